@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dismissAlert, subscribeToAlerts, type QueuedAlert } from '../services/alerts';
+import { Colors, PressOpacity } from '../theme/colors';
+
+/** Shows the web build's alerts one at a time, as a modal dialog. */
+export function AlertHost() {
+  const [alerts, setAlerts] = useState<readonly QueuedAlert[]>([]);
+  const okRef = useRef<View>(null);
+  useEffect(() => subscribeToAlerts(setAlerts), []);
+
+  const current = alerts[0];
+  useEffect(() => {
+    // Keyboard users land on the only control of the dialog.
+    if (current) (okRef.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, [current]);
+
+  if (!current) return null;
+  return (
+    <View style={styles.backdrop}>
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-label={current.title}
+        accessibilityLabel={current.title}
+        style={styles.dialog}
+      >
+        <Text role="heading" style={styles.title}>
+          {current.title}
+        </Text>
+        <Text style={styles.message}>{current.message}</Text>
+        <Pressable
+          ref={okRef}
+          accessibilityRole="button"
+          accessibilityLabel="OK"
+          onPress={() => dismissAlert(current.id)}
+          style={({ pressed }) => [styles.ok, pressed && { opacity: PressOpacity.button }]}
+        >
+          <Text style={styles.okText}>OK</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(15, 23, 42, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    zIndex: 1000,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: Colors.cardBackground,
+    borderRadius: 14,
+    padding: 20,
+  },
+  title: { fontSize: 17, fontWeight: '700', color: Colors.textPrimary, marginBottom: 8 },
+  message: { fontSize: 15, color: Colors.textSecondary, lineHeight: 21, marginBottom: 18 },
+  ok: {
+    alignSelf: 'flex-end',
+    backgroundColor: Colors.primary,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 22,
+  },
+  okText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+});

@@ -1,0 +1,114 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { TabId } from '../app/navigation';
+import { Colors, PressOpacity } from '../theme/colors';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface TabSpec {
+  id: TabId;
+  label: string;
+  activeIcon: IconName;
+  icon: IconName;
+  size: number;
+}
+
+const TABS: readonly TabSpec[] = [
+  { id: 'home', label: 'Home', activeIcon: 'home', icon: 'home-outline', size: 20 },
+  { id: 'assess', label: 'Assess', activeIcon: 'medical', icon: 'medical-outline', size: 22 },
+  {
+    id: 'history',
+    label: 'History',
+    activeIcon: 'stats-chart',
+    icon: 'stats-chart-outline',
+    size: 20,
+  },
+  { id: 'library', label: 'Library', activeIcon: 'book', icon: 'book-outline', size: 20 },
+];
+
+const INACTIVE = '#64748B';
+
+/** Height of the bar and the space it keeps below its tabs for a bottom inset. */
+export function tabBarMetrics(bottomInset: number): { height: number; bottomSpace: number } {
+  const bottomSpace = Math.max(bottomInset, 8);
+  return { height: 64 + bottomSpace, bottomSpace };
+}
+
+export interface BottomNavProps {
+  activeTab?: string;
+  onTabChange: (tab: TabId) => void;
+}
+
+export function BottomNav({ activeTab = 'home', onTabChange }: BottomNavProps) {
+  const insets = useSafeAreaInsets();
+  const { height, bottomSpace } = tabBarMetrics(insets.bottom);
+  return (
+    <View
+      role="tablist"
+      style={[styles.bar, { height, paddingBottom: bottomSpace }]}
+      testID="bottom-nav"
+    >
+      {TABS.map((tab) => {
+        const active = tab.id === activeTab;
+        const emphasised = tab.id === 'assess';
+        const pillStyle = emphasised
+          ? [styles.assessPill, { backgroundColor: active ? Colors.primary : Colors.primaryLight }]
+          : [styles.pill, active && { backgroundColor: Colors.primary }];
+        return (
+          <Pressable
+            key={tab.id}
+            role="tab"
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: active }}
+            aria-selected={active}
+            onPress={() => onTabChange(tab.id)}
+            style={({ pressed }) => [styles.tab, pressed && { opacity: PressOpacity.icon }]}
+            testID={`tab-${tab.id}`}
+          >
+            <View style={pillStyle} testID={`tab-${tab.id}-pill`}>
+              <Ionicons
+                name={active ? tab.activeIcon : tab.icon}
+                size={tab.size}
+                color={active ? '#FFFFFF' : INACTIVE}
+              />
+            </View>
+            <Text style={[styles.label, active ? styles.activeLabel : styles.inactiveLabel]}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: '#F1F5F9',
+    elevation: 8,
+    shadowColor: '#0F172A',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
+  pill: { width: 44, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  assessPill: {
+    width: 48,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 11, marginTop: 3 },
+  activeLabel: { color: Colors.primary, fontWeight: '700' },
+  inactiveLabel: { color: INACTIVE, fontWeight: '600' },
+});

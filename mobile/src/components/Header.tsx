@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, PressOpacity } from '../theme/colors';
+import { LogoMark } from './LogoMark';
+
+export interface HeaderProps {
+  title?: string;
+  showBack?: boolean;
+  onBackPress?: () => void;
+  showLogo?: boolean;
+}
+
+export function Header({
+  title = 'KOVA Assessment',
+  showBack = true,
+  onBackPress,
+  showLogo = false,
+}: HeaderProps) {
+  return (
+    <View style={styles.bar}>
+      {showBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={8}
+          onPress={() => onBackPress?.()}
+          style={({ pressed }) => [styles.back, pressed && { opacity: PressOpacity.icon }]}
+          testID="header-back"
+        >
+          <Ionicons name="arrow-back" size={24} color={Colors.primary} />
+        </Pressable>
+      ) : null}
+      {showLogo ? (
+        <View style={styles.logo} testID="header-logo">
+          <LogoMark />
+        </View>
+      ) : null}
+      <Text role="heading" aria-level={1} style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 60,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: Colors.cardBackground,
+    borderBottomWidth: 1,
+    borderBottomColor: '#F1F5F9',
+  },
+  back: { marginRight: 12, padding: 2 },
+  logo: { marginRight: 10 },
+  title: { flexShrink: 1, fontSize: 18, fontWeight: '700', color: Colors.primaryDark },
+});

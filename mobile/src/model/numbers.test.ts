@@ -1,0 +1,80 @@
+import {
+  formatOneDecimal,
+  formatShortest,
+  leadingDecimal,
+  leadingWhole,
+  roundHalfUp,
+} from './numbers';
+
+describe('leadingDecimal', () => {
+  test.each<[string, number | undefined]>([
+    ['5.3', 5.3],
+    ['5.3abc', 5.3],
+    ['5,3', 5],
+    ['  42', 42],
+    ['5.', 5],
+    ['.5', 0.5],
+    ['-18', -18],
+    ['+7', 7],
+    ['1e3', 1000],
+    ['1e', 1],
+    ['2E-1x', 0.2],
+    ['', undefined],
+    ['.', undefined],
+    ['abc', undefined],
+    ['-', undefined],
+    ['Infinity', undefined],
+  ])('%j gives %p', (text, expected) => {
+    expect(leadingDecimal(text)).toBe(expected);
+  });
+});
+
+describe('leadingWhole', () => {
+  test.each<[string, number | undefined]>([
+    ['120.7', 120],
+    [' 80', 80],
+    ['-5x', -5],
+    ['0', 0],
+    ['.5', undefined],
+    ['', undefined],
+    ['abc', undefined],
+  ])('%j gives %p', (text, expected) => {
+    expect(leadingWhole(text)).toBe(expected);
+  });
+});
+
+test.each([
+  [130.5, 131],
+  [-2.5, -2],
+  [100.49, 100],
+  [0.49999999999999994, 0],
+  [95.39999999999999, 95],
+  [-0.4, 0],
+])('roundHalfUp(%p) is %p', (x, expected) => {
+  expect(roundHalfUp(x)).toBe(expected);
+});
+
+test.each([
+  [1.45, '1.4'],
+  [0.25, '0.3'],
+  [22.25, '22.3'],
+  [-0.04, '-0.0'],
+  [-0.25, '-0.3'],
+  [99, '99.0'],
+  [100 / 18, '5.6'],
+  [94.5 / 18, '5.3'],
+  [5.5 * 18, '99.0'],
+  [4.5 / 18, '0.3'],
+])('formatOneDecimal(%p) is %p', (x, expected) => {
+  expect(formatOneDecimal(x)).toBe(expected);
+});
+
+test.each([
+  [175, '175'],
+  [1.75, '1.75'],
+  [22, '22'],
+  [5.3, '5.3'],
+  [-0, '0'],
+])('formatShortest(%p) is %p', (x, expected) => {
+  expect(formatShortest(x)).toBe(expected);
+});

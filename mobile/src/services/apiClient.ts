@@ -1,0 +1,18 @@
+import axios from 'axios';
+import { Platform } from 'react-native';
+
+import { resolveApiBaseUrl } from './baseUrl';
+
+export const API_BASE_URL = resolveApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, Platform.OS);
+
+export const REQUEST_TIMEOUT_MS = 10000;
+
+/** The one HTTP client of the app; the backend operations are its only users. */
+export const apiClient = axios.create({
+  baseURL: API_BASE_URL,
+  timeout: REQUEST_TIMEOUT_MS,
+  headers: {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  },
+});
