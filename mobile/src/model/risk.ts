@@ -1,0 +1,29 @@
+// Risk band of a score and risk colour of a level text.
+import type { ColorKey } from '../theme/colors';
+import { numberOrUndefined } from './fields';
+
+export type RiskBand = 'high' | 'moderate' | 'low';
+
+/** 60 or more is high, 30 or more moderate, anything else (also no score) low. */
+export function riskBandOf(score: unknown): RiskBand {
+  const value = numberOrUndefined(score);
+  if (value === undefined) return 'low';
+  if (value >= 60) return 'high';
+  if (value >= 30) return 'moderate';
+  return 'low';
+}
+
+/** Palette keys of a band: the strong colour and its tint. */
+export const BAND_COLORS: Record<RiskBand, { color: ColorKey; background: ColorKey }> = {
+  high: { color: 'highRisk', background: 'highRiskBg' },
+  moderate: { color: 'moderateRisk', background: 'moderateRiskBg' },
+  low: { color: 'lowRisk', background: 'lowRiskBg' },
+};
+
+/** Case-sensitive: "MODERATE" is tested first, then "LOW"; anything else is high. */
+export function riskColorOf(riskLevel: unknown): ColorKey {
+  const text = typeof riskLevel === 'string' ? riskLevel : '';
+  if (text.includes('MODERATE')) return 'moderateRisk';
+  if (text.includes('LOW')) return 'lowRisk';
+  return 'highRisk';
+}
