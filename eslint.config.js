@@ -14,6 +14,7 @@ export default tseslint.config(
       'e2e/test-results/**',
       'e2e/playwright-report/**',
       'bench/.work/**',
+      'e2e/.web-build/**',
     ],
   },
   js.configs.recommended,
