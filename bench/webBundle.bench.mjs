@@ -1,0 +1,25 @@
+// Size of the production web build's JavaScript, gzip-compressed.
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { kib, repoRoot, run, workDir } from './lib.mjs';
+
+const TARGET_BYTES = 300 * 1024;
+const out = path.join(workDir, 'web-size');
+rmSync(out, { recursive: true, force: true });
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  cwd: path.join(repoRoot, 'mobile'),
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+const jsDir = path.join(out, '_expo', 'static', 'js', 'web');
+let total = 0;
+for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
+  const raw = readFileSync(path.join(jsDir, name));
+  const gzipped = gzipSync(raw, { level: 9 }).length;
+  total += gzipped;
+  console.log(`${name}: ${kib(raw.length)} raw, ${kib(gzipped)} gzip`);
+}
+console.log(`web JavaScript total: ${kib(total)} gzip (target at most ${kib(TARGET_BYTES)})`);
+console.log(total <= TARGET_BYTES ? 'within target' : 'OVER TARGET');
