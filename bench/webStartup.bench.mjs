@@ -1,0 +1,159 @@
+// Web start-up: time until the login screen's "Log In" button is visible on a
+// cold load of the production build, against the floor of the framework (an
+// Expo web app of one file showing one button), both served by the real server.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { kib, median, repoRoot, run, workDir } from './lib.mjs';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
+const dir = path.join(workDir, 'web-startup');
+rmSync(dir, { recursive: true, force: true });
+mkdirSync(dir, { recursive: true });
+
+function exportWeb(projectDir, outDir) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '' },
+  });
+}
+
+function writeFloorApp(floorDir) {
+  mkdirSync(floorDir, { recursive: true });
+  writeFileSync(
+    path.join(floorDir, 'package.json'),
+    JSON.stringify({ name: 'talven-floor', version: '1.0.0', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    path.join(floorDir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'floor',
+        slug: 'floor',
+        platforms: ['web'],
+        web: { bundler: 'metro', output: 'single' },
+      },
+    }),
+  );
+  writeFileSync(
+    path.join(floorDir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Pressable, Text } from 'react-native';",
+      'function App() {',
+      '  return (',
+      '    <Pressable accessibilityRole="button" accessibilityLabel="Log In"><Text>Log In</Text></Pressable>',
+      '  );',
+      '}',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  );
+}
+
+function startServer(webDir) {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'talven-bench-web-'));
+  const child = spawn(process.execPath, [path.join(repoRoot, 'server/dist/main.js')], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      LOG_LEVEL: 'warn',
+      DATABASE_URL: '',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (match) resolve({ url: match[1].replace(/\/$/, ''), child, dataDir });
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+}
+
+async function servedScriptSizes(url) {
+  const html = await (await fetch(url)).text();
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const source of sources) {
+    const body = Buffer.from(await (await fetch(new URL(source, url))).arrayBuffer());
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+async function coldLoadMs(browser, url) {
+  // A new context has an empty cache: every load is a first visit.
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  const started = performance.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Log In' }).first().waitFor({ state: 'visible' });
+  const elapsed = performance.now() - started;
+  await context.close();
+  return elapsed;
+}
+
+const appBuild = path.join(dir, 'app');
+const floorProject = path.join(dir, 'floor');
+const floorBuild = path.join(dir, 'floor-dist');
+exportWeb(path.join(repoRoot, 'mobile'), appBuild);
+writeFloorApp(floorProject);
+exportWeb(floorProject, floorBuild);
+run('npm', ['run', 'build', '-w', 'server'], { stdio: ['ignore', 'ignore', 'inherit'] });
+
+const app = await startServer(appBuild);
+const floor = await startServer(floorBuild);
+const executablePath = process.env.CHROMIUM_PATH ?? 'chromium';
+const { execSync } = await import('node:child_process');
+const browser = await chromium.launch({
+  executablePath: executablePath.includes('/')
+    ? executablePath
+    : execSync(`command -v ${executablePath}`).toString().trim(),
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+});
+try {
+  // One warm-up each, then alternate so both see the same machine noise.
+  await coldLoadMs(browser, app.url);
+  await coldLoadMs(browser, floor.url);
+  const appTimes = [];
+  const floorTimes = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    appTimes.push(await coldLoadMs(browser, app.url));
+    floorTimes.push(await coldLoadMs(browser, floor.url));
+  }
+  const appMedian = median(appTimes);
+  const floorMedian = median(floorTimes);
+  const appSize = await servedScriptSizes(app.url);
+  const floorSize = await servedScriptSizes(floor.url);
+  console.log(`cold loads: ${ROUNDS} each, alternating`);
+  console.log(`TALVEN "Log In" visible: median ${appMedian.toFixed(0)} ms`);
+  console.log(`floor  "Log In" visible: median ${floorMedian.toFixed(0)} ms`);
+  console.log(
+    `ratio TALVEN / floor: ${(appMedian / floorMedian).toFixed(2)} (target at most 1.50)`,
+  );
+  console.log(
+    `TALVEN JavaScript served: ${kib(appSize.raw)} raw, ${kib(appSize.gzip)} gzip (target at most 300 KB)`,
+  );
+  console.log(`floor  JavaScript served: ${kib(floorSize.raw)} raw, ${kib(floorSize.gzip)} gzip`);
+} finally {
+  await browser.close();
+  for (const server of [app, floor]) {
+    server.child.kill('SIGTERM');
+    rmSync(server.dataDir, { recursive: true, force: true });
+  }
+}
