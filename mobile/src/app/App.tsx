@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useReducer } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
@@ -121,6 +121,8 @@ export default function App() {
   }, []);
 
   const signedIn = state.user !== null;
+  const { width } = useWindowDimensions();
+  const framed = width > COLUMN_WIDTH;
   const handleTabChange = useCallback((tab: string) => on.handleTabChange(tab), [on]);
 
   return (
@@ -130,7 +132,7 @@ export default function App() {
       <View style={styles.page}>
         <SafeAreaView
           edges={signedIn ? ['top'] : ['top', 'bottom']}
-          style={styles.column}
+          style={[styles.column, framed && styles.framed]}
           testID={signedIn ? 'main-area' : 'auth-flow'}
         >
           <View style={styles.screen}>
@@ -146,14 +148,17 @@ export default function App() {
   );
 }
 
+const COLUMN_WIDTH = 480;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background, alignItems: 'center' },
   // On a wide window the app stands in a phone-width column.
   column: {
     flex: 1,
     width: '100%',
-    maxWidth: 480,
+    maxWidth: COLUMN_WIDTH,
     backgroundColor: Colors.cardBackground,
   },
+  framed: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: Colors.border },
   screen: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
 });
