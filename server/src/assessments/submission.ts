@@ -1,0 +1,70 @@
+import { Type, type Static } from 'typebox';
+import type { AssessmentSubmission } from '../scoring/types.js';
+import { HttpError } from '../http/errors.js';
+
+const literals = <T extends string>(...values: T[]) =>
+  Type.Union(values.map((value) => Type.Literal(value)));
+
+/** Physiological bounds: values outside them are typing or unit mistakes, not readings. */
+export const BOUNDS = {
+  fasting_glucose: { minimum: 10, maximum: 2000 },
+  bmi: { minimum: 10, maximum: 100 },
+  systolic_bp: { minimum: 50, maximum: 300 },
+  diastolic_bp: { minimum: 30, maximum: 200 },
+} as const;
+
+export const SubmissionSchema = Type.Object(
+  {
+    fasting_glucose: Type.Number({ ...BOUNDS.fasting_glucose, description: 'mg/dL' }),
+    bmi: Type.Number(BOUNDS.bmi),
+    blood_pressure: Type.String({ minLength: 1, maxLength: 32 }),
+    systolic_bp: Type.Number({ ...BOUNDS.systolic_bp, description: 'mmHg' }),
+    diastolic_bp: Type.Number({ ...BOUNDS.diastolic_bp, description: 'mmHg' }),
+    urine_frequency: literals('Normal', 'Polyuria'),
+    thirst_frequency: literals('Normal', 'Polydipsia'),
+    unexplained_weight_loss: Type.Boolean(),
+    body_weakness: Type.Boolean(),
+    gender: literals('Female', 'Male'),
+    is_pregnant: Type.Boolean(),
+    age_range: literals('<35', '35-44', '45-64', '65+'),
+    family_history: Type.Boolean(),
+    activity_level: literals('Low', 'Intermediate', 'High'),
+  },
+  { additionalProperties: false },
+);
+
+export type SubmissionBody = Static<typeof SubmissionSchema>;
+
+export const SUBMISSION_MESSAGES: Record<keyof AssessmentSubmission, string> = {
+  fasting_glucose:
+    'Please enter your fasting blood sugar as a number between 10 and 2000 mg/dL (0.6 to 111 mmol/L).',
+  bmi: 'Please enter a BMI between 10 and 100, or your weight and height.',
+  blood_pressure: 'Please enter your blood pressure as two numbers, for example 120/80.',
+  systolic_bp: 'Please enter an upper (systolic) blood pressure number between 50 and 300 mmHg.',
+  diastolic_bp: 'Please enter a lower (diastolic) blood pressure number between 30 and 200 mmHg.',
+  urine_frequency: 'Please answer the question about frequent urination.',
+  thirst_frequency: 'Please answer the question about thirst.',
+  unexplained_weight_loss: 'Please answer the question about unexplained weight loss.',
+  body_weakness: 'Please answer the question about fatigue or weakness.',
+  gender: 'Please choose a gender.',
+  is_pregnant: 'Please answer the question about pregnancy.',
+  age_range: 'Please choose an age group.',
+  family_history: 'Please answer the question about diabetes in your family.',
+  activity_level: 'Please choose a physical activity level.',
+};
+
+export const SUBMISSION_NOT_AN_OBJECT = 'Please send the assessment answers as a JSON object.';
+
+/** Checks that span several fields, after the schema has checked each field on its own. */
+export function checkSubmission(s: SubmissionBody): AssessmentSubmission {
+  if (s.diastolic_bp >= s.systolic_bp) {
+    throw new HttpError(
+      400,
+      'Please check your blood pressure: the upper number must be higher than the lower number.',
+    );
+  }
+  if (s.is_pregnant && s.gender !== 'Female') {
+    throw new HttpError(400, 'Pregnancy can only be recorded when the gender is Female.');
+  }
+  return s;
+}

@@ -1,0 +1,79 @@
+import { sql, type Kysely } from 'kysely';
+import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
+import type { Dialect } from './database.js';
+import type { Schema } from './schema.js';
+
+function migrations(dialect: Dialect): Record<string, Migration> {
+  const timestamp = dialect === 'postgres' ? 'timestamptz' : 'text';
+  return {
+    '0001_initial': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        await db.schema
+          .createTable('users')
+          .addColumn('id', dialect === 'postgres' ? 'bigint' : 'integer', (col) =>
+            dialect === 'postgres'
+              ? col.primaryKey().generatedAlwaysAsIdentity()
+              : col.primaryKey().autoIncrement(),
+          )
+          .addColumn('name', 'text', (col) => col.notNull())
+          .addColumn('email', 'text', (col) => col.notNull())
+          .addColumn('email_key', 'text', (col) => col.notNull().unique())
+          .addColumn('password_hash', 'text', (col) => col.notNull())
+          .addColumn('goals', 'text', (col) => col.notNull())
+          .addColumn('created_at', sql.raw(timestamp), (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createTable('sessions')
+          .addColumn('token_hash', 'text', (col) => col.primaryKey())
+          .addColumn('user_id', 'bigint', (col) =>
+            col.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('created_at', sql.raw(timestamp), (col) => col.notNull())
+          .addColumn('expires_at', sql.raw(timestamp), (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createIndex('sessions_expires_at')
+          .on('sessions')
+          .column('expires_at')
+          .execute();
+        await db.schema
+          .createTable('assessments')
+          .addColumn('id', dialect === 'postgres' ? 'bigint' : 'integer', (col) =>
+            dialect === 'postgres'
+              ? col.primaryKey().generatedAlwaysAsIdentity()
+              : col.primaryKey().autoIncrement(),
+          )
+          .addColumn('user_id', 'bigint', (col) =>
+            col.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('created_at', sql.raw(timestamp), (col) => col.notNull())
+          .addColumn('score', 'double precision', (col) => col.notNull())
+          .addColumn('risk_level', 'text', (col) => col.notNull())
+          .addColumn('result_json', 'text', (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createIndex('assessments_user_newest')
+          .on('assessments')
+          .columns(['user_id', 'id'])
+          .execute();
+      },
+    },
+  };
+}
+
+class InlineProvider implements MigrationProvider {
+  constructor(private readonly dialect: Dialect) {}
+  async getMigrations(): Promise<Record<string, Migration>> {
+    return migrations(this.dialect);
+  }
+}
+
+/** Brings the schema up to date; safe to run from several processes at once. */
+export async function migrate(db: Kysely<Schema>, dialect: Dialect): Promise<void> {
+  const migrator = new Migrator({ db, provider: new InlineProvider(dialect) });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error !== undefined) {
+    const failed = results?.find((result) => result.status === 'Error')?.migrationName;
+    throw new Error(`Database migration ${failed ?? ''} failed`, { cause: error });
+  }
+}

@@ -1,0 +1,43 @@
+import type { ColumnType, Generated } from 'kysely';
+
+/** SQLite hands back timestamps as ISO text, PostgreSQL as Date objects. */
+export type Timestamp = ColumnType<string | Date, string, string>;
+/** PostgreSQL hands back 64-bit integers as strings. */
+export type Id = ColumnType<number | string, never, never>;
+export type ForeignId = ColumnType<number | string, number, number>;
+
+export interface UsersTable {
+  id: Generated<number> & Id;
+  name: string;
+  email: string;
+  /** The e-mail trimmed and lower-cased: what sign-in and the uniqueness check compare. */
+  email_key: string;
+  password_hash: string;
+  /** JSON array of goal identifiers. */
+  goals: string;
+  created_at: Timestamp;
+}
+
+export interface SessionsTable {
+  /** SHA-256 of the token, hex; the token itself is never stored. */
+  token_hash: string;
+  user_id: ForeignId;
+  created_at: Timestamp;
+  expires_at: Timestamp;
+}
+
+export interface AssessmentsTable {
+  id: Generated<number> & Id;
+  user_id: ForeignId;
+  created_at: Timestamp;
+  score: number;
+  risk_level: string;
+  /** The answered result as JSON text without its `id`, so reads send it as stored. */
+  result_json: string;
+}
+
+export interface Schema {
+  users: UsersTable;
+  sessions: SessionsTable;
+  assessments: AssessmentsTable;
+}

@@ -1,0 +1,45 @@
+import type { Kysely } from 'kysely';
+import { isoTimestamp, numericId } from './database.js';
+import type { Schema } from './schema.js';
+
+export interface StoredSession {
+  userId: number;
+  expiresAt: Date;
+}
+
+export class SessionRepository {
+  constructor(private readonly db: Kysely<Schema>) {}
+
+  async create(tokenHash: string, userId: number, now: Date, expiresAt: Date): Promise<void> {
+    await this.db
+      .insertInto('sessions')
+      .values({
+        token_hash: tokenHash,
+        user_id: userId,
+        created_at: now.toISOString(),
+        expires_at: expiresAt.toISOString(),
+      })
+      .execute();
+  }
+
+  async find(tokenHash: string): Promise<StoredSession | undefined> {
+    const row = await this.db
+      .selectFrom('sessions')
+      .select(['user_id', 'expires_at'])
+      .where('token_hash', '=', tokenHash)
+      .executeTakeFirst();
+    if (row === undefined) return undefined;
+    return {
+      userId: numericId(row.user_id),
+      expiresAt: new Date(isoTimestamp(row.expires_at)),
+    };
+  }
+
+  async delete(tokenHash: string): Promise<void> {
+    await this.db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+  }
+
+  async deleteExpired(now: Date): Promise<void> {
+    await this.db.deleteFrom('sessions').where('expires_at', '<=', now.toISOString()).execute();
+  }
+}

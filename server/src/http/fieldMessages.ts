@@ -1,0 +1,22 @@
+import type { FastifySchemaValidationError } from 'fastify';
+import { HttpError } from './errors.js';
+
+/**
+ * Builds a route's schema error formatter: the first failing field decides the sentence, so a
+ * person learns what to correct rather than which JSON rule failed.
+ */
+export function fieldMessages(messages: Record<string, string>, whole: string) {
+  return (errors: FastifySchemaValidationError[]): Error => {
+    const first = errors[0];
+    let field: string | undefined;
+    if (first !== undefined) {
+      const missing = first.params.missingProperty;
+      field =
+        first.keyword === 'required' && typeof missing === 'string'
+          ? missing
+          : first.instancePath.split('/')[1];
+    }
+    const message = field === undefined ? undefined : messages[field];
+    return new HttpError(400, message ?? whole);
+  };
+}

@@ -1,0 +1,47 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { HttpError } from '../http/errors.js';
+import { fieldMessages } from '../http/fieldMessages.js';
+import { convertGlucose, parseNumeral } from '../library/convert.js';
+
+const MESSAGES = {
+  mgdl: 'The mg/dL value must be a number, for example 100.',
+  mmoll: 'The mmol/L value must be a number, for example 5.5.',
+};
+const NEITHER = 'Please give a glucose value in mg/dL or in mmol/L.';
+
+function optionalNumber(text: string | undefined, message: string): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const value = parseNumeral(text);
+  if (value === undefined) throw new HttpError(400, message);
+  return value;
+}
+
+export const convertRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/api/convert',
+    {
+      schema: {
+        summary: 'Convert a glucose value between mg/dL and mmol/L (factor 18)',
+        querystring: Type.Object({
+          mgdl: Type.Optional(Type.String({ maxLength: 64 })),
+          mmoll: Type.Optional(Type.String({ maxLength: 64 })),
+        }),
+        response: {
+          200: Type.Object({
+            mgdl: Type.Union([Type.Number(), Type.String()]),
+            mmoll: Type.Union([Type.Number(), Type.String()]),
+          }),
+        },
+      },
+      schemaErrorFormatter: fieldMessages(MESSAGES, NEITHER),
+    },
+    async (request) => {
+      const mgdl = optionalNumber(request.query.mgdl, MESSAGES.mgdl);
+      const mmoll = optionalNumber(request.query.mmoll, MESSAGES.mmoll);
+      const result = convertGlucose(mgdl, mmoll);
+      if (result === undefined) throw new HttpError(400, NEITHER);
+      return result;
+    },
+  );
+};

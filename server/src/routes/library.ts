@@ -1,0 +1,19 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { sendJson } from '../http/json.js';
+import { LIBRARY } from '../library/content.js';
+
+const body = JSON.stringify({ data: LIBRARY });
+
+export const libraryRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/api/library',
+    {
+      schema: {
+        summary: 'Clinical reference content: scoring matrix, alert thresholds, OGTT criteria',
+        response: { 200: Type.Object({ data: Type.Object({}, { additionalProperties: true }) }) },
+      },
+    },
+    async (_request, reply) => sendJson(reply, body),
+  );
+};

@@ -1,0 +1,57 @@
+export type UrineFrequency = 'Normal' | 'Polyuria';
+export type ThirstFrequency = 'Normal' | 'Polydipsia';
+export type Gender = 'Female' | 'Male';
+export type AgeRange = '<35' | '35-44' | '45-64' | '65+';
+export type ActivityLevel = 'Low' | 'Intermediate' | 'High';
+export type RiskLevel = 'HIGH RISK' | 'MODERATE RISK' | 'LOW RISK';
+
+/** The fourteen answers of one questionnaire, already checked for range and form. */
+export interface AssessmentSubmission {
+  fasting_glucose: number;
+  bmi: number;
+  blood_pressure: string;
+  systolic_bp: number;
+  diastolic_bp: number;
+  urine_frequency: UrineFrequency;
+  thirst_frequency: ThirstFrequency;
+  unexplained_weight_loss: boolean;
+  body_weakness: boolean;
+  gender: Gender;
+  is_pregnant: boolean;
+  age_range: AgeRange;
+  family_history: boolean;
+  activity_level: ActivityLevel;
+}
+
+export interface ActionPlanItem {
+  id: string;
+  icon: string;
+  title: string;
+  description: string;
+}
+
+export interface CriticalAlert {
+  type: string;
+  title: string;
+  message: string;
+}
+
+export interface SubScores {
+  glucose: number;
+  bmi: number;
+  bloodPressure: number;
+  urine: number;
+  thirst: number;
+  weightLoss: number;
+  weakness: number;
+  age: number;
+}
+
+/** What the scoring adds to a submission. */
+export interface Evaluation {
+  score: number;
+  risk_level: RiskLevel;
+  summary_text: string;
+  action_plan: ActionPlanItem[];
+  critical_alerts: CriticalAlert[];
+}
