@@ -1,0 +1,168 @@
+// Statistics and chart series of a person's assessment history. The list is
+// treated as newest first and is never reordered.
+import { createdAtTime, phoneDateLabels, type DateLabels } from './dateLabels';
+import { numberOrUndefined, objectOrUndefined } from './fields';
+import { roundHalfUp } from './numbers';
+
+export interface TrendPoint {
+  label: string;
+  /** Glucose in mg/dL, already rounded. */
+  value: number;
+  isBest: boolean;
+  isWorst: boolean;
+}
+
+export interface HistoryStats {
+  count: number;
+  avgValue: number;
+  bestValue: number;
+  bestLabel: string;
+  worstValue: number;
+  worstLabel: string;
+  /** The six most recent readings, oldest first. */
+  monthlyData: TrendPoint[];
+  /** One mean per month name, in order of first appearance. */
+  yearlyData: TrendPoint[];
+}
+
+const DAY_SERIES_LENGTH = 6;
+
+/**
+ * Mean of the finite values whose sum is given; a sum that overflowed is
+ * taken again term by term, over the values that `include` picks.
+ */
+function mean(
+  sum: number,
+  count: number,
+  values: readonly number[],
+  include: (index: number) => boolean = () => true,
+): number {
+  if (Number.isFinite(sum)) return sum / count;
+  let scaled = 0;
+  for (let i = 0; i < values.length; i += 1) {
+    if (include(i)) scaled += values[i] / count;
+  }
+  return Number.isFinite(scaled) ? scaled : Math.sign(scaled) * Number.MAX_VALUE;
+}
+
+export function computeHistoryStats(
+  list: readonly unknown[],
+  now: Date,
+  labels: DateLabels = phoneDateLabels(),
+): HistoryStats {
+  const count = list.length;
+  if (count === 0) {
+    return {
+      count: 0,
+      avgValue: 0,
+      bestValue: 0,
+      bestLabel: 'N/A',
+      worstValue: 0,
+      worstLabel: 'N/A',
+      monthlyData: [],
+      yearlyData: [],
+    };
+  }
+
+  const values = new Array<number>(count);
+  // Times in ms, NaN for a record without a date.
+  const times = new Array<number>(count);
+  let sum = 0;
+  // A stable ascending sort would put the first of the lowest values first
+  // and the last of the highest values last; one pass finds the same two.
+  let best = 0;
+  let worst = 0;
+  for (let i = 0; i < count; i += 1) {
+    const record = objectOrUndefined(list[i]);
+    // A reading that is absent, empty or not a finite number counts as 0.
+    const value = numberOrUndefined(record?.fasting_glucose) ?? 0;
+    values[i] = value;
+    times[i] = createdAtTime(record?.created_at);
+    sum += value;
+    if (value < values[best]) best = i;
+    if (value >= values[worst]) worst = i;
+  }
+
+  const bestValue = roundHalfUp(values[best]);
+  const worstValue = roundHalfUp(values[worst]);
+  const dateLabelOf = (index: number): string | undefined =>
+    Number.isNaN(times[index]) ? undefined : labels.dateLabel(new Date(times[index]));
+
+  const recent = Math.min(DAY_SERIES_LENGTH, count);
+  const monthlyData: TrendPoint[] = [];
+  for (let i = 0; i < recent; i += 1) {
+    const index = recent - 1 - i;
+    const value = roundHalfUp(values[index]);
+    monthlyData.push({
+      label: dateLabelOf(index) ?? `Log #${i + 1}`,
+      value,
+      isBest: value === bestValue,
+      isWorst: value === worstValue,
+    });
+  }
+
+  return {
+    count,
+    avgValue: roundHalfUp(mean(sum, count, values)),
+    bestValue,
+    bestLabel: dateLabelOf(best) ?? 'Log #1',
+    worstValue,
+    worstLabel: dateLabelOf(worst) ?? `Log #${count}`,
+    monthlyData,
+    yearlyData: monthSeries(values, times, now, labels),
+  };
+}
+
+function monthSeries(
+  values: readonly number[],
+  times: readonly number[],
+  now: Date,
+  labels: DateLabels,
+): TrendPoint[] {
+  const groupOfLabel = new Map<string, number>();
+  const groupLabels: string[] = [];
+  const sums: number[] = [];
+  const sizes: number[] = [];
+  const groupOf = new Int32Array(values.length);
+  let nowLabel: string | undefined;
+  for (let i = 0; i < values.length; i += 1) {
+    let label: string;
+    if (!Number.isNaN(times[i])) {
+      label = labels.monthLabelAt(times[i]);
+    } else {
+      nowLabel ??= Number.isNaN(now.getTime()) ? '' : labels.monthLabel(now);
+      label = nowLabel;
+    }
+    let group = groupOfLabel.get(label);
+    if (group === undefined) {
+      group = groupLabels.length;
+      groupOfLabel.set(label, group);
+      groupLabels.push(label);
+      sums.push(0);
+      sizes.push(0);
+    }
+    groupOf[i] = group;
+    sums[group] += values[i];
+    sizes[group] += 1;
+  }
+
+  const points: TrendPoint[] = groupLabels.map((label, group) => ({
+    label,
+    value: roundHalfUp(mean(sums[group], sizes[group], values, (i) => groupOf[i] === group)),
+    isBest: false,
+    isWorst: false,
+  }));
+  if (points.length >= 2) {
+    let lowest = points[0].value;
+    let highest = points[0].value;
+    for (const point of points) {
+      if (point.value < lowest) lowest = point.value;
+      if (point.value > highest) highest = point.value;
+    }
+    for (const point of points) {
+      point.isBest = point.value === lowest;
+      point.isWorst = point.value === highest;
+    }
+  }
+  return points;
+}
