@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { AssessmentRepository } from '../src/db/assessments.js';
+import { openDatabase, type Database } from '../src/db/database.js';
+import { SessionRepository } from '../src/db/sessions.js';
+import { UserRepository, type User } from '../src/db/users.js';
+import { databaseKinds, type TestDatabase } from './helpers/databases.js';
+
+for (const kind of databaseKinds()) {
+  describe(`repositories on ${kind.name}`, () => {
+    let store: TestDatabase;
+    let database: Database;
+    let users: UserRepository;
+    let sessions: SessionRepository;
+    let assessments: AssessmentRepository;
+    const now = new Date('2026-03-01T10:00:00.000Z');
+
+    before(async () => {
+      store = await kind.create();
+      database = await openDatabase(store);
+      users = new UserRepository(database.db);
+      sessions = new SessionRepository(database.db);
+      assessments = new AssessmentRepository(database.db);
+    });
+    after(async () => {
+      await database.close();
+      await store.drop();
+    });
+
+    async function newUser(key: string): Promise<User> {
+      const created = await users.create(
+        { name: 'N', email: key, emailKey: key, passwordHash: 'h', goals: ['nutrition'] },
+        now,
+      );
+      assert.notEqual(created, 'duplicate');
+      return created as User;
+    }
+
+    test('migrations are idempotent', async () => {
+      const again = await openDatabase(store);
+      await again.close();
+    });
+
+    test('users: one shape on every driver, unique e-mail key, hash kept inside', async () => {
+      const user = await newUser('a@example.org');
+      assert.deepEqual(user, {
+        id: user.id,
+        name: 'N',
+        email: 'a@example.org',
+        goals: ['nutrition'],
+        created_at: '2026-03-01T10:00:00.000Z',
+      });
+      assert.equal(typeof user.id, 'number');
+      const duplicate = await users.create(
+        { name: 'M', email: 'A@example.org', emailKey: 'a@example.org', passwordHash: 'x', goals: [] },
+        now,
+      );
+      assert.equal(duplicate, 'duplicate');
+      const found = await users.findByEmail('a@example.org');
+      assert.equal(found?.password_hash, 'h');
+      assert.equal(await users.findByEmail('b@example.org'), undefined);
+    });
+
+    test('sessions: found by hash with their expiry, deleted on revoke and expiry', async () => {
+      const user = await newUser('s@example.org');
+      const later = new Date(now.getTime() + 1000);
+      await sessions.create('hash-live', user.id, now, later);
+      await sessions.create('hash-old', user.id, now, now);
+      assert.deepEqual(await sessions.find('hash-live'), { userId: user.id, expiresAt: later });
+      await sessions.deleteExpired(now);
+      assert.equal(await sessions.find('hash-old'), undefined);
+      await sessions.delete('hash-live');
+      assert.equal(await sessions.find('hash-live'), undefined);
+    });
+
+    test('assessments: concurrent inserts all stored, newest first, per user', async () => {
+      const first = await newUser('x@example.org');
+      const second = await newUser('y@example.org');
+      assert.equal(await assessments.latest(first.id), undefined);
+      assert.equal(await assessments.list(first.id), '[]');
+      // Fired together, so they share commits.
+      const ids = await Promise.all(
+        Array.from({ length: 40 }, (_, i) =>
+          assessments.insert({
+            userId: i % 2 === 0 ? first.id : second.id,
+            createdAt: now.toISOString(),
+            score: i,
+            riskLevel: 'LOW RISK',
+            resultJson: JSON.stringify({ score: i }),
+          }),
+        ),
+      );
+      assert.equal(new Set(ids).size, 40);
+      const list = JSON.parse(await assessments.list(first.id)) as { id: number; score: number }[];
+      assert.deepEqual(
+        list.map((entry) => entry.score),
+        Array.from({ length: 20 }, (_, i) => 38 - 2 * i),
+      );
+      assert.deepEqual(list[0], { id: ids[38], score: 38 });
+      assert.deepEqual(JSON.parse((await assessments.latest(second.id)) ?? 'null'), {
+        id: ids[39],
+        score: 39,
+      });
+    });
+
+    test('a failing row in a batch does not fail the rest', async () => {
+      const user = await newUser('z@example.org');
+      const row = (userId: number) => ({
+        userId,
+        createdAt: now.toISOString(),
+        score: 1,
+        riskLevel: 'LOW RISK',
+        resultJson: '{"score":1}',
+      });
+      const results = await Promise.allSettled([
+        assessments.insert(row(user.id)),
+        assessments.insert(row(987654)),
+        assessments.insert(row(user.id)),
+      ]);
+      assert.deepEqual(
+        results.map((result) => result.status),
+        ['fulfilled', 'rejected', 'fulfilled'],
+      );
+      assert.equal((JSON.parse(await assessments.list(user.id)) as unknown[]).length, 2);
+    });
+  });
+}
