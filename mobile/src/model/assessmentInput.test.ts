@@ -1,0 +1,216 @@
+import {
+  buildSubmission,
+  checkStep,
+  chooseGender,
+  deriveValues,
+  initialEntries,
+  MISSING_BMI_MESSAGE,
+  MISSING_GLUCOSE_MESSAGE,
+  type AssessmentEntries,
+} from './assessmentInput';
+
+function entries(changes: Partial<AssessmentEntries> = {}): AssessmentEntries {
+  return { ...initialEntries(), ...changes };
+}
+
+describe('glucose reading and unit badge', () => {
+  test.each([
+    ['5.3', true, 95, 'Auto-detected 5.3 mmol/L → Converted to 95 mg/dL'],
+    ['5.30', true, 95, 'Auto-detected 5.3 mmol/L → Converted to 95 mg/dL'],
+    ['29.99', true, 540, 'Auto-detected 29.99 mmol/L → Converted to 540 mg/dL'],
+    ['30', false, 30, 'Auto-detected 30 mg/dL'],
+    ['95.6', false, 96, 'Auto-detected 96 mg/dL'],
+    ['130.5', false, 131, 'Auto-detected 131 mg/dL'],
+    ['0', false, 0, 'Auto-detected 0 mg/dL'],
+    ['-5', false, -5, 'Auto-detected -5 mg/dL'],
+    ['5,3', true, 90, 'Auto-detected 5 mmol/L → Converted to 90 mg/dL'],
+    ['  7.2 mmol', true, 130, 'Auto-detected 7.2 mmol/L → Converted to 130 mg/dL'],
+    ['0.001', true, 0, 'Auto-detected 0.001 mmol/L → Converted to 0 mg/dL'],
+  ])('%j: mmol %s, %d mg/dL, badge %j', (glucoseText, isMmol, mgdl, badge) => {
+    const derived = deriveValues(entries({ glucoseText }));
+    expect(derived.glucoseIsMmol).toBe(isMmol);
+    expect(derived.glucoseMgdl).toBe(mgdl);
+    expect(derived.glucoseBadgeShown).toBe(true);
+    expect(derived.glucoseBadgeText).toBe(badge);
+    expect(buildSubmission(entries({ glucoseText })).fasting_glucose).toBe(mgdl);
+  });
+
+  test.each(['', '.', 'abc', '1e999'])('%j shows no badge and sends 0', (glucoseText) => {
+    const derived = deriveValues(entries({ glucoseText }));
+    expect(derived.glucoseReading).toBeUndefined();
+    expect(derived.glucoseBadgeShown).toBe(false);
+    expect(derived.glucoseMgdl).toBe(0);
+    expect(buildSubmission(entries({ glucoseText })).fasting_glucose).toBe(0);
+  });
+
+  test('the product is rounded as computed: 5.3 × 18 is 95.39999999999999', () => {
+    expect(5.3 * 18).toBe(95.39999999999999);
+    expect(deriveValues(entries({ glucoseText: '5.3' })).glucoseMgdl).toBe(95);
+    // 7.25 × 18 = 130.5 exactly: the half goes up.
+    expect(deriveValues(entries({ glucoseText: '7.25' })).glucoseMgdl).toBe(131);
+  });
+});
+
+describe('height unit and BMI text', () => {
+  test.each([
+    ['3', true, '3 m'],
+    ['3.01', false, '3.01 cm'],
+    ['175.0', false, '175 cm'],
+    ['1.75', true, '1.75 m'],
+    ['0', false, ''],
+    ['-170', false, ''],
+    ['', false, ''],
+    ['tall', false, ''],
+  ])('height %j: metres %s, label %j', (heightText, inMetres, label) => {
+    const derived = deriveValues(entries({ heightText }));
+    expect(derived.heightInMetres).toBe(inMetres);
+    expect(derived.heightUnitLabel).toBe(label);
+  });
+
+  test.each([
+    ['70', '175', '22.9'],
+    ['70', '1.75', '22.9'],
+    ['89', '2', '22.3'],
+    ['0.001', '175', '0.0'],
+    ['70', '', ''],
+    ['70', '0', ''],
+    ['', '175', ''],
+    ['0', '175', ''],
+    ['-70', '175', ''],
+    ['70', '1e-200', ''],
+  ])('weight %j, height %j give %j', (weightText, heightText, bmiText) => {
+    expect(deriveValues(entries({ weightText, heightText })).bmiText).toBe(bmiText);
+  });
+
+  test('3.01 is centimetres, so the BMI is very large', () => {
+    expect(deriveValues(entries({ weightText: '70', heightText: '3.01' })).bmiText).toBe('77261.8');
+  });
+
+  test('the mode decides the text and clears nothing', () => {
+    const calc = entries({ weightText: '70', heightText: '175' });
+    const direct = { ...calc, bmiMode: 'direct' as const };
+    expect(deriveValues(direct).bmiText).toBe('');
+    expect(deriveValues({ ...direct, directBmiText: ' 24.50x' }).bmiText).toBe(' 24.50x');
+    expect(deriveValues({ ...direct, directBmiText: '24.5', bmiMode: 'calc' }).bmiText).toBe(
+      '22.9',
+    );
+  });
+});
+
+describe('step checks', () => {
+  test.each([
+    [{}, MISSING_GLUCOSE_MESSAGE],
+    [{ weightText: '70', heightText: '175' }, MISSING_GLUCOSE_MESSAGE],
+    [{ glucoseText: '95' }, MISSING_BMI_MESSAGE],
+    [{ glucoseText: '95', weightText: '70' }, MISSING_BMI_MESSAGE],
+    [{ glucoseText: '95', weightText: '70', heightText: '0' }, MISSING_BMI_MESSAGE],
+    [
+      { glucoseText: '95', weightText: '70', heightText: '175', bmiMode: 'direct' },
+      MISSING_BMI_MESSAGE,
+    ],
+    [{ glucoseText: '95', weightText: '70', heightText: '175' }, null],
+    [{ glucoseText: '.', weightText: '70', heightText: '175' }, null],
+    [{ glucoseText: '95', weightText: '0.001', heightText: '175' }, null],
+    [{ glucoseText: '95', bmiMode: 'direct', directBmiText: 'abc' }, null],
+  ] as [Partial<AssessmentEntries>, string | null][])('step 1 with %j: %j', (changes, message) => {
+    expect(checkStep(entries(changes), 1)).toBe(message);
+  });
+
+  test('steps 2 and 3 always pass', () => {
+    expect(checkStep(entries(), 2)).toBeNull();
+    expect(checkStep(entries(), 3)).toBeNull();
+  });
+});
+
+describe('submission', () => {
+  test('initial answers, every field in wire order', () => {
+    const submission = buildSubmission(
+      entries({ glucoseText: '5.3', weightText: '70', heightText: '175' }),
+    );
+    expect(JSON.stringify(submission)).toBe(
+      '{"fasting_glucose":95,"bmi":22.9,"blood_pressure":"120/80","systolic_bp":120,' +
+        '"diastolic_bp":80,"urine_frequency":"Normal","thirst_frequency":"Normal",' +
+        '"unexplained_weight_loss":false,"body_weakness":false,"gender":"Female",' +
+        '"is_pregnant":false,"age_range":"","family_history":false,"activity_level":"Intermediate"}',
+    );
+  });
+
+  test('the answers are carried as chosen', () => {
+    const submission = buildSubmission(
+      entries({
+        urineFrequency: 'Polyuria',
+        thirstFrequency: 'Polydipsia',
+        weightLoss: true,
+        bodyWeakness: true,
+        pregnant: true,
+        ageRange: '45-64',
+        familyHistory: true,
+        activityLevel: 'Low',
+      }),
+    );
+    expect(submission).toMatchObject({
+      urine_frequency: 'Polyuria',
+      thirst_frequency: 'Polydipsia',
+      unexplained_weight_loss: true,
+      body_weakness: true,
+      gender: 'Female',
+      is_pregnant: true,
+      age_range: '45-64',
+      family_history: true,
+      activity_level: 'Low',
+    });
+  });
+
+  test.each([
+    ['calc', '70', '175', '', 22.9],
+    ['calc', '0.001', '175', '', 22],
+    ['calc', '', '', '', 22],
+    ['direct', '', '', 'abc', 22],
+    ['direct', '', '', '0', 22],
+    ['direct', '', '', '-3', -3],
+    ['direct', '', '', '24.56kg', 24.56],
+    ['direct', '', '', '1e999', 22],
+  ] as const)('mode %s, weight %j, height %j, direct %j: bmi %d', (mode, w, h, d, bmi) => {
+    const submission = buildSubmission(
+      entries({ bmiMode: mode, weightText: w, heightText: h, directBmiText: d }),
+    );
+    expect(submission.bmi).toBe(bmi);
+  });
+
+  test('a fallen-back BMI is written as the whole number 22', () => {
+    expect(JSON.stringify(buildSubmission(entries()))).toContain('"bmi":22,');
+  });
+
+  test.each([
+    ['130', '', '130', 130, 80],
+    ['', '85', '85', 120, 85],
+    ['', '', '120/80', 120, 80],
+    ['0', '0', '0/0', 120, 80],
+    ['120.7', '80', '120.7/80', 120, 80],
+    ['-10', 'x', '-10/x', -10, 80],
+    [' 135 ', '88', ' 135 /88', 135, 88],
+  ])(
+    'pressures %j and %j: %j, %d, %d',
+    (systolicText, diastolicText, text, systolic, diastolic) => {
+      const submission = buildSubmission(entries({ systolicText, diastolicText }));
+      expect(submission.blood_pressure).toBe(text);
+      expect(submission.systolic_bp).toBe(systolic);
+      expect(submission.diastolic_bp).toBe(diastolic);
+    },
+  );
+});
+
+describe('gender and pregnancy', () => {
+  test('"Male" clears the pregnancy answer; "Female" again keeps it cleared', () => {
+    const pregnant = entries({ pregnant: true });
+    const male = chooseGender(pregnant, 'Male');
+    expect(male).toMatchObject({ gender: 'Male', pregnant: false });
+    expect(chooseGender(male, 'Female')).toMatchObject({ gender: 'Female', pregnant: false });
+    expect(chooseGender(pregnant, 'Female')).toMatchObject({ gender: 'Female', pregnant: true });
+    expect(pregnant.pregnant).toBe(true);
+  });
+
+  test('with "Male" the submission is never pregnant', () => {
+    expect(buildSubmission(entries({ gender: 'Male', pregnant: true })).is_pregnant).toBe(false);
+  });
+});

@@ -1,0 +1,202 @@
+// The questionnaire's logic without its screen: raw entries, the values derived
+// from them, the step checks and the submission record.
+import type {
+  ActivityLevel,
+  AssessmentSubmission,
+  ThirstFrequency,
+  UrineFrequency,
+} from './records';
+import {
+  formatOneDecimal,
+  formatShortest,
+  leadingDecimal,
+  leadingWhole,
+  roundHalfUp,
+} from './numbers';
+
+export type BmiMode = 'calc' | 'direct';
+export type AssessmentStep = 1 | 2 | 3;
+
+/** What the person typed and answered, texts exactly as typed. */
+export interface AssessmentEntries {
+  glucoseText: string;
+  bmiMode: BmiMode;
+  weightText: string;
+  heightText: string;
+  directBmiText: string;
+  systolicText: string;
+  diastolicText: string;
+  urineFrequency: UrineFrequency;
+  thirstFrequency: ThirstFrequency;
+  weightLoss: boolean;
+  bodyWeakness: boolean;
+  gender: 'Male' | 'Female';
+  pregnant: boolean;
+  /** Empty until an age group is picked. */
+  ageRange: string;
+  familyHistory: boolean;
+  activityLevel: ActivityLevel;
+}
+
+export interface DerivedValues {
+  glucoseReading: number | undefined;
+  glucoseIsMmol: boolean;
+  glucoseMgdl: number;
+  heightReading: number | undefined;
+  heightInMetres: boolean;
+  heightUnitLabel: string;
+  bmiText: string;
+  bloodPressureText: string;
+  glucoseBadgeShown: boolean;
+  glucoseBadgeText: string;
+}
+
+const MGDL_PER_MMOL = 18;
+/** Readings below this (and above 0) are taken as mmol/L. */
+const MMOL_UPPER_BOUND = 30;
+/** Height readings up to this (and above 0) are taken as metres. */
+const METRES_UPPER_BOUND = 3;
+
+const FALLBACK_BMI = 22;
+const FALLBACK_BLOOD_PRESSURE = '120/80';
+const FALLBACK_SYSTOLIC = 120;
+const FALLBACK_DIASTOLIC = 80;
+
+export const MISSING_GLUCOSE_MESSAGE = 'Please enter your Morning Blood Sugar level.';
+export const MISSING_BMI_MESSAGE = 'Please enter your Weight & Height (or BMI score).';
+
+export function initialEntries(): AssessmentEntries {
+  return {
+    glucoseText: '',
+    bmiMode: 'calc',
+    weightText: '',
+    heightText: '',
+    directBmiText: '',
+    systolicText: '',
+    diastolicText: '',
+    urineFrequency: 'Normal',
+    thirstFrequency: 'Normal',
+    weightLoss: false,
+    bodyWeakness: false,
+    gender: 'Female',
+    pregnant: false,
+    ageRange: '',
+    familyHistory: false,
+    activityLevel: 'Intermediate',
+  };
+}
+
+/** Readings that overflow (a typed "1e999") count as no number, so nothing sends Infinity. */
+function finite(value: number | undefined): number | undefined {
+  return value !== undefined && Number.isFinite(value) ? value : undefined;
+}
+
+function isPositive(value: number | undefined): value is number {
+  return value !== undefined && value > 0;
+}
+
+function glucoseOf(glucoseText: string) {
+  const reading = finite(leadingDecimal(glucoseText));
+  const isMmol = isPositive(reading) && reading < MMOL_UPPER_BOUND;
+  let mgdl = 0;
+  if (reading !== undefined) mgdl = roundHalfUp(isMmol ? reading * MGDL_PER_MMOL : reading);
+  return { reading, isMmol, mgdl };
+}
+
+function glucoseBadgeTextOf(reading: number | undefined, isMmol: boolean, mgdl: number): string {
+  if (isMmol && reading !== undefined) {
+    return `Auto-detected ${formatShortest(reading)} mmol/L → Converted to ${formatShortest(mgdl)} mg/dL`;
+  }
+  return `Auto-detected ${formatShortest(mgdl)} mg/dL`;
+}
+
+function heightOf(heightText: string) {
+  const reading = finite(leadingDecimal(heightText));
+  const inMetres = isPositive(reading) && reading <= METRES_UPPER_BOUND;
+  let unitLabel = '';
+  if (isPositive(reading)) unitLabel = `${formatShortest(reading)} ${inMetres ? 'm' : 'cm'}`;
+  return { reading, inMetres, unitLabel };
+}
+
+function calculatedBmiText(
+  weightText: string,
+  heightReading: number | undefined,
+  heightInMetres: boolean,
+): string {
+  const weight = finite(leadingDecimal(weightText));
+  if (!isPositive(weight) || !isPositive(heightReading)) return '';
+  const metres = heightInMetres ? heightReading : heightReading / 100;
+  const bmi = weight / (metres * metres);
+  // A height so small that its square underflows gives no BMI rather than "Infinity".
+  return Number.isFinite(bmi) ? formatOneDecimal(bmi) : '';
+}
+
+function bloodPressureTextOf(systolicText: string, diastolicText: string): string {
+  if (systolicText !== '' && diastolicText !== '') return `${systolicText}/${diastolicText}`;
+  return systolicText !== '' ? systolicText : diastolicText;
+}
+
+/** Everything shown and sent that follows from the entries of this moment. */
+export function deriveValues(entries: AssessmentEntries): DerivedValues {
+  const glucose = glucoseOf(entries.glucoseText);
+  const height = heightOf(entries.heightText);
+  const bmiText =
+    entries.bmiMode === 'direct'
+      ? entries.directBmiText
+      : calculatedBmiText(entries.weightText, height.reading, height.inMetres);
+  return {
+    glucoseReading: glucose.reading,
+    glucoseIsMmol: glucose.isMmol,
+    glucoseMgdl: glucose.mgdl,
+    heightReading: height.reading,
+    heightInMetres: height.inMetres,
+    heightUnitLabel: height.unitLabel,
+    bmiText,
+    bloodPressureText: bloodPressureTextOf(entries.systolicText, entries.diastolicText),
+    glucoseBadgeShown: entries.glucoseText !== '' && glucose.reading !== undefined,
+    glucoseBadgeText: glucoseBadgeTextOf(glucose.reading, glucose.isMmol, glucose.mgdl),
+  };
+}
+
+/** Null when the step may be left, else the sentence saying what is missing. */
+export function checkStep(entries: AssessmentEntries, step: AssessmentStep): string | null {
+  if (step !== 1) return null;
+  if (entries.glucoseText === '') return MISSING_GLUCOSE_MESSAGE;
+  if (deriveValues(entries).bmiText === '') return MISSING_BMI_MESSAGE;
+  return null;
+}
+
+/** The reading, unless it is missing or zero; negative readings are sent as they are. */
+function orFallback(value: number | undefined, fallback: number): number {
+  const reading = finite(value);
+  return reading === undefined || reading === 0 ? fallback : reading;
+}
+
+export function buildSubmission(entries: AssessmentEntries): AssessmentSubmission {
+  const derived = deriveValues(entries);
+  return {
+    fasting_glucose: derived.glucoseMgdl,
+    bmi: orFallback(leadingDecimal(derived.bmiText), FALLBACK_BMI),
+    blood_pressure:
+      derived.bloodPressureText === '' ? FALLBACK_BLOOD_PRESSURE : derived.bloodPressureText,
+    systolic_bp: orFallback(leadingWhole(entries.systolicText), FALLBACK_SYSTOLIC),
+    diastolic_bp: orFallback(leadingWhole(entries.diastolicText), FALLBACK_DIASTOLIC),
+    urine_frequency: entries.urineFrequency,
+    thirst_frequency: entries.thirstFrequency,
+    unexplained_weight_loss: entries.weightLoss,
+    body_weakness: entries.bodyWeakness,
+    gender: entries.gender,
+    is_pregnant: entries.gender === 'Female' ? entries.pregnant : false,
+    age_range: entries.ageRange,
+    family_history: entries.familyHistory,
+    activity_level: entries.activityLevel,
+  };
+}
+
+/** "Male" also clears the pregnancy answer; "Female" keeps it. */
+export function chooseGender(
+  entries: AssessmentEntries,
+  gender: AssessmentEntries['gender'],
+): AssessmentEntries {
+  return gender === 'Male' ? { ...entries, gender, pregnant: false } : { ...entries, gender };
+}
