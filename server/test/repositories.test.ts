@@ -52,7 +52,13 @@ for (const kind of databaseKinds()) {
       });
       assert.equal(typeof user.id, 'number');
       const duplicate = await users.create(
-        { name: 'M', email: 'A@example.org', emailKey: 'a@example.org', passwordHash: 'x', goals: [] },
+        {
+          name: 'M',
+          email: 'A@example.org',
+          emailKey: 'a@example.org',
+          passwordHash: 'x',
+          goals: [],
+        },
         now,
       );
       assert.equal(duplicate, 'duplicate');

@@ -179,6 +179,11 @@ describe('action plan', () => {
     assert.ok(items.some((item) => item.id === 'pregnancy_screening'));
     const weight = items.find((item) => item.id === 'weight');
     assert.match(weight?.description ?? '', /Do not try to lose weight/);
-    assert.doesNotMatch(plan({ bmi: 31 }).map((i) => i.description).join(' '), /pregnan/);
+    assert.doesNotMatch(
+      plan({ bmi: 31 })
+        .map((i) => i.description)
+        .join(' '),
+      /pregnan/,
+    );
   });
 });
