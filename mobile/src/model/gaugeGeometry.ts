@@ -1,0 +1,25 @@
+// Geometry of the circular risk gauge: a ring whose arc covers the score's
+// share, clockwise from the top.
+
+export interface GaugeGeometry {
+  center: number;
+  radius: number;
+  circumference: number;
+  /** The score limited to 0..100, for drawing only. */
+  clampedScore: number;
+  dashOffset: number;
+}
+
+export function gaugeGeometry(score: number, size: number, strokeWidth: number): GaugeGeometry {
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  // A score that is not a number draws as an empty ring.
+  const clampedScore = Number.isNaN(score) ? 0 : Math.min(Math.max(score, 0), 100);
+  return {
+    center: size / 2,
+    radius,
+    circumference,
+    clampedScore,
+    dashOffset: circumference - (circumference * clampedScore) / 100,
+  };
+}
