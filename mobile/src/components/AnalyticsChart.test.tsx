@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import type { TrendPoint } from '../model/historyStats';
+import { AnalyticsChart, type AnalyticsChartProps } from './AnalyticsChart';
+
+function pt(label: string, value: number, isBest = false, isWorst = false): TrendPoint {
+  return { label, value, isBest, isWorst };
+}
+
+const PROPS: AnalyticsChartProps = {
+  monthlyData: [pt('Apr 1', 120), pt('Apr 2', 90, true), pt('Apr 3', 160, false, true)],
+  yearlyData: [pt('Apr', 123, true), pt('Mar', 140, false, true)],
+  avgValue: 123,
+  bestLabel: 'Apr 2',
+  bestValue: 90,
+  worstLabel: 'Apr 3',
+  worstValue: 160,
+};
+
+/** Every text on screen, SVG texts included, in painting order. */
+function drawnTexts(): string[] {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object') {
+      const { props, children } = node as { props?: { content?: unknown }; children?: unknown };
+      // SVG texts carry their words in their spans' content.
+      if (typeof props?.content === 'string') texts.push(props.content);
+      walk(children);
+    }
+  };
+  walk(screen.toJSON());
+  return texts;
+}
+
+function drawing() {
+  return screen.getByTestId('chart-drawing');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function finishAnimations() {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+test('opens in monthly mode with the badges as given', async () => {
+  await render(<AnalyticsChart {...PROPS} />);
+  expect(screen.getByText('Health Trends Line Graph')).toBeTruthy();
+  expect(screen.getByText('Day-by-Day Glucose Readings')).toBeTruthy();
+  expect(screen.getByText('🏆 Best Reading')).toBeTruthy();
+  expect(screen.getByText('\u26A0\uFE0F Worst Reading')).toBeTruthy();
+  expect(screen.getByText('Apr 2:', { exact: false })).toBeTruthy();
+  expect(screen.getByText('90 mg/dL')).toBeTruthy();
+  expect(screen.getByText('160 mg/dL')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Monthly' }).props.accessibilityState).toEqual({
+    selected: true,
+  });
+  expect(screen.getAllByTestId('chart-point')).toHaveLength(3);
+  expect(drawing().props.accessibilityLabel).toBe(
+    'Glucose trend: Apr 1 120 mg/dL, Apr 2 90 mg/dL, Apr 3 160 mg/dL',
+  );
+});
+
+test('switching to yearly fades, then changes subtitle, badge words and series', async () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  await render(<AnalyticsChart {...PROPS} />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Yearly' }));
+  expect(timing).toHaveBeenCalledWith(
+    expect.anything(),
+    expect.objectContaining({ toValue: 0.2, duration: 120 }),
+  );
+  // Nothing changes before the fade-out ends.
+  expect(screen.getByText('Day-by-Day Glucose Readings')).toBeTruthy();
+  await finishAnimations();
+  expect(timing).toHaveBeenLastCalledWith(
+    expect.anything(),
+    expect.objectContaining({ toValue: 1, duration: 200 }),
+  );
+  expect(screen.getByText('Month-by-Month Yearly Averages')).toBeTruthy();
+  expect(screen.getByText('🏆 Best Month')).toBeTruthy();
+  expect(screen.getByText('\u26A0\uFE0F Worst Month')).toBeTruthy();
+  // The badges still show the best and worst single reading.
+  expect(screen.getByText('90 mg/dL')).toBeTruthy();
+  expect(screen.getAllByTestId('chart-point')).toHaveLength(2);
+  expect(screen.getByRole('button', { name: 'Yearly' }).props.accessibilityState).toEqual({
+    selected: true,
+  });
+});
+
+test('pressing the current mode starts no fade', async () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  await render(<AnalyticsChart {...PROPS} />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Monthly' }));
+  await finishAnimations();
+  expect(timing).not.toHaveBeenCalled();
+  expect(screen.getByText('Day-by-Day Glucose Readings')).toBeTruthy();
+});
+
+test('"Monthly" pressed during the fade-out to yearly does nothing; the switch completes', async () => {
+  await render(<AnalyticsChart {...PROPS} />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Yearly' }));
+  // No time has passed: the fade-out is still running.
+  await fireEvent.press(screen.getByRole('button', { name: 'Monthly' }));
+  await finishAnimations();
+  expect(screen.getByText('Month-by-Month Yearly Averages')).toBeTruthy();
+});
+
+test('a second press on "Yearly" during the fade-out still ends in yearly', async () => {
+  await render(<AnalyticsChart {...PROPS} />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Yearly' }));
+  // No time has passed: the fade-out is still running.
+  await fireEvent.press(screen.getByRole('button', { name: 'Yearly' }));
+  await finishAnimations();
+  expect(screen.getByText('Month-by-Month Yearly Averages')).toBeTruthy();
+});
+
+test('an empty series draws one "No Data" point and an average of 0 no average line', async () => {
+  await render(<AnalyticsChart {...PROPS} monthlyData={[]} avgValue={0} />);
+  expect(screen.getAllByTestId('chart-point')).toHaveLength(1);
+  expect(drawing().props.accessibilityLabel).toBe('Glucose trend: No Data 0 mg/dL');
+  expect(screen.queryByTestId('chart-average')).toBeNull();
+});
+
+test('the average line is drawn when the average is above 0', async () => {
+  await render(<AnalyticsChart {...PROPS} />);
+  expect(screen.getByTestId('chart-average')).toBeTruthy();
+  const texts = drawnTexts();
+  // Painted back to front: the average label, then each point's value and axis label.
+  expect(texts.slice(texts.indexOf('Avg: 123'))).toEqual([
+    'Avg: 123',
+    '120',
+    'Apr 1',
+    '90',
+    'Apr 2',
+    '160',
+    'Apr 3',
+  ]);
+});
+
+test('a missing series counts as empty', async () => {
+  await render(<AnalyticsChart {...PROPS} monthlyData={undefined} />);
+  expect(drawing().props.accessibilityLabel).toBe('Glucose trend: No Data 0 mg/dL');
+});
+
+test('leaving during a switch sets no state', async () => {
+  const error = jest.spyOn(console, 'error');
+  const { unmount } = await render(<AnalyticsChart {...PROPS} />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Yearly' }));
+  await unmount();
+  await finishAnimations();
+  expect(error).not.toHaveBeenCalled();
+});

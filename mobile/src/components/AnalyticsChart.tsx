@@ -1,0 +1,278 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, {
+  Circle,
+  Defs,
+  G,
+  Line,
+  LinearGradient,
+  Path,
+  Stop,
+  Text as SvgText,
+} from 'react-native-svg';
+
+import { displayText, numberOrUndefined } from '../model/fields';
+import type { TrendPoint } from '../model/historyStats';
+import { roundHalfUp } from '../model/numbers';
+import { Colors, PressOpacity } from '../theme/colors';
+import {
+  AXIS_LABEL_Y,
+  VIEW_HEIGHT,
+  VIEW_WIDTH,
+  chartGeometry,
+  type ChartGeometry,
+} from './chartGeometry';
+
+export type ChartMode = 'monthly' | 'yearly';
+
+export interface AnalyticsChartProps {
+  monthlyData?: TrendPoint[];
+  yearlyData?: TrendPoint[];
+  avgValue: number;
+  bestLabel: string;
+  bestValue: number;
+  worstLabel: string;
+  worstValue: number;
+}
+
+const FADE_OUT_MS = 120;
+const FADE_IN_MS = 200;
+const FADED = 0.2;
+const AXIS_TEXT = '#64748B';
+const AVERAGE_LINE = '#94A3B8';
+const useNativeDriver = Platform.OS !== 'web';
+
+const MODES: { mode: ChartMode; title: string }[] = [
+  { mode: 'monthly', title: 'Monthly' },
+  { mode: 'yearly', title: 'Yearly' },
+];
+
+/** The glucose trend card: mode toggle, best/worst badges and the line drawing. */
+export function AnalyticsChart({
+  monthlyData,
+  yearlyData,
+  avgValue,
+  bestLabel,
+  bestValue,
+  worstLabel,
+  worstValue,
+}: AnalyticsChartProps) {
+  const [mode, setMode] = useState<ChartMode>('monthly');
+  const modeRef = useRef<ChartMode>('monthly');
+  const fade = useRef(new Animated.Value(1)).current;
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      fade.stopAnimation();
+    };
+  }, [fade]);
+
+  function handleModePress(target: ChartMode) {
+    // Compared with the mode at the press; it changes only once the fade-out ends.
+    if (target === modeRef.current) return;
+    Animated.timing(fade, { toValue: FADED, duration: FADE_OUT_MS, useNativeDriver }).start(
+      ({ finished }) => {
+        // An interrupted fade-out belongs to a switch that a later press replaced.
+        if (!finished || !mounted.current) return;
+        modeRef.current = target;
+        setMode(target);
+        Animated.timing(fade, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }).start();
+      },
+    );
+  }
+
+  const series = mode === 'monthly' ? monthlyData : yearlyData;
+  const geometry = chartGeometry(series, avgValue);
+  const unit = mode === 'monthly' ? 'Reading' : 'Month';
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.headerRow}>
+        <View style={styles.titles}>
+          <Text role="heading" aria-level={3} style={styles.title}>
+            Health Trends Line Graph
+          </Text>
+          <Text style={styles.subtitle}>
+            {mode === 'monthly' ? 'Day-by-Day Glucose Readings' : 'Month-by-Month Yearly Averages'}
+          </Text>
+        </View>
+        <View style={styles.toggle}>
+          {MODES.map(({ mode: option, title }) => {
+            const selected = option === mode;
+            return (
+              <Pressable
+                key={option}
+                accessibilityRole="button"
+                accessibilityLabel={title}
+                accessibilityState={{ selected }}
+                onPress={() => handleModePress(option)}
+                style={({ pressed }) => [
+                  styles.segment,
+                  selected && styles.segmentSelected,
+                  pressed && { opacity: PressOpacity.button },
+                ]}
+              >
+                <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>
+                  {title}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+
+      <View style={styles.badges}>
+        <View style={[styles.badge, styles.bestBadge]} testID="chart-best-badge">
+          <Text style={styles.badgeLabel}>{`🏆 Best ${unit}`}</Text>
+          <Text style={[styles.badgeValue, { color: Colors.lowRisk }]}>
+            {`${displayText(bestLabel)}: `}
+            <Text style={styles.badgeNumber}>{`${displayText(bestValue)} mg/dL`}</Text>
+          </Text>
+        </View>
+        <View style={[styles.badge, styles.worstBadge]} testID="chart-worst-badge">
+          <Text style={styles.badgeLabel}>{`\u26A0\uFE0F Worst ${unit}`}</Text>
+          <Text style={[styles.badgeValue, { color: Colors.highRisk }]}>
+            {`${displayText(worstLabel)}: `}
+            <Text style={styles.badgeNumber}>{`${displayText(worstValue)} mg/dL`}</Text>
+          </Text>
+        </View>
+      </View>
+
+      <Animated.View
+        style={[styles.drawing, { opacity: fade }]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={chartDescription(geometry)}
+        testID="chart-drawing"
+      >
+        <ChartDrawing geometry={geometry} avgValue={avgValue} />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** What a screen reader says for the drawing: each point's label and value. */
+function chartDescription(geometry: ChartGeometry): string {
+  const points = geometry.points.map((p) => `${p.label} ${p.value} mg/dL`).join(', ');
+  return `Glucose trend: ${points}`;
+}
+
+function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValue: number }) {
+  const average = roundHalfUp(numberOrUndefined(avgValue) ?? 0);
+  return (
+    <Svg width="100%" height={VIEW_HEIGHT} viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`}>
+      <Defs>
+        <LinearGradient id="trendArea" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={Colors.primary} stopOpacity={0.35} />
+          <Stop offset="1" stopColor={Colors.primary} stopOpacity={0.02} />
+        </LinearGradient>
+      </Defs>
+      {geometry.averageY !== undefined ? (
+        <G testID="chart-average">
+          <Line
+            x1={20}
+            y1={geometry.averageY}
+            x2={280}
+            y2={geometry.averageY}
+            stroke={AVERAGE_LINE}
+            strokeWidth={1.5}
+            strokeDasharray="4,4"
+          />
+          <SvgText
+            x={295}
+            y={geometry.averageY - 4}
+            textAnchor="end"
+            fontSize={10}
+            fontWeight="bold"
+            fill={AXIS_TEXT}
+          >
+            {`Avg: ${average}`}
+          </SvgText>
+        </G>
+      ) : null}
+      <Path d={geometry.areaPath} fill="url(#trendArea)" stroke="none" />
+      <Path
+        d={geometry.linePath}
+        fill="none"
+        stroke={Colors.primary}
+        strokeWidth={3.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      {geometry.points.map((point, i) => {
+        const color = Colors[point.color];
+        return (
+          <G key={i} testID="chart-point">
+            {point.halo ? (
+              <Circle cx={point.x} cy={point.y} r={point.radius + 4} fill={color} opacity={0.25} />
+            ) : null}
+            <Circle
+              cx={point.x}
+              cy={point.y}
+              r={point.radius}
+              fill={color}
+              stroke="#FFFFFF"
+              strokeWidth={2}
+            />
+            <SvgText
+              x={point.x}
+              y={point.y - 12}
+              textAnchor="middle"
+              fontSize={10}
+              fontWeight="bold"
+              fill={color}
+            >
+              {String(point.value)}
+            </SvgText>
+            <SvgText
+              x={point.x}
+              y={AXIS_LABEL_Y}
+              textAnchor="middle"
+              fontSize={10}
+              fontWeight="600"
+              fill={AXIS_TEXT}
+            >
+              {point.label}
+            </SvgText>
+          </G>
+        );
+      })}
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.cardBackground,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: 16,
+    gap: 14,
+  },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  titles: { flexShrink: 1 },
+  title: { fontSize: 15, fontWeight: '700', color: Colors.primaryDark },
+  subtitle: { fontSize: 12, color: Colors.textSecondary, marginTop: 2 },
+  toggle: { flexDirection: 'row', backgroundColor: '#F1F5F9', borderRadius: 10, padding: 3 },
+  segment: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 8 },
+  segmentSelected: { backgroundColor: Colors.primaryDark },
+  segmentText: { fontSize: 12, color: Colors.textSecondary },
+  segmentTextSelected: { color: '#FFFFFF', fontWeight: '700' },
+  badges: { flexDirection: 'row', gap: 10 },
+  badge: { flex: 1, borderRadius: 12, borderWidth: 1, padding: 10, gap: 4 },
+  bestBadge: { backgroundColor: Colors.lowRiskBg, borderColor: '#A7F3D0' },
+  worstBadge: { backgroundColor: Colors.highRiskBg, borderColor: '#FECACA' },
+  badgeLabel: { fontSize: 11, fontWeight: '600', color: Colors.textSecondary },
+  badgeValue: { fontSize: 12 },
+  badgeNumber: { fontWeight: '800' },
+  drawing: { height: VIEW_HEIGHT, flexShrink: 0, width: '100%' },
+});
