@@ -119,8 +119,15 @@ async function configure(app: FastifyInstance, config: Config, services: Service
     return reply.status(status).send({ message });
   });
 
+  // Once closing, answers end their connection so that shutdown need not wait for idle
+  // keep-alive sockets of requests that were still running.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith('/api')) reply.header('Cache-Control', 'no-store');
+    if (closing) reply.header('Connection', 'close');
   });
 
   await app.register(fastifyHelmet, {

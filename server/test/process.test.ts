@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import { spawnServer } from './helpers/process.js';
+import { register, request } from './helpers/server.js';
+import { submission } from './helpers/submissions.js';
+
+const dirs: string[] = [];
+function dataDir(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'talven-proc-'));
+  dirs.push(dir);
+  return dir;
+}
+after(() => {
+  for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+test('every answered submission survives kill -9 during a burst', async () => {
+  const DATA_DIR = dataDir();
+  const first = await spawnServer({ DATA_DIR });
+  const account = await register(first.url);
+  const answered: number[] = [];
+  let killed = false;
+
+  // 16 clients submit back to back; the process is killed once 150 answers are in.
+  const client = async () => {
+    while (!killed) {
+      try {
+        const answer = await request(`${first.url}/api/assessments`, {
+          body: submission({ fasting_glucose: 50 + (answered.length % 200) }),
+          token: account.token,
+        });
+        if (answer.status === 200) answered.push((answer.body.data as { id: number }).id);
+      } catch {
+        return; // the connection died with the process
+      }
+      if (answered.length >= 150 && !killed) {
+        killed = true;
+        first.child.kill('SIGKILL');
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: 16 }, client));
+  assert.equal((await first.exited).signal, 'SIGKILL');
+
+  const second = await spawnServer({ DATA_DIR });
+  try {
+    const list = await request(`${second.url}/api/assessments`, { token: account.token });
+    const stored = new Set((list.body.data as { id: number }[]).map((entry) => entry.id));
+    const lost = answered.filter((id) => !stored.has(id));
+    assert.deepEqual(lost, []);
+    assert.ok(answered.length >= 150);
+  } finally {
+    second.child.kill('SIGTERM');
+    await second.exited;
+  }
+});
+
+test('SIGTERM lets an in-flight request finish, then exits cleanly', async () => {
+  const server = await spawnServer({ DATA_DIR: dataDir() });
+  await register(server.url, 'term@example.org');
+  // Sign-in hashes the password, so it is still running when the signal arrives.
+  const login = request(`${server.url}/api/login`, {
+    body: { email: 'term@example.org', password: 'correct horse' },
+  });
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  server.child.kill('SIGTERM');
+  const answer = await login;
+  assert.equal(answer.status, 200);
+  assert.equal(typeof answer.body.token, 'string');
+  assert.deepEqual(await server.exited, { code: 0, signal: null });
+});
+
+test('a faulty setting stops the start with a clear message', async () => {
+  await assert.rejects(spawnServer({ DATA_DIR: dataDir(), PORT: 'eighty' }), /PORT must be/);
+});
