@@ -1,4 +1,23 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Header } from '../components/Header';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { displayText, numberOrUndefined, objectOrUndefined } from '../model/fields';
+import { BAND_COLORS, riskBandOf } from '../model/risk';
+import { talvenApi } from '../services/talvenApi';
+import { Colors, PressOpacity } from '../theme/colors';
 
 export interface HomeScreenProps {
   onStartAssessment: () => void;
@@ -7,21 +26,301 @@ export interface HomeScreenProps {
   onOpenHistory: () => void;
 }
 
+const ENTRANCE_MS = 350;
+const ENTRANCE_OFFSET = 20;
+const PULSE_MS = 1200;
+const PULSE_SCALE = 1.08;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The latest assessment when the answer holds one: an object with at least one field. */
+function latestRecord(answer: unknown): Record<string, unknown> | undefined {
+  const record = objectOrUndefined(answer);
+  return record && Object.keys(record).length > 0 ? record : undefined;
+}
+
+/** Share of the score bar that is filled, as a percentage from 0 to 100. */
+export function scoreBarPercent(score: unknown): number {
+  const value = numberOrUndefined(score) ?? 0;
+  return Math.max(0, Math.min(value, 100));
+}
+
 export function HomeScreen({
   onStartAssessment,
   onViewResults,
   onOpenLibrary,
   onOpenHistory,
 }: HomeScreenProps) {
+  const [latest, setLatest] = useState<Record<string, unknown> | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const pulse = useRef(new Animated.Value(1)).current;
+  const opacity = useRef(new Animated.Value(0)).current;
+  const offset = useRef(new Animated.Value(ENTRANCE_OFFSET)).current;
+
+  useEffect(() => {
+    let shown = true;
+    async function loadLatestData() {
+      setLoading(true);
+      let answer: unknown;
+      try {
+        answer = await talvenApi.getLatestAssessment();
+      } catch {
+        // The read never fails towards us; anything unexpected is "no assessment".
+        answer = undefined;
+      }
+      // An answer for a screen that is gone is dropped.
+      if (!shown) return;
+      setLatest(latestRecord(answer));
+      setLoading(false);
+    }
+    void loadLatestData();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const entrance = Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: ENTRANCE_MS, useNativeDriver }),
+      Animated.timing(offset, { toValue: 0, duration: ENTRANCE_MS, useNativeDriver }),
+    ]);
+    const beat = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: PULSE_SCALE, duration: PULSE_MS, useNativeDriver }),
+        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, useNativeDriver }),
+      ]),
+    );
+    entrance.start();
+    beat.start();
+    return () => {
+      entrance.stop();
+      beat.stop();
+    };
+  }, [opacity, offset, pulse]);
+
   return (
-    <PlaceholderScreen
-      name="HomeScreen"
-      actions={[
-        { label: 'onStartAssessment', onPress: onStartAssessment },
-        { label: 'onViewResults', onPress: onViewResults },
-        { label: 'onOpenLibrary', onPress: onOpenLibrary },
-        { label: 'onOpenHistory', onPress: onOpenHistory },
-      ]}
-    />
+    <View style={styles.screen}>
+      <Header title="KOVA Assessment" showLogo showBack />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.page}>
+        <Animated.View
+          style={[styles.content, { opacity, transform: [{ translateY: offset }] }]}
+          testID="home-content"
+        >
+          <Text role="heading" aria-level={2} style={styles.heading}>
+            Monitor Your Metabolic Health
+          </Text>
+          <Text style={styles.intro}>
+            Stay on top of your health metrics with daily assessments.
+          </Text>
+
+          <PrimaryButton
+            label="Start New Assessment"
+            onPress={() => onStartAssessment()}
+            color={Colors.primaryDark}
+            style={styles.startButton}
+            leading={
+              <View style={styles.plusTile}>
+                <Animated.View style={{ transform: [{ scale: pulse }] }} testID="home-pulse">
+                  <Ionicons name="add" size={22} color={Colors.primary} />
+                </Animated.View>
+              </View>
+            }
+          />
+
+          <View style={styles.card}>
+            {loading ? (
+              <ActivityIndicator
+                color={Colors.primary}
+                accessibilityLabel="Loading latest assessment"
+                testID="home-loading"
+              />
+            ) : latest ? (
+              <LatestCard record={latest} onViewResults={onViewResults} />
+            ) : (
+              <View style={styles.emptyCard}>
+                <Text role="heading" aria-level={3} style={styles.emptyTitle}>
+                  No Assessment Completed Yet
+                </Text>
+                <Text style={styles.emptyText}>
+                  Take your first 2-minute clinical diabetes risk assessment now.
+                </Text>
+              </View>
+            )}
+          </View>
+
+          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+            Quick Actions
+          </Text>
+          <View style={styles.actions}>
+            <QuickAction
+              title="History & Trends"
+              line="View past logs"
+              onPress={onOpenHistory}
+              icon={<Ionicons name="time-outline" size={22} color={Colors.primaryDark} />}
+            />
+            <QuickAction
+              title="Medical Library"
+              line="Protocols & Guides"
+              onPress={onOpenLibrary}
+              icon={<FontAwesome5 name="book-medical" size={20} color={Colors.primaryDark} />}
+            />
+          </View>
+        </Animated.View>
+      </ScrollView>
+    </View>
   );
 }
+
+function LatestCard({
+  record,
+  onViewResults,
+}: {
+  record: Record<string, unknown>;
+  onViewResults: () => void;
+}) {
+  const band = BAND_COLORS[riskBandOf(record.score)];
+  const scoreText = `${displayText(record.score)}%`;
+  const riskText = displayText(record.risk_level);
+  const label = ['KOVA Score', scoreText, riskText, 'View Full Report →']
+    .filter((part) => part !== '')
+    .join(', ');
+  return (
+    <View testID="home-latest">
+      <View style={styles.cardHead}>
+        <Text style={styles.cardTitle}>Last Assessment</Text>
+        <View style={styles.todayBadge}>
+          <Text style={styles.todayText}>TODAY</Text>
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => onViewResults()}
+        style={({ pressed }) => [styles.scoreArea, pressed && { opacity: PressOpacity.card }]}
+        testID="home-view-results"
+      >
+        <View style={styles.scoreRow}>
+          <Text style={styles.scoreText} testID="home-score">
+            {scoreText}
+          </Text>
+          <Text style={styles.scoreLabel}>KOVA Score</Text>
+        </View>
+        <View style={styles.barTrack}>
+          <View
+            style={[
+              styles.barFill,
+              { width: `${scoreBarPercent(record.score)}%`, backgroundColor: Colors[band.color] },
+            ]}
+            testID="home-score-bar"
+          />
+        </View>
+        <View style={styles.cardFoot}>
+          <View
+            style={[styles.riskBadge, { backgroundColor: Colors[band.background] }]}
+            testID="home-risk-badge"
+          >
+            <Text style={[styles.riskText, { color: Colors[band.color] }]} testID="home-risk-text">
+              {riskText}
+            </Text>
+          </View>
+          <Text style={styles.reportLink}>View Full Report →</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function QuickAction({
+  title,
+  line,
+  icon,
+  onPress,
+}: {
+  title: string;
+  line: string;
+  icon: ReactNode;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onPress()}
+      style={({ pressed }) => [styles.action, pressed && { opacity: PressOpacity.card }]}
+    >
+      <View style={styles.actionIcon}>{icon}</View>
+      <Text style={styles.actionTitle}>{title}</Text>
+      <Text style={styles.actionLine}>{line}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  scroll: { flex: 1 },
+  page: { padding: 20, paddingBottom: 32 },
+  content: { gap: 16 },
+  heading: { fontSize: 24, fontWeight: '800', color: Colors.primaryDark },
+  intro: { fontSize: 14, color: Colors.textSecondary, marginTop: -8 },
+  startButton: { minHeight: 60, borderRadius: 16, justifyContent: 'flex-start', gap: 12 },
+  plusTile: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    backgroundColor: Colors.cardBackground,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: 18,
+    minHeight: 96,
+    justifyContent: 'center',
+  },
+  cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
+  todayBadge: {
+    backgroundColor: Colors.primaryLight,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  todayText: { fontSize: 11, fontWeight: '700', color: Colors.primaryDark },
+  scoreArea: { marginTop: 12, gap: 12 },
+  scoreRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  scoreText: { fontSize: 36, fontWeight: '800', color: Colors.primaryDark },
+  scoreLabel: { fontSize: 14, color: Colors.textSecondary },
+  barTrack: { height: 10, borderRadius: 5, backgroundColor: '#E2E8F0', overflow: 'hidden' },
+  barFill: { height: '100%', borderRadius: 5 },
+  cardFoot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  riskBadge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
+  riskText: { fontSize: 12, fontWeight: '700' },
+  reportLink: { fontSize: 13, fontWeight: '700', color: Colors.primary, marginLeft: 8 },
+  emptyCard: { gap: 6 },
+  emptyTitle: { fontSize: 16, fontWeight: '700', color: Colors.primaryDark },
+  emptyText: { fontSize: 13, color: Colors.textSecondary },
+  sectionTitle: { fontSize: 18, fontWeight: '700', color: Colors.primaryDark, marginTop: 4 },
+  actions: { flexDirection: 'row', gap: 12 },
+  action: {
+    flex: 1,
+    backgroundColor: Colors.cardBackground,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: 16,
+    gap: 6,
+  },
+  actionIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: Colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  actionTitle: { fontSize: 14, fontWeight: '700', color: Colors.textPrimary },
+  actionLine: { fontSize: 12, color: Colors.textSecondary },
+});

@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+import { StyleSheet } from 'react-native';
+
+import type { AssessmentResult } from '../model/records';
+import { talvenApi } from '../services/talvenApi';
+import { renderingProblems, spellsBadWord } from '../testing/renderedTree';
+import { Colors } from '../theme/colors';
+import { HomeScreen, scoreBarPercent, type HomeScreenProps } from './HomeScreen';
+
+function callbacks(): jest.Mocked<HomeScreenProps> {
+  return {
+    onStartAssessment: jest.fn(),
+    onViewResults: jest.fn(),
+    onOpenLibrary: jest.fn(),
+    onOpenHistory: jest.fn(),
+  };
+}
+
+function answerWith(record: unknown) {
+  return jest
+    .spyOn(talvenApi, 'getLatestAssessment')
+    .mockResolvedValue(record as AssessmentResult | undefined);
+}
+
+function styleOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+}
+
+async function showHome(record: unknown, props = callbacks()) {
+  answerWith(record);
+  await render(<HomeScreen {...props} />);
+  return props;
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('shows a spinner until the answer arrives, with the controls already active', async () => {
+  let answer: (value: AssessmentResult | undefined) => void = () => undefined;
+  jest
+    .spyOn(talvenApi, 'getLatestAssessment')
+    .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const props = callbacks();
+  await render(<HomeScreen {...props} />);
+  expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+  expect(screen.queryByText('Last Assessment')).toBeNull();
+  expect(screen.queryByText('No Assessment Completed Yet')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Start New Assessment' }));
+  expect(props.onStartAssessment).toHaveBeenCalledWith();
+  await act(async () => answer({ score: 42, risk_level: 'MODERATE RISK' }));
+  expect(screen.queryByTestId('home-loading')).toBeNull();
+  expect(screen.getByText('42%')).toBeOnTheScreen();
+});
+
+test('a held assessment shows score, label, bar, badge, "TODAY" and the report link', async () => {
+  await showHome({ score: 75, risk_level: 'HIGH RISK', created_at: '2020-01-01T00:00:00Z' });
+  expect(screen.getByText('Last Assessment')).toBeOnTheScreen();
+  expect(screen.getByText('TODAY')).toBeOnTheScreen();
+  expect(screen.getByTestId('home-score')).toHaveTextContent('75%');
+  expect(screen.getByText('KOVA Score')).toBeOnTheScreen();
+  expect(screen.getByText('HIGH RISK')).toBeOnTheScreen();
+  expect(screen.getByText('View Full Report →')).toBeOnTheScreen();
+  expect(styleOf('home-score-bar').width).toBe('75%');
+});
+
+test.each<[string, unknown]>([
+  ['no assessment', undefined],
+  ['an empty record', {}],
+  ['a text instead of a record', 'nothing'],
+  ['a list instead of a record', [{ score: 50 }]],
+])('%s gives the empty card', async (_name, answer) => {
+  await showHome(answer);
+  expect(screen.getByText('No Assessment Completed Yet')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Take your first 2-minute clinical diabetes risk assessment now.'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /View Full Report/ })).toBeNull();
+});
+
+describe('band colours come from the score, the badge words from the level', () => {
+  test.each<[number, string, 'highRisk' | 'moderateRisk' | 'lowRisk']>([
+    [60, 'LOW RISK', 'highRisk'],
+    [75, 'LOW RISK', 'highRisk'],
+    [59, 'HIGH RISK', 'moderateRisk'],
+    [30, 'HIGH RISK', 'moderateRisk'],
+    [29, 'MODERATE RISK', 'lowRisk'],
+    [0, 'HIGH RISK', 'lowRisk'],
+  ])('score %p with "%s" is coloured %s', async (score, level, key) => {
+    await showHome({ score, risk_level: level });
+    expect(styleOf('home-score-bar').backgroundColor).toBe(Colors[key]);
+    expect(styleOf('home-risk-badge').backgroundColor).toBe(Colors[`${key}Bg`]);
+    expect(styleOf('home-risk-text').color).toBe(Colors[key]);
+    expect(screen.getByTestId('home-risk-text')).toHaveTextContent(level);
+  });
+});
+
+test.each<[unknown, number]>([
+  [0, 0],
+  [42.5, 42.5],
+  [100, 100],
+  [180, 100],
+  [-5, 0],
+  ['75', 0],
+  [null, 0],
+])('score %p fills %p%% of the bar', (score, percent) => {
+  expect(scoreBarPercent(score)).toBe(percent);
+});
+
+test('the score area calls onViewResults without an argument; the head row does nothing', async () => {
+  const props = await showHome({ score: 12, risk_level: 'LOW RISK' });
+  await fireEvent.press(screen.getByText('Last Assessment'));
+  await fireEvent.press(screen.getByText('TODAY'));
+  expect(props.onViewResults).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getByRole('button', { name: /View Full Report/ }));
+  expect(props.onViewResults).toHaveBeenCalledTimes(1);
+  expect(props.onViewResults).toHaveBeenCalledWith();
+});
+
+test('quick actions, the start button and the inert back arrow', async () => {
+  const props = await showHome(undefined);
+  await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'History & Trends' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Medical Library' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Start New Assessment' }));
+  expect(props.onOpenHistory).toHaveBeenCalledTimes(1);
+  expect(props.onOpenLibrary).toHaveBeenCalledTimes(1);
+  expect(props.onStartAssessment).toHaveBeenCalledTimes(1);
+  expect(props.onViewResults).not.toHaveBeenCalled();
+  expect(screen.getByRole('heading', { name: 'KOVA Assessment' })).toBeOnTheScreen();
+  expect(screen.getByTestId('header-logo')).toBeOnTheScreen();
+  expect(screen.getByText('View past logs')).toBeOnTheScreen();
+  expect(screen.getByText('Protocols & Guides')).toBeOnTheScreen();
+});
+
+test('an answer that arrives after the screen was left is dropped quietly', async () => {
+  let answer: (value: AssessmentResult | undefined) => void = () => undefined;
+  jest
+    .spyOn(talvenApi, 'getLatestAssessment')
+    .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const error = jest.spyOn(console, 'error');
+  const props = callbacks();
+  const { unmount } = await render(<HomeScreen {...props} />);
+  await unmount();
+  await act(async () => answer({ score: 80, risk_level: 'HIGH RISK' }));
+  expect(error).not.toHaveBeenCalled();
+  expect(props.onViewResults).not.toHaveBeenCalled();
+});
+
+test('any JSON value in any field renders without "undefined", "NaN" or "[object Object]"', async () => {
+  const field = fc.constantFrom('score', 'risk_level', 'created_at', 'fasting_glucose', 'id');
+  const record = fc.dictionary(field, fc.jsonValue({ maxDepth: 2 }), { minKeys: 1 });
+  await fc.assert(
+    fc.asyncProperty(record, async (generated) => {
+      fc.pre(!spellsBadWord(generated));
+      answerWith(generated);
+      const { unmount } = await render(<HomeScreen {...callbacks()} />);
+      expect(renderingProblems(screen.toJSON())).toEqual([]);
+      await unmount();
+    }),
+    { numRuns: 60 },
+  );
+});
