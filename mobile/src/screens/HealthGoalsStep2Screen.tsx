@@ -1,6 +1,14 @@
-import type { RegistrationData, UserRecord } from '../model/records';
-import { SAMPLE_USER } from './sampleRecords';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Header } from '../components/Header';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { DEFAULT_GOALS, GOAL_CATALOGUE, toggleGoal, type Goal } from '../model/goals';
+import type { GoalId, RegistrationData, UserRecord } from '../model/records';
+import { talvenApi } from '../services/talvenApi';
+import { Colors, PressOpacity } from '../theme/colors';
+import { useAuthRequest } from './useAuthRequest';
 
 export interface HealthGoalsStep2ScreenProps {
   userData: RegistrationData;
@@ -8,14 +16,163 @@ export interface HealthGoalsStep2ScreenProps {
   onComplete: (user: UserRecord) => void;
 }
 
-export function HealthGoalsStep2Screen({ onBack, onComplete }: HealthGoalsStep2ScreenProps) {
+function GoalCard({
+  goal,
+  selected,
+  onPress,
+}: {
+  goal: Goal;
+  selected: boolean;
+  onPress: () => void;
+}) {
   return (
-    <PlaceholderScreen
-      name="HealthGoalsStep2Screen"
-      actions={[
-        { label: 'onBack', onPress: onBack },
-        { label: 'onComplete', onPress: () => onComplete(SAMPLE_USER) },
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={goal.title}
+      accessibilityHint={goal.desc}
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        selected && styles.cardSelected,
+        pressed && { opacity: PressOpacity.card },
       ]}
-    />
+    >
+      <View style={styles.iconTile}>
+        <Ionicons name={goal.icon} size={22} color={Colors.primaryDark} />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle}>{goal.title}</Text>
+        <Text style={styles.cardDesc}>{goal.desc}</Text>
+      </View>
+      <View style={[styles.checkbox, selected && styles.checkboxSelected]}>
+        {selected ? <Ionicons name="checkmark" size={16} color="#FFFFFF" /> : null}
+      </View>
+    </Pressable>
   );
 }
+
+export function HealthGoalsStep2Screen({
+  userData,
+  onBack,
+  onComplete,
+}: HealthGoalsStep2ScreenProps) {
+  const [selectedGoals, setSelectedGoals] = useState<GoalId[]>([...DEFAULT_GOALS]);
+  const { busy, send } = useAuthRequest({
+    refusedTitle: 'Registration Failed',
+    refusedFallback: 'Server error during registration.',
+    onSignedIn: onComplete,
+  });
+
+  const handleCompleteSetup = () => {
+    // The list as it is now; later taps do not change what was sent.
+    const goals = [...selectedGoals];
+    void send(() => talvenApi.register(userData.name, userData.email, userData.password, goals));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header title="TALVEN" showBack onBackPress={onBack} />
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <View style={styles.progressLine}>
+          <Text style={styles.step}>STEP 2 OF 3</Text>
+          <Text style={styles.next}>Next: Dashboard</Text>
+        </View>
+        <View
+          style={styles.track}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={styles.fill} />
+        </View>
+        <Text role="heading" aria-level={2} style={styles.heading}>
+          What are your main health goals?
+        </Text>
+        <Text style={styles.lead}>
+          Select all that apply. We&apos;ll use this to personalize your TALVEN experience and
+          recommendations.
+        </Text>
+        {GOAL_CATALOGUE.map((goal) => (
+          <GoalCard
+            key={goal.id}
+            goal={goal}
+            selected={selectedGoals.includes(goal.id)}
+            onPress={() => setSelectedGoals((current) => toggleGoal(current, goal.id))}
+          />
+        ))}
+        <PrimaryButton
+          label="Complete Setup"
+          onPress={handleCompleteSetup}
+          busy={busy}
+          color={Colors.primaryDark}
+          trailing={<Ionicons name="arrow-forward" size={20} color="#FFFFFF" />}
+          style={styles.submit}
+          testID="goals-submit"
+        />
+        <Text style={styles.note}>You can always change these later in settings.</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  page: { flex: 1 },
+  content: { padding: 20, paddingBottom: 32 },
+  progressLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  step: { fontSize: 12, fontWeight: '700', letterSpacing: 1, color: Colors.textSecondary },
+  next: { fontSize: 12, fontWeight: '600', color: Colors.primary },
+  track: {
+    height: 6,
+    marginTop: 8,
+    marginBottom: 24,
+    borderRadius: 3,
+    backgroundColor: '#E2E8F0',
+    overflow: 'hidden',
+  },
+  fill: { width: '66%', height: '100%', borderRadius: 3, backgroundColor: Colors.primary },
+  heading: { fontSize: 22, fontWeight: '800', color: Colors.primaryDark },
+  lead: {
+    marginTop: 8,
+    marginBottom: 20,
+    fontSize: 14,
+    lineHeight: 20,
+    color: Colors.textSecondary,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    marginBottom: 12,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: Colors.border,
+    backgroundColor: Colors.cardBackground,
+  },
+  cardSelected: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
+  iconTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primaryLight,
+    marginRight: 12,
+  },
+  cardText: { flex: 1, minWidth: 0 },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
+  cardDesc: { marginTop: 2, fontSize: 13, lineHeight: 18, color: Colors.textSecondary },
+  checkbox: {
+    width: 24,
+    height: 24,
+    marginLeft: 12,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: '#CBD5E1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkboxSelected: { backgroundColor: Colors.primaryDark, borderColor: Colors.primaryDark },
+  submit: { marginTop: 12 },
+  note: { marginTop: 16, fontSize: 13, textAlign: 'center', color: Colors.textSecondary },
+});

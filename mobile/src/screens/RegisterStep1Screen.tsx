@@ -1,23 +1,179 @@
-import { DEFAULT_REGISTRATION_DATA } from '../app/navigation';
-import type { RegistrationData } from '../model/records';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ChipRow } from '../components/forms/ChipRow';
+import { InputRow } from '../components/forms/InputRow';
+import { PasswordInput } from '../components/forms/PasswordInput';
+import { PromptLink } from '../components/forms/PromptLink';
+import { SegmentedControl } from '../components/forms/SegmentedControl';
+import { PrimaryButton } from '../components/PrimaryButton';
+import type { BloodGroup, Gender, Genotype, RegistrationData } from '../model/records';
+import { showAlert } from '../services/alerts';
+import { Colors } from '../theme/colors';
 
 export interface RegisterStep1ScreenProps {
   onNext: (data: RegistrationData) => void;
   onGoToLogin: () => void;
 }
 
+const GENDERS: readonly Gender[] = ['Female', 'Male', 'Other'];
+const BLOOD_GROUPS: readonly BloodGroup[] = ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'];
+const GENOTYPES: readonly Genotype[] = ['AA', 'AS', 'SS', 'AC'];
+const MIN_PASSWORD_LENGTH = 8;
+
 export function RegisterStep1Screen({ onNext, onGoToLogin }: RegisterStep1ScreenProps) {
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [gender, setGender] = useState<Gender>('Female');
+  const [bloodGroup, setBloodGroup] = useState<BloodGroup>('O+');
+  const [genotype, setGenotype] = useState<Genotype>('AA');
+  const [medicalDetails, setMedicalDetails] = useState('');
+
+  const handleNext = () => {
+    if (name === '' || email === '' || password === '') {
+      showAlert('Missing Fields', 'Please complete name, email, and password.');
+      return;
+    }
+    // Length in UTF-16 code units: a character beyond the BMP counts as two.
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      showAlert('Weak Password', 'Password must be at least 8 characters long.');
+      return;
+    }
+    onNext({
+      name,
+      email,
+      password,
+      gender,
+      blood_group: bloodGroup,
+      genotype,
+      medical_details: medicalDetails,
+    });
+  };
+
   return (
-    <PlaceholderScreen
-      name="RegisterStep1Screen"
-      actions={[
-        {
-          label: 'onNext',
-          onPress: () => onNext({ ...DEFAULT_REGISTRATION_DATA, name: 'Sample' }),
-        },
-        { label: 'onGoToLogin', onPress: onGoToLogin },
-      ]}
-    />
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.head}>
+        <Text role="heading" aria-level={1} style={styles.title}>
+          TALVEN
+        </Text>
+        <Text style={styles.subtitle}>Create your clinical medical profile</Text>
+        <View
+          style={styles.pills}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={[styles.pill, styles.pillDone]} />
+          <View style={styles.pill} />
+          <View style={styles.pill} />
+        </View>
+        <Text style={styles.step}>STEP 1 OF 3</Text>
+      </View>
+      <View style={styles.card}>
+        <Text role="heading" aria-level={2} style={styles.section}>
+          Personal Credentials
+        </Text>
+        <InputRow
+          label="Full Name"
+          icon="person-outline"
+          value={name}
+          onChangeText={setName}
+          placeholder="Jane Doe"
+          textContentType="name"
+          autoComplete="name"
+        />
+        <InputRow
+          label="Email Address"
+          icon="mail-outline"
+          value={email}
+          onChangeText={setEmail}
+          placeholder="jane.doe@example.com"
+          keyboardType="email-address"
+          textContentType="emailAddress"
+          autoComplete="email"
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+        />
+        <PasswordInput
+          label="Secure Password"
+          value={password}
+          onChangeText={setPassword}
+          visible={passwordVisible}
+          onToggleVisible={() => setPasswordVisible((shown) => !shown)}
+          autoComplete="new-password"
+        />
+        <View style={styles.divider} />
+        <Text role="heading" aria-level={2} style={styles.section}>
+          Clinical Medical Profile
+        </Text>
+        <Text style={styles.label}>Gender</Text>
+        <SegmentedControl label="Gender" options={GENDERS} value={gender} onChange={setGender} />
+        <Text style={[styles.label, styles.spaced]}>Blood Group</Text>
+        <ChipRow
+          label="Blood Group"
+          options={BLOOD_GROUPS}
+          value={bloodGroup}
+          onChange={setBloodGroup}
+        />
+        <Text style={[styles.label, styles.spaced]}>Genotype</Text>
+        <SegmentedControl
+          label="Genotype"
+          options={GENOTYPES}
+          value={genotype}
+          onChange={setGenotype}
+        />
+        <View style={styles.spaced}>
+          <InputRow
+            label="Known Pre-existing Medical Conditions"
+            icon="medical-outline"
+            value={medicalDetails}
+            onChangeText={setMedicalDetails}
+            placeholder="e.g. Hypertension, High Cholesterol, None"
+          />
+        </View>
+        <PrimaryButton
+          label="Next Step: Goals →"
+          onPress={handleNext}
+          color={Colors.primaryDark}
+          testID="register-next"
+        />
+        <PromptLink prompt="Already have an account? " link="Log In" onPress={onGoToLogin} />
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  head: { alignItems: 'center', marginBottom: 24 },
+  title: { fontSize: 36, fontWeight: '800', color: Colors.primaryDark, letterSpacing: 1 },
+  subtitle: { marginTop: 8, fontSize: 15, color: Colors.textSecondary, textAlign: 'center' },
+  pills: { flexDirection: 'row', gap: 6, marginTop: 16 },
+  pill: { width: 28, height: 6, borderRadius: 3, backgroundColor: '#E2E8F0' },
+  pillDone: { backgroundColor: Colors.primary },
+  step: {
+    marginTop: 8,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: Colors.textSecondary,
+  },
+  card: {
+    padding: 20,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.cardBackground,
+  },
+  section: { fontSize: 17, fontWeight: '700', color: Colors.primaryDark, marginBottom: 16 },
+  label: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary, marginBottom: 8 },
+  spaced: { marginTop: 16 },
+  divider: { height: 1, backgroundColor: Colors.border, marginVertical: 20 },
+});

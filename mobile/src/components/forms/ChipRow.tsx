@@ -1,0 +1,62 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Colors, PressOpacity } from '../../theme/colors';
+
+export interface ChipRowProps<T extends string> {
+  /** Names the group for screen readers, usually its visible label. */
+  label: string;
+  options: readonly T[];
+  value: T;
+  onChange: (option: T) => void;
+}
+
+/** One choice out of many, as a sideways-scrolling row of chips; exactly one is selected. */
+export function ChipRow<T extends string>({ label, options, value, onChange }: ChipRowProps<T>) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      contentContainerStyle={styles.row}
+    >
+      {options.map((option) => {
+        const selected = option === value;
+        return (
+          <Pressable
+            key={option}
+            accessibilityRole="radio"
+            accessibilityLabel={option}
+            accessibilityState={{ checked: selected }}
+            onPress={() => onChange(option)}
+            style={({ pressed }) => [
+              styles.chip,
+              selected && styles.chipSelected,
+              pressed && { opacity: PressOpacity.button },
+            ]}
+          >
+            <Text style={[styles.text, selected && styles.textSelected]}>{option}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 8, paddingVertical: 2 },
+  chip: {
+    minWidth: 52,
+    minHeight: 40,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: '#F1F5F9',
+  },
+  chipSelected: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  text: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary },
+  textSelected: { color: '#FFFFFF' },
+});

@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { Colors } from '../../theme/colors';
+
+export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface InputRowProps extends Omit<TextInputProps, 'style' | 'accessibilityLabel'> {
+  /** Shown above the row and announced as the input's name. */
+  label: string;
+  icon: IoniconName;
+  /** A control at the row's right end, such as a visibility toggle. */
+  trailing?: ReactNode;
+}
+
+/** A labelled single-line input with a leading icon. */
+export function InputRow({ label, icon, trailing, ...input }: InputRowProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.row}>
+        <Ionicons name={icon} size={20} color={Colors.textMuted} style={styles.icon} />
+        <TextInput
+          accessibilityLabel={label}
+          placeholderTextColor={Colors.placeholder}
+          {...input}
+          multiline={false}
+          style={styles.input}
+        />
+        {trailing}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 16 },
+  label: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.cardBackground,
+  },
+  icon: { marginRight: 10 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 16, color: Colors.textPrimary },
+});

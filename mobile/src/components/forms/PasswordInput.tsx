@@ -1,0 +1,66 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Colors, PressOpacity } from '../../theme/colors';
+import { InputRow } from './InputRow';
+
+export interface PasswordInputProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Whether the characters are shown; the eye button asks to flip it. */
+  visible: boolean;
+  onToggleVisible: () => void;
+  placeholder?: string;
+  /** Lets password managers tell sign-in from account creation. */
+  autoComplete?: 'current-password' | 'new-password';
+  testID?: string;
+}
+
+/** A password entry, hidden by default, with an eye button that shows or hides it. */
+export function PasswordInput({
+  label,
+  value,
+  onChangeText,
+  visible,
+  onToggleVisible,
+  placeholder = '••••••••',
+  autoComplete = 'current-password',
+  testID,
+}: PasswordInputProps) {
+  return (
+    <InputRow
+      label={label}
+      icon="lock-closed-outline"
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      secureTextEntry={!visible}
+      textContentType="password"
+      autoComplete={autoComplete}
+      autoCapitalize="none"
+      autoCorrect={false}
+      spellCheck={false}
+      testID={testID}
+      trailing={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+          hitSlop={8}
+          onPress={onToggleVisible}
+          style={({ pressed }) => [styles.eye, pressed && { opacity: PressOpacity.icon }]}
+        >
+          <Ionicons
+            name={visible ? 'eye-off-outline' : 'eye-outline'}
+            size={20}
+            color={Colors.textMuted}
+          />
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  eye: { marginLeft: 8, padding: 4 },
+});

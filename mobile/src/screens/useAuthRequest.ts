@@ -1,0 +1,61 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { useMountedRef } from '../components/forms/useMountedRef';
+import type { UserRecord } from '../model/records';
+import { userRecordFrom } from '../model/userRecord';
+import { showAlert } from '../services/alerts';
+import { answerMessage, failureMessage } from '../services/requestFailure';
+import { saveSessionUser } from '../services/sessionStore';
+
+export const CONNECTION_FAILED_TITLE = 'Connection Failed';
+export const CONNECTION_FALLBACK =
+  'Unable to connect to TALVEN clinical server. Please ensure the backend is running.';
+
+export interface AuthRequestOptions {
+  /** Alert title for an answer that holds no user, e.g. "Login Failed". */
+  refusedTitle: string;
+  /** Alert message for such an answer when it carries no message of its own. */
+  refusedFallback: string;
+  /** Receives the saved user record; still called when the screen is gone. */
+  onSignedIn: (user: UserRecord) => void;
+}
+
+/**
+ * Sends a sign-in or account-creation request with a busy flag, saves the user
+ * record of a successful answer before handing it on, and alerts otherwise.
+ */
+export function useAuthRequest({ refusedTitle, refusedFallback, onSignedIn }: AuthRequestOptions) {
+  const [busy, setBusy] = useState(false);
+  // The state may not have re-rendered between two quick presses; the ref has.
+  const running = useRef(false);
+  const mounted = useMountedRef();
+
+  const send = useCallback(
+    async (request: () => Promise<unknown>): Promise<void> => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      const settle = () => {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      };
+      try {
+        const answer = await request();
+        settle();
+        const user = userRecordFrom(answer);
+        if (user) {
+          saveSessionUser(user);
+          onSignedIn(user);
+        } else {
+          showAlert(refusedTitle, answerMessage(answer, refusedFallback));
+        }
+      } catch (error) {
+        settle();
+        showAlert(CONNECTION_FAILED_TITLE, failureMessage(error, CONNECTION_FALLBACK));
+      }
+    },
+    [mounted, onSignedIn, refusedFallback, refusedTitle],
+  );
+
+  return { busy, send };
+}
