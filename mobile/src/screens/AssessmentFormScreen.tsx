@@ -1,20 +1,216 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Header } from '../components/Header';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { OutlineButton } from '../components/assessment/OutlineButton';
+import { HealthReadingsStep } from '../components/assessment/HealthReadingsStep';
+import { ProfileStep } from '../components/assessment/ProfileStep';
+import { SymptomsStep } from '../components/assessment/SymptomsStep';
+import type { EditEntries } from '../components/assessment/stepTypes';
+import {
+  buildSubmission,
+  checkStep,
+  deriveValues,
+  initialEntries,
+  type AssessmentEntries,
+  type AssessmentStep,
+} from '../model/assessmentInput';
 import type { AssessmentResult } from '../model/records';
-import { SAMPLE_ASSESSMENT } from './sampleRecords';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { showAlert } from '../services/alerts';
+import { failureMessage } from '../services/requestFailure';
+import { talvenApi } from '../services/talvenApi';
+import { Colors } from '../theme/colors';
 
 export interface AssessmentFormScreenProps {
   onBack: () => void;
   onAssessmentCompleted: (assessment: AssessmentResult | undefined) => void;
 }
 
+const STEP_TITLES: Record<AssessmentStep, string> = {
+  1: 'Step 1: Blood Sugar & Body Measurements',
+  2: 'Step 2: Daily Symptoms',
+  3: 'Step 3: Profile, Pregnancy & Background',
+};
+const STEP_PROGRESS: Record<AssessmentStep, `${number}%`> = { 1: '33%', 2: '66%', 3: '100%' };
+
+const FADE_OUT_MS = 150;
+const FADE_IN_MS = 200;
+const SUBMISSION_FALLBACK = 'Submission failed. Please check connection.';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The three-step risk questionnaire; submits to the server from step 3. */
 export function AssessmentFormScreen({ onBack, onAssessmentCompleted }: AssessmentFormScreenProps) {
+  const [currentStep, setCurrentStep] = useState<AssessmentStep>(1);
+  const [entries, setEntries] = useState<AssessmentEntries>(initialEntries);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const contentOpacity = useRef(new Animated.Value(1)).current;
+  const mounted = useRef(true);
+  // Guards against a second submission before the busy state has rendered.
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      contentOpacity.stopAnimation();
+    };
+  }, [contentOpacity]);
+
+  const derived = deriveValues(entries);
+  const onEdit = useCallback<EditEntries>((edit) => setEntries(edit), []);
+
+  const goToStep = (target: AssessmentStep) => {
+    Animated.timing(contentOpacity, {
+      toValue: 0,
+      duration: FADE_OUT_MS,
+      useNativeDriver,
+    }).start(({ finished }) => {
+      // A later tap that restarted the fade decides the step instead.
+      if (!finished || !mounted.current) return;
+      setCurrentStep(target);
+      Animated.timing(contentOpacity, {
+        toValue: 1,
+        duration: FADE_IN_MS,
+        useNativeDriver,
+      }).start();
+    });
+  };
+
+  const handleNextStep = () => {
+    if (currentStep === 1) {
+      const problem = checkStep(entries, 1);
+      if (problem !== null) {
+        showAlert('Missing Reading', problem);
+        return;
+      }
+      goToStep(2);
+    } else if (currentStep === 2) {
+      goToStep(3);
+    }
+  };
+
+  const handlePrevStep = () => {
+    if (currentStep === 3) goToStep(2);
+    else if (currentStep === 2) goToStep(1);
+  };
+
+  const handleSubmit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    setIsSubmitting(true);
+    const submission = buildSubmission(entries);
+    try {
+      const result = await talvenApi.submitAssessment(submission);
+      submitting.current = false;
+      if (mounted.current) setIsSubmitting(false);
+      // Also after the person left: the shell then opens the results.
+      onAssessmentCompleted(result);
+    } catch (error) {
+      submitting.current = false;
+      if (mounted.current) setIsSubmitting(false);
+      showAlert('Submission Error', failureMessage(error, SUBMISSION_FALLBACK));
+    }
+  };
+
   return (
-    <PlaceholderScreen
-      name="AssessmentFormScreen"
-      actions={[
-        { label: 'onBack', onPress: onBack },
-        { label: 'onAssessmentCompleted', onPress: () => onAssessmentCompleted(SAMPLE_ASSESSMENT) },
-      ]}
-    />
+    <View style={styles.screen}>
+      <Header title="Assessment Setup" onBackPress={onBack} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.card}>
+          <View style={styles.stepRow}>
+            <Text role="heading" aria-level={2} style={styles.stepTitle}>
+              {STEP_TITLES[currentStep]}
+            </Text>
+            <Text style={styles.counter}>{`${currentStep} of 3`}</Text>
+          </View>
+          <View
+            style={styles.track}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Assessment progress"
+            accessibilityValue={{ min: 1, max: 3, now: currentStep }}
+          >
+            <View style={[styles.fill, { width: STEP_PROGRESS[currentStep] }]} />
+          </View>
+        </View>
+
+        <Animated.View style={[styles.card, { opacity: contentOpacity }]} testID="step-content">
+          {currentStep === 1 ? (
+            <HealthReadingsStep entries={entries} derived={derived} onEdit={onEdit} />
+          ) : currentStep === 2 ? (
+            <SymptomsStep entries={entries} onEdit={onEdit} />
+          ) : (
+            <ProfileStep entries={entries} onEdit={onEdit} />
+          )}
+        </Animated.View>
+
+        <View style={styles.navRow}>
+          {currentStep > 1 ? (
+            <OutlineButton
+              label="Previous"
+              onPress={handlePrevStep}
+              leading={<Ionicons name="arrow-back" size={18} color={Colors.primaryDark} />}
+              style={styles.third}
+            />
+          ) : null}
+          {currentStep < 3 ? (
+            <PrimaryButton
+              label="Next Step"
+              onPress={handleNextStep}
+              trailing={<Ionicons name="arrow-forward" size={18} color="#FFFFFF" />}
+              style={styles.forward}
+            />
+          ) : (
+            <PrimaryButton
+              label="Calculate KOVA Risk Score"
+              onPress={() => void handleSubmit()}
+              busy={isSubmitting}
+              color={Colors.primaryDark}
+              trailing={<Ionicons name="checkmark-done" size={18} color="#FFFFFF" />}
+              style={styles.forward}
+              testID="submit-assessment"
+            />
+          )}
+        </View>
+      </ScrollView>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  scroll: { flex: 1 },
+  content: { padding: 16, gap: 14, paddingBottom: 32 },
+  card: {
+    backgroundColor: Colors.cardBackground,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: 16,
+  },
+  stepRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: 12,
+  },
+  stepTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: Colors.primaryDark },
+  counter: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary },
+  track: {
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: Colors.border,
+    marginTop: 12,
+    overflow: 'hidden',
+  },
+  fill: { height: 8, borderRadius: 4, backgroundColor: Colors.primary },
+  navRow: { flexDirection: 'row', gap: 12 },
+  third: { flex: 1 },
+  forward: { flex: 2 },
+});

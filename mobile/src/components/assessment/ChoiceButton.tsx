@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors, PressOpacity } from '../../theme/colors';
+
+export interface ChoiceButtonProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** Rounded pill instead of a rectangle. */
+  pill?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One option of a single-choice group; the chosen one is filled. */
+export function ChoiceButton({ label, selected, onPress, pill = false, style }: ChoiceButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        pill && styles.pill,
+        selected ? styles.chosen : styles.plain,
+        style,
+        pressed && { opacity: PressOpacity.button },
+      ]}
+    >
+      <Text style={[styles.label, selected && styles.chosenLabel]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A labelled row of choice buttons, announced as one group. */
+export function ChoiceGroup({
+  label,
+  children,
+  wrap = false,
+}: {
+  label: string;
+  children: ReactNode;
+  wrap?: boolean;
+}) {
+  return (
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      style={[styles.row, wrap && styles.wrap]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export interface ChoiceQuestionProps<T> {
+  question: string;
+  options: readonly { label: string; value: T }[];
+  value: T;
+  onChoose: (value: T) => void;
+  pills?: boolean;
+}
+
+/** A question with its options; an option shows chosen when it equals the current value. */
+export function ChoiceQuestion<T>({
+  question,
+  options,
+  value,
+  onChoose,
+  pills = false,
+}: ChoiceQuestionProps<T>) {
+  return (
+    <View style={styles.question}>
+      <Text style={styles.questionText}>{question}</Text>
+      <ChoiceGroup label={question} wrap={pills}>
+        {options.map((option) => (
+          <ChoiceButton
+            key={option.label}
+            label={option.label}
+            selected={option.value === value}
+            onPress={() => onChoose(option.value)}
+            pill={pills}
+            style={pills ? undefined : styles.grow}
+          />
+        ))}
+      </ChoiceGroup>
+    </View>
+  );
+}
+
+export const NO_YES = [
+  { label: 'No', value: false },
+  { label: 'Yes', value: true },
+] as const;
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 44,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pill: { borderRadius: 22, paddingHorizontal: 16 },
+  plain: { backgroundColor: Colors.background, borderColor: Colors.border },
+  chosen: { backgroundColor: Colors.primaryDark, borderColor: Colors.primaryDark },
+  label: { fontSize: 15, fontWeight: '600', color: Colors.textPrimary },
+  chosenLabel: { color: '#FFFFFF' },
+  row: { flexDirection: 'row', gap: 10 },
+  wrap: { flexWrap: 'wrap' },
+  grow: { flex: 1 },
+  question: { gap: 10, marginBottom: 18 },
+  questionText: { fontSize: 15, fontWeight: '600', color: Colors.textPrimary },
+});

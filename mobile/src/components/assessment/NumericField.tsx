@@ -1,0 +1,55 @@
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { Colors } from '../../theme/colors';
+
+export interface NumericFieldProps {
+  /** Shown above the input and announced as its name. */
+  label?: string;
+  /** The announced name when there is no visible label. */
+  accessibilityLabel?: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** decimal-pad where a point is needed, number-pad for whole numbers. */
+  keyboardType?: Extract<KeyboardTypeOptions, 'decimal-pad' | 'number-pad'>;
+}
+
+/** A text input on the numeric keypad; the text is kept exactly as typed. */
+export function NumericField({
+  label,
+  accessibilityLabel,
+  placeholder,
+  value,
+  onChangeText,
+  keyboardType = 'decimal-pad',
+}: NumericFieldProps) {
+  return (
+    <View style={styles.field}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <TextInput
+        accessibilityLabel={label ?? accessibilityLabel}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flex: 1, gap: 6 },
+  label: { fontSize: 13, fontWeight: '600', color: Colors.textSecondary },
+  input: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: Colors.textPrimary,
+    backgroundColor: Colors.cardBackground,
+  },
+});

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors, PressOpacity } from '../../theme/colors';
+
+export interface OutlineButtonProps {
+  label: string;
+  onPress: () => void;
+  leading?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A secondary button: white with a border, dimming while pressed. */
+export function OutlineButton({ label, onPress, leading, style }: OutlineButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, style, pressed && { opacity: PressOpacity.button }]}
+    >
+      {leading}
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 52,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.cardBackground,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  label: { color: Colors.primaryDark, fontSize: 16, fontWeight: '700' },
+});

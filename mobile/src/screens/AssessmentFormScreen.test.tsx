@@ -1,0 +1,328 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import type { AssessmentResult } from '../model/records';
+import { apiClient } from '../services/apiClient';
+import { ApiRequestError } from '../services/apiError';
+import { talvenApi } from '../services/talvenApi';
+import {
+  json,
+  setNodeHttpAdapter,
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../testing/loopbackServer';
+import { AssessmentFormScreen } from './AssessmentFormScreen';
+
+const RESULT: AssessmentResult = { id: 9, score: 41, risk_level: 'MODERATE RISK' };
+
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  // Node's own I/O keeps running so the loopback server answers.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Lets the step fade (150 ms out, 200 ms in) run to its end. */
+async function finishFade() {
+  await act(async () => {
+    jest.advanceTimersByTime(400);
+  });
+}
+
+async function press(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+async function choose(group: string, option: string) {
+  const radios = screen.getAllByRole('radio', { name: option });
+  const inGroup = radios.find((radio) => {
+    let node = radio.parent;
+    while (node) {
+      if (node.props.accessibilityLabel === group) return true;
+      node = node.parent;
+    }
+    return false;
+  });
+  if (!inGroup) throw new Error(`no option ${option} in ${group}`);
+  await fireEvent.press(inGroup);
+}
+
+async function type(label: string, text: string) {
+  await fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+async function renderForm(props: Partial<Parameters<typeof AssessmentFormScreen>[0]> = {}) {
+  const callbacks = { onBack: jest.fn(), onAssessmentCompleted: jest.fn(), ...props };
+  const view = await render(<AssessmentFormScreen {...callbacks} />);
+  return { ...callbacks, view };
+}
+
+async function fillStepOne() {
+  await type('Morning Blood Sugar Level', '5.3');
+  await type('Weight (kg)', '70');
+  await type('Height (m or cm)', '175');
+}
+
+async function goToStepThree() {
+  await fillStepOne();
+  await press('Next Step');
+  await finishFade();
+  await press('Next Step');
+  await finishFade();
+}
+
+function lastAlert() {
+  return alertSpy.mock.calls.at(-1)?.slice(0, 2);
+}
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('step 1', () => {
+  test('shows its labels, and the badge and result box follow the entries', async () => {
+    await renderForm();
+    expect(screen.getByRole('heading', { name: 'Step 1: Blood Sugar & Body Measurements' }));
+    expect(screen.getByText('1 of 3')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
+    expect(screen.queryByTestId('glucose-badge')).toBeNull();
+
+    await type('Morning Blood Sugar Level', '5.30');
+    expect(screen.getByText('Auto-detected 5.3 mmol/L → Converted to 95 mg/dL')).toBeOnTheScreen();
+    await type('Weight (kg)', '70');
+    expect(screen.queryByTestId('bmi-result')).toBeNull();
+    await type('Height (m or cm)', '175');
+    expect(screen.getByText('Height Unit: 175 cm | Calculated BMI: 22.9')).toBeOnTheScreen();
+    await type('Morning Blood Sugar Level', '95.6');
+    expect(screen.getByText('Auto-detected 96 mg/dL')).toBeOnTheScreen();
+  });
+
+  test('the checks come in order: glucose first, then the BMI of the mode in force', async () => {
+    await renderForm();
+    await press('Next Step');
+    expect(lastAlert()).toEqual([
+      'Missing Reading',
+      'Please enter your Morning Blood Sugar level.',
+    ]);
+
+    await type('Morning Blood Sugar Level', '95');
+    await type('Weight (kg)', '70');
+    await type('Height (m or cm)', '175');
+    await choose('BMI entry', 'Direct BMI');
+    expect(screen.queryByLabelText('Weight (kg)')).toBeNull();
+    await press('Next Step');
+    await finishFade();
+    expect(lastAlert()).toEqual([
+      'Missing Reading',
+      'Please enter your Weight & Height (or BMI score).',
+    ]);
+    expect(screen.getByText('1 of 3')).toBeOnTheScreen();
+
+    await choose('BMI entry', 'Weight & Height');
+    expect(screen.getByLabelText('Weight (kg)').props.value).toBe('70');
+    await press('Next Step');
+    await finishFade();
+    expect(screen.getByText('2 of 3')).toBeOnTheScreen();
+    expect(alertSpy).toHaveBeenCalledTimes(2);
+  });
+
+  test('two quick taps on "Next Step" lead to step 2, not step 3', async () => {
+    await renderForm();
+    await fillStepOne();
+    await press('Next Step');
+    // Still fading out: the old step and its button are on screen.
+    expect(screen.getByText('1 of 3')).toBeOnTheScreen();
+    await press('Next Step');
+    await finishFade();
+    await finishFade();
+    expect(screen.getByText('2 of 3')).toBeOnTheScreen();
+  });
+});
+
+describe('steps 2 and 3', () => {
+  test('entries survive going back; clearing the glucose fails the check again', async () => {
+    await renderForm();
+    await fillStepOne();
+    await type('Upper Number (Systolic)', '130');
+    await press('Next Step');
+    await finishFade();
+    await choose('Do you experience frequent or unquenchable thirst?', 'Yes');
+    await press('Next Step');
+    await finishFade();
+    await choose('Age Group', '45 – 64 yrs');
+    await press('Previous');
+    await finishFade();
+    expect(
+      screen.getAllByRole('radio', { name: 'Yes' })[1]?.props.accessibilityState,
+    ).toMatchObject({ checked: true });
+    await press('Previous');
+    await finishFade();
+    expect(screen.getByLabelText('Upper Number (Systolic)').props.value).toBe('130');
+    await type('Morning Blood Sugar Level', '');
+    await press('Next Step');
+    expect(lastAlert()).toEqual([
+      'Missing Reading',
+      'Please enter your Morning Blood Sugar level.',
+    ]);
+    expect(screen.getByLabelText('Weight (kg)').props.value).toBe('70');
+  });
+
+  test('"Male" hides the pregnancy question and clears it; "Female" shows it with "No"', async () => {
+    await renderForm();
+    await goToStepThree();
+    expect(screen.getByText('Step 3: Profile, Pregnancy & Background')).toBeOnTheScreen();
+    await choose('Are you currently pregnant?', 'Yes');
+    await choose('Gender', 'Male');
+    expect(screen.queryByText('Are you currently pregnant?')).toBeNull();
+    await choose('Gender', 'Female');
+    expect(screen.getByText('Are you currently pregnant?')).toBeOnTheScreen();
+    const [no, yes] = screen.getAllByRole('radio', { name: /^(No|Yes)$/ });
+    expect(no?.props.accessibilityState).toMatchObject({ checked: true });
+    expect(yes?.props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  test('no age group shows as chosen at first', async () => {
+    await renderForm();
+    await goToStepThree();
+    for (const label of ['Under 35', '35 – 44 yrs', '45 – 64 yrs', '65+ yrs']) {
+      expect(screen.getByRole('radio', { name: label }).props.accessibilityState).toMatchObject({
+        checked: false,
+      });
+    }
+    expect(
+      screen.getByRole('radio', { name: 'Intermediate' }).props.accessibilityState,
+    ).toMatchObject({ checked: true });
+  });
+});
+
+describe('submission over HTTP', () => {
+  let server: LoopbackServer;
+
+  beforeEach(async () => {
+    server = await startLoopbackServer();
+    setNodeHttpAdapter(apiClient);
+    apiClient.defaults.baseURL = server.baseUrl;
+    apiClient.defaults.timeout = 2000;
+  });
+
+  afterEach(async () => {
+    await server.close();
+  });
+
+  test('untouched steps 2 and 3 send the initial answers; the result goes to the shell', async () => {
+    server.respond(json(200, { data: RESULT }));
+    const { onAssessmentCompleted } = await renderForm();
+    await goToStepThree();
+    await press('Calculate KOVA Risk Score');
+    await waitFor(() => expect(onAssessmentCompleted).toHaveBeenCalledWith(RESULT));
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]?.method).toBe('POST');
+    expect(server.requests[0]?.url).toBe('/api/assessments');
+    expect(server.requests[0]?.body).toBe(
+      '{"fasting_glucose":95,"bmi":22.9,"blood_pressure":"120/80","systolic_bp":120,' +
+        '"diastolic_bp":80,"urine_frequency":"Normal","thirst_frequency":"Normal",' +
+        '"unexplained_weight_loss":false,"body_weakness":false,"gender":"Female",' +
+        '"is_pregnant":false,"age_range":"","family_history":false,"activity_level":"Intermediate"}',
+    );
+  });
+
+  test('an error reply\'s message is shown under "Submission Error"; entries stay', async () => {
+    server.respond(json(400, { message: 'Please choose an age group.' }));
+    const { onAssessmentCompleted } = await renderForm();
+    await goToStepThree();
+    await press('Calculate KOVA Risk Score');
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Submission Error', 'Please choose an age group.']),
+    );
+    expect(onAssessmentCompleted).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Calculate KOVA Risk Score' })).toBeEnabled();
+    await choose('Age Group', 'Under 35');
+    server.respond(json(200, { data: RESULT }));
+    await press('Calculate KOVA Risk Score');
+    await waitFor(() => expect(onAssessmentCompleted).toHaveBeenCalledWith(RESULT));
+    expect(JSON.parse(server.requests[1]?.body ?? '{}')).toMatchObject({ age_range: '<35' });
+  });
+
+  test('a reply without a result still completes, with nothing', async () => {
+    server.respond(json(201, {}));
+    const { onAssessmentCompleted } = await renderForm();
+    await goToStepThree();
+    await press('Calculate KOVA Risk Score');
+    await waitFor(() => expect(onAssessmentCompleted).toHaveBeenCalledTimes(1));
+    expect(onAssessmentCompleted).toHaveBeenCalledWith(undefined);
+  });
+});
+
+describe('while the submission waits', () => {
+  test('spinner, one request for two taps, and the spinner again after going back', async () => {
+    const reply = deferred<AssessmentResult | undefined>();
+    const submit = jest.spyOn(talvenApi, 'submitAssessment').mockReturnValue(reply.promise);
+    const { onAssessmentCompleted } = await renderForm();
+    await goToStepThree();
+    const button = screen.getByRole('button', { name: 'Calculate KOVA Risk Score' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('submit-assessment-busy')).toBeOnTheScreen();
+
+    await press('Previous');
+    await finishFade();
+    await press('Next Step');
+    await finishFade();
+    expect(screen.getByTestId('submit-assessment-busy')).toBeOnTheScreen();
+
+    await act(async () => reply.resolve(RESULT));
+    expect(onAssessmentCompleted).toHaveBeenCalledWith(RESULT);
+    expect(screen.queryByTestId('submit-assessment-busy')).toBeNull();
+  });
+
+  test('a reply after the person left still reaches the shell', async () => {
+    const reply = deferred<AssessmentResult | undefined>();
+    jest.spyOn(talvenApi, 'submitAssessment').mockReturnValue(reply.promise);
+    const { onBack, onAssessmentCompleted, view } = await renderForm();
+    await goToStepThree();
+    await press('Calculate KOVA Risk Score');
+    await press('Go back');
+    expect(onBack).toHaveBeenCalledTimes(1);
+    await view.unmount();
+    await act(async () => reply.resolve(RESULT));
+    expect(onAssessmentCompleted).toHaveBeenCalledWith(RESULT);
+  });
+
+  test.each([
+    [
+      "the failure's own text",
+      new ApiRequestError('connect ECONNREFUSED 127.0.0.1:9', undefined, undefined),
+      'connect ECONNREFUSED 127.0.0.1:9',
+    ],
+    ['the fixed sentence', new Error(''), 'Submission failed. Please check connection.'],
+  ])('a failure after the person left still alerts, with %s', async (_name, error, message) => {
+    const reply = deferred<AssessmentResult | undefined>();
+    jest.spyOn(talvenApi, 'submitAssessment').mockReturnValue(reply.promise);
+    const { onAssessmentCompleted, view } = await renderForm();
+    await goToStepThree();
+    await press('Calculate KOVA Risk Score');
+    await view.unmount();
+    await act(async () => reply.reject(error));
+    expect(lastAlert()).toEqual(['Submission Error', message]);
+    expect(onAssessmentCompleted).not.toHaveBeenCalled();
+  });
+});
