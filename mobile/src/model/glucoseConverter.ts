@@ -1,0 +1,53 @@
+// The two linked fields of the library's glucose converter. Each edit keeps the
+// typed text as it is and rewrites only the other field; writing that field is
+// not an edit of it, so a conversion never runs back.
+
+import { wholeDecimal } from './decimalNumeral';
+import { formatOneDecimal } from './numbers';
+
+export interface GlucoseConverterState {
+  mgdlText: string;
+  mmolText: string;
+}
+
+/** 1 mmol/L of glucose is 18 mg/dL. */
+export const MGDL_PER_MMOL = 18;
+
+// From here on a one-decimal text would need exponent notation.
+const LARGEST_WRITTEN = 1e21;
+
+/** The pair every visit starts with; deliberately not an exact conversion of each other. */
+export function initialConverterState(): GlucoseConverterState {
+  return { mgdlText: '100', mmolText: '5.5' };
+}
+
+/** The converted value with one decimal, or '' when the text is no number or the result is unwritable. */
+function convertedText(text: string, convert: (value: number) => number): string {
+  const value = wholeDecimal(text);
+  if (value === undefined) return '';
+  const result = convert(value);
+  if (!Number.isFinite(result) || Math.abs(result) >= LARGEST_WRITTEN) return '';
+  return formatOneDecimal(result);
+}
+
+export function handleMgdlChange(
+  state: GlucoseConverterState,
+  text: string,
+): GlucoseConverterState {
+  return {
+    ...state,
+    mgdlText: text,
+    mmolText: convertedText(text, (mgdl) => mgdl / MGDL_PER_MMOL),
+  };
+}
+
+export function handleMmollChange(
+  state: GlucoseConverterState,
+  text: string,
+): GlucoseConverterState {
+  return {
+    ...state,
+    mmolText: text,
+    mgdlText: convertedText(text, (mmol) => mmol * MGDL_PER_MMOL),
+  };
+}
