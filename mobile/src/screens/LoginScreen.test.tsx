@@ -1,0 +1,292 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ServerResponse } from 'http';
+import { Alert } from 'react-native';
+
+import type { UserRecord } from '../model/records';
+import { apiClient } from '../services/apiClient';
+import { ApiRequestError } from '../services/apiError';
+import type { KeyValueStore } from '../services/keyValueStore';
+import { SESSION_KEY, clearSessionUser, setSessionBackingStore } from '../services/sessionStore';
+import { talvenApi } from '../services/talvenApi';
+import {
+  json,
+  setNodeHttpAdapter,
+  startLoopbackServer,
+  unusedBaseUrl,
+  type LoopbackServer,
+  type RecordedRequest,
+} from '../testing/loopbackServer';
+import { LoginScreen } from './LoginScreen';
+
+const CONNECTION_FALLBACK =
+  'Unable to connect to TALVEN clinical server. Please ensure the backend is running.';
+
+let server: LoopbackServer;
+let store: Map<string, string>;
+let alertSpy: jest.SpyInstance;
+let errorSpy: jest.SpyInstance;
+
+function memoryStore(values: Map<string, string>): KeyValueStore {
+  return {
+    isAvailable: () => true,
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => void values.set(key, value),
+    removeItem: (key) => void values.delete(key),
+  };
+}
+
+/** Holds answers back until the test lets them go. */
+function heldAnswers() {
+  const held: { request: RecordedRequest; response: ServerResponse }[] = [];
+  server.respond((request, response) => held.push({ request, response }));
+  return {
+    count: () => held.length,
+    releaseWith(status: number, body: unknown) {
+      const next = held.shift();
+      if (!next) throw new Error('no request is waiting');
+      json(status, body)(next.request, next.response);
+    },
+  };
+}
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  setNodeHttpAdapter(apiClient);
+  apiClient.defaults.baseURL = server.baseUrl;
+  apiClient.defaults.timeout = 2000;
+  server.requests.length = 0;
+  server.respond(json(200, {}));
+  store = new Map();
+  setSessionBackingStore(memoryStore(store));
+  clearSessionUser();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  errorSpy = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  expect(errorSpy).not.toHaveBeenCalled();
+});
+
+async function showLogin(onLoginSuccess = jest.fn(), onGoToRegister = jest.fn()) {
+  const view = await render(
+    <LoginScreen onLoginSuccess={onLoginSuccess} onGoToRegister={onGoToRegister} />,
+  );
+  return { ...view, onLoginSuccess, onGoToRegister };
+}
+
+async function typeCredentials(email: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('Email Address'), email);
+  await fireEvent.changeText(screen.getByLabelText('Secure Password'), password);
+}
+
+const pressLogIn = () => fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+const alerted = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
+const sentBody = (index = 0) => JSON.parse(server.requests[index].body) as unknown;
+
+test('shows its texts, controls and the inputs set up for e-mail and hidden password', async () => {
+  await showLogin();
+  for (const text of ['TALVEN', 'Log in to your clinical profile', "Don't have an account? "]) {
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  }
+  const email = screen.getByLabelText('Email Address');
+  expect(email).toHaveProp('keyboardType', 'email-address');
+  expect(email).toHaveProp('autoCapitalize', 'none');
+  expect(email).toHaveProp('autoCorrect', false);
+  const password = screen.getByLabelText('Secure Password');
+  expect(password).toHaveProp('secureTextEntry', true);
+  expect(password).toHaveProp('textContentType', 'password');
+  expect(password).toHaveProp('placeholder', '••••••••');
+  expect(screen.getByRole('link', { name: 'Create Account' })).toBeOnTheScreen();
+});
+
+test.each([
+  ['an empty e-mail', '', 'secret'],
+  ['an empty password', 'a@b.c', ''],
+  ['both empty', '', ''],
+])('%s gives the validation alert and sends nothing', async (_name, email, password) => {
+  const { onLoginSuccess } = await showLogin();
+  await typeCredentials(email, password);
+  await pressLogIn();
+  expect(alerted()).toEqual([
+    ['Validation Error', 'Please enter your email address and password.'],
+  ]);
+  expect(server.requests).toHaveLength(0);
+  expect(onLoginSuccess).not.toHaveBeenCalled();
+});
+
+test('sends the texts exactly as typed: blanks count, no e-mail form check', async () => {
+  await showLogin();
+  await typeCredentials(' not an address ', '  ');
+  await pressLogIn();
+  await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+  expect(server.requests[0].url).toBe('/api/login');
+  expect(sentBody()).toEqual({ email: ' not an address ', password: '  ' });
+});
+
+test('a successful answer is saved first, then handed on as the same record with the top-level token', async () => {
+  server.respond(json(200, { token: 'top', user: { id: 7, name: 'Ada', token: 'inner' } }));
+  let savedAtCallback: string | undefined;
+  const onLoginSuccess = jest.fn((_user: UserRecord) => {
+    savedAtCallback = store.get(SESSION_KEY);
+  });
+  await showLogin(onLoginSuccess);
+  await typeCredentials('ada@example.org', 'password1');
+  await pressLogIn();
+  await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
+  const record = onLoginSuccess.mock.calls[0][0];
+  expect(record).toEqual({ id: 7, name: 'Ada', token: 'top' });
+  expect(JSON.parse(savedAtCallback ?? 'null')).toEqual(record);
+  expect(apiClient.defaults.headers.common.Authorization).toBe('Bearer top');
+  expect(alertSpy).not.toHaveBeenCalled();
+  expect(screen.getByRole('button', { name: 'Log In' })).toBeEnabled();
+});
+
+test('an answer with a user but no token saves a record without a token field', async () => {
+  server.respond(json(200, { user: { id: 3, token: 'inner' } }));
+  const { onLoginSuccess } = await showLogin();
+  await typeCredentials('a', 'b');
+  await pressLogIn();
+  await waitFor(() => expect(onLoginSuccess).toHaveBeenCalled());
+  expect(store.get(SESSION_KEY)).toBe('{"id":3}');
+});
+
+describe('answers without a user object', () => {
+  test.each([
+    ['a message', { message: 'Account locked.' }, 'Account locked.'],
+    ['neither user nor message', {}, 'Invalid credentials or server error.'],
+    ['an empty message', { message: '' }, 'Invalid credentials or server error.'],
+    ['a message that is not a text', { message: 42 }, 'Invalid credentials or server error.'],
+    ['a token only', { token: 'orphan' }, 'Invalid credentials or server error.'],
+    ['a null user', { user: null, message: 'No user.' }, 'No user.'],
+    ['a body that is not an object', '"OK"', 'Invalid credentials or server error.'],
+  ])('%s gives "Login Failed"', async (_name, body, message) => {
+    server.respond(json(200, body));
+    const { onLoginSuccess } = await showLogin();
+    await typeCredentials('a@b.c', 'secret');
+    await pressLogIn();
+    await waitFor(() => expect(alerted()).toEqual([['Login Failed', message]]));
+    expect(onLoginSuccess).not.toHaveBeenCalled();
+    expect(store.has(SESSION_KEY)).toBe(false);
+    // The texts stay for another try.
+    expect(screen.getByLabelText('Email Address')).toHaveDisplayValue('a@b.c');
+    expect(screen.getByLabelText('Secure Password')).toHaveDisplayValue('secret');
+    expect(screen.getByRole('button', { name: 'Log In' })).toBeEnabled();
+  });
+});
+
+describe('failed requests', () => {
+  test.each([
+    ['an error status with a message', 401, { message: 'Wrong password.' }, 'Wrong password.'],
+    [
+      'an error status without a message',
+      500,
+      { error: 'x' },
+      'Request failed with status code 500',
+    ],
+    [
+      'an error status with an empty message',
+      503,
+      { message: '' },
+      'Request failed with status code 503',
+    ],
+    [
+      'an error status with a body that is not JSON',
+      502,
+      'Bad gateway',
+      'Request failed with status code 502',
+    ],
+  ])('%s gives "Connection Failed"', async (_name, status, body, message) => {
+    server.respond(json(status, body));
+    const { onLoginSuccess } = await showLogin();
+    await typeCredentials('a@b.c', 'secret');
+    await pressLogIn();
+    await waitFor(() => expect(alerted()).toEqual([['Connection Failed', message]]));
+    expect(onLoginSuccess).not.toHaveBeenCalled();
+    expect(store.has(SESSION_KEY)).toBe(false);
+    expect(screen.getByRole('button', { name: 'Log In' })).toBeEnabled();
+  });
+
+  test('a refused connection shows the failure description', async () => {
+    apiClient.defaults.baseURL = await unusedBaseUrl();
+    await showLogin();
+    await typeCredentials('a@b.c', 'secret');
+    await pressLogIn();
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    expect(alerted()).toEqual([['Connection Failed', expect.stringContaining('ECONNREFUSED')]]);
+  });
+
+  test('a failure without any description falls back to the connection sentence', async () => {
+    jest.spyOn(talvenApi, 'login').mockRejectedValue(new ApiRequestError('', undefined, undefined));
+    await showLogin();
+    await typeCredentials('a@b.c', 'secret');
+    await pressLogIn();
+    await waitFor(() => expect(alerted()).toEqual([['Connection Failed', CONNECTION_FALLBACK]]));
+  });
+});
+
+test('while a request runs only the button is busy: a second press sends nothing', async () => {
+  const answers = heldAnswers();
+  const { onLoginSuccess, onGoToRegister } = await showLogin();
+  await typeCredentials('a@b.c', 'secret');
+  await pressLogIn();
+  await waitFor(() => expect(answers.count()).toBe(1));
+
+  const button = screen.getByRole('button', { name: 'Log In' });
+  expect(button).toBeDisabled();
+  expect(button).toBeBusy();
+  expect(screen.queryByText('Log In')).toBeNull();
+  await pressLogIn();
+  // The inputs, the eye button and the link stay active.
+  await fireEvent.changeText(screen.getByLabelText('Email Address'), 'b@c.d');
+  await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+  expect(screen.getByRole('button', { name: 'Hide password' })).toBeEnabled();
+  await fireEvent.press(screen.getByRole('link', { name: 'Create Account' }));
+  expect(onGoToRegister).toHaveBeenCalledTimes(1);
+
+  answers.releaseWith(200, { message: 'Nope.' });
+  await waitFor(() => expect(alerted()).toEqual([['Login Failed', 'Nope.']]));
+  expect(server.requests).toHaveLength(1);
+  expect(onLoginSuccess).not.toHaveBeenCalled();
+  expect(screen.getByText('Log In')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Log In' })).toBeEnabled();
+});
+
+test('the eye button shows and hides the password without changing it', async () => {
+  await showLogin();
+  await typeCredentials('a@b.c', 'p4ss word');
+  const field = () => screen.getByLabelText('Secure Password');
+  await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+  expect(field()).toHaveProp('secureTextEntry', false);
+  await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+  expect(field()).toHaveProp('secureTextEntry', true);
+  expect(field()).toHaveDisplayValue('p4ss word');
+});
+
+describe('a request that outlives the screen', () => {
+  test('still signs the person in after the screen is gone', async () => {
+    const answers = heldAnswers();
+    const { onLoginSuccess, unmount } = await showLogin();
+    await typeCredentials('a@b.c', 'secret');
+    await pressLogIn();
+    await waitFor(() => expect(answers.count()).toBe(1));
+    await unmount();
+    answers.releaseWith(200, { token: 'late', user: { id: 5 } });
+    await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledWith({ id: 5, token: 'late' }));
+    expect(JSON.parse(store.get(SESSION_KEY) ?? 'null')).toEqual({ id: 5, token: 'late' });
+  });
+
+  test('still shows its alert after the screen is gone', async () => {
+    const answers = heldAnswers();
+    const { unmount } = await showLogin();
+    await typeCredentials('a@b.c', 'secret');
+    await pressLogIn();
+    await waitFor(() => expect(answers.count()).toBe(1));
+    await unmount();
+    answers.releaseWith(401, { message: 'Wrong password.' });
+    await waitFor(() => expect(alerted()).toEqual([['Connection Failed', 'Wrong password.']]));
+  });
+});

@@ -1,0 +1,179 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { RegisterStep1Screen } from './RegisterStep1Screen';
+
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function showStep1() {
+  const onNext = jest.fn();
+  const onGoToLogin = jest.fn();
+  const view = await render(<RegisterStep1Screen onNext={onNext} onGoToLogin={onGoToLogin} />);
+  return { ...view, onNext, onGoToLogin };
+}
+
+async function type(label: string, text: string) {
+  await fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+async function fillCredentials(name: string, email: string, password: string) {
+  await type('Full Name', name);
+  await type('Email Address', email);
+  await type('Secure Password', password);
+}
+
+const pressNext = () => fireEvent.press(screen.getByRole('button', { name: 'Next Step: Goals →' }));
+const alerted = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
+const checkedIn = (options: string[]) =>
+  options.filter(
+    (option) => screen.getByRole('radio', { name: option }).props.accessibilityState?.checked,
+  );
+
+const MISSING: [string, string] = ['Missing Fields', 'Please complete name, email, and password.'];
+const WEAK: [string, string] = ['Weak Password', 'Password must be at least 8 characters long.'];
+
+test('shows its head, sections, controls and input set-up', async () => {
+  await showStep1();
+  for (const text of [
+    'TALVEN',
+    'Create your clinical medical profile',
+    'STEP 1 OF 3',
+    'Personal Credentials',
+    'Clinical Medical Profile',
+    'Gender',
+    'Blood Group',
+    'Genotype',
+    'Known Pre-existing Medical Conditions',
+    'Already have an account? ',
+  ]) {
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  }
+  expect(screen.getByLabelText('Full Name')).toHaveProp('placeholder', 'Jane Doe');
+  const email = screen.getByLabelText('Email Address');
+  expect(email).toHaveProp('keyboardType', 'email-address');
+  expect(email).toHaveProp('autoCapitalize', 'none');
+  expect(email).toHaveProp('autoCorrect', false);
+  const password = screen.getByLabelText('Secure Password');
+  expect(password).toHaveProp('secureTextEntry', true);
+  expect(password).toHaveProp('textContentType', 'password');
+  expect(screen.getByLabelText('Known Pre-existing Medical Conditions')).toHaveProp(
+    'placeholder',
+    'e.g. Hypertension, High Cholesterol, None',
+  );
+  expect(checkedIn(['Female', 'Male', 'Other'])).toEqual(['Female']);
+  expect(checkedIn(['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'])).toEqual(['O+']);
+  expect(checkedIn(['AA', 'AS', 'SS', 'AC'])).toEqual(['AA']);
+});
+
+describe('checks before going on', () => {
+  test.each<[string, string, string, string, [string, string]]>([
+    ['an empty name', '', 'a@b.c', 'password1', MISSING],
+    ['an empty e-mail', 'Ada', '', 'password1', MISSING],
+    ['an empty password', 'Ada', 'a@b.c', '', MISSING],
+    ['an empty name with a short password: emptiness first', '', 'a@b.c', 'abc', MISSING],
+    ['7 characters', 'Ada', 'a@b.c', '1234567', WEAK],
+    ['6 characters of which one is beyond the BMP (7 code units)', 'Ada', 'a@b.c', '12345😀', WEAK],
+  ])('%s', async (_name, name, email, password, alert) => {
+    const { onNext } = await showStep1();
+    await fillCredentials(name, email, password);
+    await pressNext();
+    expect(alerted()).toEqual([alert]);
+    expect(onNext).not.toHaveBeenCalled();
+    // Entries stay as they were.
+    expect(screen.getByLabelText('Full Name')).toHaveDisplayValue(name);
+    expect(screen.getByLabelText('Secure Password')).toHaveDisplayValue(password);
+  });
+
+  test.each([
+    ['exactly 8 characters', '12345678'],
+    ['7 characters, one beyond the BMP (8 code units)', '123456😀'],
+    ['8 blanks', '        '],
+  ])('a password of %s passes', async (_name, password) => {
+    const { onNext } = await showStep1();
+    await fillCredentials('Ada', 'a@b.c', password);
+    await pressNext();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(onNext).toHaveBeenCalledWith(expect.objectContaining({ password }));
+  });
+});
+
+test('with only the credentials the record carries the default choices, untrimmed texts and no form check', async () => {
+  const { onNext } = await showStep1();
+  await fillCredentials('  ', 'no at sign ', 'password1');
+  await pressNext();
+  expect(onNext).toHaveBeenCalledTimes(1);
+  expect(onNext.mock.calls[0][0]).toEqual({
+    name: '  ',
+    email: 'no at sign ',
+    password: 'password1',
+    gender: 'Female',
+    blood_group: 'O+',
+    genotype: 'AA',
+    medical_details: '',
+  });
+});
+
+test('the chosen profile goes into the record, one option per choice', async () => {
+  const { onNext } = await showStep1();
+  await fillCredentials('Ada', 'ada@example.org', 'password1');
+  for (const option of ['Male', 'Other', 'AB-', 'A+', 'SS', 'SS']) {
+    await fireEvent.press(screen.getByRole('radio', { name: option }));
+  }
+  await type('Known Pre-existing Medical Conditions', ' Hypertension ');
+  expect(checkedIn(['Female', 'Male', 'Other'])).toEqual(['Other']);
+  expect(checkedIn(['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'])).toEqual(['A+']);
+  expect(checkedIn(['AA', 'AS', 'SS', 'AC'])).toEqual(['SS']);
+  await pressNext();
+  expect(onNext.mock.calls[0][0]).toEqual({
+    name: 'Ada',
+    email: 'ada@example.org',
+    password: 'password1',
+    gender: 'Other',
+    blood_group: 'A+',
+    genotype: 'SS',
+    medical_details: ' Hypertension ',
+  });
+});
+
+test('the eye button flips hidden entry and keeps the text', async () => {
+  await showStep1();
+  await type('Secure Password', 'password1');
+  await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+  expect(screen.getByLabelText('Secure Password')).toHaveProp('secureTextEntry', false);
+  await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+  expect(screen.getByLabelText('Secure Password')).toHaveProp('secureTextEntry', true);
+  expect(screen.getByLabelText('Secure Password')).toHaveDisplayValue('password1');
+});
+
+test('"Log In" asks for the login screen', async () => {
+  const { onGoToLogin, onNext } = await showStep1();
+  await fireEvent.press(screen.getByRole('link', { name: 'Log In' }));
+  expect(onGoToLogin).toHaveBeenCalledTimes(1);
+  expect(onNext).not.toHaveBeenCalled();
+});
+
+test('shown again (as after going back from the goals step) it starts empty with default choices', async () => {
+  const first = await showStep1();
+  await fillCredentials('Ada', 'a@b.c', 'password1');
+  await fireEvent.press(screen.getByRole('radio', { name: 'B-' }));
+  await pressNext();
+  expect(first.onNext).toHaveBeenCalledTimes(1);
+  await first.unmount();
+
+  await showStep1();
+  for (const label of [
+    'Full Name',
+    'Email Address',
+    'Secure Password',
+    'Known Pre-existing Medical Conditions',
+  ]) {
+    expect(screen.getByLabelText(label)).toHaveDisplayValue('');
+  }
+  expect(screen.getByLabelText('Secure Password')).toHaveProp('secureTextEntry', true);
+  expect(checkedIn(['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'])).toEqual(['O+']);
+});
