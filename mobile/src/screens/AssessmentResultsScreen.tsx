@@ -1,5 +1,14 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef } from 'react';
+import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ActionIcon } from '../components/assessment/ActionIcon';
+import { Header } from '../components/Header';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { RadialGauge } from '../components/RadialGauge';
 import type { AssessmentResult } from '../model/records';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { shownResult } from '../model/resultContent';
+import { Colors } from '../theme/colors';
 
 export interface AssessmentResultsScreenProps {
   assessment?: AssessmentResult;
@@ -7,14 +16,147 @@ export interface AssessmentResultsScreenProps {
   onShareDoctor: () => void;
 }
 
-export function AssessmentResultsScreen({ onBack, onShareDoctor }: AssessmentResultsScreenProps) {
+const WATERMARK_COLOR = 'rgba(211, 47, 47, 0.15)';
+const useNativeDriver = Platform.OS !== 'web';
+
+/** One assessment result: gauge, level, summary, action plan and alerts; samples fill any gap. */
+export function AssessmentResultsScreen({
+  assessment,
+  onBack,
+  onShareDoctor,
+}: AssessmentResultsScreenProps) {
+  const scale = useRef(new Animated.Value(0.85)).current;
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const entrance = Animated.parallel([
+      Animated.spring(scale, { toValue: 1, friction: 6, tension: 40, useNativeDriver }),
+      Animated.timing(opacity, { toValue: 1, duration: 400, useNativeDriver }),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [scale, opacity]);
+
+  const shown = shownResult(assessment);
+
   return (
-    <PlaceholderScreen
-      name="AssessmentResultsScreen"
-      actions={[
-        { label: 'onBack', onPress: onBack },
-        { label: 'onShareDoctor', onPress: onShareDoctor },
-      ]}
-    />
+    <View style={styles.screen}>
+      <Header title="KOVA Assessment" onBackPress={onBack} />
+      <Animated.View
+        style={[styles.animated, { opacity, transform: [{ scale }] }]}
+        testID="results-entrance"
+      >
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <View style={[styles.card, styles.resultsCard]}>
+            <Text role="heading" aria-level={2} style={styles.cardTitle}>
+              Assessment Results
+            </Text>
+            <RadialGauge score={shown.score} riskLevel={shown.riskLevel} size={180} />
+            <View style={styles.badge}>
+              <Text style={styles.badgeText} testID="risk-badge">
+                {shown.riskLevel}
+              </Text>
+            </View>
+            <Text style={styles.summary}>{shown.summary}</Text>
+          </View>
+
+          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+            Recommended Action Plan
+          </Text>
+          {shown.actionPlan.map((item, index) => (
+            <View key={index} style={[styles.card, styles.actionCard]} testID="action-card">
+              <View style={styles.iconBox}>
+                <ActionIcon icon={item.icon} />
+              </View>
+              <View style={styles.actionText}>
+                <Text style={styles.actionTitle}>{item.title}</Text>
+                <Text style={styles.actionDescription}>{item.description}</Text>
+              </View>
+            </View>
+          ))}
+
+          <View style={styles.alertCard} testID="alert-card">
+            <View style={styles.alertHeading}>
+              <Ionicons name="warning" size={20} color={Colors.highRisk} />
+              <Text role="heading" aria-level={2} style={styles.alertHeadingText}>
+                Critical Alerts
+              </Text>
+              <View style={styles.watermark} pointerEvents="none" testID="alert-watermark">
+                <Ionicons name="warning-outline" size={72} color={WATERMARK_COLOR} />
+              </View>
+            </View>
+            {shown.criticalAlerts.map((alert, index) => (
+              <View key={index} style={styles.alertRow} testID="alert-row">
+                <View style={styles.alertBar} />
+                <View style={styles.alertText}>
+                  <Text style={styles.alertTitle}>{alert.title}</Text>
+                  <Text style={styles.alertMessage}>{alert.message}</Text>
+                </View>
+              </View>
+            ))}
+          </View>
+
+          <PrimaryButton
+            label="Share with Doctor"
+            onPress={onShareDoctor}
+            leading={<Ionicons name="share-outline" size={20} color="#FFFFFF" />}
+          />
+        </ScrollView>
+      </Animated.View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  animated: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { padding: 16, gap: 14, paddingBottom: 32 },
+  card: {
+    backgroundColor: Colors.cardBackground,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: 16,
+  },
+  resultsCard: { alignItems: 'center', gap: 14 },
+  cardTitle: { fontSize: 18, fontWeight: '700', color: Colors.primaryDark },
+  badge: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: Colors.highRiskBg,
+  },
+  badgeText: { fontSize: 14, fontWeight: '800', color: Colors.highRiskText, letterSpacing: 0.5 },
+  summary: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: Colors.textSecondary },
+  sectionTitle: { fontSize: 17, fontWeight: '700', color: Colors.primaryDark, marginTop: 4 },
+  actionCard: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: Colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { flex: 1, gap: 3 },
+  actionTitle: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
+  actionDescription: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary },
+  alertCard: {
+    backgroundColor: Colors.alertBg,
+    borderWidth: 1,
+    borderColor: Colors.alertBorder,
+    borderRadius: 14,
+    padding: 16,
+    gap: 12,
+    overflow: 'hidden',
+  },
+  alertHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  alertHeadingText: { fontSize: 17, fontWeight: '700', color: Colors.highRiskText },
+  watermark: { position: 'absolute', right: -10, top: -24 },
+  alertRow: { flexDirection: 'row', gap: 10 },
+  alertBar: { width: 4, borderRadius: 2, backgroundColor: Colors.highRisk },
+  alertText: { flex: 1, gap: 3 },
+  alertTitle: { fontSize: 14, fontWeight: '700', color: Colors.highRiskText },
+  alertMessage: { fontSize: 14, lineHeight: 20, color: '#7F1D1D' },
+});

@@ -1,13 +1,107 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Header } from '../components/Header';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { buildClinicalSummary, CLINICAL_SUMMARY_TITLE } from '../model/clinicalSummary';
 import type { AssessmentResult } from '../model/records';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { showAlert } from '../services/alerts';
+import { shareText } from '../services/share';
+import { Colors } from '../theme/colors';
 
 export interface ShareDoctorScreenProps {
   assessment?: AssessmentResult;
   onBack: () => void;
 }
 
-export function ShareDoctorScreen({ onBack }: ShareDoctorScreenProps) {
+/** A preview of the clinical summary and a button that hands it to the share sheet. */
+export function ShareDoctorScreen({ assessment, onBack }: ShareDoctorScreenProps) {
+  const summary = buildClinicalSummary(assessment);
+
+  const handleNativeShare = async () => {
+    // Built anew on every press from the values shown.
+    const { message } = buildClinicalSummary(assessment);
+    try {
+      await shareText(message, CLINICAL_SUMMARY_TITLE);
+    } catch {
+      showAlert('Share Failed', 'Unable to open system share dialog.');
+    }
+  };
+
   return (
-    <PlaceholderScreen name="ShareDoctorScreen" actions={[{ label: 'onBack', onPress: onBack }]} />
+    <View style={styles.screen}>
+      <Header title="Share with Doctor" onBackPress={onBack} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Ionicons name="document-text-outline" size={64} color={Colors.primary} />
+          <Text role="heading" aria-level={2} style={styles.heading}>
+            Export Clinical Summary
+          </Text>
+          <Text style={styles.intro}>
+            Generate a standardized summary of your KOVA assessment scores, vitals, and symptoms to
+            present to your physician or endocrinologist.
+          </Text>
+
+          <View style={styles.preview} testID="summary-preview">
+            <Text role="heading" aria-level={3} style={styles.previewTitle}>
+              Summary Report Preview
+            </Text>
+            <View style={styles.rule} />
+            {summary.preview.map((row, index) => (
+              <View key={row.label} style={styles.row}>
+                <Text style={styles.rowLabel}>{row.label}</Text>
+                <Text
+                  style={[styles.rowValue, index === 0 && styles.scoreValue]}
+                  testID={`preview-value-${index}`}
+                >
+                  {row.value}
+                </Text>
+              </View>
+            ))}
+          </View>
+
+          <PrimaryButton
+            label="Send to Healthcare Provider"
+            onPress={() => void handleNativeShare()}
+            leading={<Ionicons name="paper-plane-outline" size={20} color="#FFFFFF" />}
+            style={styles.button}
+          />
+        </View>
+      </ScrollView>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  scroll: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: 16, paddingBottom: 32 },
+  card: {
+    backgroundColor: Colors.cardBackground,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: 20,
+    alignItems: 'center',
+    gap: 12,
+  },
+  heading: { fontSize: 20, fontWeight: '700', color: Colors.primaryDark, textAlign: 'center' },
+  intro: { fontSize: 14, lineHeight: 21, color: Colors.textSecondary, textAlign: 'center' },
+  preview: {
+    alignSelf: 'stretch',
+    backgroundColor: Colors.background,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: 14,
+    gap: 10,
+    marginTop: 6,
+  },
+  previewTitle: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
+  rule: { height: 1, backgroundColor: Colors.border },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  rowLabel: { fontSize: 14, color: Colors.textSecondary },
+  rowValue: { flexShrink: 1, fontSize: 14, color: Colors.textPrimary, textAlign: 'right' },
+  scoreValue: { fontWeight: '700', color: Colors.highRisk },
+  button: { alignSelf: 'stretch', marginTop: 8 },
+});

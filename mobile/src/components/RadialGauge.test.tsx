@@ -1,0 +1,75 @@
+import { render, screen } from '@testing-library/react-native';
+import { processColor } from 'react-native';
+
+import { Colors } from '../theme/colors';
+import { RadialGauge } from './RadialGauge';
+
+interface CircleProps {
+  r: number;
+  cx: number;
+  strokeWidth: number;
+  strokeDasharray: string[];
+  strokeDashoffset: number | null;
+  stroke: { payload: unknown };
+  strokeLinecap: number;
+}
+
+function circle(testID: string) {
+  const node = screen.getByTestId(testID, { includeHiddenElements: true });
+  return { props: node.props as CircleProps, group: node.parent?.props as { matrix: number[] } };
+}
+
+function scoreText() {
+  return screen.getByTestId('gauge-score');
+}
+
+test('defaults: 68% in the high-risk colour, a little over two thirds of a 180 ring', async () => {
+  await render(<RadialGauge />);
+  expect(scoreText()).toHaveTextContent('68%');
+  expect(screen.getByText('RISK SCORE')).toBeOnTheScreen();
+  expect(scoreText()).toHaveStyle({ color: Colors.highRisk });
+
+  const circumference = 2 * Math.PI * 83;
+  const { props: arc, group } = circle('gauge-arc');
+  expect(arc).toMatchObject({ cx: 90, r: 83, strokeWidth: 14 });
+  expect(arc.strokeDasharray.map(Number)).toEqual([circumference, circumference]);
+  expect(arc.strokeDashoffset).toBeCloseTo(circumference * 0.32, 9);
+  expect(arc.stroke.payload).toBe(processColor(Colors.highRisk));
+  // Turned by -90° about the centre (90, 90), so the arc starts at the top.
+  group.matrix.forEach((value, i) => expect(value).toBeCloseTo([0, -1, 1, 0, 0, 180][i] ?? NaN));
+  const { props: track } = circle('gauge-track');
+  expect(track).toMatchObject({ r: 83, strokeWidth: 14 });
+  expect(track.stroke.payload).toBe(processColor('#F1F5F9'));
+});
+
+test.each([
+  ['MODERATE RISK', Colors.moderateRisk],
+  ['LOW RISK', Colors.lowRisk],
+  ['LOW but MODERATE', Colors.moderateRisk],
+  ['Moderate risk', Colors.highRisk],
+  ['', Colors.highRisk],
+])('risk level %j colours the score and the arc %s', async (riskLevel, color) => {
+  await render(<RadialGauge score={40} riskLevel={riskLevel} />);
+  expect(scoreText()).toHaveStyle({ color });
+  expect(circle('gauge-arc').props.stroke.payload).toBe(processColor(color));
+});
+
+test.each([
+  [0, '0%', 1],
+  [120, '120%', 0],
+  [-5, '-5%', 1],
+  [72.5, '72.5%', 0.275],
+  [33.333, '33.333%', 0.66667],
+])('score %d is written as %j, unclamped and unrounded', async (score, text, emptyShare) => {
+  await render(<RadialGauge score={score} />);
+  expect(scoreText()).toHaveTextContent(text);
+  // The drawing layer leaves a zero offset out.
+  const offset = circle('gauge-arc').props.strokeDashoffset ?? 0;
+  expect(offset).toBeCloseTo(2 * Math.PI * 83 * emptyShare, 9);
+});
+
+test('another size scales the ring', async () => {
+  await render(<RadialGauge size={100} strokeWidth={10} score={50} />);
+  const { props } = circle('gauge-arc');
+  expect(props).toMatchObject({ cx: 50, r: 45, strokeWidth: 10 });
+});

@@ -1,0 +1,87 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, G } from 'react-native-svg';
+
+import { gaugeGeometry } from '../model/gaugeGeometry';
+import { formatShortest } from '../model/numbers';
+import { riskColorOf } from '../model/risk';
+import { Colors } from '../theme/colors';
+
+export interface RadialGaugeProps {
+  score?: number;
+  size?: number;
+  strokeWidth?: number;
+  riskLevel?: string;
+}
+
+const TRACK_COLOR = '#F1F5F9';
+
+/** The score as a coloured arc on a ring, clockwise from the top, with the score over its centre. */
+export function RadialGauge({
+  score = 68,
+  size = 180,
+  strokeWidth = 14,
+  riskLevel = 'HIGH RISK',
+}: RadialGaugeProps) {
+  const { center, radius, circumference, dashOffset } = gaugeGeometry(score, size, strokeWidth);
+  const color = Colors[riskColorOf(riskLevel)];
+  // Shown as given: neither clamped nor rounded.
+  const scoreText = `${Number.isFinite(score) ? formatShortest(score) : '0'}%`;
+
+  return (
+    <View style={[styles.wrap, { width: size, height: size }]} testID="radial-gauge">
+      <Svg
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {/* Circles start at the right; turning the group by -90° starts them at the top. */}
+        <G transform={`rotate(-90 ${center} ${center})`}>
+          <Circle
+            cx={center}
+            cy={center}
+            r={radius}
+            stroke={TRACK_COLOR}
+            strokeWidth={strokeWidth}
+            fill="none"
+            testID="gauge-track"
+          />
+          <Circle
+            cx={center}
+            cy={center}
+            r={radius}
+            stroke={color}
+            strokeWidth={strokeWidth}
+            fill="none"
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeDashoffset={dashOffset}
+            strokeLinecap="round"
+            testID="gauge-arc"
+          />
+        </G>
+      </Svg>
+      <View style={styles.centre} pointerEvents="none">
+        <Text style={[styles.score, { color }]} testID="gauge-score">
+          {scoreText}
+        </Text>
+        <Text style={styles.caption}>RISK SCORE</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  score: { fontSize: 40, fontWeight: '900' },
+  caption: { marginTop: 2, fontSize: 12, fontWeight: '700', letterSpacing: 1, color: '#94A3B8' },
+});

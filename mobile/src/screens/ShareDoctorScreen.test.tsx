@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+import { Alert, Share } from 'react-native';
+
+import type { AssessmentResult } from '../model/records';
+import { Colors } from '../theme/colors';
+import { ShareDoctorScreen } from './ShareDoctorScreen';
+
+function shownTexts(): string[] {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node) walk(node.children);
+  };
+  walk(screen.toJSON());
+  return texts;
+}
+
+function previewValues(): string[] {
+  return [0, 1, 2, 3].map((i) => String(screen.getByTestId(`preview-value-${i}`).props.children));
+}
+
+async function renderShare(assessment?: AssessmentResult) {
+  const onBack = jest.fn();
+  const view = await render(<ShareDoctorScreen assessment={assessment} onBack={onBack} />);
+  return { onBack, view };
+}
+
+async function pressSend() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Send to Healthcare Provider' }));
+}
+
+let shareSpy: jest.SpyInstance;
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  shareSpy = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('with no assessment: the sample preview, and the sample message handed to the sheet', async () => {
+  await renderShare();
+  expect(screen.getByRole('heading', { name: 'Share with Doctor' })).toBeOnTheScreen();
+  expect(screen.getByText('Export Clinical Summary')).toBeOnTheScreen();
+  expect(
+    screen.getByText(
+      'Generate a standardized summary of your KOVA assessment scores, vitals, and symptoms to present to your physician or endocrinologist.',
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.getByText('Summary Report Preview')).toBeOnTheScreen();
+  for (const label of ['KOVA Score:', 'Fasting Glucose:', 'BMI:', 'Blood Pressure:']) {
+    expect(screen.getByText(label)).toBeOnTheScreen();
+  }
+  expect(previewValues()).toEqual(['68 / 100 (HIGH RISK)', '135 mg/dL', '28.4', '130/85']);
+
+  await pressSend();
+  expect(shareSpy).toHaveBeenCalledTimes(1);
+  const [content] = shareSpy.mock.calls[0] as [{ message: string; title: string }];
+  expect(content.title).toBe('TALVEN Clinical Assessment Report');
+  expect(content.message).toBe(
+    [
+      '[TALVEN CLINICAL SUMMARY LOG]',
+      'Score: 68 / 100 (HIGH RISK)',
+      'Fasting Glucose: 135 mg/dL',
+      'BMI: 28.4',
+      'Blood Pressure: 130/85',
+      'Symptoms: Polyuria (not recorded), Polydipsia (not recorded)',
+      'Age Range: 46-60',
+      'Generated via TALVEN Mobile Clinical App.',
+    ].join('\n'),
+  );
+  expect(alertSpy).not.toHaveBeenCalled();
+});
+
+test('the received values in preview and message; the score stays in the high-risk colour', async () => {
+  await renderShare({
+    score: 0,
+    risk_level: 'LOW RISK',
+    fasting_glucose: 88,
+    blood_pressure: '118/76',
+    urine_frequency: 'Normal',
+    thirst_frequency: 'Polydipsia',
+    age_range: '<35',
+  });
+  expect(previewValues()).toEqual(['0 / 100 (LOW RISK)', '88 mg/dL', '28.4', '118/76']);
+  expect(screen.getByTestId('preview-value-0')).toHaveStyle({ color: Colors.highRisk });
+  expect(screen.getByTestId('preview-value-1')).toHaveStyle({ color: Colors.textPrimary });
+  await pressSend();
+  await pressSend();
+  expect(shareSpy).toHaveBeenCalledTimes(2);
+  const [content] = shareSpy.mock.calls[1] as [{ message: string }];
+  expect(content.message.split('\n').slice(1, 7)).toEqual([
+    'Score: 0 / 100 (LOW RISK)',
+    'Fasting Glucose: 88 mg/dL',
+    'BMI: 28.4',
+    'Blood Pressure: 118/76',
+    'Symptoms: Polyuria (Normal), Polydipsia (Polydipsia)',
+    'Age Range: <35',
+  ]);
+});
+
+test('a sheet that cannot open gives "Share Failed"; the screen stays usable', async () => {
+  shareSpy.mockRejectedValue(new Error('Share is not supported in this browser'));
+  await renderShare({ score: 50 });
+  await pressSend();
+  await act(async () => undefined);
+  expect(alertSpy).toHaveBeenCalledWith('Share Failed', 'Unable to open system share dialog.', [
+    { text: 'OK' },
+  ]);
+  shareSpy.mockResolvedValue({ action: 'dismissedAction' });
+  await pressSend();
+  expect(shareSpy).toHaveBeenCalledTimes(2);
+  expect(alertSpy).toHaveBeenCalledTimes(1);
+});
+
+test('the back arrow calls onBack', async () => {
+  const { onBack } = await renderShare();
+  await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  expect(onBack).toHaveBeenCalledTimes(1);
+});
+
+test('generated records of any JSON shape: no crash, no undefined, NaN or [object Object]', async () => {
+  const field = fc.oneof(fc.constant(undefined), fc.jsonValue());
+  const record = fc.record(
+    {
+      score: fc.oneof(field, fc.double({ noNaN: true, noDefaultInfinity: true })),
+      risk_level: field,
+      fasting_glucose: fc.oneof(field, fc.integer()),
+      bmi: fc.oneof(field, fc.double({ noNaN: true, noDefaultInfinity: true })),
+      blood_pressure: field,
+      urine_frequency: field,
+      thirst_frequency: field,
+      age_range: field,
+    },
+    { requiredKeys: [] },
+  );
+  await fc.assert(
+    fc.asyncProperty(fc.oneof(record, fc.jsonValue()), async (value) => {
+      shareSpy.mockClear();
+      const { view } = await renderShare(value as AssessmentResult);
+      expect(shownTexts().join('\n')).not.toMatch(/undefined|NaN|\[object Object\]/);
+      await pressSend();
+      const [content] = shareSpy.mock.calls[0] as [{ message: string }];
+      expect(content.message).not.toMatch(/undefined|NaN|\[object Object\]/);
+      expect(content.message.startsWith('[TALVEN CLINICAL SUMMARY LOG]\nScore: ')).toBe(true);
+      expect(content.message.endsWith('\nGenerated via TALVEN Mobile Clinical App.')).toBe(true);
+      await view.unmount();
+    }),
+    { numRuns: 60 },
+  );
+});
