@@ -1,6 +1,25 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { AnalyticsChart } from '../components/AnalyticsChart';
+import { Header } from '../components/Header';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { parseCreatedAt, phoneDateLabels } from '../model/dateLabels';
+import { displayText, listOrUndefined, objectOrUndefined } from '../model/fields';
+import { computeHistoryStats, type HistoryStats } from '../model/historyStats';
 import type { AssessmentResult } from '../model/records';
-import { SAMPLE_ASSESSMENT } from './sampleRecords';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { BAND_COLORS, riskBandOf } from '../model/risk';
+import { talvenApi } from '../services/talvenApi';
+import { Colors, PressOpacity } from '../theme/colors';
 
 export interface HistoryScreenProps {
   onBack: () => void;
@@ -8,15 +27,280 @@ export interface HistoryScreenProps {
   onStartNew: () => void;
 }
 
+/** What a card shows of one record; every field may hold any JSON value. */
+export interface HistoryCardContent {
+  date: string;
+  risk: string;
+  score: string;
+  glucose: string;
+  bmi: string;
+  band: ReturnType<typeof riskBandOf>;
+}
+
+/** The card of the record at `index` in a list of `count` records. */
+export function historyCardContent(
+  record: unknown,
+  index: number,
+  count: number,
+): HistoryCardContent {
+  const fields = objectOrUndefined(record) ?? {};
+  const date = parseCreatedAt(fields.created_at);
+  return {
+    date: date ? phoneDateLabels().dateLabelWithYear(date) : `Test #${count - index}`,
+    risk: displayText(fields.risk_level),
+    score: `${displayText(fields.score)}% / 100`,
+    glucose: `${displayText(fields.fasting_glucose)} mg/dL`,
+    bmi: displayText(fields.bmi),
+    band: riskBandOf(fields.score),
+  };
+}
+
 export function HistoryScreen({ onBack, onSelectAssessment, onStartNew }: HistoryScreenProps) {
+  const [history, setHistory] = useState<AssessmentResult[]>([]);
+  const [busy, setBusy] = useState(true);
+
+  useEffect(() => {
+    let shown = true;
+    async function fetchHistory() {
+      setBusy(true);
+      let list: AssessmentResult[];
+      try {
+        const reply: unknown = await talvenApi.getAssessmentHistory();
+        // A reply that is not a list counts as no records.
+        list = (listOrUndefined(reply) ?? []) as AssessmentResult[];
+      } catch {
+        list = [];
+      }
+      // A reply for a screen that is gone is dropped.
+      if (!shown) return;
+      setHistory(list);
+      setBusy(false);
+    }
+    void fetchHistory();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const stats = useMemo(() => computeHistoryStats(history, new Date()), [history]);
+  const count = history.length;
+
+  const renderItem = useCallback<ListRenderItem<AssessmentResult>>(
+    ({ item, index }) => (
+      <HistoryCard record={item} index={index} count={count} onSelect={onSelectAssessment} />
+    ),
+    [count, onSelectAssessment],
+  );
+
   return (
-    <PlaceholderScreen
-      name="HistoryScreen"
-      actions={[
-        { label: 'onBack', onPress: onBack },
-        { label: 'onSelectAssessment', onPress: () => onSelectAssessment(SAMPLE_ASSESSMENT) },
-        { label: 'onStartNew', onPress: onStartNew },
-      ]}
-    />
+    <View style={styles.screen}>
+      <Header title="Health History & Trends" onBackPress={() => onBack()} />
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.page}
+        data={history}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={renderItem}
+        ListHeaderComponent={<Overview stats={stats} />}
+        ListEmptyComponent={
+          busy ? (
+            <ActivityIndicator
+              color={Colors.primary}
+              style={styles.spinner}
+              accessibilityLabel="Loading history"
+              testID="history-loading"
+            />
+          ) : (
+            <EmptyCard onStartNew={onStartNew} />
+          )
+        }
+        initialNumToRender={8}
+        windowSize={7}
+        testID="history-list"
+      />
+    </View>
   );
 }
+
+function Overview({ stats }: { stats: HistoryStats }) {
+  return (
+    <View style={styles.overview}>
+      <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+        Your Health Overview
+      </Text>
+      <View style={styles.boxes}>
+        <View style={styles.box}>
+          <Text style={styles.boxNumber} testID="history-count">
+            {String(stats.count)}
+          </Text>
+          <Text style={styles.boxLabel}>Assessments</Text>
+        </View>
+        <View style={styles.box}>
+          <Text style={styles.boxNumber} testID="history-average">
+            {stats.avgValue > 0 ? String(stats.avgValue) : '--'}
+          </Text>
+          <Text style={styles.boxLabel}>Avg Sugar (mg/dL)</Text>
+        </View>
+      </View>
+      {stats.count > 0 ? (
+        <AnalyticsChart
+          monthlyData={stats.monthlyData}
+          yearlyData={stats.yearlyData}
+          avgValue={stats.avgValue}
+          bestLabel={stats.bestLabel}
+          bestValue={stats.bestValue}
+          worstLabel={stats.worstLabel}
+          worstValue={stats.worstValue}
+        />
+      ) : null}
+      <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+        Past Assessment Logs
+      </Text>
+    </View>
+  );
+}
+
+const HistoryCard = memo(function HistoryCard({
+  record,
+  index,
+  count,
+  onSelect,
+}: {
+  record: AssessmentResult;
+  index: number;
+  count: number;
+  onSelect: (assessment: AssessmentResult) => void;
+}) {
+  const content = historyCardContent(record, index, count);
+  const band = BAND_COLORS[content.band];
+  const label = [content.date, content.risk, `KOVA Score ${content.score}`, 'View Full Report']
+    .filter((part) => part !== '')
+    .join(', ');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onSelect(record)}
+      style={({ pressed }) => [styles.card, pressed && { opacity: PressOpacity.card }]}
+      testID="history-card"
+    >
+      <View style={styles.cardTop}>
+        <View style={styles.dateRow}>
+          <Ionicons name="calendar-outline" size={16} color={Colors.textSecondary} />
+          <Text style={styles.date} testID="history-card-date">
+            {content.date}
+          </Text>
+        </View>
+        <View
+          style={[styles.badge, { backgroundColor: Colors[band.background] }]}
+          testID="history-card-badge"
+        >
+          <Text style={[styles.badgeText, { color: Colors[band.color] }]}>{content.risk}</Text>
+        </View>
+      </View>
+      <View style={styles.details}>
+        <Detail label="KOVA Score" value={content.score} strong testID="history-card-score" />
+        <Detail label="Blood Sugar" value={content.glucose} testID="history-card-glucose" />
+        <Detail label="BMI" value={content.bmi} testID="history-card-bmi" />
+      </View>
+      <Text style={styles.footer}>View Full Report & Action Plan →</Text>
+    </Pressable>
+  );
+});
+
+function Detail({
+  label,
+  value,
+  strong = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={styles.detail}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={[styles.detailValue, strong && styles.detailStrong]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function EmptyCard({ onStartNew }: { onStartNew: () => void }) {
+  return (
+    <View style={styles.emptyCard} testID="history-empty">
+      <Ionicons name="journal-outline" size={44} color={Colors.textMuted} />
+      <Text role="heading" aria-level={3} style={styles.emptyTitle}>
+        No History Recorded Yet
+      </Text>
+      <Text style={styles.emptyText}>
+        Complete your first health assessment to start tracking your daily glucose trends over time.
+      </Text>
+      <PrimaryButton
+        label="+ Start Assessment Now"
+        onPress={() => onStartNew()}
+        style={styles.emptyButton}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  list: { flex: 1 },
+  page: { padding: 20, paddingBottom: 32, gap: 12 },
+  overview: { gap: 14 },
+  sectionTitle: { fontSize: 18, fontWeight: '700', color: Colors.primaryDark },
+  boxes: { flexDirection: 'row', gap: 12 },
+  box: {
+    flex: 1,
+    backgroundColor: Colors.cardBackground,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: 16,
+    alignItems: 'center',
+  },
+  boxNumber: { fontSize: 28, fontWeight: '800', color: Colors.primary },
+  boxLabel: { fontSize: 12, color: Colors.textSecondary, marginTop: 4, textAlign: 'center' },
+  spinner: { marginTop: 24 },
+  card: {
+    backgroundColor: Colors.cardBackground,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: 16,
+    gap: 12,
+  },
+  cardTop: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  date: { fontSize: 14, fontWeight: '600', color: Colors.textPrimary, flexShrink: 1 },
+  badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  details: { flexDirection: 'row', gap: 8 },
+  detail: { flex: 1, gap: 2 },
+  detailLabel: { fontSize: 11, color: Colors.textSecondary },
+  detailValue: { fontSize: 14, color: Colors.textPrimary },
+  detailStrong: { fontWeight: '700', color: Colors.primaryDark },
+  footer: { fontSize: 13, fontWeight: '600', color: Colors.primary },
+  emptyCard: {
+    backgroundColor: Colors.cardBackground,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: 24,
+    alignItems: 'center',
+    gap: 10,
+  },
+  emptyTitle: { fontSize: 17, fontWeight: '700', color: Colors.primaryDark, textAlign: 'center' },
+  emptyText: { fontSize: 13, color: Colors.textSecondary, textAlign: 'center' },
+  emptyButton: { marginTop: 6, alignSelf: 'stretch' },
+});

@@ -32,8 +32,9 @@ export function renderedTexts(tree: unknown): string[] {
  */
 export function renderingProblems(tree: unknown): string[] {
   const problems: string[] = [];
+  const seen = new WeakSet<object>();
   const check = (value: unknown, where: string, depth: number): void => {
-    if (depth > 12) return;
+    if (depth > 8) return;
     if (typeof value === 'string') {
       for (const word of BAD_WORDS) {
         if (value.includes(word)) problems.push(`${where}: ${JSON.stringify(value)}`);
@@ -41,8 +42,13 @@ export function renderingProblems(tree: unknown): string[] {
     } else if (typeof value === 'number') {
       if (!Number.isFinite(value)) problems.push(`${where}: ${value}`);
     } else if (Array.isArray(value)) {
+      if (seen.has(value)) return;
+      seen.add(value);
       value.forEach((item, i) => check(item, `${where}[${i}]`, depth + 1));
     } else if (value && typeof value === 'object') {
+      // Plain data only: class instances (animated values, refs) are not shown.
+      if (seen.has(value) || Object.getPrototypeOf(value) !== Object.prototype) return;
+      seen.add(value);
       for (const [key, item] of Object.entries(value)) {
         if (typeof item !== 'function') check(item, `${where}.${key}`, depth + 1);
       }

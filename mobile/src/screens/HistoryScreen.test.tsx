@@ -1,0 +1,212 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import fc from 'fast-check';
+import { StyleSheet } from 'react-native';
+
+import type { AssessmentResult, HistoryList } from '../model/records';
+import { talvenApi } from '../services/talvenApi';
+import { renderingProblems, spellsBadWord } from '../testing/renderedTree';
+import { Colors } from '../theme/colors';
+import { HistoryScreen, historyCardContent, type HistoryScreenProps } from './HistoryScreen';
+
+function callbacks(): jest.Mocked<HistoryScreenProps> {
+  return { onBack: jest.fn(), onSelectAssessment: jest.fn(), onStartNew: jest.fn() };
+}
+
+function answerWith(list: unknown) {
+  return jest.spyOn(talvenApi, 'getAssessmentHistory').mockResolvedValue(list as HistoryList);
+}
+
+async function showHistory(list: unknown, props = callbacks()) {
+  answerWith(list);
+  await render(<HistoryScreen {...props} />);
+  return props;
+}
+
+function record(fields: Partial<AssessmentResult>): AssessmentResult {
+  return {
+    id: 1,
+    score: 45,
+    risk_level: 'MODERATE RISK',
+    created_at: '2025-03-05T10:00:00Z',
+    fasting_glucose: 112.4,
+    bmi: 24.1,
+    ...fields,
+  };
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('while loading: 0, "--", no chart and a spinner under "Past Assessment Logs"', async () => {
+  let answer: (list: HistoryList) => void = () => undefined;
+  jest
+    .spyOn(talvenApi, 'getAssessmentHistory')
+    .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  await render(<HistoryScreen {...callbacks()} />);
+  expect(screen.getByRole('heading', { name: 'Health History & Trends' })).toBeOnTheScreen();
+  expect(screen.getByText('Your Health Overview')).toBeOnTheScreen();
+  expect(screen.getByTestId('history-count')).toHaveTextContent('0');
+  expect(screen.getByTestId('history-average')).toHaveTextContent('--');
+  expect(screen.queryByText('Health Trends Line Graph')).toBeNull();
+  expect(screen.getByText('Past Assessment Logs')).toBeOnTheScreen();
+  expect(screen.getByTestId('history-loading')).toBeOnTheScreen();
+  expect(screen.queryByTestId('history-empty')).toBeNull();
+
+  await act(async () => answer([record({ fasting_glucose: 100 })]));
+  expect(screen.queryByTestId('history-loading')).toBeNull();
+  expect(screen.getByTestId('history-count')).toHaveTextContent('1');
+  expect(screen.getByTestId('history-average')).toHaveTextContent('100');
+  expect(screen.getByText('Health Trends Line Graph')).toBeOnTheScreen();
+  expect(screen.getAllByTestId('history-card')).toHaveLength(1);
+});
+
+test('a card shows the date with year, the level, the score, glucose as received and BMI', async () => {
+  await showHistory([record({})]);
+  const card = within(screen.getByTestId('history-card'));
+  expect(card.getByTestId('history-card-date')).toHaveTextContent('Mar 5, 2025');
+  expect(card.getByText('MODERATE RISK')).toBeOnTheScreen();
+  expect(card.getByTestId('history-card-score')).toHaveTextContent('45% / 100');
+  expect(card.getByTestId('history-card-glucose')).toHaveTextContent('112.4 mg/dL');
+  expect(card.getByTestId('history-card-bmi')).toHaveTextContent('24.1');
+  expect(card.getByText('View Full Report & Action Plan →')).toBeOnTheScreen();
+  // The statistics round: the average box reads 112.
+  expect(screen.getByTestId('history-average')).toHaveTextContent('112');
+});
+
+test('empty glucose values everywhere: "--" although there are records, and the chart shows', async () => {
+  await showHistory([record({ fasting_glucose: null }), record({ fasting_glucose: null })]);
+  expect(screen.getByTestId('history-count')).toHaveTextContent('2');
+  expect(screen.getByTestId('history-average')).toHaveTextContent('--');
+  expect(screen.getByText('Health Trends Line Graph')).toBeOnTheScreen();
+  expect(screen.getAllByTestId('history-card-glucose')[0].props.children).toBe(' mg/dL');
+});
+
+test('records without dates are numbered "Test #" downwards', async () => {
+  await showHistory([
+    record({ created_at: undefined }),
+    record({ created_at: '' }),
+    record({ created_at: null }),
+  ]);
+  expect(screen.getAllByTestId('history-card-date').map((n) => n.props.children)).toEqual([
+    'Test #3',
+    'Test #2',
+    'Test #1',
+  ]);
+});
+
+test.each<[number | undefined, string, 'highRisk' | 'moderateRisk' | 'lowRisk']>([
+  [60, 'LOW RISK', 'highRisk'],
+  [59.9, 'HIGH RISK', 'moderateRisk'],
+  [30, 'LOW RISK', 'moderateRisk'],
+  [29.9, 'MODERATE RISK', 'lowRisk'],
+  [20, 'HIGH RISK', 'lowRisk'],
+  [undefined, 'HIGH RISK', 'lowRisk'],
+])('score %p with "%s" is coloured %s', async (score, level, key) => {
+  await showHistory([record({ score, risk_level: level })]);
+  const badge = screen.getByTestId('history-card-badge');
+  expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(Colors[`${key}Bg`]);
+  const text = within(badge).getByText(level);
+  expect(StyleSheet.flatten(text.props.style).color).toBe(Colors[key]);
+});
+
+test('tapping the second card hands that whole record upward', async () => {
+  const second = {
+    ...record({ id: 'b', score: 71 }),
+    summary_text: 'kept',
+    action_plan: [{ id: 'x', icon: 'flask', title: 'T', description: 'D' }],
+    extra_field: { nested: true },
+  };
+  const props = await showHistory([record({ id: 'a' }), second, record({ id: 'c' })]);
+  await fireEvent.press(screen.getAllByTestId('history-card')[1]);
+  expect(props.onSelectAssessment).toHaveBeenCalledTimes(1);
+  expect(props.onSelectAssessment.mock.calls[0][0]).toBe(second);
+});
+
+test.each<[string, () => Promise<HistoryList>]>([
+  ['an empty list', () => Promise.resolve([])],
+  ['a reply that is not a list', () => Promise.resolve({ rows: [] } as unknown as HistoryList)],
+  ['a failure that still reaches the screen', () => Promise.reject(new Error('offline'))],
+])('%s shows the empty card, not an error', async (_name, reply) => {
+  jest.spyOn(talvenApi, 'getAssessmentHistory').mockImplementation(reply);
+  const props = callbacks();
+  await render(<HistoryScreen {...props} />);
+  expect(screen.getByText('No History Recorded Yet')).toBeOnTheScreen();
+  expect(
+    screen.getByText(
+      'Complete your first health assessment to start tracking your daily glucose trends over time.',
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.getByTestId('history-average')).toHaveTextContent('--');
+  expect(screen.queryByText('Health Trends Line Graph')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: '+ Start Assessment Now' }));
+  expect(props.onStartNew).toHaveBeenCalledWith();
+});
+
+test('the back arrow calls onBack', async () => {
+  const props = await showHistory([]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  expect(props.onBack).toHaveBeenCalledWith();
+});
+
+test('a reply that arrives after the screen was left is dropped quietly', async () => {
+  let answer: (list: HistoryList) => void = () => undefined;
+  jest
+    .spyOn(talvenApi, 'getAssessmentHistory')
+    .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const error = jest.spyOn(console, 'error');
+  const { unmount } = await render(<HistoryScreen {...callbacks()} />);
+  await unmount();
+  await act(async () => answer([record({})]));
+  expect(error).not.toHaveBeenCalled();
+});
+
+test('a long history is virtualised: only the first cards are rendered', async () => {
+  const list = Array.from({ length: 2000 }, (_, i) => record({ id: i }));
+  await showHistory(list);
+  expect(screen.getByTestId('history-count')).toHaveTextContent('2000');
+  const rendered = screen.getAllByTestId('history-card').length;
+  expect(rendered).toBeGreaterThan(0);
+  expect(rendered).toBeLessThan(100);
+});
+
+test.each<[unknown, number, number, string]>([
+  [{ created_at: 'garbage' }, 0, 4, 'Test #4'],
+  [{ created_at: 5 }, 2, 4, 'Test #2'],
+  ['not a record', 3, 4, 'Test #1'],
+])('card date of %p at %i of %i is %s', (value, index, count, date) => {
+  expect(historyCardContent(value, index, count).date).toBe(date);
+});
+
+describe('any JSON value in any field', () => {
+  const field = fc.constantFrom(
+    'score',
+    'risk_level',
+    'created_at',
+    'fasting_glucose',
+    'bmi',
+    'id',
+  );
+  const anyRecord = fc.oneof(
+    fc.dictionary(field, fc.jsonValue({ maxDepth: 2 })),
+    fc.jsonValue({ maxDepth: 1 }),
+  );
+
+  test('renders cards and chart without "undefined", "NaN" or "[object Object]"', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(anyRecord, { minLength: 1, maxLength: 8 }), async (list) => {
+        fc.pre(!spellsBadWord(list));
+        answerWith(list);
+        const { unmount } = await render(<HistoryScreen {...callbacks()} />);
+        expect(screen.getAllByTestId('history-card')).toHaveLength(list.length);
+        expect(renderingProblems(screen.toJSON())).toEqual([]);
+        // The yearly series too.
+        await fireEvent.press(screen.getByRole('button', { name: 'Yearly' }));
+        expect(await screen.findByText('Month-by-Month Yearly Averages')).toBeOnTheScreen();
+        expect(renderingProblems(screen.toJSON())).toEqual([]);
+        await unmount();
+      }),
+      { numRuns: 20 },
+    );
+  });
+});
