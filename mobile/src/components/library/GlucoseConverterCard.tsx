@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { GlucoseConverterState } from '../../model/glucoseConverter';
+import { Colors } from '../../theme/colors';
+
+export interface GlucoseConverterCardProps {
+  state: GlucoseConverterState;
+  onMgdlChange: (text: string) => void;
+  onMmolChange: (text: string) => void;
+}
+
+// A browser's "numeric" input mode has no decimal point on some phones.
+const keyboardType = Platform.OS === 'web' ? 'decimal-pad' : 'numeric';
+
+const LIGHT_BLUE = '#BFDBFE';
+
+/** The two linked unit fields; the owner keeps the state and converts on each edit. */
+export function GlucoseConverterCard({
+  state,
+  onMgdlChange,
+  onMmolChange,
+}: GlucoseConverterCardProps) {
+  return (
+    <View style={styles.card} testID="library-converter">
+      <View style={styles.titleRow}>
+        <Ionicons name="calculator-outline" size={22} color="#FFFFFF" />
+        <Text role="heading" aria-level={2} style={styles.title}>
+          Glucose Unit Converter
+        </Text>
+      </View>
+
+      <UnitField
+        label="mg/dL (US Standard)"
+        placeholder="e.g. 100"
+        value={state.mgdlText}
+        onChangeText={onMgdlChange}
+        testID="converter-mgdl"
+      />
+      <View
+        style={styles.swap}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID="converter-swap"
+      >
+        <Ionicons name="swap-vertical" size={22} color="#FFFFFF" />
+      </View>
+      <UnitField
+        label="mmol/L (International)"
+        placeholder="e.g. 5.5"
+        value={state.mmolText}
+        onChangeText={onMmolChange}
+        testID="converter-mmol"
+      />
+
+      <Text style={styles.footer}>Conversion: mg/dL = mmol/L × 18 | mmol/L = mg/dL / 18</Text>
+    </View>
+  );
+}
+
+interface UnitFieldProps {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+}
+
+function UnitField({ label, placeholder, value, onChangeText, testID }: UnitFieldProps) {
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.placeholder}
+        keyboardType={keyboardType}
+        multiline={false}
+        autoCorrect={false}
+        style={styles.input}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.primary,
+    borderRadius: 16,
+    padding: 20,
+    marginBottom: 16,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  title: { marginLeft: 10, fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
+  label: { fontSize: 13, fontWeight: '600', color: LIGHT_BLUE, marginBottom: 6 },
+  input: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 18,
+    fontWeight: '600',
+    color: Colors.textPrimary,
+  },
+  swap: { alignItems: 'center', paddingVertical: 10 },
+  footer: { marginTop: 16, fontSize: 12, color: LIGHT_BLUE, textAlign: 'center' },
+});

@@ -1,0 +1,134 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type {
+  LibraryBlock,
+  LibraryCard,
+  LibraryIcon,
+  LibraryNote,
+  LibraryTone,
+} from '../../model/libraryContent';
+import { Colors } from '../../theme/colors';
+import { ReferenceTable } from './ReferenceTable';
+
+const ALERT_RED = '#DC2626';
+const ALERT_TEXT = '#7F1D1D';
+const GREY_BOX = '#F1F5F9';
+
+const TONE_COLORS: Record<LibraryTone, string> = {
+  brand: Colors.primary,
+  alert: ALERT_RED,
+};
+
+export interface ReferenceCardProps {
+  card: LibraryCard;
+}
+
+/** One card of fixed reference content: an icon and title, then its blocks in order. */
+export function ReferenceCard({ card }: ReferenceCardProps) {
+  return (
+    <View style={styles.card} testID={`library-card-${card.id}`}>
+      <View style={styles.headerRow}>
+        <View style={styles.icon} testID={`library-icon-${card.id}`}>
+          <CardIcon icon={card.icon} color={TONE_COLORS[card.iconTone]} />
+        </View>
+        <Text role="heading" aria-level={2} style={styles.title}>
+          {card.title}
+        </Text>
+      </View>
+      {card.blocks.map((block, index) => (
+        <Block key={index} block={block} cardId={card.id} />
+      ))}
+    </View>
+  );
+}
+
+function CardIcon({ icon, color }: { icon: LibraryIcon; color: string }) {
+  return icon.set === 'FontAwesome5' ? (
+    <FontAwesome5 name={icon.name} size={18} color={color} />
+  ) : (
+    <Ionicons name={icon.name} size={22} color={color} />
+  );
+}
+
+function Block({ block, cardId }: { block: LibraryBlock; cardId: string }) {
+  switch (block.kind) {
+    case 'paragraph':
+      return <Text style={styles.paragraph}>{block.text}</Text>;
+    case 'formula':
+      return (
+        <View style={styles.formulaBox}>
+          <Text style={styles.formula}>{block.text}</Text>
+        </View>
+      );
+    case 'subtitle':
+      return (
+        <Text role="heading" aria-level={3} style={styles.subtitle}>
+          {block.text}
+        </Text>
+      );
+    case 'table':
+      return (
+        <ReferenceTable
+          table={block.table}
+          caption={block.caption}
+          testID={`library-table-${cardId}`}
+        />
+      );
+    case 'notes':
+      return (
+        <View>
+          {block.notes.map((note) => (
+            <NoteBox key={note.title} note={note} alert={block.tone === 'alert'} />
+          ))}
+        </View>
+      );
+  }
+}
+
+function NoteBox({ note, alert }: { note: LibraryNote; alert: boolean }) {
+  return (
+    <View style={[styles.note, alert ? styles.alertNote : styles.plainNote]}>
+      <Text style={[styles.noteTitle, alert ? styles.alertTitle : styles.plainTitle]}>
+        {note.title}
+      </Text>
+      <Text style={[styles.noteText, alert ? styles.alertText : styles.plainText]}>
+        {note.text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.cardBackground,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: 16,
+    marginBottom: 16,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  icon: { width: 28, alignItems: 'center', marginRight: 8 },
+  title: { flex: 1, fontSize: 16, fontWeight: '700', color: Colors.primaryDark },
+  paragraph: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary, marginBottom: 12 },
+  formulaBox: { backgroundColor: GREY_BOX, borderRadius: 10, padding: 12, marginBottom: 14 },
+  formula: {
+    fontSize: 13,
+    lineHeight: 20,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: Colors.textPrimary,
+  },
+  subtitle: { fontSize: 14, fontWeight: '700', color: Colors.textPrimary, marginBottom: 8 },
+  note: { borderRadius: 10, padding: 12, marginTop: 10 },
+  alertNote: { backgroundColor: Colors.alertBg, borderWidth: 1, borderColor: Colors.alertBorder },
+  plainNote: { backgroundColor: GREY_BOX },
+  noteTitle: { fontSize: 14, fontWeight: '700', marginBottom: 4 },
+  alertTitle: { color: Colors.highRiskText },
+  plainTitle: { color: Colors.textPrimary },
+  noteText: { fontSize: 13, lineHeight: 19 },
+  alertText: { color: ALERT_TEXT },
+  plainText: { color: Colors.textSecondary },
+});

@@ -1,0 +1,177 @@
+// The medical library's fixed reference content, as plain data: no imports, so
+// the same cards can be served or checked anywhere. The screen decides the look;
+// `tone` only says which colour family a piece belongs to.
+
+export type LibraryIcon =
+  | { set: 'FontAwesome5'; name: 'calculator' | 'flask' }
+  | { set: 'Ionicons'; name: 'alert-circle' | 'bulb-outline' };
+
+/** `brand` is the app's primary blue, `alert` the red of critical warnings. */
+export type LibraryTone = 'brand' | 'alert';
+
+export interface LibraryColumn {
+  head: string;
+  /** Share of the table's width, relative to the other columns. */
+  weight: number;
+  align: 'left' | 'right';
+  bold: boolean;
+}
+
+/** A cell holds one or more lines; lines of cells in the same row belong together one to one. */
+export type LibraryCell = readonly string[];
+
+export interface LibraryTable {
+  columns: readonly LibraryColumn[];
+  rows: readonly (readonly LibraryCell[])[];
+}
+
+export interface LibraryNote {
+  title: string;
+  text: string;
+}
+
+export type LibraryBlock =
+  | { kind: 'paragraph'; text: string }
+  | { kind: 'formula'; text: string }
+  | { kind: 'subtitle'; text: string }
+  | { kind: 'table'; caption: string; table: LibraryTable }
+  | { kind: 'notes'; tone: 'alert' | 'plain'; notes: readonly LibraryNote[] };
+
+export interface LibraryCard {
+  id: string;
+  title: string;
+  icon: LibraryIcon;
+  iconTone: LibraryTone;
+  blocks: readonly LibraryBlock[];
+}
+
+const SCORING_MATRIX: LibraryTable = {
+  columns: [
+    { head: 'Variable', weight: 1.2, align: 'left', bold: true },
+    { head: 'State / Metric', weight: 1.8, align: 'left', bold: false },
+    { head: 'Sub-Score', weight: 0.8, align: 'right', bold: true },
+  ],
+  rows: [
+    [
+      ['Fasting Glucose'],
+      ['< 100 mg/dL (Normal)', '100–125 mg/dL (Prediabetes)', '≥ 126 mg/dL (Diabetes)'],
+      ['0', '5', '10'],
+    ],
+    [['BMI'], ['< 25 (Normal)', '25–29.9 (Overweight)', '≥ 30 (Obese)'], ['0', '5', '10']],
+    [
+      ['Blood Pressure'],
+      ['< 120/80 (Normal)', '120–129 / <80 (Elevated)', '≥ 130/80 (Hypertension)'],
+      ['0', '3', '10'],
+    ],
+    [['Urine / Thirst'], ['Normal vs. Polyuria / Polydipsia'], ['0 / 10']],
+    [['Weight Loss / Fatigue'], ['Stable vs. Rapid loss / Weakness'], ['0 / 10']],
+    [
+      ['Age Group'],
+      ['< 35 years', '35–44 years', '45–64 years', '65+ years'],
+      ['0', '3', '7', '10'],
+    ],
+  ],
+};
+
+const OGTT_CRITERIA: LibraryTable = {
+  columns: [
+    { head: 'Interpretation', weight: 1.2, align: 'left', bold: true },
+    { head: 'Fasting (0 min)', weight: 1, align: 'left', bold: false },
+    { head: '2-Hour (120 min)', weight: 1.2, align: 'left', bold: false },
+  ],
+  rows: [
+    [['Normal'], ['< 100 mg/dL'], ['< 140 mg/dL']],
+    [['Prediabetes'], ['100–125 mg/dL'], ['140–199 mg/dL']],
+    [['Diabetes'], ['≥ 126 mg/dL'], ['≥ 200 mg/dL']],
+  ],
+};
+
+export const LIBRARY_CARDS: readonly LibraryCard[] = [
+  {
+    id: 'scoring',
+    title: 'KOVA Scoring System (0–100 Scale)',
+    icon: { set: 'FontAwesome5', name: 'calculator' },
+    iconTone: 'brand',
+    blocks: [
+      {
+        kind: 'paragraph',
+        text: 'The TALVEN Risk Index for Diabetes (KOVA) computes clinical risk via the standard arithmetic formula:',
+      },
+      {
+        kind: 'formula',
+        text: 'KOVA Score = 3(Glucose) + 1.25(BMI + BP) + 1.0(Urine + Thirst) + 0.75(Weight Loss + Weakness) + 1.0(Age)',
+      },
+      { kind: 'subtitle', text: 'Individual Scoring Matrix (Sub-Scores 0–10)' },
+      { kind: 'table', caption: 'Individual Scoring Matrix', table: SCORING_MATRIX },
+    ],
+  },
+  {
+    id: 'critical-alerts',
+    title: 'Critical Alert Thresholds',
+    icon: { set: 'Ionicons', name: 'alert-circle' },
+    iconTone: 'alert',
+    blocks: [
+      {
+        kind: 'notes',
+        tone: 'alert',
+        notes: [
+          {
+            title: 'Hypoglycemia (< 70 mg/dL / < 3.9 mmol/L)',
+            text: 'Blood sugar this low can bring on dizziness, shakiness, confusion or fainting. Take fast-acting carbohydrates straight away.',
+          },
+          {
+            title: 'Severe Hyperglycemia (> 250 mg/dL / > 13.9 mmol/L)',
+            text: 'Blood sugar this high risks acute metabolic complications such as diabetic ketoacidosis (DKA) or the hyperosmolar hyperglycemic state (HHS), above all when it comes with nausea or difficulty breathing.',
+          },
+        ],
+      },
+    ],
+  },
+  {
+    id: 'fasting-factors',
+    title: 'Factors That Alter Fasting Readings',
+    icon: { set: 'Ionicons', name: 'bulb-outline' },
+    iconTone: 'brand',
+    blocks: [
+      {
+        kind: 'paragraph',
+        text: 'A high or fluctuating fasting result does not always mean diabetes. For a while, each of the following can affect what would otherwise be a true fasting value.',
+      },
+      {
+        kind: 'notes',
+        tone: 'plain',
+        notes: [
+          {
+            title: 'Stress or Poor Sleep',
+            text: 'The stress hormones cortisol and adrenaline make the liver release its stored glucose into the bloodstream.',
+          },
+          {
+            title: 'The Dawn Phenomenon',
+            text: 'A natural surge of growth hormones in the early morning raises blood sugar between about 4 AM and 8 AM.',
+          },
+          {
+            title: 'Incomplete Fasting',
+            text: 'Coffee with sweetener, a mint or medication taken during the 8 hours of fasting is enough to raise the reading.',
+          },
+          {
+            title: 'Recent Illness or Infection',
+            text: 'Physical trauma, an infection or even a common cold can raise insulin resistance for a while.',
+          },
+        ],
+      },
+    ],
+  },
+  {
+    id: 'ogtt',
+    title: 'Oral Glucose Tolerance Test (OGTT)',
+    icon: { set: 'FontAwesome5', name: 'flask' },
+    iconTone: 'brand',
+    blocks: [
+      {
+        kind: 'paragraph',
+        text: 'Standard diagnostic criteria established by WHO and ADA following a 75g anhydrous glucose drink:',
+      },
+      { kind: 'table', caption: 'Oral Glucose Tolerance Test criteria', table: OGTT_CRITERIA },
+    ],
+  },
+];
