@@ -26,6 +26,8 @@ export function RadialGauge({
   const color = Colors[riskColorOf(riskLevel)];
   // Shown as given: neither clamped nor rounded.
   const scoreText = `${Number.isFinite(score) ? formatShortest(score) : '0'}%`;
+  // Long scores ("33.3333%") shrink to stay inside the ring.
+  const fontSize = Math.max(14, Math.min(size * 0.22, (size * 1.3) / scoreText.length));
 
   return (
     <View style={[styles.wrap, { width: size, height: size }]} testID="radial-gauge">
@@ -62,7 +64,7 @@ export function RadialGauge({
         </G>
       </Svg>
       <View style={styles.centre} pointerEvents="none">
-        <Text style={[styles.score, { color }]} testID="gauge-score">
+        <Text style={[styles.score, { color, fontSize }]} testID="gauge-score">
           {scoreText}
         </Text>
         <Text style={styles.caption}>RISK SCORE</Text>
@@ -82,6 +84,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  score: { fontSize: 40, fontWeight: '900' },
+  score: { fontWeight: '900' },
   caption: { marginTop: 2, fontSize: 12, fontWeight: '700', letterSpacing: 1, color: '#94A3B8' },
 });

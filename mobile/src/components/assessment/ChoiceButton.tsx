@@ -19,6 +19,8 @@ export function ChoiceButton({ label, selected, onPress, pill = false, style }: 
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      // The web renderer reads only the aria form.
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
