@@ -101,9 +101,7 @@ const pressComplete = () => fireEvent.press(screen.getByRole('button', { name: '
 const alerted = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
 const sentBody = (index = 0) => server.requests[index].body;
 const checked = () =>
-  TITLES.filter(
-    (title) => screen.getByRole('checkbox', { name: title }).props.accessibilityState?.checked,
-  );
+  TITLES.filter((title) => screen.queryByRole('checkbox', { name: title, checked: true }) !== null);
 
 test('shows the header, progress, texts and the catalogue with the two default goals checked', async () => {
   const { onBack } = await showGoals();

@@ -30,7 +30,7 @@ function GoalCard({
       accessibilityRole="checkbox"
       accessibilityLabel={goal.title}
       accessibilityHint={goal.desc}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -38,7 +38,7 @@ function GoalCard({
         pressed && { opacity: PressOpacity.card },
       ]}
     >
-      <View style={styles.iconTile}>
+      <View style={[styles.iconTile, selected && styles.iconTileSelected]}>
         <Ionicons name={goal.icon} size={22} color={Colors.primaryDark} />
       </View>
       <View style={styles.cardText}>
@@ -159,6 +159,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primaryLight,
     marginRight: 12,
   },
+  iconTileSelected: { backgroundColor: Colors.cardBackground },
   cardText: { flex: 1, minWidth: 0 },
   cardTitle: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
   cardDesc: { marginTop: 2, fontSize: 13, lineHeight: 18, color: Colors.textSecondary },

@@ -30,9 +30,7 @@ async function fillCredentials(name: string, email: string, password: string) {
 const pressNext = () => fireEvent.press(screen.getByRole('button', { name: 'Next Step: Goals →' }));
 const alerted = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
 const checkedIn = (options: string[]) =>
-  options.filter(
-    (option) => screen.getByRole('radio', { name: option }).props.accessibilityState?.checked,
-  );
+  options.filter((option) => screen.queryByRole('radio', { name: option, checked: true }) !== null);
 
 const MISSING: [string, string] = ['Missing Fields', 'Please complete name, email, and password.'];
 const WEAK: [string, string] = ['Weak Password', 'Password must be at least 8 characters long.'];

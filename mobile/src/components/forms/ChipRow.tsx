@@ -27,7 +27,7 @@ export function ChipRow<T extends string>({ label, options, value, onChange }: C
             key={option}
             accessibilityRole="radio"
             accessibilityLabel={option}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onChange(option)}
             style={({ pressed }) => [
               styles.chip,

@@ -26,7 +26,7 @@ export function SegmentedControl<T extends string>({
             key={option}
             accessibilityRole="radio"
             accessibilityLabel={option}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onChange(option)}
             style={({ pressed }) => [
               styles.segment,

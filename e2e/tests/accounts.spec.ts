@@ -1,0 +1,174 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import type { Page } from '@playwright/test';
+
+import { expect, saveScreenshot, test } from '../fixtures';
+import { registerAccount, uniqueEmail } from '../support/api';
+import { seriousViolations } from '../support/axe';
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/** The page's own script policy forbids inline scripts, so axe is evaluated, not injected. */
+async function accessibilityProblems(page: Page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return seriousViolations(page);
+}
+
+const alertDialog = (page: Page) => page.getByRole('alertdialog');
+
+async function expectAlert(page: Page, title: string, message: string | RegExp): Promise<void> {
+  const dialog = alertDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('heading')).toHaveText(title);
+  await expect(dialog.getByText(message)).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+async function expectSignedIn(page: Page): Promise<void> {
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Secure Password').fill(password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+test('a new person creates an account in two steps, lands on home and stays signed in', async ({
+  page,
+}) => {
+  await expect(page.getByRole('heading', { name: 'TALVEN' })).toBeVisible();
+  expect(await accessibilityProblems(page)).toEqual([]);
+  await saveScreenshot(page, 'login');
+
+  await page.getByRole('link', { name: 'Create Account' }).click();
+  await expect(page.getByText('STEP 1 OF 3')).toBeVisible();
+  await page.getByLabel('Full Name').fill('Journey Person');
+  await page.getByLabel('Email Address').fill(uniqueEmail('new'));
+  const password = page.getByLabel('Secure Password');
+  await password.fill('correct horse battery');
+  await expect(password).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(password).not.toHaveAttribute('type', 'password');
+  await expect(password).toHaveValue('correct horse battery');
+  await page.getByRole('button', { name: 'Hide password' }).click();
+  await expect(password).toHaveAttribute('type', 'password');
+
+  await page.getByRole('radio', { name: 'Male', exact: true }).click();
+  await page.getByRole('radio', { name: 'AB-', exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'AB-', exact: true })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'O+', exact: true })).not.toBeChecked();
+  expect(await accessibilityProblems(page)).toEqual([]);
+  await saveScreenshot(page, 'register-step1');
+
+  await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
+  await expect(
+    page.getByRole('heading', { name: 'What are your main health goals?' }),
+  ).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Monitor Blood Sugar' })).toBeChecked();
+  await page.getByRole('checkbox', { name: 'Improve Nutrition' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Improve Nutrition' })).toBeChecked();
+  expect(await accessibilityProblems(page)).toEqual([]);
+  await saveScreenshot(page, 'register-goals');
+
+  await page.getByRole('button', { name: 'Complete Setup' }).click();
+  await expectSignedIn(page);
+  await saveScreenshot(page, 'home-after-registration');
+
+  await page.reload();
+  await expectSignedIn(page);
+});
+
+test('going back from the goals step shows an empty profile step', async ({ page }) => {
+  await page.getByRole('link', { name: 'Create Account' }).click();
+  await page.getByLabel('Full Name').fill('Back Again');
+  await page.getByLabel('Email Address').fill(uniqueEmail('back'));
+  await page.getByLabel('Secure Password').fill('password1');
+  await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByText('STEP 1 OF 3')).toBeVisible();
+  await expect(page.getByLabel('Full Name')).toHaveValue('');
+  await expect(page.getByLabel('Secure Password')).toHaveValue('');
+});
+
+test('the profile step checks its entries before going on', async ({ page }) => {
+  await page.getByRole('link', { name: 'Create Account' }).click();
+  await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
+  await expectAlert(page, 'Missing Fields', 'Please complete name, email, and password.');
+  await page.getByLabel('Full Name').fill('Short');
+  await page.getByLabel('Email Address').fill('short@example.org');
+  await page.getByLabel('Secure Password').fill('1234567');
+  await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
+  await expectAlert(page, 'Weak Password', 'Password must be at least 8 characters long.');
+  await expect(page.getByLabel('Secure Password')).toHaveValue('1234567');
+});
+
+test('signing in: empty entries, a wrong password, then the right one', async ({
+  page,
+  server,
+}) => {
+  const account = await registerAccount(server.url);
+
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expectAlert(page, 'Validation Error', 'Please enter your email address and password.');
+
+  await signIn(page, account.email, 'not the password');
+  await expectAlert(page, 'Login Failed', 'The e-mail address or password is incorrect.');
+  await expect(page.getByLabel('Email Address')).toHaveValue(account.email);
+
+  await page.getByLabel('Secure Password').fill(account.password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expectSignedIn(page);
+  await page.reload();
+  await expectSignedIn(page);
+});
+
+test('registering an e-mail that already has an account is refused', async ({ page, server }) => {
+  const account = await registerAccount(server.url);
+  await page.getByRole('link', { name: 'Create Account' }).click();
+  await page.getByLabel('Full Name').fill('Someone Else');
+  await page.getByLabel('Email Address').fill(account.email);
+  await page.getByLabel('Secure Password').fill('another password');
+  await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
+  await page.getByRole('button', { name: 'Complete Setup' }).click();
+  await expectAlert(
+    page,
+    'Registration Failed',
+    'An account with this e-mail address already exists. Please sign in instead.',
+  );
+  await expect(page.getByRole('checkbox', { name: 'Monitor Blood Sugar' })).toBeChecked();
+  await expect(page.getByRole('button', { name: 'Complete Setup' })).toBeEnabled();
+});
+
+test('with the server stopped, sign-in and registration report a connection failure', async ({
+  page,
+  server,
+}) => {
+  // Let the page finish loading (fonts included), then take the backend away.
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await server.stop();
+  try {
+    await signIn(page, 'nobody@example.org', 'password1');
+    await expectAlert(page, 'Connection Failed', 'Network Error');
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeEnabled();
+
+    await page.getByRole('link', { name: 'Create Account' }).click();
+    await page.getByLabel('Full Name').fill('Offline Person');
+    await page.getByLabel('Email Address').fill('offline@example.org');
+    await page.getByLabel('Secure Password').fill('password1');
+    await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
+    await page.getByRole('button', { name: 'Complete Setup' }).click();
+    await expectAlert(page, 'Connection Failed', 'Network Error');
+    await saveScreenshot(page, 'register-goals-offline');
+  } finally {
+    await server.start();
+  }
+});
