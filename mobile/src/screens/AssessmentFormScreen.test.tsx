@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Animated } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
 import { apiClient } from '../services/apiClient';
@@ -142,6 +142,21 @@ describe('step 1', () => {
     await finishFade();
     expect(screen.getByText('2 of 3')).toBeOnTheScreen();
     expect(alertSpy).toHaveBeenCalledTimes(2);
+  });
+
+  test('the step changes when the 150 ms fade-out ends, then fades back in over 200 ms', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await renderForm();
+    await fillStepOne();
+    await press('Next Step');
+    expect(screen.getByText('1 of 3')).toBeOnTheScreen();
+    expect(timing).toHaveBeenCalledTimes(1);
+    await finishFade();
+    expect(screen.getByText('2 of 3')).toBeOnTheScreen();
+    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
+      [0, 150],
+      [1, 200],
+    ]);
   });
 
   test('two quick taps on "Next Step" lead to step 2, not step 3', async () => {
