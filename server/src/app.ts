@@ -3,6 +3,7 @@ import fastifyHelmet from '@fastify/helmet';
 import fastifySwagger from '@fastify/swagger';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { ListCache } from './assessments/listCache.js';
 import { RateLimiter } from './auth/rateLimiter.js';
 import type { Config } from './config.js';
 import { AssessmentRepository } from './db/assessments.js';
@@ -19,6 +20,8 @@ import { registerWeb } from './routes/web.js';
 import type { Services } from './services.js';
 
 export const BODY_LIMIT_BYTES = 16 * 1024;
+/** Memory for encoded history answers: about 30 people with 1,000 assessments each. */
+const LIST_CACHE_BYTES = 64 * 1024 * 1024;
 
 export interface AppOptions {
   /** Replaces the clock, so tests can let sessions expire. */
@@ -68,6 +71,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     users: new UserRepository(database.db),
     sessions: new SessionRepository(database.db),
     assessments: new AssessmentRepository(database.db),
+    listCache: new ListCache(LIST_CACHE_BYTES),
     addressLimiter: new RateLimiter(config.rateLimit.perAddress, config.rateLimit.windowMs),
     emailLimiter: new RateLimiter(config.rateLimit.perEmail, config.rateLimit.windowMs),
   };

@@ -1,3 +1,4 @@
+import type { ListCache } from './assessments/listCache.js';
 import type { RateLimiter } from './auth/rateLimiter.js';
 import type { Config } from './config.js';
 import type { AssessmentRepository } from './db/assessments.js';
@@ -11,6 +12,8 @@ export interface Services {
   users: UserRepository;
   sessions: SessionRepository;
   assessments: AssessmentRepository;
+  /** Encoded history answers, reused while the stored list is unchanged. */
+  listCache: ListCache;
   /** Login and registration requests per client address. */
   addressLimiter: RateLimiter;
   /** Failed logins and registration attempts per e-mail address. */

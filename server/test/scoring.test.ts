@@ -80,7 +80,7 @@ describe('KOVA score and risk level', () => {
       const result = evaluate(submission(overrides));
       assert.equal(result.score, score);
       assert.equal(result.risk_level, level);
-      assert.match(result.summary_text, new RegExp(`score is ${String(score)} out of 100`));
+      assert.match(result.summary_text, new RegExp(`score of ${String(score)} out of 100`));
     });
   }
 

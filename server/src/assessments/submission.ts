@@ -2,9 +2,6 @@ import { Type, type Static } from 'typebox';
 import type { AssessmentSubmission } from '../scoring/types.js';
 import { HttpError } from '../http/errors.js';
 
-const literals = <T extends string>(...values: T[]) =>
-  Type.Union(values.map((value) => Type.Literal(value)));
-
 /** Physiological bounds: values outside them are typing or unit mistakes, not readings. */
 export const BOUNDS = {
   fasting_glucose: { minimum: 10, maximum: 2000 },
@@ -20,15 +17,15 @@ export const SubmissionSchema = Type.Object(
     blood_pressure: Type.String({ minLength: 1, maxLength: 32 }),
     systolic_bp: Type.Number({ ...BOUNDS.systolic_bp, description: 'mmHg' }),
     diastolic_bp: Type.Number({ ...BOUNDS.diastolic_bp, description: 'mmHg' }),
-    urine_frequency: literals('Normal', 'Polyuria'),
-    thirst_frequency: literals('Normal', 'Polydipsia'),
+    urine_frequency: Type.Enum(['Normal', 'Polyuria']),
+    thirst_frequency: Type.Enum(['Normal', 'Polydipsia']),
     unexplained_weight_loss: Type.Boolean(),
     body_weakness: Type.Boolean(),
-    gender: literals('Female', 'Male'),
+    gender: Type.Enum(['Female', 'Male']),
     is_pregnant: Type.Boolean(),
-    age_range: literals('<35', '35-44', '45-64', '65+'),
+    age_range: Type.Enum(['<35', '35-44', '45-64', '65+']),
     family_history: Type.Boolean(),
-    activity_level: literals('Low', 'Intermediate', 'High'),
+    activity_level: Type.Enum(['Low', 'Intermediate', 'High']),
   },
   { additionalProperties: false },
 );
@@ -57,6 +54,8 @@ export const SUBMISSION_NOT_AN_OBJECT = 'Please send the assessment answers as a
 
 /** Checks that span several fields, after the schema has checked each field on its own. */
 export function checkSubmission(s: SubmissionBody): AssessmentSubmission {
+  // The schema's and the scoring's views of a submission must stay the same type.
+  const typed: AssessmentSubmission = s;
   if (s.diastolic_bp >= s.systolic_bp) {
     throw new HttpError(
       400,
@@ -66,5 +65,5 @@ export function checkSubmission(s: SubmissionBody): AssessmentSubmission {
   if (s.is_pregnant && s.gender !== 'Female') {
     throw new HttpError(400, 'Pregnancy can only be recorded when the gender is Female.');
   }
-  return s;
+  return typed;
 }

@@ -1,5 +1,6 @@
-import type { Kysely, Transaction } from 'kysely';
+import type { CompiledQuery, Kysely, Transaction } from 'kysely';
 import { numericId } from './database.js';
+import { PLACEHOLDER, bind } from './prepared.js';
 import type { Schema } from './schema.js';
 
 export interface NewAssessment {
@@ -15,6 +16,11 @@ interface Pending {
   row: NewAssessment;
   resolve(id: number): void;
   reject(error: unknown): void;
+}
+
+interface StoredRow {
+  id: number | string;
+  result_json: string;
 }
 
 /** Largest number of submissions committed together. */
@@ -45,7 +51,24 @@ export class AssessmentRepository {
   private scheduled = false;
   private flushing = false;
 
-  constructor(private readonly db: Kysely<Schema>) {}
+  private readonly latestQuery: CompiledQuery<StoredRow>;
+  private readonly listQuery: CompiledQuery<StoredRow>;
+  private readonly versionQuery: CompiledQuery<{ n: number | string; m: number | string | null }>;
+
+  constructor(private readonly db: Kysely<Schema>) {
+    const newest = db
+      .selectFrom('assessments')
+      .select(['id', 'result_json'])
+      .where('user_id', '=', PLACEHOLDER)
+      .orderBy('id', 'desc');
+    this.latestQuery = newest.limit(1).compile();
+    this.listQuery = newest.compile();
+    this.versionQuery = db
+      .selectFrom('assessments')
+      .select((eb) => [eb.fn.countAll().as('n'), eb.fn.max('id').as('m')])
+      .where('user_id', '=', PLACEHOLDER)
+      .compile();
+  }
 
   /**
    * Stores one assessment and resolves with its id once it is committed. Submissions that
@@ -61,24 +84,24 @@ export class AssessmentRepository {
 
   /** The newest stored result as JSON text, or undefined when there is none. */
   async latest(userId: number): Promise<string | undefined> {
-    const row = await this.db
-      .selectFrom('assessments')
-      .select(['id', 'result_json'])
-      .where('user_id', '=', userId)
-      .orderBy('id', 'desc')
-      .limit(1)
-      .executeTakeFirst();
+    const { rows } = await this.db.executeQuery(bind(this.latestQuery, userId));
+    const row = rows[0];
     return row === undefined ? undefined : withId(numericId(row.id), row.result_json);
+  }
+
+  /**
+   * Changes whenever the user's stored assessments change (they are only ever added), so a
+   * list built earlier can be reused while it is the same, even with several server processes.
+   */
+  async version(userId: number): Promise<string> {
+    const { rows } = await this.db.executeQuery(bind(this.versionQuery, userId));
+    const row = rows[0];
+    return row === undefined ? '0:' : `${String(row.n)}:${String(row.m ?? '')}`;
   }
 
   /** Every stored result of the user, newest first, as the text of one JSON array. */
   async list(userId: number): Promise<string> {
-    const rows = await this.db
-      .selectFrom('assessments')
-      .select(['id', 'result_json'])
-      .where('user_id', '=', userId)
-      .orderBy('id', 'desc')
-      .execute();
+    const { rows } = await this.db.executeQuery(bind(this.listQuery, userId));
     const parts = new Array<string>(rows.length);
     for (let i = 0; i < rows.length; i++) {
       const row = rows[i];

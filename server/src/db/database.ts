@@ -1,7 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDatabase,
+  type SqliteStatement,
+} from 'kysely';
 import pg from 'pg';
 import { migrate } from './migrations.js';
 import type { Schema } from './schema.js';
@@ -21,6 +27,31 @@ export interface DatabaseOptions {
 
 export const SQLITE_FILE = 'talven.sqlite';
 
+const STATEMENT_CACHE_SIZE = 200;
+
+/**
+ * Reuses prepared statements: the server runs the same few queries over and over, and
+ * preparing one costs about as much as running it.
+ */
+function withStatementCache(file: BetterSqlite3.Database): SqliteDatabase {
+  const cache = new Map<string, SqliteStatement>();
+  return {
+    close: () => file.close(),
+    get inTransaction() {
+      return file.inTransaction;
+    },
+    prepare(sql: string): SqliteStatement {
+      let statement = cache.get(sql);
+      if (statement === undefined) {
+        statement = file.prepare(sql);
+        if (cache.size >= STATEMENT_CACHE_SIZE) cache.clear();
+        cache.set(sql, statement);
+      }
+      return statement;
+    },
+  };
+}
+
 function openSqlite(dataDir: string): Kysely<Schema> {
   fs.mkdirSync(dataDir, { recursive: true });
   const file = new BetterSqlite3(path.join(dataDir, SQLITE_FILE));
@@ -29,7 +60,9 @@ function openSqlite(dataDir: string): Kysely<Schema> {
   file.pragma('synchronous = FULL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  return new Kysely<Schema>({ dialect: new SqliteDialect({ database: file }) });
+  return new Kysely<Schema>({
+    dialect: new SqliteDialect({ database: withStatementCache(file) }),
+  });
 }
 
 function openPostgres(url: string): Kysely<Schema> {

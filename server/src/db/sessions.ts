@@ -1,5 +1,6 @@
-import type { Kysely } from 'kysely';
+import type { CompiledQuery, Kysely } from 'kysely';
 import { isoTimestamp, numericId } from './database.js';
+import { PLACEHOLDER, bind } from './prepared.js';
 import type { Schema } from './schema.js';
 
 export interface StoredSession {
@@ -8,7 +9,18 @@ export interface StoredSession {
 }
 
 export class SessionRepository {
-  constructor(private readonly db: Kysely<Schema>) {}
+  private readonly findQuery: CompiledQuery<{
+    user_id: number | string;
+    expires_at: string | Date;
+  }>;
+
+  constructor(private readonly db: Kysely<Schema>) {
+    this.findQuery = db
+      .selectFrom('sessions')
+      .select(['user_id', 'expires_at'])
+      .where('token_hash', '=', String(PLACEHOLDER))
+      .compile();
+  }
 
   async create(tokenHash: string, userId: number, now: Date, expiresAt: Date): Promise<void> {
     await this.db
@@ -23,11 +35,8 @@ export class SessionRepository {
   }
 
   async find(tokenHash: string): Promise<StoredSession | undefined> {
-    const row = await this.db
-      .selectFrom('sessions')
-      .select(['user_id', 'expires_at'])
-      .where('token_hash', '=', tokenHash)
-      .executeTakeFirst();
+    const { rows } = await this.db.executeQuery(bind(this.findQuery, tokenHash));
+    const row = rows[0];
     if (row === undefined) return undefined;
     return {
       userId: numericId(row.user_id),

@@ -40,7 +40,7 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
   app,
   { services },
 ) => {
-  const { assessments, clock } = services;
+  const { assessments, clock, listCache } = services;
   const guard = requireSession(services.sessions, clock);
 
   app.get(
@@ -70,8 +70,14 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
       },
     },
     async (request, reply) => {
-      const list = await assessments.list(request.userId);
-      return sendJson(reply, `{"data":${list}}`);
+      const { userId } = request;
+      const version = await assessments.version(userId);
+      let body = listCache.get(userId, version);
+      if (body === undefined) {
+        body = Buffer.from(`{"data":${await assessments.list(userId)}}`);
+        listCache.set(userId, version, body);
+      }
+      return sendJson(reply, body);
     },
   );
 

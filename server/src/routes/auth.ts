@@ -58,7 +58,7 @@ const RegisterBody = Type.Object({
   email: Type.String(),
   password: Type.String(),
   goals: Type.Optional(
-    Type.Array(Type.Union(GOALS.map((goal) => Type.Literal(goal))), {
+    Type.Array(Type.Enum([...GOALS]), {
       uniqueItems: true,
       maxItems: GOALS.length,
     }),

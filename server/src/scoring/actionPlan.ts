@@ -15,8 +15,8 @@ export function actionPlan(
       icon: 'medical-cross',
       title: level === 'HIGH RISK' ? 'See a Doctor Soon' : 'Have Your Symptoms Checked',
       description: hasSymptoms
-        ? 'Frequent urination, strong thirst, unexplained weight loss or lasting weakness can be signs of high blood sugar; book an appointment within the next two weeks.'
-        : 'Book an appointment within the next two weeks and take this report with you.',
+        ? 'Frequent urination, thirst, weight loss or weakness can signal high blood sugar; book a visit within two weeks.'
+        : 'Book an appointment within two weeks and take this report with you.',
     });
   }
   if (s.is_pregnant) {
@@ -25,7 +25,7 @@ export function actionPlan(
       icon: 'baby',
       title: 'Ask About Gestational Diabetes Screening',
       description:
-        'Ask your midwife or obstetric team about a glucose tolerance test, usually done between weeks 24 and 28 of pregnancy.',
+        'Ask your midwife about the glucose tolerance test, usually done in weeks 24 to 28.',
     });
   }
   if (sub.glucose > 0) {
@@ -34,7 +34,7 @@ export function actionPlan(
       icon: 'flask',
       title: 'Confirm With a Laboratory Test',
       description:
-        'A fasting reading of 100 mg/dL or more should be confirmed with an HbA1c test or an oral glucose tolerance test.',
+        'Confirm a fasting reading of 100 mg/dL or more with an HbA1c or glucose tolerance test.',
     });
   } else if (s.family_history || level !== 'LOW RISK') {
     plan.push({
@@ -42,8 +42,8 @@ export function actionPlan(
       icon: 'flask',
       title: 'Plan a Screening Test',
       description: s.family_history
-        ? 'Because a parent or sibling has diabetes, ask for an HbA1c or fasting glucose test at least every three years.'
-        : 'Ask your doctor for an HbA1c or fasting glucose test at your next visit.',
+        ? 'With a parent or sibling with diabetes, have an HbA1c or fasting glucose test every three years.'
+        : 'Ask for an HbA1c or fasting glucose test at your next visit.',
     });
   }
   plan.push({
@@ -51,7 +51,7 @@ export function actionPlan(
     icon: 'utensils',
     title: 'Adjust Your Diet',
     description:
-      'Fill half your plate with vegetables, choose whole grains over refined starch, and cut back on sugary drinks and sweets.',
+      'Fill half your plate with vegetables, prefer whole grains and cut down on sugary drinks.',
   });
   if (sub.bmi > 0) {
     plan.push(
@@ -61,14 +61,14 @@ export function actionPlan(
             icon: 'weight',
             title: 'Keep Weight Gain on Track',
             description:
-              'Do not try to lose weight while pregnant; ask your care team how much weight gain is healthy for you.',
+              'Do not try to lose weight while pregnant; ask your care team what weight gain is healthy.',
           }
         : {
             id: 'weight',
             icon: 'weight',
             title: 'Aim for Gradual Weight Loss',
             description:
-              'Losing 5 to 7 percent of your body weight over several months clearly lowers the risk of type 2 diabetes.',
+              'Losing 5 to 7% of your body weight over some months clearly lowers your risk.',
           },
     );
   }
@@ -78,7 +78,7 @@ export function actionPlan(
       icon: 'heartbeat',
       title: 'Watch Your Blood Pressure',
       description:
-        'Measure your blood pressure regularly, use less salt and limit alcohol; ask your doctor if readings stay at 130/80 mmHg or above.',
+        'Measure it regularly, use less salt and limit alcohol; see a doctor if it stays at 130/80 or above.',
     });
   }
   plan.push(activityItem(s));
@@ -86,30 +86,28 @@ export function actionPlan(
 }
 
 function activityItem(s: AssessmentSubmission): ActionPlanItem {
-  const caution = s.is_pregnant
-    ? ' Check with your care team which activities suit your pregnancy.'
-    : '';
+  const caution = s.is_pregnant ? ' Ask your care team which activities suit your pregnancy.' : '';
   switch (s.activity_level) {
     case 'Low':
       return {
         id: 'activity',
         icon: 'walking',
         title: 'Move More Every Day',
-        description: `Build up to 150 minutes of brisk walking or similar activity per week, for example 30 minutes on five days.${caution}`,
+        description: `Build up to 150 minutes of brisk walking a week, such as 30 minutes on five days.${caution}`,
       };
     case 'Intermediate':
       return {
         id: 'activity',
         icon: 'walking',
         title: 'Add to Your Activity',
-        description: `Reach at least 150 minutes of moderate activity per week and add muscle-strengthening exercise twice a week.${caution}`,
+        description: `Reach 150 minutes of moderate activity a week and add strength exercise twice a week.${caution}`,
       };
     case 'High':
       return {
         id: 'activity',
         icon: 'walking',
         title: 'Keep Up Your Activity',
-        description: `Your activity level protects you; keep it up and avoid long periods of sitting.${caution}`,
+        description: `Your activity protects you; keep it up and avoid long periods of sitting.${caution}`,
       };
   }
 }

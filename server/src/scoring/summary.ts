@@ -1,13 +1,13 @@
 import type { RiskLevel } from './types.js';
 
 export function summaryText(score: number, level: RiskLevel): string {
-  const scoreText = `Your KOVA score is ${String(score)} out of 100`;
+  const scoreText = `Your KOVA score of ${String(score)} out of 100`;
   switch (level) {
     case 'HIGH RISK':
-      return `${scoreText}, which indicates a high risk of type 2 diabetes. Several of your answers, such as your blood sugar, body measurements, blood pressure or symptoms, point towards diabetes or a state close to it. This self-assessment is not a diagnosis, but it is a strong reason to see a doctor soon for a laboratory test such as HbA1c or a fasting plasma glucose.`;
+      return `${scoreText} indicates a high risk of type 2 diabetes. This self-check is not a diagnosis, but your answers point towards diabetes or prediabetes: please see a doctor soon for an HbA1c or fasting glucose test.`;
     case 'MODERATE RISK':
-      return `${scoreText}, which indicates a moderate risk of type 2 diabetes. Some of your answers are outside the healthy range, and risk at this level can often be lowered with changes to diet, activity and weight. Talk to a doctor about a blood test within the next few months and repeat this assessment regularly.`;
+      return `${scoreText} indicates a moderate risk of type 2 diabetes. Some answers are outside the healthy range; changes to diet, activity and weight can lower this risk. Ask a doctor about a blood test in the coming months.`;
     case 'LOW RISK':
-      return `${scoreText}, which indicates a low risk of type 2 diabetes. Your answers are mostly within the healthy range. Keep up a balanced diet and regular activity, and repeat this assessment once a year or sooner if you notice new symptoms.`;
+      return `${scoreText} indicates a low risk of type 2 diabetes. Your answers are mostly in the healthy range. Keep up a balanced diet and regular activity, and check again once a year or when new symptoms appear.`;
   }
 }

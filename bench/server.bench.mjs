@@ -1,0 +1,229 @@
+// Server throughput: the compiled server in its own process on a fresh database, one account
+// seeded with 1,000 assessments, driven over loopback by autocannon (20 connections, bounded
+// runs). Prints req/s and p99 per endpoint, each as a ratio to GET /api/health measured in the
+// same rounds, and the server's peak RSS. Runs on SQLite, and on PostgreSQL too when
+// BENCH_DATABASE_URL or TEST_DATABASE_URL names a server.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import autocannon from 'autocannon';
+import pg from 'pg';
+
+import { median, repoRoot, run, workDir } from './lib.mjs';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
+const CONNECTIONS = 20;
+// The load generator itself needs several threads to keep up with the server.
+const WORKERS = 4;
+const SEEDED = 1000;
+
+const SUBMISSION = JSON.stringify({
+  fasting_glucose: 118,
+  bmi: 27.4,
+  blood_pressure: '128/79',
+  systolic_bp: 128,
+  diastolic_bp: 79,
+  urine_frequency: 'Normal',
+  thirst_frequency: 'Polydipsia',
+  unexplained_weight_loss: false,
+  body_weakness: true,
+  gender: 'Female',
+  is_pregnant: false,
+  age_range: '45-64',
+  family_history: true,
+  activity_level: 'Low',
+});
+
+/** Ratio floors on SQLite, and the p99 and memory ceilings. */
+const TARGETS = { latest: 0.4, list: 0.05, submit: 0.15, p99Ms: 50, rssMb: 200 };
+
+function startServer(env) {
+  const child = spawn(process.execPath, [path.join(repoRoot, 'server', 'dist', 'main.js')], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const match = /listening on (http:\/\/\S+)/.exec(out);
+      if (match) resolve({ child, url: match[1] });
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+}
+
+async function json(url, options = {}) {
+  const response = await fetch(url, {
+    ...options,
+    headers: { 'content-type': 'application/json', ...options.headers },
+  });
+  const body = await response.json();
+  if (!response.ok) throw new Error(`${url}: ${response.status} ${JSON.stringify(body)}`);
+  return body;
+}
+
+async function account(url, email) {
+  const body = await json(`${url}/api/register`, {
+    method: 'POST',
+    body: JSON.stringify({ name: 'Bench', email, password: 'bench password', goals: [] }),
+  });
+  if (!body.token) throw new Error(`registration failed: ${JSON.stringify(body)}`);
+  return { authorization: `Bearer ${body.token}` };
+}
+
+async function seed(url, auth) {
+  let next = 0;
+  const worker = async () => {
+    while (next < SEEDED) {
+      next += 1;
+      await json(`${url}/api/assessments`, { method: 'POST', headers: auth, body: SUBMISSION });
+    }
+  };
+  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
+}
+
+function load(url, seconds, request = {}) {
+  return autocannon({
+    url,
+    connections: CONNECTIONS,
+    workers: WORKERS,
+    duration: seconds,
+    ...request,
+  });
+}
+
+function peakRssMb(pid) {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = Number(/VmHWM:\s+(\d+)\s+kB/.exec(status)?.[1] ?? NaN);
+  return kb / 1024;
+}
+
+async function benchDatabase(label, env) {
+  const { child, url } = await startServer(env);
+  try {
+    const reader = await account(url, `reader-${Date.now()}@bench.example`);
+    const writer = await account(url, `writer-${Date.now()}@bench.example`);
+    const started = performance.now();
+    await seed(url, reader);
+    const seedSeconds = (performance.now() - started) / 1000;
+    const list = await json(`${url}/api/assessments`, { headers: reader });
+    if (list.data.length !== SEEDED) throw new Error(`seeded ${list.data.length} records`);
+    const listBytes = JSON.stringify(list).length;
+
+    // Submissions go to a second account so that the seeded list keeps its 1,000 records.
+    const endpoints = [
+      { key: 'health', name: 'GET /api/health', url: `${url}/api/health` },
+      {
+        key: 'latest',
+        name: 'GET /api/assessments/latest',
+        url: `${url}/api/assessments/latest`,
+        request: { headers: reader },
+      },
+      {
+        key: 'list',
+        name: `GET /api/assessments (${SEEDED})`,
+        url: `${url}/api/assessments`,
+        request: { headers: reader },
+      },
+      {
+        key: 'submit',
+        name: 'POST /api/assessments',
+        url: `${url}/api/assessments`,
+        request: {
+          method: 'POST',
+          headers: { ...writer, 'content-type': 'application/json' },
+          body: SUBMISSION,
+        },
+      },
+    ];
+
+    for (const endpoint of endpoints) await load(endpoint.url, 1, endpoint.request);
+    const samples = Object.fromEntries(endpoints.map((e) => [e.key, { rps: [], p99: [] }]));
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const endpoint of endpoints) {
+        const result = await load(endpoint.url, SECONDS, endpoint.request);
+        if (result.errors > 0 || result.non2xx > 0 || result.timeouts > 0) {
+          throw new Error(
+            `${endpoint.name}: ${result.errors} errors, ${result.non2xx} non-2xx, ${result.timeouts} timeouts`,
+          );
+        }
+        samples[endpoint.key].rps.push(result.requests.average);
+        samples[endpoint.key].p99.push(result.latency.p99);
+      }
+    }
+    const rss = peakRssMb(child.pid);
+
+    const health = median(samples.health.rps);
+    console.log(
+      `\n${label}: seeded ${SEEDED} assessments in ${seedSeconds.toFixed(1)} s; ` +
+        `list body ${(listBytes / 1024).toFixed(0)} KB; ${ROUNDS} rounds of ${SECONDS} s, ` +
+        `${CONNECTIONS} connections; medians`,
+    );
+    console.log(
+      `${'endpoint'.padEnd(34)}${'req/s'.padStart(10)}${'p99 ms'.padStart(9)}` +
+        `${'vs health'.padStart(11)}${'target'.padStart(9)}`,
+    );
+    const failures = [];
+    for (const endpoint of endpoints) {
+      const rps = median(samples[endpoint.key].rps);
+      const p99 = median(samples[endpoint.key].p99);
+      const ratio = rps / health;
+      const floor = TARGETS[endpoint.key];
+      const target = floor === undefined ? '' : `≥ ${floor.toFixed(2)}`;
+      console.log(
+        `${endpoint.name.padEnd(34)}${rps.toFixed(0).padStart(10)}${p99.toFixed(1).padStart(9)}` +
+          `${ratio.toFixed(3).padStart(11)}${target.padStart(9)}`,
+      );
+      if (floor !== undefined && ratio < floor) failures.push(`${endpoint.key} ratio`);
+      if (p99 > TARGETS.p99Ms) failures.push(`${endpoint.key} p99`);
+    }
+    console.log(`server peak RSS (VmHWM): ${rss.toFixed(1)} MB (target ≤ ${TARGETS.rssMb} MB)`);
+    if (rss > TARGETS.rssMb) failures.push('peak RSS');
+    console.log(failures.length === 0 ? 'all targets met' : `missed: ${failures.join(', ')}`);
+    return failures;
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+  }
+}
+
+async function withPostgres(adminUrl, body) {
+  const name = `talven_bench_${process.pid}_${Date.now()}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE "${name}"`);
+  await admin.end();
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  try {
+    return await body(url.toString());
+  } finally {
+    const client = new pg.Client({ connectionString: adminUrl });
+    await client.connect();
+    await client.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
+    await client.end();
+  }
+}
+
+run('npm', ['run', 'build', '-w', 'server'], { stdio: ['ignore', 'ignore', 'inherit'] });
+
+const dataDir = path.join(workDir, 'server');
+rmSync(dataDir, { recursive: true, force: true });
+mkdirSync(dataDir, { recursive: true });
+const failures = await benchDatabase('SQLite', { DATA_DIR: dataDir, DATABASE_URL: '' });
+rmSync(dataDir, { recursive: true, force: true });
+
+const pgUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
+if (pgUrl) {
+  // The ratio targets are set for SQLite; PostgreSQL's figures are printed for comparison.
+  await withPostgres(pgUrl, (url) =>
+    benchDatabase('PostgreSQL', { DATA_DIR: dataDir, DATABASE_URL: url }),
+  );
+} else {
+  console.log('\nPostgreSQL: skipped (set BENCH_DATABASE_URL or TEST_DATABASE_URL)');
+}
+if (failures.length > 0) process.exitCode = 1;

@@ -1,0 +1,50 @@
+interface Entry {
+  version: string;
+  body: Buffer;
+}
+
+/**
+ * Keeps the encoded history answer of recently active people, each under the version of the
+ * stored list it was built from; a reader that finds another version builds it afresh. Least
+ * recently used entries go first once the byte budget is spent.
+ */
+export class ListCache {
+  private readonly entries = new Map<number, Entry>();
+  private bytes = 0;
+
+  constructor(private readonly maxBytes: number) {}
+
+  get(userId: number, version: string): Buffer | undefined {
+    const entry = this.entries.get(userId);
+    if (entry === undefined) return undefined;
+    if (entry.version !== version) {
+      this.remove(userId, entry);
+      return undefined;
+    }
+    // Re-insert to mark it as most recently used.
+    this.entries.delete(userId);
+    this.entries.set(userId, entry);
+    return entry.body;
+  }
+
+  set(userId: number, version: string, body: Buffer): void {
+    const old = this.entries.get(userId);
+    if (old !== undefined) this.remove(userId, old);
+    if (body.length > this.maxBytes) return;
+    for (const [key, entry] of this.entries) {
+      if (this.bytes + body.length <= this.maxBytes) break;
+      this.remove(key, entry);
+    }
+    this.entries.set(userId, { version, body });
+    this.bytes += body.length;
+  }
+
+  get size(): number {
+    return this.bytes;
+  }
+
+  private remove(userId: number, entry: Entry): void {
+    this.entries.delete(userId);
+    this.bytes -= entry.body.length;
+  }
+}
