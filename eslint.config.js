@@ -14,7 +14,6 @@ export default tseslint.config(
       'e2e/test-results/**',
       'e2e/playwright-report/**',
       'bench/.work/**',
-      'e2e/.web-build/**',
     ],
   },
   js.configs.recommended,

@@ -25,7 +25,8 @@ interface AxeResult {
 /** Runs axe-core in the page and returns the violations of impact "serious" or "critical". */
 export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the driver, so the page's script policy does not apply.
+  if (!loaded) await page.evaluate(axeSource);
   const result = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<unknown> } })
       .axe;

@@ -1,12 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { repoRoot, webBuildDir } from './paths';
+import { repoRoot } from './paths';
 
 /** Builds the web app once per run, as a person would get it from npm start. */
-export default function globalSetup(): void {
-  rmSync(webBuildDir, { recursive: true, force: true });
+export default function globalSetup(): () => void {
+  const webBuildDir = mkdtempSync(path.join(os.tmpdir(), 'talven-web-build-'));
+  process.env.TALVEN_E2E_WEB_BUILD = webBuildDir;
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
   delete env.EXPO_PUBLIC_API_BASE_URL;
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir], {
@@ -14,4 +16,5 @@ export default function globalSetup(): void {
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  return () => rmSync(webBuildDir, { recursive: true, force: true });
 }

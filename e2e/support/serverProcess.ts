@@ -48,7 +48,7 @@ function spawnServer(dataDir: string, port: number): ChildProcess {
       HOST: '127.0.0.1',
       PORT: String(port),
       DATA_DIR: dataDir,
-      WEB_DIR: webBuildDir,
+      WEB_DIR: webBuildDir(),
       LOG_LEVEL: 'warn',
       DATABASE_URL: '',
     },

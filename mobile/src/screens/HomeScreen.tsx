@@ -180,9 +180,6 @@ function LatestCard({
   const band = BAND_COLORS[riskBandOf(record.score)];
   const scoreText = `${displayText(record.score)}%`;
   const riskText = displayText(record.risk_level);
-  const label = ['KOVA Score', scoreText, riskText, 'View Full Report →']
-    .filter((part) => part !== '')
-    .join(', ');
   return (
     <View testID="home-latest">
       <View style={styles.cardHead}>
@@ -192,8 +189,8 @@ function LatestCard({
         </View>
       </View>
       <Pressable
+        // Named by its visible texts, so the spoken name matches what is shown.
         accessibilityRole="button"
-        accessibilityLabel={label}
         onPress={() => onViewResults()}
         style={({ pressed }) => [styles.scoreArea, pressed && { opacity: PressOpacity.card }]}
         testID="home-view-results"
@@ -242,12 +239,14 @@ function QuickAction({
 }) {
   return (
     <Pressable
+      // Named by its visible texts, so the spoken name matches what is shown.
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.action, pressed && { opacity: PressOpacity.card }]}
     >
-      <View style={styles.actionIcon}>{icon}</View>
+      <View style={styles.actionIcon} aria-hidden>
+        {icon}
+      </View>
       <Text style={styles.actionTitle}>{title}</Text>
       <Text style={styles.actionLine}>{line}</Text>
     </Pressable>

@@ -1,0 +1,199 @@
+import { expect, saveScreenshot, test } from '../fixtures';
+import { uniqueEmail } from '../support/api';
+import { seriousViolations } from '../support/axe';
+import { expectAlert, field, settle, tab } from '../support/ui';
+import type { Page } from '@playwright/test';
+
+// One person's whole way through the product, checking at each main screen
+// what they see, that it has no serious accessibility fault, and keeping a picture.
+async function checkScreen(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450); // let entrance animations settle before the picture
+  expect(await seriousViolations(page), `accessibility of ${name}`).toEqual([]);
+  await saveScreenshot(page, name);
+}
+
+test('a new person signs up, assesses, reviews, shares, tracks and converts', async ({
+  page,
+  server,
+  browser,
+}) => {
+  const email = uniqueEmail('journey');
+  const password = 'a long passphrase';
+
+  // Sign-in screen, then the two registration steps.
+  await expect(page.getByText('Log in to your clinical profile', { exact: true })).toBeVisible();
+  await checkScreen(page, 'login');
+  await page.getByRole('link', { name: 'Create Account' }).click();
+  await expect(page.getByText('STEP 1 OF 3', { exact: true })).toBeVisible();
+  await field(page, 'Full Name').fill('Journey Person');
+  await field(page, 'Email Address').fill(email);
+  await field(page, 'Secure Password').fill(password);
+  await page.getByRole('radio', { name: 'Male', exact: true }).click();
+  await checkScreen(page, 'register-profile');
+  await page.getByRole('button', { name: 'Next Step: Goals →', exact: true }).click();
+  await expect(page.getByText('What are your main health goals?', { exact: true })).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Improve Nutrition', exact: true }).click();
+  await checkScreen(page, 'register-goals');
+  await page.getByRole('button', { name: 'Complete Setup', exact: true }).click();
+
+  // Home: no assessment yet.
+  await expect(page.getByText('Monitor Your Metabolic Health', { exact: true })).toBeVisible();
+  await expect(page.getByText('No Assessment Completed Yet', { exact: true })).toBeVisible();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+
+  // A reload keeps the person signed in; a new tab signs in again.
+  await settle(page);
+  await page.reload();
+  await expect(page.getByText('Monitor Your Metabolic Health', { exact: true })).toBeVisible();
+  const other = await browser.newPage();
+  await other.goto(server.url);
+  await field(other, 'Email Address').fill(email);
+  await field(other, 'Secure Password').fill(password);
+  await other.getByRole('button', { name: 'Log In', exact: true }).click();
+  await expect(other.getByText('Monitor Your Metabolic Health', { exact: true })).toBeVisible();
+  await other.close();
+
+  // The questionnaire, mmol/L glucose and height in centimetres.
+  await page.getByRole('button', { name: 'Start New Assessment', exact: true }).click();
+  await expect(
+    page.getByText('Step 1: Blood Sugar & Body Measurements', { exact: true }),
+  ).toBeVisible();
+  await expect(tab(page, 'Assess')).toHaveAttribute('aria-selected', 'true');
+  await field(page, 'Morning Blood Sugar Level').fill('5.3');
+  await expect(
+    page.getByText('Auto-detected 5.3 mmol/L → Converted to 95 mg/dL', { exact: true }),
+  ).toBeVisible();
+  await field(page, 'Weight (kg)').fill('70');
+  await field(page, 'Height (m or cm)').fill('175');
+  await expect(
+    page.getByText('Height Unit: 175 cm | Calculated BMI: 22.9', { exact: true }),
+  ).toBeVisible();
+  await field(page, 'Upper Number (Systolic)').fill('130');
+  await field(page, 'Lower Number (Diastolic)').fill('85');
+  await checkScreen(page, 'assessment-step1');
+  await page.getByRole('button', { name: 'Next Step', exact: true }).click();
+  await expect(page.getByText('Step 2: Daily Symptoms', { exact: true })).toBeVisible();
+  await page
+    .getByRole('radiogroup', { name: 'Do you experience frequent or unquenchable thirst?' })
+    .getByRole('radio', { name: 'Yes', exact: true })
+    .click();
+  await checkScreen(page, 'assessment-step2');
+  await page.getByRole('button', { name: 'Next Step', exact: true }).click();
+  await expect(
+    page.getByText('Step 3: Profile, Pregnancy & Background', { exact: true }),
+  ).toBeVisible();
+  await page.getByRole('radio', { name: '45 – 64 yrs', exact: true }).click();
+  await checkScreen(page, 'assessment-step3');
+  await page.getByRole('button', { name: 'Calculate KOVA Risk Score', exact: true }).click();
+
+  // 95 mg/dL 0, BMI 22.9 0, 130/85 10, thirst 10, age 45-64 7:
+  // 1.25 × 10 + 1.0 × 10 + 7 = 29.5, a low risk.
+  await expect(page.getByText('Assessment Results', { exact: true })).toBeVisible();
+  await expect(page.getByText('29.5%', { exact: true })).toBeVisible();
+  await expect(page.getByText('LOW RISK', { exact: true })).toBeVisible();
+  await expect(page.getByText('Recommended Action Plan', { exact: true })).toBeVisible();
+  await checkScreen(page, 'results');
+
+  // The summary for a doctor; headless Chromium has no share sheet.
+  await page.getByRole('button', { name: 'Share with Doctor', exact: true }).click();
+  await expect(page.getByText('Export Clinical Summary', { exact: true })).toBeVisible();
+  await expect(page.getByText('29.5 / 100 (LOW RISK)', { exact: true })).toBeVisible();
+  await expect(page.getByText('95 mg/dL', { exact: true })).toBeVisible();
+  await expect(page.getByText('130/85', { exact: true })).toBeVisible();
+  await checkScreen(page, 'share');
+  await page.getByRole('button', { name: 'Send to Healthcare Provider', exact: true }).click();
+  await expectAlert(page, 'Share Failed', 'Unable to open system share dialog.');
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
+  await expect(page.getByText('Assessment Results', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
+
+  // Home now shows the latest assessment.
+  await expect(page.getByText('Last Assessment', { exact: true })).toBeVisible();
+  await expect(page.getByText('29.5%', { exact: true })).toBeVisible();
+  await expect(tab(page, 'Assess')).toHaveAttribute('aria-selected', 'true');
+  await checkScreen(page, 'home');
+
+  // History with its chart in both modes, and a past report.
+  await tab(page, 'History').click();
+  await expect(page.getByText('Your Health Overview', { exact: true })).toBeVisible();
+  await expect(page.getByText('Health Trends Line Graph', { exact: true })).toBeVisible();
+  await expect(page.getByText('Day-by-Day Glucose Readings', { exact: true })).toBeVisible();
+  await checkScreen(page, 'history');
+  await page.getByRole('button', { name: 'Yearly', exact: true }).click();
+  await expect(page.getByText('Month-by-Month Yearly Averages', { exact: true })).toBeVisible();
+  await checkScreen(page, 'history-yearly');
+  await page.getByRole('button', { name: 'Monthly', exact: true }).click();
+  await expect(page.getByText('Day-by-Day Glucose Readings', { exact: true })).toBeVisible();
+  await page.getByText('View Full Report & Action Plan →', { exact: true }).click();
+  await expect(page.getByText('Assessment Results', { exact: true })).toBeVisible();
+  await expect(page.getByText('29.5%', { exact: true })).toBeVisible();
+
+  // The library and its converter.
+  await tab(page, 'Library').click();
+  await expect(page.getByText('KOVA Scoring System (0–100 Scale)', { exact: true })).toBeVisible();
+  await field(page, 'mg/dL (US Standard)').fill('126');
+  await expect(field(page, 'mmol/L (International)')).toHaveValue('7.0');
+  await checkScreen(page, 'library');
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
+  await expect(page.getByText('Monitor Your Metabolic Health', { exact: true })).toBeVisible();
+  await expect(tab(page, 'Library')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'Home').click();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+
+  // The server goes away mid-journey: alerts and empty states, never a blank screen.
+  await settle(page);
+  await server.stop();
+  try {
+    await tab(page, 'History').click();
+    await expect(page.getByText('No History Recorded Yet', { exact: true })).toBeVisible();
+    await tab(page, 'Assess').click();
+    await field(page, 'Morning Blood Sugar Level').fill('100');
+    await page.getByRole('radio', { name: 'Direct BMI', exact: true }).click();
+    await field(page, 'Body Mass Index (BMI)').fill('24');
+    await page.getByRole('button', { name: 'Next Step', exact: true }).click();
+    await expect(page.getByText('Step 2: Daily Symptoms', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Next Step', exact: true }).click();
+    await page.getByRole('button', { name: 'Calculate KOVA Risk Score', exact: true }).click();
+    await expectAlert(page, 'Submission Error');
+    await expect(
+      page.getByRole('button', { name: 'Calculate KOVA Risk Score', exact: true }),
+    ).toBeEnabled();
+    await tab(page, 'Home').click();
+    await expect(page.getByText('No Assessment Completed Yet', { exact: true })).toBeVisible();
+  } finally {
+    await server.start();
+  }
+});
+
+test('the sign-in form works from the keyboard alone', async ({ page }) => {
+  await expect(page.getByText('Log in to your clinical profile', { exact: true })).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(field(page, 'Email Address')).toBeFocused();
+  await page.keyboard.type('nobody@example.org');
+  await page.keyboard.press('Tab');
+  await expect(field(page, 'Secure Password')).toBeFocused();
+  await page.keyboard.type('wrong password');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Show password', exact: true })).toBeFocused();
+  await page.keyboard.press('Tab');
+  const logIn = page.getByRole('button', { name: 'Log In', exact: true });
+  await expect(logIn).toBeFocused();
+  const outline = await logIn.evaluate((element) => getComputedStyle(element).outlineStyle);
+  expect(outline, 'a visible focus ring').not.toBe('none');
+  await page.keyboard.press('Enter');
+  await expectAlert(page, 'Login Failed', 'The e-mail address or password is incorrect.');
+});
+
+for (const width of [320, 1280]) {
+  test(`nothing overflows at ${width} px and the app stands in a column`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await expect(page.getByText('Log in to your clinical profile', { exact: true })).toBeVisible();
+    const { scrollWidth, columnWidth } = await page.evaluate(() => ({
+      scrollWidth: document.documentElement.scrollWidth,
+      columnWidth: document.querySelector('[data-testid="auth-flow"]')?.getBoundingClientRect()
+        .width,
+    }));
+    expect(scrollWidth).toBeLessThanOrEqual(width);
+    expect(columnWidth).toBeLessThanOrEqual(480);
+  });
+}
