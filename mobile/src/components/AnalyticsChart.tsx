@@ -41,6 +41,8 @@ const FADED = 0.2;
 const AXIS_TEXT = '#64748B';
 const AVERAGE_LINE = '#94A3B8';
 const useNativeDriver = Platform.OS !== 'web';
+// SVG text on web falls back to a serif face; use the page's sans-serif one.
+const SVG_FONT = Platform.OS === 'web' ? 'system-ui, -apple-system, Roboto, sans-serif' : undefined;
 
 const MODES: { mode: ChartMode; title: string }[] = [
   { mode: 'monthly', title: 'Monthly' },
@@ -108,6 +110,8 @@ export function AnalyticsChart({
                 accessibilityRole="button"
                 accessibilityLabel={title}
                 accessibilityState={{ selected }}
+                // The web build needs the attribute itself to tell the chosen segment.
+                aria-selected={selected}
                 onPress={() => handleModePress(option)}
                 style={({ pressed }) => [
                   styles.segment,
@@ -187,6 +191,7 @@ function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValu
             textAnchor="end"
             fontSize={10}
             fontWeight="bold"
+            fontFamily={SVG_FONT}
             fill={AXIS_TEXT}
           >
             {`Avg: ${average}`}
@@ -223,6 +228,7 @@ function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValu
               textAnchor="middle"
               fontSize={10}
               fontWeight="bold"
+              fontFamily={SVG_FONT}
               fill={color}
             >
               {String(point.value)}
@@ -233,6 +239,7 @@ function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValu
               textAnchor="middle"
               fontSize={10}
               fontWeight="600"
+              fontFamily={SVG_FONT}
               fill={AXIS_TEXT}
             >
               {point.label}

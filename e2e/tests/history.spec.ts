@@ -1,0 +1,169 @@
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+
+import { expect, saveScreenshot, test } from '../fixtures';
+import { registerAccount, submitAssessment, type Account } from '../support/api';
+
+// The home dashboard and the history with its trend chart, for a person whose
+// assessments span several months. The server stamps each assessment itself,
+// so the earlier dates are written into its SQLite file after submitting.
+
+interface Seeded {
+  id: number;
+  score: number;
+  risk_level: string;
+  summary_text: string;
+}
+
+// Oldest first, as they were taken; the server lists them newest first.
+const READINGS = [
+  { created_at: '2026-09-14T08:15:00.000Z', changes: { fasting_glucose: 150 } },
+  { created_at: '2026-10-20T07:40:00.000Z', changes: { fasting_glucose: 110 } },
+  { created_at: '2026-10-28T09:05:00.000Z', changes: { fasting_glucose: 130 } },
+  {
+    created_at: '2026-11-30T06:55:00.000Z',
+    // Risk factors besides the glucose, so the latest score is above 0.
+    changes: {
+      fasting_glucose: 92,
+      bmi: 31.4,
+      age_range: '65+',
+      family_history: true,
+      activity_level: 'Low',
+    },
+  },
+];
+
+const BAND_COLOURS = {
+  high: { fill: 'rgb(211, 47, 47)', background: 'rgb(254, 226, 226)' },
+  moderate: { fill: 'rgb(230, 81, 0)', background: 'rgb(255, 237, 213)' },
+  low: { fill: 'rgb(46, 125, 50)', background: 'rgb(220, 252, 231)' },
+};
+
+function bandOf(score: number): keyof typeof BAND_COLOURS {
+  if (score >= 60) return 'high';
+  if (score >= 30) return 'moderate';
+  return 'low';
+}
+
+/** Submits through the API, then moves each stored assessment to its date. */
+async function seedHistory(serverUrl: string, dataDir: string, account: Account) {
+  const seeded: Seeded[] = [];
+  for (const reading of READINGS) {
+    const stored = await submitAssessment(serverUrl, account, reading.changes);
+    seeded.push(stored as unknown as Seeded);
+  }
+  const db = new Database(path.join(dataDir, 'talven.sqlite'));
+  try {
+    db.pragma('busy_timeout = 5000');
+    const backdate = db.prepare(
+      `UPDATE assessments
+          SET created_at = ?, result_json = json_set(result_json, '$.created_at', ?)
+        WHERE id = ?`,
+    );
+    READINGS.forEach((reading, i) => {
+      const changed = backdate.run(reading.created_at, reading.created_at, seeded[i].id).changes;
+      if (changed !== 1) throw new Error(`assessment ${seeded[i].id} was not found to backdate`);
+    });
+  } finally {
+    db.close();
+  }
+  return seeded;
+}
+
+async function signIn(page: Page, account: Account): Promise<void> {
+  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Secure Password', exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Icon fonts load on first use; leaving while one loads is reported as a page error. */
+const fontsLoaded = (page: Page) => page.evaluate(async () => void (await document.fonts.ready));
+
+const backgroundOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((node) => getComputedStyle(node).backgroundColor);
+
+test('a person with months of assessments sees the latest on home and the trends in history', async ({
+  page,
+  server,
+}) => {
+  const account = await registerAccount(server.url);
+  const seeded = await seedHistory(server.url, server.dataDir, account);
+  const latest = seeded[seeded.length - 1];
+  await signIn(page, account);
+
+  // Home: the latest score in its band colours.
+  await expect(page.getByTestId('home-score')).toHaveText(`${latest.score}%`);
+  await expect(page.getByTestId('home-risk-text')).toHaveText(latest.risk_level);
+  await expect(page.getByText('TODAY')).toBeVisible();
+  await expect(page.getByTestId('home-content')).toHaveCSS('opacity', '1');
+  const colours = BAND_COLOURS[bandOf(latest.score)];
+  expect(await backgroundOf(page, 'home-score-bar')).toBe(colours.fill);
+  expect(await backgroundOf(page, 'home-risk-badge')).toBe(colours.background);
+  await saveScreenshot(page, 'home-latest');
+
+  // History: count, average, the chart with one point per recent reading.
+  await page.getByRole('button', { name: 'History & Trends' }).click();
+  await expect(page.getByTestId('history-count')).toHaveText('4');
+  await expect(page.getByTestId('history-average')).toHaveText('121'); // 482 / 4 = 120.5
+  await expect(page.getByText('Day-by-Day Glucose Readings')).toBeVisible();
+  await expect(
+    page.getByRole('img', {
+      name: 'Glucose trend: Sep 14 150 mg/dL, Oct 20 110 mg/dL, Oct 28 130 mg/dL, Nov 30 92 mg/dL',
+    }),
+  ).toBeVisible();
+  await expect(page.locator('svg circle')).toHaveCount(4 + 2); // two halos: best and worst
+  await expect(page.getByText('🏆 Best Reading')).toBeVisible();
+  await expect(page.getByTestId('chart-best-badge')).toContainText('Nov 30: 92 mg/dL');
+  await expect(page.getByTestId('chart-worst-badge')).toContainText('Sep 14: 150 mg/dL');
+  await expect(page.locator('svg text', { hasText: 'Avg: 121' })).toHaveCount(1);
+  await expect(page.getByTestId('history-card-date')).toHaveText([
+    'Nov 30, 2026',
+    'Oct 28, 2026',
+    'Oct 20, 2026',
+    'Sep 14, 2026',
+  ]);
+  await saveScreenshot(page, 'history-monthly');
+
+  // Yearly: one point per month, badge words change, the readings stay.
+  await page.getByRole('button', { name: 'Yearly' }).click();
+  await expect(page.getByText('Month-by-Month Yearly Averages')).toBeVisible();
+  await expect(page.getByText('🏆 Best Month')).toBeVisible();
+  await expect(page.getByText('⚠️ Worst Month')).toBeVisible();
+  await expect(page.getByTestId('chart-best-badge')).toContainText('Nov 30: 92 mg/dL');
+  await expect(
+    page.getByRole('img', { name: 'Glucose trend: Nov 92 mg/dL, Oct 120 mg/dL, Sep 150 mg/dL' }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Yearly' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByTestId('chart-drawing')).toHaveCSS('opacity', '1');
+  await saveScreenshot(page, 'history-yearly');
+
+  // A card opens that record's full report.
+  const picked = seeded[2];
+  await page.getByRole('button', { name: /^Oct 28, 2026/ }).click();
+  await expect(page.getByText(picked.summary_text)).toBeVisible();
+  await expect(page.getByText(`${picked.score}%`).first()).toBeVisible();
+  await fontsLoaded(page);
+  await saveScreenshot(page, 'history-picked-report');
+});
+
+test('a person without assessments sees the empty home card and the empty history', async ({
+  page,
+  server,
+}) => {
+  const account = await registerAccount(server.url);
+  await signIn(page, account);
+  await expect(page.getByText('No Assessment Completed Yet')).toBeVisible();
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(page.getByText('No History Recorded Yet')).toBeVisible();
+  await expect(page.getByTestId('history-average')).toHaveText('--');
+  await expect(page.getByText('Health Trends Line Graph')).toHaveCount(0);
+  await page.getByRole('button', { name: '+ Start Assessment Now' }).click();
+  await expect(page.getByRole('tab', { name: 'Assess' })).toHaveAttribute('aria-selected', 'true');
+  await fontsLoaded(page);
+});
