@@ -121,8 +121,8 @@ test('the score area calls onViewResults without an argument; the head row does 
 test('quick actions, the start button and the inert back arrow', async () => {
   const props = await showHome(undefined);
   await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-  await fireEvent.press(screen.getByRole('button', { name: /^History & Trends/ }));
-  await fireEvent.press(screen.getByRole('button', { name: /^Medical Library/ }));
+  await fireEvent.press(screen.getByRole('button', { name: /History & Trends/ }));
+  await fireEvent.press(screen.getByRole('button', { name: /Medical Library/ }));
   await fireEvent.press(screen.getByRole('button', { name: 'Start New Assessment' }));
   expect(props.onOpenHistory).toHaveBeenCalledTimes(1);
   expect(props.onOpenLibrary).toHaveBeenCalledTimes(1);
