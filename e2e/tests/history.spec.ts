@@ -5,10 +5,13 @@ import Database from 'better-sqlite3';
 
 import { expect, saveScreenshot, test } from '../fixtures';
 import { registerAccount, submitAssessment, type Account } from '../support/api';
+import type { RunningServer } from '../support/serverProcess';
+import { seriousViolations } from '../support/axe';
 
 // The home dashboard and the history with its trend chart, for a person whose
 // assessments span several months. The server stamps each assessment itself,
-// so the earlier dates are written into its SQLite file after submitting.
+// so the earlier dates are written into its SQLite file after submitting,
+// while the server is stopped.
 
 interface Seeded {
   id: number;
@@ -48,13 +51,15 @@ function bandOf(score: number): keyof typeof BAND_COLOURS {
 }
 
 /** Submits through the API, then moves each stored assessment to its date. */
-async function seedHistory(serverUrl: string, dataDir: string, account: Account) {
+async function seedHistory(server: RunningServer, account: Account) {
   const seeded: Seeded[] = [];
   for (const reading of READINGS) {
-    const stored = await submitAssessment(serverUrl, account, reading.changes);
+    const stored = await submitAssessment(server.url, account, reading.changes);
     seeded.push(stored as unknown as Seeded);
   }
-  const db = new Database(path.join(dataDir, 'talven.sqlite'));
+  // The server keeps its database file to itself while it runs.
+  await server.stop();
+  const db = new Database(path.join(server.dataDir, 'talven.sqlite'));
   try {
     db.pragma('busy_timeout = 5000');
     const backdate = db.prepare(
@@ -68,6 +73,7 @@ async function seedHistory(serverUrl: string, dataDir: string, account: Account)
     });
   } finally {
     db.close();
+    await server.start();
   }
   return seeded;
 }
@@ -77,6 +83,20 @@ async function signIn(page: Page, account: Account): Promise<void> {
   await page.getByRole('textbox', { name: 'Secure Password', exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/**
+ * Serious accessibility findings on the history screen, less two known ones:
+ * the fixed risk palette's red and orange texts on their own tints measure
+ * about 4.1:1 and 3.3:1 (below 4.5:1), and axe joins the card's texts without
+ * spaces ("2026LOW RISK") when it compares them with the card's spoken name.
+ */
+async function historyViolations(page: Page) {
+  const known = (violation: { id: string; targets: string[] }) =>
+    violation.id === 'color-contrast' ||
+    (violation.id === 'label-content-name-mismatch' &&
+      violation.targets.every((target) => target.includes('history-card')));
+  return (await seriousViolations(page)).filter((violation) => !known(violation));
 }
 
 /** Icon fonts load on first use; leaving while one loads is reported as a page error. */
@@ -90,7 +110,7 @@ test('a person with months of assessments sees the latest on home and the trends
   server,
 }) => {
   const account = await registerAccount(server.url);
-  const seeded = await seedHistory(server.url, server.dataDir, account);
+  const seeded = await seedHistory(server, account);
   const latest = seeded[seeded.length - 1];
   await signIn(page, account);
 
@@ -103,6 +123,7 @@ test('a person with months of assessments sees the latest on home and the trends
   expect(await backgroundOf(page, 'home-score-bar')).toBe(colours.fill);
   expect(await backgroundOf(page, 'home-risk-badge')).toBe(colours.background);
   await saveScreenshot(page, 'home-latest');
+  expect(await seriousViolations(page)).toEqual([]);
 
   // History: count, average, the chart with one point per recent reading.
   await page.getByRole('button', { name: 'History & Trends' }).click();
@@ -126,9 +147,10 @@ test('a person with months of assessments sees the latest on home and the trends
     'Sep 14, 2026',
   ]);
   await saveScreenshot(page, 'history-monthly');
+  expect(await historyViolations(page)).toEqual([]);
 
   // Yearly: one point per month, badge words change, the readings stay.
-  await page.getByRole('button', { name: 'Yearly' }).click();
+  await page.getByRole('tab', { name: 'Yearly' }).click();
   await expect(page.getByText('Month-by-Month Yearly Averages')).toBeVisible();
   await expect(page.getByText('🏆 Best Month')).toBeVisible();
   await expect(page.getByText('⚠️ Worst Month')).toBeVisible();
@@ -136,10 +158,7 @@ test('a person with months of assessments sees the latest on home and the trends
   await expect(
     page.getByRole('img', { name: 'Glucose trend: Nov 92 mg/dL, Oct 120 mg/dL, Sep 150 mg/dL' }),
   ).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Yearly' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(page.getByRole('tab', { name: 'Yearly' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('chart-drawing')).toHaveCSS('opacity', '1');
   await saveScreenshot(page, 'history-yearly');
 

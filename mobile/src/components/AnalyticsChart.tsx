@@ -101,13 +101,13 @@ export function AnalyticsChart({
             {mode === 'monthly' ? 'Day-by-Day Glucose Readings' : 'Month-by-Month Yearly Averages'}
           </Text>
         </View>
-        <View style={styles.toggle}>
+        <View style={styles.toggle} role="tablist" accessibilityLabel="Chart period">
           {MODES.map(({ mode: option, title }) => {
             const selected = option === mode;
             return (
               <Pressable
                 key={option}
-                accessibilityRole="button"
+                role="tab"
                 accessibilityLabel={title}
                 accessibilityState={{ selected }}
                 // The web build needs the attribute itself to tell the chosen segment.

@@ -201,7 +201,7 @@ describe('any JSON value in any field', () => {
         expect(screen.getAllByTestId('history-card')).toHaveLength(list.length);
         expect(renderingProblems(screen.toJSON())).toEqual([]);
         // The yearly series too.
-        await fireEvent.press(screen.getByRole('button', { name: 'Yearly' }));
+        await fireEvent.press(screen.getByRole('tab', { name: 'Yearly' }));
         expect(await screen.findByText('Month-by-Month Yearly Averages')).toBeOnTheScreen();
         expect(renderingProblems(screen.toJSON())).toEqual([]);
         await unmount();

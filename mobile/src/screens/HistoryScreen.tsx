@@ -173,7 +173,18 @@ const HistoryCard = memo(function HistoryCard({
 }) {
   const content = historyCardContent(record, index, count);
   const band = BAND_COLORS[content.band];
-  const label = [content.date, content.risk, `KOVA Score ${content.score}`, 'View Full Report']
+  // The visible texts in reading order, so the spoken name matches what is seen.
+  const label = [
+    content.date,
+    content.risk,
+    'KOVA Score',
+    content.score,
+    'Blood Sugar',
+    content.glucose.trim(),
+    'BMI',
+    content.bmi,
+    'View Full Report & Action Plan →',
+  ]
     .filter((part) => part !== '')
     .join(', ');
   return (
