@@ -105,11 +105,13 @@ function peakRssMb(pid) {
 async function benchDatabase(label, env) {
   const { child, url } = await startServer(env);
   try {
+    const startRss = peakRssMb(child.pid);
     const reader = await account(url, `reader-${Date.now()}@bench.example`);
     const writer = await account(url, `writer-${Date.now()}@bench.example`);
     const started = performance.now();
     await seed(url, reader);
     const seedSeconds = (performance.now() - started) / 1000;
+    const phases = [`started ${startRss.toFixed(0)}`, `seeded ${peakRssMb(child.pid).toFixed(0)}`];
     const list = await json(`${url}/api/assessments`, { headers: reader });
     if (list.data.length !== SEEDED) throw new Error(`seeded ${list.data.length} records`);
     const listBytes = JSON.stringify(list).length;
@@ -141,7 +143,10 @@ async function benchDatabase(label, env) {
       },
     ];
 
-    for (const endpoint of endpoints) await load(endpoint.url, 1, endpoint.request);
+    for (const endpoint of endpoints) {
+      await load(endpoint.url, 1, endpoint.request);
+      phases.push(`${endpoint.key} ${peakRssMb(child.pid).toFixed(0)}`);
+    }
     const samples = Object.fromEntries(endpoints.map((e) => [e.key, { rps: [], p99: [] }]));
     for (let round = 0; round < ROUNDS; round++) {
       for (const endpoint of endpoints) {
@@ -182,6 +187,7 @@ async function benchDatabase(label, env) {
       if (p99 > TARGETS.p99Ms) failures.push(`${endpoint.key} p99`);
     }
     console.log(`server peak RSS (VmHWM): ${rss.toFixed(1)} MB (target ≤ ${TARGETS.rssMb} MB)`);
+    console.log(`  peak RSS in MB after start-up and each warm-up run: ${phases.join(', ')}`);
     if (rss > TARGETS.rssMb) failures.push('peak RSS');
     console.log(failures.length === 0 ? 'all targets met' : `missed: ${failures.join(', ')}`);
     return failures;

@@ -1,5 +1,4 @@
 import fastifyCors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
 import fastifySwagger from '@fastify/swagger';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -11,6 +10,7 @@ import { openDatabase, type Database } from './db/database.js';
 import { SessionRepository } from './db/sessions.js';
 import { UserRepository } from './db/users.js';
 import { GENERIC_SERVER_ERROR, HttpError } from './http/errors.js';
+import { addSecurityHeaders } from './http/securityHeaders.js';
 import { assessmentRoutes } from './routes/assessments.js';
 import { authRoutes } from './routes/auth.js';
 import { convertRoutes } from './routes/convert.js';
@@ -129,17 +129,13 @@ async function configure(app: FastifyInstance, config: Config, services: Service
   app.addHook('preClose', async () => {
     closing = true;
   });
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (request.url.startsWith('/api')) reply.header('Cache-Control', 'no-store');
     if (closing) reply.header('Connection', 'close');
+    done(null, payload);
   });
 
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: {
-      // The server is often reached over plain http on loopback; do not force https there.
-      directives: { upgradeInsecureRequests: null },
-    },
-  });
+  addSecurityHeaders(app);
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: config.corsOrigins,

@@ -76,3 +76,14 @@ test('SIGTERM lets an in-flight request finish, then exits cleanly', async () =>
 test('a faulty setting stops the start with a clear message', async () => {
   await assert.rejects(spawnServer({ DATA_DIR: dataDir(), PORT: 'eighty' }), /PORT must be/);
 });
+
+test('a second server on the same data directory refuses to start', async () => {
+  const DATA_DIR = dataDir();
+  const first = await spawnServer({ DATA_DIR });
+  try {
+    await assert.rejects(spawnServer({ DATA_DIR }), /in use by another TALVEN server/);
+  } finally {
+    first.child.kill('SIGTERM');
+    await first.exited;
+  }
+});

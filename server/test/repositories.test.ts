@@ -17,6 +17,8 @@ for (const kind of databaseKinds()) {
 
     before(async () => {
       store = await kind.create();
+      // Opening twice also shows that migrations run again harmlessly.
+      await (await openDatabase(store)).close();
       database = await openDatabase(store);
       users = new UserRepository(database.db);
       sessions = new SessionRepository(database.db);
@@ -35,11 +37,6 @@ for (const kind of databaseKinds()) {
       assert.notEqual(created, 'duplicate');
       return created as User;
     }
-
-    test('migrations are idempotent', async () => {
-      const again = await openDatabase(store);
-      await again.close();
-    });
 
     test('users: one shape on every driver, unique e-mail key, hash kept inside', async () => {
       const user = await newUser('a@example.org');

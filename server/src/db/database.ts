@@ -55,11 +55,26 @@ function withStatementCache(file: BetterSqlite3.Database): SqliteDatabase {
 function openSqlite(dataDir: string): Kysely<Schema> {
   fs.mkdirSync(dataDir, { recursive: true });
   const file = new BetterSqlite3(path.join(dataDir, SQLITE_FILE));
+  // Pages of 8 KB keep a whole stored result (1–2 KB) on its page instead of in overflow
+  // pages; this only takes effect on a new database file.
+  file.pragma('page_size = 8192');
+  // One server process owns the file: no other process can write it by mistake, and reads
+  // skip the shared-memory locking that several processes would need.
+  file.pragma('locking_mode = EXCLUSIVE');
   // WAL with FULL sync: a committed write survives a crash or power loss.
-  file.pragma('journal_mode = WAL');
+  try {
+    file.pragma('journal_mode = WAL');
+  } catch (error) {
+    file.close();
+    if (error instanceof Error && 'code' in error && error.code === 'SQLITE_BUSY') {
+      throw new Error(`The database in ${dataDir} is in use by another TALVEN server process.`, {
+        cause: error,
+      });
+    }
+    throw error;
+  }
   file.pragma('synchronous = FULL');
   file.pragma('foreign_keys = ON');
-  file.pragma('busy_timeout = 5000');
   return new Kysely<Schema>({
     dialect: new SqliteDialect({ database: withStatementCache(file) }),
   });

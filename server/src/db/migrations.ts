@@ -22,15 +22,16 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .addColumn('goals', 'text', (col) => col.notNull())
           .addColumn('created_at', sql.raw(timestamp), (col) => col.notNull())
           .execute();
-        await db.schema
+        const sessions = db.schema
           .createTable('sessions')
           .addColumn('token_hash', 'text', (col) => col.primaryKey())
           .addColumn('user_id', 'bigint', (col) =>
             col.notNull().references('users.id').onDelete('cascade'),
           )
           .addColumn('created_at', sql.raw(timestamp), (col) => col.notNull())
-          .addColumn('expires_at', sql.raw(timestamp), (col) => col.notNull())
-          .execute();
+          .addColumn('expires_at', sql.raw(timestamp), (col) => col.notNull());
+        // SQLite: look sessions up by their key directly rather than through a second index.
+        await (dialect === 'sqlite' ? sessions.modifyEnd(sql`without rowid`) : sessions).execute();
         await db.schema
           .createIndex('sessions_expires_at')
           .on('sessions')
