@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
 import { talvenApi } from '../services/talvenApi';
@@ -132,6 +132,25 @@ test('quick actions, the start button and the inert back arrow', async () => {
   expect(screen.getByTestId('header-logo')).toBeOnTheScreen();
   expect(screen.getByText('View past logs')).toBeOnTheScreen();
   expect(screen.getByText('Protocols & Guides')).toBeOnTheScreen();
+});
+
+test('entrance fades and lifts in 350 ms; the plus pulses 1 → 1.08 → 1 in 1200 ms steps, looping', async () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  const loop = jest.spyOn(Animated, 'loop');
+  // The animations start at once, before the answer.
+  jest.spyOn(talvenApi, 'getLatestAssessment').mockReturnValue(new Promise(() => undefined));
+  await render(<HomeScreen {...callbacks()} />);
+  const configs = timing.mock.calls.map(([, config]) => [config.toValue, config.duration]);
+  expect(configs).toEqual(
+    expect.arrayContaining([
+      [1, 350],
+      [0, 350],
+      [1.08, 1200],
+      [1, 1200],
+    ]),
+  );
+  expect(loop).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
 });
 
 test('an answer that arrives after the screen was left is dropped quietly', async () => {
