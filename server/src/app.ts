@@ -26,6 +26,8 @@ const LIST_CACHE_BYTES = 64 * 1024 * 1024;
 export interface AppOptions {
   /** Replaces the clock, so tests can let sessions expire. */
   clock?: () => Date;
+  /** Where log lines go instead of stdout. */
+  logStream?: { write(line: string): void };
 }
 
 /** Log the path only: query strings may carry glucose values. */
@@ -80,6 +82,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     logger: {
       level: config.logLevel,
       serializers: { req: requestForLog },
+      ...(options.logStream === undefined ? {} : { stream: options.logStream }),
     },
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: false,

@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { buildApp } from '../src/app.js';
+import { GENERIC_SERVER_ERROR } from '../src/http/errors.js';
+import { databaseKinds, type TestDatabase } from './helpers/databases.js';
+import { request, testConfig } from './helpers/server.js';
+import { submission } from './helpers/submissions.js';
+
+let store: TestDatabase;
+let url: string;
+let close: () => Promise<void>;
+const lines: string[] = [];
+
+before(async () => {
+  store = await databaseKinds()[0].create();
+  const app = await buildApp(testConfig(store, { logLevel: 'trace' }), {
+    logStream: { write: (line) => lines.push(line) },
+  });
+  app.get('/api/test-failure', async () => {
+    throw new Error('SELECT password_hash FROM users -- internal detail');
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  url = `http://127.0.0.1:${address.port}`;
+  close = () => app.close();
+});
+after(async () => {
+  await close();
+  await store.drop();
+});
+
+test('a failure answers 500 with a generic sentence and no internals', async () => {
+  const answer = await request(`${url}/api/test-failure`);
+  assert.equal(answer.status, 500);
+  assert.deepEqual(answer.body, { message: GENERIC_SERVER_ERROR });
+});
+
+test('log lines carry no password, token, e-mail or health value', async () => {
+  const password = 'Secret-Passw0rd';
+  const email = 'private.person@example.org';
+  const registration = await request(`${url}/api/register`, {
+    body: { name: 'Private Person', email, password, goals: [] },
+  });
+  const token = String(registration.body.token);
+  await request(`${url}/api/login`, { body: { email, password } });
+  await request(`${url}/api/assessments`, {
+    body: submission({ fasting_glucose: 187, bmi: 33.3, blood_pressure: '141/93' }),
+    token,
+  });
+  await request(`${url}/api/assessments`, { token });
+  await request(`${url}/api/convert?mgdl=187`);
+  const log = lines.join('');
+  assert.ok(lines.length > 10, 'requests are logged');
+  for (const secret of [password, token, email, '187', '33.3', '141/93', 'Private Person']) {
+    assert.ok(!log.includes(secret), `log contains ${secret}`);
+  }
+});

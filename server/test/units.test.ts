@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { ListCache } from '../src/assessments/listCache.js';
+import { RateLimiter } from '../src/auth/rateLimiter.js';
+import { bearerToken } from '../src/auth/tokens.js';
+import { ConfigError, loadConfig } from '../src/config.js';
+
+describe('configuration', () => {
+  test('defaults need no setting', () => {
+    const config = loadConfig({}, '/srv/talven');
+    assert.equal(config.port, 8080);
+    assert.equal(config.host, '127.0.0.1');
+    assert.equal(config.dataDir, path.resolve('/srv/talven/data'));
+    assert.equal(config.databaseUrl, undefined);
+    assert.equal(config.webDir, undefined);
+    assert.equal(config.tokenTtlDays, 30);
+    assert.deepEqual(config.corsOrigins, []);
+  });
+
+  test('settings are read and faulty ones named', () => {
+    const config = loadConfig(
+      {
+        PORT: '0',
+        DATABASE_URL: 'postgres://u@db:5432/talven',
+        CORS_ORIGINS: 'https://a.example, http://localhost:8081',
+        WEB_DIR: 'web',
+        LOG_LEVEL: 'WARN',
+      },
+      '/srv',
+    );
+    assert.equal(config.port, 0);
+    assert.equal(config.databaseUrl, 'postgres://u@db:5432/talven');
+    assert.deepEqual(config.corsOrigins, ['https://a.example', 'http://localhost:8081']);
+    assert.equal(config.webDir, path.resolve('/srv/web'));
+    assert.equal(config.logLevel, 'warn');
+    const faults: [Record<string, string>, RegExp][] = [
+      [{ PORT: '65536' }, /PORT/],
+      [{ PORT: '80a' }, /PORT/],
+      [{ TOKEN_TTL_DAYS: '0' }, /TOKEN_TTL_DAYS/],
+      [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
+      [{ CORS_ORIGINS: 'https://a.example/path' }, /CORS_ORIGINS/],
+      [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+    ];
+    for (const [env, message] of faults) {
+      assert.throws(
+        () => loadConfig(env),
+        (error: unknown) => {
+          return error instanceof ConfigError && message.test(error.message);
+        },
+      );
+    }
+  });
+});
+
+test('bearer tokens are read from the Authorization header only in that form', () => {
+  assert.equal(bearerToken('Bearer abc'), 'abc');
+  assert.equal(bearerToken('bearer abc'), 'abc');
+  assert.equal(bearerToken(undefined), undefined);
+  assert.equal(bearerToken('Basic abc'), undefined);
+  assert.equal(bearerToken('Bearer a b'), undefined);
+});
+
+test('rate limiter: a fixed window per key', () => {
+  let now = 0;
+  const limiter = new RateLimiter(2, 60_000, () => now);
+  assert.equal(limiter.take('a').allowed, true);
+  assert.equal(limiter.take('a').allowed, true);
+  const refused = limiter.take('a');
+  assert.equal(refused.allowed, false);
+  assert.equal(refused.retryAfterSeconds, 60);
+  assert.equal(limiter.take('b').allowed, true, 'keys are counted apart');
+  now = 60_000;
+  assert.equal(limiter.take('a').allowed, true, 'a new window starts afresh');
+});
+
+test('list cache: answers only for the same version, evicts least recently used', () => {
+  const cache = new ListCache(10);
+  const body = (text: string) => Buffer.from(text);
+  cache.set(1, 'v1', body('aaaa'));
+  cache.set(2, 'v1', body('bbbb'));
+  assert.equal(cache.get(1, 'v1')?.toString(), 'aaaa');
+  assert.equal(cache.get(1, 'v2'), undefined, 'another version is a miss and drops the entry');
+  assert.equal(cache.get(1, 'v1'), undefined);
+  cache.set(1, 'v2', body('cccc'));
+  cache.get(2, 'v1');
+  cache.set(3, 'v1', body('dddd'));
+  assert.equal(cache.get(1, 'v2'), undefined, 'the least recently used entry went first');
+  assert.equal(cache.get(2, 'v1')?.toString(), 'bbbb');
+  assert.ok(cache.size <= 10);
+  cache.set(4, 'v1', body('x'.repeat(11)));
+  assert.equal(cache.get(4, 'v1'), undefined, 'an answer larger than the budget is not kept');
+});
