@@ -16,7 +16,7 @@ before(async () => {
   fs.mkdirSync(path.join(webDir, 'assets'));
   fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1);');
   store = await databaseKinds()[0].create();
-  server = await startServer(testConfig(store, { webDir }));
+  server = await startServer(testConfig(store, { webDir, corsOrigins: ['http://localhost:8081'] }));
 });
 after(async () => {
   await server.close();
@@ -37,4 +37,21 @@ test('the web build is served at / with files and an index.html fallback', async
   const api = await request(`${server.url}/api/unknown`);
   assert.equal(api.status, 404);
   assert.equal(typeof api.body.message, 'string');
+});
+
+test('cross-origin requests: only the configured origins are allowed', async () => {
+  const preflight = (origin: string) =>
+    request(`${server.url}/api/assessments`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,x-user-id,content-type',
+      },
+    });
+  const allowed = await preflight('http://localhost:8081');
+  assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  assert.match(String(allowed.headers.get('access-control-allow-headers')), /X-User-Id/i);
+  const other = await preflight('https://elsewhere.example');
+  assert.equal(other.headers.get('access-control-allow-origin'), null);
 });
