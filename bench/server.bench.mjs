@@ -16,7 +16,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const CONNECTIONS = 20;
 // The load generator itself needs several threads to keep up with the server.
-const WORKERS = 4;
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const SEEDED = 1000;
 
 const SUBMISSION = JSON.stringify({
@@ -102,7 +102,7 @@ function peakRssMb(pid) {
   return kb / 1024;
 }
 
-async function benchDatabase(label, env) {
+async function benchDatabase(label, env, { checkTargets = true } = {}) {
   const { child, url } = await startServer(env);
   try {
     const startRss = peakRssMb(child.pid);
@@ -189,6 +189,12 @@ async function benchDatabase(label, env) {
     console.log(`server peak RSS (VmHWM): ${rss.toFixed(1)} MB (target ≤ ${TARGETS.rssMb} MB)`);
     console.log(`  peak RSS in MB after start-up and each warm-up run: ${phases.join(', ')}`);
     if (rss > TARGETS.rssMb) failures.push('peak RSS');
+    if (!checkTargets) {
+      console.log(
+        `targets are set for SQLite; for comparison only: ${failures.join(', ') || 'none missed'}`,
+      );
+      return [];
+    }
     console.log(failures.length === 0 ? 'all targets met' : `missed: ${failures.join(', ')}`);
     return failures;
   } finally {
@@ -225,9 +231,9 @@ rmSync(dataDir, { recursive: true, force: true });
 
 const pgUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
 if (pgUrl) {
-  // The ratio targets are set for SQLite; PostgreSQL's figures are printed for comparison.
+  // PostgreSQL's figures are printed for comparison; the targets are set for SQLite.
   await withPostgres(pgUrl, (url) =>
-    benchDatabase('PostgreSQL', { DATA_DIR: dataDir, DATABASE_URL: url }),
+    benchDatabase('PostgreSQL', { DATA_DIR: dataDir, DATABASE_URL: url }, { checkTargets: false }),
   );
 } else {
   console.log('\nPostgreSQL: skipped (set BENCH_DATABASE_URL or TEST_DATABASE_URL)');
