@@ -85,20 +85,6 @@ async function signIn(page: Page, account: Account): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 }
 
-/**
- * Serious accessibility findings on the history screen, less two known ones:
- * the fixed risk palette's red and orange texts on their own tints measure
- * about 4.1:1 and 3.3:1 (below 4.5:1), and axe joins the card's texts without
- * spaces ("2026LOW RISK") when it compares them with the card's spoken name.
- */
-async function historyViolations(page: Page) {
-  const known = (violation: { id: string; targets: string[] }) =>
-    violation.id === 'color-contrast' ||
-    (violation.id === 'label-content-name-mismatch' &&
-      violation.targets.every((target) => target.includes('history-card')));
-  return (await seriousViolations(page)).filter((violation) => !known(violation));
-}
-
 /** Icon fonts load on first use; leaving while one loads is reported as a page error. */
 const fontsLoaded = (page: Page) => page.evaluate(async () => void (await document.fonts.ready));
 
@@ -147,10 +133,10 @@ test('a person with months of assessments sees the latest on home and the trends
     'Sep 14, 2026',
   ]);
   await saveScreenshot(page, 'history-monthly');
-  expect(await historyViolations(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 
   // Yearly: one point per month, badge words change, the readings stay.
-  await page.getByRole('tab', { name: 'Yearly' }).click();
+  await page.getByRole('button', { name: 'Yearly' }).click();
   await expect(page.getByText('Month-by-Month Yearly Averages')).toBeVisible();
   await expect(page.getByText('🏆 Best Month')).toBeVisible();
   await expect(page.getByText('⚠️ Worst Month')).toBeVisible();
@@ -158,13 +144,16 @@ test('a person with months of assessments sees the latest on home and the trends
   await expect(
     page.getByRole('img', { name: 'Glucose trend: Nov 92 mg/dL, Oct 120 mg/dL, Sep 150 mg/dL' }),
   ).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Yearly' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Yearly' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(page.getByTestId('chart-drawing')).toHaveCSS('opacity', '1');
   await saveScreenshot(page, 'history-yearly');
 
   // A card opens that record's full report.
   const picked = seeded[2];
-  await page.getByRole('button', { name: /^Oct 28, 2026/ }).click();
+  await page.getByRole('button', { name: /Oct 28, 2026/ }).click();
   await expect(page.getByText(picked.summary_text)).toBeVisible();
   await expect(page.getByText(`${picked.score}%`).first()).toBeVisible();
   await fontsLoaded(page);

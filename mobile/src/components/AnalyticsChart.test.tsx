@@ -63,7 +63,7 @@ test('opens in monthly mode with the badges as given', async () => {
   expect(screen.getByText('Apr 2:', { exact: false })).toBeTruthy();
   expect(screen.getByText('90 mg/dL')).toBeTruthy();
   expect(screen.getByText('160 mg/dL')).toBeTruthy();
-  expect(screen.getByRole('tab', { name: 'Monthly' }).props.accessibilityState).toEqual({
+  expect(screen.getByRole('button', { name: 'Monthly' }).props.accessibilityState).toEqual({
     selected: true,
   });
   expect(screen.getAllByTestId('chart-point')).toHaveLength(3);
@@ -75,7 +75,7 @@ test('opens in monthly mode with the badges as given', async () => {
 test('switching to yearly fades, then changes subtitle, badge words and series', async () => {
   const timing = jest.spyOn(Animated, 'timing');
   await render(<AnalyticsChart {...PROPS} />);
-  await fireEvent.press(screen.getByRole('tab', { name: 'Yearly' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Yearly' }));
   expect(timing).toHaveBeenCalledWith(
     expect.anything(),
     expect.objectContaining({ toValue: 0.2, duration: 120 }),
@@ -93,7 +93,7 @@ test('switching to yearly fades, then changes subtitle, badge words and series',
   // The badges still show the best and worst single reading.
   expect(screen.getByText('90 mg/dL')).toBeTruthy();
   expect(screen.getAllByTestId('chart-point')).toHaveLength(2);
-  expect(screen.getByRole('tab', { name: 'Yearly' }).props.accessibilityState).toEqual({
+  expect(screen.getByRole('button', { name: 'Yearly' }).props.accessibilityState).toEqual({
     selected: true,
   });
 });
@@ -101,7 +101,7 @@ test('switching to yearly fades, then changes subtitle, badge words and series',
 test('pressing the current mode starts no fade', async () => {
   const timing = jest.spyOn(Animated, 'timing');
   await render(<AnalyticsChart {...PROPS} />);
-  await fireEvent.press(screen.getByRole('tab', { name: 'Monthly' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Monthly' }));
   await finishAnimations();
   expect(timing).not.toHaveBeenCalled();
   expect(screen.getByText('Day-by-Day Glucose Readings')).toBeTruthy();
@@ -109,18 +109,18 @@ test('pressing the current mode starts no fade', async () => {
 
 test('"Monthly" pressed during the fade-out to yearly does nothing; the switch completes', async () => {
   await render(<AnalyticsChart {...PROPS} />);
-  await fireEvent.press(screen.getByRole('tab', { name: 'Yearly' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Yearly' }));
   // No time has passed: the fade-out is still running.
-  await fireEvent.press(screen.getByRole('tab', { name: 'Monthly' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Monthly' }));
   await finishAnimations();
   expect(screen.getByText('Month-by-Month Yearly Averages')).toBeTruthy();
 });
 
 test('a second press on "Yearly" during the fade-out still ends in yearly', async () => {
   await render(<AnalyticsChart {...PROPS} />);
-  await fireEvent.press(screen.getByRole('tab', { name: 'Yearly' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Yearly' }));
   // No time has passed: the fade-out is still running.
-  await fireEvent.press(screen.getByRole('tab', { name: 'Yearly' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Yearly' }));
   await finishAnimations();
   expect(screen.getByText('Month-by-Month Yearly Averages')).toBeTruthy();
 });
@@ -156,7 +156,7 @@ test('a missing series counts as empty', async () => {
 test('leaving during a switch sets no state', async () => {
   const error = jest.spyOn(console, 'error');
   const { unmount } = await render(<AnalyticsChart {...PROPS} />);
-  await fireEvent.press(screen.getByRole('tab', { name: 'Yearly' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Yearly' }));
   await unmount();
   await finishAnimations();
   expect(error).not.toHaveBeenCalled();

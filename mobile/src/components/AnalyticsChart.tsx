@@ -101,17 +101,17 @@ export function AnalyticsChart({
             {mode === 'monthly' ? 'Day-by-Day Glucose Readings' : 'Month-by-Month Yearly Averages'}
           </Text>
         </View>
-        <View style={styles.toggle} role="tablist" accessibilityLabel="Chart period">
+        <View style={styles.toggle}>
           {MODES.map(({ mode: option, title }) => {
             const selected = option === mode;
             return (
               <Pressable
                 key={option}
-                role="tab"
+                accessibilityRole="button"
                 accessibilityLabel={title}
                 accessibilityState={{ selected }}
-                // The web build needs the attribute itself to tell the chosen segment.
-                aria-selected={selected}
+                // On web a toggle button tells its state by aria-pressed.
+                aria-pressed={selected}
                 onPress={() => handleModePress(option)}
                 style={({ pressed }) => [
                   styles.segment,
@@ -138,7 +138,8 @@ export function AnalyticsChart({
         </View>
         <View style={[styles.badge, styles.worstBadge]} testID="chart-worst-badge">
           <Text style={styles.badgeLabel}>{`\u26A0\uFE0F Worst ${unit}`}</Text>
-          <Text style={[styles.badgeValue, { color: Colors.highRisk }]}>
+          {/* The strong red reads at only 4.1:1 on its tint; small text takes the dark red. */}
+          <Text style={[styles.badgeValue, { color: Colors.highRiskText }]}>
             {`${displayText(worstLabel)}: `}
             <Text style={styles.badgeNumber}>{`${displayText(worstValue)} mg/dL`}</Text>
           </Text>

@@ -6,6 +6,12 @@ import type { AssessmentResult, HistoryList } from '../model/records';
 import { talvenApi } from '../services/talvenApi';
 import { renderingProblems, spellsBadWord } from '../testing/renderedTree';
 import { Colors } from '../theme/colors';
+
+const TEXT_ON_TINT = {
+  highRisk: 'highRiskText',
+  moderateRisk: 'moderateRiskText',
+  lowRisk: 'lowRisk',
+} as const;
 import { HistoryScreen, historyCardContent, type HistoryScreenProps } from './HistoryScreen';
 
 function callbacks(): jest.Mocked<HistoryScreenProps> {
@@ -107,7 +113,7 @@ test.each<[number | undefined, string, 'highRisk' | 'moderateRisk' | 'lowRisk']>
   const badge = screen.getByTestId('history-card-badge');
   expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(Colors[`${key}Bg`]);
   const text = within(badge).getByText(level);
-  expect(StyleSheet.flatten(text.props.style).color).toBe(Colors[key]);
+  expect(StyleSheet.flatten(text.props.style).color).toBe(Colors[TEXT_ON_TINT[key]]);
 });
 
 test('tapping the second card hands that whole record upward', async () => {
@@ -201,7 +207,7 @@ describe('any JSON value in any field', () => {
         expect(screen.getAllByTestId('history-card')).toHaveLength(list.length);
         expect(renderingProblems(screen.toJSON())).toEqual([]);
         // The yearly series too.
-        await fireEvent.press(screen.getByRole('tab', { name: 'Yearly' }));
+        await fireEvent.press(screen.getByRole('button', { name: 'Yearly' }));
         expect(await screen.findByText('Month-by-Month Yearly Averages')).toBeOnTheScreen();
         expect(renderingProblems(screen.toJSON())).toEqual([]);
         await unmount();

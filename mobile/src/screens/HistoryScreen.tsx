@@ -18,6 +18,7 @@ import { displayText, listOrUndefined, objectOrUndefined } from '../model/fields
 import { computeHistoryStats, type HistoryStats } from '../model/historyStats';
 import type { AssessmentResult } from '../model/records';
 import { BAND_COLORS, riskBandOf } from '../model/risk';
+import { BADGE_TEXT_COLORS } from '../model/riskBadge';
 import { talvenApi } from '../services/talvenApi';
 import { Colors, PressOpacity } from '../theme/colors';
 
@@ -173,31 +174,19 @@ const HistoryCard = memo(function HistoryCard({
 }) {
   const content = historyCardContent(record, index, count);
   const band = BAND_COLORS[content.band];
-  // The visible texts in reading order, so the spoken name matches what is seen.
-  const label = [
-    content.date,
-    content.risk,
-    'KOVA Score',
-    content.score,
-    'Blood Sugar',
-    content.glucose.trim(),
-    'BMI',
-    content.bmi,
-    'View Full Report & Action Plan →',
-  ]
-    .filter((part) => part !== '')
-    .join(', ');
   return (
     <Pressable
+      // Named by its visible texts, so the spoken name matches what is shown.
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={() => onSelect(record)}
       style={({ pressed }) => [styles.card, pressed && { opacity: PressOpacity.card }]}
       testID="history-card"
     >
       <View style={styles.cardTop}>
         <View style={styles.dateRow}>
-          <Ionicons name="calendar-outline" size={16} color={Colors.textSecondary} />
+          <View aria-hidden>
+            <Ionicons name="calendar-outline" size={16} color={Colors.textSecondary} />
+          </View>
           <Text style={styles.date} testID="history-card-date">
             {content.date}
           </Text>
@@ -206,7 +195,9 @@ const HistoryCard = memo(function HistoryCard({
           style={[styles.badge, { backgroundColor: Colors[band.background] }]}
           testID="history-card-badge"
         >
-          <Text style={[styles.badgeText, { color: Colors[band.color] }]}>{content.risk}</Text>
+          <Text style={[styles.badgeText, { color: Colors[BADGE_TEXT_COLORS[content.band]] }]}>
+            {content.risk}
+          </Text>
         </View>
       </View>
       <View style={styles.details}>

@@ -6,6 +6,12 @@ import type { AssessmentResult } from '../model/records';
 import { talvenApi } from '../services/talvenApi';
 import { renderingProblems, spellsBadWord } from '../testing/renderedTree';
 import { Colors } from '../theme/colors';
+
+const TEXT_ON_TINT = {
+  highRisk: 'highRiskText',
+  moderateRisk: 'moderateRiskText',
+  lowRisk: 'lowRisk',
+} as const;
 import { HomeScreen, scoreBarPercent, type HomeScreenProps } from './HomeScreen';
 
 function callbacks(): jest.Mocked<HomeScreenProps> {
@@ -91,7 +97,8 @@ describe('band colours come from the score, the badge words from the level', () 
     await showHome({ score, risk_level: level });
     expect(styleOf('home-score-bar').backgroundColor).toBe(Colors[key]);
     expect(styleOf('home-risk-badge').backgroundColor).toBe(Colors[`${key}Bg`]);
-    expect(styleOf('home-risk-text').color).toBe(Colors[key]);
+    // Small text on the tint takes the readable text colour of the band.
+    expect(styleOf('home-risk-text').color).toBe(Colors[TEXT_ON_TINT[key]]);
     expect(screen.getByTestId('home-risk-text')).toHaveTextContent(level);
   });
 });

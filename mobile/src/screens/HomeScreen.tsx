@@ -16,6 +16,7 @@ import { Header } from '../components/Header';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { displayText, numberOrUndefined, objectOrUndefined } from '../model/fields';
 import { BAND_COLORS, riskBandOf } from '../model/risk';
+import { BADGE_TEXT_COLORS } from '../model/riskBadge';
 import { talvenApi } from '../services/talvenApi';
 import { Colors, PressOpacity } from '../theme/colors';
 
@@ -177,7 +178,8 @@ function LatestCard({
   record: Record<string, unknown>;
   onViewResults: () => void;
 }) {
-  const band = BAND_COLORS[riskBandOf(record.score)];
+  const bandName = riskBandOf(record.score);
+  const band = BAND_COLORS[bandName];
   const scoreText = `${displayText(record.score)}%`;
   const riskText = displayText(record.risk_level);
   return (
@@ -215,7 +217,10 @@ function LatestCard({
             style={[styles.riskBadge, { backgroundColor: Colors[band.background] }]}
             testID="home-risk-badge"
           >
-            <Text style={[styles.riskText, { color: Colors[band.color] }]} testID="home-risk-text">
+            <Text
+              style={[styles.riskText, { color: Colors[BADGE_TEXT_COLORS[bandName]] }]}
+              testID="home-risk-text"
+            >
               {riskText}
             </Text>
           </View>
