@@ -1,6 +1,9 @@
 // How journeys find and work the app's controls, by role and visible name.
 import { expect, type Page } from '@playwright/test';
 
+import { saveScreenshot } from '../fixtures';
+import { seriousViolations } from './axe';
+
 export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -26,4 +29,28 @@ export async function expectAlert(
 export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.evaluate(async () => void (await document.fonts.ready));
+}
+
+/** One option of a question asked as a group of radio buttons. */
+export function choice(page: Page, question: string, option: string) {
+  return page
+    .getByRole('radiogroup', { name: question, exact: true })
+    .getByRole('radio', { name: option, exact: true });
+}
+
+/** Signs in through the login screen and waits for the home tab. */
+export async function signIn(
+  page: Page,
+  account: { email: string; password: string },
+): Promise<void> {
+  await field(page, 'Email Address').fill(account.email);
+  await field(page, 'Secure Password').fill(account.password);
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+}
+
+/** No serious or critical accessibility fault on the screen, and a picture of it. */
+export async function checkScreen(page: Page, name: string): Promise<void> {
+  expect(await seriousViolations(page), `accessibility of ${name}`).toEqual([]);
+  await saveScreenshot(page, name);
 }

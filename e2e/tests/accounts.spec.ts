@@ -1,42 +1,19 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-
 import type { Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test } from '../fixtures';
 import { registerAccount, uniqueEmail } from '../support/api';
 import { seriousViolations } from '../support/axe';
-
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
-
-/** The page's own script policy forbids inline scripts, so axe is evaluated, not injected. */
-async function accessibilityProblems(page: Page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return seriousViolations(page);
-}
-
-const alertDialog = (page: Page) => page.getByRole('alertdialog');
-
-async function expectAlert(page: Page, title: string, message: string | RegExp): Promise<void> {
-  const dialog = alertDialog(page);
-  await expect(dialog).toBeVisible();
-  await expect(dialog.getByRole('heading')).toHaveText(title);
-  await expect(dialog.getByText(message)).toBeVisible();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
-}
+import { expectAlert, field } from '../support/ui';
 
 async function expectSignedIn(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
 }
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Email Address').fill(email);
-  await page.getByLabel('Secure Password').fill(password);
+/** Types the credentials and presses "Log In", whatever the outcome. */
+async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await field(page, 'Email Address').fill(email);
+  await field(page, 'Secure Password').fill(password);
   await page.getByRole('button', { name: 'Log In' }).click();
 }
 
@@ -44,7 +21,7 @@ test('a new person creates an account in two steps, lands on home and stays sign
   page,
 }) => {
   await expect(page.getByRole('heading', { name: 'TALVEN' })).toBeVisible();
-  expect(await accessibilityProblems(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
   await saveScreenshot(page, 'login');
 
   await page.getByRole('link', { name: 'Create Account' }).click();
@@ -64,7 +41,7 @@ test('a new person creates an account in two steps, lands on home and stays sign
   await page.getByRole('radio', { name: 'AB-', exact: true }).click();
   await expect(page.getByRole('radio', { name: 'AB-', exact: true })).toBeChecked();
   await expect(page.getByRole('radio', { name: 'O+', exact: true })).not.toBeChecked();
-  expect(await accessibilityProblems(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
   await saveScreenshot(page, 'register-step1');
 
   await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
@@ -74,7 +51,7 @@ test('a new person creates an account in two steps, lands on home and stays sign
   await expect(page.getByRole('checkbox', { name: 'Monitor Blood Sugar' })).toBeChecked();
   await page.getByRole('checkbox', { name: 'Improve Nutrition' }).click();
   await expect(page.getByRole('checkbox', { name: 'Improve Nutrition' })).toBeChecked();
-  expect(await accessibilityProblems(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
   await saveScreenshot(page, 'register-goals');
 
   await page.getByRole('button', { name: 'Complete Setup' }).click();
@@ -118,7 +95,7 @@ test('signing in: empty entries, a wrong password, then the right one', async ({
   await page.getByRole('button', { name: 'Log In' }).click();
   await expectAlert(page, 'Validation Error', 'Please enter your email address and password.');
 
-  await signIn(page, account.email, 'not the password');
+  await submitLogin(page, account.email, 'not the password');
   await expectAlert(page, 'Login Failed', 'The e-mail address or password is incorrect.');
   await expect(page.getByLabel('Email Address')).toHaveValue(account.email);
 
@@ -156,7 +133,7 @@ test('with the server stopped, sign-in and registration report a connection fail
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await server.stop();
   try {
-    await signIn(page, 'nobody@example.org', 'password1');
+    await submitLogin(page, 'nobody@example.org', 'password1');
     await expectAlert(page, 'Connection Failed', 'Network Error');
     await expect(page.getByRole('button', { name: 'Log In' })).toBeEnabled();
 

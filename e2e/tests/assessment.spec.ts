@@ -1,26 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, saveScreenshot, test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { registerAccount } from '../support/api';
-import { seriousViolations } from '../support/axe';
+import { checkScreen, choice, expectAlert, field, signIn } from '../support/ui';
 
 // The risk assessment against the real server: the questionnaire, the result
 // on the gauge, the summary for a doctor, and a refusal from the server.
 
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-
-function choice(page: Page, question: string, option: string) {
-  return page
-    .getByRole('radiogroup', { name: question, exact: true })
-    .getByRole('radio', { name: option, exact: true });
-}
-
-async function signIn(page: Page, serverUrl: string): Promise<void> {
-  const account = await registerAccount(serverUrl);
-  await field(page, 'Email Address').fill(account.email);
-  await field(page, 'Secure Password').fill(account.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+async function signInNew(page: Page, serverUrl: string): Promise<void> {
+  await signIn(page, await registerAccount(serverUrl));
 }
 
 async function fillStepOne(page: Page): Promise<void> {
@@ -29,19 +17,6 @@ async function fillStepOne(page: Page): Promise<void> {
   await field(page, 'Height (m or cm)').fill('168');
   await field(page, 'Upper Number (Systolic)').fill('142');
   await field(page, 'Lower Number (Diastolic)').fill('91');
-}
-
-async function picture(page: Page, name: string): Promise<void> {
-  expect(await seriousViolations(page), `accessibility of ${name}`).toEqual([]);
-  await saveScreenshot(page, name);
-}
-
-async function alertSays(page: Page, title: string, message: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  await expect(dialog).toContainText(message);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 interface StoredResult {
@@ -56,14 +31,14 @@ test('an assessment in mmol/L and centimetres reaches the server and reads back 
   page,
   server,
 }) => {
-  await signIn(page, server.url);
+  await signInNew(page, server.url);
   await page.getByRole('tab', { name: 'Assess' }).click();
   await expect(page.getByText('Step 1: Blood Sugar & Body Measurements')).toBeVisible();
 
   await fillStepOne(page);
   await expect(page.getByText('Auto-detected 7.2 mmol/L → Converted to 130 mg/dL')).toBeVisible();
   await expect(page.getByText('Height Unit: 168 cm | Calculated BMI: 29.1')).toBeVisible();
-  await picture(page, 'assessment-form-step1');
+  await checkScreen(page, 'assessment-form-step1');
   await page.getByRole('button', { name: 'Next Step' }).click();
 
   await expect(page.getByText('Step 2: Daily Symptoms')).toBeVisible();
@@ -78,7 +53,7 @@ test('an assessment in mmol/L and centimetres reaches the server and reads back 
   await expect(page.getByText('Are you currently pregnant?')).toHaveCount(0);
   await choice(page, 'Age Group', '45 – 64 yrs').click();
   await choice(page, 'Family history of diabetes (parents/siblings)?', 'Yes').click();
-  await picture(page, 'assessment-form-step3');
+  await checkScreen(page, 'assessment-form-step3');
 
   const answer = page.waitForResponse(
     (response) =>
@@ -118,7 +93,7 @@ test('an assessment in mmol/L and centimetres reaches the server and reads back 
   }
   await expect(page.getByRole('tab', { name: 'Assess' })).toHaveAttribute('aria-selected', 'true');
   await page.waitForTimeout(500); // entrance animation
-  await picture(page, 'assessment-results');
+  await checkScreen(page, 'assessment-results');
 
   // The summary for a doctor, handed to a share sheet that this browser lacks.
   await page.getByRole('button', { name: 'Share with Doctor' }).click();
@@ -127,9 +102,9 @@ test('an assessment in mmol/L and centimetres reaches the server and reads back 
   await expect(page.getByText('130 mg/dL', { exact: true })).toBeVisible();
   await expect(page.getByText('29.1', { exact: true })).toBeVisible();
   await expect(page.getByText('142/91', { exact: true })).toBeVisible();
-  await picture(page, 'share-doctor');
+  await checkScreen(page, 'share-doctor');
   await page.getByRole('button', { name: 'Send to Healthcare Provider' }).click();
-  await alertSays(page, 'Share Failed', 'Unable to open system share dialog.');
+  await expectAlert(page, 'Share Failed', 'Unable to open system share dialog.');
 
   // With a share sheet, the eight lines and the title reach it.
   await page.evaluate(() => {
@@ -169,10 +144,10 @@ test('without an age group the server refuses, its sentence shows and the answer
   page,
   server,
 }) => {
-  await signIn(page, server.url);
+  await signInNew(page, server.url);
   await page.getByRole('tab', { name: 'Assess' }).click();
   await page.getByRole('button', { name: 'Next Step' }).click();
-  await alertSays(page, 'Missing Reading', 'Please enter your Morning Blood Sugar level.');
+  await expectAlert(page, 'Missing Reading', 'Please enter your Morning Blood Sugar level.');
   await fillStepOne(page);
   await page.getByRole('button', { name: 'Next Step' }).click();
   await expect(page.getByText('Step 2: Daily Symptoms')).toBeVisible();
@@ -180,7 +155,7 @@ test('without an age group the server refuses, its sentence shows and the answer
   await expect(page.getByText('Step 3: Profile, Pregnancy & Background')).toBeVisible();
 
   await page.getByRole('button', { name: 'Calculate KOVA Risk Score' }).click();
-  await alertSays(page, 'Submission Error', 'Please choose an age group.');
+  await expectAlert(page, 'Submission Error', 'Please choose an age group.');
   await expect(page.getByRole('button', { name: 'Calculate KOVA Risk Score' })).toBeEnabled();
 
   // Choosing one now lets the same answers through.

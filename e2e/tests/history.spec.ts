@@ -7,6 +7,7 @@ import { expect, saveScreenshot, test } from '../fixtures';
 import { registerAccount, submitAssessment, type Account } from '../support/api';
 import type { RunningServer } from '../support/serverProcess';
 import { seriousViolations } from '../support/axe';
+import { settle, signIn } from '../support/ui';
 
 // The home dashboard and the history with its trend chart, for a person whose
 // assessments span several months. The server stamps each assessment itself,
@@ -78,16 +79,6 @@ async function seedHistory(server: RunningServer, account: Account) {
   return seeded;
 }
 
-async function signIn(page: Page, account: Account): Promise<void> {
-  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(account.email);
-  await page.getByRole('textbox', { name: 'Secure Password', exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
-}
-
-/** Icon fonts load on first use; leaving while one loads is reported as a page error. */
-const fontsLoaded = (page: Page) => page.evaluate(async () => void (await document.fonts.ready));
-
 const backgroundOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((node) => getComputedStyle(node).backgroundColor);
 
@@ -156,7 +147,7 @@ test('a person with months of assessments sees the latest on home and the trends
   await page.getByRole('button', { name: /Oct 28, 2026/ }).click();
   await expect(page.getByText(picked.summary_text)).toBeVisible();
   await expect(page.getByText(`${picked.score}%`).first()).toBeVisible();
-  await fontsLoaded(page);
+  await settle(page);
   await saveScreenshot(page, 'history-picked-report');
 });
 
@@ -173,5 +164,5 @@ test('a person without assessments sees the empty home card and the empty histor
   await expect(page.getByText('Health Trends Line Graph')).toHaveCount(0);
   await page.getByRole('button', { name: '+ Start Assessment Now' }).click();
   await expect(page.getByRole('tab', { name: 'Assess' })).toHaveAttribute('aria-selected', 'true');
-  await fontsLoaded(page);
+  await settle(page);
 });

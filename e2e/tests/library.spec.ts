@@ -3,11 +3,10 @@ import type { Page } from '@playwright/test';
 import { expect, saveScreenshot, test } from '../fixtures';
 import { registerAccount } from '../support/api';
 import { seriousViolations } from '../support/axe';
+import { field, signIn, tab } from '../support/ui';
 
 // The medical library: fixed reference content and the two-way glucose converter.
 
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const MGDL = 'mg/dL (US Standard)';
 const MMOL = 'mmol/L (International)';
 
@@ -20,11 +19,7 @@ const CARD_TITLES = [
 ];
 
 async function openLibrary(page: Page, serverUrl: string): Promise<void> {
-  const account = await registerAccount(serverUrl);
-  await field(page, 'Email Address').fill(account.email);
-  await field(page, 'Secure Password').fill(account.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await signIn(page, await registerAccount(serverUrl));
   await tab(page, 'Library').click();
   await expect(page.getByRole('heading', { name: 'Medical Library' })).toBeVisible();
 }

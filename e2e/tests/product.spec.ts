@@ -1,15 +1,13 @@
-import { expect, saveScreenshot, test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { uniqueEmail } from '../support/api';
-import { seriousViolations } from '../support/axe';
-import { expectAlert, field, settle, tab } from '../support/ui';
+import { checkScreen as checkAndPicture, expectAlert, field, settle, tab } from '../support/ui';
 import type { Page } from '@playwright/test';
 
 // One person's whole way through the product, checking at each main screen
 // what they see, that it has no serious accessibility fault, and keeping a picture.
 async function checkScreen(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450); // let entrance animations settle before the picture
-  expect(await seriousViolations(page), `accessibility of ${name}`).toEqual([]);
-  await saveScreenshot(page, name);
+  await checkAndPicture(page, name);
 }
 
 test('a new person signs up, assesses, reviews, shares, tracks and converts', async ({
