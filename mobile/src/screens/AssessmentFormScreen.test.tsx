@@ -1,27 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Animated } from 'react-native';
+import { Animated } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
-import { apiClient } from '../services/apiClient';
 import { ApiRequestError } from '../services/apiError';
 import { talvenApi } from '../services/talvenApi';
-import {
-  json,
-  setNodeHttpAdapter,
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../testing/loopbackServer';
+import { setUpLoopbackApi } from '../testing/apiTestSetup';
+import { json } from '../testing/loopbackServer';
+import { setUpAlertSpy } from '../testing/spies';
 import { AssessmentFormScreen } from './AssessmentFormScreen';
 
 const RESULT: AssessmentResult = { id: 9, score: 41, risk_level: 'MODERATE RISK' };
 
-let alertSpy: jest.SpyInstance;
-
 beforeEach(() => {
   // Node's own I/O keeps running so the loopback server answers.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
+const alerts = setUpAlertSpy();
 
 afterEach(() => {
   jest.useRealTimers();
@@ -77,10 +71,6 @@ async function goToStepThree() {
   await finishFade();
 }
 
-function lastAlert() {
-  return alertSpy.mock.calls.at(-1)?.slice(0, 2);
-}
-
 interface Deferred<T> {
   promise: Promise<T>;
   resolve: (value: T) => void;
@@ -118,7 +108,7 @@ describe('step 1', () => {
   test('the checks come in order: glucose first, then the BMI of the mode in force', async () => {
     await renderForm();
     await press('Next Step');
-    expect(lastAlert()).toEqual([
+    expect(alerts.last()).toEqual([
       'Missing Reading',
       'Please enter your Morning Blood Sugar level.',
     ]);
@@ -130,7 +120,7 @@ describe('step 1', () => {
     expect(screen.queryByLabelText('Weight (kg)')).toBeNull();
     await press('Next Step');
     await finishFade();
-    expect(lastAlert()).toEqual([
+    expect(alerts.last()).toEqual([
       'Missing Reading',
       'Please enter your Weight & Height (or BMI score).',
     ]);
@@ -141,7 +131,7 @@ describe('step 1', () => {
     await press('Next Step');
     await finishFade();
     expect(screen.getByText('2 of 3')).toBeOnTheScreen();
-    expect(alertSpy).toHaveBeenCalledTimes(2);
+    expect(alerts.spy).toHaveBeenCalledTimes(2);
   });
 
   test('the step changes when the 150 ms fade-out ends, then fades back in over 200 ms', async () => {
@@ -193,7 +183,7 @@ describe('steps 2 and 3', () => {
     expect(screen.getByLabelText('Upper Number (Systolic)').props.value).toBe('130');
     await type('Morning Blood Sugar Level', '');
     await press('Next Step');
-    expect(lastAlert()).toEqual([
+    expect(alerts.last()).toEqual([
       'Missing Reading',
       'Please enter your Morning Blood Sugar level.',
     ]);
@@ -229,18 +219,7 @@ describe('steps 2 and 3', () => {
 });
 
 describe('submission over HTTP', () => {
-  let server: LoopbackServer;
-
-  beforeEach(async () => {
-    server = await startLoopbackServer();
-    setNodeHttpAdapter(apiClient);
-    apiClient.defaults.baseURL = server.baseUrl;
-    apiClient.defaults.timeout = 2000;
-  });
-
-  afterEach(async () => {
-    await server.close();
-  });
+  const server = setUpLoopbackApi(2000);
 
   test('untouched steps 2 and 3 send the initial answers; the result goes to the shell', async () => {
     server.respond(json(200, { data: RESULT }));
@@ -265,7 +244,7 @@ describe('submission over HTTP', () => {
     await goToStepThree();
     await press('Calculate KOVA Risk Score');
     await waitFor(() =>
-      expect(lastAlert()).toEqual(['Submission Error', 'Please choose an age group.']),
+      expect(alerts.last()).toEqual(['Submission Error', 'Please choose an age group.']),
     );
     expect(onAssessmentCompleted).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Calculate KOVA Risk Score' })).toBeEnabled();
@@ -337,7 +316,7 @@ describe('while the submission waits', () => {
     await press('Calculate KOVA Risk Score');
     await view.unmount();
     await act(async () => reply.reject(error));
-    expect(lastAlert()).toEqual(['Submission Error', message]);
+    expect(alerts.last()).toEqual(['Submission Error', message]);
     expect(onAssessmentCompleted).not.toHaveBeenCalled();
   });
 });

@@ -1,21 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ServerResponse } from 'http';
-import { Alert } from 'react-native';
 
 import type { RegistrationData, UserRecord } from '../model/records';
 import { apiClient } from '../services/apiClient';
 import { ApiRequestError } from '../services/apiError';
-import type { KeyValueStore } from '../services/keyValueStore';
 import { SESSION_KEY, clearSessionUser, setSessionBackingStore } from '../services/sessionStore';
 import { talvenApi } from '../services/talvenApi';
-import {
-  json,
-  setNodeHttpAdapter,
-  startLoopbackServer,
-  unusedBaseUrl,
-  type LoopbackServer,
-  type RecordedRequest,
-} from '../testing/loopbackServer';
+import { setUpLoopbackApi } from '../testing/apiTestSetup';
+import { heldAnswers, json, unusedBaseUrl } from '../testing/loopbackServer';
+import { memoryStore } from '../testing/memoryStore';
+import { expectNoConsoleErrors, setUpAlertSpy } from '../testing/spies';
 import { HealthGoalsStep2Screen } from './HealthGoalsStep2Screen';
 
 const CONNECTION_FALLBACK =
@@ -39,55 +32,19 @@ const USER_DATA: RegistrationData = {
   medical_details: 'Hypertension',
 };
 
-let server: LoopbackServer;
+const server = setUpLoopbackApi(2000);
+const alerts = setUpAlertSpy();
+expectNoConsoleErrors();
 let store: Map<string, string>;
-let alertSpy: jest.SpyInstance;
-let errorSpy: jest.SpyInstance;
-
-function memoryStore(values: Map<string, string>): KeyValueStore {
-  return {
-    isAvailable: () => true,
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  };
-}
-
-/** Holds answers back until the test lets them go. */
-function heldAnswers() {
-  const held: { request: RecordedRequest; response: ServerResponse }[] = [];
-  server.respond((request, response) => held.push({ request, response }));
-  return {
-    count: () => held.length,
-    releaseWith(status: number, body: unknown) {
-      const next = held.shift();
-      if (!next) throw new Error('no request is waiting');
-      json(status, body)(next.request, next.response);
-    },
-  };
-}
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
-  setNodeHttpAdapter(apiClient);
-  apiClient.defaults.baseURL = server.baseUrl;
-  apiClient.defaults.timeout = 2000;
-  server.requests.length = 0;
   server.respond(json(200, { token: 'tok', user: { id: 11 } }));
-  store = new Map();
-  setSessionBackingStore(memoryStore(store));
+  const backing = memoryStore();
+  store = backing.values;
+  setSessionBackingStore(backing);
   clearSessionUser();
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  errorSpy = jest.spyOn(console, 'error');
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  expect(errorSpy).not.toHaveBeenCalled();
-});
+afterEach(() => jest.restoreAllMocks());
 
 async function showGoals(onComplete = jest.fn(), onBack = jest.fn()) {
   const view = await render(
@@ -98,7 +55,6 @@ async function showGoals(onComplete = jest.fn(), onBack = jest.fn()) {
 
 const tap = (title: string) => fireEvent.press(screen.getByRole('checkbox', { name: title }));
 const pressComplete = () => fireEvent.press(screen.getByRole('button', { name: 'Complete Setup' }));
-const alerted = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
 const sentBody = (index = 0) => server.requests[index].body;
 const checked = () =>
   TITLES.filter((title) => screen.queryByRole('checkbox', { name: title, checked: true }) !== null);
@@ -177,7 +133,7 @@ test('a created account is saved first, then handed on as the same record', asyn
   const record = onComplete.mock.calls[0][0];
   expect(record).toEqual({ id: 11, name: 'Ada', token: 'top' });
   expect(JSON.parse(savedAtCallback ?? 'null')).toEqual(record);
-  expect(alertSpy).not.toHaveBeenCalled();
+  expect(alerts.spy).not.toHaveBeenCalled();
 });
 
 describe('outcomes without an account', () => {
@@ -222,7 +178,7 @@ describe('outcomes without an account', () => {
     const { onComplete } = await showGoals();
     await tap('Improve Nutrition');
     await pressComplete();
-    await waitFor(() => expect(alerted()).toEqual([[title, message]]));
+    await waitFor(() => expect(alerts.shown()).toEqual([[title, message]]));
     expect(onComplete).not.toHaveBeenCalled();
     expect(store.has(SESSION_KEY)).toBe(false);
     expect(screen.getByRole('button', { name: 'Complete Setup' })).toBeEnabled();
@@ -242,20 +198,24 @@ describe('outcomes without an account', () => {
     apiClient.defaults.baseURL = await unusedBaseUrl();
     await showGoals();
     await pressComplete();
-    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
-    expect(alerted()).toEqual([['Connection Failed', expect.stringContaining('ECONNREFUSED')]]);
+    await waitFor(() => expect(alerts.spy).toHaveBeenCalled());
+    expect(alerts.shown()).toEqual([
+      ['Connection Failed', expect.stringContaining('ECONNREFUSED')],
+    ]);
   });
 
   test('a failure without any description falls back to the connection sentence', async () => {
     jest.spyOn(talvenApi, 'register').mockRejectedValue(new ApiRequestError('', {}, 500));
     await showGoals();
     await pressComplete();
-    await waitFor(() => expect(alerted()).toEqual([['Connection Failed', CONNECTION_FALLBACK]]));
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([['Connection Failed', CONNECTION_FALLBACK]]),
+    );
   });
 });
 
 test('while busy only the button is disabled, and later taps do not change what was sent', async () => {
-  const answers = heldAnswers();
+  const answers = heldAnswers(server);
   const { onBack, onComplete } = await showGoals();
   await pressComplete();
   await waitFor(() => expect(answers.count()).toBe(1));
@@ -283,7 +243,7 @@ test('while busy only the button is disabled, and later taps do not change what 
 
 describe('a request that outlives the screen', () => {
   test('still creates the session after going back', async () => {
-    const answers = heldAnswers();
+    const answers = heldAnswers(server);
     const { onComplete, unmount } = await showGoals();
     await pressComplete();
     await waitFor(() => expect(answers.count()).toBe(1));
@@ -294,12 +254,12 @@ describe('a request that outlives the screen', () => {
   });
 
   test('still shows its alert', async () => {
-    const answers = heldAnswers();
+    const answers = heldAnswers(server);
     const { unmount } = await showGoals();
     await pressComplete();
     await waitFor(() => expect(answers.count()).toBe(1));
     await unmount();
     answers.releaseWith(200, { message: 'Taken.' });
-    await waitFor(() => expect(alerted()).toEqual([['Registration Failed', 'Taken.']]));
+    await waitFor(() => expect(alerts.shown()).toEqual([['Registration Failed', 'Taken.']]));
   });
 });

@@ -1,75 +1,32 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ServerResponse } from 'http';
-import { Alert } from 'react-native';
 
 import type { UserRecord } from '../model/records';
 import { apiClient } from '../services/apiClient';
 import { ApiRequestError } from '../services/apiError';
-import type { KeyValueStore } from '../services/keyValueStore';
 import { SESSION_KEY, clearSessionUser, setSessionBackingStore } from '../services/sessionStore';
 import { talvenApi } from '../services/talvenApi';
-import {
-  json,
-  setNodeHttpAdapter,
-  startLoopbackServer,
-  unusedBaseUrl,
-  type LoopbackServer,
-  type RecordedRequest,
-} from '../testing/loopbackServer';
+import { setUpLoopbackApi } from '../testing/apiTestSetup';
+import { heldAnswers, json, unusedBaseUrl } from '../testing/loopbackServer';
+import { memoryStore } from '../testing/memoryStore';
+import { expectNoConsoleErrors, setUpAlertSpy } from '../testing/spies';
 import { LoginScreen } from './LoginScreen';
 
 const CONNECTION_FALLBACK =
   'Unable to connect to TALVEN clinical server. Please ensure the backend is running.';
 
-let server: LoopbackServer;
+const server = setUpLoopbackApi(2000);
+const alerts = setUpAlertSpy();
+expectNoConsoleErrors();
 let store: Map<string, string>;
-let alertSpy: jest.SpyInstance;
-let errorSpy: jest.SpyInstance;
-
-function memoryStore(values: Map<string, string>): KeyValueStore {
-  return {
-    isAvailable: () => true,
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  };
-}
-
-/** Holds answers back until the test lets them go. */
-function heldAnswers() {
-  const held: { request: RecordedRequest; response: ServerResponse }[] = [];
-  server.respond((request, response) => held.push({ request, response }));
-  return {
-    count: () => held.length,
-    releaseWith(status: number, body: unknown) {
-      const next = held.shift();
-      if (!next) throw new Error('no request is waiting');
-      json(status, body)(next.request, next.response);
-    },
-  };
-}
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
-  setNodeHttpAdapter(apiClient);
-  apiClient.defaults.baseURL = server.baseUrl;
-  apiClient.defaults.timeout = 2000;
-  server.requests.length = 0;
   server.respond(json(200, {}));
-  store = new Map();
-  setSessionBackingStore(memoryStore(store));
+  const backing = memoryStore();
+  store = backing.values;
+  setSessionBackingStore(backing);
   clearSessionUser();
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  errorSpy = jest.spyOn(console, 'error');
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  expect(errorSpy).not.toHaveBeenCalled();
-});
+afterEach(() => jest.restoreAllMocks());
 
 async function showLogin(onLoginSuccess = jest.fn(), onGoToRegister = jest.fn()) {
   const view = await render(
@@ -84,7 +41,6 @@ async function typeCredentials(email: string, password: string) {
 }
 
 const pressLogIn = () => fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
-const alerted = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
 const sentBody = (index = 0) => JSON.parse(server.requests[index].body) as unknown;
 
 test('shows its texts, controls and the inputs set up for e-mail and hidden password', async () => {
@@ -111,7 +67,7 @@ test.each([
   const { onLoginSuccess } = await showLogin();
   await typeCredentials(email, password);
   await pressLogIn();
-  expect(alerted()).toEqual([
+  expect(alerts.shown()).toEqual([
     ['Validation Error', 'Please enter your email address and password.'],
   ]);
   expect(server.requests).toHaveLength(0);
@@ -122,7 +78,7 @@ test('sends the texts exactly as typed: blanks count, no e-mail form check', asy
   await showLogin();
   await typeCredentials(' not an address ', '  ');
   await pressLogIn();
-  await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+  await waitFor(() => expect(alerts.spy).toHaveBeenCalled());
   expect(server.requests[0].url).toBe('/api/login');
   expect(sentBody()).toEqual({ email: ' not an address ', password: '  ' });
 });
@@ -141,7 +97,7 @@ test('a successful answer is saved first, then handed on as the same record with
   expect(record).toEqual({ id: 7, name: 'Ada', token: 'top' });
   expect(JSON.parse(savedAtCallback ?? 'null')).toEqual(record);
   expect(apiClient.defaults.headers.common.Authorization).toBe('Bearer top');
-  expect(alertSpy).not.toHaveBeenCalled();
+  expect(alerts.spy).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Log In' })).toBeEnabled();
 });
 
@@ -168,7 +124,7 @@ describe('answers without a user object', () => {
     const { onLoginSuccess } = await showLogin();
     await typeCredentials('a@b.c', 'secret');
     await pressLogIn();
-    await waitFor(() => expect(alerted()).toEqual([['Login Failed', message]]));
+    await waitFor(() => expect(alerts.shown()).toEqual([['Login Failed', message]]));
     expect(onLoginSuccess).not.toHaveBeenCalled();
     expect(store.has(SESSION_KEY)).toBe(false);
     // The texts stay for another try.
@@ -204,7 +160,7 @@ describe('failed requests', () => {
     const { onLoginSuccess } = await showLogin();
     await typeCredentials('a@b.c', 'secret');
     await pressLogIn();
-    await waitFor(() => expect(alerted()).toEqual([['Connection Failed', message]]));
+    await waitFor(() => expect(alerts.shown()).toEqual([['Connection Failed', message]]));
     expect(onLoginSuccess).not.toHaveBeenCalled();
     expect(store.has(SESSION_KEY)).toBe(false);
     expect(screen.getByRole('button', { name: 'Log In' })).toBeEnabled();
@@ -215,8 +171,10 @@ describe('failed requests', () => {
     await showLogin();
     await typeCredentials('a@b.c', 'secret');
     await pressLogIn();
-    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
-    expect(alerted()).toEqual([['Connection Failed', expect.stringContaining('ECONNREFUSED')]]);
+    await waitFor(() => expect(alerts.spy).toHaveBeenCalled());
+    expect(alerts.shown()).toEqual([
+      ['Connection Failed', expect.stringContaining('ECONNREFUSED')],
+    ]);
   });
 
   test('a failure without any description falls back to the connection sentence', async () => {
@@ -224,12 +182,14 @@ describe('failed requests', () => {
     await showLogin();
     await typeCredentials('a@b.c', 'secret');
     await pressLogIn();
-    await waitFor(() => expect(alerted()).toEqual([['Connection Failed', CONNECTION_FALLBACK]]));
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([['Connection Failed', CONNECTION_FALLBACK]]),
+    );
   });
 });
 
 test('while a request runs only the button is busy: a second press sends nothing', async () => {
-  const answers = heldAnswers();
+  const answers = heldAnswers(server);
   const { onLoginSuccess, onGoToRegister } = await showLogin();
   await typeCredentials('a@b.c', 'secret');
   await pressLogIn();
@@ -248,7 +208,7 @@ test('while a request runs only the button is busy: a second press sends nothing
   expect(onGoToRegister).toHaveBeenCalledTimes(1);
 
   answers.releaseWith(200, { message: 'Nope.' });
-  await waitFor(() => expect(alerted()).toEqual([['Login Failed', 'Nope.']]));
+  await waitFor(() => expect(alerts.shown()).toEqual([['Login Failed', 'Nope.']]));
   expect(server.requests).toHaveLength(1);
   expect(onLoginSuccess).not.toHaveBeenCalled();
   expect(screen.getByText('Log In')).toBeOnTheScreen();
@@ -268,7 +228,7 @@ test('the eye button shows and hides the password without changing it', async ()
 
 describe('a request that outlives the screen', () => {
   test('still signs the person in after the screen is gone', async () => {
-    const answers = heldAnswers();
+    const answers = heldAnswers(server);
     const { onLoginSuccess, unmount } = await showLogin();
     await typeCredentials('a@b.c', 'secret');
     await pressLogIn();
@@ -280,13 +240,13 @@ describe('a request that outlives the screen', () => {
   });
 
   test('still shows its alert after the screen is gone', async () => {
-    const answers = heldAnswers();
+    const answers = heldAnswers(server);
     const { unmount } = await showLogin();
     await typeCredentials('a@b.c', 'secret');
     await pressLogIn();
     await waitFor(() => expect(answers.count()).toBe(1));
     await unmount();
     answers.releaseWith(401, { message: 'Wrong password.' });
-    await waitFor(() => expect(alerted()).toEqual([['Connection Failed', 'Wrong password.']]));
+    await waitFor(() => expect(alerts.shown()).toEqual([['Connection Failed', 'Wrong password.']]));
   });
 });

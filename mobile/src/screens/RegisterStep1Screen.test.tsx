@@ -1,13 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
+import { setUpAlertSpy } from '../testing/spies';
 import { RegisterStep1Screen } from './RegisterStep1Screen';
 
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
+const alerts = setUpAlertSpy();
 afterEach(() => jest.restoreAllMocks());
 
 async function showStep1() {
@@ -28,7 +24,6 @@ async function fillCredentials(name: string, email: string, password: string) {
 }
 
 const pressNext = () => fireEvent.press(screen.getByRole('button', { name: 'Next Step: Goals →' }));
-const alerted = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
 const checkedIn = (options: string[]) =>
   options.filter((option) => screen.queryByRole('radio', { name: option, checked: true }) !== null);
 
@@ -80,7 +75,7 @@ describe('checks before going on', () => {
     const { onNext } = await showStep1();
     await fillCredentials(name, email, password);
     await pressNext();
-    expect(alerted()).toEqual([alert]);
+    expect(alerts.shown()).toEqual([alert]);
     expect(onNext).not.toHaveBeenCalled();
     // Entries stay as they were.
     expect(screen.getByLabelText('Full Name')).toHaveDisplayValue(name);
@@ -95,7 +90,7 @@ describe('checks before going on', () => {
     const { onNext } = await showStep1();
     await fillCredentials('Ada', 'a@b.c', password);
     await pressNext();
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alerts.spy).not.toHaveBeenCalled();
     expect(onNext).toHaveBeenCalledWith(expect.objectContaining({ password }));
   });
 });

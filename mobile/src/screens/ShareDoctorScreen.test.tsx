@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { Alert, Share } from 'react-native';
+import { Share } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
+import { setUpAlertSpy } from '../testing/spies';
 import { Colors } from '../theme/colors';
 import { ShareDoctorScreen } from './ShareDoctorScreen';
 
@@ -32,11 +33,10 @@ async function pressSend() {
 }
 
 let shareSpy: jest.SpyInstance;
-let alertSpy: jest.SpyInstance;
+const alerts = setUpAlertSpy();
 
 beforeEach(() => {
   shareSpy = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -74,7 +74,7 @@ test('with no assessment: the sample preview, and the sample message handed to t
       'Generated via TALVEN Mobile Clinical App.',
     ].join('\n'),
   );
-  expect(alertSpy).not.toHaveBeenCalled();
+  expect(alerts.spy).not.toHaveBeenCalled();
 });
 
 test('the received values in preview and message; the score stays in the high-risk colour', async () => {
@@ -109,13 +109,13 @@ test('a sheet that cannot open gives "Share Failed"; the screen stays usable', a
   await renderShare({ score: 50 });
   await pressSend();
   await act(async () => undefined);
-  expect(alertSpy).toHaveBeenCalledWith('Share Failed', 'Unable to open system share dialog.', [
+  expect(alerts.spy).toHaveBeenCalledWith('Share Failed', 'Unable to open system share dialog.', [
     { text: 'OK' },
   ]);
   shareSpy.mockResolvedValue({ action: 'dismissedAction' });
   await pressSend();
   expect(shareSpy).toHaveBeenCalledTimes(2);
-  expect(alertSpy).toHaveBeenCalledTimes(1);
+  expect(alerts.spy).toHaveBeenCalledTimes(1);
 });
 
 test('the back arrow calls onBack', async () => {

@@ -8,18 +8,8 @@ import {
   setAuthSession,
   setSessionBackingStore,
 } from './sessionStore';
-
-function memoryStore(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const store: KeyValueStore & { values: Map<string, string> } = {
-    values,
-    isAvailable: () => true,
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  };
-  return store;
-}
+import { memoryStore } from '../testing/memoryStore';
+import { setUpWarnSpy } from '../testing/spies';
 
 const unavailable: KeyValueStore = {
   isAvailable: () => false,
@@ -42,14 +32,12 @@ function failing(message: string): KeyValueStore {
 }
 
 const headers = () => apiClient.defaults.headers.common;
-let warn: jest.SpyInstance;
 
 beforeEach(() => {
   setSessionBackingStore(memoryStore());
   clearSessionUser();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => warn.mockRestore());
+const warnings = setUpWarnSpy();
 
 describe('setAuthSession', () => {
   test('sets what is given and never removes a header', () => {
@@ -98,8 +86,8 @@ describe('saving and loading', () => {
     setSessionBackingStore(memoryStore(values));
     expect(getSessionUser()).toBeNull();
     expect(headers().Authorization).toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(warns ? 1 : 0);
-    if (warns) expect(warn.mock.calls[0][0]).toBe('Failed to load session from storage:');
+    expect(warnings.spy).toHaveBeenCalledTimes(warns ? 1 : 0);
+    if (warns) expect(warnings.spy.mock.calls[0][0]).toBe('Failed to load session from storage:');
   });
 });
 
@@ -111,7 +99,7 @@ describe('an unavailable store', () => {
     expect(getSessionUser()).toBeNull();
     clearSessionUser();
     expect(headers()['X-User-Id']).toBeUndefined();
-    expect(warn).not.toHaveBeenCalled();
+    expect(warnings.spy).not.toHaveBeenCalled();
   });
 });
 
@@ -123,7 +111,7 @@ describe('a failing store', () => {
     expect(getSessionUser()).toBeNull();
     clearSessionUser();
     expect(headers().Authorization).toBeUndefined();
-    expect(warn.mock.calls).toEqual([
+    expect(warnings.spy.mock.calls).toEqual([
       ['Failed to save session to storage:', 'disk full'],
       ['Failed to load session from storage:', 'disk full'],
       ['Failed to clear session:', 'disk full'],

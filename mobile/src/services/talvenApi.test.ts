@@ -2,31 +2,13 @@ import { apiClient } from './apiClient';
 import { ApiRequestError } from './apiError';
 import { clearSessionUser } from './sessionStore';
 import { talvenApi } from './talvenApi';
-import {
-  json,
-  startLoopbackServer,
-  unusedBaseUrl,
-  setNodeHttpAdapter,
-  type LoopbackServer,
-} from '../testing/loopbackServer';
+import { setUpLoopbackApi } from '../testing/apiTestSetup';
+import { json, unusedBaseUrl } from '../testing/loopbackServer';
+import { setUpWarnSpy } from '../testing/spies';
 
-let server: LoopbackServer;
-let warn: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  setNodeHttpAdapter(apiClient);
-  apiClient.defaults.baseURL = server.baseUrl;
-  apiClient.defaults.timeout = 300;
-  server.requests.length = 0;
-  clearSessionUser();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
+const server = setUpLoopbackApi(300);
+beforeEach(() => clearSessionUser());
+const warnings = setUpWarnSpy();
 
 const headers = () => apiClient.defaults.headers.common;
 
@@ -85,12 +67,12 @@ describe('read operations never fail towards their callers', () => {
     expect(await talvenApi.getLatestAssessment()).toBeUndefined();
     server.respond(json(200, { data: null }));
     expect(await talvenApi.getLatestAssessment()).toBeUndefined();
-    expect(warn).not.toHaveBeenCalled();
+    expect(warnings.spy).not.toHaveBeenCalled();
 
     apiClient.defaults.baseURL = await unusedBaseUrl();
     expect(await talvenApi.getLatestAssessment()).toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0][0]).toBe('API Error fetching latest assessment:');
+    expect(warnings.spy).toHaveBeenCalledTimes(1);
+    expect(warnings.spy.mock.calls[0][0]).toBe('API Error fetching latest assessment:');
   });
 
   test('history: an empty list for a missing data field and for a 500', async () => {
@@ -100,8 +82,8 @@ describe('read operations never fail towards their callers', () => {
     expect(await talvenApi.getAssessmentHistory()).toEqual([]);
     server.respond(json(500, { message: 'down' }));
     expect(await talvenApi.getAssessmentHistory()).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0]).toEqual([
+    expect(warnings.spy).toHaveBeenCalledTimes(1);
+    expect(warnings.spy.mock.calls[0]).toEqual([
       'API Error fetching assessment history:',
       'Request failed with status code 500',
     ]);
@@ -112,7 +94,7 @@ describe('read operations never fail towards their callers', () => {
     expect(await talvenApi.getLibraryData()).toEqual({ cards: [] });
     server.respond(json(503, {}));
     expect(await talvenApi.getLibraryData()).toBeUndefined();
-    expect(warn.mock.calls[0][0]).toBe('API Error fetching library data:');
+    expect(warnings.spy.mock.calls[0][0]).toBe('API Error fetching library data:');
   });
 });
 
@@ -168,6 +150,6 @@ describe('convertGlucose', () => {
   ])('falls back locally for %p mg/dL and %p mmol/L', async (mgdl, mmoll, expected) => {
     server.respond(json(500, {}));
     expect(await talvenApi.convertGlucose(mgdl, mmoll)).toEqual(expected);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warnings.spy).not.toHaveBeenCalled();
   });
 });

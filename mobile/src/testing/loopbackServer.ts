@@ -58,6 +58,20 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
   };
 }
 
+/** Holds the server's answers back until the test lets them go, one at a time. */
+export function heldAnswers(server: LoopbackServer) {
+  const held: { request: RecordedRequest; response: ServerResponse }[] = [];
+  server.respond((request, response) => held.push({ request, response }));
+  return {
+    count: () => held.length,
+    releaseWith(status: number, body: unknown) {
+      const next = held.shift();
+      if (!next) throw new Error('no request is waiting');
+      json(status, body)(next.request, next.response);
+    },
+  };
+}
+
 /** A port on which nothing listens, for refused connections. */
 export async function unusedBaseUrl(): Promise<string> {
   const server = createServer();
