@@ -2,14 +2,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ChipRow } from '../components/forms/ChipRow';
+import { CredentialFields } from '../components/forms/CredentialFields';
 import { InputRow } from '../components/forms/InputRow';
-import { PasswordInput } from '../components/forms/PasswordInput';
 import { PromptLink } from '../components/forms/PromptLink';
 import { SegmentedControl } from '../components/forms/SegmentedControl';
 import { PrimaryButton } from '../components/PrimaryButton';
 import type { BloodGroup, Gender, Genotype, RegistrationData } from '../model/records';
 import { showAlert } from '../services/alerts';
 import { Colors } from '../theme/colors';
+import { authScreenStyles } from './authScreenStyles';
 
 export interface RegisterStep1ScreenProps {
   onNext: (data: RegistrationData) => void;
@@ -25,7 +26,6 @@ export function RegisterStep1Screen({ onNext, onGoToLogin }: RegisterStep1Screen
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const [gender, setGender] = useState<Gender>('Female');
   const [bloodGroup, setBloodGroup] = useState<BloodGroup>('O+');
   const [genotype, setGenotype] = useState<Genotype>('AA');
@@ -54,15 +54,15 @@ export function RegisterStep1Screen({ onNext, onGoToLogin }: RegisterStep1Screen
 
   return (
     <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      style={authScreenStyles.page}
+      contentContainerStyle={authScreenStyles.content}
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.head}>
-        <Text role="heading" aria-level={1} style={styles.title}>
+        <Text role="heading" aria-level={1} style={authScreenStyles.title}>
           TALVEN
         </Text>
-        <Text style={styles.subtitle}>Create your clinical medical profile</Text>
+        <Text style={authScreenStyles.subtitle}>Create your clinical medical profile</Text>
         <View
           style={styles.pills}
           accessibilityElementsHidden
@@ -74,7 +74,7 @@ export function RegisterStep1Screen({ onNext, onGoToLogin }: RegisterStep1Screen
         </View>
         <Text style={styles.step}>STEP 1 OF 3</Text>
       </View>
-      <View style={styles.card}>
+      <View style={authScreenStyles.card}>
         <Text role="heading" aria-level={2} style={styles.section}>
           Personal Credentials
         </Text>
@@ -87,26 +87,12 @@ export function RegisterStep1Screen({ onNext, onGoToLogin }: RegisterStep1Screen
           textContentType="name"
           autoComplete="name"
         />
-        <InputRow
-          label="Email Address"
-          icon="mail-outline"
-          value={email}
-          onChangeText={setEmail}
-          placeholder="jane.doe@example.com"
-          keyboardType="email-address"
-          textContentType="emailAddress"
-          autoComplete="email"
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-        />
-        <PasswordInput
-          label="Secure Password"
-          value={password}
-          onChangeText={setPassword}
-          visible={passwordVisible}
-          onToggleVisible={() => setPasswordVisible((shown) => !shown)}
-          autoComplete="new-password"
+        <CredentialFields
+          email={email}
+          onChangeEmail={setEmail}
+          password={password}
+          onChangePassword={setPassword}
+          passwordAutoComplete="new-password"
         />
         <View style={styles.divider} />
         <Text role="heading" aria-level={2} style={styles.section}>
@@ -150,11 +136,7 @@ export function RegisterStep1Screen({ onNext, onGoToLogin }: RegisterStep1Screen
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   head: { alignItems: 'center', marginBottom: 24 },
-  title: { fontSize: 36, fontWeight: '800', color: Colors.primaryDark, letterSpacing: 1 },
-  subtitle: { marginTop: 8, fontSize: 15, color: Colors.textSecondary, textAlign: 'center' },
   pills: { flexDirection: 'row', gap: 6, marginTop: 16 },
   pill: { width: 28, height: 6, borderRadius: 3, backgroundColor: '#E2E8F0' },
   pillDone: { backgroundColor: Colors.primary },
@@ -164,13 +146,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     letterSpacing: 1,
     color: Colors.textSecondary,
-  },
-  card: {
-    padding: 20,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.cardBackground,
   },
   section: { fontSize: 17, fontWeight: '700', color: Colors.primaryDark, marginBottom: 16 },
   label: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary, marginBottom: 8 },
