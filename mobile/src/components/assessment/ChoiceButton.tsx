@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, PressOpacity } from '../../theme/colors';
+import { Colors } from '../../theme/colors';
+import { RadioOption, type RadioLook } from '../forms/RadioOption';
 
 export interface ChoiceButtonProps {
   label: string;
@@ -15,23 +16,13 @@ export interface ChoiceButtonProps {
 /** One option of a single-choice group; the chosen one is filled. */
 export function ChoiceButton({ label, selected, onPress, pill = false, style }: ChoiceButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      // The web renderer reads only the aria form.
-      aria-checked={selected}
+    <RadioOption
+      label={label}
+      selected={selected}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        pill && styles.pill,
-        selected ? styles.chosen : styles.plain,
-        style,
-        pressed && { opacity: PressOpacity.button },
-      ]}
-    >
-      <Text style={[styles.label, selected && styles.chosenLabel]}>{label}</Text>
-    </Pressable>
+      look={pill ? PILL_LOOK : BUTTON_LOOK}
+      style={style}
+    />
   );
 }
 
@@ -117,3 +108,11 @@ const styles = StyleSheet.create({
   question: { gap: 10, marginBottom: 18 },
   questionText: { fontSize: 15, fontWeight: '600', color: Colors.textPrimary },
 });
+
+const BUTTON_LOOK: RadioLook = {
+  option: [styles.button, styles.plain],
+  selectedOption: styles.chosen,
+  text: styles.label,
+  selectedText: styles.chosenLabel,
+};
+const PILL_LOOK: RadioLook = { ...BUTTON_LOOK, option: [styles.button, styles.pill, styles.plain] };

@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { Colors, PressOpacity } from '../../theme/colors';
+import { Colors } from '../../theme/colors';
+import { RadioOption, type RadioLook } from './RadioOption';
 
 export interface ChipRowProps<T extends string> {
   /** Names the group for screen readers, usually its visible label. */
@@ -20,25 +21,15 @@ export function ChipRow<T extends string>({ label, options, value, onChange }: C
       accessibilityLabel={label}
       contentContainerStyle={styles.row}
     >
-      {options.map((option) => {
-        const selected = option === value;
-        return (
-          <Pressable
-            key={option}
-            accessibilityRole="radio"
-            accessibilityLabel={option}
-            aria-checked={selected}
-            onPress={() => onChange(option)}
-            style={({ pressed }) => [
-              styles.chip,
-              selected && styles.chipSelected,
-              pressed && { opacity: PressOpacity.button },
-            ]}
-          >
-            <Text style={[styles.text, selected && styles.textSelected]}>{option}</Text>
-          </Pressable>
-        );
-      })}
+      {options.map((option) => (
+        <RadioOption
+          key={option}
+          label={option}
+          selected={option === value}
+          onPress={() => onChange(option)}
+          look={CHIP_LOOK}
+        />
+      ))}
     </ScrollView>
   );
 }
@@ -60,3 +51,10 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary },
   textSelected: { color: '#FFFFFF' },
 });
+
+const CHIP_LOOK: RadioLook = {
+  option: styles.chip,
+  selectedOption: styles.chipSelected,
+  text: styles.text,
+  selectedText: styles.textSelected,
+};

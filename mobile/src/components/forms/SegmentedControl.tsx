@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, PressOpacity } from '../../theme/colors';
+import { Colors } from '../../theme/colors';
+import { RadioOption, type RadioLook } from './RadioOption';
 
 export interface SegmentedControlProps<T extends string> {
   /** Names the group for screen readers, usually its visible label. */
@@ -19,25 +20,15 @@ export function SegmentedControl<T extends string>({
 }: SegmentedControlProps<T>) {
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.track}>
-      {options.map((option) => {
-        const selected = option === value;
-        return (
-          <Pressable
-            key={option}
-            accessibilityRole="radio"
-            accessibilityLabel={option}
-            aria-checked={selected}
-            onPress={() => onChange(option)}
-            style={({ pressed }) => [
-              styles.segment,
-              selected && styles.segmentSelected,
-              pressed && { opacity: PressOpacity.button },
-            ]}
-          >
-            <Text style={[styles.text, selected && styles.textSelected]}>{option}</Text>
-          </Pressable>
-        );
-      })}
+      {options.map((option) => (
+        <RadioOption
+          key={option}
+          label={option}
+          selected={option === value}
+          onPress={() => onChange(option)}
+          look={SEGMENT_LOOK}
+        />
+      ))}
     </View>
   );
 }
@@ -61,3 +52,10 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, fontWeight: '500', color: Colors.textSecondary },
   textSelected: { color: '#FFFFFF', fontWeight: '700' },
 });
+
+const SEGMENT_LOOK: RadioLook = {
+  option: styles.segment,
+  selectedOption: styles.segmentSelected,
+  text: styles.text,
+  selectedText: styles.textSelected,
+};

@@ -1,0 +1,41 @@
+import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { PressOpacity } from '../../theme/colors';
+
+/** How an option looks; the selected styles go on top of the plain ones. */
+export interface RadioLook {
+  option: StyleProp<ViewStyle>;
+  selectedOption: StyleProp<ViewStyle>;
+  text: StyleProp<TextStyle>;
+  selectedText: StyleProp<TextStyle>;
+}
+
+export interface RadioOptionProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  look: RadioLook;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One option of a single-choice group: a radio named by its text, dimmed while pressed. */
+export function RadioOption({ label, selected, onPress, look, style }: RadioOptionProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      // The web renderer reads only the aria form.
+      aria-checked={selected}
+      onPress={onPress}
+      style={({ pressed }) => [
+        look.option,
+        selected && look.selectedOption,
+        style,
+        pressed && { opacity: PressOpacity.button },
+      ]}
+    >
+      <Text style={[look.text, selected && look.selectedText]}>{label}</Text>
+    </Pressable>
+  );
+}
