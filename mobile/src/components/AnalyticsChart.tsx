@@ -14,6 +14,7 @@ import Svg, {
 import { displayText, numberOrUndefined } from '../model/fields';
 import type { TrendPoint } from '../model/historyStats';
 import { roundHalfUp } from '../model/numbers';
+import { cardSurface } from '../theme/card';
 import { Colors, PressOpacity } from '../theme/colors';
 import {
   AXIS_LABEL_Y,
@@ -254,10 +255,7 @@ function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValu
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.cardBackground,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.border,
+    ...cardSurface,
     padding: 16,
     gap: 14,
   },

@@ -21,6 +21,7 @@ import type { AssessmentResult } from '../model/records';
 import { showAlert } from '../services/alerts';
 import { failureMessage } from '../services/requestFailure';
 import { talvenApi } from '../services/talvenApi';
+import { compactCardSurface } from '../theme/card';
 import { Colors } from '../theme/colors';
 
 export interface AssessmentFormScreenProps {
@@ -188,10 +189,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: 16, gap: 14, paddingBottom: 32 },
   card: {
-    backgroundColor: Colors.cardBackground,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: Colors.border,
+    ...compactCardSurface,
     padding: 16,
   },
   stepRow: {

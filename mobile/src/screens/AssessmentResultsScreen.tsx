@@ -8,6 +8,7 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { RadialGauge } from '../components/RadialGauge';
 import type { AssessmentResult } from '../model/records';
 import { shownResult } from '../model/resultContent';
+import { compactCardSurface } from '../theme/card';
 import { Colors } from '../theme/colors';
 
 export interface AssessmentResultsScreenProps {
@@ -113,10 +114,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: 16, gap: 14, paddingBottom: 32 },
   card: {
-    backgroundColor: Colors.cardBackground,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: Colors.border,
+    ...compactCardSurface,
     padding: 16,
   },
   resultsCard: { alignItems: 'center', gap: 14 },

@@ -20,6 +20,7 @@ import type { AssessmentResult } from '../model/records';
 import { BAND_COLORS, riskBandOf } from '../model/risk';
 import { BADGE_TEXT_COLORS } from '../model/riskBadge';
 import { talvenApi } from '../services/talvenApi';
+import { cardSurface } from '../theme/card';
 import { Colors, PressOpacity } from '../theme/colors';
 
 export interface HistoryScreenProps {
@@ -258,11 +259,8 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 18, fontWeight: '700', color: Colors.primaryDark },
   boxes: { flexDirection: 'row', gap: 12 },
   box: {
+    ...cardSurface,
     flex: 1,
-    backgroundColor: Colors.cardBackground,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.border,
     padding: 16,
     alignItems: 'center',
   },
@@ -270,10 +268,7 @@ const styles = StyleSheet.create({
   boxLabel: { fontSize: 12, color: Colors.textSecondary, marginTop: 4, textAlign: 'center' },
   spinner: { marginTop: 24 },
   card: {
-    backgroundColor: Colors.cardBackground,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.border,
+    ...cardSurface,
     padding: 16,
     gap: 12,
   },
@@ -294,10 +289,7 @@ const styles = StyleSheet.create({
   detailStrong: { fontWeight: '700', color: Colors.primaryDark },
   footer: { fontSize: 13, fontWeight: '600', color: Colors.primary },
   emptyCard: {
-    backgroundColor: Colors.cardBackground,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.border,
+    ...cardSurface,
     padding: 24,
     alignItems: 'center',
     gap: 10,

@@ -18,6 +18,7 @@ import { displayText, numberOrUndefined, objectOrUndefined } from '../model/fiel
 import { BAND_COLORS, riskBandOf } from '../model/risk';
 import { BADGE_TEXT_COLORS } from '../model/riskBadge';
 import { talvenApi } from '../services/talvenApi';
+import { cardSurface } from '../theme/card';
 import { Colors, PressOpacity } from '../theme/colors';
 
 export interface HomeScreenProps {
@@ -275,10 +276,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: Colors.cardBackground,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.border,
+    ...cardSurface,
     padding: 18,
     minHeight: 96,
     justifyContent: 'center',
@@ -308,11 +306,8 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 18, fontWeight: '700', color: Colors.primaryDark, marginTop: 4 },
   actions: { flexDirection: 'row', gap: 12 },
   action: {
+    ...cardSurface,
     flex: 1,
-    backgroundColor: Colors.cardBackground,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.border,
     padding: 16,
     gap: 6,
   },

@@ -7,6 +7,7 @@ import { buildClinicalSummary, CLINICAL_SUMMARY_TITLE } from '../model/clinicalS
 import type { AssessmentResult } from '../model/records';
 import { showAlert } from '../services/alerts';
 import { shareText } from '../services/share';
+import { compactCardSurface } from '../theme/card';
 import { Colors } from '../theme/colors';
 
 export interface ShareDoctorScreenProps {
@@ -77,10 +78,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 16, paddingBottom: 32 },
   card: {
-    backgroundColor: Colors.cardBackground,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: Colors.border,
+    ...compactCardSurface,
     padding: 20,
     alignItems: 'center',
     gap: 12,

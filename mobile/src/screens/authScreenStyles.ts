@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { cardSurface } from '../theme/card';
 import { Colors } from '../theme/colors';
 
 /** The look sign-in and sign-up share: a centred column, the wordmark with a line under it, the form on a card. */
@@ -9,10 +10,7 @@ export const authScreenStyles = StyleSheet.create({
   title: { fontSize: 36, fontWeight: '800', color: Colors.primaryDark, letterSpacing: 1 },
   subtitle: { marginTop: 8, fontSize: 15, color: Colors.textSecondary, textAlign: 'center' },
   card: {
+    ...cardSurface,
     padding: 20,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.cardBackground,
   },
 });

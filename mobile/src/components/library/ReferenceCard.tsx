@@ -9,6 +9,7 @@ import type {
   LibraryNote,
   LibraryTone,
 } from '../../model/libraryContent';
+import { cardSurface } from '../../theme/card';
 import { Colors } from '../../theme/colors';
 import { ReferenceTable } from './ReferenceTable';
 
@@ -102,10 +103,7 @@ function NoteBox({ note, alert }: { note: LibraryNote; alert: boolean }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.cardBackground,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.border,
+    ...cardSurface,
     padding: 16,
     marginBottom: 16,
   },
