@@ -1,5 +1,6 @@
 // The questionnaire's logic without its screen: raw entries, the values derived
 // from them, the step checks and the submission record.
+import { MGDL_PER_MMOL } from './glucoseUnits';
 import type {
   ActivityLevel,
   AssessmentSubmission,
@@ -51,7 +52,6 @@ export interface DerivedValues {
   glucoseBadgeText: string;
 }
 
-const MGDL_PER_MMOL = 18;
 /** Readings below this (and above 0) are taken as mmol/L. */
 const MMOL_UPPER_BOUND = 30;
 /** Height readings up to this (and above 0) are taken as metres. */

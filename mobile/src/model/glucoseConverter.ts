@@ -3,15 +3,13 @@
 // not an edit of it, so a conversion never runs back.
 
 import { wholeDecimal } from './decimalNumeral';
+import { MGDL_PER_MMOL } from './glucoseUnits';
 import { formatOneDecimal } from './numbers';
 
 export interface GlucoseConverterState {
   mgdlText: string;
   mmolText: string;
 }
-
-/** 1 mmol/L of glucose is 18 mg/dL. */
-export const MGDL_PER_MMOL = 18;
 
 // From here on a one-decimal text would need exponent notation.
 const LARGEST_WRITTEN = 1e21;

@@ -1,4 +1,5 @@
 import { objectOrUndefined } from '../model/fields';
+import { MGDL_PER_MMOL } from '../model/glucoseUnits';
 import { formatOneDecimal, formatShortest } from '../model/numbers';
 import type {
   AssessmentResult,
@@ -14,8 +15,6 @@ import { apiClient } from './apiClient';
 import { toApiRequestError } from './apiError';
 import { describeError } from './describeError';
 import { setAuthSession } from './sessionStore';
-
-const MMOL_FACTOR = 18;
 
 /** A body that is not a JSON object counts as one with every field absent. */
 function bodyObject(body: unknown): Record<string, unknown> {
@@ -107,8 +106,8 @@ export const talvenApi = {
       return response.data;
     } catch {
       // Offline: the same conversion, computed here.
-      if (mgdl !== undefined) return { mgdl, mmoll: formatOneDecimal(mgdl / MMOL_FACTOR) };
-      if (mmoll !== undefined) return { mmoll, mgdl: formatOneDecimal(mmoll * MMOL_FACTOR) };
+      if (mgdl !== undefined) return { mgdl, mmoll: formatOneDecimal(mgdl / MGDL_PER_MMOL) };
+      if (mmoll !== undefined) return { mmoll, mgdl: formatOneDecimal(mmoll * MGDL_PER_MMOL) };
       return undefined;
     }
   },
