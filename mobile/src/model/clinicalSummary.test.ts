@@ -1,3 +1,4 @@
+import { SAMPLE_SUMMARY_MESSAGE } from '../testing/sampleSummary';
 import { buildClinicalSummary } from './clinicalSummary';
 
 const FULL = {
@@ -31,18 +32,7 @@ describe('clinical summary', () => {
 
   test.each([undefined, null, {}, 'text', 7, []])('%j: the samples throughout', (assessment) => {
     const summary = buildClinicalSummary(assessment);
-    expect(summary.message).toBe(
-      [
-        '[TALVEN CLINICAL SUMMARY LOG]',
-        'Score: 68 / 100 (HIGH RISK)',
-        'Fasting Glucose: 135 mg/dL',
-        'BMI: 28.4',
-        'Blood Pressure: 130/85',
-        'Symptoms: Polyuria (not recorded), Polydipsia (not recorded)',
-        'Age Range: 46-60',
-        'Generated via TALVEN Mobile Clinical App.',
-      ].join('\n'),
-    );
+    expect(summary.message).toBe(SAMPLE_SUMMARY_MESSAGE);
     expect(summary.preview).toEqual([
       { label: 'KOVA Score:', value: '68 / 100 (HIGH RISK)' },
       { label: 'Fasting Glucose:', value: '135 mg/dL' },

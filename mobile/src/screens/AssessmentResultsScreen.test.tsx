@@ -4,20 +4,12 @@ import { Animated } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
 import { SAMPLE_SUMMARY } from '../model/resultContent';
+import { renderedTexts } from '../testing/renderedTree';
 import { Colors } from '../theme/colors';
 import { AssessmentResultsScreen } from './AssessmentResultsScreen';
 
 /** Every text the screen shows. */
-function shownTexts(): string[] {
-  const texts: string[] = [];
-  const walk = (node: unknown): void => {
-    if (typeof node === 'string') texts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object' && 'children' in node) walk(node.children);
-  };
-  walk(screen.toJSON());
-  return texts;
-}
+const shownTexts = () => renderedTexts(screen.toJSON());
 
 async function renderResults(assessment?: AssessmentResult) {
   const onBack = jest.fn();

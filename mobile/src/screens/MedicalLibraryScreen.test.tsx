@@ -5,10 +5,10 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { LIBRARY_CARDS } from '../model/libraryContent';
 import { talvenApi } from '../services/talvenApi';
+import { present, styleOf } from '../testing/elements';
 import { renderedTexts, renderingProblems } from '../testing/renderedTree';
 import { Colors } from '../theme/colors';
 import { MedicalLibraryScreen } from './MedicalLibraryScreen';
@@ -16,16 +16,6 @@ import { MedicalLibraryScreen } from './MedicalLibraryScreen';
 const SEARCH = 'Search health topics';
 const MGDL = 'mg/dL (US Standard)';
 const MMOL = 'mmol/L (International)';
-
-function present<T>(value: T | null | undefined): T {
-  if (value === null || value === undefined) throw new Error('expected an element');
-  return value;
-}
-
-function styleOf(node: { props: { style?: unknown } }): Record<string, unknown> {
-  return (StyleSheet.flatten(node.props.style as Parameters<typeof StyleSheet.flatten>[0]) ??
-    {}) as Record<string, unknown>;
-}
 
 async function showLibrary(onBack = jest.fn()) {
   await render(<MedicalLibraryScreen onBack={onBack} />);

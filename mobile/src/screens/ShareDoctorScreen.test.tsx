@@ -3,20 +3,13 @@ import fc from 'fast-check';
 import { Share } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
+import { renderedTexts } from '../testing/renderedTree';
+import { SAMPLE_SUMMARY_MESSAGE } from '../testing/sampleSummary';
 import { setUpAlertSpy } from '../testing/spies';
 import { Colors } from '../theme/colors';
 import { ShareDoctorScreen } from './ShareDoctorScreen';
 
-function shownTexts(): string[] {
-  const texts: string[] = [];
-  const walk = (node: unknown): void => {
-    if (typeof node === 'string') texts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object' && 'children' in node) walk(node.children);
-  };
-  walk(screen.toJSON());
-  return texts;
-}
+const shownTexts = () => renderedTexts(screen.toJSON());
 
 function previewValues(): string[] {
   return [0, 1, 2, 3].map((i) => String(screen.getByTestId(`preview-value-${i}`).props.children));
@@ -62,18 +55,7 @@ test('with no assessment: the sample preview, and the sample message handed to t
   expect(shareSpy).toHaveBeenCalledTimes(1);
   const [content] = shareSpy.mock.calls[0] as [{ message: string; title: string }];
   expect(content.title).toBe('TALVEN Clinical Assessment Report');
-  expect(content.message).toBe(
-    [
-      '[TALVEN CLINICAL SUMMARY LOG]',
-      'Score: 68 / 100 (HIGH RISK)',
-      'Fasting Glucose: 135 mg/dL',
-      'BMI: 28.4',
-      'Blood Pressure: 130/85',
-      'Symptoms: Polyuria (not recorded), Polydipsia (not recorded)',
-      'Age Range: 46-60',
-      'Generated via TALVEN Mobile Clinical App.',
-    ].join('\n'),
-  );
+  expect(content.message).toBe(SAMPLE_SUMMARY_MESSAGE);
   expect(alerts.spy).not.toHaveBeenCalled();
 });
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import type { LibraryTable } from '../../model/libraryContent';
+import { present, styleOf } from '../../testing/elements';
 import { ReferenceTable } from './ReferenceTable';
 
 const TABLE: LibraryTable = {
@@ -19,16 +19,6 @@ const TABLE: LibraryTable = {
     [['Thirst'], ['Normal vs. Polydipsia'], ['0 / 10']],
   ],
 };
-
-function present<T>(value: T | null | undefined): T {
-  if (value === null || value === undefined) throw new Error('expected an element');
-  return value;
-}
-
-function styleOf(node: { props: { style?: unknown } }): Record<string, unknown> {
-  return (StyleSheet.flatten(node.props.style as Parameters<typeof StyleSheet.flatten>[0]) ??
-    {}) as Record<string, unknown>;
-}
 
 function layout(text: string, height: number) {
   return fireEvent(screen.getByText(text), 'layout', {
