@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Colors } from '../../theme/colors';
-import { RadioOption, type RadioLook } from './RadioOption';
+import { RadioOptions, type RadioLook } from './RadioOption';
 
 export interface ChipRowProps<T extends string> {
   /** Names the group for screen readers, usually its visible label. */
@@ -21,15 +21,7 @@ export function ChipRow<T extends string>({ label, options, value, onChange }: C
       accessibilityLabel={label}
       contentContainerStyle={styles.row}
     >
-      {options.map((option) => (
-        <RadioOption
-          key={option}
-          label={option}
-          selected={option === value}
-          onPress={() => onChange(option)}
-          look={CHIP_LOOK}
-        />
-      ))}
+      <RadioOptions options={options} value={value} onChange={onChange} look={CHIP_LOOK} />
     </ScrollView>
   );
 }

@@ -39,3 +39,28 @@ export function RadioOption({ label, selected, onPress, look, style }: RadioOpti
     </Pressable>
   );
 }
+
+export interface RadioOptionsProps<T extends string> {
+  options: readonly T[];
+  value: T;
+  onChange: (option: T) => void;
+  look: RadioLook;
+}
+
+/** One option per text, the one equal to `value` selected. */
+export function RadioOptions<T extends string>({
+  options,
+  value,
+  onChange,
+  look,
+}: RadioOptionsProps<T>) {
+  return options.map((option) => (
+    <RadioOption
+      key={option}
+      label={option}
+      selected={option === value}
+      onPress={() => onChange(option)}
+      look={look}
+    />
+  ));
+}

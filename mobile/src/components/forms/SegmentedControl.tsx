@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../theme/colors';
-import { RadioOption, type RadioLook } from './RadioOption';
+import { RadioOptions, type RadioLook } from './RadioOption';
 
 export interface SegmentedControlProps<T extends string> {
   /** Names the group for screen readers, usually its visible label. */
@@ -20,15 +20,7 @@ export function SegmentedControl<T extends string>({
 }: SegmentedControlProps<T>) {
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.track}>
-      {options.map((option) => (
-        <RadioOption
-          key={option}
-          label={option}
-          selected={option === value}
-          onPress={() => onChange(option)}
-          look={SEGMENT_LOOK}
-        />
-      ))}
+      <RadioOptions options={options} value={value} onChange={onChange} look={SEGMENT_LOOK} />
     </View>
   );
 }
