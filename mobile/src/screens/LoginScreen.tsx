@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CredentialFields } from '../components/forms/CredentialFields';
 import { PromptLink } from '../components/forms/PromptLink';
@@ -8,7 +8,7 @@ import type { UserRecord } from '../model/records';
 import { showAlert } from '../services/alerts';
 import { talvenApi } from '../services/talvenApi';
 import { Colors } from '../theme/colors';
-import { authScreenStyles } from './authScreenStyles';
+import { AuthPage, AuthTitle, authCardStyle } from './AuthPage';
 import { useAuthRequest } from './useAuthRequest';
 
 export interface LoginScreenProps {
@@ -35,18 +35,11 @@ export function LoginScreen({ onLoginSuccess, onGoToRegister }: LoginScreenProps
   };
 
   return (
-    <ScrollView
-      style={authScreenStyles.page}
-      contentContainerStyle={authScreenStyles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <AuthPage>
       <View style={styles.head}>
-        <Text role="heading" aria-level={1} style={authScreenStyles.title}>
-          TALVEN
-        </Text>
-        <Text style={authScreenStyles.subtitle}>Log in to your clinical profile</Text>
+        <AuthTitle subtitle="Log in to your clinical profile" />
       </View>
-      <View style={authScreenStyles.card}>
+      <View style={authCardStyle}>
         <CredentialFields
           email={email}
           onChangeEmail={setEmail}
@@ -68,7 +61,7 @@ export function LoginScreen({ onLoginSuccess, onGoToRegister }: LoginScreenProps
           onPress={onGoToRegister}
         />
       </View>
-    </ScrollView>
+    </AuthPage>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ChipRow } from '../components/forms/ChipRow';
 import { CredentialFields } from '../components/forms/CredentialFields';
@@ -10,7 +10,7 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import type { BloodGroup, Gender, Genotype, RegistrationData } from '../model/records';
 import { showAlert } from '../services/alerts';
 import { Colors } from '../theme/colors';
-import { authScreenStyles } from './authScreenStyles';
+import { AuthPage, AuthTitle, authCardStyle } from './AuthPage';
 
 export interface RegisterStep1ScreenProps {
   onNext: (data: RegistrationData) => void;
@@ -53,16 +53,9 @@ export function RegisterStep1Screen({ onNext, onGoToLogin }: RegisterStep1Screen
   };
 
   return (
-    <ScrollView
-      style={authScreenStyles.page}
-      contentContainerStyle={authScreenStyles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <AuthPage>
       <View style={styles.head}>
-        <Text role="heading" aria-level={1} style={authScreenStyles.title}>
-          TALVEN
-        </Text>
-        <Text style={authScreenStyles.subtitle}>Create your clinical medical profile</Text>
+        <AuthTitle subtitle="Create your clinical medical profile" />
         <View
           style={styles.pills}
           accessibilityElementsHidden
@@ -74,7 +67,7 @@ export function RegisterStep1Screen({ onNext, onGoToLogin }: RegisterStep1Screen
         </View>
         <Text style={styles.step}>STEP 1 OF 3</Text>
       </View>
-      <View style={authScreenStyles.card}>
+      <View style={authCardStyle}>
         <Text role="heading" aria-level={2} style={styles.section}>
           Personal Credentials
         </Text>
@@ -131,7 +124,7 @@ export function RegisterStep1Screen({ onNext, onGoToLogin }: RegisterStep1Screen
         />
         <PromptLink prompt="Already have an account? " link="Log In" onPress={onGoToLogin} />
       </View>
-    </ScrollView>
+    </AuthPage>
   );
 }
 
