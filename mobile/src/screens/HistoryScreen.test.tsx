@@ -5,13 +5,8 @@ import { StyleSheet } from 'react-native';
 import type { AssessmentResult, HistoryList } from '../model/records';
 import { talvenApi } from '../services/talvenApi';
 import { renderingProblems, spellsBadWord } from '../testing/renderedTree';
+import { TEXT_ON_TINT } from '../testing/riskTints';
 import { Colors } from '../theme/colors';
-
-const TEXT_ON_TINT = {
-  highRisk: 'highRiskText',
-  moderateRisk: 'moderateRiskText',
-  lowRisk: 'lowRisk',
-} as const;
 import { HistoryScreen, historyCardContent, type HistoryScreenProps } from './HistoryScreen';
 
 function callbacks(): jest.Mocked<HistoryScreenProps> {

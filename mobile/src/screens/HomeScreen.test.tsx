@@ -5,13 +5,8 @@ import { Animated, StyleSheet } from 'react-native';
 import type { AssessmentResult } from '../model/records';
 import { talvenApi } from '../services/talvenApi';
 import { renderingProblems, spellsBadWord } from '../testing/renderedTree';
+import { TEXT_ON_TINT } from '../testing/riskTints';
 import { Colors } from '../theme/colors';
-
-const TEXT_ON_TINT = {
-  highRisk: 'highRiskText',
-  moderateRisk: 'moderateRiskText',
-  lowRisk: 'lowRisk',
-} as const;
 import { HomeScreen, scoreBarPercent, type HomeScreenProps } from './HomeScreen';
 
 function callbacks(): jest.Mocked<HomeScreenProps> {
