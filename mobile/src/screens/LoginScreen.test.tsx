@@ -6,6 +6,7 @@ import { ApiRequestError } from '../services/apiError';
 import { SESSION_KEY, clearSessionUser, setSessionBackingStore } from '../services/sessionStore';
 import { talvenApi } from '../services/talvenApi';
 import { setUpLoopbackApi } from '../testing/apiTestSetup';
+import { expectCredentialInputSetUp } from '../testing/credentialInputs';
 import { heldAnswers, json, unusedBaseUrl } from '../testing/loopbackServer';
 import { memoryStore } from '../testing/memoryStore';
 import { expectNoConsoleErrors, setUpAlertSpy } from '../testing/spies';
@@ -48,14 +49,8 @@ test('shows its texts, controls and the inputs set up for e-mail and hidden pass
   for (const text of ['TALVEN', 'Log in to your clinical profile', "Don't have an account? "]) {
     expect(screen.getByText(text)).toBeOnTheScreen();
   }
-  const email = screen.getByLabelText('Email Address');
-  expect(email).toHaveProp('keyboardType', 'email-address');
-  expect(email).toHaveProp('autoCapitalize', 'none');
-  expect(email).toHaveProp('autoCorrect', false);
-  const password = screen.getByLabelText('Secure Password');
-  expect(password).toHaveProp('secureTextEntry', true);
-  expect(password).toHaveProp('textContentType', 'password');
-  expect(password).toHaveProp('placeholder', '••••••••');
+  expectCredentialInputSetUp();
+  expect(screen.getByLabelText('Secure Password')).toHaveProp('placeholder', '••••••••');
   expect(screen.getByRole('link', { name: 'Create Account' })).toBeOnTheScreen();
 });
 

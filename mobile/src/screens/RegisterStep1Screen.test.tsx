@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { expectCredentialInputSetUp } from '../testing/credentialInputs';
 import { setUpAlertSpy } from '../testing/spies';
 import { RegisterStep1Screen } from './RegisterStep1Screen';
 
@@ -47,13 +48,7 @@ test('shows its head, sections, controls and input set-up', async () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
   }
   expect(screen.getByLabelText('Full Name')).toHaveProp('placeholder', 'Jane Doe');
-  const email = screen.getByLabelText('Email Address');
-  expect(email).toHaveProp('keyboardType', 'email-address');
-  expect(email).toHaveProp('autoCapitalize', 'none');
-  expect(email).toHaveProp('autoCorrect', false);
-  const password = screen.getByLabelText('Secure Password');
-  expect(password).toHaveProp('secureTextEntry', true);
-  expect(password).toHaveProp('textContentType', 'password');
+  expectCredentialInputSetUp();
   expect(screen.getByLabelText('Known Pre-existing Medical Conditions')).toHaveProp(
     'placeholder',
     'e.g. Hypertension, High Cholesterol, None',
