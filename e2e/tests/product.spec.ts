@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { uniqueEmail } from '../support/api';
+import { registerAccount, uniqueEmail } from '../support/api';
 import { checkScreen as checkAndPicture, expectAlert, field, settle, tab } from '../support/ui';
 import type { Page } from '@playwright/test';
 
@@ -195,3 +195,20 @@ for (const width of [320, 1280]) {
     expect(columnWidth).toBeLessThanOrEqual(480);
   });
 }
+
+test('a part of the app that cannot be fetched says so and a reload brings it', async ({
+  page,
+  server,
+}) => {
+  const account = await registerAccount(server.url);
+  await page.route('**/MainArea-*.js', (route) => route.abort());
+  await field(page, 'Email Address').fill(account.email);
+  await field(page, 'Secure Password').fill(account.password);
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Connection Failed' })).toBeVisible();
+  await expect(tab(page, 'Home')).toBeVisible();
+
+  await page.unroute('**/MainArea-*.js');
+  await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+  await expect(page.getByText('Monitor Your Metabolic Health', { exact: true })).toBeVisible();
+});

@@ -1,123 +1,80 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useReducer } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { lazy, Suspense, useCallback, useEffect, useReducer } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
 import { BottomNav } from '../components/BottomNav';
-import type { AssessmentResult, RegistrationData, UserRecord } from '../model/records';
-import { AssessmentFormScreen } from '../screens/AssessmentFormScreen';
-import { AssessmentResultsScreen } from '../screens/AssessmentResultsScreen';
-import { HealthGoalsStep2Screen } from '../screens/HealthGoalsStep2Screen';
-import { HistoryScreen } from '../screens/HistoryScreen';
-import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
-import { MedicalLibraryScreen } from '../screens/MedicalLibraryScreen';
-import { RegisterStep1Screen } from '../screens/RegisterStep1Screen';
-import { ShareDoctorScreen } from '../screens/ShareDoctorScreen';
-import { getSessionUser, saveSessionUser } from '../services/sessionStore';
+import { getSessionUser } from '../services/sessionStore';
 import { Colors } from '../theme/colors';
+import { ChunkBoundary } from './ChunkBoundary';
 import { initialShellState, shellReducer, type ShellState } from './navigation';
+import { useShellHandlers, type Handlers } from './shellHandlers';
 
-type Dispatch = (action: Parameters<typeof shellReducer>[1]) => void;
+// The registration steps and the main area load as chunks of their own on the
+// web, so the sign-in screen shows without waiting for every other screen.
+const loadRegistration = () => import('./RegistrationSteps');
+const loadMainArea = () => import('./MainArea');
+const RegistrationSteps = lazy(loadRegistration);
+const MainArea = lazy(loadMainArea);
 
-/** The callbacks every screen receives; stable for the shell's lifetime, so late answers still land. */
-function useShellHandlers(dispatch: Dispatch) {
-  return useMemo(() => {
-    const signIn = (user: UserRecord) => {
-      saveSessionUser(user);
-      dispatch({ type: 'signedIn', user });
-    };
-    return {
-      onLoginSuccess: signIn,
-      onComplete: signIn,
-      onGoToRegister: () => dispatch({ type: 'showAuth', screen: 'register_step1' }),
-      onGoToLogin: () => dispatch({ type: 'showAuth', screen: 'login' }),
-      onBackToStep1: () => dispatch({ type: 'showAuth', screen: 'register_step1' }),
-      onNext: (data: RegistrationData) => dispatch({ type: 'registrationStep1Done', data }),
-      handleTabChange: (tab: string) => dispatch({ type: 'tabChanged', tab }),
-      handleStartNewAssessment: () => dispatch({ type: 'startAssessment' }),
-      handleAssessmentCompleted: (assessment: AssessmentResult | undefined) =>
-        dispatch({ type: 'assessmentCompleted', assessment }),
-      onSelectAssessment: (assessment: AssessmentResult) =>
-        dispatch({ type: 'assessmentSelected', assessment }),
-      goHome: () => dispatch({ type: 'show', screen: 'home' }),
-      goResults: () => dispatch({ type: 'show', screen: 'results' }),
-      goShare: () => dispatch({ type: 'show', screen: 'share' }),
-      openLibrary: () => dispatch({ type: 'show', screen: 'library', tab: 'library' }),
-      openHistory: () => dispatch({ type: 'show', screen: 'history', tab: 'history' }),
-    };
-  }, [dispatch]);
+/**
+ * Without known insets the provider renders nothing until it has measured
+ * them. A browser page starts with none (it measures and corrects them
+ * afterwards), so the first frame already shows the screen.
+ */
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
 }
-
-type Handlers = ReturnType<typeof useShellHandlers>;
 
 function AuthFlow({ state, on }: { state: ShellState; on: Handlers }) {
-  switch (state.authScreen) {
-    case 'register_step1':
-      return <RegisterStep1Screen onNext={on.onNext} onGoToLogin={on.onGoToLogin} />;
-    case 'register_step2':
-      return (
-        <HealthGoalsStep2Screen
-          userData={state.registrationData}
-          onBack={on.onBackToStep1}
-          onComplete={on.onComplete}
-        />
-      );
-    default:
-      return <LoginScreen onLoginSuccess={on.onLoginSuccess} onGoToRegister={on.onGoToRegister} />;
+  if (state.authScreen === 'login') {
+    return <LoginScreen onLoginSuccess={on.onLoginSuccess} onGoToRegister={on.onGoToRegister} />;
   }
+  return (
+    <ChunkBoundary>
+      <Suspense fallback={<Loading />}>
+        <RegistrationSteps state={state} on={on} />
+      </Suspense>
+    </ChunkBoundary>
+  );
 }
 
-function MainScreen({ state, on }: { state: ShellState; on: Handlers }) {
-  switch (state.currentScreen) {
-    case 'form':
-      return (
-        <AssessmentFormScreen
-          onBack={on.goHome}
-          onAssessmentCompleted={on.handleAssessmentCompleted}
-        />
-      );
-    case 'results':
-      return (
-        <AssessmentResultsScreen
-          assessment={state.currentAssessment}
-          onBack={on.goHome}
-          onShareDoctor={on.goShare}
-        />
-      );
-    case 'history':
-      return (
-        <HistoryScreen
-          onBack={on.goHome}
-          onSelectAssessment={on.onSelectAssessment}
-          onStartNew={on.handleStartNewAssessment}
-        />
-      );
-    case 'library':
-      return <MedicalLibraryScreen onBack={on.goHome} />;
-    case 'share':
-      return <ShareDoctorScreen assessment={state.currentAssessment} onBack={on.goResults} />;
-    default:
-      return (
-        <HomeScreen
-          onStartAssessment={on.handleStartNewAssessment}
-          onViewResults={on.goResults}
-          onOpenLibrary={on.openLibrary}
-          onOpenHistory={on.openHistory}
-        />
-      );
-  }
+function Loading() {
+  return <ActivityIndicator color={Colors.primary} style={styles.loading} />;
 }
 
 export default function App() {
   const [state, dispatch] = useReducer(shellReducer, initialShellState);
   const on = useShellHandlers(dispatch);
 
-  // Once, right after the first display: a saved session opens the main area.
+  // Once, right after the first display: a saved session opens the main area,
+  // and the main area's code starts loading while the person signs in.
   useEffect(() => {
+    // After the first frame, so the sign-in screen is not kept waiting.
+    const preload = setTimeout(() => {
+      // A failure shows again, with its remedy, where the chunk is needed.
+      loadRegistration().catch(() => undefined);
+      loadMainArea().catch(() => undefined);
+    }, 250);
     const saved = getSessionUser();
     if (saved) dispatch({ type: 'signedIn', user: saved });
+    return () => clearTimeout(preload);
   }, []);
 
   const signedIn = state.user !== null;
@@ -126,7 +83,7 @@ export default function App() {
   const handleTabChange = useCallback((tab: string) => on.handleTabChange(tab), [on]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       {/* Dark icons on the white area behind the insets. */}
       <StatusBar style="dark" />
       <View style={styles.page}>
@@ -136,7 +93,15 @@ export default function App() {
           testID={signedIn ? 'main-area' : 'auth-flow'}
         >
           <View style={styles.screen}>
-            {signedIn ? <MainScreen state={state} on={on} /> : <AuthFlow state={state} on={on} />}
+            {signedIn ? (
+              <ChunkBoundary>
+                <Suspense fallback={<Loading />}>
+                  <MainArea state={state} on={on} />
+                </Suspense>
+              </ChunkBoundary>
+            ) : (
+              <AuthFlow state={state} on={on} />
+            )}
           </View>
           {signedIn ? (
             <BottomNav activeTab={state.activeTab} onTabChange={handleTabChange} />
@@ -160,5 +125,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.cardBackground,
   },
   framed: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: Colors.border },
+  loading: { flex: 1 },
   screen: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
 });

@@ -1,0 +1,47 @@
+import { Component, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '../components/PrimaryButton';
+import { Colors } from '../theme/colors';
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * On the web, parts of the app arrive as chunks of their own. When one cannot
+ * be fetched (the connection dropped), say so and offer the remedy instead of
+ * a blank screen: a reload fetches it again and keeps the person signed in.
+ */
+export class ChunkBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.box} role="alert">
+        <Text role="heading" style={styles.title}>
+          Connection Failed
+        </Text>
+        <Text style={styles.message}>
+          This part of TALVEN could not be loaded. Please check your connection and try again.
+        </Text>
+        <PrimaryButton label="Try Again" onPress={reload} />
+      </View>
+    );
+  }
+}
+
+function reload(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') window.location.reload();
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
+  title: { fontSize: 20, fontWeight: '700', color: Colors.primaryDark, textAlign: 'center' },
+  message: { fontSize: 15, color: Colors.textSecondary, textAlign: 'center', lineHeight: 21 },
+});
