@@ -23,6 +23,7 @@ import {
   chartGeometry,
   type ChartGeometry,
 } from './chartGeometry';
+import { useMountedRef } from './forms/useMountedRef';
 
 export type ChartMode = 'monthly' | 'yearly';
 
@@ -63,15 +64,9 @@ export function AnalyticsChart({
   const [mode, setMode] = useState<ChartMode>('monthly');
   const modeRef = useRef<ChartMode>('monthly');
   const fade = useRef(new Animated.Value(1)).current;
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      fade.stopAnimation();
-    };
-  }, [fade]);
+  useEffect(() => () => fade.stopAnimation(), [fade]);
 
   function handleModePress(target: ChartMode) {
     // Compared with the mode at the press; it changes only once the fade-out ends.

@@ -9,6 +9,7 @@ import { HealthReadingsStep } from '../components/assessment/HealthReadingsStep'
 import { ProfileStep } from '../components/assessment/ProfileStep';
 import { SymptomsStep } from '../components/assessment/SymptomsStep';
 import type { EditEntries } from '../components/assessment/stepTypes';
+import { useMountedRef } from '../components/forms/useMountedRef';
 import {
   buildSubmission,
   checkStep,
@@ -48,17 +49,11 @@ export function AssessmentFormScreen({ onBack, onAssessmentCompleted }: Assessme
   const [entries, setEntries] = useState<AssessmentEntries>(initialEntries);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const contentOpacity = useRef(new Animated.Value(1)).current;
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // Guards against a second submission before the busy state has rendered.
   const submitting = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      contentOpacity.stopAnimation();
-    };
-  }, [contentOpacity]);
+  useEffect(() => () => contentOpacity.stopAnimation(), [contentOpacity]);
 
   const derived = deriveValues(entries);
   const onEdit = useCallback<EditEntries>((edit) => setEntries(edit), []);
