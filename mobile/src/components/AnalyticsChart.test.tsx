@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import type { TrendPoint } from '../model/historyStats';
+import { renderedTexts } from '../testing/renderedTree';
 import { AnalyticsChart, type AnalyticsChartProps } from './AnalyticsChart';
 
 function pt(label: string, value: number, isBest = false, isWorst = false): TrendPoint {
@@ -19,21 +20,7 @@ const PROPS: AnalyticsChartProps = {
 };
 
 /** Every text on screen, SVG texts included, in painting order. */
-function drawnTexts(): string[] {
-  const texts: string[] = [];
-  const walk = (node: unknown): void => {
-    if (typeof node === 'string') texts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object') {
-      const { props, children } = node as { props?: { content?: unknown }; children?: unknown };
-      // SVG texts carry their words in their spans' content.
-      if (typeof props?.content === 'string') texts.push(props.content);
-      walk(children);
-    }
-  };
-  walk(screen.toJSON());
-  return texts;
-}
+const drawnTexts = () => renderedTexts(screen.toJSON());
 
 function drawing() {
   return screen.getByTestId('chart-drawing');
