@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { apiClient } from '../services/apiClient';
-import type { KeyValueStore } from '../services/keyValueStore';
 import { SESSION_KEY, clearSessionUser, setSessionBackingStore } from '../services/sessionStore';
+import { memoryStore } from '../testing/memoryStore';
 import { setNextArgument } from '../testing/screenStandIn';
 import App from './App';
 
@@ -35,16 +35,6 @@ jest.mock('../screens/MedicalLibraryScreen', () =>
 jest.mock('../screens/ShareDoctorScreen', () =>
   require('../testing/screenStandIn').standInModule('ShareDoctorScreen'),
 );
-
-function memoryStore(initial: Record<string, string> = {}): KeyValueStore {
-  const values = new Map(Object.entries(initial));
-  return {
-    isAvailable: () => true,
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  };
-}
 
 async function press(label: string, argument?: unknown) {
   setNextArgument(argument);
