@@ -20,6 +20,13 @@ export class ChunkBoundary extends Component<{ children: ReactNode }, State> {
     return { failed: true };
   }
 
+  // A web page must fetch the chunk anew; elsewhere the code is bundled, so
+  // drawing the part again is the retry.
+  handleTryAgain = () => {
+    if (Platform.OS === 'web' && typeof window !== 'undefined') window.location.reload();
+    else this.setState({ failed: false });
+  };
+
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
@@ -30,14 +37,10 @@ export class ChunkBoundary extends Component<{ children: ReactNode }, State> {
         <Text style={styles.message}>
           This part of TALVEN could not be loaded. Please check your connection and try again.
         </Text>
-        <PrimaryButton label="Try Again" onPress={reload} />
+        <PrimaryButton label="Try Again" onPress={this.handleTryAgain} />
       </View>
     );
   }
-}
-
-function reload(): void {
-  if (Platform.OS === 'web' && typeof window !== 'undefined') window.location.reload();
 }
 
 const styles = StyleSheet.create({

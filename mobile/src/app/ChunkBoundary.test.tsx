@@ -1,0 +1,24 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ChunkBoundary } from './ChunkBoundary';
+
+let failing = true;
+function Part() {
+  if (failing) throw new Error('chunk could not be fetched');
+  return <Text>part shown</Text>;
+}
+
+test('a part that fails says so, and trying again draws it once it works', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await render(
+    <ChunkBoundary>
+      <Part />
+    </ChunkBoundary>,
+  );
+  expect(screen.getByRole('heading', { name: 'Connection Failed' })).toBeOnTheScreen();
+  failing = false;
+  await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  expect(screen.getByText('part shown')).toBeOnTheScreen();
+  error.mockRestore();
+});
