@@ -201,14 +201,14 @@ test('a part of the app that cannot be fetched says so and a reload brings it', 
   server,
 }) => {
   const account = await registerAccount(server.url);
-  await page.route('**/MainArea-*.js', (route) => route.abort());
+  await page.route('**/laterScreens-*.js', (route) => route.abort());
   await field(page, 'Email Address').fill(account.email);
   await field(page, 'Secure Password').fill(account.password);
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Connection Failed' })).toBeVisible();
   await expect(tab(page, 'Home')).toBeVisible();
 
-  await page.unroute('**/MainArea-*.js');
+  await page.unroute('**/laterScreens-*.js');
   await page.getByRole('button', { name: 'Try Again', exact: true }).click();
   await expect(page.getByText('Monitor Your Metabolic Health', { exact: true })).toBeVisible();
 });

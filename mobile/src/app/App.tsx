@@ -24,12 +24,13 @@ import { ChunkBoundary } from './ChunkBoundary';
 import { initialShellState, shellReducer, type ShellState } from './navigation';
 import { useShellHandlers, type Handlers } from './shellHandlers';
 
-// The registration steps and the main area load as chunks of their own on the
-// web, so the sign-in screen shows without waiting for every other screen.
-const loadRegistration = () => import('./RegistrationSteps');
-const loadMainArea = () => import('./MainArea');
-const RegistrationSteps = lazy(loadRegistration);
-const MainArea = lazy(loadMainArea);
+// Every screen but sign-in arrives as one chunk of its own on the web, so the
+// sign-in screen shows without waiting for the others.
+const loadLaterScreens = () => import('./laterScreens');
+const RegistrationSteps = lazy(() =>
+  loadLaterScreens().then((screens) => ({ default: screens.RegistrationSteps })),
+);
+const MainArea = lazy(() => loadLaterScreens().then((screens) => ({ default: screens.MainArea })));
 
 /**
  * Without known insets the provider renders nothing until it has measured
@@ -69,8 +70,7 @@ export default function App() {
     // After the first frame, so the sign-in screen is not kept waiting.
     const preload = setTimeout(() => {
       // A failure shows again, with its remedy, where the chunk is needed.
-      loadRegistration().catch(() => undefined);
-      loadMainArea().catch(() => undefined);
+      loadLaterScreens().catch(() => undefined);
     }, 250);
     const saved = getSessionUser();
     if (saved) dispatch({ type: 'signedIn', user: saved });
