@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useCallback, useEffect, useReducer } from 'react';
+import { lazy, Suspense, useEffect, useReducer } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -80,7 +80,6 @@ export default function App() {
   const signedIn = state.user !== null;
   const { width } = useWindowDimensions();
   const framed = width > COLUMN_WIDTH;
-  const handleTabChange = useCallback((tab: string) => on.handleTabChange(tab), [on]);
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
@@ -104,7 +103,7 @@ export default function App() {
             )}
           </View>
           {signedIn ? (
-            <BottomNav activeTab={state.activeTab} onTabChange={handleTabChange} />
+            <BottomNav activeTab={state.activeTab} onTabChange={on.handleTabChange} />
           ) : null}
         </SafeAreaView>
         <AlertHost />

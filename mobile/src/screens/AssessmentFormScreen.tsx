@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../components/Header';
@@ -56,7 +56,8 @@ export function AssessmentFormScreen({ onBack, onAssessmentCompleted }: Assessme
   useEffect(() => () => contentOpacity.stopAnimation(), [contentOpacity]);
 
   const derived = deriveValues(entries);
-  const onEdit = useCallback<EditEntries>((edit) => setEntries(edit), []);
+  // Stable across renders, so the steps' edits always apply to the latest entries.
+  const onEdit: EditEntries = setEntries;
 
   const goToStep = (target: AssessmentStep) => {
     Animated.timing(contentOpacity, {
