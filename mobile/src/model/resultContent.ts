@@ -11,6 +11,7 @@ import {
   listOrUndefined,
   numberOrUndefined,
   objectOrUndefined,
+  textOrUndefined,
 } from './fields';
 
 export interface ShownActionItem {
@@ -113,7 +114,7 @@ function shownItems<T>(
 
 function readActionItem(item: Record<string, unknown>): ShownActionItem {
   return {
-    icon: typeof item.icon === 'string' ? item.icon : undefined,
+    icon: textOrUndefined(item.icon),
     title: displayText(item.title),
     description: displayText(item.description),
   };

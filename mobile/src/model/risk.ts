@@ -1,6 +1,6 @@
 // Risk band of a score and risk colour of a level text.
 import type { ColorKey } from '../theme/colors';
-import { numberOrUndefined } from './fields';
+import { numberOrUndefined, textOrUndefined } from './fields';
 
 export type RiskBand = 'high' | 'moderate' | 'low';
 
@@ -22,7 +22,7 @@ export const BAND_COLORS: Record<RiskBand, { color: ColorKey; background: ColorK
 
 /** Case-sensitive: "MODERATE" is tested first, then "LOW"; anything else is high. */
 export function riskColorOf(riskLevel: unknown): ColorKey {
-  const text = typeof riskLevel === 'string' ? riskLevel : '';
+  const text = textOrUndefined(riskLevel) ?? '';
   if (text.includes('MODERATE')) return 'moderateRisk';
   if (text.includes('LOW')) return 'lowRisk';
   return 'highRisk';
