@@ -1,5 +1,6 @@
 // Geometry of the circular risk gauge: a ring whose arc covers the score's
 // share, clockwise from the top.
+import { clampPercent } from './numbers';
 
 export interface GaugeGeometry {
   center: number;
@@ -14,7 +15,7 @@ export function gaugeGeometry(score: number, size: number, strokeWidth: number):
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   // A score that is not a number draws as an empty ring.
-  const clampedScore = Number.isNaN(score) ? 0 : Math.min(Math.max(score, 0), 100);
+  const clampedScore = clampPercent(score);
   return {
     center: size / 2,
     radius,

@@ -1,4 +1,5 @@
 import {
+  clampPercent,
   formatOneDecimal,
   formatShortest,
   leadingDecimal,
@@ -77,4 +78,18 @@ test.each([
   [-0, '0'],
 ])('formatShortest(%p) is %p', (x, expected) => {
   expect(formatShortest(x)).toBe(expected);
+});
+
+test.each([
+  [50, 50],
+  [72.5, 72.5],
+  [0, 0],
+  [100, 100],
+  [120, 100],
+  [-5, 0],
+  [Number.POSITIVE_INFINITY, 100],
+  [Number.NEGATIVE_INFINITY, 0],
+  [Number.NaN, 0],
+])('clampPercent(%p) is %p', (value, expected) => {
+  expect(clampPercent(value)).toBe(expected);
 });

@@ -41,3 +41,8 @@ export function formatOneDecimal(x: number): string {
 export function formatShortest(x: number): string {
   return String(x);
 }
+
+/** A share of a whole limited to 0..100, for drawing; a value that is not a number draws as 0. */
+export function clampPercent(x: number): number {
+  return Number.isNaN(x) ? 0 : Math.min(Math.max(x, 0), 100);
+}

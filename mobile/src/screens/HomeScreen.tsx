@@ -15,6 +15,7 @@ import {
 import { Header } from '../components/Header';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { displayText, numberOrUndefined, objectOrUndefined } from '../model/fields';
+import { clampPercent } from '../model/numbers';
 import { BAND_COLORS, riskBandOf } from '../model/risk';
 import { BADGE_TEXT_COLORS } from '../model/riskBadge';
 import { talvenApi } from '../services/talvenApi';
@@ -42,8 +43,7 @@ function latestRecord(answer: unknown): Record<string, unknown> | undefined {
 
 /** Share of the score bar that is filled, as a percentage from 0 to 100. */
 export function scoreBarPercent(score: unknown): number {
-  const value = numberOrUndefined(score) ?? 0;
-  return Math.max(0, Math.min(value, 100));
+  return clampPercent(numberOrUndefined(score) ?? 0);
 }
 
 export function HomeScreen({
