@@ -100,6 +100,28 @@ test('a sheet that cannot open gives "Share Failed"; the screen stays usable', a
   expect(alerts.spy).toHaveBeenCalledTimes(1);
 });
 
+test.each(['AbortError', 'InvalidStateError'])(
+  'a browser sheet closed by the person or already open (%s) is no failure',
+  async (name) => {
+    shareSpy.mockRejectedValue(new DOMException('Share canceled', name));
+    await renderShare({ score: 50 });
+    await pressSend();
+    await act(async () => undefined);
+    expect(shareSpy).toHaveBeenCalledTimes(1);
+    expect(alerts.spy).not.toHaveBeenCalled();
+  },
+);
+
+test('a browser that refuses to open the sheet (NotAllowedError) gives "Share Failed"', async () => {
+  shareSpy.mockRejectedValue(new DOMException('Permission denied', 'NotAllowedError'));
+  await renderShare({ score: 50 });
+  await pressSend();
+  await act(async () => undefined);
+  expect(alerts.spy).toHaveBeenCalledWith('Share Failed', 'Unable to open system share dialog.', [
+    { text: 'OK' },
+  ]);
+});
+
 test('the back arrow calls onBack', async () => {
   const { onBack } = await renderShare();
   await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
