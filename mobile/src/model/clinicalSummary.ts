@@ -1,7 +1,8 @@
 // The plain-text summary a person hands to a doctor, and the preview rows
 // built from the same values.
+import { fieldsOf } from './fields';
 import { formatShortest } from './numbers';
-import { fieldsOf, shownNumber, shownRiskLevel, shownScore, shownText } from './resultContent';
+import { shownNumber, shownRiskLevel, shownScore, shownText } from './resultContent';
 
 export const SAMPLE_FASTING_GLUCOSE = 135;
 export const SAMPLE_BMI = 28.4;

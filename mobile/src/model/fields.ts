@@ -28,6 +28,11 @@ export function objectOrUndefined(value: unknown): Record<string, unknown> | und
     : undefined;
 }
 
+/** A received record's fields; a value that is not a JSON object has none, all of them absent. */
+export function fieldsOf(value: unknown): Record<string, unknown> {
+  return objectOrUndefined(value) ?? {};
+}
+
 /**
  * How a received value is written into a text on screen: numbers in their
  * shortest form, texts as sent, true/false as words; anything else (absent,

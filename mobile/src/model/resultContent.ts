@@ -7,6 +7,7 @@
 // so its sample shows.
 import {
   displayText,
+  fieldsOf,
   isAbsent,
   listOrUndefined,
   numberOrUndefined,
@@ -71,11 +72,6 @@ export const SAMPLE_CRITICAL_ALERTS = [
       'Risk of diabetic ketoacidosis. Consult emergency services if accompanied by nausea or breathing issues.',
   },
 ] as const;
-
-/** The result's fields, or none at all when it is not a JSON object. */
-export function fieldsOf(assessment: unknown): Record<string, unknown> {
-  return objectOrUndefined(assessment) ?? {};
-}
 
 /** A finite number as received, else the sample. */
 export function shownNumber(value: unknown, sample: number): number {

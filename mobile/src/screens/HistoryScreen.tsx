@@ -14,7 +14,7 @@ import { AnalyticsChart } from '../components/AnalyticsChart';
 import { Header } from '../components/Header';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { parseCreatedAt, phoneDateLabels } from '../model/dateLabels';
-import { displayText, listOrUndefined, objectOrUndefined } from '../model/fields';
+import { displayText, fieldsOf, listOrUndefined } from '../model/fields';
 import { computeHistoryStats, type HistoryStats } from '../model/historyStats';
 import type { AssessmentResult } from '../model/records';
 import { BAND_COLORS, riskBandOf } from '../model/risk';
@@ -45,7 +45,7 @@ export function historyCardContent(
   index: number,
   count: number,
 ): HistoryCardContent {
-  const fields = objectOrUndefined(record) ?? {};
+  const fields = fieldsOf(record);
   const date = parseCreatedAt(fields.created_at);
   return {
     date: date ? phoneDateLabels().dateLabelWithYear(date) : `Test #${count - index}`,

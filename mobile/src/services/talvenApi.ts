@@ -1,4 +1,4 @@
-import { objectOrUndefined } from '../model/fields';
+import { fieldsOf, objectOrUndefined } from '../model/fields';
 import { MGDL_PER_MMOL } from '../model/glucoseUnits';
 import { formatOneDecimal, formatShortest } from '../model/numbers';
 import type {
@@ -16,13 +16,8 @@ import { toApiRequestError } from './apiError';
 import { describeError } from './describeError';
 import { setAuthSession } from './sessionStore';
 
-/** A body that is not a JSON object counts as one with every field absent. */
-function bodyObject(body: unknown): Record<string, unknown> {
-  return objectOrUndefined(body) ?? {};
-}
-
 function dataOf(body: unknown): unknown {
-  const data = bodyObject(body).data;
+  const data = fieldsOf(body).data;
   return data === null ? undefined : data;
 }
 
@@ -35,7 +30,7 @@ async function send<T>(request: () => Promise<{ data: T }>): Promise<T> {
 }
 
 function installCredentials(body: unknown): void {
-  const answer = bodyObject(body);
+  const answer = fieldsOf(body);
   if (typeof answer.token === 'string' && answer.token !== '') {
     setAuthSession(answer.token, objectOrUndefined(answer.user)?.id);
   }
