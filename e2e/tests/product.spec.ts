@@ -1,7 +1,14 @@
 import { expect, test } from '../fixtures';
 import { registerAccount, uniqueEmail } from '../support/api';
-import { checkScreen as checkAndPicture, expectAlert, field, settle, tab } from '../support/ui';
-import type { Page } from '@playwright/test';
+import {
+  checkScreen as checkAndPicture,
+  expectAlert,
+  field,
+  settle,
+  signIn,
+  tab,
+} from '../support/ui';
+import type { Locator, Page } from '@playwright/test';
 
 // One person's whole way through the product, checking at each main screen
 // what they see, that it has no serious accessibility fault, and keeping a picture.
@@ -211,4 +218,49 @@ test('a part of the app that cannot be fetched says so and a reload brings it', 
   await page.unroute('**/laterScreens-*.js');
   await page.getByRole('button', { name: 'Try Again', exact: true }).click();
   await expect(page.getByText('Monitor Your Metabolic Health', { exact: true })).toBeVisible();
+});
+
+/** Presses Tab until the control has the focus, as a keyboard user would. */
+async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
+  for (let presses = 0; presses < limit; presses += 1) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`not reachable with ${limit} presses of Tab`);
+}
+
+test('the main area works from the keyboard: tabs, answers and the converter', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, await registerAccount(server.url));
+
+  // Tabs are reached after the page's own controls, and open with Enter.
+  await tabTo(page, tab(page, 'Assess'));
+  await page.keyboard.press('Enter');
+  await expect(
+    page.getByText('Step 1: Blood Sugar & Body Measurements', { exact: true }),
+  ).toBeVisible();
+  await tabTo(page, field(page, 'Morning Blood Sugar Level'));
+  await page.keyboard.type('110');
+  await tabTo(page, page.getByRole('radio', { name: 'Direct BMI', exact: true }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, field(page, 'Body Mass Index (BMI)'));
+  await page.keyboard.type('27');
+  await tabTo(page, page.getByRole('button', { name: 'Next Step', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Step 2: Daily Symptoms', { exact: true })).toBeVisible();
+  const thirstYes = page
+    .getByRole('radiogroup', { name: 'Do you experience frequent or unquenchable thirst?' })
+    .getByRole('radio', { name: 'Yes', exact: true });
+  await tabTo(page, thirstYes);
+  await page.keyboard.press('Space');
+  await expect(thirstYes).toHaveAttribute('aria-checked', 'true');
+
+  await tabTo(page, tab(page, 'Library'));
+  await page.keyboard.press('Enter');
+  await tabTo(page, field(page, 'mg/dL (US Standard)'));
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('250');
+  await expect(field(page, 'mmol/L (International)')).toHaveValue('13.9');
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabId } from '../app/navigation';
 import { Colors, PressOpacity } from '../theme/colors';
+import { spaceActivates } from './spaceKey';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -66,6 +67,7 @@ export function BottomNav({ activeTab = 'home', onTabChange }: BottomNavProps) {
             accessibilityState={{ selected: active }}
             aria-selected={active}
             onPress={() => onTabChange(tab.id)}
+            {...spaceActivates(() => onTabChange(tab.id))}
             style={({ pressed }) => [styles.tab, pressed && { opacity: PressOpacity.icon }]}
             testID={`tab-${tab.id}`}
           >

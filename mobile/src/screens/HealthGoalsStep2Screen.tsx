@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../components/Header';
+import { spaceActivates } from '../components/spaceKey';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { DEFAULT_GOALS, GOAL_CATALOGUE, toggleGoal, type Goal } from '../model/goals';
 import type { GoalId, RegistrationData, UserRecord } from '../model/records';
@@ -32,6 +33,7 @@ function GoalCard({
       accessibilityHint={goal.desc}
       aria-checked={selected}
       onPress={onPress}
+      {...spaceActivates(onPress)}
       style={({ pressed }) => [
         styles.card,
         selected && styles.cardSelected,

@@ -1,6 +1,7 @@
 import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { PressOpacity } from '../../theme/colors';
+import { spaceActivates } from '../spaceKey';
 
 /** How an option looks; the selected styles go on top of the plain ones. */
 export interface RadioLook {
@@ -28,6 +29,7 @@ export function RadioOption({ label, selected, onPress, look, style }: RadioOpti
       // The web renderer reads only the aria form.
       aria-checked={selected}
       onPress={onPress}
+      {...spaceActivates(onPress)}
       style={({ pressed }) => [
         look.option,
         selected && look.selectedOption,
