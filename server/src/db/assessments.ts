@@ -1,4 +1,4 @@
-import type { CompiledQuery, Kysely, Transaction } from 'kysely';
+import { sql, type CompiledQuery, type Kysely, type Transaction } from 'kysely';
 import { numericId } from './database.js';
 import { PLACEHOLDER, bind } from './prepared.js';
 import type { Schema } from './schema.js';
@@ -61,7 +61,9 @@ export class AssessmentRepository {
       .select(['id', 'result_json'])
       .where('user_id', '=', PLACEHOLDER)
       .orderBy('id', 'desc');
-    this.latestQuery = newest.limit(1).compile();
+    // The limit is written into the SQL: as a bound parameter, SQLite (which reads it while
+    // planning) ran this query about three times slower.
+    this.latestQuery = newest.limit(sql.lit(1)).compile();
     this.listQuery = newest.compile();
     this.versionQuery = db
       .selectFrom('assessments')
