@@ -142,6 +142,11 @@ for (const kind of databaseKinds()) {
           { ...submission(), fasting_glucose: '100' },
           SUBMISSION_MESSAGES.fasting_glucose,
         ],
+        [
+          'glucose with decimals',
+          submission({ fasting_glucose: 125.5 }),
+          SUBMISSION_MESSAGES.fasting_glucose,
+        ],
         ['BMI 9.9', submission({ bmi: 9.9 }), SUBMISSION_MESSAGES.bmi],
         ['BMI 100.5', submission({ bmi: 100.5 }), SUBMISSION_MESSAGES.bmi],
         [
@@ -150,6 +155,8 @@ for (const kind of databaseKinds()) {
           SUBMISSION_MESSAGES.systolic_bp,
         ],
         ['systolic 301', submission({ systolic_bp: 301 }), SUBMISSION_MESSAGES.systolic_bp],
+        ['systolic 120.5', submission({ systolic_bp: 120.5 }), SUBMISSION_MESSAGES.systolic_bp],
+        ['diastolic 79.5', submission({ diastolic_bp: 79.5 }), SUBMISSION_MESSAGES.diastolic_bp],
         ['diastolic 29', submission({ diastolic_bp: 29 }), SUBMISSION_MESSAGES.diastolic_bp],
         [
           'diastolic 201',

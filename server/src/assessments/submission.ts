@@ -12,11 +12,12 @@ export const BOUNDS = {
 
 export const SubmissionSchema = Type.Object(
   {
-    fasting_glucose: Type.Number({ ...BOUNDS.fasting_glucose, description: 'mg/dL' }),
+    // The app sends glucose and both pressures as whole numbers; only the BMI has decimals.
+    fasting_glucose: Type.Integer({ ...BOUNDS.fasting_glucose, description: 'mg/dL' }),
     bmi: Type.Number(BOUNDS.bmi),
     blood_pressure: Type.String({ minLength: 1, maxLength: 32 }),
-    systolic_bp: Type.Number({ ...BOUNDS.systolic_bp, description: 'mmHg' }),
-    diastolic_bp: Type.Number({ ...BOUNDS.diastolic_bp, description: 'mmHg' }),
+    systolic_bp: Type.Integer({ ...BOUNDS.systolic_bp, description: 'mmHg' }),
+    diastolic_bp: Type.Integer({ ...BOUNDS.diastolic_bp, description: 'mmHg' }),
     urine_frequency: Type.Enum(['Normal', 'Polyuria']),
     thirst_frequency: Type.Enum(['Normal', 'Polydipsia']),
     unexplained_weight_loss: Type.Boolean(),
