@@ -1,4 +1,10 @@
-/** The clinical reference content behind the app's medical library, as data. */
+import { HIGH_RISK_FROM, KOVA_WEIGHTS, MODERATE_RISK_FROM } from '../scoring/kova.js';
+import { MGDL_PER_MMOLL } from './convert.js';
+
+/**
+ * The clinical reference content behind the app's medical library, as data. Its weights, risk
+ * bands and unit factor are the scoring's own constants, so the two cannot drift apart.
+ */
 export const LIBRARY = {
   scoring_system: {
     title: 'KOVA Scoring System (0–100 Scale)',
@@ -7,18 +13,18 @@ export const LIBRARY = {
     formula:
       'KOVA Score = 3(Glucose) + 1.25(BMI + BP) + 1.0(Urine + Thirst) + 0.75(Weight Loss + Weakness) + 1.0(Age)',
     weights: {
-      glucose: 3,
-      bmi: 1.25,
-      blood_pressure: 1.25,
-      urine: 1,
-      thirst: 1,
-      weight_loss: 0.75,
-      weakness: 0.75,
-      age: 1,
+      glucose: KOVA_WEIGHTS.glucose,
+      bmi: KOVA_WEIGHTS.bmi,
+      blood_pressure: KOVA_WEIGHTS.bloodPressure,
+      urine: KOVA_WEIGHTS.urine,
+      thirst: KOVA_WEIGHTS.thirst,
+      weight_loss: KOVA_WEIGHTS.weightLoss,
+      weakness: KOVA_WEIGHTS.weakness,
+      age: KOVA_WEIGHTS.age,
     },
     risk_levels: [
-      { level: 'HIGH RISK', from_score: 60 },
-      { level: 'MODERATE RISK', from_score: 30 },
+      { level: 'HIGH RISK', from_score: HIGH_RISK_FROM },
+      { level: 'MODERATE RISK', from_score: MODERATE_RISK_FROM },
       { level: 'LOW RISK', from_score: 0 },
     ],
     matrix: [
@@ -123,5 +129,5 @@ export const LIBRARY = {
       { interpretation: 'Diabetes', fasting: '≥ 126 mg/dL', two_hour: '≥ 200 mg/dL' },
     ],
   },
-  glucose_unit_factor: { mgdl_per_mmoll: 18 },
+  glucose_unit_factor: { mgdl_per_mmoll: MGDL_PER_MMOLL },
 } as const;

@@ -1,21 +1,41 @@
 import type { RiskLevel, SubScores } from './types.js';
 
+/** The weight of each sub-score in the KOVA index; every sub-score at 10 gives 100. */
+export const KOVA_WEIGHTS: Readonly<Record<keyof SubScores, number>> = {
+  glucose: 3,
+  bmi: 1.25,
+  bloodPressure: 1.25,
+  urine: 1,
+  thirst: 1,
+  weightLoss: 0.75,
+  weakness: 0.75,
+  age: 1,
+};
+
+/** Lowest scores of the high and moderate risk bands. */
+export const HIGH_RISK_FROM = 60;
+export const MODERATE_RISK_FROM = 30;
+
 /**
  * The KOVA index on its 0–100 scale. Every sub-score is a whole number and every weight a
  * multiple of 0.25, so the sum is exact in floating point and is kept as it is.
  */
 export function kovaScore(s: SubScores): number {
+  const w = KOVA_WEIGHTS;
   return (
-    3 * s.glucose +
-    1.25 * (s.bmi + s.bloodPressure) +
-    1.0 * (s.urine + s.thirst) +
-    0.75 * (s.weightLoss + s.weakness) +
-    1.0 * s.age
+    w.glucose * s.glucose +
+    w.bmi * s.bmi +
+    w.bloodPressure * s.bloodPressure +
+    w.urine * s.urine +
+    w.thirst * s.thirst +
+    w.weightLoss * s.weightLoss +
+    w.weakness * s.weakness +
+    w.age * s.age
   );
 }
 
 export function riskLevel(score: number): RiskLevel {
-  if (score >= 60) return 'HIGH RISK';
-  if (score >= 30) return 'MODERATE RISK';
+  if (score >= HIGH_RISK_FROM) return 'HIGH RISK';
+  if (score >= MODERATE_RISK_FROM) return 'MODERATE RISK';
   return 'LOW RISK';
 }
