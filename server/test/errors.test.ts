@@ -52,7 +52,12 @@ test('log lines carry no password, token, e-mail or health value', async () => {
   await request(`${url}/api/convert?mgdl=187`);
   const log = lines.join('');
   assert.ok(lines.length > 10, 'requests are logged');
-  for (const secret of [password, token, email, '187', '33.3', '141/93', 'Private Person']) {
+  for (const secret of [password, token, email, '141/93', 'Private Person']) {
     assert.ok(!log.includes(secret), `log contains ${secret}`);
+  }
+  // Numbers only count on their own: log times and durations hold such digits by chance.
+  for (const value of ['187', '33.3']) {
+    const alone = new RegExp(`(?<![\\d.])${value.replace('.', '\\.')}(?![\\d.])`);
+    assert.doesNotMatch(log, alone, `log contains ${value}`);
   }
 });
