@@ -23,3 +23,12 @@ export function run(command, args, options = {}) {
 export function kib(bytes) {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
+
+/** A production web export of the Expo project in projectDir, into outDir. */
+export function exportWeb(projectDir, outDir) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '' },
+  });
+}

@@ -3,15 +3,12 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { kib, repoRoot, run, workDir } from './lib.mjs';
+import { exportWeb, kib, repoRoot, workDir } from './lib.mjs';
 
 const TARGET_BYTES = 300 * 1024;
 const out = path.join(workDir, 'web-size');
 rmSync(out, { recursive: true, force: true });
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-  cwd: path.join(repoRoot, 'mobile'),
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+exportWeb(path.join(repoRoot, 'mobile'), out);
 
 const jsDir = path.join(out, '_expo', 'static', 'js', 'web');
 let total = 0;

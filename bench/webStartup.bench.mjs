@@ -9,20 +9,13 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { kib, median, repoRoot, run, workDir } from './lib.mjs';
+import { chromiumPath } from '../e2e/support/chromium.ts';
+import { exportWeb, kib, median, repoRoot, run, workDir } from './lib.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const dir = path.join(workDir, 'web-startup');
 rmSync(dir, { recursive: true, force: true });
 mkdirSync(dir, { recursive: true });
-
-function exportWeb(projectDir, outDir) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '' },
-  });
-}
 
 function writeFloorApp(floorDir) {
   mkdirSync(floorDir, { recursive: true });
@@ -118,12 +111,8 @@ run('npm', ['run', 'build', '-w', 'server'], { stdio: ['ignore', 'ignore', 'inhe
 
 const app = await startServer(appBuild);
 const floor = await startServer(floorBuild);
-const executablePath = process.env.CHROMIUM_PATH ?? 'chromium';
-const { execSync } = await import('node:child_process');
 const browser = await chromium.launch({
-  executablePath: executablePath.includes('/')
-    ? executablePath
-    : execSync(`command -v ${executablePath}`).toString().trim(),
+  executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
 });
 try {
