@@ -264,3 +264,20 @@ test('the main area works from the keyboard: tabs, answers and the converter', a
   await page.keyboard.type('250');
   await expect(field(page, 'mmol/L (International)')).toHaveValue('13.9');
 });
+
+test('on a 320 px phone no main screen is wider than the window', async ({ page, server }) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await signIn(page, await registerAccount(server.url));
+  const overflow = () => page.evaluate(() => document.documentElement.scrollWidth);
+  const screens: [string, string][] = [
+    ['Home', 'Monitor Your Metabolic Health'],
+    ['Assess', 'Step 1: Blood Sugar & Body Measurements'],
+    ['History', 'Your Health Overview'],
+    ['Library', 'Glucose Unit Converter'],
+  ];
+  for (const [name, text] of screens) {
+    await tab(page, name).click();
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    expect(await overflow(), `width of ${name}`).toBeLessThanOrEqual(320);
+  }
+});
