@@ -23,9 +23,13 @@ export const IDENTITY_MESSAGES = {
     'Please enter your e-mail address without control characters or marks that change the text direction.',
 } as const;
 
+export function hasUnsafeCharacters(text: string): boolean {
+  return UNSAFE.test(text);
+}
+
 /** Refuses, with a 400 and the given sentence, a text holding characters no person types. */
 export function refuseUnsafe(text: string, message: string): void {
-  if (UNSAFE.test(text)) throw new HttpError(400, message);
+  if (hasUnsafeCharacters(text)) throw new HttpError(400, message);
 }
 
 /** The name as stored: one Unicode form, without surrounding blanks. Check it first. */
