@@ -102,4 +102,13 @@ export class UserRepository {
       .executeTakeFirst();
     return row === undefined ? undefined : toUser(row);
   }
+
+  async findById(id: number): Promise<User | undefined> {
+    const row = await this.db
+      .selectFrom('users')
+      .select(['id', 'name', 'email', 'goals', 'created_at', 'password_hash'])
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row === undefined ? undefined : publicUser(toUser(row));
+  }
 }
