@@ -4,7 +4,7 @@ import { DateWriter, calendarDay } from './format.js';
 import type { ReportRequest } from './request.js';
 import { drawLatest, drawScreeningLine, drawStatistics, drawTitle } from './sections.js';
 import { reportStatistics } from './statistics.js';
-import { drawTable } from './table.js';
+import { drawTable, measureTable, type TableLayout } from './table.js';
 import { TEXTS } from './texts.js';
 import { ReportWriter } from './writer.js';
 import { calendarDateText, type CalendarDate } from './zonedTime.js';
@@ -43,11 +43,22 @@ function fileName(input: ReportInput): string {
   return `talven-report-${calendarDateText(from)}-to-${calendarDateText(to)}.pdf`;
 }
 
-/** The doctor's report as a PDF file. */
-export async function buildReport(input: ReportInput): Promise<BuiltReport> {
+/**
+ * Lays the report out once. Without a page count it only counts the pages, so that the real
+ * pass can number them as it goes.
+ */
+function render(
+  input: ReportInput,
+  pass: { totalPages?: number; table?: TableLayout },
+): { writer: ReportWriter; table?: TableLayout } {
   const { request, entries, now } = input;
   const dates = new DateWriter(request.zone);
-  const writer = new ReportWriter(request.paper, TEXTS.title);
+  const writer = new ReportWriter({
+    paper: request.paper,
+    title: TEXTS.title,
+    totalPages: pass.totalPages,
+  });
+  let table = pass.table;
   drawTitle(writer, {
     name: input.name,
     range: rangeText(request),
@@ -64,8 +75,17 @@ export async function buildReport(input: ReportInput): Promise<BuiltReport> {
     writer.heading(TEXTS.trend);
     drawTrendChart(writer, entries, dates);
     writer.heading(TEXTS.table);
-    drawTable(writer, entries, dates);
+    table ??= measureTable(writer, entries, dates);
+    drawTable(writer, table, pass.totalPages !== undefined);
   }
   drawScreeningLine(writer);
+  return { writer, table };
+}
+
+/** The doctor's report as a PDF file. */
+export async function buildReport(input: ReportInput): Promise<BuiltReport> {
+  const counted = render(input, {});
+  await counted.writer.finish();
+  const { writer } = render(input, { totalPages: counted.writer.pageCount, table: counted.table });
   return { pdf: await writer.finish(), fileName: fileName(input) };
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import * as fontkit from 'fontkit';
+import { rewriteTables } from './sfntTables.js';
 
 /**
  * DejaVu Sans (Bitstream Vera licence with public-domain changes: free to embed and
@@ -29,8 +30,25 @@ function isControl(codePoint: number): boolean {
   return (codePoint < 0x20 && codePoint !== 0x0a) || (codePoint >= 0x7f && codePoint <= 0x9f);
 }
 
+/**
+ * Every document parses its fonts afresh. Kerning and OpenType shaping, which Latin, Greek and
+ * Cyrillic text in composed (NFC) form does without, and the names of the 6,000 glyphs made
+ * that about ten times slower and heavier (20 ms and several MB of garbage per font).
+ */
+const LAYOUT_TABLES = new Set(['GPOS', 'GSUB', 'GDEF', 'kern']);
+const POST_HEADER_BYTES = 32;
+
+function lighter(tag: string, body: Buffer): Buffer | undefined {
+  if (LAYOUT_TABLES.has(tag)) return undefined;
+  if (tag !== 'post') return body;
+  // Version 3 of the table is its header alone, without glyph names.
+  const post = Buffer.from(body.subarray(0, POST_HEADER_BYTES));
+  post.writeUInt32BE(0x00030000, 0);
+  return post;
+}
+
 function loadFont(file: string): ReportFont {
-  const data = readFileSync(file);
+  const data = rewriteTables(readFileSync(file), lighter);
   const font = fontkit.create(data);
   if (!('hasGlyphForCodePoint' in font)) throw new Error(`${file} is a font collection`);
   const covered = new Map<number, boolean>();
@@ -44,7 +62,9 @@ function loadFont(file: string): ReportFont {
   };
   return {
     data,
-    printable(text) {
+    printable(raw) {
+      // Composed characters need no mark positioning: "e" and a combining diaeresis become "ë".
+      const text = raw.normalize('NFC');
       let out = '';
       let changed = false;
       for (const char of text) {

@@ -36,14 +36,16 @@ export class DateWriter {
   }
 }
 
+const UTC_DAY = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'UTC',
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+});
+
 /** "5 Mar 2026" for a calendar date, whatever the zone. */
 export function calendarDay(year: number, month: number, day: number): string {
-  return new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'UTC',
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-  }).format(Date.UTC(year, month - 1, day));
+  return UTC_DAY.format(Date.UTC(year, month - 1, day));
 }
 
 /** A reading in mg/dL written in mmol/L with one decimal place: 118 gives "6.6". */

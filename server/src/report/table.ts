@@ -11,9 +11,23 @@ import { TEXTS } from './texts.js';
 import { INK, type ReportWriter } from './writer.js';
 
 /** Each column's share of the page width, in the order of the header. */
-const COLUMN_SHARES = [0.16, 0.09, 0.09, 0.07, 0.13, 0.22, 0.09, 0.15];
+const COLUMN_SHARES = [0.175, 0.09, 0.09, 0.065, 0.13, 0.21, 0.085, 0.155];
 const FONT_SIZE = 7.5;
 const PAD = 3;
+
+interface Row {
+  texts: string[];
+  /** Per cell: it needs more than one line. */
+  wraps: boolean[];
+  height: number;
+  bold: boolean;
+}
+
+/** The table's rows with their measured heights, reusable by every pass over the same paper. */
+export interface TableLayout {
+  header: Row;
+  rows: Row[];
+}
 
 function cells(entry: ReportEntry, dates: DateWriter): string[] {
   return [
@@ -28,71 +42,84 @@ function cells(entry: ReportEntry, dates: DateWriter): string[] {
   ];
 }
 
-/**
- * Every entry as one row, over as many pages as it takes; each page that the table reaches
- * starts with the header row.
- */
-export function drawTable(
+function columnWidths(writer: ReportWriter): number[] {
+  return COLUMN_SHARES.map((share) => share * writer.width);
+}
+
+/** Measures every row once; most cells fit on one line, and only the others are wrapped. */
+export function measureTable(
   writer: ReportWriter,
   newestFirst: readonly ReportEntry[],
   dates: DateWriter,
-): void {
+): TableLayout {
   const { doc } = writer;
-  const widths = COLUMN_SHARES.map((share) => share * writer.width);
-  writer.font('regular', FONT_SIZE);
-  const lineHeight = doc.currentLineHeight(true);
-
-  const rowHeight = (texts: readonly string[], font: 'regular' | 'bold'): number => {
-    writer.font(font, FONT_SIZE);
-    let height = lineHeight;
-    texts.forEach((text, i) => {
+  const widths = columnWidths(writer);
+  const measure = (raw: readonly string[], bold: boolean): Row => {
+    writer.font(bold ? 'bold' : 'regular', FONT_SIZE);
+    const texts = raw.map((text) => writer.printable(text));
+    let height = doc.currentLineHeight(true);
+    const wraps = texts.map((text, i) => {
       const inner = widths[i] - 2 * PAD;
-      // Most cells fit on one line; measuring a wrapped height costs far more.
-      if (doc.widthOfString(text) > inner) {
-        height = Math.max(height, doc.heightOfString(text, { width: inner }));
-      }
+      if (doc.widthOfString(text) <= inner) return false;
+      height = Math.max(height, doc.heightOfString(text, { width: inner }));
+      return true;
     });
-    return height + 2 * PAD;
+    return { texts, wraps, height: height + 2 * PAD, bold };
   };
+  const layout = {
+    header: measure(TEXTS.columns, true),
+    rows: newestFirst.map((entry) => measure(cells(entry, dates), false)),
+  };
+  writer.font('regular', 10);
+  return layout;
+}
 
-  const drawRow = (texts: readonly string[], y: number, height: number, header: boolean) => {
-    if (header) doc.rect(writer.left, y, writer.width, height).fillColor(INK.shade).fill();
-    writer.font(header ? 'bold' : 'regular', FONT_SIZE, INK.text);
+/**
+ * Every row, over as many pages as it takes; each page that the table reaches starts with the
+ * header row. Without `drawRows` only the pages are laid out, for counting them.
+ */
+export function drawTable(writer: ReportWriter, layout: TableLayout, drawRows: boolean): void {
+  const { doc } = writer;
+  const widths = columnWidths(writer);
+
+  const drawRow = (row: Row, y: number) => {
+    if (row.bold) doc.rect(writer.left, y, writer.width, row.height).fillColor(INK.shade).fill();
+    writer.font(row.bold ? 'bold' : 'regular', FONT_SIZE, INK.text);
     let x = writer.left;
-    texts.forEach((text, i) => {
-      doc.text(text, x + PAD, y + PAD, { width: widths[i] - 2 * PAD });
+    row.texts.forEach((text, i) => {
+      // A one-line cell is placed directly, which is far cheaper than wrapping it.
+      if (row.wraps[i]) doc.text(text, x + PAD, y + PAD, { width: widths[i] - 2 * PAD });
+      else doc.text(text, x + PAD, y + PAD, { lineBreak: false });
       x += widths[i];
     });
     doc
-      .moveTo(writer.left, y + height)
-      .lineTo(writer.left + writer.width, y + height)
+      .moveTo(writer.left, y + row.height)
+      .lineTo(writer.left + writer.width, y + row.height)
       .lineWidth(0.3)
       .strokeColor(INK.rule)
       .stroke();
   };
 
-  const header = TEXTS.columns.map((column) => column as string);
-  const headerHeight = rowHeight(header, 'bold');
+  const { header } = layout;
   let y = doc.y;
   const startPage = () => {
-    drawRow(header, y, headerHeight, true);
-    y += headerHeight;
+    drawRow(header, y);
+    y += header.height;
   };
-  if (y + headerHeight + lineHeight + 2 * PAD > writer.bottom) {
+  const firstRow = layout.rows[0]?.height ?? 0;
+  if (y + header.height + firstRow > writer.bottom) {
     doc.addPage();
     y = doc.y;
   }
   startPage();
-  for (const entry of newestFirst) {
-    const texts = cells(entry, dates).map((text) => writer.printable(text));
-    const height = rowHeight(texts, 'regular');
-    if (y + height > writer.bottom) {
+  for (const row of layout.rows) {
+    if (y + row.height > writer.bottom) {
       doc.addPage();
       y = doc.y;
       startPage();
     }
-    drawRow(texts, y, height, false);
-    y += height;
+    if (drawRows) drawRow(row, y);
+    y += row.height;
   }
   doc.x = writer.left;
   doc.y = y + 6;

@@ -18,24 +18,56 @@ export const INK = {
 const MARGIN = 42;
 const FOOTER_GAP = 16;
 
-/** A PDF document with the report's fonts and page furniture; texts are made printable. */
+export interface WriterOptions {
+  paper: 'a4' | 'letter';
+  title: string;
+  /** The page count for the footers; a first pass without it learns the count. */
+  totalPages?: number;
+}
+
+/**
+ * A PDF document with the report's fonts and page furniture; texts are made printable. Each
+ * page gets its "page N of M" footer when it opens, so pages are written out as they fill
+ * instead of all being held until the end.
+ */
 export class ReportWriter {
   readonly doc: PDFKit.PDFDocument;
   private readonly fonts = reportFonts();
-  private current: FontName = 'regular';
+  private current = { name: 'regular' as FontName, size: 10, color: INK.text as string };
+  private pages = 0;
+  private readonly chunks: Buffer[] = [];
+  private readonly ended: Promise<void>;
 
-  constructor(paper: 'a4' | 'letter', title: string) {
+  constructor(private readonly options: WriterOptions) {
+    const counting = options.totalPages === undefined;
     this.doc = new PDFDocument({
-      size: paper === 'a4' ? 'A4' : 'LETTER',
+      size: options.paper === 'a4' ? 'A4' : 'LETTER',
       margins: { top: MARGIN, bottom: MARGIN + FOOTER_GAP, left: MARGIN, right: MARGIN },
-      bufferPages: true,
-      info: { Title: title, Creator: 'TALVEN' },
+      // The counting pass only lays out; its bytes are dropped.
+      compress: !counting,
+      info: { Title: options.title, Creator: 'TALVEN' },
       lang: 'en',
       displayTitle: true,
+      autoFirstPage: false,
+      // No built-in default font: loading one is wasted work, since every text names its font.
+      font: '',
+    });
+    this.doc.on('data', (chunk: Buffer) => {
+      if (!counting) this.chunks.push(chunk);
+    });
+    this.ended = new Promise<void>((resolve, reject) => {
+      this.doc.on('end', resolve);
+      this.doc.on('error', reject);
     });
     this.doc.registerFont('regular', this.fonts.regular.data);
     this.doc.registerFont('bold', this.fonts.bold.data);
+    this.doc.on('pageAdded', () => this.openPage());
+    this.doc.addPage();
     this.font('regular', 10);
+  }
+
+  get pageCount(): number {
+    return this.pages;
   }
 
   get left(): number {
@@ -52,14 +84,14 @@ export class ReportWriter {
   }
 
   font(name: FontName, size: number, color: string = INK.text): this {
-    this.current = name;
+    this.current = { name, size, color };
     this.doc.font(name).fontSize(size).fillColor(color);
     return this;
   }
 
   /** The text as it will print in the current font. */
   printable(text: string): string {
-    return this.fonts[this.current].printable(text);
+    return this.fonts[this.current.name].printable(text);
   }
 
   /** Flowing text at the cursor, wrapping and breaking pages as needed. */
@@ -88,8 +120,10 @@ export class ReportWriter {
     return this.font('regular', 10);
   }
 
-  /** "label: value" with the label in bold. */
+  /** "label: value" with the label in bold, kept on one page. */
   field(label: string, value: string): this {
+    // Text continued from the label must not meet a page break, which opens the next footer.
+    this.ensureSpace(3 * this.doc.currentLineHeight(true));
     this.font('bold', 10).doc.text(this.printable(`${label}: `), this.left, this.doc.y, {
       width: this.width,
       continued: true,
@@ -97,31 +131,28 @@ export class ReportWriter {
     return this.font('regular', 10).write(value);
   }
 
-  /** Writes "page N of M" on every page, then the whole file. */
-  async finish(): Promise<Buffer> {
+  /** Writes the footer of the page that just opened, leaving the cursor and font as they were. */
+  private openPage(): void {
+    this.pages += 1;
     const { doc } = this;
-    const range = doc.bufferedPageRange();
-    for (let i = range.start; i < range.start + range.count; i++) {
-      doc.switchToPage(i);
-      // The footer sits in the bottom margin; without lifting it the text would open a page.
-      const bottom = doc.page.margins.bottom;
-      doc.page.margins.bottom = 0;
-      this.font('regular', 8, INK.muted);
-      doc.text(pageLabel(i - range.start + 1, range.count), this.left, doc.page.height - MARGIN, {
-        width: this.width,
-        align: 'right',
-        lineBreak: false,
-      });
-      doc.page.margins.bottom = bottom;
-    }
-    const chunks: Buffer[] = [];
-    doc.on('data', (chunk: Buffer) => chunks.push(chunk));
-    const done = new Promise<void>((resolve, reject) => {
-      doc.on('end', resolve);
-      doc.on('error', reject);
+    const { x, y } = doc;
+    const font = this.current;
+    const label = pageLabel(this.pages, this.options.totalPages ?? this.pages);
+    this.font('regular', 8, INK.muted);
+    const right = doc.page.width - doc.page.margins.right;
+    // Without a width the text is placed as one line and never breaks the page.
+    doc.text(label, right - doc.widthOfString(label), doc.page.height - MARGIN, {
+      lineBreak: false,
     });
-    doc.end();
-    await done;
-    return Buffer.concat(chunks);
+    this.font(font.name, font.size, font.color);
+    doc.x = x;
+    doc.y = y;
+  }
+
+  /** Ends the document and answers its bytes (none for a counting pass). */
+  async finish(): Promise<Buffer> {
+    this.doc.end();
+    await this.ended;
+    return Buffer.concat(this.chunks);
   }
 }
