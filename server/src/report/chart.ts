@@ -5,7 +5,7 @@ import {
   valueScale,
 } from './chartScale.js';
 import type { ReportEntry } from './entries.js';
-import type { DateWriter } from './format.js';
+import { NOT_RECORDED, type DateWriter } from './format.js';
 import { TEXTS } from './texts.js';
 import { INK, type ReportWriter } from './writer.js';
 
@@ -22,7 +22,10 @@ export function drawTrendChart(
   dates: DateWriter,
 ): void {
   const readings = newestFirst.filter((entry) => entry.glucose !== undefined).reverse();
-  if (readings.length === 0) return;
+  if (readings.length === 0) {
+    writer.write(NOT_RECORDED);
+    return;
+  }
   const { doc } = writer;
   writer.ensureSpace(HEIGHT + LABEL_ROOM + 10);
   const top = doc.y + 4;
