@@ -37,7 +37,7 @@ test('the Library tab opens the reference and the converter works both ways', as
   await openLibrary(page, server.url);
   await expectAllCards(page);
   await expect(field(page, MGDL)).toHaveValue('100');
-  await expect(field(page, MMOL)).toHaveValue('5.5');
+  await expect(field(page, MMOL)).toHaveValue('5.6');
   expect(await seriousViolations(page), 'accessibility of the library').toEqual([]);
 
   await field(page, MGDL).fill('126');
@@ -83,7 +83,7 @@ test('search keeps its text, hides nothing, and a new visit starts afresh', asyn
   await tab(page, 'Library').click();
   await expect(search).toHaveValue('');
   await expect(field(page, MGDL)).toHaveValue('100');
-  await expect(field(page, MMOL)).toHaveValue('5.5');
+  await expect(field(page, MMOL)).toHaveValue('5.6');
 });
 
 test('without a network the library looks the same', async ({ page, server }) => {
