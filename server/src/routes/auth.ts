@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
+import { clientAddressKey } from '../auth/clientAddress.js';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/password.js';
 import { bearerToken, isWellFormedToken, newToken, tokenHash } from '../auth/tokens.js';
 import type { User } from '../db/users.js';
@@ -95,16 +96,28 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   app,
   { services },
 ) => {
-  const { users, sessions, config, clock, addressLimiter, emailLimiter } = services;
+  const { users, sessions, config, clock, addressLimiter, pairLimiter, emailLimiter } = services;
 
-  function limitAddress(request: FastifyRequest): void {
-    const decision = addressLimiter.take(request.ip);
+  async function limitAddress(request: FastifyRequest): Promise<void> {
+    const decision = await addressLimiter.take(clientAddressKey(request.ip));
     if (!decision.allowed) throw tooManyAttempts(decision.retryAfterSeconds);
   }
 
-  function limitEmail(key: string): void {
-    const decision = emailLimiter.check(key);
-    if (!decision.allowed) throw tooManyAttempts(decision.retryAfterSeconds);
+  /**
+   * Counts a sign-in before its password is checked, per e-mail and address and per e-mail
+   * alone, so that guesses sent in parallel meet the limit too. A guess refused for its own
+   * address does not use up the e-mail's shared ceiling.
+   */
+  async function limitSignIn(request: FastifyRequest, key: string): Promise<string> {
+    const pairKey = `${key} ${clientAddressKey(request.ip)}`;
+    for (const [limiter, limitKey] of [
+      [pairLimiter, pairKey],
+      [emailLimiter, key],
+    ] as const) {
+      const decision = await limiter.take(limitKey);
+      if (!decision.allowed) throw tooManyAttempts(decision.retryAfterSeconds);
+    }
+    return pairKey;
   }
 
   async function startSession(user: User) {
@@ -130,15 +143,11 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       ),
     },
     async (request) => {
-      limitAddress(request);
+      await limitAddress(request);
       const { body } = request;
       const name = body.name.trim();
       const email = body.email.trim();
       const key = emailKey(email);
-      if (key !== '') {
-        limitEmail(key);
-        emailLimiter.hit(key);
-      }
       if (name === '') return { message: AUTH_MESSAGES.nameEmpty };
       if (characters(name) > NAME_MAX) return { message: AUTH_MESSAGES.nameTooLong };
       if (email.length > EMAIL_MAX || !EMAIL_FORM.test(email)) {
@@ -175,21 +184,20 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       schemaErrorFormatter: fieldMessages(REGISTER_FIELDS, 'Please send e-mail and password.'),
     },
     async (request) => {
-      limitAddress(request);
+      await limitAddress(request);
       const { email, password } = request.body;
       const key = emailKey(email);
       if (key === '' || password === '') return { message: AUTH_MESSAGES.loginEmpty };
-      limitEmail(key);
+      const pairKey = await limitSignIn(request, key);
       const user = await users.findByEmail(key);
       let valid = false;
       if (characters(password) <= PASSWORD_MAX) {
         if (user === undefined) await verifyAgainstDummy(password);
         else valid = await verifyPassword(user.password_hash, password);
       }
-      if (user === undefined || !valid) {
-        emailLimiter.hit(key);
-        return { message: AUTH_MESSAGES.incorrect };
-      }
+      if (user === undefined || !valid) return { message: AUTH_MESSAGES.incorrect };
+      // Only failures count against the limits.
+      await Promise.all([pairLimiter.refund(pairKey), emailLimiter.refund(key)]);
       return startSession(user);
     },
   );
