@@ -207,7 +207,7 @@ async function configure(app: FastifyInstance, config: Config, services: Service
     await app.register(fastifyCors, {
       origin: config.corsOrigins,
       methods: ['GET', 'POST'],
-      allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'X-User-Id'],
+      allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'X-User-Id', 'Idempotency-Key'],
       maxAge: 600,
     });
   }
