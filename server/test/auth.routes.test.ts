@@ -231,9 +231,15 @@ for (const kind of databaseKinds()) {
 
     test('one IPv6 /64 counts as one address; a ceiling holds across addresses', async () => {
       const account = await register(proxied.url, 'spread@example.org');
-      const from = ['2001:db8:5:6::1', '2001:db8:5:6::2', '2001:db8:5:6:ffff::3', '2001:db8:5:6::4'];
+      const from = [
+        '2001:db8:5:6::1',
+        '2001:db8:5:6::2',
+        '2001:db8:5:6:ffff::3',
+        '2001:db8:5:6::4',
+      ];
       const sixes = [];
-      for (const address of from) sixes.push((await login(proxied, account.email, 'x', address)).status);
+      for (const address of from)
+        sixes.push((await login(proxied, account.email, 'x', address)).status);
       assert.deepEqual(sixes, [200, 200, 200, 429]);
       // Three more failures from elsewhere reach the e-mail's ceiling of six.
       for (const address of ['192.0.2.1', '192.0.2.2', '192.0.2.3']) {

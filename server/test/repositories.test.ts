@@ -113,7 +113,8 @@ for (const kind of databaseKinds()) {
 
       // Pages follow on from the last id seen, newest first, and a bound stops a long list.
       const firstPage = await assessments.page(first.id, 3);
-      const ofPage = (page: string[]) => page.map((text) => (JSON.parse(text) as { id: number }).id);
+      const ofPage = (page: string[]) =>
+        page.map((text) => (JSON.parse(text) as { id: number }).id);
       assert.deepEqual(ofPage(firstPage), [ids[38], ids[36], ids[34]]);
       const nextPage = await assessments.page(first.id, 3, ids[34]);
       assert.deepEqual(ofPage(nextPage), [ids[32], ids[30], ids[28]]);

@@ -124,3 +124,20 @@ test('list cache: answers only for the same version, evicts least recently used'
   cache.set(4, 'v1', body('x'.repeat(11)));
   assert.equal(cache.get(4, 'v1'), undefined, 'an answer larger than the budget is not kept');
 });
+
+test('list cache: readers arriving during a build share it', async () => {
+  const cache = new ListCache(1024);
+  let builds = 0;
+  const build = async () => {
+    builds += 1;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    return Buffer.from('[]');
+  };
+  const bodies = await Promise.all(
+    Array.from({ length: 5 }, () => cache.getOrBuild(1, 'v1', build)),
+  );
+  assert.equal(builds, 1);
+  assert.ok(bodies.every((body) => body.toString() === '[]'));
+  await cache.getOrBuild(1, 'v1', build);
+  assert.equal(builds, 1, 'the built answer is kept');
+});

@@ -11,7 +11,8 @@ function ipv6Groups(address: string): string[] {
   const [head, tail] = text.split('::');
   const left = head === '' ? [] : head.split(':');
   const right = tail === undefined || tail === '' ? [] : tail.split(':');
-  const fill = tail === undefined ? [] : new Array<string>(8 - left.length - right.length).fill('0');
+  const fill =
+    tail === undefined ? [] : new Array<string>(8 - left.length - right.length).fill('0');
   return [...left, ...fill, ...right].map((group) => parseInt(group, 16).toString(16));
 }
 

@@ -85,7 +85,11 @@ export class RateLimiter {
   /** Counts one attempt under `key` and tells whether it is within the limit. */
   async take(key: string): Promise<RateLimitDecision> {
     const now = this.now();
-    const { count, resetAt } = await this.store.increment(`${this.name}:${key}`, this.windowMs, now);
+    const { count, resetAt } = await this.store.increment(
+      `${this.name}:${key}`,
+      this.windowMs,
+      now,
+    );
     return {
       allowed: count <= this.max,
       retryAfterSeconds: Math.max(1, Math.ceil((resetAt - now) / 1000)),

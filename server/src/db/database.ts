@@ -138,8 +138,10 @@ function openPostgres(url: string, limits: DatabaseLimits): Kysely<Schema> {
     query_timeout: limits.statementTimeoutMs + 1000,
     keepAlive: true,
   });
-  // An idle client losing its connection must not take the process down.
+  // A client losing its connection, idle or already discarded, must not take the process down;
+  // the query that was running fails on its own.
   pool.on('error', () => undefined);
+  pool.on('connect', (client) => client.on('error', () => undefined));
   const guarded: PostgresPool = {
     options: pool.options,
     connect: async () => new DiscardOnFault(await pool.connect()),

@@ -28,7 +28,10 @@ const REVALIDATE = 'no-cache';
  * sw.js, the manifest and favicon.ico, must be revalidated.
  */
 export function cacheControlFor(filePath: string): string {
-  const name = filePath.split(path.sep).join('/').replace(/\.(br|gz)$/, '');
+  const name = filePath
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(br|gz)$/, '');
   const hashed = name.includes('/_expo/static/') || /[.-][0-9a-f]{16,}\.[^/.]+$/i.test(name);
   return hashed ? IMMUTABLE : REVALIDATE;
 }
