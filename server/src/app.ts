@@ -18,6 +18,7 @@ import {
   GENERIC_SERVER_ERROR,
   HttpError,
 } from './http/errors.js';
+import { isApiRequest, RequestLog } from './http/requestLog.js';
 import { addSecurityHeaders } from './http/securityHeaders.js';
 import { assessmentRoutes } from './routes/assessments.js';
 import { authRoutes } from './routes/auth.js';
@@ -119,8 +120,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       serializers: { req: requestForLog },
       ...(options.logStream === undefined ? {} : { stream: options.logStream }),
     },
-    // One line per answered request, written in onResponse below.
-    disableRequestLogging: true,
+    logController: new RequestLog(),
     bodyLimit: BODY_LIMIT_BYTES,
     // Forwarded headers count only from the configured proxies, never from anyone else.
     trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
@@ -185,18 +185,11 @@ async function configure(app: FastifyInstance, config: Config, services: Service
     closing = true;
   });
   app.addHook('onSend', (request, reply, payload, done) => {
-    if (isApi(request) && !reply.hasHeader('Cache-Control')) {
+    if (isApiRequest(request) && !reply.hasHeader('Cache-Control')) {
       reply.header('Cache-Control', 'no-store');
     }
     if (closing) reply.header('Connection', 'close');
     done(null, payload);
-  });
-  // Static files are logged only when debugging: a page load fetches dozens of them.
-  app.addHook('onResponse', (request, reply, done) => {
-    const fields = { req: request, res: reply, responseTime: reply.elapsedTime };
-    if (isApi(request)) request.log.info(fields, 'request completed');
-    else request.log.debug(fields, 'request completed');
-    done();
   });
 
   await app.register(fastifyCompress, {

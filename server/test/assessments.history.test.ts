@@ -122,7 +122,7 @@ for (const kind of databaseKinds()) {
         const held = await get(account, path, { 'if-none-match': etag });
         assert.equal(held.status, 304, path);
         assert.equal(held.text, '', path);
-        const other = await get(account, path, { 'if-none-match': 'W/"h0:"' });
+        const other = await get(account, path, { 'if-none-match': 'W/"h0"' });
         assert.equal(other.status, 200, path);
       }
       const before = await get(account, '/api/assessments');

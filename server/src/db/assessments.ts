@@ -74,7 +74,8 @@ export class AssessmentRepository {
   private flushing = false;
 
   private readonly latestQuery: CompiledQuery<StoredRow>;
-  private readonly versionQuery: CompiledQuery<{ n: number | string; m: number | string | null }>;
+  private readonly versionQuery: CompiledQuery<{ id: number | string }>;
+  private readonly countQuery: CompiledQuery<{ n: number | string }>;
 
   constructor(private readonly db: Kysely<Schema>) {
     const newest = db
@@ -87,7 +88,14 @@ export class AssessmentRepository {
     this.latestQuery = newest.limit(sql.lit(1)).compile();
     this.versionQuery = db
       .selectFrom('assessments')
-      .select((eb) => [eb.fn.countAll().as('n'), eb.fn.max('id').as('m')])
+      .select('id')
+      .where('user_id', '=', PLACEHOLDER)
+      .orderBy('id', 'desc')
+      .limit(sql.lit(1))
+      .compile();
+    this.countQuery = db
+      .selectFrom('assessments')
+      .select((eb) => eb.fn.countAll().as('n'))
       .where('user_id', '=', PLACEHOLDER)
       .compile();
   }
@@ -125,7 +133,7 @@ export class AssessmentRepository {
 
   /** How many assessments the user has stored. */
   async count(userId: number): Promise<number> {
-    const { rows } = await this.db.executeQuery(bind(this.versionQuery, userId));
+    const { rows } = await this.db.executeQuery(bind(this.countQuery, userId));
     return Number(rows[0]?.n ?? 0);
   }
 
@@ -145,13 +153,13 @@ export class AssessmentRepository {
   }
 
   /**
-   * Changes whenever the user's stored assessments change (they are only ever added), so a
-   * list built earlier can be reused while it is the same, even with several server processes.
+   * Changes whenever the user's stored assessments change, so a list built earlier can be
+   * reused while it is the same, even with several server processes. Assessments are only
+   * ever added (an account's go with it), so the newest id tells, found in the index alone.
    */
   async version(userId: number): Promise<string> {
     const { rows } = await this.db.executeQuery(bind(this.versionQuery, userId));
-    const row = rows[0];
-    return row === undefined ? '0:' : `${String(row.n)}:${String(row.m ?? '')}`;
+    return String(rows[0]?.id ?? 0);
   }
 
   /**
