@@ -1,10 +1,12 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifySwagger from '@fastify/swagger';
+import { randomBytes } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { ListCache } from './assessments/listCache.js';
 import { MemoryCounterStore, RateLimiter, type CounterStore } from './auth/rateLimiter.js';
+import { SecurityLog, logRefusals } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import { AssessmentRepository } from './db/assessments.js';
 import { openDatabase, type Database } from './db/database.js';
@@ -25,6 +27,7 @@ import { authRoutes } from './routes/auth.js';
 import { convertRoutes } from './routes/convert.js';
 import { healthRoutes } from './routes/health.js';
 import { libraryRoutes } from './routes/library.js';
+import { meRoutes } from './routes/me.js';
 import { registerWeb } from './routes/web.js';
 import type { Services } from './services.js';
 
@@ -100,17 +103,20 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     config,
     clock,
     ready: () => database.ping(),
-    users: new UserRepository(database.db),
+    users: new UserRepository(database.db, database.dialect),
     sessions: new SessionRepository(database.db),
     assessments: new AssessmentRepository(database.db),
     listCache: new ListCache(LIST_CACHE_BYTES),
     addressLimiter: limiter('address', rateLimit.perAddress, rateLimit.windowMs),
     pairLimiter: limiter('email-address', rateLimit.perEmailAndAddress, rateLimit.windowMs),
     emailLimiter: limiter('email', rateLimit.perEmail, rateLimit.windowMs),
+    passwordChecks: limiter('password', rateLimit.perEmailAndAddress, rateLimit.windowMs),
     submissionLimiter:
       accounts.submissionsPerMinute > 0
         ? limiter('submissions', accounts.submissionsPerMinute, 60_000)
         : undefined,
+    // Without a configured key the pseudonyms hold for this process only.
+    securityLog: new SecurityLog(config.logPseudonymKey ?? randomBytes(32)),
   };
 
   const limits = config.server;
@@ -137,6 +143,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.addHook('onClose', async () => {
     await database.close();
   });
+  if (config.logPseudonymKey === undefined) {
+    app.log.info('LOG_PSEUDONYM_KEY is not set: account pseudonyms in the log hold until restart');
+  }
 
   try {
     await configure(app, config, services);
@@ -197,10 +206,11 @@ async function configure(app: FastifyInstance, config: Config, services: Service
     encodings: ['br', 'gzip'],
   });
   addSecurityHeaders(app);
+  app.addHook('onResponse', logRefusals(services.securityLog));
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: config.corsOrigins,
-      methods: ['GET', 'POST'],
+      methods: ['GET', 'POST', 'PATCH', 'DELETE'],
       allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'X-User-Id', 'Idempotency-Key'],
       maxAge: 600,
     });
@@ -217,6 +227,7 @@ async function configure(app: FastifyInstance, config: Config, services: Service
   await app.register(healthRoutes, { services });
   await app.register(authRoutes, { services });
   await app.register(assessmentRoutes, { services });
+  await app.register(meRoutes, { services });
   await app.register(libraryRoutes);
   await app.register(convertRoutes);
   app.get('/api/openapi.json', { schema: { hide: true } }, async () => app.swagger());

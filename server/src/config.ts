@@ -56,6 +56,8 @@ export interface Config {
   server: ServerLimits;
   database: DatabaseLimits;
   accounts: AccountLimits;
+  /** Key of the hash that stands for an account in security log lines; undefined: a new one each start. */
+  logPseudonymKey: string | undefined;
 }
 
 export class ConfigError extends Error {
@@ -176,6 +178,14 @@ function serverLimits(env: Env): ServerLimits {
   return limits;
 }
 
+function logPseudonymKey(env: Env): string | undefined {
+  const raw = setting(env, 'LOG_PSEUDONYM_KEY');
+  if (raw !== undefined && raw.length < 32) {
+    throw new ConfigError('LOG_PSEUDONYM_KEY must be a secret of at least 32 characters.');
+  }
+  return raw;
+}
+
 /** Reads and checks the server's settings; throws a ConfigError naming the faulty setting. */
 export function loadConfig(env: Env = process.env, cwd: string = process.cwd()): Config {
   const webDir = setting(env, 'WEB_DIR');
@@ -204,5 +214,6 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
       submissionsPerMinute: integer(env, 'SUBMISSIONS_PER_MINUTE', 10, 0, 1_000_000),
       historyCap: integer(env, 'HISTORY_CAP', 10_000, 0, 100_000_000),
     },
+    logPseudonymKey: logPseudonymKey(env),
   };
 }

@@ -1,5 +1,6 @@
 import type { ListCache } from './assessments/listCache.js';
 import type { RateLimiter } from './auth/rateLimiter.js';
+import type { SecurityLog } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import type { AssessmentRepository } from './db/assessments.js';
 import type { SessionRepository } from './db/sessions.js';
@@ -22,6 +23,9 @@ export interface Services {
   pairLimiter: RateLimiter;
   /** Failed sign-ins per e-mail from all addresses: the ceiling a spread-out guesser meets. */
   emailLimiter: RateLimiter;
+  /** Wrong passwords per account: a stolen session must not become a way to guess it. */
+  passwordChecks: RateLimiter;
   /** Submissions per person and minute; undefined when turned off. */
   submissionLimiter: RateLimiter | undefined;
+  securityLog: SecurityLog;
 }

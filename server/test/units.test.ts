@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import { ListCache } from '../src/assessments/listCache.js';
 import { clientAddressKey } from '../src/auth/clientAddress.js';
 import { MemoryCounterStore, RateLimiter } from '../src/auth/rateLimiter.js';
+import { SecurityLog } from '../src/auth/securityLog.js';
 import { bearerToken } from '../src/auth/tokens.js';
 import { ConfigError, loadConfig } from '../src/config.js';
 
@@ -17,6 +18,7 @@ describe('configuration', () => {
     assert.equal(config.webDir, undefined);
     assert.equal(config.tokenTtlDays, 30);
     assert.deepEqual(config.corsOrigins, []);
+    assert.equal(config.logPseudonymKey, undefined);
   });
 
   test('settings are read and faulty ones named', () => {
@@ -57,6 +59,7 @@ describe('configuration', () => {
       [{ MAX_CONNECTIONS: '0' }, /MAX_CONNECTIONS/],
       [{ REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '6' }, /HEADERS_TIMEOUT/],
       [{ DATABASE_STATEMENT_TIMEOUT_SECONDS: '0' }, /DATABASE_STATEMENT_TIMEOUT_SECONDS/],
+      [{ LOG_PSEUDONYM_KEY: 'too short' }, /LOG_PSEUDONYM_KEY/],
     ];
     for (const [env, message] of faults) {
       assert.throws(
@@ -123,6 +126,20 @@ test('list cache: answers only for the same version, evicts least recently used'
   assert.ok(cache.size <= 10);
   cache.set(4, 'v1', body('x'.repeat(11)));
   assert.equal(cache.get(4, 'v1'), undefined, 'an answer larger than the budget is not kept');
+  cache.forget(2);
+  assert.equal(cache.get(2, 'v1'), undefined, 'an erased account is forgotten');
+});
+
+test('pseudonyms: stable under one key, unrelated under another', () => {
+  const key = 'k'.repeat(32);
+  const one = new SecurityLog(key);
+  assert.equal(one.pseudonym({ userId: 7 }), new SecurityLog(key).pseudonym({ userId: 7 }));
+  assert.notEqual(one.pseudonym({ userId: 7 }), one.pseudonym({ userId: 8 }));
+  assert.notEqual(
+    one.pseudonym({ userId: 7 }),
+    new SecurityLog('j'.repeat(32)).pseudonym({ userId: 7 }),
+  );
+  assert.doesNotMatch(one.pseudonym({ emailKey: 'a@example.org' }), /example/);
 });
 
 test('list cache: readers arriving during a build share it', async () => {

@@ -167,7 +167,20 @@ export class AssessmentRepository {
    * and encoded a page at a time, so no step holds the whole history as one string.
    */
   async listBody(userId: number, max: number): Promise<Buffer> {
-    const chunks: Buffer[] = [Buffer.from('{"data":[')];
+    return Buffer.concat([
+      Buffer.from('{"data":'),
+      ...(await this.arrayChunks(userId, max)),
+      Buffer.from('}'),
+    ]);
+  }
+
+  /** Every stored result of the user, newest first, as the text of one JSON array. */
+  async list(userId: number): Promise<string> {
+    return Buffer.concat(await this.arrayChunks(userId, Infinity)).toString();
+  }
+
+  private async arrayChunks(userId: number, max: number): Promise<Buffer[]> {
+    const chunks: Buffer[] = [Buffer.from('[')];
     let before: number | undefined;
     let taken = 0;
     while (taken < max) {
@@ -179,8 +192,8 @@ export class AssessmentRepository {
       before = numericId(rows[rows.length - 1].id);
       if (rows.length < LIST_PAGE) break;
     }
-    chunks.push(Buffer.from(']}'));
-    return Buffer.concat(chunks);
+    chunks.push(Buffer.from(']'));
+    return chunks;
   }
 
   private schedule(): void {

@@ -2,7 +2,22 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { clientAddressKey } from '../auth/clientAddress.js';
+import {
+  EMAIL_MAX,
+  IDENTITY_MESSAGES,
+  cleanEmail,
+  cleanName,
+  emailKey,
+  emailProblem,
+  nameProblem,
+} from '../auth/identity.js';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/password.js';
+import {
+  PASSWORD_MAX,
+  PASSWORD_MESSAGES,
+  characterCount,
+  passwordProblem,
+} from '../auth/passwordPolicy.js';
 import { bearerToken, isWellFormedToken, newToken, tokenHash } from '../auth/tokens.js';
 import type { User } from '../db/users.js';
 import { publicUser } from '../db/users.js';
@@ -21,21 +36,15 @@ export const GOALS = [
 export const AUTH_MESSAGES = {
   incorrect: 'The e-mail address or password is incorrect.',
   loginEmpty: 'Please enter your e-mail address and password.',
-  nameEmpty: 'Please enter your name.',
-  nameTooLong: 'Please enter a name of at most 100 characters.',
-  emailForm: 'Please enter a valid e-mail address, such as name@example.com.',
-  passwordLength: 'Please choose a password of 8 to 256 characters.',
+  nameEmpty: IDENTITY_MESSAGES.nameEmpty,
+  nameTooLong: IDENTITY_MESSAGES.nameTooLong,
+  emailForm: IDENTITY_MESSAGES.emailForm,
+  passwordLength: PASSWORD_MESSAGES.length,
   emailTaken: 'An account with this e-mail address already exists. Please sign in instead.',
   signedOut: 'You have been signed out.',
 } as const;
 
-const NAME_MAX = 100;
-const EMAIL_MAX = 254;
-const PASSWORD_MIN = 8;
-const PASSWORD_MAX = 256;
-const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-const UserSchema = Type.Object({
+export const UserSchema = Type.Object({
   id: Type.Number(),
   name: Type.String(),
   email: Type.String(),
@@ -56,7 +65,7 @@ const MessageSchema = Type.Object({ message: Type.String() });
 
 const RegisterBody = Type.Object({
   name: Type.String(),
-  email: Type.String(),
+  email: Type.String({ maxLength: EMAIL_MAX }),
   password: Type.String(),
   goals: Type.Optional(
     Type.Array(Type.Enum([...GOALS]), {
@@ -66,25 +75,20 @@ const RegisterBody = Type.Object({
   ),
 });
 
-const LoginBody = Type.Object({ email: Type.String(), password: Type.String() });
+const LoginBody = Type.Object({
+  email: Type.String({ maxLength: EMAIL_MAX }),
+  password: Type.String(),
+});
 
 const REGISTER_FIELDS = {
   name: 'Please send the name as text.',
   email: 'Please send the e-mail address as text.',
+  'email.maxLength': IDENTITY_MESSAGES.emailTooLong,
   password: 'Please send the password as text.',
   goals: 'Please choose health goals from the list, each at most once.',
 };
 
-/** E-mails match without case and without surrounding blanks. */
-export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
-}
-
-function characters(text: string): number {
-  return [...text].length;
-}
-
-function tooManyAttempts(retryAfterSeconds: number): HttpError {
+export function tooManyAttempts(retryAfterSeconds: number): HttpError {
   const minutes = Math.max(1, Math.ceil(retryAfterSeconds / 60));
   const wait = minutes === 1 ? 'a minute' : `${minutes} minutes`;
   return new HttpError(429, `Too many attempts. Please wait ${wait} and try again.`, {
@@ -96,7 +100,8 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   app,
   { services },
 ) => {
-  const { users, sessions, config, clock, addressLimiter, pairLimiter, emailLimiter } = services;
+  const { users, sessions, config, clock, addressLimiter, pairLimiter, emailLimiter, securityLog } =
+    services;
 
   async function limitAddress(request: FastifyRequest): Promise<void> {
     const decision = await addressLimiter.take(clientAddressKey(request.ip));
@@ -145,18 +150,11 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     async (request) => {
       await limitAddress(request);
       const { body } = request;
-      const name = body.name.trim();
-      const email = body.email.trim();
+      const name = cleanName(body.name);
+      const email = cleanEmail(body.email);
       const key = emailKey(email);
-      if (name === '') return { message: AUTH_MESSAGES.nameEmpty };
-      if (characters(name) > NAME_MAX) return { message: AUTH_MESSAGES.nameTooLong };
-      if (email.length > EMAIL_MAX || !EMAIL_FORM.test(email)) {
-        return { message: AUTH_MESSAGES.emailForm };
-      }
-      const length = characters(body.password);
-      if (length < PASSWORD_MIN || length > PASSWORD_MAX) {
-        return { message: AUTH_MESSAGES.passwordLength };
-      }
+      const problem = nameProblem(name) ?? emailProblem(email) ?? passwordProblem(body.password);
+      if (problem !== undefined) return { message: problem };
       if (await users.existsWithEmail(key)) return { message: AUTH_MESSAGES.emailTaken };
       const created = await users.create(
         {
@@ -185,19 +183,24 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     },
     async (request) => {
       await limitAddress(request);
-      const { email, password } = request.body;
-      const key = emailKey(email);
+      const { password } = request.body;
+      const key = emailKey(cleanEmail(request.body.email));
       if (key === '' || password === '') return { message: AUTH_MESSAGES.loginEmpty };
       const pairKey = await limitSignIn(request, key);
       const user = await users.findByEmail(key);
       let valid = false;
-      if (characters(password) <= PASSWORD_MAX) {
+      if (characterCount(password) <= PASSWORD_MAX) {
         if (user === undefined) await verifyAgainstDummy(password);
         else valid = await verifyPassword(user.password_hash, password);
       }
-      if (user === undefined || !valid) return { message: AUTH_MESSAGES.incorrect };
+      if (user === undefined || !valid) {
+        const subject = user === undefined ? { emailKey: key } : { userId: user.id };
+        securityLog.record(request, 'sign_in', 'failure', subject);
+        return { message: AUTH_MESSAGES.incorrect };
+      }
       // Only failures count against the limits.
       await Promise.all([pairLimiter.refund(pairKey), emailLimiter.refund(key)]);
+      securityLog.record(request, 'sign_in', 'success', { userId: user.id });
       return startSession(user);
     },
   );
