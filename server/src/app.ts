@@ -56,12 +56,6 @@ function requestForLog(request: FastifyRequest) {
   };
 }
 
-function isApi(request: FastifyRequest): boolean {
-  return (
-    request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?')
-  );
-}
-
 function clientErrorMessage(error: FastifyError): string {
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
