@@ -5,8 +5,7 @@
 // of a 10,000-record history (peak RSS, health p99 meanwhile) and health p99 with 5,000 idle
 // connections open. Runs on SQLite, and on PostgreSQL too when BENCH_DATABASE_URL or
 // TEST_DATABASE_URL names a server.
-import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
@@ -14,7 +13,8 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import pg from 'pg';
 
-import { median, repoRoot, run, workDir } from './lib.mjs';
+import { median, run, workDir } from './lib.mjs';
+import { SUBMISSION, account, peakRssMb, seed, startServer, stopServer } from './serverProcess.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
@@ -24,23 +24,6 @@ const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const SEEDED = 1000;
 const LARGE = 10_000;
 const IDLE_CONNECTIONS = 5000;
-
-const SUBMISSION = JSON.stringify({
-  fasting_glucose: 118,
-  bmi: 27.4,
-  blood_pressure: '128/79',
-  systolic_bp: 128,
-  diastolic_bp: 79,
-  urine_frequency: 'Normal',
-  thirst_frequency: 'Polydipsia',
-  unexplained_weight_loss: false,
-  body_weakness: true,
-  gender: 'Female',
-  is_pregnant: false,
-  age_range: '45-64',
-  family_history: true,
-  activity_level: 'Low',
-});
 
 /** Ratio floors on SQLite, and the p99, size and memory ceilings. */
 const TARGETS = {
@@ -53,62 +36,6 @@ const TARGETS = {
   compressedShare: 0.15,
   largeRssMb: 250,
 };
-
-function startServer(env) {
-  const child = spawn(process.execPath, [path.join(repoRoot, 'server', 'dist', 'main.js')], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      LOG_LEVEL: 'warn',
-      // Load tests go past the per-account limits a person needs.
-      SUBMISSIONS_PER_MINUTE: '0',
-      HISTORY_CAP: '0',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve({ child, url: match[1] });
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
-
-async function json(url, options = {}) {
-  const response = await fetch(url, {
-    ...options,
-    headers: { 'content-type': 'application/json', ...options.headers },
-  });
-  const body = await response.json();
-  if (!response.ok) throw new Error(`${url}: ${response.status} ${JSON.stringify(body)}`);
-  return body;
-}
-
-async function account(url, email) {
-  const body = await json(`${url}/api/register`, {
-    method: 'POST',
-    body: JSON.stringify({ name: 'Bench', email, password: 'bench password', goals: [] }),
-  });
-  if (!body.token) throw new Error(`registration failed: ${JSON.stringify(body)}`);
-  return { authorization: `Bearer ${body.token}` };
-}
-
-async function seed(url, auth, count = SEEDED) {
-  let next = 0;
-  const worker = async () => {
-    while (next < count) {
-      next += 1;
-      await json(`${url}/api/assessments`, { method: 'POST', headers: auth, body: SUBMISSION });
-    }
-  };
-  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
-}
 
 function load(url, seconds, request = {}) {
   return autocannon({
@@ -158,12 +85,6 @@ function checkResult(name, result, statusClass = '2xx') {
   }
 }
 
-function peakRssMb(pid) {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = Number(/VmHWM:\s+(\d+)\s+kB/.exec(status)?.[1] ?? NaN);
-  return kb / 1024;
-}
-
 async function benchDatabase(label, env, { checkTargets = true } = {}) {
   const { child, url } = await startServer(env);
   try {
@@ -171,7 +92,7 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
     const reader = await account(url, `reader-${Date.now()}@bench.example`);
     const writer = await account(url, `writer-${Date.now()}@bench.example`);
     const started = performance.now();
-    await seed(url, reader);
+    await seed(url, reader, SEEDED, CONNECTIONS);
     const seedSeconds = (performance.now() - started) / 1000;
     const phases = [`started ${startRss.toFixed(0)}`, `seeded ${peakRssMb(child.pid).toFixed(0)}`];
     const listAnswer = await fetch(`${url}/api/assessments`, { headers: reader });
@@ -277,7 +198,7 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
 
     // 20 readers of one 10,000-record history, with a health probe alongside.
     const large = await account(url, `large-${Date.now()}@bench.example`);
-    await seed(url, large, LARGE);
+    await seed(url, large, LARGE, CONNECTIONS);
     const [readers, probe] = await Promise.all([
       load(`${url}/api/assessments`, SECONDS, { headers: large }),
       autocannon({ url: `${url}/api/health`, connections: 1, duration: SECONDS }),
@@ -313,8 +234,7 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
     console.log(failures.length === 0 ? 'all targets met' : `missed: ${failures.join(', ')}`);
     return failures;
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
+    await stopServer(child);
   }
 }
 
