@@ -1,12 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../components/Header';
 import { PrimaryButton } from '../components/PrimaryButton';
+import { CopiedNotice } from '../components/share/CopiedNotice';
+import { PdfReportCard } from '../components/share/PdfReportCard';
+import { usePdfReport } from '../components/share/usePdfReport';
 import { buildClinicalSummary, CLINICAL_SUMMARY_TITLE } from '../model/clinicalSummary';
 import type { AssessmentResult } from '../model/records';
 import { showAlert } from '../services/alerts';
-import { shareText } from '../services/share';
+import { CopyFailedError, shareText } from '../services/share';
 import { compactCardSurface } from '../theme/card';
 import { Colors } from '../theme/colors';
 
@@ -18,14 +22,23 @@ export interface ShareDoctorScreenProps {
 /** A preview of the clinical summary and a button that hands it to the share sheet. */
 export function ShareDoctorScreen({ assessment, onBack }: ShareDoctorScreenProps) {
   const summary = buildClinicalSummary(assessment);
+  const report = usePdfReport();
+  const [copied, setCopied] = useState(false);
 
   const handleNativeShare = async () => {
     // Built anew on every press from the values shown.
     const { message } = buildClinicalSummary(assessment);
     try {
-      await shareText(message, CLINICAL_SUMMARY_TITLE);
-    } catch {
-      showAlert('Share Failed', 'Unable to open system share dialog.');
+      setCopied((await shareText(message, CLINICAL_SUMMARY_TITLE)) === 'copied');
+    } catch (error) {
+      if (error instanceof CopyFailedError) {
+        showAlert(
+          'Copy Failed',
+          'Unable to copy the summary. Please share the PDF report instead.',
+        );
+      } else {
+        showAlert('Share Failed', 'Unable to open system share dialog.');
+      }
     }
   };
 
@@ -67,6 +80,8 @@ export function ShareDoctorScreen({ assessment, onBack }: ShareDoctorScreenProps
             leading={<Ionicons name="paper-plane-outline" size={20} color="#FFFFFF" />}
             style={styles.button}
           />
+          {copied && <CopiedNotice onDownloadReport={() => void report.handleShareReport()} />}
+          <PdfReportCard report={report} />
         </View>
       </ScrollView>
     </View>

@@ -25,6 +25,7 @@ export function usePdfReport(): PdfReport {
   const mounted = useMountedRef();
 
   const handleShareReport = async () => {
+    if (busy) return;
     setBusy(true);
     try {
       const file = await fetchReport(reportQuery(range, new Date(), phoneTimeZone()));
