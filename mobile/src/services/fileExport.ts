@@ -4,7 +4,8 @@ import * as Sharing from 'expo-sharing';
 export interface ExportFile {
   name: string;
   mimeType: string;
-  content: string;
+  /** Text, or the bytes of a binary file such as a PDF. */
+  content: string | Uint8Array<ArrayBuffer>;
 }
 
 /**
