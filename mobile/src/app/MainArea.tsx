@@ -23,6 +23,7 @@ export default function MainArea({ state, on }: { state: ShellState; on: Handler
           assessment={state.currentAssessment}
           onBack={on.goHome}
           onShareDoctor={on.goShare}
+          onStartAssessment={on.handleStartNewAssessment}
         />
       );
     case 'history':
@@ -36,12 +37,18 @@ export default function MainArea({ state, on }: { state: ShellState; on: Handler
     case 'library':
       return <MedicalLibraryScreen onBack={on.goHome} />;
     case 'share':
-      return <ShareDoctorScreen assessment={state.currentAssessment} onBack={on.goResults} />;
+      return (
+        <ShareDoctorScreen
+          assessment={state.currentAssessment}
+          onBack={on.goResults}
+          onStartAssessment={on.handleStartNewAssessment}
+        />
+      );
     default:
       return (
         <HomeScreen
           onStartAssessment={on.handleStartNewAssessment}
-          onViewResults={on.goResults}
+          onViewResults={on.onSelectAssessment}
           onOpenLibrary={on.openLibrary}
           onOpenHistory={on.openHistory}
         />

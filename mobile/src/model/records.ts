@@ -59,9 +59,11 @@ export type ActivityLevel = 'Low' | 'Intermediate' | 'High';
 export interface AssessmentSubmission {
   fasting_glucose: number;
   bmi: number;
+  /** Empty when no pressure was entered. */
   blood_pressure: string;
-  systolic_bp: number;
-  diastolic_bp: number;
+  /** Null when that number was not entered. */
+  systolic_bp: number | null;
+  diastolic_bp: number | null;
   urine_frequency: UrineFrequency;
   thirst_frequency: ThirstFrequency;
   unexplained_weight_loss: boolean;

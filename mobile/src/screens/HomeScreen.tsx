@@ -14,17 +14,21 @@ import {
 import { FontAwesome5Solid } from '../components/FontAwesome5Icons';
 import { Header } from '../components/Header';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { displayText, numberOrUndefined, objectOrUndefined } from '../model/fields';
-import { clampPercent } from '../model/numbers';
+import { dayBadgeText } from '../model/dateLabels';
+import { numberOrUndefined } from '../model/fields';
+import { clampPercent, formatShortest } from '../model/numbers';
+import type { AssessmentResult } from '../model/records';
+import { presentRecord, recordedText } from '../model/resultContent';
 import { BAND_COLORS, riskBandOf } from '../model/risk';
-import { BADGE_TEXT_COLORS } from '../model/riskBadge';
+import { riskBadgeTint } from '../model/riskBadge';
 import { talvenApi } from '../services/talvenApi';
 import { cardSurface } from '../theme/card';
 import { Colors, PressOpacity } from '../theme/colors';
 
 export interface HomeScreenProps {
   onStartAssessment: () => void;
-  onViewResults: () => void;
+  /** Opens the report of the assessment the card shows. */
+  onViewResults: (assessment: AssessmentResult) => void;
   onOpenLibrary: () => void;
   onOpenHistory: () => void;
 }
@@ -34,12 +38,6 @@ const ENTRANCE_OFFSET = 20;
 const PULSE_MS = 1200;
 const PULSE_SCALE = 1.08;
 const useNativeDriver = Platform.OS !== 'web';
-
-/** The latest assessment when the answer holds one: an object with at least one field. */
-function latestRecord(answer: unknown): Record<string, unknown> | undefined {
-  const record = objectOrUndefined(answer);
-  return record && Object.keys(record).length > 0 ? record : undefined;
-}
 
 /** Share of the score bar that is filled, as a percentage from 0 to 100. */
 export function scoreBarPercent(score: unknown): number {
@@ -52,7 +50,7 @@ export function HomeScreen({
   onOpenLibrary,
   onOpenHistory,
 }: HomeScreenProps) {
-  const [latest, setLatest] = useState<Record<string, unknown> | undefined>(undefined);
+  const [latest, setLatest] = useState<AssessmentResult | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const pulse = useRef(new Animated.Value(1)).current;
   const opacity = useRef(new Animated.Value(0)).current;
@@ -62,7 +60,7 @@ export function HomeScreen({
     let shown = true;
     async function loadLatestData() {
       setLoading(true);
-      let answer: unknown;
+      let answer: AssessmentResult | undefined;
       try {
         answer = await talvenApi.getLatestAssessment();
       } catch {
@@ -71,7 +69,8 @@ export function HomeScreen({
       }
       // An answer for a screen that is gone is dropped.
       if (!shown) return;
-      setLatest(latestRecord(answer));
+      // Only an object with at least one field is an assessment to show.
+      setLatest(presentRecord(answer) === undefined ? undefined : answer);
       setLoading(false);
     }
     void loadLatestData();
@@ -176,25 +175,31 @@ function LatestCard({
   record,
   onViewResults,
 }: {
-  record: Record<string, unknown>;
-  onViewResults: () => void;
+  record: AssessmentResult;
+  onViewResults: (assessment: AssessmentResult) => void;
 }) {
-  const bandName = riskBandOf(record.score);
-  const band = BAND_COLORS[bandName];
-  const scoreText = `${displayText(record.score)}%`;
-  const riskText = displayText(record.risk_level);
+  const band = BAND_COLORS[riskBandOf(record.score)];
+  const tint = riskBadgeTint(record.risk_level);
+  const score = numberOrUndefined(record.score);
+  const scoreText = score === undefined ? '—' : `${formatShortest(score)}%`;
+  const riskText = recordedText(record.risk_level) ?? 'Risk level not recorded';
+  const day = dayBadgeText(record.created_at, new Date());
   return (
     <View testID="home-latest">
       <View style={styles.cardHead}>
         <Text style={styles.cardTitle}>Last Assessment</Text>
-        <View style={styles.todayBadge}>
-          <Text style={styles.todayText}>TODAY</Text>
-        </View>
+        {day === undefined ? null : (
+          <View style={styles.todayBadge}>
+            <Text style={styles.todayText} testID="home-day-badge">
+              {day}
+            </Text>
+          </View>
+        )}
       </View>
       <Pressable
         // Named by its visible texts, so the spoken name matches what is shown.
         accessibilityRole="button"
-        onPress={() => onViewResults()}
+        onPress={() => onViewResults(record)}
         style={({ pressed }) => [styles.scoreArea, pressed && { opacity: PressOpacity.card }]}
         testID="home-view-results"
       >
@@ -215,13 +220,10 @@ function LatestCard({
         </View>
         <View style={styles.cardFoot}>
           <View
-            style={[styles.riskBadge, { backgroundColor: Colors[band.background] }]}
+            style={[styles.riskBadge, { backgroundColor: Colors[tint.background] }]}
             testID="home-risk-badge"
           >
-            <Text
-              style={[styles.riskText, { color: Colors[BADGE_TEXT_COLORS[bandName]] }]}
-              testID="home-risk-text"
-            >
+            <Text style={[styles.riskText, { color: Colors[tint.text] }]} testID="home-risk-text">
               {riskText}
             </Text>
           </View>

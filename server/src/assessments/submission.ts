@@ -15,9 +15,17 @@ export const SubmissionSchema = Type.Object(
     // The app sends glucose and both pressures as whole numbers; only the BMI has decimals.
     fasting_glucose: Type.Integer({ ...BOUNDS.fasting_glucose, description: 'mg/dL' }),
     bmi: Type.Number(BOUNDS.bmi),
-    blood_pressure: Type.String({ minLength: 1, maxLength: 32 }),
-    systolic_bp: Type.Integer({ ...BOUNDS.systolic_bp, description: 'mmHg' }),
-    diastolic_bp: Type.Integer({ ...BOUNDS.diastolic_bp, description: 'mmHg' }),
+    // Empty, with both numbers null, when no blood pressure was measured; a number that was
+    // not entered is null rather than a stand-in that would be scored as a reading.
+    blood_pressure: Type.String({ maxLength: 32 }),
+    systolic_bp: Type.Union([
+      Type.Integer({ ...BOUNDS.systolic_bp, description: 'mmHg' }),
+      Type.Null(),
+    ]),
+    diastolic_bp: Type.Union([
+      Type.Integer({ ...BOUNDS.diastolic_bp, description: 'mmHg' }),
+      Type.Null(),
+    ]),
     urine_frequency: Type.Enum(['Normal', 'Polyuria']),
     thirst_frequency: Type.Enum(['Normal', 'Polydipsia']),
     unexplained_weight_loss: Type.Boolean(),
@@ -57,7 +65,7 @@ export const SUBMISSION_NOT_AN_OBJECT = 'Please send the assessment answers as a
 export function checkSubmission(s: SubmissionBody): AssessmentSubmission {
   // The schema's and the scoring's views of a submission must stay the same type.
   const typed: AssessmentSubmission = s;
-  if (s.diastolic_bp >= s.systolic_bp) {
+  if (s.systolic_bp !== null && s.diastolic_bp !== null && s.diastolic_bp >= s.systolic_bp) {
     throw new HttpError(
       400,
       'Please check your blood pressure: the upper number must be higher than the lower number.',
