@@ -47,3 +47,8 @@ export function momentOn(day: string, hour: number): Date {
 function fail(day: string): never {
   throw new Error(`Not a calendar day: ${day}`);
 }
+
+/** A day written out in the phone's locale: "January 24, 2027". */
+export function formatCalendarDay(day: string, locale?: string): string {
+  return new Intl.DateTimeFormat(locale, { dateStyle: 'long' }).format(momentOn(day, 12));
+}

@@ -24,8 +24,11 @@ export interface NotificationsPort {
 }
 
 export type ScheduleOutcome =
-  | { kind: 'scheduled'; reminder: PendingReminder }
-  | { kind: 'refused' };
+  { kind: 'scheduled'; reminder: PendingReminder } | { kind: 'refused' };
+
+/** What asking for a reminder came to, on a phone or in a browser. */
+export type DeliveryOutcome =
+  { kind: 'scheduled'; day: string } | { kind: 'downloaded'; day: string } | { kind: 'refused' };
 
 export const REMINDER_TITLE = 'Time to check your diabetes risk again';
 
