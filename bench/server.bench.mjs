@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { SAMPLE_SUBMISSION } from '@talven/contract';
 import autocannon from 'autocannon';
 import pg from 'pg';
 
@@ -19,18 +20,16 @@ const CONNECTIONS = 20;
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const SEEDED = 1000;
 
+// The shared sample, moved to a moderate-risk profile so scoring has work to do.
 const SUBMISSION = JSON.stringify({
+  ...SAMPLE_SUBMISSION,
   fasting_glucose: 118,
   bmi: 27.4,
   blood_pressure: '128/79',
   systolic_bp: 128,
   diastolic_bp: 79,
-  urine_frequency: 'Normal',
   thirst_frequency: 'Polydipsia',
-  unexplained_weight_loss: false,
   body_weakness: true,
-  gender: 'Female',
-  is_pregnant: false,
   age_range: '45-64',
   family_history: true,
   activity_level: 'Low',

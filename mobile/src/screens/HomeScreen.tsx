@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,12 +13,14 @@ import {
 } from 'react-native';
 
 import { Header } from '../components/Header';
+import { LoadFailure } from '../components/LoadFailure';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { displayText, numberOrUndefined, objectOrUndefined } from '../model/fields';
+import { displayText, numberOrUndefined } from '../model/fields';
 import { clampPercent } from '../model/numbers';
 import { BAND_COLORS, riskBandOf } from '../model/risk';
 import { BADGE_TEXT_COLORS } from '../model/riskBadge';
-import { talvenApi } from '../services/talvenApi';
+import type { AssessmentResult } from '../model/records';
+import { useLatestAssessment } from '../services/queries';
 import { cardSurface } from '../theme/card';
 import { Colors, PressOpacity } from '../theme/colors';
 
@@ -35,12 +37,6 @@ const PULSE_MS = 1200;
 const PULSE_SCALE = 1.08;
 const useNativeDriver = Platform.OS !== 'web';
 
-/** The latest assessment when the answer holds one: an object with at least one field. */
-function latestRecord(answer: unknown): Record<string, unknown> | undefined {
-  const record = objectOrUndefined(answer);
-  return record && Object.keys(record).length > 0 ? record : undefined;
-}
-
 /** Share of the score bar that is filled, as a percentage from 0 to 100. */
 export function scoreBarPercent(score: unknown): number {
   return clampPercent(numberOrUndefined(score) ?? 0);
@@ -52,33 +48,10 @@ export function HomeScreen({
   onOpenLibrary,
   onOpenHistory,
 }: HomeScreenProps) {
-  const [latest, setLatest] = useState<Record<string, unknown> | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
+  const latest = useLatestAssessment();
   const pulse = useRef(new Animated.Value(1)).current;
   const opacity = useRef(new Animated.Value(0)).current;
   const offset = useRef(new Animated.Value(ENTRANCE_OFFSET)).current;
-
-  useEffect(() => {
-    let shown = true;
-    async function loadLatestData() {
-      setLoading(true);
-      let answer: unknown;
-      try {
-        answer = await talvenApi.getLatestAssessment();
-      } catch {
-        // The read never fails towards us; anything unexpected is "no assessment".
-        answer = undefined;
-      }
-      // An answer for a screen that is gone is dropped.
-      if (!shown) return;
-      setLatest(latestRecord(answer));
-      setLoading(false);
-    }
-    void loadLatestData();
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   useEffect(() => {
     const entrance = Animated.parallel([
@@ -129,14 +102,22 @@ export function HomeScreen({
           />
 
           <View style={styles.card}>
-            {loading ? (
+            {latest.isPending ? (
               <ActivityIndicator
                 color={Colors.primary}
                 accessibilityLabel="Loading latest assessment"
                 testID="home-loading"
               />
-            ) : latest ? (
-              <LatestCard record={latest} onViewResults={onViewResults} />
+            ) : latest.isError ? (
+              <LoadFailure
+                title="Couldn't load your latest assessment"
+                error={latest.error}
+                onTryAgain={() => void latest.refetch()}
+                retrying={latest.isFetching}
+                testID="home-load-failure"
+              />
+            ) : latest.data ? (
+              <LatestCard record={latest.data} onViewResults={onViewResults} />
             ) : (
               <View style={styles.emptyCard}>
                 <Text role="heading" aria-level={3} style={styles.emptyTitle}>
@@ -176,7 +157,7 @@ function LatestCard({
   record,
   onViewResults,
 }: {
-  record: Record<string, unknown>;
+  record: AssessmentResult;
   onViewResults: () => void;
 }) {
   const bandName = riskBandOf(record.score);

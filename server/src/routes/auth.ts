@@ -1,6 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
+import {
+  AuthAnswerSchema as AuthAnswer,
+  GOAL_IDS,
+  LoginBodySchema as LoginBody,
+  MessageSchema,
+  RegisterBodySchema as RegisterBody,
+} from '@talven/contract';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/password.js';
 import { bearerToken, isWellFormedToken, newToken, tokenHash } from '../auth/tokens.js';
 import type { User } from '../db/users.js';
@@ -9,13 +15,7 @@ import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import type { Services } from '../services.js';
 
-export const GOALS = [
-  'monitor_sugar',
-  'nutrition',
-  'weight_mgmt',
-  'general_health',
-  'doctor_visit',
-] as const;
+export const GOALS = GOAL_IDS;
 
 export const AUTH_MESSAGES = {
   incorrect: 'The e-mail address or password is incorrect.',
@@ -33,39 +33,6 @@ const EMAIL_MAX = 254;
 const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 256;
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-const UserSchema = Type.Object({
-  id: Type.Number(),
-  name: Type.String(),
-  email: Type.String(),
-  goals: Type.Array(Type.String()),
-  created_at: Type.String({ format: 'date-time' }),
-});
-
-const AuthAnswer = Type.Object(
-  {
-    token: Type.Optional(Type.String()),
-    user: Type.Optional(UserSchema),
-    message: Type.Optional(Type.String()),
-  },
-  { description: 'Either token and user, or a message a person can act on.' },
-);
-
-const MessageSchema = Type.Object({ message: Type.String() });
-
-const RegisterBody = Type.Object({
-  name: Type.String(),
-  email: Type.String(),
-  password: Type.String(),
-  goals: Type.Optional(
-    Type.Array(Type.Enum([...GOALS]), {
-      uniqueItems: true,
-      maxItems: GOALS.length,
-    }),
-  ),
-});
-
-const LoginBody = Type.Object({ email: Type.String(), password: Type.String() });
 
 const REGISTER_FIELDS = {
   name: 'Please send the name as text.',
