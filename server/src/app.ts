@@ -1,9 +1,11 @@
 import fastifyCors from '@fastify/cors';
 import fastifySwagger from '@fastify/swagger';
+import { randomBytes } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { ListCache } from './assessments/listCache.js';
 import { RateLimiter } from './auth/rateLimiter.js';
+import { SecurityLog, logRefusals } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import { AssessmentRepository } from './db/assessments.js';
 import { openDatabase, type Database } from './db/database.js';
@@ -16,6 +18,7 @@ import { authRoutes } from './routes/auth.js';
 import { convertRoutes } from './routes/convert.js';
 import { healthRoutes } from './routes/health.js';
 import { libraryRoutes } from './routes/library.js';
+import { meRoutes } from './routes/me.js';
 import { registerWeb } from './routes/web.js';
 import type { Services } from './services.js';
 
@@ -70,12 +73,14 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const services: Services = {
     config,
     clock,
-    users: new UserRepository(database.db),
+    users: new UserRepository(database.db, database.dialect),
     sessions: new SessionRepository(database.db),
     assessments: new AssessmentRepository(database.db),
     listCache: new ListCache(LIST_CACHE_BYTES),
     addressLimiter: new RateLimiter(config.rateLimit.perAddress, config.rateLimit.windowMs),
     emailLimiter: new RateLimiter(config.rateLimit.perEmail, config.rateLimit.windowMs),
+    // Without a configured key the pseudonyms hold for this process only.
+    securityLog: new SecurityLog(config.logPseudonymKey ?? randomBytes(32)),
   };
 
   const app = Fastify({
@@ -92,6 +97,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.addHook('onClose', async () => {
     await database.close();
   });
+  if (config.logPseudonymKey === undefined) {
+    app.log.info('LOG_PSEUDONYM_KEY is not set: account pseudonyms in the log hold until restart');
+  }
 
   try {
     await configure(app, config, services);
@@ -139,10 +147,11 @@ async function configure(app: FastifyInstance, config: Config, services: Service
   });
 
   addSecurityHeaders(app);
+  app.addHook('onResponse', logRefusals(services.securityLog));
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: config.corsOrigins,
-      methods: ['GET', 'POST'],
+      methods: ['GET', 'POST', 'PATCH', 'DELETE'],
       allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'X-User-Id'],
       maxAge: 600,
     });
@@ -159,6 +168,7 @@ async function configure(app: FastifyInstance, config: Config, services: Service
   await app.register(healthRoutes);
   await app.register(authRoutes, { services });
   await app.register(assessmentRoutes, { services });
+  await app.register(meRoutes, { services });
   await app.register(libraryRoutes);
   await app.register(convertRoutes);
   app.get('/api/openapi.json', { schema: { hide: true } }, async () => app.swagger());

@@ -23,6 +23,8 @@ export interface Config {
   /** Directory of the web build served at `/`; undefined when not configured. */
   webDir: string | undefined;
   rateLimit: RateLimitConfig;
+  /** Key of the hash that stands for an account in security log lines; undefined: a new one each start. */
+  logPseudonymKey: string | undefined;
 }
 
 export class ConfigError extends Error {
@@ -105,6 +107,14 @@ function logLevel(env: Env): LogLevel {
   return level;
 }
 
+function logPseudonymKey(env: Env): string | undefined {
+  const raw = setting(env, 'LOG_PSEUDONYM_KEY');
+  if (raw !== undefined && raw.length < 32) {
+    throw new ConfigError('LOG_PSEUDONYM_KEY must be a secret of at least 32 characters.');
+  }
+  return raw;
+}
+
 /** Reads and checks the server's settings; throws a ConfigError naming the faulty setting. */
 export function loadConfig(env: Env = process.env, cwd: string = process.cwd()): Config {
   const webDir = setting(env, 'WEB_DIR');
@@ -122,5 +132,6 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
       perAddress: integer(env, 'AUTH_RATE_LIMIT_PER_ADDRESS', 100, 1, 1_000_000),
       perEmail: integer(env, 'AUTH_RATE_LIMIT_PER_EMAIL', 10, 1, 1_000_000),
     },
+    logPseudonymKey: logPseudonymKey(env),
   };
 }

@@ -1,5 +1,6 @@
 import type { ListCache } from './assessments/listCache.js';
 import type { RateLimiter } from './auth/rateLimiter.js';
+import type { SecurityLog } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import type { AssessmentRepository } from './db/assessments.js';
 import type { SessionRepository } from './db/sessions.js';
@@ -18,4 +19,5 @@ export interface Services {
   addressLimiter: RateLimiter;
   /** Failed logins and registration attempts per e-mail address. */
   emailLimiter: RateLimiter;
+  securityLog: SecurityLog;
 }

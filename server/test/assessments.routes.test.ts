@@ -267,7 +267,17 @@ describe('public endpoints, headers and the web build', () => {
 
     const openapi = await request(`${server.url}/api/openapi.json`);
     const paths = Object.keys(openapi.body.paths as object);
-    for (const path of ['/api/register', '/api/login', '/api/assessments', '/api/convert']) {
+    const documented = [
+      '/api/register',
+      '/api/login',
+      '/api/assessments',
+      '/api/convert',
+      '/api/me',
+      '/api/me/password',
+      '/api/me/export',
+      '/api/logout-all',
+    ];
+    for (const path of documented) {
       assert.ok(paths.includes(path), path);
     }
   });

@@ -116,7 +116,7 @@ for (const kind of databaseKinds()) {
       const edge = await post('/api/register', {
         name: 'Edge',
         email: 'p8@example.org',
-        password: '12345678',
+        password: 'kq7#vbn2',
         goals: [],
       });
       assert.ok(edge.body.user, 'a password of exactly 8 characters is accepted');

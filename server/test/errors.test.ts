@@ -61,3 +61,64 @@ test('log lines carry no password, token, e-mail or health value', async () => {
     assert.doesNotMatch(log, alone, `log contains ${value}`);
   }
 });
+
+test('security events carry a pseudonym, the address and the outcome, never who it is', async () => {
+  const email = 'careful.person@example.org';
+  const password = 'Another-Passw0rd';
+  const newPassword = 'Changed-Passw0rd';
+  const registration = await request(`${url}/api/register`, {
+    body: { name: 'Careful Person', email, password, goals: [] },
+  });
+  const token = String(registration.body.token);
+  const from = lines.length;
+  await request(`${url}/api/login`, { body: { email, password: 'wrong password' } });
+  await request(`${url}/api/me/password`, {
+    body: { current_password: password, new_password: newPassword },
+    token,
+  });
+  await request(`${url}/api/logout-all`, { method: 'POST', token });
+  await request(`${url}/api/me`, { token });
+  const again = await request(`${url}/api/login`, { body: { email, password: newPassword } });
+  const second = String(again.body.token);
+  await request(`${url}/api/me`, { method: 'DELETE', body: { password: 'nope' }, token: second });
+  await request(`${url}/api/me`, {
+    method: 'DELETE',
+    body: { password: newPassword },
+    token: second,
+  });
+
+  const events = lines
+    .slice(from)
+    .map((line) => JSON.parse(line) as Record<string, unknown>)
+    .filter((entry) => entry.security !== undefined)
+    .map(({ security, outcome, status, subject, address }) => ({
+      security,
+      outcome,
+      status,
+      subject,
+      address,
+    }));
+  assert.deepEqual(
+    events.map(({ security, outcome, status }) => [security, outcome, status]),
+    [
+      ['sign_in', 'failure', undefined],
+      ['password_change', 'success', undefined],
+      ['sign_out_everywhere', 'success', undefined],
+      ['refused', 'refused', 401],
+      ['sign_in', 'success', undefined],
+      ['account_deletion', 'wrong_password', undefined],
+      ['refused', 'refused', 403],
+      ['account_deletion', 'success', undefined],
+    ],
+  );
+  const pseudonym = events[0].subject;
+  assert.match(String(pseudonym), /^[0-9a-f]{20}$/);
+  for (const event of events) {
+    assert.equal(event.address, '127.0.0.1');
+    if (event.status !== 401) assert.equal(event.subject, pseudonym, 'one account, one pseudonym');
+  }
+  const log = lines.slice(from).join('');
+  for (const secret of [email, password, newPassword, token, second, 'Careful Person']) {
+    assert.ok(!log.includes(secret), `log contains ${secret}`);
+  }
+});

@@ -20,7 +20,7 @@ for (const kind of databaseKinds()) {
       // Opening twice also shows that migrations run again harmlessly.
       await (await openDatabase(store)).close();
       database = await openDatabase(store);
-      users = new UserRepository(database.db);
+      users = new UserRepository(database.db, database.dialect);
       sessions = new SessionRepository(database.db);
       assessments = new AssessmentRepository(database.db);
     });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { ListCache } from '../src/assessments/listCache.js';
 import { RateLimiter } from '../src/auth/rateLimiter.js';
+import { SecurityLog } from '../src/auth/securityLog.js';
 import { bearerToken } from '../src/auth/tokens.js';
 import { ConfigError, loadConfig } from '../src/config.js';
 
@@ -16,6 +17,7 @@ describe('configuration', () => {
     assert.equal(config.webDir, undefined);
     assert.equal(config.tokenTtlDays, 30);
     assert.deepEqual(config.corsOrigins, []);
+    assert.equal(config.logPseudonymKey, undefined);
   });
 
   test('settings are read and faulty ones named', () => {
@@ -41,6 +43,7 @@ describe('configuration', () => {
       [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
       [{ CORS_ORIGINS: 'https://a.example/path' }, /CORS_ORIGINS/],
       [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+      [{ LOG_PSEUDONYM_KEY: 'too short' }, /LOG_PSEUDONYM_KEY/],
     ];
     for (const [env, message] of faults) {
       assert.throws(
@@ -90,4 +93,18 @@ test('list cache: answers only for the same version, evicts least recently used'
   assert.ok(cache.size <= 10);
   cache.set(4, 'v1', body('x'.repeat(11)));
   assert.equal(cache.get(4, 'v1'), undefined, 'an answer larger than the budget is not kept');
+  cache.forget(2);
+  assert.equal(cache.get(2, 'v1'), undefined, 'an erased account is forgotten');
+});
+
+test('pseudonyms: stable under one key, unrelated under another', () => {
+  const key = 'k'.repeat(32);
+  const one = new SecurityLog(key);
+  assert.equal(one.pseudonym({ userId: 7 }), new SecurityLog(key).pseudonym({ userId: 7 }));
+  assert.notEqual(one.pseudonym({ userId: 7 }), one.pseudonym({ userId: 8 }));
+  assert.notEqual(
+    one.pseudonym({ userId: 7 }),
+    new SecurityLog('j'.repeat(32)).pseudonym({ userId: 7 }),
+  );
+  assert.doesNotMatch(one.pseudonym({ emailKey: 'a@example.org' }), /example/);
 });

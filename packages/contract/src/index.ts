@@ -104,6 +104,9 @@ export const SubmitAnswerSchema = Type.Object({ data: ResultSchema });
 
 // ---- Accounts ----
 
+/** The longest e-mail address a mail server must accept (RFC 5321's 254-octet path limit). */
+export const EMAIL_MAX = 254;
+
 export const UserSchema = Type.Object({
   id: Type.Number(),
   name: Type.String(),
@@ -129,7 +132,7 @@ export type MessageBody = Static<typeof MessageSchema>;
 
 export const RegisterBodySchema = Type.Object({
   name: Type.String(),
-  email: Type.String(),
+  email: Type.String({ maxLength: EMAIL_MAX }),
   password: Type.String(),
   goals: Type.Optional(
     Type.Array(Type.Enum([...GOAL_IDS]), { uniqueItems: true, maxItems: GOAL_IDS.length }),
@@ -137,7 +140,10 @@ export const RegisterBodySchema = Type.Object({
 });
 export type RegisterBody = Static<typeof RegisterBodySchema>;
 
-export const LoginBodySchema = Type.Object({ email: Type.String(), password: Type.String() });
+export const LoginBodySchema = Type.Object({
+  email: Type.String({ maxLength: EMAIL_MAX }),
+  password: Type.String(),
+});
 export type LoginBody = Static<typeof LoginBodySchema>;
 
 // ---- The one sample ----

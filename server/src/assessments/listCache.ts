@@ -39,6 +39,12 @@ export class ListCache {
     this.bytes += body.length;
   }
 
+  /** Drops what is held for the user, as when their account is erased. */
+  forget(userId: number): void {
+    const entry = this.entries.get(userId);
+    if (entry !== undefined) this.remove(userId, entry);
+  }
+
   get size(): number {
     return this.bytes;
   }

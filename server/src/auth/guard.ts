@@ -7,6 +7,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user, set by the guard on protected routes. */
     userId: number;
+    /** Hash of the token the request came with, set with `userId`. */
+    sessionTokenHash: string;
   }
 }
 
@@ -37,5 +39,6 @@ export function requireSession(sessions: SessionRepository, clock: () => Date) {
       if (value !== '' && value !== String(session.userId)) throw new HttpError(403, WRONG_USER);
     }
     request.userId = session.userId;
+    request.sessionTokenHash = hash;
   };
 }

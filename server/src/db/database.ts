@@ -52,9 +52,25 @@ function withStatementCache(file: BetterSqlite3.Database): SqliteDatabase {
   };
 }
 
+/** Only the server's own user may read the health data: the folder 0700, its files 0600. */
+function privateDatabaseFile(dataDir: string): string {
+  // The mode applies to folders created here; an existing folder the operator chose is kept.
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = path.join(dataDir, SQLITE_FILE);
+  // Created before SQLite opens it: SQLite gives its journal files the mode of the database.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    try {
+      fs.chmodSync(file + suffix, 0o600);
+    } catch (error) {
+      if (!(error instanceof Error && 'code' in error && error.code === 'ENOENT')) throw error;
+    }
+  }
+  return file;
+}
+
 function openSqlite(dataDir: string): Kysely<Schema> {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const file = new BetterSqlite3(path.join(dataDir, SQLITE_FILE));
+  const file = new BetterSqlite3(privateDatabaseFile(dataDir));
   // Pages of 8 KB keep a whole stored result (1–2 KB) on its page instead of in overflow
   // pages; this only takes effect on a new database file.
   file.pragma('page_size = 8192');
@@ -75,6 +91,8 @@ function openSqlite(dataDir: string): Kysely<Schema> {
   }
   file.pragma('synchronous = FULL');
   file.pragma('foreign_keys = ON');
+  // Deleted rows are overwritten with zeros, so an erased account leaves no bytes behind.
+  file.pragma('secure_delete = ON');
   return new Kysely<Schema>({
     dialect: new SqliteDialect({ database: withStatementCache(file) }),
   });

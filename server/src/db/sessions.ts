@@ -48,6 +48,13 @@ export class SessionRepository {
     await this.db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
   }
 
+  /** Ends every session of the user, or every one but the session `keepTokenHash` names. */
+  async deleteAllOf(userId: number, keepTokenHash?: string): Promise<void> {
+    let query = this.db.deleteFrom('sessions').where('user_id', '=', userId);
+    if (keepTokenHash !== undefined) query = query.where('token_hash', '<>', keepTokenHash);
+    await query.execute();
+  }
+
   async deleteExpired(now: Date): Promise<void> {
     await this.db.deleteFrom('sessions').where('expires_at', '<=', now.toISOString()).execute();
   }

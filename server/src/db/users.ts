@@ -1,5 +1,5 @@
-import type { Kysely } from 'kysely';
-import { isoTimestamp, numericId } from './database.js';
+import { sql, type Kysely } from 'kysely';
+import { isoTimestamp, numericId, type Dialect } from './database.js';
 import type { Schema } from './schema.js';
 
 export interface User {
@@ -12,6 +12,11 @@ export interface User {
 
 export interface UserWithHash extends User {
   password_hash: string;
+}
+
+export interface UserChanges {
+  name?: string;
+  goals?: string[];
 }
 
 export interface NewUser {
@@ -60,8 +65,13 @@ function isUniqueViolation(error: unknown): boolean {
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
 
+const COLUMNS = ['id', 'name', 'email', 'goals', 'created_at', 'password_hash'] as const;
+
 export class UserRepository {
-  constructor(private readonly db: Kysely<Schema>) {}
+  constructor(
+    private readonly db: Kysely<Schema>,
+    private readonly dialect: Dialect,
+  ) {}
 
   /** Creates the account, or answers 'duplicate' when the e-mail is taken. */
   async create(user: NewUser, now: Date): Promise<User | 'duplicate'> {
@@ -76,7 +86,7 @@ export class UserRepository {
           goals: JSON.stringify(user.goals),
           created_at: now.toISOString(),
         })
-        .returning(['id', 'name', 'email', 'goals', 'created_at', 'password_hash'])
+        .returning(COLUMNS)
         .executeTakeFirstOrThrow();
       return publicUser(toUser(row));
     } catch (error) {
@@ -97,9 +107,54 @@ export class UserRepository {
   async findByEmail(emailKey: string): Promise<UserWithHash | undefined> {
     const row = await this.db
       .selectFrom('users')
-      .select(['id', 'name', 'email', 'goals', 'created_at', 'password_hash'])
+      .select(COLUMNS)
       .where('email_key', '=', emailKey)
       .executeTakeFirst();
     return row === undefined ? undefined : toUser(row);
+  }
+
+  async findById(id: number): Promise<UserWithHash | undefined> {
+    const row = await this.db
+      .selectFrom('users')
+      .select(COLUMNS)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row === undefined ? undefined : toUser(row);
+  }
+
+  /** Applies the changes and answers the stored record, or undefined when the user is gone. */
+  async update(id: number, changes: UserChanges): Promise<User | undefined> {
+    const row = await this.db
+      .updateTable('users')
+      .set({
+        ...(changes.name === undefined ? {} : { name: changes.name }),
+        ...(changes.goals === undefined ? {} : { goals: JSON.stringify(changes.goals) }),
+      })
+      .where('id', '=', id)
+      .returning(COLUMNS)
+      .executeTakeFirst();
+    return row === undefined ? undefined : publicUser(toUser(row));
+  }
+
+  async setPasswordHash(id: number, passwordHash: string): Promise<void> {
+    await this.db
+      .updateTable('users')
+      .set({ password_hash: passwordHash })
+      .where('id', '=', id)
+      .execute();
+  }
+
+  /**
+   * Erases the account with every session and assessment in one transaction. SQLite runs with
+   * secure_delete, so freed pages are overwritten; the checkpoint then moves the overwritten
+   * pages out of the write-ahead log, which still held the old ones.
+   */
+  async delete(id: number): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('assessments').where('user_id', '=', id).execute();
+      await trx.deleteFrom('sessions').where('user_id', '=', id).execute();
+      await trx.deleteFrom('users').where('id', '=', id).execute();
+    });
+    if (this.dialect === 'sqlite') await sql`pragma wal_checkpoint(truncate)`.execute(this.db);
   }
 }

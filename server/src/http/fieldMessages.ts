@@ -16,7 +16,9 @@ export function fieldMessages(messages: Record<string, string>, whole: string) {
           ? missing
           : first.instancePath.split('/')[1];
     }
-    const message = field === undefined ? undefined : messages[field];
+    // A sentence for one rule of a field ("email.maxLength") wins over the field's own.
+    const message =
+      field === undefined ? undefined : (messages[`${field}.${first.keyword}`] ?? messages[field]);
     return new HttpError(400, message ?? whole);
   };
 }

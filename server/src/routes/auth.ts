@@ -6,8 +6,23 @@ import {
   LoginBodySchema as LoginBody,
   MessageSchema,
   RegisterBodySchema as RegisterBody,
+  UserSchema,
 } from '@talven/contract';
+import {
+  IDENTITY_MESSAGES,
+  cleanEmail,
+  cleanName,
+  emailKey,
+  emailProblem,
+  nameProblem,
+} from '../auth/identity.js';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/password.js';
+import {
+  PASSWORD_MAX,
+  PASSWORD_MESSAGES,
+  characterCount,
+  passwordProblem,
+} from '../auth/passwordPolicy.js';
 import { bearerToken, isWellFormedToken, newToken, tokenHash } from '../auth/tokens.js';
 import type { User } from '../db/users.js';
 import { publicUser } from '../db/users.js';
@@ -20,37 +35,25 @@ export const GOALS = GOAL_IDS;
 export const AUTH_MESSAGES = {
   incorrect: 'The e-mail address or password is incorrect.',
   loginEmpty: 'Please enter your e-mail address and password.',
-  nameEmpty: 'Please enter your name.',
-  nameTooLong: 'Please enter a name of at most 100 characters.',
-  emailForm: 'Please enter a valid e-mail address, such as name@example.com.',
-  passwordLength: 'Please choose a password of 8 to 256 characters.',
+  nameEmpty: IDENTITY_MESSAGES.nameEmpty,
+  nameTooLong: IDENTITY_MESSAGES.nameTooLong,
+  emailForm: IDENTITY_MESSAGES.emailForm,
+  passwordLength: PASSWORD_MESSAGES.length,
   emailTaken: 'An account with this e-mail address already exists. Please sign in instead.',
   signedOut: 'You have been signed out.',
 } as const;
 
-const NAME_MAX = 100;
-const EMAIL_MAX = 254;
-const PASSWORD_MIN = 8;
-const PASSWORD_MAX = 256;
-const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export { UserSchema };
 
 const REGISTER_FIELDS = {
   name: 'Please send the name as text.',
   email: 'Please send the e-mail address as text.',
+  'email.maxLength': IDENTITY_MESSAGES.emailTooLong,
   password: 'Please send the password as text.',
   goals: 'Please choose health goals from the list, each at most once.',
 };
 
-/** E-mails match without case and without surrounding blanks. */
-export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
-}
-
-function characters(text: string): number {
-  return [...text].length;
-}
-
-function tooManyAttempts(retryAfterSeconds: number): HttpError {
+export function tooManyAttempts(retryAfterSeconds: number): HttpError {
   const minutes = Math.max(1, Math.ceil(retryAfterSeconds / 60));
   const wait = minutes === 1 ? 'a minute' : `${minutes} minutes`;
   return new HttpError(429, `Too many attempts. Please wait ${wait} and try again.`, {
@@ -62,7 +65,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   app,
   { services },
 ) => {
-  const { users, sessions, config, clock, addressLimiter, emailLimiter } = services;
+  const { users, sessions, config, clock, addressLimiter, emailLimiter, securityLog } = services;
 
   function limitAddress(request: FastifyRequest): void {
     const decision = addressLimiter.take(request.ip);
@@ -99,22 +102,15 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     async (request) => {
       limitAddress(request);
       const { body } = request;
-      const name = body.name.trim();
-      const email = body.email.trim();
+      const name = cleanName(body.name);
+      const email = cleanEmail(body.email);
       const key = emailKey(email);
       if (key !== '') {
         limitEmail(key);
         emailLimiter.hit(key);
       }
-      if (name === '') return { message: AUTH_MESSAGES.nameEmpty };
-      if (characters(name) > NAME_MAX) return { message: AUTH_MESSAGES.nameTooLong };
-      if (email.length > EMAIL_MAX || !EMAIL_FORM.test(email)) {
-        return { message: AUTH_MESSAGES.emailForm };
-      }
-      const length = characters(body.password);
-      if (length < PASSWORD_MIN || length > PASSWORD_MAX) {
-        return { message: AUTH_MESSAGES.passwordLength };
-      }
+      const problem = nameProblem(name) ?? emailProblem(email) ?? passwordProblem(body.password);
+      if (problem !== undefined) return { message: problem };
       if (await users.existsWithEmail(key)) return { message: AUTH_MESSAGES.emailTaken };
       const created = await users.create(
         {
@@ -143,20 +139,23 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     },
     async (request) => {
       limitAddress(request);
-      const { email, password } = request.body;
-      const key = emailKey(email);
+      const { password } = request.body;
+      const key = emailKey(cleanEmail(request.body.email));
       if (key === '' || password === '') return { message: AUTH_MESSAGES.loginEmpty };
       limitEmail(key);
       const user = await users.findByEmail(key);
       let valid = false;
-      if (characters(password) <= PASSWORD_MAX) {
+      if (characterCount(password) <= PASSWORD_MAX) {
         if (user === undefined) await verifyAgainstDummy(password);
         else valid = await verifyPassword(user.password_hash, password);
       }
       if (user === undefined || !valid) {
         emailLimiter.hit(key);
+        const subject = user === undefined ? { emailKey: key } : { userId: user.id };
+        securityLog.record(request, 'sign_in', 'failure', subject);
         return { message: AUTH_MESSAGES.incorrect };
       }
+      securityLog.record(request, 'sign_in', 'success', { userId: user.id });
       return startSession(user);
     },
   );

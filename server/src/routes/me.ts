@@ -1,0 +1,239 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import {
+  assessmentsCsv,
+  exportFileName,
+  exportJson,
+  type StoredResult,
+} from '../account/export.js';
+import { SESSION_INVALID, requireSession } from '../auth/guard.js';
+import { cleanName, nameProblem } from '../auth/identity.js';
+import { hashPassword, verifyPassword } from '../auth/password.js';
+import { PASSWORD_MAX, characterCount, passwordProblem } from '../auth/passwordPolicy.js';
+import { RateLimiter } from '../auth/rateLimiter.js';
+import { publicUser, type UserChanges, type UserWithHash } from '../db/users.js';
+import { HttpError } from '../http/errors.js';
+import { fieldMessages } from '../http/fieldMessages.js';
+import type { Services } from '../services.js';
+import { GOALS, UserSchema, tooManyAttempts } from './auth.js';
+
+export const ME_MESSAGES = {
+  nothingToChange: 'Please send a new name or new goals.',
+  goals: 'Please choose health goals from the list, each at most once.',
+  wrongCurrentPassword: 'The current password is incorrect. Your password was not changed.',
+  passwordChanged:
+    'Your password has been changed. You have been signed out on your other devices.',
+  signedOutEverywhere: 'You have been signed out on every device.',
+  wrongDeletePassword: 'The password is incorrect. Nothing was deleted.',
+  deleted: 'Your account and all its data have been deleted.',
+  format: 'Please choose the export format json or csv.',
+} as const;
+
+const MessageSchema = Type.Object({ message: Type.String() });
+const UserAnswer = Type.Object({ data: UserSchema });
+
+const PatchBody = Type.Object({
+  name: Type.Optional(Type.String()),
+  goals: Type.Optional(
+    Type.Array(Type.Enum([...GOALS]), { uniqueItems: true, maxItems: GOALS.length }),
+  ),
+});
+const PasswordBody = Type.Object({
+  current_password: Type.String(),
+  new_password: Type.String(),
+});
+const DeleteBody = Type.Object({ password: Type.String() });
+const ExportQuery = Type.Object({ format: Type.Optional(Type.Enum(['json', 'csv'])) });
+
+const security = [{ bearer: [] }];
+
+export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
+  app,
+  { services },
+) => {
+  const { users, sessions, assessments, clock, config, listCache, securityLog } = services;
+  const guard = requireSession(sessions, clock);
+  // Wrong passwords per account: a stolen session must not become a way to guess the password.
+  const passwordChecks = new RateLimiter(config.rateLimit.perEmail, config.rateLimit.windowMs);
+
+  async function signedInUser(request: FastifyRequest): Promise<UserWithHash> {
+    const user = await users.findById(request.userId);
+    if (user === undefined) throw new HttpError(401, SESSION_INVALID);
+    return user;
+  }
+
+  /** Checks the password of the signed-in person; a wrong one answers 403 with `message`. */
+  async function confirmPassword(
+    request: FastifyRequest,
+    user: UserWithHash,
+    password: string,
+    event: 'password_change' | 'account_deletion',
+    message: string,
+  ): Promise<void> {
+    const key = String(user.id);
+    const decision = passwordChecks.check(key);
+    if (!decision.allowed) throw tooManyAttempts(decision.retryAfterSeconds);
+    const valid =
+      characterCount(password) <= PASSWORD_MAX &&
+      (await verifyPassword(user.password_hash, password));
+    if (!valid) {
+      passwordChecks.hit(key);
+      securityLog.record(request, event, 'wrong_password', { userId: user.id });
+      throw new HttpError(403, message);
+    }
+  }
+
+  app.get(
+    '/api/me',
+    {
+      onRequest: guard,
+      schema: { summary: 'The signed-in account', security, response: { 200: UserAnswer } },
+    },
+    async (request) => ({ data: publicUser(await signedInUser(request)) }),
+  );
+
+  app.patch(
+    '/api/me',
+    {
+      onRequest: guard,
+      schema: {
+        summary: 'Change the name or the health goals',
+        security,
+        body: PatchBody,
+        response: { 200: UserAnswer },
+      },
+      schemaErrorFormatter: fieldMessages(
+        { name: 'Please send the name as text.', goals: ME_MESSAGES.goals },
+        ME_MESSAGES.nothingToChange,
+      ),
+    },
+    async (request) => {
+      const { body } = request;
+      const changes: UserChanges = {};
+      if (body.name !== undefined) {
+        changes.name = cleanName(body.name);
+        const problem = nameProblem(changes.name);
+        if (problem !== undefined) throw new HttpError(400, problem);
+      }
+      if (body.goals !== undefined) changes.goals = body.goals;
+      if (changes.name === undefined && changes.goals === undefined) {
+        throw new HttpError(400, ME_MESSAGES.nothingToChange);
+      }
+      const user = await users.update(request.userId, changes);
+      if (user === undefined) throw new HttpError(401, SESSION_INVALID);
+      return { data: user };
+    },
+  );
+
+  app.post(
+    '/api/me/password',
+    {
+      onRequest: guard,
+      schema: {
+        summary: 'Change the password; every other session of the person ends',
+        security,
+        body: PasswordBody,
+        response: { 200: MessageSchema },
+      },
+      schemaErrorFormatter: fieldMessages(
+        {
+          current_password: 'Please send the current password as text.',
+          new_password: 'Please send the new password as text.',
+        },
+        'Please send the current and the new password.',
+      ),
+    },
+    async (request) => {
+      const { current_password: current, new_password: next } = request.body;
+      const problem = passwordProblem(next);
+      if (problem !== undefined) throw new HttpError(400, problem);
+      const user = await signedInUser(request);
+      await confirmPassword(
+        request,
+        user,
+        current,
+        'password_change',
+        ME_MESSAGES.wrongCurrentPassword,
+      );
+      await users.setPasswordHash(user.id, await hashPassword(next));
+      await sessions.deleteAllOf(user.id, request.sessionTokenHash);
+      securityLog.record(request, 'password_change', 'success', { userId: user.id });
+      return { message: ME_MESSAGES.passwordChanged };
+    },
+  );
+
+  app.post(
+    '/api/logout-all',
+    {
+      onRequest: guard,
+      schema: {
+        summary: 'End every session of the person, this one included',
+        security,
+        response: { 200: MessageSchema },
+      },
+    },
+    async (request) => {
+      await sessions.deleteAllOf(request.userId);
+      securityLog.record(request, 'sign_out_everywhere', 'success', { userId: request.userId });
+      return { message: ME_MESSAGES.signedOutEverywhere };
+    },
+  );
+
+  app.get(
+    '/api/me/export',
+    {
+      onRequest: guard,
+      schema: {
+        summary: 'Download everything held about the person',
+        description:
+          'An attachment: format=json (the default) holds the account and every assessment in full; format=csv one line per assessment, newest first.',
+        security,
+        querystring: ExportQuery,
+      },
+      schemaErrorFormatter: fieldMessages({}, ME_MESSAGES.format),
+    },
+    async (request, reply) => {
+      const format = request.query.format ?? 'json';
+      const user = await signedInUser(request);
+      const resultsJson = await assessments.list(user.id);
+      const now = clock();
+      reply.header('Content-Disposition', `attachment; filename="${exportFileName(format, now)}"`);
+      if (format === 'csv') {
+        // The stored results are written by this server in the shape StoredResult names.
+        const results = JSON.parse(resultsJson) as StoredResult[];
+        return reply.type('text/csv; charset=utf-8').send(assessmentsCsv(results));
+      }
+      const json = exportJson(publicUser(user), resultsJson, now.toISOString());
+      return reply.type('application/json; charset=utf-8').send(json);
+    },
+  );
+
+  app.delete(
+    '/api/me',
+    {
+      onRequest: guard,
+      schema: {
+        summary: 'Erase the account with every session and assessment; cannot be undone',
+        security,
+        body: DeleteBody,
+        response: { 200: MessageSchema },
+      },
+      schemaErrorFormatter: fieldMessages({}, 'Please send your password to confirm.'),
+    },
+    async (request) => {
+      const user = await signedInUser(request);
+      await confirmPassword(
+        request,
+        user,
+        request.body.password,
+        'account_deletion',
+        ME_MESSAGES.wrongDeletePassword,
+      );
+      await users.delete(user.id);
+      listCache.forget(user.id);
+      securityLog.record(request, 'account_deletion', 'success', { userId: user.id });
+      return { message: ME_MESSAGES.deleted };
+    },
+  );
+};
