@@ -56,7 +56,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(talvenApi, 'logout').mockResolvedValue();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    pressHardwareBack = () => handler() === true;
+    pressHardwareBack = () => handler({ type: 'hardwareBackPress', timeStamp: 0 }) === true;
     return { remove: () => undefined };
   });
   await session.signOut();

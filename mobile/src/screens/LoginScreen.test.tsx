@@ -244,3 +244,16 @@ describe('a request that outlives the screen', () => {
     await waitFor(() => expect(alerts.shown()).toEqual([['Connection Failed', 'Wrong password.']]));
   });
 });
+
+test('why the last session ended shows above the form', async () => {
+  await render(
+    <LoginScreen
+      notice="Your session has expired. Please sign in again."
+      onLoginSuccess={jest.fn()}
+      onGoToRegister={jest.fn()}
+    />,
+  );
+  expect(screen.getByRole('alert')).toHaveTextContent(
+    'Your session has expired. Please sign in again.',
+  );
+});
