@@ -253,7 +253,7 @@ test('why the last session ended shows above the form', async () => {
       onGoToRegister={jest.fn()}
     />,
   );
-  expect(screen.getByRole('alert')).toHaveTextContent(
+  expect(screen.getByTestId('login-notice')).toHaveTextContent(
     'Your session has expired. Please sign in again.',
   );
 });
