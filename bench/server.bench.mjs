@@ -3,15 +3,22 @@
 // runs). Prints req/s and p99 per endpoint, each as a ratio to GET /api/health measured in the
 // same rounds, and the server's peak RSS. Runs on SQLite, and on PostgreSQL too when
 // BENCH_DATABASE_URL or TEST_DATABASE_URL names a server.
-import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { SAMPLE_SUBMISSION } from '@talven/contract';
 import autocannon from 'autocannon';
 import pg from 'pg';
 
-import { median, repoRoot, run, workDir } from './lib.mjs';
+import { median, run, workDir } from './lib.mjs';
+import {
+  SUBMISSION,
+  account,
+  json,
+  peakRssMb,
+  seed,
+  startServer,
+  stopServer,
+} from './serverProcess.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
@@ -20,70 +27,8 @@ const CONNECTIONS = 20;
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const SEEDED = 1000;
 
-// The shared sample, moved to a moderate-risk profile so scoring has work to do.
-const SUBMISSION = JSON.stringify({
-  ...SAMPLE_SUBMISSION,
-  fasting_glucose: 118,
-  bmi: 27.4,
-  blood_pressure: '128/79',
-  systolic_bp: 128,
-  diastolic_bp: 79,
-  thirst_frequency: 'Polydipsia',
-  body_weakness: true,
-  age_range: '45-64',
-  family_history: true,
-  activity_level: 'Low',
-});
-
 /** Ratio floors on SQLite, and the p99 and memory ceilings. */
 const TARGETS = { latest: 0.4, list: 0.05, submit: 0.15, p99Ms: 50, rssMb: 200 };
-
-function startServer(env) {
-  const child = spawn(process.execPath, [path.join(repoRoot, 'server', 'dist', 'main.js')], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve({ child, url: match[1] });
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
-
-async function json(url, options = {}) {
-  const response = await fetch(url, {
-    ...options,
-    headers: { 'content-type': 'application/json', ...options.headers },
-  });
-  const body = await response.json();
-  if (!response.ok) throw new Error(`${url}: ${response.status} ${JSON.stringify(body)}`);
-  return body;
-}
-
-async function account(url, email) {
-  const body = await json(`${url}/api/register`, {
-    method: 'POST',
-    body: JSON.stringify({ name: 'Bench', email, password: 'bench password', goals: [] }),
-  });
-  if (!body.token) throw new Error(`registration failed: ${JSON.stringify(body)}`);
-  return { authorization: `Bearer ${body.token}` };
-}
-
-async function seed(url, auth) {
-  let next = 0;
-  const worker = async () => {
-    while (next < SEEDED) {
-      next += 1;
-      await json(`${url}/api/assessments`, { method: 'POST', headers: auth, body: SUBMISSION });
-    }
-  };
-  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
-}
 
 function load(url, seconds, request = {}) {
   return autocannon({
@@ -95,12 +40,6 @@ function load(url, seconds, request = {}) {
   });
 }
 
-function peakRssMb(pid) {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = Number(/VmHWM:\s+(\d+)\s+kB/.exec(status)?.[1] ?? NaN);
-  return kb / 1024;
-}
-
 async function benchDatabase(label, env, { checkTargets = true } = {}) {
   const { child, url } = await startServer(env);
   try {
@@ -108,7 +47,7 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
     const reader = await account(url, `reader-${Date.now()}@bench.example`);
     const writer = await account(url, `writer-${Date.now()}@bench.example`);
     const started = performance.now();
-    await seed(url, reader);
+    await seed(url, reader, SEEDED, CONNECTIONS);
     const seedSeconds = (performance.now() - started) / 1000;
     const phases = [`started ${startRss.toFixed(0)}`, `seeded ${peakRssMb(child.pid).toFixed(0)}`];
     const list = await json(`${url}/api/assessments`, { headers: reader });
@@ -197,8 +136,7 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
     console.log(failures.length === 0 ? 'all targets met' : `missed: ${failures.join(', ')}`);
     return failures;
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
+    await stopServer(child);
   }
 }
 

@@ -19,6 +19,7 @@ import { convertRoutes } from './routes/convert.js';
 import { healthRoutes } from './routes/health.js';
 import { libraryRoutes } from './routes/library.js';
 import { meRoutes } from './routes/me.js';
+import { reportRoutes } from './routes/report.js';
 import { registerWeb } from './routes/web.js';
 import type { Services } from './services.js';
 
@@ -171,6 +172,7 @@ async function configure(app: FastifyInstance, config: Config, services: Service
   await app.register(meRoutes, { services });
   await app.register(libraryRoutes);
   await app.register(convertRoutes);
+  await app.register(reportRoutes, { services });
   app.get('/api/openapi.json', { schema: { hide: true } }, async () => app.swagger());
   await registerWeb(app, config.webDir);
 }

@@ -112,6 +112,31 @@ export class AssessmentRepository {
     return `[${parts.join(',')}]`;
   }
 
+  /**
+   * The user's stored results inside [startMs, endMs) (either end may be open), newest first,
+   * as parsed objects with their ids.
+   */
+  async between(
+    userId: number,
+    startMs: number | undefined,
+    endMs: number | undefined,
+  ): Promise<Record<string, unknown>[]> {
+    let query = this.db
+      .selectFrom('assessments')
+      .select(['id', 'result_json'])
+      .where('user_id', '=', userId);
+    // Stored times are ISO texts in UTC (SQLite) or timestamps (PostgreSQL): both compare
+    // correctly with an ISO text.
+    if (startMs !== undefined)
+      query = query.where('created_at', '>=', new Date(startMs).toISOString());
+    if (endMs !== undefined) query = query.where('created_at', '<', new Date(endMs).toISOString());
+    const rows = await query.orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
+    return rows.map((row) => ({
+      id: numericId(row.id),
+      ...(JSON.parse(row.result_json) as Record<string, unknown>),
+    }));
+  }
+
   private schedule(): void {
     if (this.scheduled || this.flushing) return;
     this.scheduled = true;

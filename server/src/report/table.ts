@@ -1,0 +1,127 @@
+import type { ReportEntry } from './entries.js';
+import {
+  NOT_RECORDED,
+  bloodPressure,
+  inMmoll,
+  plain,
+  symptoms,
+  type DateWriter,
+} from './format.js';
+import { TEXTS } from './texts.js';
+import { INK, type ReportWriter } from './writer.js';
+
+/** Each column's share of the page width, in the order of the header. */
+const COLUMN_SHARES = [0.175, 0.09, 0.09, 0.065, 0.13, 0.21, 0.085, 0.155];
+const FONT_SIZE = 7.5;
+const PAD = 3;
+
+interface Row {
+  texts: string[];
+  /** Per cell: it needs more than one line. */
+  wraps: boolean[];
+  height: number;
+  bold: boolean;
+}
+
+/** The table's rows with their measured heights, reusable by every pass over the same paper. */
+export interface TableLayout {
+  header: Row;
+  rows: Row[];
+}
+
+function cells(entry: ReportEntry, dates: DateWriter): string[] {
+  return [
+    dates.dateTime(entry.createdAtMs),
+    plain(entry.glucose),
+    inMmoll(entry.glucose),
+    plain(entry.bmi),
+    bloodPressure(entry),
+    symptoms(entry.symptoms),
+    plain(entry.score),
+    entry.riskLevel ?? NOT_RECORDED,
+  ];
+}
+
+function columnWidths(writer: ReportWriter): number[] {
+  return COLUMN_SHARES.map((share) => share * writer.width);
+}
+
+/** Measures every row once; most cells fit on one line, and only the others are wrapped. */
+export function measureTable(
+  writer: ReportWriter,
+  newestFirst: readonly ReportEntry[],
+  dates: DateWriter,
+): TableLayout {
+  const { doc } = writer;
+  const widths = columnWidths(writer);
+  const measure = (raw: readonly string[], bold: boolean): Row => {
+    writer.font(bold ? 'bold' : 'regular', FONT_SIZE);
+    const texts = raw.map((text) => writer.printable(text));
+    let height = doc.currentLineHeight(true);
+    const wraps = texts.map((text, i) => {
+      const inner = widths[i] - 2 * PAD;
+      if (doc.widthOfString(text) <= inner) return false;
+      height = Math.max(height, doc.heightOfString(text, { width: inner }));
+      return true;
+    });
+    return { texts, wraps, height: height + 2 * PAD, bold };
+  };
+  const layout = {
+    header: measure(TEXTS.columns, true),
+    rows: newestFirst.map((entry) => measure(cells(entry, dates), false)),
+  };
+  writer.font('regular', 10);
+  return layout;
+}
+
+/**
+ * Every row, over as many pages as it takes; each page that the table reaches starts with the
+ * header row. Without `drawRows` only the pages are laid out, for counting them.
+ */
+export function drawTable(writer: ReportWriter, layout: TableLayout, drawRows: boolean): void {
+  const { doc } = writer;
+  const widths = columnWidths(writer);
+
+  const drawRow = (row: Row, y: number) => {
+    if (row.bold) doc.rect(writer.left, y, writer.width, row.height).fillColor(INK.shade).fill();
+    writer.font(row.bold ? 'bold' : 'regular', FONT_SIZE, INK.text);
+    let x = writer.left;
+    row.texts.forEach((text, i) => {
+      // A one-line cell is placed directly, which is far cheaper than wrapping it.
+      if (row.wraps[i]) doc.text(text, x + PAD, y + PAD, { width: widths[i] - 2 * PAD });
+      else doc.text(text, x + PAD, y + PAD, { lineBreak: false });
+      x += widths[i];
+    });
+    doc
+      .moveTo(writer.left, y + row.height)
+      .lineTo(writer.left + writer.width, y + row.height)
+      .lineWidth(0.3)
+      .strokeColor(INK.rule)
+      .stroke();
+  };
+
+  const { header } = layout;
+  let y = doc.y;
+  const startPage = () => {
+    drawRow(header, y);
+    y += header.height;
+  };
+  const firstRow = layout.rows[0]?.height ?? 0;
+  if (y + header.height + firstRow > writer.bottom) {
+    doc.addPage();
+    y = doc.y;
+  }
+  startPage();
+  for (const row of layout.rows) {
+    if (y + row.height > writer.bottom) {
+      doc.addPage();
+      y = doc.y;
+      startPage();
+    }
+    if (drawRows) drawRow(row, y);
+    y += row.height;
+  }
+  doc.x = writer.left;
+  doc.y = y + 6;
+  writer.font('regular', 10);
+}
