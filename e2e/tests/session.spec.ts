@@ -145,7 +145,7 @@ test('going back from the goals keeps step 1; the questionnaire starts from its 
   await page.getByRole('link', { name: 'Create Account' }).click();
   await page.getByLabel('Full Name').fill('Back Again');
   await page.getByLabel('Email Address').fill(uniqueEmail('back'));
-  await page.getByLabel('Secure Password').fill('password1');
+  await page.getByLabel('Secure Password').fill('violet tram harbour 42');
   await page.getByRole('radio', { name: 'Male', exact: true }).click();
   await page.getByRole('radio', { name: 'AB-', exact: true }).click();
   await field(page, 'Known Pre-existing Medical Conditions').fill('Asthma');
@@ -154,7 +154,7 @@ test('going back from the goals keeps step 1; the questionnaire starts from its 
   await page.getByRole('button', { name: 'Go back', exact: true }).click();
   await expect(page.getByText('STEP 1 OF 3')).toBeVisible();
   await expect(page.getByLabel('Full Name')).toHaveValue('Back Again');
-  await expect(page.getByLabel('Secure Password')).toHaveValue('password1');
+  await expect(page.getByLabel('Secure Password')).toHaveValue('violet tram harbour 42');
   await expect(page.getByRole('radio', { name: 'Male', exact: true })).toBeChecked();
   await expect(page.getByRole('radio', { name: 'AB-', exact: true })).toBeChecked();
   await expect(field(page, 'Known Pre-existing Medical Conditions')).toHaveValue('Asthma');
