@@ -1,5 +1,6 @@
 // Small helpers shared by the benchmarks.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -24,11 +25,21 @@ export function kib(bytes) {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-/** A production web export of the Expo project in projectDir, into outDir. */
+/**
+ * A production web export of the Expo project in projectDir, into outDir; the app's own
+ * project also gets the finishing step of its web build (icons, manifest, service worker).
+ */
 export function exportWeb(projectDir, outDir) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '' },
   });
+  const finish = path.join(projectDir, 'scripts', 'finishWebBuild.mjs');
+  if (existsSync(finish)) {
+    run(process.execPath, [finish, outDir], {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
 }

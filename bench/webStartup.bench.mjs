@@ -1,6 +1,7 @@
 // Web start-up: time until the login screen's "Log In" button is visible on a
-// cold load of the production build, against the floor of the framework (an
-// Expo web app of one file showing one button), both served by the real server.
+// cold load of the production build and on a repeat visit with a warm cache, against
+// the floor of the framework (an Expo web app of one file showing one button), both
+// served by the real server. Exits non-zero when a target is missed.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -13,6 +14,9 @@ import { chromiumPath } from '../e2e/support/chromium.ts';
 import { exportWeb, kib, median, repoRoot, run, workDir } from './lib.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
+const COLD_RATIO_TARGET = 1.3;
+const REPEAT_RATIO_TARGET = 1.1;
+const SCRIPT_GZIP_TARGET = 300 * 1024;
 const dir = path.join(workDir, 'web-startup');
 rmSync(dir, { recursive: true, force: true });
 mkdirSync(dir, { recursive: true });
@@ -89,14 +93,33 @@ async function servedScriptSizes(url) {
   return { raw, gzip };
 }
 
-async function coldLoadMs(browser, url) {
-  // A new context has an empty cache: every load is a first visit.
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  const page = await context.newPage();
+/** From the start of a navigation until the "Log In" button is visible. */
+async function logInVisibleMs(page, url) {
   const started = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
   await page.getByRole('button', { name: 'Log In' }).first().waitFor({ state: 'visible' });
-  const elapsed = performance.now() - started;
+  return performance.now() - started;
+}
+
+async function coldLoadMs(browser, url) {
+  // A new context has an empty cache: every load is a first visit.
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const elapsed = await logInVisibleMs(await context.newPage(), url);
+  await context.close();
+  return elapsed;
+}
+
+/** A second visit in the same browser profile: HTTP cache and, where there is one, service worker. */
+async function repeatLoadMs(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Log In' }).first().waitFor({ state: 'visible' });
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async () => {
+    if (await navigator.serviceWorker.getRegistration()) await navigator.serviceWorker.ready;
+  });
+  const elapsed = await logInVisibleMs(page, url);
   await context.close();
   return elapsed;
 }
@@ -119,26 +142,38 @@ try {
   // One warm-up each, then alternate so both see the same machine noise.
   await coldLoadMs(browser, app.url);
   await coldLoadMs(browser, floor.url);
-  const appTimes = [];
-  const floorTimes = [];
+  const times = { appCold: [], floorCold: [], appRepeat: [], floorRepeat: [] };
   for (let round = 0; round < ROUNDS; round += 1) {
-    appTimes.push(await coldLoadMs(browser, app.url));
-    floorTimes.push(await coldLoadMs(browser, floor.url));
+    times.appCold.push(await coldLoadMs(browser, app.url));
+    times.floorCold.push(await coldLoadMs(browser, floor.url));
+    times.appRepeat.push(await repeatLoadMs(browser, app.url));
+    times.floorRepeat.push(await repeatLoadMs(browser, floor.url));
   }
-  const appMedian = median(appTimes);
-  const floorMedian = median(floorTimes);
+  const misses = [];
+  const compare = (what, app, floor, target) => {
+    const ratio = median(app) / median(floor);
+    console.log(
+      `${what}: TALVEN median ${median(app).toFixed(0)} ms, floor ${median(floor).toFixed(0)} ms`,
+    );
+    console.log(
+      `  ratio TALVEN / floor: ${ratio.toFixed(2)} (target at most ${target.toFixed(2)})`,
+    );
+    if (ratio > target) misses.push(`${what} ratio ${ratio.toFixed(2)} > ${target.toFixed(2)}`);
+  };
+  console.log(`"Log In" visible; ${ROUNDS} rounds, alternating`);
+  compare('cold load', times.appCold, times.floorCold, COLD_RATIO_TARGET);
+  compare('repeat visit, warm cache', times.appRepeat, times.floorRepeat, REPEAT_RATIO_TARGET);
   const appSize = await servedScriptSizes(app.url);
   const floorSize = await servedScriptSizes(floor.url);
-  console.log(`cold loads: ${ROUNDS} each, alternating`);
-  console.log(`TALVEN "Log In" visible: median ${appMedian.toFixed(0)} ms`);
-  console.log(`floor  "Log In" visible: median ${floorMedian.toFixed(0)} ms`);
   console.log(
-    `ratio TALVEN / floor: ${(appMedian / floorMedian).toFixed(2)} (target at most 1.50)`,
-  );
-  console.log(
-    `TALVEN JavaScript served: ${kib(appSize.raw)} raw, ${kib(appSize.gzip)} gzip (target at most 300 KB)`,
+    `TALVEN JavaScript served: ${kib(appSize.raw)} raw, ${kib(appSize.gzip)} gzip (target at most ${kib(SCRIPT_GZIP_TARGET)})`,
   );
   console.log(`floor  JavaScript served: ${kib(floorSize.raw)} raw, ${kib(floorSize.gzip)} gzip`);
+  if (appSize.gzip > SCRIPT_GZIP_TARGET) misses.push('JavaScript size over target');
+  if (misses.length > 0) {
+    console.error(`missed: ${misses.join('; ')}`);
+    process.exitCode = 1;
+  }
 } finally {
   await browser.close();
   for (const server of [app, floor]) {

@@ -59,6 +59,8 @@ if (
     at('packages', 'contract', 'src'),
     at('mobile', 'index.ts'),
     at('mobile', 'app.json'),
+    at('mobile', 'assets'),
+    at('mobile', 'scripts'),
   ])
 ) {
   run('Building the web app', npm, ['run', 'build:web', '-w', 'mobile']);

@@ -11,9 +11,15 @@ export default function globalSetup(): () => void {
   process.env.TALVEN_E2E_WEB_BUILD = webBuildDir;
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
   delete env.EXPO_PUBLIC_API_BASE_URL;
+  const mobileDir = path.join(repoRoot, 'mobile');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir], {
-    cwd: path.join(repoRoot, 'mobile'),
+    cwd: mobileDir,
     env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  // The same finishing step as npm start's build: icons, manifest, service worker.
+  execFileSync(process.execPath, ['scripts/finishWebBuild.mjs', webBuildDir], {
+    cwd: mobileDir,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return () => rmSync(webBuildDir, { recursive: true, force: true });

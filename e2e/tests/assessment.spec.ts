@@ -106,7 +106,7 @@ test('an assessment in mmol/L and centimetres reaches the server and reads back 
   await page.getByRole('button', { name: 'Send to Healthcare Provider' }).click();
   await expectAlert(page, 'Share Failed', 'Unable to open system share dialog.');
 
-  // With a share sheet, the eight lines and the title reach it.
+  // With a share sheet, the lines and the title reach it.
   await page.evaluate(() => {
     Object.defineProperty(navigator, 'share', {
       configurable: true,
@@ -131,6 +131,7 @@ test('an assessment in mmol/L and centimetres reaches the server and reads back 
       'Symptoms: Polyuria (Polyuria), Polydipsia (Normal)',
       'Age Range: 45-64',
       'Generated via TALVEN Mobile Clinical App.',
+      'Screening estimate from a home reading, not a diagnosis: only a laboratory test can diagnose diabetes.',
     ].join('\n'),
   });
   await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -95,7 +95,8 @@ test('a person with months of assessments sees the latest on home and the trends
   // Home: the latest score in its band colours.
   await expect(page.getByTestId('home-score')).toHaveText(`${latest.score}%`);
   await expect(page.getByTestId('home-risk-text')).toHaveText(latest.risk_level);
-  await expect(page.getByText('TODAY')).toBeVisible();
+  // Weeks old: its date, not "TODAY".
+  await expect(page.getByTestId('home-day-badge')).toHaveText('Nov 30, 2026');
   await expect(page.getByTestId('home-content')).toHaveCSS('opacity', '1');
   const colours = BAND_COLOURS[bandOf(latest.score)];
   expect(await backgroundOf(page, 'home-score-bar')).toBe(colours.fill);

@@ -37,7 +37,7 @@ test('the Library tab opens the reference and the converter works both ways', as
   await openLibrary(page, server.url);
   await expectAllCards(page);
   await expect(field(page, MGDL)).toHaveValue('100');
-  await expect(field(page, MMOL)).toHaveValue('5.5');
+  await expect(field(page, MMOL)).toHaveValue('5.6');
   expect(await seriousViolations(page), 'accessibility of the library').toEqual([]);
 
   await field(page, MGDL).fill('126');
@@ -53,7 +53,10 @@ test('the Library tab opens the reference and the converter works both ways', as
   await field(page, MMOL).pressSequentially('5.6');
   await expect(field(page, MGDL)).toHaveValue('100.8');
   await expect(field(page, MMOL)).toHaveValue('5.6');
-  await field(page, MGDL).fill('1,5');
+  // A decimal comma reads as a point; a second separator makes it no number.
+  await field(page, MMOL).fill('5,9');
+  await expect(field(page, MGDL)).toHaveValue('106.2');
+  await field(page, MGDL).fill('1,2,3');
   await expect(field(page, MMOL)).toHaveValue('');
   await field(page, MGDL).fill(' 90 ');
   await expect(field(page, MMOL)).toHaveValue('5.0');
@@ -83,7 +86,7 @@ test('search keeps its text, hides nothing, and a new visit starts afresh', asyn
   await tab(page, 'Library').click();
   await expect(search).toHaveValue('');
   await expect(field(page, MGDL)).toHaveValue('100');
-  await expect(field(page, MMOL)).toHaveValue('5.5');
+  await expect(field(page, MMOL)).toHaveValue('5.6');
 });
 
 test('without a network the library looks the same', async ({ page, server }) => {

@@ -225,13 +225,20 @@ for (const kind of databaseKinds()) {
       clock = () => now;
       assert.match(pdf.text, /Number of assessments: 1000\b/);
       assert.ok(pdf.pages.length >= 10, `${String(pdf.pages.length)} pages`);
+      const header = /Date\s+Glucose\s+Glucose\s+BMI/;
+      // The first page's latest-assessment part can push the table on to the next page.
+      const tableStart = pdf.pages.findIndex((page) => header.test(page));
+      assert.ok(
+        tableStart >= 0 && tableStart <= 1,
+        `table starts on page ${String(tableStart + 1)}`,
+      );
       pdf.pages.forEach((page, i) => {
         assert.ok(
           page.includes(`page ${String(i + 1)} of ${String(pdf.pages.length)}`),
           `page ${String(i + 1)}`,
         );
         // Every page that holds rows starts them with the header.
-        if (/\d{4}, \d\d:\d\d/.test(page)) assert.match(page, /Date\s+Glucose\s+Glucose\s+BMI/);
+        if (i >= tableStart && /\d{4}, \d\d:\d\d/.test(page)) assert.match(page, header);
       });
       const rows = pdf.text.match(/\d{1,2} \w{3} 2026, \d\d:\d\d/g) ?? [];
       assert.ok(rows.length >= 1000, `${String(rows.length)} rows`);

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import { evaluate, riskLevel } from '../src/scoring/index.js';
+import { databaseKinds } from './helpers/databases.js';
+import { register, request, startServer, testConfig } from './helpers/server.js';
 import type { AssessmentSubmission } from '../src/scoring/types.js';
 import { submission } from './helpers/submissions.js';
 
@@ -25,6 +27,18 @@ const CASES: Case[] = [
   ['diastolic 79', { systolic_bp: 110, diastolic_bp: 79 }, 0, 'LOW RISK'],
   ['diastolic 80', { systolic_bp: 110, diastolic_bp: 80 }, 12.5, 'LOW RISK'],
   ['elevated systolic with diastolic 80', { systolic_bp: 125, diastolic_bp: 80 }, 12.5, 'LOW RISK'],
+  [
+    'no blood pressure',
+    { systolic_bp: null, diastolic_bp: null, blood_pressure: '' },
+    0,
+    'LOW RISK',
+  ],
+  ['systolic 130 alone', { systolic_bp: 130, diastolic_bp: null }, 12.5, 'LOW RISK'],
+  ['systolic 120 alone', { systolic_bp: 120, diastolic_bp: null }, 3.75, 'LOW RISK'],
+  ['systolic 119 alone', { systolic_bp: 119, diastolic_bp: null }, 0, 'LOW RISK'],
+  ['diastolic 80 alone', { systolic_bp: null, diastolic_bp: 80 }, 12.5, 'LOW RISK'],
+  ['diastolic 79 alone', { systolic_bp: null, diastolic_bp: 79 }, 0, 'LOW RISK'],
+  ['a typed 120/80', { systolic_bp: 120, diastolic_bp: 80 }, 12.5, 'LOW RISK'],
   ['polyuria', { urine_frequency: 'Polyuria' }, 10, 'LOW RISK'],
   ['polydipsia', { thirst_frequency: 'Polydipsia' }, 10, 'LOW RISK'],
   ['weight loss', { unexplained_weight_loss: true }, 7.5, 'LOW RISK'],
@@ -103,13 +117,27 @@ describe('critical alerts', () => {
     evaluate(submission(overrides)).critical_alerts.map((alert) => alert.type);
 
   const CASES: [string, Partial<AssessmentSubmission>, string[]][] = [
-    ['69 mg/dL is hypoglycemia', { fasting_glucose: 69 }, ['HYPOGLYCEMIA']],
-    ['70 mg/dL is not', { fasting_glucose: 70 }, []],
+    ['53 mg/dL is level 2 hypoglycemia', { fasting_glucose: 53 }, ['SEVERE_HYPOGLYCEMIA']],
+    ['54 mg/dL is level 1', { fasting_glucose: 54 }, ['HYPOGLYCEMIA']],
     ['250 mg/dL is not severe', { fasting_glucose: 250 }, []],
     ['251 mg/dL is severe hyperglycemia', { fasting_glucose: 251 }, ['SEVERE_HYPERGLYCEMIA']],
-    ['180/120 is not a crisis', { systolic_bp: 180, diastolic_bp: 120 }, []],
-    ['181 systolic is a crisis', { systolic_bp: 181, diastolic_bp: 100 }, ['HYPERTENSIVE_CRISIS']],
-    ['121 diastolic is a crisis', { systolic_bp: 170, diastolic_bp: 121 }, ['HYPERTENSIVE_CRISIS']],
+    ['599 mg/dL is not yet an emergency', { fasting_glucose: 599 }, ['SEVERE_HYPERGLYCEMIA']],
+    ['600 mg/dL is an emergency', { fasting_glucose: 600 }, ['HYPERGLYCEMIC_EMERGENCY']],
+    ['199 mg/dL with thirst', { fasting_glucose: 199, thirst_frequency: 'Polydipsia' }, []],
+    [
+      '200 mg/dL with weight loss',
+      { fasting_glucose: 200, unexplained_weight_loss: true },
+      ['HYPERGLYCEMIA_WITH_SYMPTOMS'],
+    ],
+    ['200 mg/dL with weakness only', { fasting_glucose: 200, body_weakness: true }, []],
+    ['179/119 is not a crisis', { systolic_bp: 179, diastolic_bp: 119 }, []],
+    ['180 systolic is a crisis', { systolic_bp: 180, diastolic_bp: 100 }, ['HYPERTENSIVE_CRISIS']],
+    ['120 diastolic is a crisis', { systolic_bp: 170, diastolic_bp: 120 }, ['HYPERTENSIVE_CRISIS']],
+    [
+      'systolic alone at 190 is a crisis',
+      { systolic_bp: 190, diastolic_bp: null, blood_pressure: '190' },
+      ['HYPERTENSIVE_CRISIS'],
+    ],
     [
       'pregnant at 92 mg/dL',
       { gender: 'Female', is_pregnant: true, fasting_glucose: 92 },
@@ -118,20 +146,14 @@ describe('critical alerts', () => {
     ['pregnant at 91 mg/dL', { gender: 'Female', is_pregnant: true, fasting_glucose: 91 }, []],
     ['not pregnant at 92 mg/dL', { gender: 'Female', fasting_glucose: 92 }, []],
     [
-      'several at once, in order',
-      { fasting_glucose: 400, systolic_bp: 200, diastolic_bp: 110 },
-      ['SEVERE_HYPERGLYCEMIA', 'HYPERTENSIVE_CRISIS'],
+      'several at once, most urgent first',
+      { fasting_glucose: 650, systolic_bp: 200, diastolic_bp: 110 },
+      ['HYPERGLYCEMIC_EMERGENCY', 'HYPERTENSIVE_CRISIS'],
     ],
   ];
   for (const [label, overrides, expected] of CASES) {
     test(label, () => assert.deepEqual(types(overrides), expected));
   }
-
-  test('every alert has a title and a message', () => {
-    for (const alert of evaluate(submission({ fasting_glucose: 40 })).critical_alerts) {
-      assert.ok(alert.title.length > 0 && alert.message.length > 0);
-    }
-  });
 });
 
 describe('action plan', () => {
@@ -187,3 +209,220 @@ describe('action plan', () => {
     );
   });
 });
+
+// Whole results as the server answers them, on every database: the alerts, the score, and a
+// summary and plan that agree with the alerts and with each other on when to get care.
+const TIMING_WORDS = {
+  now: 'emergency care now',
+  today: 'today',
+  week: 'within a week',
+  twoWeeks: 'within one to two weeks',
+  month: 'within a month',
+} as const;
+
+type Timing = keyof typeof TIMING_WORDS;
+
+interface Scenario {
+  label: string;
+  overrides: Partial<AssessmentSubmission>;
+  alerts: string[];
+  score: number;
+  timing: Timing | undefined;
+  /** Words the plan must not carry for this person. */
+  notInPlan?: RegExp;
+}
+
+const female = { gender: 'Female', is_pregnant: true } as const;
+const SCENARIOS: Scenario[] = [
+  {
+    label: '45 mg/dL',
+    overrides: { fasting_glucose: 45 },
+    alerts: ['SEVERE_HYPOGLYCEMIA'],
+    score: 0,
+    timing: 'today',
+    notInPlan: /sugary drinks/,
+  },
+  {
+    label: '52 mg/dL',
+    overrides: { fasting_glucose: 52 },
+    alerts: ['SEVERE_HYPOGLYCEMIA'],
+    score: 0,
+    timing: 'today',
+    notInPlan: /sugary drinks/,
+  },
+  {
+    label: '69 mg/dL',
+    overrides: { fasting_glucose: 69 },
+    alerts: ['HYPOGLYCEMIA'],
+    score: 0,
+    timing: 'week',
+    notInPlan: /sugary drinks/,
+  },
+  {
+    label: '70 mg/dL',
+    overrides: { fasting_glucose: 70 },
+    alerts: [],
+    score: 0,
+    timing: undefined,
+  },
+  {
+    label: '130 mg/dL',
+    overrides: { fasting_glucose: 130 },
+    alerts: [],
+    score: 30,
+    timing: 'twoWeeks',
+  },
+  {
+    label: '210 mg/dL with thirst',
+    overrides: { fasting_glucose: 210, thirst_frequency: 'Polydipsia' },
+    alerts: ['HYPERGLYCEMIA_WITH_SYMPTOMS'],
+    score: 40,
+    timing: 'today',
+  },
+  {
+    label: '260 mg/dL',
+    overrides: { fasting_glucose: 260 },
+    alerts: ['SEVERE_HYPERGLYCEMIA'],
+    score: 30,
+    timing: 'today',
+  },
+  {
+    label: '400 mg/dL',
+    overrides: { fasting_glucose: 400 },
+    alerts: ['SEVERE_HYPERGLYCEMIA'],
+    score: 30,
+    timing: 'today',
+  },
+  {
+    label: '650 mg/dL',
+    overrides: { fasting_glucose: 650 },
+    alerts: ['HYPERGLYCEMIC_EMERGENCY'],
+    score: 30,
+    timing: 'now',
+  },
+  {
+    label: '182/95 mmHg',
+    overrides: { blood_pressure: '182/95', systolic_bp: 182, diastolic_bp: 95 },
+    alerts: ['HYPERTENSIVE_CRISIS'],
+    score: 12.5,
+    timing: 'today',
+  },
+  {
+    label: '150/95 mmHg',
+    overrides: { blood_pressure: '150/95', systolic_bp: 150, diastolic_bp: 95 },
+    alerts: [],
+    score: 12.5,
+    timing: 'month',
+  },
+  {
+    label: 'pregnant at 95 mg/dL',
+    overrides: { ...female, fasting_glucose: 95, bmi: 31 },
+    alerts: ['GESTATIONAL_DIABETES_RANGE'],
+    score: 12.5,
+    timing: 'week',
+    notInPlan: /HbA1c|lose weight over|Losing 5/,
+  },
+  {
+    label: 'pregnant at 130 mg/dL',
+    overrides: { ...female, fasting_glucose: 130 },
+    alerts: ['PREGNANCY_DIABETES_RANGE'],
+    score: 30,
+    timing: 'today',
+    notInPlan: /HbA1c/,
+  },
+  {
+    label: 'unexplained weight loss',
+    overrides: { unexplained_weight_loss: true, bmi: 31 },
+    alerts: [],
+    score: 20,
+    timing: 'twoWeeks',
+    notInPlan: /Losing 5|Aim for Gradual Weight Loss/,
+  },
+  {
+    label: 'blood pressure not entered',
+    overrides: { blood_pressure: '', systolic_bp: null, diastolic_bp: null },
+    alerts: [],
+    score: 0,
+    timing: undefined,
+    notInPlan: /blood pressure/i,
+  },
+];
+
+for (const kind of databaseKinds()) {
+  describe(`scenarios answered on ${kind.name}`, () => {
+    let close: () => Promise<void>;
+    let submit: (body: AssessmentSubmission) => Promise<Record<string, unknown>>;
+
+    before(async () => {
+      const store = await kind.create();
+      const server = await startServer(testConfig(store));
+      const account = await register(server.url);
+      close = async () => {
+        await server.close();
+        await store.drop();
+      };
+      submit = async (body) => {
+        const answer = await request(`${server.url}/api/assessments`, {
+          body,
+          token: account.token,
+        });
+        assert.equal(answer.status, 200, answer.text);
+        return answer.body.data as Record<string, unknown>;
+      };
+    });
+    after(() => close());
+
+    for (const scenario of SCENARIOS) {
+      test(scenario.label, async () => {
+        const result = await submit(submission(scenario.overrides));
+        const alerts = result.critical_alerts as { type: string; title: string; message: string }[];
+        const plan = result.action_plan as { id: string; title: string; description: string }[];
+        const summary = result.summary_text as string;
+
+        assert.deepEqual(
+          alerts.map((alert) => alert.type),
+          scenario.alerts,
+        );
+        assert.equal(result.score, scenario.score);
+
+        // The summary opens with the most urgent alert and never calls anything healthy beside one.
+        if (alerts.length > 0) {
+          assert.ok(summary.startsWith(alerts[0].title), summary);
+          assert.doesNotMatch(summary, /healthy/i);
+        }
+        assert.match(summary, /screening estimate.*not a diagnosis/);
+
+        // One timing everywhere: the alerts', the summary's and the doctor item's.
+        const planText = plan.map((item) => `${item.title} ${item.description}`).join(' ');
+        const alertText = alerts.map((alert) => alert.message).join(' ');
+        const doctor = plan.find((item) => item.id === 'see_doctor');
+        for (const [timing, words] of Object.entries(TIMING_WORDS)) {
+          const expected = timing === scenario.timing;
+          for (const [name, text] of [
+            ['summary', summary],
+            ['plan', planText],
+          ] as const) {
+            assert.equal(
+              text.toLowerCase().includes(words),
+              expected,
+              `${name} and "${words}": ${text}`,
+            );
+          }
+          if (alerts.length > 0 && expected)
+            assert.ok(alertText.toLowerCase().includes(words), alertText);
+        }
+        assert.equal(doctor !== undefined, scenario.timing !== undefined, planText);
+        if (scenario.notInPlan) assert.doesNotMatch(planText, scenario.notInPlan);
+      });
+    }
+
+    test('an unmeasured blood pressure is stored as not entered', async () => {
+      const result = await submit(
+        submission({ blood_pressure: '', systolic_bp: null, diastolic_bp: null }),
+      );
+      assert.equal(result.blood_pressure, '');
+      assert.equal(result.systolic_bp, null);
+      assert.equal(result.diastolic_bp, null);
+    });
+  });
+}

@@ -166,9 +166,16 @@ test('main area: tabs, backs, the current assessment and sharing', async () => {
   setSessionBackingStore(memoryStore({ [SESSION_KEY]: '{"id":1,"token":"t"}' }));
   await render(<App />);
 
-  await press('HomeScreen.onViewResults');
-  expect(screen.getByText('assessment:null')).toBeOnTheScreen();
+  // The report opens the very assessment Home's card shows, also right after start.
+  await press('HomeScreen.onViewResults', { id: 5, score: 42 });
+  expect(screen.getByText('assessment:{"id":5,"score":42}')).toBeOnTheScreen();
   await press('AssessmentResultsScreen.onBack');
+  // The results' empty state offers a start, as the start buttons do.
+  await press('HomeScreen.onViewResults', { id: 5 });
+  await press('AssessmentResultsScreen.onStartAssessment');
+  expect(shown('AssessmentFormScreen')).toBeOnTheScreen();
+  expect(activeTab()).toEqual(['Assess']);
+  await press('AssessmentFormScreen.onBack');
 
   await press('HomeScreen.onOpenLibrary');
   expect(shown('MedicalLibraryScreen')).toBeOnTheScreen();

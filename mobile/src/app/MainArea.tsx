@@ -38,6 +38,7 @@ function CurrentScreen({ state, on, user, profile }: MainAreaProps) {
           assessment={state.currentAssessment}
           onBack={on.goBack}
           onShareDoctor={on.goShare}
+          onStartAssessment={on.handleStartNewAssessment}
         />
       );
     case 'history':
@@ -51,14 +52,20 @@ function CurrentScreen({ state, on, user, profile }: MainAreaProps) {
     case 'library':
       return <MedicalLibraryScreen onBack={on.goBack} />;
     case 'share':
-      return <ShareDoctorScreen assessment={state.currentAssessment} onBack={on.goBack} />;
+      return (
+        <ShareDoctorScreen
+          assessment={state.currentAssessment}
+          onBack={on.goBack}
+          onStartAssessment={on.handleStartNewAssessment}
+        />
+      );
     case 'account':
       return <AccountScreen user={user} onBack={on.goBack} onSignOut={on.onSignOut} />;
     default:
       return (
         <HomeScreen
           onStartAssessment={on.handleStartNewAssessment}
-          onViewResults={on.goResults}
+          onViewResults={on.onSelectAssessment}
           onOpenLibrary={on.openLibrary}
           onOpenHistory={on.openHistory}
         />

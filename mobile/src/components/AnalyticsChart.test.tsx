@@ -41,6 +41,13 @@ async function finishAnimations() {
   });
 }
 
+test('a best reading below 70 mg/dL is the "Lowest Reading" with a warning, not a trophy', async () => {
+  await render(<AnalyticsChart {...PROPS} bestValue={45} />);
+  expect(screen.getByText('\u26A0\uFE0F Lowest Reading')).toBeTruthy();
+  expect(screen.queryByText(/🏆/)).toBeNull();
+  expect(screen.getByText('45 mg/dL')).toBeTruthy();
+});
+
 test('opens in monthly mode with the badges as given', async () => {
   await render(<AnalyticsChart {...PROPS} />);
   expect(screen.getByText('Health Trends Line Graph')).toBeTruthy();

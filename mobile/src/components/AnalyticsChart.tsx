@@ -11,6 +11,7 @@ import Svg, {
   Text as SvgText,
 } from 'react-native-svg';
 
+import { bestBadgeLook } from '../model/bestBadge';
 import { displayText, numberOrUndefined } from '../model/fields';
 import type { TrendPoint } from '../model/historyStats';
 import { roundHalfUp } from '../model/numbers';
@@ -85,6 +86,7 @@ export function AnalyticsChart({
   const series = mode === 'monthly' ? monthlyData : yearlyData;
   const geometry = chartGeometry(series, avgValue);
   const unit = mode === 'monthly' ? 'Reading' : 'Month';
+  const best = bestBadgeLook(bestValue, unit);
 
   return (
     <View style={styles.card}>
@@ -125,9 +127,17 @@ export function AnalyticsChart({
       </View>
 
       <View style={styles.badges}>
-        <View style={[styles.badge, styles.bestBadge]} testID="chart-best-badge">
-          <Text style={styles.badgeLabel}>{`🏆 Best ${unit}`}</Text>
-          <Text style={[styles.badgeValue, { color: Colors.lowRisk }]}>
+        <View
+          style={[styles.badge, best.warning ? styles.worstBadge : styles.bestBadge]}
+          testID="chart-best-badge"
+        >
+          <Text style={styles.badgeLabel}>{best.title}</Text>
+          <Text
+            style={[
+              styles.badgeValue,
+              { color: best.warning ? Colors.highRiskText : Colors.lowRisk },
+            ]}
+          >
             {`${displayText(bestLabel)}: `}
             <Text style={styles.badgeNumber}>{`${displayText(bestValue)} mg/dL`}</Text>
           </Text>

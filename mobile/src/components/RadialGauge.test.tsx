@@ -23,8 +23,16 @@ function scoreText() {
   return screen.getByTestId('gauge-score');
 }
 
-test('defaults: 68% in the high-risk colour, a little over two thirds of a 180 ring', async () => {
+test('without a score: a dash over an empty ring in the neutral colour', async () => {
   await render(<RadialGauge />);
+  expect(scoreText()).toHaveTextContent('—');
+  expect(scoreText()).toHaveStyle({ color: Colors.textSecondary });
+  const circumference = 2 * Math.PI * 83;
+  expect(circle('gauge-arc').props.strokeDashoffset).toBeCloseTo(circumference, 9);
+});
+
+test('68 at high risk: in the high-risk colour, a little over two thirds of a 180 ring', async () => {
+  await render(<RadialGauge score={68} riskLevel="HIGH RISK" />);
   expect(scoreText()).toHaveTextContent('68%');
   expect(screen.getByText('RISK SCORE')).toBeOnTheScreen();
   expect(scoreText()).toHaveStyle({ color: Colors.highRisk });
@@ -46,8 +54,8 @@ test.each([
   ['MODERATE RISK', Colors.moderateRisk],
   ['LOW RISK', Colors.lowRisk],
   ['LOW but MODERATE', Colors.moderateRisk],
-  ['Moderate risk', Colors.highRisk],
-  ['', Colors.highRisk],
+  ['Moderate risk', Colors.textSecondary],
+  ['', Colors.textSecondary],
 ])('risk level %j colours the score and the arc %s', async (riskLevel, color) => {
   await render(<RadialGauge score={40} riskLevel={riskLevel} />);
   expect(scoreText()).toHaveStyle({ color });

@@ -7,6 +7,7 @@ import { riskColorOf } from '../model/risk';
 import { Colors } from '../theme/colors';
 
 export interface RadialGaugeProps {
+  /** Absent when the result has none: an empty ring and a dash, never a sample value. */
   score?: number;
   size?: number;
   strokeWidth?: number;
@@ -16,16 +17,16 @@ export interface RadialGaugeProps {
 const TRACK_COLOR = '#F1F5F9';
 
 /** The score as a coloured arc on a ring, clockwise from the top, with the score over its centre. */
-export function RadialGauge({
-  score = 68,
-  size = 180,
-  strokeWidth = 14,
-  riskLevel = 'HIGH RISK',
-}: RadialGaugeProps) {
-  const { center, radius, circumference, dashOffset } = gaugeGeometry(score, size, strokeWidth);
+export function RadialGauge({ score, size = 180, strokeWidth = 14, riskLevel }: RadialGaugeProps) {
+  const recorded = score !== undefined && Number.isFinite(score);
+  const { center, radius, circumference, dashOffset } = gaugeGeometry(
+    recorded ? score : 0,
+    size,
+    strokeWidth,
+  );
   const color = Colors[riskColorOf(riskLevel)];
   // Shown as given: neither clamped nor rounded.
-  const scoreText = `${Number.isFinite(score) ? formatShortest(score) : '0'}%`;
+  const scoreText = recorded ? `${formatShortest(score)}%` : '—';
   // Long scores ("33.3333%") shrink to stay inside the ring.
   const fontSize = Math.max(14, Math.min(size * 0.22, (size * 1.3) / scoreText.length));
 

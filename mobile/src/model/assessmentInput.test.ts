@@ -23,7 +23,9 @@ describe('glucose reading and unit badge', () => {
     ['130.5', false, 131, 'Auto-detected 131 mg/dL'],
     ['0', false, 0, 'Auto-detected 0 mg/dL'],
     ['-5', false, -5, 'Auto-detected -5 mg/dL'],
-    ['5,3', true, 90, 'Auto-detected 5 mmol/L → Converted to 90 mg/dL'],
+    ['5,9', true, 106, 'Auto-detected 5.9 mmol/L → Converted to 106 mg/dL'],
+    ['3,9', true, 70, 'Auto-detected 3.9 mmol/L → Converted to 70 mg/dL'],
+    ['5,9,1', true, 106, 'Auto-detected 5.9 mmol/L → Converted to 106 mg/dL'],
     ['  7.2 mmol', true, 130, 'Auto-detected 7.2 mmol/L → Converted to 130 mg/dL'],
     ['0.001', true, 0, 'Auto-detected 0.001 mmol/L → Converted to 0 mg/dL'],
   ])('%j: mmol %s, %d mg/dL, badge %j', (glucoseText, isMmol, mgdl, badge) => {
@@ -128,8 +130,8 @@ describe('submission', () => {
       entries({ glucoseText: '5.3', weightText: '70', heightText: '175' }),
     );
     expect(JSON.stringify(submission)).toBe(
-      '{"fasting_glucose":95,"bmi":22.9,"blood_pressure":"120/80","systolic_bp":120,' +
-        '"diastolic_bp":80,"urine_frequency":"Normal","thirst_frequency":"Normal",' +
+      '{"fasting_glucose":95,"bmi":22.9,"blood_pressure":"","systolic_bp":null,' +
+        '"diastolic_bp":null,"urine_frequency":"Normal","thirst_frequency":"Normal",' +
         '"unexplained_weight_loss":false,"body_weakness":false,"gender":"Female",' +
         '"is_pregnant":false,"age_range":"","family_history":false,"activity_level":"Intermediate"}',
     );
@@ -181,16 +183,18 @@ describe('submission', () => {
     expect(JSON.stringify(buildSubmission(entries()))).toContain('"bmi":22,');
   });
 
-  test.each([
-    ['130', '', '130', 130, 80],
-    ['', '85', '85', 120, 85],
-    ['', '', '120/80', 120, 80],
-    ['0', '0', '0/0', 120, 80],
+  // A pressure nobody entered is sent as not entered (empty text, null), never as 120/80.
+  test.each<[string, string, string, number | null, number | null]>([
+    ['130', '', '130', 130, null],
+    ['', '85', '85', null, 85],
+    ['', '', '', null, null],
+    ['0', '0', '', null, null],
+    ['120', '80', '120/80', 120, 80],
     ['120.7', '80', '120.7/80', 120, 80],
-    ['-10', 'x', '-10/x', -10, 80],
+    ['-10', 'x', '-10', -10, null],
     [' 135 ', '88', ' 135 /88', 135, 88],
   ])(
-    'pressures %j and %j: %j, %d, %d',
+    'pressures %j and %j: %j, %p, %p',
     (systolicText, diastolicText, text, systolic, diastolic) => {
       const submission = buildSubmission(entries({ systolicText, diastolicText }));
       expect(submission.blood_pressure).toBe(text);
@@ -198,6 +202,25 @@ describe('submission', () => {
       expect(submission.diastolic_bp).toBe(diastolic);
     },
   );
+});
+
+describe('glucose unit choice', () => {
+  test.each<[string, 'auto' | 'mgdl' | 'mmol', number, string]>([
+    ['25', 'auto', 450, 'Auto-detected 25 mmol/L → Converted to 450 mg/dL'],
+    ['25', 'mgdl', 25, '25 mg/dL'],
+    ['25', 'mmol', 450, '25 mmol/L → Converted to 450 mg/dL'],
+    ['95', 'mmol', 1710, '95 mmol/L → Converted to 1710 mg/dL'],
+    ['5,9', 'mmol', 106, '5.9 mmol/L → Converted to 106 mg/dL'],
+    ['5,9', 'mgdl', 6, '6 mg/dL'],
+  ])('%j as %s is %d mg/dL, badge %j', (glucoseText, glucoseUnit, mgdl, badge) => {
+    const chosen = entries({ glucoseText, glucoseUnit });
+    expect(deriveValues(chosen)).toMatchObject({ glucoseMgdl: mgdl, glucoseBadgeText: badge });
+    expect(buildSubmission(chosen).fasting_glucose).toBe(mgdl);
+  });
+
+  test('new entries start on automatic detection', () => {
+    expect(initialEntries().glucoseUnit).toBe('auto');
+  });
 });
 
 describe('gender and pregnancy', () => {

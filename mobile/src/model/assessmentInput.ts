@@ -16,11 +16,14 @@ import {
 } from './numbers';
 
 export type BmiMode = 'calc' | 'direct';
+/** How the glucose reading is taken: by its size, or in the unit the person chose. */
+export type GlucoseUnit = 'auto' | 'mgdl' | 'mmol';
 export type AssessmentStep = 1 | 2 | 3;
 
 /** What the person typed and answered, texts exactly as typed. */
 export interface AssessmentEntries {
   glucoseText: string;
+  glucoseUnit: GlucoseUnit;
   bmiMode: BmiMode;
   weightText: string;
   heightText: string;
@@ -58,9 +61,6 @@ const MMOL_UPPER_BOUND = 30;
 const METRES_UPPER_BOUND = 3;
 
 const FALLBACK_BMI = 22;
-const FALLBACK_BLOOD_PRESSURE = '120/80';
-const FALLBACK_SYSTOLIC = 120;
-const FALLBACK_DIASTOLIC = 80;
 
 export const MISSING_GLUCOSE_MESSAGE = 'Please enter your Morning Blood Sugar level.';
 export const MISSING_BMI_MESSAGE = 'Please enter your Weight & Height (or BMI score).';
@@ -68,6 +68,7 @@ export const MISSING_BMI_MESSAGE = 'Please enter your Weight & Height (or BMI sc
 export function initialEntries(): AssessmentEntries {
   return {
     glucoseText: '',
+    glucoseUnit: 'auto',
     bmiMode: 'calc',
     weightText: '',
     heightText: '',
@@ -95,19 +96,27 @@ function isPositive(value: number | undefined): value is number {
   return value !== undefined && value > 0;
 }
 
-function glucoseOf(glucoseText: string) {
+function glucoseOf(glucoseText: string, unit: GlucoseUnit) {
   const reading = finite(leadingDecimal(glucoseText));
-  const isMmol = isPositive(reading) && reading < MMOL_UPPER_BOUND;
+  const isMmol =
+    unit === 'auto' ? isPositive(reading) && reading < MMOL_UPPER_BOUND : unit === 'mmol';
   let mgdl = 0;
   if (reading !== undefined) mgdl = roundHalfUp(isMmol ? reading * MGDL_PER_MMOL : reading);
   return { reading, isMmol, mgdl };
 }
 
-function glucoseBadgeTextOf(reading: number | undefined, isMmol: boolean, mgdl: number): string {
+function glucoseBadgeTextOf(
+  unit: GlucoseUnit,
+  reading: number | undefined,
+  isMmol: boolean,
+  mgdl: number,
+): string {
+  // "Auto-detected" only where the app chose the unit; a chosen unit is shown plainly.
+  const prefix = unit === 'auto' ? 'Auto-detected ' : '';
   if (isMmol && reading !== undefined) {
-    return `Auto-detected ${formatShortest(reading)} mmol/L → Converted to ${formatShortest(mgdl)} mg/dL`;
+    return `${prefix}${formatShortest(reading)} mmol/L → Converted to ${formatShortest(mgdl)} mg/dL`;
   }
-  return `Auto-detected ${formatShortest(mgdl)} mg/dL`;
+  return `${prefix}${formatShortest(mgdl)} mg/dL`;
 }
 
 function heightOf(heightText: string) {
@@ -131,14 +140,23 @@ function calculatedBmiText(
   return Number.isFinite(bmi) ? formatOneDecimal(bmi) : '';
 }
 
+/** The pressure number of an entry; null when nothing was measured (empty, no number or 0). */
+function pressureOf(text: string): number | null {
+  const reading = finite(leadingWhole(text));
+  return reading === undefined || reading === 0 ? null : reading;
+}
+
+/** The entries that hold a pressure, as typed: both joined by "/", one alone, or empty. */
 function bloodPressureTextOf(systolicText: string, diastolicText: string): string {
-  if (systolicText !== '' && diastolicText !== '') return `${systolicText}/${diastolicText}`;
-  return systolicText !== '' ? systolicText : diastolicText;
+  const upper = pressureOf(systolicText) === null ? '' : systolicText;
+  const lower = pressureOf(diastolicText) === null ? '' : diastolicText;
+  if (upper !== '' && lower !== '') return `${upper}/${lower}`;
+  return upper !== '' ? upper : lower;
 }
 
 /** Everything shown and sent that follows from the entries of this moment. */
 export function deriveValues(entries: AssessmentEntries): DerivedValues {
-  const glucose = glucoseOf(entries.glucoseText);
+  const glucose = glucoseOf(entries.glucoseText, entries.glucoseUnit);
   const height = heightOf(entries.heightText);
   const bmiText =
     entries.bmiMode === 'direct'
@@ -154,7 +172,12 @@ export function deriveValues(entries: AssessmentEntries): DerivedValues {
     bmiText,
     bloodPressureText: bloodPressureTextOf(entries.systolicText, entries.diastolicText),
     glucoseBadgeShown: entries.glucoseText !== '' && glucose.reading !== undefined,
-    glucoseBadgeText: glucoseBadgeTextOf(glucose.reading, glucose.isMmol, glucose.mgdl),
+    glucoseBadgeText: glucoseBadgeTextOf(
+      entries.glucoseUnit,
+      glucose.reading,
+      glucose.isMmol,
+      glucose.mgdl,
+    ),
   };
 }
 
@@ -177,10 +200,10 @@ export function buildSubmission(entries: AssessmentEntries): AssessmentSubmissio
   return {
     fasting_glucose: derived.glucoseMgdl,
     bmi: orFallback(leadingDecimal(derived.bmiText), FALLBACK_BMI),
-    blood_pressure:
-      derived.bloodPressureText === '' ? FALLBACK_BLOOD_PRESSURE : derived.bloodPressureText,
-    systolic_bp: orFallback(leadingWhole(entries.systolicText), FALLBACK_SYSTOLIC),
-    diastolic_bp: orFallback(leadingWhole(entries.diastolicText), FALLBACK_DIASTOLIC),
+    // A pressure nobody measured is sent as not entered, never as a stand-in reading.
+    blood_pressure: derived.bloodPressureText,
+    systolic_bp: pressureOf(entries.systolicText),
+    diastolic_bp: pressureOf(entries.diastolicText),
     urine_frequency: entries.urineFrequency,
     thirst_frequency: entries.thirstFrequency,
     unexplained_weight_loss: entries.weightLoss,

@@ -1,5 +1,4 @@
-import { SAMPLE_SUMMARY_MESSAGE } from '../testing/sampleSummary';
-import { buildClinicalSummary } from './clinicalSummary';
+import { buildClinicalSummary, SCREENING_LINE } from './clinicalSummary';
 
 const FULL = {
   score: 42.5,
@@ -17,7 +16,7 @@ function lines(assessment: unknown): string[] {
 }
 
 describe('clinical summary', () => {
-  test('a full assessment gives the eight lines', () => {
+  test('a full assessment gives the eight lines and the screening line', () => {
     expect(lines(FULL)).toEqual([
       '[TALVEN CLINICAL SUMMARY LOG]',
       'Score: 42.5 / 100 (MODERATE RISK)',
@@ -27,29 +26,67 @@ describe('clinical summary', () => {
       'Symptoms: Polyuria (Polyuria), Polydipsia (Normal)',
       'Age Range: 45-64',
       'Generated via TALVEN Mobile Clinical App.',
+      'Screening estimate from a home reading, not a diagnosis: only a laboratory test can diagnose diabetes.',
     ]);
   });
 
-  test.each([undefined, null, {}, 'text', 7, []])('%j: the samples throughout', (assessment) => {
-    const summary = buildClinicalSummary(assessment);
-    expect(summary.message).toBe(SAMPLE_SUMMARY_MESSAGE);
-    expect(summary.preview).toEqual([
-      { label: 'KOVA Score:', value: '68 / 100 (HIGH RISK)' },
-      { label: 'Fasting Glucose:', value: '135 mg/dL' },
-      { label: 'BMI:', value: '28.4' },
-      { label: 'Blood Pressure:', value: '130/85' },
-    ]);
-  });
+  test.each([undefined, null, {}, 'text', 7, []])(
+    '%j: every value not recorded, none invented',
+    (assessment) => {
+      const summary = buildClinicalSummary(assessment);
+      expect(summary.message.split('\n')).toEqual([
+        '[TALVEN CLINICAL SUMMARY LOG]',
+        'Score: not recorded',
+        'Fasting Glucose: not recorded',
+        'BMI: not recorded',
+        'Blood Pressure: not recorded',
+        'Symptoms: Polyuria (not recorded), Polydipsia (not recorded)',
+        'Age Range: not recorded',
+        'Generated via TALVEN Mobile Clinical App.',
+        SCREENING_LINE,
+      ]);
+      expect(summary.preview.map((row) => row.value)).toEqual([
+        'not recorded',
+        'not recorded',
+        'not recorded',
+        'not recorded',
+      ]);
+    },
+  );
 
   test.each([
     ['score 0 is kept', { score: 0 }, 1, 'Score: 0 / 100 (MODERATE RISK)'],
-    ['empty risk level gives empty parentheses', { risk_level: '' }, 1, 'Score: 42.5 / 100 ()'],
-    ['missing bmi takes the sample', { bmi: undefined }, 3, 'BMI: 28.4'],
-    ['null bmi takes the sample', { bmi: null }, 3, 'BMI: 28.4'],
-    ['bmi of another type takes the sample', { bmi: '26.1' }, 3, 'BMI: 28.4'],
-    ['empty pressure text is kept', { blood_pressure: '' }, 4, 'Blood Pressure: '],
+    [
+      'empty risk level is not recorded',
+      { risk_level: '' },
+      1,
+      'Score: 42.5 / 100 (risk level not recorded)',
+    ],
+    ['missing score', { score: undefined }, 1, 'Score: not recorded (MODERATE RISK)'],
+    ['missing bmi', { bmi: undefined }, 3, 'BMI: not recorded'],
+    ['null bmi', { bmi: null }, 3, 'BMI: not recorded'],
+    ['bmi of another type', { bmi: '26.1' }, 3, 'BMI: not recorded'],
+    ['missing glucose', { fasting_glucose: null }, 2, 'Fasting Glucose: not recorded'],
+    [
+      'an unmeasured pressure',
+      { blood_pressure: '', systolic_bp: null, diastolic_bp: null },
+      4,
+      'Blood Pressure: not recorded',
+    ],
+    [
+      'the upper number alone',
+      { blood_pressure: '130', systolic_bp: 130, diastolic_bp: null },
+      4,
+      'Blood Pressure: 130 (systolic only)',
+    ],
+    [
+      'the lower number alone',
+      { blood_pressure: '85', systolic_bp: null, diastolic_bp: 85 },
+      4,
+      'Blood Pressure: 85 (diastolic only)',
+    ],
     ['a numeric age range is written out', { age_range: 50 }, 6, 'Age Range: 50'],
-    ['an object age range takes the sample', { age_range: { a: 1 } }, 6, 'Age Range: 46-60'],
+    ['an object age range', { age_range: { a: 1 } }, 6, 'Age Range: not recorded'],
     [
       'a missing symptom says so',
       { thirst_frequency: null, urine_frequency: undefined },
@@ -67,10 +104,10 @@ describe('clinical summary', () => {
     }
   });
 
-  test('begins with "[" and ends with "App.", eight lines when no value holds a line feed', () => {
+  test('begins with "[" and ends with the screening line, nine lines when no value holds a line feed', () => {
     const { message } = buildClinicalSummary(FULL);
     expect(message.startsWith('[')).toBe(true);
-    expect(message.endsWith('App.')).toBe(true);
-    expect(message.split('\n')).toHaveLength(8);
+    expect(message.endsWith(SCREENING_LINE)).toBe(true);
+    expect(message.split('\n')).toHaveLength(9);
   });
 });

@@ -1,21 +1,20 @@
 // The plain-text summary a person hands to a doctor, and the preview rows
 // built from the same values.
-import { fieldsOf } from './fields';
+import { fieldsOf, numberOrUndefined } from './fields';
 import { formatShortest } from './numbers';
-import { shownNumber, shownRiskLevel, shownScore, shownText } from './resultContent';
+import { NOT_RECORDED, recordedText, shownRiskLevel, shownScore } from './resultContent';
 
-export const SAMPLE_FASTING_GLUCOSE = 135;
-export const SAMPLE_BMI = 28.4;
-export const SAMPLE_BLOOD_PRESSURE = '130/85';
-export const SAMPLE_AGE_RANGE = '46-60';
-/** Symptom answers have no sample: say so rather than invent one. */
-export const SYMPTOM_NOT_RECORDED = 'not recorded';
+/** The last line of every summary a doctor receives. */
+export const SCREENING_LINE =
+  'Screening estimate from a home reading, not a diagnosis: only a laboratory test can diagnose diabetes.';
 
 export const CLINICAL_SUMMARY_TITLE = 'TALVEN Clinical Assessment Report';
 
+/** Each value as written into the summary; a field the record lacks reads "not recorded". */
 export interface ClinicalSummaryValues {
+  /** Score, scale and level: "42.5 / 100 (MODERATE RISK)". */
   score: string;
-  riskLevel: string;
+  /** With its unit: "106 mg/dL". */
   fastingGlucose: string;
   bmi: string;
   bloodPressure: string;
@@ -31,40 +30,63 @@ export interface ClinicalSummary {
   message: string;
 }
 
+function recordedNumber(value: unknown): string {
+  const number = numberOrUndefined(value);
+  return number === undefined ? NOT_RECORDED : formatShortest(number);
+}
+
+function scoreLineOf(assessment: unknown): string {
+  const score = shownScore(assessment);
+  const level = shownRiskLevel(assessment);
+  if (score === undefined) return level === undefined ? NOT_RECORDED : `${NOT_RECORDED} (${level})`;
+  return `${formatShortest(score)} / 100 (${level ?? `risk level ${NOT_RECORDED}`})`;
+}
+
+/** The pressure as entered; a single number says which one it is. */
+function pressureOf(fields: Record<string, unknown>): string {
+  const text = recordedText(fields.blood_pressure);
+  if (text === undefined) return NOT_RECORDED;
+  const upper = fields.systolic_bp;
+  const lower = fields.diastolic_bp;
+  // Only an explicit null says a number was not entered; older records always had both.
+  if (typeof upper === 'number' && lower === null) return `${text} (systolic only)`;
+  if (upper === null && typeof lower === 'number') return `${text} (diastolic only)`;
+  return text;
+}
+
 function summaryValues(assessment: unknown): ClinicalSummaryValues {
   const fields = fieldsOf(assessment);
+  const glucose = numberOrUndefined(fields.fasting_glucose);
   return {
-    score: formatShortest(shownScore(assessment)),
-    riskLevel: shownRiskLevel(assessment),
-    fastingGlucose: formatShortest(shownNumber(fields.fasting_glucose, SAMPLE_FASTING_GLUCOSE)),
-    bmi: formatShortest(shownNumber(fields.bmi, SAMPLE_BMI)),
-    bloodPressure: shownText(fields.blood_pressure, SAMPLE_BLOOD_PRESSURE),
-    urineFrequency: shownText(fields.urine_frequency, SYMPTOM_NOT_RECORDED),
-    thirstFrequency: shownText(fields.thirst_frequency, SYMPTOM_NOT_RECORDED),
-    ageRange: shownText(fields.age_range, SAMPLE_AGE_RANGE),
+    score: scoreLineOf(assessment),
+    fastingGlucose: glucose === undefined ? NOT_RECORDED : `${formatShortest(glucose)} mg/dL`,
+    bmi: recordedNumber(fields.bmi),
+    bloodPressure: pressureOf(fields),
+    urineFrequency: recordedText(fields.urine_frequency) ?? NOT_RECORDED,
+    thirstFrequency: recordedText(fields.thirst_frequency) ?? NOT_RECORDED,
+    ageRange: recordedText(fields.age_range) ?? NOT_RECORDED,
   };
 }
 
 /** Preview and message from one set of values, so they always agree. */
 export function buildClinicalSummary(assessment: unknown): ClinicalSummary {
   const v = summaryValues(assessment);
-  const scoreLine = `${v.score} / 100 (${v.riskLevel})`;
-  const glucoseLine = `${v.fastingGlucose} mg/dL`;
   const message = [
     '[TALVEN CLINICAL SUMMARY LOG]',
-    `Score: ${scoreLine}`,
-    `Fasting Glucose: ${glucoseLine}`,
+    `Score: ${v.score}`,
+    `Fasting Glucose: ${v.fastingGlucose}`,
     `BMI: ${v.bmi}`,
     `Blood Pressure: ${v.bloodPressure}`,
     `Symptoms: Polyuria (${v.urineFrequency}), Polydipsia (${v.thirstFrequency})`,
     `Age Range: ${v.ageRange}`,
     'Generated via TALVEN Mobile Clinical App.',
+    SCREENING_LINE,
   ].join('\n');
   return {
     values: v,
     preview: [
-      { label: 'KOVA Score:', value: scoreLine },
-      { label: 'Fasting Glucose:', value: glucoseLine },
+      { label: 'KOVA Score:', value: v.score },
+      { label: 'Fasting Glucose:', value: v.fastingGlucose },
       { label: 'BMI:', value: v.bmi },
       { label: 'Blood Pressure:', value: v.bloodPressure },
     ],

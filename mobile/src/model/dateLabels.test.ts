@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { createDateLabels, parseCreatedAt } from './dateLabels';
+import { createDateLabels, dayBadgeText, parseCreatedAt } from './dateLabels';
 
 const labels = createDateLabels('en-US');
 
@@ -102,5 +102,20 @@ describe('reading created_at', () => {
       }),
       { numRuns: 2000 },
     );
+  });
+});
+
+describe('day badge', () => {
+  const now = new Date('2026-12-24T10:00:00Z');
+  test.each<[unknown, string | undefined]>([
+    ['2026-12-24T00:00:01Z', 'TODAY'],
+    ['2026-12-24T23:59:59Z', 'TODAY'],
+    ['2026-12-23T23:59:59Z', 'Dec 23, 2026'],
+    ['2025-03-05T10:00:00Z', 'Mar 5, 2025'],
+    ['2025-12-24T10:00:00Z', 'Dec 24, 2025'],
+    [undefined, undefined],
+    ['soon', undefined],
+  ])('made %p: %p', (createdAt, badge) => {
+    expect(dayBadgeText(createdAt, now, labels)).toBe(badge);
   });
 });

@@ -150,3 +150,26 @@ export function parseCreatedAt(value: unknown): Date | undefined {
   const time = createdAtTime(value);
   return Number.isNaN(time) ? undefined : new Date(time);
 }
+
+/** True when both instants fall on the same calendar day in the phone's time zone. */
+export function isSameLocalDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+/**
+ * The day badge of an assessment: "TODAY" for one made today in the phone's time zone, else its
+ * date as the history writes it; undefined when it has no date.
+ */
+export function dayBadgeText(
+  createdAt: unknown,
+  now: Date,
+  labels: DateLabels = phoneDateLabels(),
+): string | undefined {
+  const date = parseCreatedAt(createdAt);
+  if (date === undefined) return undefined;
+  return isSameLocalDay(date, now) ? 'TODAY' : labels.dateLabelWithYear(date);
+}

@@ -11,7 +11,8 @@ const WHITE_SPACE = new Set([
 // Sign, ASCII digits with at most one point and at least one digit, then an
 // optional power of ten. The lookahead demands a digit up front so that no
 // part of the pattern can backtrack over a long run of digits more than once.
-const DECIMAL_NUMERAL = /^[+-]?(?=\.?[0-9])[0-9]*(?:\.[0-9]*)?(?:[eE][+-]?[0-9]+)?$/;
+// A comma between digits counts as the decimal point ("1,5" is 1.5, "1,2,3" no number).
+const DECIMAL_NUMERAL = /^[+-]?(?=\.?[0-9])[0-9]*(?:\.[0-9]*|,[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 
 /** True for a character of the Unicode White_Space set. */
 export function isWhiteSpace(char: string): boolean {
@@ -35,10 +36,10 @@ export function isDecimalNumeral(text: string): boolean {
 /**
  * The value of a text that is a decimal numeral as a whole (white space at its
  * ends allowed): " 90 " gives 90, "5." gives 5, ".5" gives 0.5, "1e3" gives 1000.
- * Anything else gives undefined: "", ".", "-", "1e", "1,5", "5 mg", "0x10",
+ * "1,5" gives 1.5. Anything else gives undefined: "", ".", "-", "1e", "1,2,3", ",5", "5 mg", "0x10",
  * "Infinity". A numeral too large for a double gives an infinite value.
  */
 export function wholeDecimal(text: string): number | undefined {
   const numeral = trimWhiteSpace(text);
-  return DECIMAL_NUMERAL.test(numeral) ? Number(numeral) : undefined;
+  return DECIMAL_NUMERAL.test(numeral) ? Number(numeral.replace(',', '.')) : undefined;
 }

@@ -11,7 +11,7 @@ import {
 const start = initialConverterState();
 
 test('starts at "100" and "5.5", which are not converted into each other', () => {
-  expect(initialConverterState()).toEqual({ mgdlText: '100', mmolText: '5.5' });
+  expect(initialConverterState()).toEqual({ mgdlText: '100', mmolText: '5.6' });
   // Each call gives a fresh record, so one visit cannot change the next one's start.
   expect(initialConverterState()).not.toBe(initialConverterState());
 });
@@ -35,7 +35,7 @@ describe('an edit of the mg/dL field', () => {
     ['', ''],
     ['   ', ''],
     ['1e', ''],
-    ['1,5', ''],
+    ['1,2,3', ''],
     ['-', ''],
     ['.', ''],
     ['12abc', ''],
@@ -62,7 +62,8 @@ describe('an edit of the mmol/L field', () => {
     ['.', ''],
     ['', ''],
     ['\u3000', ''],
-    ['5,5', ''],
+    ['5,5', '99.0'],
+    ['5,5,5', ''],
     ['5.5.5', ''],
     ['1e20', ''], // 1.8e21
     ['-1e20', ''],
@@ -133,5 +134,5 @@ test('an edit leaves the given state untouched', () => {
   const before = initialConverterState();
   handleMgdlChange(before, '126');
   handleMmollChange(before, '7');
-  expect(before).toEqual({ mgdlText: '100', mmolText: '5.5' });
+  expect(before).toEqual({ mgdlText: '100', mmolText: '5.6' });
 });

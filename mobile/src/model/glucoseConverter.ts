@@ -14,9 +14,9 @@ export interface GlucoseConverterState {
 // From here on a one-decimal text would need exponent notation.
 const LARGEST_WRITTEN = 1e21;
 
-/** The pair every visit starts with; deliberately not an exact conversion of each other. */
+/** The pair every visit starts with: 100 ÷ 18 is 5.56, written with one decimal. */
 export function initialConverterState(): GlucoseConverterState {
-  return { mgdlText: '100', mmolText: '5.5' };
+  return { mgdlText: '100', mmolText: '5.6' };
 }
 
 /** The converted value with one decimal, or '' when the text is no number or the result is unwritable. */

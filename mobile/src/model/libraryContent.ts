@@ -117,11 +117,11 @@ export const LIBRARY_CARDS: readonly LibraryCard[] = [
         notes: [
           {
             title: 'Hypoglycemia (< 70 mg/dL / < 3.9 mmol/L)',
-            text: 'Blood sugar this low can bring on dizziness, shakiness, confusion or fainting. Take fast-acting carbohydrates straight away.',
+            text: 'Blood sugar this low can bring on dizziness, shakiness, confusion or fainting. Take 15–20 g of fast-acting sugar, check again after 15 minutes and repeat while it stays below 70 mg/dL, then eat; do not drive. Below 54 mg/dL (3.0 mmol/L) it is level 2: treat it at once, and if the person is confused or cannot swallow, give nothing by mouth and call emergency services.',
           },
           {
             title: 'Severe Hyperglycemia (> 250 mg/dL / > 13.9 mmol/L)',
-            text: 'Blood sugar this high risks acute metabolic complications such as diabetic ketoacidosis (DKA) or the hyperosmolar hyperglycemic state (HHS), above all when it comes with nausea or difficulty breathing.',
+            text: 'Blood sugar this high risks acute metabolic complications such as diabetic ketoacidosis (DKA) or the hyperosmolar hyperglycemic state (HHS). Contact a doctor the same day; call emergency services with vomiting, abdominal pain, deep or fast breathing or drowsiness, and at 600 mg/dL (33.3 mmol/L) or more.',
           },
         ],
       },
@@ -135,7 +135,7 @@ export const LIBRARY_CARDS: readonly LibraryCard[] = [
     blocks: [
       {
         kind: 'paragraph',
-        text: 'A high or fluctuating fasting result does not always mean diabetes. For a while, each of the following can affect what would otherwise be a true fasting value.',
+        text: 'A single high or fluctuating fasting result does not prove diabetes, but it should not be explained away either: repeat it, and have an abnormal reading checked by a laboratory test. Each of the following can affect a fasting value for a while.',
       },
       {
         kind: 'notes',
@@ -147,15 +147,19 @@ export const LIBRARY_CARDS: readonly LibraryCard[] = [
           },
           {
             title: 'The Dawn Phenomenon',
-            text: 'A natural surge of growth hormones in the early morning raises blood sugar between about 4 AM and 8 AM.',
+            text: 'A natural surge of growth hormones in the early morning raises blood sugar between about 4 AM and 8 AM. An exaggerated rise is itself a warning sign worth showing a doctor.',
           },
           {
             title: 'Incomplete Fasting',
-            text: 'Coffee with sweetener, a mint or medication taken during the 8 hours of fasting is enough to raise the reading.',
+            text: 'Coffee with sweetener, a mint or a sugary drink during the 8 hours of fasting is enough to raise the reading. Water is fine, and do not skip your usual medicines for the test unless your doctor says so.',
           },
           {
             title: 'Recent Illness or Infection',
             text: 'Physical trauma, an infection or even a common cold can raise insulin resistance for a while.',
+          },
+          {
+            title: 'Home Meter Accuracy',
+            text: 'A home meter may read about 15 % above or below the laboratory value, so one home reading is a pointer, not a result.',
           },
         ],
       },
@@ -172,6 +176,18 @@ export const LIBRARY_CARDS: readonly LibraryCard[] = [
         text: 'Standard diagnostic criteria established by WHO and ADA following a 75g anhydrous glucose drink:',
       },
       { kind: 'table', caption: 'Oral Glucose Tolerance Test criteria', table: OGTT_CRITERIA },
+      {
+        kind: 'paragraph',
+        text: 'The fasting range of 100–125 mg/dL for prediabetes (impaired fasting glucose) is the ADA’s; the WHO puts it at 110–125 mg/dL.',
+      },
+      {
+        kind: 'paragraph',
+        text: 'An HbA1c of 5.7–6.4 % is in the prediabetes range and 6.5 % or more in the diabetes range. Diabetes is diagnosed by laboratory tests, so an abnormal home reading needs a laboratory test to confirm it.',
+      },
     ],
   },
 ];
+
+/** The library's last line, under the converter. */
+export const LIBRARY_SCREENING_NOTE =
+  'Everything here explains a screening estimate from a home reading, not a diagnosis: only a laboratory test can diagnose diabetes.';

@@ -1,12 +1,14 @@
 // Number reading and writing shared by every screen and model.
 
-const LEADING_DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+// A comma between digits is a decimal separator too, as the decimal keypad types it in most
+// mmol/L countries; a second separator ends the number.
+const LEADING_DECIMAL = /^\s*([+-]?(?:\d+(?:,\d+|\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)/;
 const LEADING_WHOLE = /^\s*([+-]?\d+)/;
 
-/** The decimal number a text begins with ("5.3abc" gives 5.3, "5,3" gives 5), or undefined. */
+/** The decimal number a text begins with ("5.3abc" gives 5.3, "5,9" 5.9, "5,9,1" 5.9), or undefined. */
 export function leadingDecimal(text: string): number | undefined {
   const match = LEADING_DECIMAL.exec(text);
-  return match ? Number(match[1]) : undefined;
+  return match ? Number(match[1].replace(',', '.')) : undefined;
 }
 
 /** The whole number a text begins with ("120.7" gives 120), or undefined. */

@@ -1,29 +1,20 @@
-import {
-  SAMPLE_ACTION_PLAN,
-  SAMPLE_CRITICAL_ALERTS,
-  SAMPLE_SUMMARY,
-  shownResult,
-} from './resultContent';
-
-const samplePlan = SAMPLE_ACTION_PLAN.map(({ icon, title, description }) => ({
-  icon,
-  title,
-  description,
-}));
-const sampleAlerts = SAMPLE_CRITICAL_ALERTS.map(({ title, message }) => ({ title, message }));
+import { presentRecord, recordedText, shownResult } from './resultContent';
 
 describe('shown result', () => {
-  test.each([undefined, null, {}, 'text', []])('%j shows the whole sample', (assessment) => {
-    expect(shownResult(assessment)).toEqual({
-      score: 68,
-      riskLevel: 'HIGH RISK',
-      summary: SAMPLE_SUMMARY,
-      actionPlan: samplePlan,
-      criticalAlerts: sampleAlerts,
-    });
-  });
+  test.each([undefined, null, {}, 'text', []])(
+    '%j: every value not recorded, nothing invented',
+    (assessment) => {
+      expect(shownResult(assessment)).toEqual({
+        score: undefined,
+        riskLevel: undefined,
+        summary: undefined,
+        actionPlan: undefined,
+        criticalAlerts: undefined,
+      });
+    },
+  );
 
-  test('present values are used even when 0 or empty; only the summary falls back when empty', () => {
+  test('a score of 0 and empty lists are used as they are; empty texts are not recorded', () => {
     expect(
       shownResult({
         score: 0,
@@ -34,23 +25,23 @@ describe('shown result', () => {
       }),
     ).toEqual({
       score: 0,
-      riskLevel: '',
-      summary: SAMPLE_SUMMARY,
+      riskLevel: undefined,
+      summary: undefined,
       actionPlan: [],
       criticalAlerts: [],
     });
   });
 
   test.each([
-    ['score', { score: '72' }, 'score', 68],
-    ['score', { score: { v: 1 } }, 'score', 68],
+    ['score', { score: '72' }, 'score', undefined],
+    ['score', { score: { v: 1 } }, 'score', undefined],
     ['score', { score: -5 }, 'score', -5],
     ['risk level', { risk_level: 3 }, 'riskLevel', '3'],
-    ['risk level', { risk_level: ['LOW'] }, 'riskLevel', 'HIGH RISK'],
+    ['risk level', { risk_level: ['LOW'] }, 'riskLevel', undefined],
     ['summary', { summary_text: false }, 'summary', 'false'],
-    ['summary', { summary_text: { text: 'x' } }, 'summary', SAMPLE_SUMMARY],
-    ['action plan', { action_plan: 'none' }, 'actionPlan', samplePlan],
-    ['critical alerts', { critical_alerts: { a: 1 } }, 'criticalAlerts', sampleAlerts],
+    ['summary', { summary_text: { text: 'x' } }, 'summary', undefined],
+    ['action plan', { action_plan: 'none' }, 'actionPlan', undefined],
+    ['critical alerts', { critical_alerts: { a: 1 } }, 'criticalAlerts', undefined],
   ] as const)('%s of another type: %j', (_name, assessment, key, expected) => {
     expect(shownResult(assessment)[key]).toEqual(expected);
   });
@@ -71,4 +62,26 @@ describe('shown result', () => {
     ]);
     expect(shown.criticalAlerts).toEqual([{ title: 'Low sugar', message: '' }]);
   });
+});
+
+test.each<[unknown, string | undefined]>([
+  ['120/80', '120/80'],
+  ['', undefined],
+  [null, undefined],
+  [0, '0'],
+  [Infinity, undefined],
+  [true, 'true'],
+  [{}, undefined],
+])('recorded text of %p is %p', (value, expected) => {
+  expect(recordedText(value)).toBe(expected);
+});
+
+test.each<[unknown, boolean]>([
+  [{ score: 1 }, true],
+  [{}, false],
+  [null, false],
+  [[], false],
+  ['x', false],
+])('%p is a record to show: %p', (value, shown) => {
+  expect(presentRecord(value) !== undefined).toBe(shown);
 });

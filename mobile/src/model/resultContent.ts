@@ -1,10 +1,9 @@
-// What the results and share screens show for a received assessment result,
-// and the built-in sample content that stands in for whatever it lacks.
+// What the results and share screens show for a received assessment result.
 //
 // Reading rule: a number field is used only when it holds a finite number; a
-// text field is used when it holds a text (a number or true/false is written
-// as such). Anything else - absent, null, an object, a list - counts as absent,
-// so its sample shows.
+// text field is used when it holds a non-empty text (a number or true/false is
+// written as such). Anything else - absent, null, empty, an object, a list -
+// counts as not recorded: nothing is ever put in its place.
 import {
   displayText,
   fieldsOf,
@@ -26,81 +25,56 @@ export interface ShownCriticalAlert {
   message: string;
 }
 
+/** Every value is undefined when the result lacks it: it is shown as not recorded, never invented. */
 export interface ShownResult {
-  score: number;
-  riskLevel: string;
-  summary: string;
-  actionPlan: ShownActionItem[];
-  criticalAlerts: ShownCriticalAlert[];
+  score: number | undefined;
+  riskLevel: string | undefined;
+  summary: string | undefined;
+  actionPlan: ShownActionItem[] | undefined;
+  criticalAlerts: ShownCriticalAlert[] | undefined;
 }
 
-export const SAMPLE_SCORE = 68;
-export const SAMPLE_RISK_LEVEL = 'HIGH RISK';
-export const SAMPLE_SUMMARY = 'Strong indicators of insulin resistance or early-stage diabetes.';
+/** How a value the record lacks is written. */
+export const NOT_RECORDED = 'not recorded';
 
-export const SAMPLE_ACTION_PLAN = [
-  {
-    id: 'med_consult',
-    icon: 'medical-cross',
-    title: 'Medical Consultation',
-    description: 'Schedule an appointment with an endocrinologist within 2 weeks.',
-  },
-  {
-    id: 'diag_followup',
-    icon: 'flask',
-    title: 'Diagnostic Follow-up',
-    description: 'Request HbA1c and Fasting Plasma Glucose (FPG) tests.',
-  },
-  {
-    id: 'lifestyle_adj',
-    icon: 'utensils',
-    title: 'Lifestyle Adjustments',
-    description: 'Focus on low glycemic index foods and daily moderate exercise.',
-  },
-] as const;
+/** Under every summary: what the score is and what it is not. */
+export const SCORE_MEANING =
+  'The KOVA score is a screening score from 0 to 100, not a percentage chance and not a diagnosis: only a laboratory test can diagnose diabetes.';
 
-export const SAMPLE_CRITICAL_ALERTS = [
-  {
-    type: 'HYPOGLYCEMIA',
-    title: 'HYPOGLYCEMIA (<70 mg/dL)',
-    message: 'Seek immediate medical attention if you experience sweating, shaking, or confusion.',
-  },
-  {
-    type: 'SEVERE_HYPERGLYCEMIA',
-    title: 'SEVERE HYPERGLYCEMIA (>250 mg/dL)',
-    message:
-      'Risk of diabetic ketoacidosis. Consult emergency services if accompanied by nausea or breathing issues.',
-  },
-] as const;
-
-/** A finite number as received, else the sample. */
-export function shownNumber(value: unknown, sample: number): number {
-  return numberOrUndefined(value) ?? sample;
+/** A received assessment worth showing: an object with at least one field. */
+export function presentRecord(value: unknown): Record<string, unknown> | undefined {
+  const record = objectOrUndefined(value);
+  return record && Object.keys(record).length > 0 ? record : undefined;
 }
 
-/** Text as received (numbers and true/false written out); the sample when absent or not writable. */
-export function shownText(value: unknown, sample: string): string {
-  if (isAbsent(value)) return sample;
-  if (typeof value === 'string' || typeof value === 'boolean') return displayText(value);
-  if (typeof value === 'number' && Number.isFinite(value)) return displayText(value);
-  return sample;
+/**
+ * Text as received (numbers and true/false written out); undefined when absent, empty or not
+ * writable, so that it shows as not recorded.
+ */
+export function recordedText(value: unknown): string | undefined {
+  if (isAbsent(value)) return undefined;
+  if (typeof value === 'number' && !Number.isFinite(value)) return undefined;
+  if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') {
+    return undefined;
+  }
+  const text = displayText(value);
+  return text === '' ? undefined : text;
 }
 
-export function shownScore(assessment: unknown): number {
-  return shownNumber(fieldsOf(assessment).score, SAMPLE_SCORE);
+export function shownScore(assessment: unknown): number | undefined {
+  return numberOrUndefined(fieldsOf(assessment).score);
 }
 
-export function shownRiskLevel(assessment: unknown): string {
-  return shownText(fieldsOf(assessment).risk_level, SAMPLE_RISK_LEVEL);
+export function shownRiskLevel(assessment: unknown): string | undefined {
+  return recordedText(fieldsOf(assessment).risk_level);
 }
 
 function shownItems<T>(
   value: unknown,
-  sample: readonly Record<string, unknown>[],
   read: (item: Record<string, unknown>) => T,
-): T[] {
+): T[] | undefined {
   const list = listOrUndefined(value);
-  if (list === undefined) return sample.map(read);
+  if (list === undefined) return undefined;
   // Entries that are not objects carry nothing to show.
   return list.flatMap((entry) => {
     const item = objectOrUndefined(entry);
@@ -120,16 +94,14 @@ function readCriticalAlert(item: Record<string, unknown>): ShownCriticalAlert {
   return { title: displayText(item.title), message: displayText(item.message) };
 }
 
-/** Everything the results screen shows; a present value is used even when 0 or empty. */
+/** Everything the results screen shows; a present score of 0 and an empty list are used as they are. */
 export function shownResult(assessment: unknown): ShownResult {
   const fields = fieldsOf(assessment);
-  const summary = shownText(fields.summary_text, SAMPLE_SUMMARY);
   return {
     score: shownScore(assessment),
     riskLevel: shownRiskLevel(assessment),
-    // Only the summary also falls back when empty.
-    summary: summary === '' ? SAMPLE_SUMMARY : summary,
-    actionPlan: shownItems(fields.action_plan, SAMPLE_ACTION_PLAN, readActionItem),
-    criticalAlerts: shownItems(fields.critical_alerts, SAMPLE_CRITICAL_ALERTS, readCriticalAlert),
+    summary: recordedText(fields.summary_text),
+    actionPlan: shownItems(fields.action_plan, readActionItem),
+    criticalAlerts: shownItems(fields.critical_alerts, readCriticalAlert),
   };
 }

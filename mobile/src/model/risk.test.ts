@@ -20,10 +20,11 @@ test.each<[unknown, string]>([
   ['LOW RISK', 'lowRisk'],
   ['HIGH RISK', 'highRisk'],
   ['LOW BUT MODERATE', 'moderateRisk'],
-  ['Moderate risk', 'highRisk'],
-  ['low', 'highRisk'],
-  [undefined, 'highRisk'],
-  [42, 'highRisk'],
+  ['Moderate risk', 'textSecondary'],
+  ['low', 'textSecondary'],
+  ['', 'textSecondary'],
+  [undefined, 'textSecondary'],
+  [42, 'textSecondary'],
 ])('level %p is coloured %s', (level, key) => {
   expect(riskColorOf(level)).toBe(key);
 });

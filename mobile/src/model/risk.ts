@@ -22,10 +22,20 @@ export const BAND_COLORS: Record<RiskBand, { color: ColorKey; background: ColorK
   low: { color: 'lowRisk', background: 'lowRiskBg' },
 };
 
-/** Case-sensitive: "MODERATE" is tested first, then "LOW"; anything else is high. */
-export function riskColorOf(riskLevel: unknown): ColorKey {
+/**
+ * The band a risk-level text names, case-sensitive as the server writes it in capitals:
+ * "MODERATE" is tested first, then "LOW", then "HIGH"; any other text names none.
+ */
+export function levelBandOf(riskLevel: unknown): RiskBand | undefined {
   const text = textOrUndefined(riskLevel) ?? '';
-  if (text.includes('MODERATE')) return 'moderateRisk';
-  if (text.includes('LOW')) return 'lowRisk';
-  return 'highRisk';
+  if (text.includes('MODERATE')) return 'moderate';
+  if (text.includes('LOW')) return 'low';
+  if (text.includes('HIGH')) return 'high';
+  return undefined;
+}
+
+/** Colour of a level text: its band's colour, neutral when it names no band. */
+export function riskColorOf(riskLevel: unknown): ColorKey {
+  const band = levelBandOf(riskLevel);
+  return band === undefined ? 'textSecondary' : BAND_COLORS[band].color;
 }

@@ -1,6 +1,6 @@
 import { Colors } from '../theme/colors';
 import { BAND_COLORS } from './risk';
-import { BADGE_TEXT_COLORS } from './riskBadge';
+import { BADGE_TEXT_COLORS, riskBadgeTint } from './riskBadge';
 
 /** WCAG contrast ratio of two "#RRGGBB" colours. */
 function contrast(a: string, b: string): number {
@@ -26,4 +26,14 @@ test.each(['high', 'moderate', 'low'] as const)(
 test('the strong high and moderate colours alone would not', () => {
   expect(contrast(Colors.highRisk, Colors.highRiskBg)).toBeLessThan(4.5);
   expect(contrast(Colors.moderateRisk, Colors.moderateRiskBg)).toBeLessThan(4.5);
+});
+
+test.each<[unknown, string, string]>([
+  ['LOW RISK', 'lowRiskBg', 'lowRisk'],
+  ['MODERATE RISK', 'moderateRiskBg', 'moderateRiskText'],
+  ['HIGH RISK', 'highRiskBg', 'highRiskText'],
+  ['Unknown', 'border', 'textSecondary'],
+  [undefined, 'border', 'textSecondary'],
+])('a %p badge is tinted %s with %s text', (level, background, text) => {
+  expect(riskBadgeTint(level)).toEqual({ background, text });
 });

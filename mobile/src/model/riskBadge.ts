@@ -3,10 +3,25 @@
 // 4.5:1 that small text needs, so those badges take the dark text variant;
 // the low-risk green reads at 4.7:1 and stays.
 import type { ColorKey } from '../theme/colors';
-import type { RiskBand } from './risk';
+import { BAND_COLORS, levelBandOf, type RiskBand } from './risk';
 
 export const BADGE_TEXT_COLORS: Record<RiskBand, ColorKey> = {
   high: 'highRiskText',
   moderate: 'moderateRiskText',
   low: 'lowRisk',
 };
+
+export interface BadgeTint {
+  background: ColorKey;
+  text: ColorKey;
+}
+
+/** A level that names no band is shown neutral, never in alarm red. */
+const NEUTRAL_TINT: BadgeTint = { background: 'border', text: 'textSecondary' };
+
+/** The one rule for every risk badge (results, home, history): the colours of the level it shows. */
+export function riskBadgeTint(riskLevel: unknown): BadgeTint {
+  const band = levelBandOf(riskLevel);
+  if (band === undefined) return NEUTRAL_TINT;
+  return { background: BAND_COLORS[band].background, text: BADGE_TEXT_COLORS[band] };
+}

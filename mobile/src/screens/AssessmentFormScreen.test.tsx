@@ -234,11 +234,32 @@ describe('submission over HTTP', () => {
     expect(server.requests[0]?.method).toBe('POST');
     expect(server.requests[0]?.url).toBe('/api/assessments');
     expect(server.requests[0]?.body).toBe(
-      '{"fasting_glucose":95,"bmi":22.9,"blood_pressure":"120/80","systolic_bp":120,' +
-        '"diastolic_bp":80,"urine_frequency":"Normal","thirst_frequency":"Normal",' +
+      '{"fasting_glucose":95,"bmi":22.9,"blood_pressure":"","systolic_bp":null,' +
+        '"diastolic_bp":null,"urine_frequency":"Normal","thirst_frequency":"Normal",' +
         '"unexplained_weight_loss":false,"body_weakness":false,"gender":"Female",' +
         '"is_pregnant":false,"age_range":"","family_history":false,"activity_level":"Intermediate"}',
     );
+  });
+
+  test('the unit choice: 25 meant as mg/dL is sent as 25, not converted to 450', async () => {
+    server.respond(json(200, { data: RESULT }));
+    const { onAssessmentCompleted } = await renderForm();
+    await type('Morning Blood Sugar Level', '25');
+    expect(screen.getByText('Auto-detected 25 mmol/L → Converted to 450 mg/dL')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Auto' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    await choose('Glucose unit', 'mg/dL');
+    expect(screen.getByText('25 mg/dL')).toBeOnTheScreen();
+    await type('Weight (kg)', '70');
+    await type('Height (m or cm)', '175');
+    await press('Next Step');
+    await finishFade();
+    await press('Next Step');
+    await finishFade();
+    await press('Calculate KOVA Risk Score');
+    await waitFor(() => expect(onAssessmentCompleted).toHaveBeenCalledWith(RESULT));
+    expect(JSON.parse(server.requests[0]?.body ?? '{}')).toMatchObject({ fasting_glucose: 25 });
   });
 
   test('an error reply\'s message is shown under "Submission Error"; entries stay', async () => {

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { Animated } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
-import { SAMPLE_SUMMARY } from '../model/resultContent';
+import { SCORE_MEANING } from '../model/resultContent';
 import { renderedTexts } from '../testing/renderedTree';
 import { Colors } from '../theme/colors';
 import { AssessmentResultsScreen } from './AssessmentResultsScreen';
@@ -14,66 +14,75 @@ const shownTexts = () => renderedTexts(screen.toJSON());
 async function renderResults(assessment?: AssessmentResult) {
   const onBack = jest.fn();
   const onShareDoctor = jest.fn();
+  const onStartAssessment = jest.fn();
   const view = await render(
     <AssessmentResultsScreen
       assessment={assessment}
       onBack={onBack}
       onShareDoctor={onShareDoctor}
+      onStartAssessment={onStartAssessment}
     />,
   );
-  return { onBack, onShareDoctor, view };
+  return { onBack, onShareDoctor, onStartAssessment, view };
 }
 
-const SAMPLE_TEXTS = [
-  'Assessment Results',
-  '68%',
-  'RISK SCORE',
-  'HIGH RISK',
-  SAMPLE_SUMMARY,
-  'Recommended Action Plan',
-  'Medical Consultation',
-  'Schedule an appointment with an endocrinologist within 2 weeks.',
-  'Diagnostic Follow-up',
-  'Request HbA1c and Fasting Plasma Glucose (FPG) tests.',
-  'Lifestyle Adjustments',
-  'Focus on low glycemic index foods and daily moderate exercise.',
-  'Critical Alerts',
-  'HYPOGLYCEMIA (<70 mg/dL)',
-  'Seek immediate medical attention if you experience sweating, shaking, or confusion.',
-  'SEVERE HYPERGLYCEMIA (>250 mg/dL)',
-  'Risk of diabetic ketoacidosis. Consult emergency services if accompanied by nausea or breathing issues.',
-  'Share with Doctor',
-];
+describe('nothing invented', () => {
+  test.each([undefined, {}])(
+    'with no assessment (%p): an honest empty state and a way to start, nothing to share',
+    async (assessment) => {
+      const { onStartAssessment } = await renderResults(assessment);
+      expect(screen.getByText('No assessment yet')).toBeOnTheScreen();
+      expect(screen.queryByTestId('radial-gauge')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Share with Doctor' })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'Start New Assessment' }));
+      expect(onStartAssessment).toHaveBeenCalledTimes(1);
+    },
+  );
 
-describe('sample content', () => {
-  test('with no assessment the whole sample shows, in order, with the mapped icons', async () => {
-    await renderResults();
-    const texts = shownTexts().filter((text) => SAMPLE_TEXTS.includes(text));
-    expect(texts).toEqual(SAMPLE_TEXTS);
-    expect(screen.getByTestId('gauge-score')).toHaveStyle({ color: Colors.highRisk });
-    for (const icon of ['icon-plus-square', 'icon-microscope', 'icon-utensils']) {
-      expect(screen.getByTestId(icon)).toBeOnTheScreen();
-    }
+  test('a record lacking its fields shows each as not recorded', async () => {
+    await renderResults({ created_at: '2025-01-01T00:00:00Z' });
+    expect(screen.getByTestId('gauge-score')).toHaveTextContent('—');
+    expect(screen.getByTestId('risk-badge')).toHaveTextContent('Risk level not recorded');
+    expect(screen.getByTestId('risk-badge')).toHaveStyle({ color: Colors.textSecondary });
+    expect(screen.getByText('Summary not recorded.')).toBeOnTheScreen();
+    expect(screen.getByText('Action plan not recorded.')).toBeOnTheScreen();
+    expect(screen.getByText('Critical alerts not recorded.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('alert-card')).toBeNull();
   });
 
-  test('empty summary takes the sample; empty lists show their headings only', async () => {
+  test('empty lists: no action cards, and no red card but a calm line', async () => {
     await renderResults({ score: 12, summary_text: '', action_plan: [], critical_alerts: [] });
-    expect(screen.getByText(SAMPLE_SUMMARY)).toBeOnTheScreen();
+    expect(screen.getByText('Summary not recorded.')).toBeOnTheScreen();
     expect(screen.getByText('Recommended Action Plan')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('action-card')).toHaveLength(0);
-    expect(screen.getByText('Critical Alerts')).toBeOnTheScreen();
-    expect(screen.queryAllByTestId('alert-row')).toHaveLength(0);
+    expect(screen.queryByText('Critical Alerts')).toBeNull();
+    expect(screen.getByTestId('no-alerts')).toHaveTextContent('No critical alerts');
     expect(screen.getByText('12%')).toBeOnTheScreen();
   });
 
-  test('a score of 0 shows "0%", not the sample', async () => {
+  test('a score of 0 shows "0%"', async () => {
     await renderResults({ score: 0, risk_level: 'LOW RISK' });
     expect(screen.getByTestId('gauge-score')).toHaveTextContent('0%');
   });
 });
 
+test.each<[string, 'highRisk' | 'moderateRisk' | 'lowRisk' | undefined, string, string]>([
+  ['LOW RISK', 'lowRisk', 'lowRiskBg', 'lowRisk'],
+  ['MODERATE RISK', 'moderateRisk', 'moderateRiskBg', 'moderateRiskText'],
+  ['HIGH RISK', 'highRisk', 'highRiskBg', 'highRiskText'],
+  ['Unknown', undefined, 'border', 'textSecondary'],
+] as const)('a %s badge takes its level colours', async (level, _band, background, text) => {
+  await renderResults({ score: 40, risk_level: level });
+  expect(screen.getByTestId('risk-badge-pill')).toHaveStyle({
+    backgroundColor: Colors[background as keyof typeof Colors],
+  });
+  expect(screen.getByTestId('risk-badge')).toHaveStyle({
+    color: Colors[text as keyof typeof Colors],
+  });
+});
+
 describe('the received result', () => {
-  test('its values in list order; the badge keeps the high-risk pair whatever the level', async () => {
+  test('its values: the alerts right after the results card, before the plan', async () => {
     await renderResults({
       score: 45.5,
       risk_level: 'MODERATE RISK',
@@ -88,9 +97,17 @@ describe('the received result', () => {
     expect(screen.getByTestId('gauge-score')).toHaveTextContent('45.5%');
     expect(screen.getByTestId('gauge-score')).toHaveStyle({ color: Colors.moderateRisk });
     expect(screen.getByTestId('risk-badge')).toHaveTextContent('MODERATE RISK');
-    expect(screen.getByTestId('risk-badge')).toHaveStyle({ color: Colors.highRiskText });
     expect(screen.getByText('Some signs.')).toBeOnTheScreen();
+    expect(screen.getByText(SCORE_MEANING)).toBeOnTheScreen();
     const texts = shownTexts();
+    const order = [
+      'Some signs.',
+      'Critical Alerts',
+      'Alert one',
+      'Recommended Action Plan',
+      'First',
+    ];
+    expect(texts.filter((t) => order.includes(t))).toEqual(order);
     expect(texts.filter((t) => ['First', 'Second', 'Third'].includes(t))).toEqual([
       'First',
       'Second',
@@ -104,7 +121,7 @@ describe('the received result', () => {
   });
 
   test('back arrow and share button call their callbacks', async () => {
-    const { onBack, onShareDoctor } = await renderResults();
+    const { onBack, onShareDoctor } = await renderResults({ score: 5 });
     await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Share with Doctor' }));
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -160,7 +177,10 @@ test('generated records of any JSON shape never crash nor show undefined, NaN or
       const { view } = await renderResults(value as AssessmentResult);
       const all = shownTexts().join('\n');
       expect(all).not.toMatch(/undefined|NaN|\[object Object\]/);
-      expect(screen.getByText('Assessment Results')).toBeOnTheScreen();
+      // Either the result or the honest empty state, never a blank screen.
+      expect(
+        screen.queryByText('Assessment Results') ?? screen.getByText('No assessment yet'),
+      ).toBeOnTheScreen();
       await view.unmount();
     }),
     { numRuns: 60 },

@@ -4,10 +4,17 @@ import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-na
 
 import { ActionIcon } from '../components/assessment/ActionIcon';
 import { Header } from '../components/Header';
+import { NoAssessmentCard } from '../components/NoAssessmentCard';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { RadialGauge } from '../components/RadialGauge';
 import type { AssessmentResult } from '../model/records';
-import { shownResult } from '../model/resultContent';
+import {
+  presentRecord,
+  SCORE_MEANING,
+  shownResult,
+  type ShownCriticalAlert,
+} from '../model/resultContent';
+import { riskBadgeTint } from '../model/riskBadge';
 import { compactCardSurface } from '../theme/card';
 import { Colors } from '../theme/colors';
 
@@ -15,16 +22,22 @@ export interface AssessmentResultsScreenProps {
   assessment?: AssessmentResult;
   onBack: () => void;
   onShareDoctor: () => void;
+  /** Offered when there is no assessment to show. */
+  onStartAssessment: () => void;
 }
 
 const WATERMARK_COLOR = 'rgba(211, 47, 47, 0.15)';
 const useNativeDriver = Platform.OS !== 'web';
 
-/** One assessment result: gauge, level, summary, action plan and alerts; samples fill any gap. */
+/**
+ * One assessment result: gauge, level, summary, alerts and action plan. A value the result
+ * lacks shows as not recorded; with no result at all the screen says so and offers a start.
+ */
 export function AssessmentResultsScreen({
   assessment,
   onBack,
   onShareDoctor,
+  onStartAssessment,
 }: AssessmentResultsScreenProps) {
   const scale = useRef(new Animated.Value(0.85)).current;
   const opacity = useRef(new Animated.Value(0)).current;
@@ -38,7 +51,9 @@ export function AssessmentResultsScreen({
     return () => entrance.stop();
   }, [scale, opacity]);
 
-  const shown = shownResult(assessment);
+  const record = presentRecord(assessment);
+  const shown = shownResult(record);
+  const tint = riskBadgeTint(shown.riskLevel);
 
   return (
     <View style={styles.screen}>
@@ -48,62 +63,98 @@ export function AssessmentResultsScreen({
         testID="results-entrance"
       >
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <View style={[styles.card, styles.resultsCard]}>
-            <Text role="heading" aria-level={2} style={styles.cardTitle}>
-              Assessment Results
-            </Text>
-            <RadialGauge score={shown.score} riskLevel={shown.riskLevel} size={180} />
-            <View style={styles.badge}>
-              <Text style={styles.badgeText} testID="risk-badge">
-                {shown.riskLevel}
-              </Text>
-            </View>
-            <Text style={styles.summary}>{shown.summary}</Text>
-          </View>
-
-          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-            Recommended Action Plan
-          </Text>
-          {shown.actionPlan.map((item, index) => (
-            <View key={index} style={[styles.card, styles.actionCard]} testID="action-card">
-              <View style={styles.iconBox}>
-                <ActionIcon icon={item.icon} />
-              </View>
-              <View style={styles.actionText}>
-                <Text style={styles.actionTitle}>{item.title}</Text>
-                <Text style={styles.actionDescription}>{item.description}</Text>
-              </View>
-            </View>
-          ))}
-
-          <View style={styles.alertCard} testID="alert-card">
-            <View style={styles.alertHeading}>
-              <Ionicons name="warning" size={20} color={Colors.highRisk} />
-              <Text role="heading" aria-level={2} style={styles.alertHeadingText}>
-                Critical Alerts
-              </Text>
-              <View style={styles.watermark} pointerEvents="none" testID="alert-watermark">
-                <Ionicons name="warning-outline" size={72} color={WATERMARK_COLOR} />
-              </View>
-            </View>
-            {shown.criticalAlerts.map((alert, index) => (
-              <View key={index} style={styles.alertRow} testID="alert-row">
-                <View style={styles.alertBar} />
-                <View style={styles.alertText}>
-                  <Text style={styles.alertTitle}>{alert.title}</Text>
-                  <Text style={styles.alertMessage}>{alert.message}</Text>
+          {record === undefined ? (
+            <NoAssessmentCard
+              line="Take the 2-minute assessment to see your KOVA screening score here."
+              onStartAssessment={onStartAssessment}
+            />
+          ) : (
+            <>
+              <View style={[styles.card, styles.resultsCard]}>
+                <Text role="heading" aria-level={2} style={styles.cardTitle}>
+                  Assessment Results
+                </Text>
+                <RadialGauge score={shown.score} riskLevel={shown.riskLevel} size={180} />
+                <View
+                  style={[styles.badge, { backgroundColor: Colors[tint.background] }]}
+                  testID="risk-badge-pill"
+                >
+                  <Text
+                    style={[styles.badgeText, { color: Colors[tint.text] }]}
+                    testID="risk-badge"
+                  >
+                    {shown.riskLevel ?? 'Risk level not recorded'}
+                  </Text>
                 </View>
+                <Text style={styles.summary} testID="results-summary">
+                  {shown.summary ?? 'Summary not recorded.'}
+                </Text>
+                <Text style={styles.meaning}>{SCORE_MEANING}</Text>
               </View>
-            ))}
-          </View>
 
-          <PrimaryButton
-            label="Share with Doctor"
-            onPress={onShareDoctor}
-            leading={<Ionicons name="share-outline" size={20} color="#FFFFFF" />}
-          />
+              <AlertSection alerts={shown.criticalAlerts} />
+
+              <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+                Recommended Action Plan
+              </Text>
+              {shown.actionPlan === undefined ? (
+                <Text style={styles.calmLine}>Action plan not recorded.</Text>
+              ) : (
+                shown.actionPlan.map((item, index) => (
+                  <View key={index} style={[styles.card, styles.actionCard]} testID="action-card">
+                    <View style={styles.iconBox}>
+                      <ActionIcon icon={item.icon} />
+                    </View>
+                    <View style={styles.actionText}>
+                      <Text style={styles.actionTitle}>{item.title}</Text>
+                      <Text style={styles.actionDescription}>{item.description}</Text>
+                    </View>
+                  </View>
+                ))
+              )}
+
+              <PrimaryButton
+                label="Share with Doctor"
+                onPress={onShareDoctor}
+                leading={<Ionicons name="share-outline" size={20} color="#FFFFFF" />}
+              />
+            </>
+          )}
         </ScrollView>
       </Animated.View>
+    </View>
+  );
+}
+
+/** The red card only when there is something to warn about; otherwise one calm line. */
+function AlertSection({ alerts }: { alerts: ShownCriticalAlert[] | undefined }) {
+  if (alerts === undefined || alerts.length === 0) {
+    return (
+      <Text style={styles.calmLine} testID="no-alerts">
+        {alerts === undefined ? 'Critical alerts not recorded.' : 'No critical alerts'}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.alertCard} testID="alert-card">
+      <View style={styles.alertHeading}>
+        <Ionicons name="warning" size={20} color={Colors.highRisk} />
+        <Text role="heading" aria-level={2} style={styles.alertHeadingText}>
+          Critical Alerts
+        </Text>
+        <View style={styles.watermark} pointerEvents="none" testID="alert-watermark">
+          <Ionicons name="warning-outline" size={72} color={WATERMARK_COLOR} />
+        </View>
+      </View>
+      {alerts.map((alert, index) => (
+        <View key={index} style={styles.alertRow} testID="alert-row">
+          <View style={styles.alertBar} />
+          <View style={styles.alertText}>
+            <Text style={styles.alertTitle}>{alert.title}</Text>
+            <Text style={styles.alertMessage}>{alert.message}</Text>
+          </View>
+        </View>
+      ))}
     </View>
   );
 }
@@ -119,14 +170,11 @@ const styles = StyleSheet.create({
   },
   resultsCard: { alignItems: 'center', gap: 14 },
   cardTitle: { fontSize: 18, fontWeight: '700', color: Colors.primaryDark },
-  badge: {
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 999,
-    backgroundColor: Colors.highRiskBg,
-  },
-  badgeText: { fontSize: 14, fontWeight: '800', color: Colors.highRiskText, letterSpacing: 0.5 },
+  badge: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999 },
+  badgeText: { fontSize: 14, fontWeight: '800', letterSpacing: 0.5 },
   summary: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: Colors.textSecondary },
+  meaning: { fontSize: 13, lineHeight: 19, textAlign: 'center', color: Colors.textSecondary },
+  calmLine: { fontSize: 14, color: Colors.textSecondary, paddingHorizontal: 4 },
   sectionTitle: { fontSize: 17, fontWeight: '700', color: Colors.primaryDark, marginTop: 4 },
   actionCard: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   iconBox: {

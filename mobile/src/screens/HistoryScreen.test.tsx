@@ -101,13 +101,13 @@ test('records without dates are numbered "Test #" downwards', async () => {
   ]);
 });
 
+// One rule for every risk badge: the colours of the level it shows, whatever the score.
 test.each<[number | undefined, string, 'highRisk' | 'moderateRisk' | 'lowRisk']>([
-  [60, 'LOW RISK', 'highRisk'],
-  [59.9, 'HIGH RISK', 'moderateRisk'],
-  [30, 'LOW RISK', 'moderateRisk'],
-  [29.9, 'MODERATE RISK', 'lowRisk'],
-  [20, 'HIGH RISK', 'lowRisk'],
-  [undefined, 'HIGH RISK', 'lowRisk'],
+  [60, 'HIGH RISK', 'highRisk'],
+  [75, 'LOW RISK', 'lowRisk'],
+  [30, 'MODERATE RISK', 'moderateRisk'],
+  [20, 'HIGH RISK', 'highRisk'],
+  [undefined, 'LOW RISK', 'lowRisk'],
 ])('score %p with "%s" is coloured %s', async (score, level, key) => {
   await showHistory([record({ score, risk_level: level })]);
   const badge = screen.getByTestId('history-card-badge');

@@ -18,8 +18,7 @@ import { parseCreatedAt, phoneDateLabels } from '../model/dateLabels';
 import { displayText } from '../model/fields';
 import { computeHistoryStats, type HistoryStats } from '../model/historyStats';
 import type { AssessmentResult } from '../model/records';
-import { BAND_COLORS, riskBandOf } from '../model/risk';
-import { BADGE_TEXT_COLORS } from '../model/riskBadge';
+import { riskBadgeTint, type BadgeTint } from '../model/riskBadge';
 import { useAssessmentHistory } from '../services/queries';
 import { cardSurface } from '../theme/card';
 import { Colors, PressOpacity } from '../theme/colors';
@@ -37,7 +36,8 @@ export interface HistoryCardContent {
   score: string;
   glucose: string;
   bmi: string;
-  band: ReturnType<typeof riskBandOf>;
+  /** The badge's colours, by the one rule of every risk badge. */
+  tint: BadgeTint;
 }
 
 /** The card of the record at `index` in a list of `count` records. */
@@ -53,7 +53,7 @@ export function historyCardContent(
     score: `${displayText(fields.score)}% / 100`,
     glucose: `${displayText(fields.fasting_glucose)} mg/dL`,
     bmi: displayText(fields.bmi),
-    band: riskBandOf(fields.score),
+    tint: riskBadgeTint(fields.risk_level),
   };
 }
 
@@ -164,7 +164,6 @@ const HistoryCard = memo(function HistoryCard({
   onSelect: (assessment: AssessmentResult) => void;
 }) {
   const content = historyCardContent(record, index, count);
-  const band = BAND_COLORS[content.band];
   return (
     <Pressable
       // Named by its visible texts, so the spoken name matches what is shown.
@@ -183,10 +182,10 @@ const HistoryCard = memo(function HistoryCard({
           </Text>
         </View>
         <View
-          style={[styles.badge, { backgroundColor: Colors[band.background] }]}
+          style={[styles.badge, { backgroundColor: Colors[content.tint.background] }]}
           testID="history-card-badge"
         >
-          <Text style={[styles.badgeText, { color: Colors[BADGE_TEXT_COLORS[content.band]] }]}>
+          <Text style={[styles.badgeText, { color: Colors[content.tint.text] }]}>
             {content.risk}
           </Text>
         </View>

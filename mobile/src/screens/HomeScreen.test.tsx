@@ -59,10 +59,12 @@ test('shows a spinner until the answer arrives, with the controls already active
   expect(screen.getByText('42%')).toBeOnTheScreen();
 });
 
-test('a held assessment shows score, label, bar, badge, "TODAY" and the report link', async () => {
+test('a held assessment shows score, label, bar, badge, its date and the report link', async () => {
   await showHome({ score: 75, risk_level: 'HIGH RISK', created_at: '2020-01-01T00:00:00Z' });
   expect(screen.getByText('Last Assessment')).toBeOnTheScreen();
-  expect(screen.getByText('TODAY')).toBeOnTheScreen();
+  // Months old: the date as the history writes it, not "TODAY".
+  expect(screen.getByTestId('home-day-badge')).toHaveTextContent('Jan 1, 2020');
+  expect(screen.queryByText('TODAY')).toBeNull();
   expect(screen.getByTestId('home-score')).toHaveTextContent('75%');
   expect(screen.getByText('KOVA Score')).toBeOnTheScreen();
   expect(screen.getByText('HIGH RISK')).toBeOnTheScreen();
@@ -94,22 +96,35 @@ test('a failed read says why and offers Try Again, never the empty card', async 
   expect(screen.queryByText("Couldn't load your latest assessment")).toBeNull();
 });
 
-describe('band colours come from the score, the badge words from the level', () => {
-  test.each<[number, string, 'highRisk' | 'moderateRisk' | 'lowRisk']>([
-    [60, 'LOW RISK', 'highRisk'],
-    [75, 'LOW RISK', 'highRisk'],
-    [59, 'HIGH RISK', 'moderateRisk'],
-    [30, 'HIGH RISK', 'moderateRisk'],
-    [29, 'MODERATE RISK', 'lowRisk'],
-    [0, 'HIGH RISK', 'lowRisk'],
-  ])('score %p with "%s" is coloured %s', async (score, level, key) => {
+test('an assessment made today shows "TODAY"', async () => {
+  await showHome({ score: 10, risk_level: 'LOW RISK', created_at: new Date().toISOString() });
+  expect(screen.getByTestId('home-day-badge')).toHaveTextContent('TODAY');
+});
+
+describe('the bar takes the score band, the badge the colours of the level it shows', () => {
+  type Key = 'highRisk' | 'moderateRisk' | 'lowRisk';
+  test.each<[number, string, Key, Key]>([
+    [60, 'HIGH RISK', 'highRisk', 'highRisk'],
+    [75, 'LOW RISK', 'highRisk', 'lowRisk'],
+    [59, 'MODERATE RISK', 'moderateRisk', 'moderateRisk'],
+    [30, 'HIGH RISK', 'moderateRisk', 'highRisk'],
+    [29, 'LOW RISK', 'lowRisk', 'lowRisk'],
+    [0, 'MODERATE RISK', 'lowRisk', 'moderateRisk'],
+  ])('score %p with "%s": bar %s, badge %s', async (score, level, bar, badge) => {
     await showHome({ score, risk_level: level });
-    expect(styleOf('home-score-bar').backgroundColor).toBe(Colors[key]);
-    expect(styleOf('home-risk-badge').backgroundColor).toBe(Colors[`${key}Bg`]);
+    expect(styleOf('home-score-bar').backgroundColor).toBe(Colors[bar]);
+    expect(styleOf('home-risk-badge').backgroundColor).toBe(Colors[`${badge}Bg`]);
     // Small text on the tint takes the readable text colour of the band.
-    expect(styleOf('home-risk-text').color).toBe(Colors[TEXT_ON_TINT[key]]);
+    expect(styleOf('home-risk-text').color).toBe(Colors[TEXT_ON_TINT[badge]]);
     expect(screen.getByTestId('home-risk-text')).toHaveTextContent(level);
   });
+});
+
+test('a record without score or level shows them as not recorded, in neutral colours', async () => {
+  await showHome({ created_at: '2020-01-01T00:00:00Z' });
+  expect(screen.getByTestId('home-score')).toHaveTextContent('—');
+  expect(screen.getByTestId('home-risk-text')).toHaveTextContent('Risk level not recorded');
+  expect(styleOf('home-risk-badge').backgroundColor).toBe(Colors.border);
 });
 
 test.each<[unknown, number]>([
@@ -124,14 +139,15 @@ test.each<[unknown, number]>([
   expect(scoreBarPercent(score)).toBe(percent);
 });
 
-test('the score area calls onViewResults without an argument; the head row does nothing', async () => {
-  const props = await showHome({ score: 12, risk_level: 'LOW RISK' });
+test('the score area opens the very assessment the card shows; the head row does nothing', async () => {
+  const record = { id: 7, score: 12, risk_level: 'LOW RISK', created_at: new Date().toISOString() };
+  const props = await showHome(record);
   await fireEvent.press(screen.getByText('Last Assessment'));
   await fireEvent.press(screen.getByText('TODAY'));
   expect(props.onViewResults).not.toHaveBeenCalled();
   await fireEvent.press(screen.getByRole('button', { name: /View Full Report/ }));
   expect(props.onViewResults).toHaveBeenCalledTimes(1);
-  expect(props.onViewResults).toHaveBeenCalledWith();
+  expect(props.onViewResults).toHaveBeenCalledWith(record);
 });
 
 test('quick actions, the start button and the inert back arrow', async () => {

@@ -15,18 +15,21 @@ import {
 import { Header } from '../components/Header';
 import { LoadFailure } from '../components/LoadFailure';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { displayText, numberOrUndefined } from '../model/fields';
-import { clampPercent } from '../model/numbers';
-import { BAND_COLORS, riskBandOf } from '../model/risk';
-import { BADGE_TEXT_COLORS } from '../model/riskBadge';
+import { dayBadgeText } from '../model/dateLabels';
+import { numberOrUndefined } from '../model/fields';
+import { clampPercent, formatShortest } from '../model/numbers';
 import type { AssessmentResult } from '../model/records';
+import { recordedText } from '../model/resultContent';
+import { BAND_COLORS, riskBandOf } from '../model/risk';
+import { riskBadgeTint } from '../model/riskBadge';
 import { useLatestAssessment } from '../services/queries';
 import { cardSurface } from '../theme/card';
 import { Colors, PressOpacity } from '../theme/colors';
 
 export interface HomeScreenProps {
   onStartAssessment: () => void;
-  onViewResults: () => void;
+  /** Opens the report of the assessment the card shows. */
+  onViewResults: (assessment: AssessmentResult) => void;
   onOpenLibrary: () => void;
   onOpenHistory: () => void;
 }
@@ -158,24 +161,30 @@ function LatestCard({
   onViewResults,
 }: {
   record: AssessmentResult;
-  onViewResults: () => void;
+  onViewResults: (assessment: AssessmentResult) => void;
 }) {
-  const bandName = riskBandOf(record.score);
-  const band = BAND_COLORS[bandName];
-  const scoreText = `${displayText(record.score)}%`;
-  const riskText = displayText(record.risk_level);
+  const band = BAND_COLORS[riskBandOf(record.score)];
+  const tint = riskBadgeTint(record.risk_level);
+  const score = numberOrUndefined(record.score);
+  const scoreText = score === undefined ? '—' : `${formatShortest(score)}%`;
+  const riskText = recordedText(record.risk_level) ?? 'Risk level not recorded';
+  const day = dayBadgeText(record.created_at, new Date());
   return (
     <View testID="home-latest">
       <View style={styles.cardHead}>
         <Text style={styles.cardTitle}>Last Assessment</Text>
-        <View style={styles.todayBadge}>
-          <Text style={styles.todayText}>TODAY</Text>
-        </View>
+        {day === undefined ? null : (
+          <View style={styles.todayBadge}>
+            <Text style={styles.todayText} testID="home-day-badge">
+              {day}
+            </Text>
+          </View>
+        )}
       </View>
       <Pressable
         // Named by its visible texts, so the spoken name matches what is shown.
         accessibilityRole="button"
-        onPress={() => onViewResults()}
+        onPress={() => onViewResults(record)}
         style={({ pressed }) => [styles.scoreArea, pressed && { opacity: PressOpacity.card }]}
         testID="home-view-results"
       >
@@ -196,13 +205,10 @@ function LatestCard({
         </View>
         <View style={styles.cardFoot}>
           <View
-            style={[styles.riskBadge, { backgroundColor: Colors[band.background] }]}
+            style={[styles.riskBadge, { backgroundColor: Colors[tint.background] }]}
             testID="home-risk-badge"
           >
-            <Text
-              style={[styles.riskText, { color: Colors[BADGE_TEXT_COLORS[bandName]] }]}
-              testID="home-risk-text"
-            >
+            <Text style={[styles.riskText, { color: Colors[tint.text] }]} testID="home-risk-text">
               {riskText}
             </Text>
           </View>

@@ -130,24 +130,29 @@ test('the critical alert card shows two red boxes with the palette colours', asy
       borderColor: Colors.alertBorder,
     });
   }
-  for (const text of [/fast-acting carbohydrates/, /ketoacidosis \(DKA\).*HHS/]) {
+  for (const text of [
+    /15–20 g of fast-acting sugar.*Below 54 mg\/dL/,
+    /ketoacidosis \(DKA\).*HHS/,
+  ]) {
     expect(styleOf(card.getByText(text)).color).toBe('#7F1D1D');
   }
 });
 
-test('the fasting card lists its four factors; the OGTT card its table', async () => {
+test('the fasting card lists its factors without false reassurance; the OGTT card its table and criteria', async () => {
   await showLibrary();
   const factors = within(screen.getByTestId('library-card-fasting-factors'));
   for (const [title, detail] of [
     ['Stress or Poor Sleep', /cortisol and adrenaline/],
     ['The Dawn Phenomenon', /growth hormones/],
-    ['Incomplete Fasting', /sweetener/],
+    ['Incomplete Fasting', /do not skip your usual medicines/],
     ['Recent Illness or Infection', /insulin resistance/],
+    ['Home Meter Accuracy', /about 15 %/],
   ] as const) {
     expect(styleOf(factors.getByText(title)).fontWeight).toBe('700');
     expect(factors.getByText(detail)).toBeOnTheScreen();
   }
-  expect(factors.getByText(/does not always mean diabetes/)).toBeOnTheScreen();
+  expect(factors.getByText(/does not prove diabetes.*laboratory test/)).toBeOnTheScreen();
+  expect(factors.getByText(/exaggerated rise is itself a warning sign/)).toBeOnTheScreen();
 
   const ogtt = within(screen.getByTestId('library-card-ogtt'));
   expect(
@@ -171,6 +176,17 @@ test('the fasting card lists its four factors; the OGTT card its table', async (
   ]);
   expect(styleOf(ogtt.getByText('Prediabetes')).fontWeight).toBe('700');
   expect(styleOf(ogtt.getByText('140–199 mg/dL')).fontWeight).toBeUndefined();
+  expect(ogtt.getByText(/100–125 mg\/dL .* ADA’s; the WHO .* 110–125/)).toBeOnTheScreen();
+  expect(
+    ogtt.getByText(/5\.7–6\.4 % .* 6\.5 % or more .* abnormal home reading/),
+  ).toBeOnTheScreen();
+});
+
+test('the library ends with the screening line', async () => {
+  await showLibrary();
+  expect(
+    screen.getByText(/screening estimate from a home reading, not a diagnosis/),
+  ).toBeOnTheScreen();
 });
 
 test.each([
@@ -194,7 +210,7 @@ test('typing into the search field keeps its text and leaves every card as it wa
   expect(field(SEARCH).props.value).toBe('zzz nothing matches');
   expect(renderedTexts(screen.toJSON())).toEqual(before);
   expect(field(MGDL).props.value).toBe('100');
-  expect(field(MMOL).props.value).toBe('5.5');
+  expect(field(MMOL).props.value).toBe('5.6');
 });
 
 test('the converter card: title, labels, placeholders, decoration and footer', async () => {
@@ -220,7 +236,7 @@ test('the converter card: title, labels, placeholders, decoration and footer', a
 test('editing one converter field rewrites the other, keystroke by keystroke', async () => {
   await showLibrary();
   expect(field(MGDL).props.value).toBe('100');
-  expect(field(MMOL).props.value).toBe('5.5');
+  expect(field(MMOL).props.value).toBe('5.6');
   for (const [typed, shown] of [
     ['1', '0.1'],
     ['12', '0.7'],
@@ -242,7 +258,7 @@ test('editing one converter field rewrites the other, keystroke by keystroke', a
   expect(field(MMOL).props.value).toBe('5.0');
 });
 
-test('a new visit starts with an empty search and the converter at "100" and "5.5"', async () => {
+test('a new visit starts with an empty search and the converter at "100" and "5.6"', async () => {
   await showLibrary();
   await fireEvent.changeText(field(SEARCH), 'dawn');
   await fireEvent.changeText(field(MGDL), '250');
@@ -251,5 +267,5 @@ test('a new visit starts with an empty search and the converter at "100" and "5.
   await showLibrary();
   expect(field(SEARCH).props.value).toBe('');
   expect(field(MGDL).props.value).toBe('100');
-  expect(field(MMOL).props.value).toBe('5.5');
+  expect(field(MMOL).props.value).toBe('5.6');
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Header } from '../components/Header';
 import { GlucoseConverterCard } from '../components/library/GlucoseConverterCard';
@@ -11,7 +11,7 @@ import {
   initialConverterState,
   type GlucoseConverterState,
 } from '../model/glucoseConverter';
-import { LIBRARY_CARDS } from '../model/libraryContent';
+import { LIBRARY_CARDS, LIBRARY_SCREENING_NOTE } from '../model/libraryContent';
 import { Colors } from '../theme/colors';
 
 export interface MedicalLibraryScreenProps {
@@ -59,6 +59,7 @@ export function MedicalLibraryScreen({ onBack }: MedicalLibraryScreenProps) {
           onMgdlChange={(text) => setConverter((state) => handleMgdlChange(state, text))}
           onMmolChange={(text) => setConverter((state) => handleMmollChange(state, text))}
         />
+        <Text style={styles.screeningNote}>{LIBRARY_SCREENING_NOTE}</Text>
       </ScrollView>
     </View>
   );
@@ -68,6 +69,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
   page: { padding: 16, paddingBottom: 32 },
+  screeningNote: {
+    marginTop: 16,
+    fontSize: 13,
+    lineHeight: 19,
+    color: Colors.textSecondary,
+    textAlign: 'center',
+  },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,6 @@ import { Share } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
 import { renderedTexts } from '../testing/renderedTree';
-import { SAMPLE_SUMMARY_MESSAGE } from '../testing/sampleSummary';
 import { setUpAlertSpy } from '../testing/spies';
 import { Colors } from '../theme/colors';
 import { ShareDoctorScreen } from './ShareDoctorScreen';
@@ -17,8 +16,15 @@ function previewValues(): string[] {
 
 async function renderShare(assessment?: AssessmentResult) {
   const onBack = jest.fn();
-  const view = await render(<ShareDoctorScreen assessment={assessment} onBack={onBack} />);
-  return { onBack, view };
+  const onStartAssessment = jest.fn();
+  const view = await render(
+    <ShareDoctorScreen
+      assessment={assessment}
+      onBack={onBack}
+      onStartAssessment={onStartAssessment}
+    />,
+  );
+  return { onBack, onStartAssessment, view };
 }
 
 async function pressSend() {
@@ -36,9 +42,22 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('with no assessment: the sample preview, and the sample message handed to the sheet', async () => {
-  await renderShare();
-  expect(screen.getByRole('heading', { name: 'Share with Doctor' })).toBeOnTheScreen();
+test.each([undefined, {}])(
+  'with no assessment (%p): an empty state, a way to start, and nothing to share',
+  async (assessment) => {
+    const { onStartAssessment } = await renderShare(assessment);
+    expect(screen.getByRole('heading', { name: 'Share with Doctor' })).toBeOnTheScreen();
+    expect(screen.getByText('No assessment yet')).toBeOnTheScreen();
+    expect(screen.queryByText('Summary Report Preview')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send to Healthcare Provider' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Start New Assessment' }));
+    expect(onStartAssessment).toHaveBeenCalledTimes(1);
+    expect(shareSpy).not.toHaveBeenCalled();
+  },
+);
+
+test('the preview and its texts; a lacking field is not recorded in preview and message', async () => {
+  await renderShare({ score: 42, risk_level: 'MODERATE RISK', blood_pressure: '' });
   expect(screen.getByText('Export Clinical Summary')).toBeOnTheScreen();
   expect(
     screen.getByText(
@@ -49,17 +68,32 @@ test('with no assessment: the sample preview, and the sample message handed to t
   for (const label of ['KOVA Score:', 'Fasting Glucose:', 'BMI:', 'Blood Pressure:']) {
     expect(screen.getByText(label)).toBeOnTheScreen();
   }
-  expect(previewValues()).toEqual(['68 / 100 (HIGH RISK)', '135 mg/dL', '28.4', '130/85']);
+  expect(previewValues()).toEqual([
+    '42 / 100 (MODERATE RISK)',
+    'not recorded',
+    'not recorded',
+    'not recorded',
+  ]);
 
   await pressSend();
   expect(shareSpy).toHaveBeenCalledTimes(1);
   const [content] = shareSpy.mock.calls[0] as [{ message: string; title: string }];
   expect(content.title).toBe('TALVEN Clinical Assessment Report');
-  expect(content.message).toBe(SAMPLE_SUMMARY_MESSAGE);
+  expect(content.message.split('\n')).toEqual([
+    '[TALVEN CLINICAL SUMMARY LOG]',
+    'Score: 42 / 100 (MODERATE RISK)',
+    'Fasting Glucose: not recorded',
+    'BMI: not recorded',
+    'Blood Pressure: not recorded',
+    'Symptoms: Polyuria (not recorded), Polydipsia (not recorded)',
+    'Age Range: not recorded',
+    'Generated via TALVEN Mobile Clinical App.',
+    'Screening estimate from a home reading, not a diagnosis: only a laboratory test can diagnose diabetes.',
+  ]);
   expect(alerts.spy).not.toHaveBeenCalled();
 });
 
-test('the received values in preview and message; the score stays in the high-risk colour', async () => {
+test('the received values in preview and message; the score row stays in the high-risk colour', async () => {
   await renderShare({
     score: 0,
     risk_level: 'LOW RISK',
@@ -69,7 +103,7 @@ test('the received values in preview and message; the score stays in the high-ri
     thirst_frequency: 'Polydipsia',
     age_range: '<35',
   });
-  expect(previewValues()).toEqual(['0 / 100 (LOW RISK)', '88 mg/dL', '28.4', '118/76']);
+  expect(previewValues()).toEqual(['0 / 100 (LOW RISK)', '88 mg/dL', 'not recorded', '118/76']);
   expect(screen.getByTestId('preview-value-0')).toHaveStyle({ color: Colors.highRisk });
   expect(screen.getByTestId('preview-value-1')).toHaveStyle({ color: Colors.textPrimary });
   await pressSend();
@@ -79,7 +113,7 @@ test('the received values in preview and message; the score stays in the high-ri
   expect(content.message.split('\n').slice(1, 7)).toEqual([
     'Score: 0 / 100 (LOW RISK)',
     'Fasting Glucose: 88 mg/dL',
-    'BMI: 28.4',
+    'BMI: not recorded',
     'Blood Pressure: 118/76',
     'Symptoms: Polyuria (Normal), Polydipsia (Polydipsia)',
     'Age Range: <35',
@@ -123,7 +157,7 @@ test('a browser that refuses to open the sheet (NotAllowedError) gives "Share Fa
 });
 
 test('the back arrow calls onBack', async () => {
-  const { onBack } = await renderShare();
+  const { onBack } = await renderShare({ score: 1 });
   await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
   expect(onBack).toHaveBeenCalledTimes(1);
 });
@@ -148,11 +182,16 @@ test('generated records of any JSON shape: no crash, no undefined, NaN or [objec
       shareSpy.mockClear();
       const { view } = await renderShare(value as AssessmentResult);
       expect(shownTexts().join('\n')).not.toMatch(/undefined|NaN|\[object Object\]/);
+      if (screen.queryByText('No assessment yet')) {
+        await view.unmount();
+        return;
+      }
       await pressSend();
       const [content] = shareSpy.mock.calls[0] as [{ message: string }];
       expect(content.message).not.toMatch(/undefined|NaN|\[object Object\]/);
       expect(content.message.startsWith('[TALVEN CLINICAL SUMMARY LOG]\nScore: ')).toBe(true);
-      expect(content.message.endsWith('\nGenerated via TALVEN Mobile Clinical App.')).toBe(true);
+      expect(content.message).toContain('\nGenerated via TALVEN Mobile Clinical App.\n');
+      expect(content.message.endsWith('only a laboratory test can diagnose diabetes.')).toBe(true);
       await view.unmount();
     }),
     { numRuns: 60 },

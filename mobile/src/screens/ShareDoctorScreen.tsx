@@ -2,9 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../components/Header';
+import { NoAssessmentCard } from '../components/NoAssessmentCard';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { buildClinicalSummary, CLINICAL_SUMMARY_TITLE } from '../model/clinicalSummary';
 import type { AssessmentResult } from '../model/records';
+import { presentRecord } from '../model/resultContent';
 import { showAlert } from '../services/alerts';
 import { shareText } from '../services/share';
 import { compactCardSurface } from '../theme/card';
@@ -13,15 +15,39 @@ import { Colors } from '../theme/colors';
 export interface ShareDoctorScreenProps {
   assessment?: AssessmentResult;
   onBack: () => void;
+  /** Offered when there is no assessment, and so nothing to share. */
+  onStartAssessment: () => void;
 }
 
 /** A preview of the clinical summary and a button that hands it to the share sheet. */
-export function ShareDoctorScreen({ assessment, onBack }: ShareDoctorScreenProps) {
-  const summary = buildClinicalSummary(assessment);
+export function ShareDoctorScreen({
+  assessment,
+  onBack,
+  onStartAssessment,
+}: ShareDoctorScreenProps) {
+  const record = presentRecord(assessment);
+  if (record === undefined) {
+    return (
+      <View style={styles.screen}>
+        <Header title="Share with Doctor" onBackPress={onBack} />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <NoAssessmentCard
+            line="There is nothing to share until you have taken an assessment."
+            onStartAssessment={onStartAssessment}
+          />
+        </ScrollView>
+      </View>
+    );
+  }
+  return <SharePreview record={record} onBack={onBack} />;
+}
+
+function SharePreview({ record, onBack }: { record: Record<string, unknown>; onBack: () => void }) {
+  const summary = buildClinicalSummary(record);
 
   const handleNativeShare = async () => {
     // Built anew on every press from the values shown.
-    const { message } = buildClinicalSummary(assessment);
+    const { message } = buildClinicalSummary(record);
     try {
       await shareText(message, CLINICAL_SUMMARY_TITLE);
     } catch {

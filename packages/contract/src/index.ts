@@ -53,9 +53,17 @@ export const SubmissionSchema = Type.Object(
     // The app sends glucose and both pressures as whole numbers; only the BMI has decimals.
     fasting_glucose: Type.Integer({ ...SUBMISSION_BOUNDS.fasting_glucose, description: 'mg/dL' }),
     bmi: Type.Number(SUBMISSION_BOUNDS.bmi),
-    blood_pressure: Type.String({ minLength: 1, maxLength: 32 }),
-    systolic_bp: Type.Integer({ ...SUBMISSION_BOUNDS.systolic_bp, description: 'mmHg' }),
-    diastolic_bp: Type.Integer({ ...SUBMISSION_BOUNDS.diastolic_bp, description: 'mmHg' }),
+    // Empty, with both numbers null, when no blood pressure was measured; a number that was
+    // not entered is null rather than a stand-in that would be scored as a reading.
+    blood_pressure: Type.String({ maxLength: 32 }),
+    systolic_bp: Type.Union([
+      Type.Integer({ ...SUBMISSION_BOUNDS.systolic_bp, description: 'mmHg' }),
+      Type.Null(),
+    ]),
+    diastolic_bp: Type.Union([
+      Type.Integer({ ...SUBMISSION_BOUNDS.diastolic_bp, description: 'mmHg' }),
+      Type.Null(),
+    ]),
     urine_frequency: Type.Enum([...URINE_FREQUENCIES]),
     thirst_frequency: Type.Enum([...THIRST_FREQUENCIES]),
     unexplained_weight_loss: Type.Boolean(),

@@ -10,8 +10,9 @@ export interface StoredResult {
   risk_level: string;
   fasting_glucose: number;
   bmi: number;
-  systolic_bp: number;
-  diastolic_bp: number;
+  /** Null when that number was not entered. */
+  systolic_bp: number | null;
+  diastolic_bp: number | null;
   urine_frequency: string;
   thirst_frequency: string;
   unexplained_weight_loss: boolean;
@@ -32,8 +33,9 @@ const COLUMNS: [string, (result: StoredResult) => Cell][] = [
   ['fasting_glucose_mg_dl', (r) => r.fasting_glucose],
   ['fasting_glucose_mmol_l', (r) => oneDecimal(r.fasting_glucose / MGDL_PER_MMOLL)],
   ['bmi', (r) => r.bmi],
-  ['systolic_bp', (r) => r.systolic_bp],
-  ['diastolic_bp', (r) => r.diastolic_bp],
+  // An unmeasured pressure is an empty cell, not a number.
+  ['systolic_bp', (r) => r.systolic_bp ?? ''],
+  ['diastolic_bp', (r) => r.diastolic_bp ?? ''],
   ['urine_frequency', (r) => r.urine_frequency],
   ['thirst_frequency', (r) => r.thirst_frequency],
   ['unexplained_weight_loss', (r) => r.unexplained_weight_loss],

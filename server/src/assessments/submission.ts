@@ -31,7 +31,7 @@ export const SUBMISSION_NOT_AN_OBJECT = 'Please send the assessment answers as a
 export function checkSubmission(s: SubmissionBody): AssessmentSubmission {
   // The schema's and the scoring's views of a submission must stay the same type.
   const typed: AssessmentSubmission = s;
-  if (s.diastolic_bp >= s.systolic_bp) {
+  if (s.systolic_bp !== null && s.diastolic_bp !== null && s.diastolic_bp >= s.systolic_bp) {
     throw new HttpError(
       400,
       'Please check your blood pressure: the upper number must be higher than the lower number.',

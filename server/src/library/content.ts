@@ -82,19 +82,19 @@ export const LIBRARY = {
       type: 'HYPOGLYCEMIA',
       title: 'Hypoglycemia (< 70 mg/dL / < 3.9 mmol/L)',
       description:
-        'Such a low level can bring dizziness, shakiness, confusion or fainting, and needs fast-acting carbohydrates at once.',
+        'Such a low level can bring dizziness, shakiness, confusion or fainting. Take 15–20 g of fast-acting sugar, check again after 15 minutes and repeat while it stays below 70 mg/dL, then eat; do not drive. Below 54 mg/dL (3.0 mmol/L) it is level 2: treat it at once, and if the person is confused or cannot swallow, give nothing by mouth and call emergency services.',
     },
     {
       type: 'SEVERE_HYPERGLYCEMIA',
       title: 'Severe Hyperglycemia (> 250 mg/dL / > 13.9 mmol/L)',
       description:
-        'Such a high level risks acute metabolic complications such as diabetic ketoacidosis (DKA) or HHS, above all when nausea or breathing distress comes with it.',
+        'Such a high level risks acute metabolic complications such as diabetic ketoacidosis (DKA) or HHS. Contact a doctor the same day; call emergency services with vomiting, abdominal pain, deep or fast breathing or drowsiness, and at 600 mg/dL (33.3 mmol/L) or more.',
     },
   ],
   fasting_factors: {
     title: 'Factors That Alter Fasting Readings',
     description:
-      'A high or fluctuating fasting value does not always mean diabetes. True fasting values can be affected for a while by the following factors.',
+      'A single high or fluctuating fasting result does not prove diabetes, but it should not be explained away either: repeat it, and have an abnormal reading checked by a laboratory test. Each of the following can affect a fasting value for a while.',
     factors: [
       {
         title: 'Stress or Poor Sleep',
@@ -104,17 +104,22 @@ export const LIBRARY = {
       {
         title: 'The Dawn Phenomenon',
         description:
-          'A natural surge of growth hormones early in the morning raises blood sugar between 4 and 8 a.m.',
+          'A natural surge of growth hormones early in the morning raises blood sugar between 4 and 8 a.m. An exaggerated rise is itself a warning sign worth showing a doctor.',
       },
       {
         title: 'Incomplete Fasting',
         description:
-          'Coffee with sweeteners, mints or medication taken during the eight hours of fasting can raise the reading.',
+          'Coffee with sweeteners, mints or a sugary drink during the eight hours of fasting can raise the reading. Water is fine, and do not skip your usual medicines for the test unless your doctor says so.',
       },
       {
         title: 'Recent Illness or Infection',
         description:
           'Physical trauma, infections or even a simple cold can raise insulin resistance for a while.',
+      },
+      {
+        title: 'Home Meter Accuracy',
+        description:
+          'A home meter may read about 15 % above or below the laboratory value, so one home reading is a pointer, not a result.',
       },
     ],
   },
@@ -128,6 +133,13 @@ export const LIBRARY = {
       { interpretation: 'Prediabetes', fasting: '100–125 mg/dL', two_hour: '140–199 mg/dL' },
       { interpretation: 'Diabetes', fasting: '≥ 126 mg/dL', two_hour: '≥ 200 mg/dL' },
     ],
+    // ADA Standards of Care 2025, section 2; WHO 2006 for its own fasting range.
+    notes: [
+      'The fasting range of 100–125 mg/dL for prediabetes (impaired fasting glucose) is the ADA’s; the WHO puts it at 110–125 mg/dL.',
+      'An HbA1c of 5.7–6.4 % is in the prediabetes range and 6.5 % or more in the diabetes range. Diabetes is diagnosed by laboratory tests, so an abnormal home reading needs a laboratory test to confirm it.',
+    ],
   },
+  screening_note:
+    'Everything here explains a screening estimate from a home reading, not a diagnosis: only a laboratory test can diagnose diabetes.',
   glucose_unit_factor: { mgdl_per_mmoll: MGDL_PER_MMOLL },
 } as const;

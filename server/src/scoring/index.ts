@@ -1,5 +1,6 @@
 import { actionPlan } from './actionPlan.js';
 import { criticalAlerts } from './alerts.js';
+import { findingsOf } from './findings.js';
 import { kovaScore, riskLevel } from './kova.js';
 import { subScores } from './subscores.js';
 import { summaryText } from './summary.js';
@@ -14,11 +15,12 @@ export function evaluate(s: AssessmentSubmission): Evaluation {
   const sub = subScores(s);
   const score = kovaScore(sub);
   const level = riskLevel(score);
+  const findings = findingsOf(s, sub, level);
   return {
     score,
     risk_level: level,
-    summary_text: summaryText(score, level),
-    action_plan: actionPlan(s, sub, level),
-    critical_alerts: criticalAlerts(s),
+    summary_text: summaryText(score, findings),
+    action_plan: actionPlan(findings),
+    critical_alerts: criticalAlerts(findings.alerts),
   };
 }

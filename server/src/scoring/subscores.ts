@@ -1,20 +1,32 @@
 import type { AgeRange, AssessmentSubmission, SubScores } from './types.js';
 
+/** Fasting plasma glucose 126 mg/dL or more: diabetes range; 100–125: prediabetes (ADA Standards of Care 2025, section 2). */
+export const DIABETES_FASTING_FROM_MGDL = 126;
+export const PREDIABETES_FASTING_FROM_MGDL = 100;
+
 export function glucoseSubScore(mgdl: number): number {
-  if (mgdl >= 126) return 10;
-  if (mgdl >= 100) return 5;
+  if (mgdl >= DIABETES_FASTING_FROM_MGDL) return 10;
+  if (mgdl >= PREDIABETES_FASTING_FROM_MGDL) return 5;
   return 0;
 }
 
+/** BMI 25 or more is overweight, 30 or more obesity (WHO). */
 export function bmiSubScore(bmi: number): number {
   if (bmi >= 30) return 10;
   if (bmi >= 25) return 5;
   return 0;
 }
 
-export function bloodPressureSubScore(systolic: number, diastolic: number): number {
-  if (systolic >= 130 || diastolic >= 80) return 10;
-  if (systolic >= 120) return 3;
+/**
+ * ACC/AHA 2017: 130/80 or more is hypertension, systolic 120–129 with diastolic below 80 is
+ * elevated. A number that was not entered takes no part, so one number alone is scored on its
+ * own (systolic 130 or more 10, 120–129 3; diastolic 80 or more 10), and none scores 0.
+ */
+export function bloodPressureSubScore(systolic: number | null, diastolic: number | null): number {
+  const upper = systolic ?? -Infinity;
+  const lower = diastolic ?? -Infinity;
+  if (upper >= 130 || lower >= 80) return 10;
+  if (upper >= 120) return 3;
   return 0;
 }
 

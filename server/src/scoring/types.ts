@@ -9,9 +9,11 @@ export type RiskLevel = 'HIGH RISK' | 'MODERATE RISK' | 'LOW RISK';
 export interface AssessmentSubmission {
   fasting_glucose: number;
   bmi: number;
+  /** As typed, "" when no pressure was measured. */
   blood_pressure: string;
-  systolic_bp: number;
-  diastolic_bp: number;
+  /** Null when that number was not entered. */
+  systolic_bp: number | null;
+  diastolic_bp: number | null;
   urine_frequency: UrineFrequency;
   thirst_frequency: ThirstFrequency;
   unexplained_weight_loss: boolean;

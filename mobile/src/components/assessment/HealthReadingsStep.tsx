@@ -1,11 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { GlucoseUnit } from '../../model/assessmentInput';
 import { Colors } from '../../theme/colors';
 import { ChoiceButton, ChoiceGroup } from './ChoiceButton';
 import { NumericField } from './NumericField';
 import { StepCardHeading } from './StepCardHeading';
 import { setField, type StepProps } from './stepTypes';
+
+/** Automatic detection by size, or the unit the person says they measured in. */
+const GLUCOSE_UNITS: readonly { label: string; value: GlucoseUnit }[] = [
+  { label: 'Auto', value: 'auto' },
+  { label: 'mg/dL', value: 'mgdl' },
+  { label: 'mmol/L', value: 'mmol' },
+];
 
 /** Step 1: blood sugar, weight and height (or BMI), blood pressure. */
 export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
@@ -26,6 +34,17 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
           value={entries.glucoseText}
           onChangeText={(text) => onEdit(setField('glucoseText', text))}
         />
+        <ChoiceGroup label="Glucose unit">
+          {GLUCOSE_UNITS.map((unit) => (
+            <ChoiceButton
+              key={unit.value}
+              label={unit.label}
+              selected={entries.glucoseUnit === unit.value}
+              onPress={() => onEdit(setField('glucoseUnit', unit.value))}
+              style={styles.toggle}
+            />
+          ))}
+        </ChoiceGroup>
         {derived.glucoseBadgeShown ? (
           <View style={styles.badge} testID="glucose-badge">
             <Ionicons

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+
+import { expect, saveScreenshot, test } from '../fixtures';
+import { registerAccount } from '../support/api';
+import { field, signIn, tab } from '../support/ui';
+
+// The installable web app: a returning visitor's app starts without a connection.
+
+/** Waits until the service worker has cached the app and controls the page. */
+async function waitForOfflineReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise<void>((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
+        once: true,
+      }),
+    );
+  });
+}
+
+test('the manifest, icons and favicon are served and linked from the page', async ({
+  page,
+  server,
+  request,
+}) => {
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+    'href',
+    '/manifest.webmanifest',
+  );
+  const manifest = await request.get(`${server.url}/manifest.webmanifest`);
+  expect(manifest.ok()).toBe(true);
+  const body = (await manifest.json()) as {
+    name: string;
+    start_url: string;
+    display: string;
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
+  expect(body).toMatchObject({ name: 'TALVEN', start_url: '/', display: 'standalone' });
+  expect(body.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const src of [...body.icons.map((icon) => icon.src), '/icons/apple-touch-icon.png']) {
+    const icon = await request.get(`${server.url}${src}`);
+    expect(icon.headers()['content-type'], src).toBe('image/png');
+  }
+  const favicon = await request.get(`${server.url}/favicon.ico`);
+  expect(favicon.ok()).toBe(true);
+  expect(favicon.headers()['content-type']).toMatch(/icon/);
+  // The .ico header: reserved 0, type 1 (icon).
+  expect([...(await favicon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+});
+
+test('after one visit the app starts offline; the library works and Home says it needs the server', async ({
+  page,
+  server,
+}) => {
+  const account = await registerAccount(server.url);
+  await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
+  await waitForOfflineReady(page);
+
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
+  await saveScreenshot(page, 'offline-login');
+
+  // Signed in while online; the tab keeps the session through an offline reload.
+  await page.context().setOffline(false);
+  await signIn(page, account);
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Start New Assessment' })).toBeVisible();
+  await saveScreenshot(page, 'offline-home');
+
+  await tab(page, 'Library').click();
+  await expect(page.getByRole('heading', { name: 'Medical Library' })).toBeVisible();
+  await field(page, 'mg/dL (US Standard)').fill('126');
+  await expect(field(page, 'mmol/L (International)')).toHaveValue('7.0');
+});

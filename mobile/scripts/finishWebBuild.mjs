@@ -1,0 +1,157 @@
+// Finishes a web export so it installs and starts without a connection:
+// `node scripts/finishWebBuild.mjs <export dir>`, run after `expo export --platform web` by every
+// web build (npm start, the journeys, the benchmarks). It adds the icons, favicon and web
+// manifest, a Workbox service worker that precaches the app's files, and .br/.gz copies of
+// each text file for the server to send as they are.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { generateSW } from 'workbox-build';
+
+import { icoFromPngs, renderIcon } from './icons.mjs';
+
+const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const HEAD_MARK = '<!-- web app: manifest, icons, service worker -->';
+// Expo puts a 32-digit content hash into every bundle and asset name.
+const HASHED_NAME = /[.-][0-9a-f]{32}\./;
+const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|txt|ico|ttf)$/;
+
+function filesBelow(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+async function writeIcons(outDir) {
+  await mkdir(path.join(outDir, 'icons'), { recursive: true });
+  for (const size of [192, 512]) {
+    writeFileSync(path.join(outDir, 'icons', `icon-${size}.png`), renderIcon(size));
+  }
+  writeFileSync(path.join(outDir, 'icons', 'apple-touch-icon.png'), renderIcon(180));
+  const favicon = icoFromPngs([16, 32, 48].map((size) => ({ size, png: renderIcon(size) })));
+  writeFileSync(path.join(outDir, 'favicon.ico'), favicon);
+}
+
+function writeManifest(outDir, expo) {
+  const manifest = {
+    name: expo.web?.name ?? expo.name,
+    short_name: expo.web?.shortName ?? expo.name,
+    description: expo.web?.description,
+    lang: expo.web?.lang ?? 'en',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: expo.orientation,
+    theme_color: expo.web?.themeColor,
+    background_color: expo.web?.backgroundColor,
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      // The mark sits inside the central 60 %, so the same image is safe to mask.
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+  writeFileSync(
+    path.join(outDir, 'manifest.webmanifest'),
+    `${JSON.stringify(manifest, null, 2)}\n`,
+  );
+}
+
+function linkHead(outDir) {
+  const indexPath = path.join(outDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes(HEAD_MARK)) return;
+  const head = [
+    HEAD_MARK,
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    '<link rel="icon" href="/favicon.ico" sizes="16x16 32x32 48x48" />',
+    '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
+    '<script src="/register-sw.js" defer></script>',
+  ].join('\n    ');
+  writeFileSync(indexPath, html.replace('</head>', `    ${head}\n  </head>`));
+  // A file, not an inline script, so the page keeps its strict Content-Security-Policy.
+  writeFileSync(
+    path.join(outDir, 'register-sw.js'),
+    [
+      "if ('serviceWorker' in navigator) {",
+      "  window.addEventListener('load', () => {",
+      "    navigator.serviceWorker.register('/sw.js').catch((error) => {",
+      "      console.warn('The app could not be made available offline:', error.message);",
+      '    });',
+      '  });',
+      '}',
+      '',
+    ].join('\n'),
+  );
+}
+
+async function writeServiceWorker(outDir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,ico,ttf,svg}'],
+    globIgnores: ['sw.js', 'metadata.json', '**/*.map'],
+    swDest: path.join(outDir, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    dontCacheBustURLsMatching: HASHED_NAME,
+    // A new deployment takes over as soon as it has cached its whole set, and the old set is
+    // removed, so a page never mixes files of two builds.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // Pages come from the network while it answers, so a new deployment shows on the next
+    // visit; offline, the page of the cached set is served, which matches its cached bundles.
+    directoryIndex: null,
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, url }) =>
+          request.mode === 'navigate' && !url.pathname.startsWith('/api'),
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/index.html' } },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(warning);
+  return { count, size };
+}
+
+/** name.br and name.gz beside every text file, at the strongest settings, once per build. */
+function writeCompressedCopies(outDir) {
+  let files = 0;
+  for (const file of filesBelow(outDir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const body = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(body, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+    files += 1;
+  }
+  return files;
+}
+
+const outDir = path.resolve(process.argv[2] ?? path.join(projectDir, 'dist'));
+if (!statSync(path.join(outDir, 'index.html'), { throwIfNoEntry: false })) {
+  console.error(`${outDir} holds no web export (index.html is missing)`);
+  process.exit(1);
+}
+const { expo } = JSON.parse(readFileSync(path.join(projectDir, 'app.json'), 'utf8'));
+await writeIcons(outDir);
+writeManifest(outDir, expo);
+linkHead(outDir);
+const precached = await writeServiceWorker(outDir);
+const compressed = writeCompressedCopies(outDir);
+console.log(
+  `web build finished: ${precached.count} files (${(precached.size / 1024).toFixed(0)} KB) precached, ${compressed} compressed`,
+);

@@ -1,0 +1,37 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { compactCardSurface } from '../theme/card';
+import { Colors } from '../theme/colors';
+import { PrimaryButton } from './PrimaryButton';
+
+/** What a screen about one assessment shows when there is none: no sample, a way to start. */
+export function NoAssessmentCard({
+  line,
+  onStartAssessment,
+}: {
+  line: string;
+  onStartAssessment: () => void;
+}) {
+  return (
+    <View style={styles.card} testID="no-assessment">
+      <Ionicons name="document-text-outline" size={64} color={Colors.textMuted} />
+      <Text role="heading" aria-level={2} style={styles.heading}>
+        No assessment yet
+      </Text>
+      <Text style={styles.line}>{line}</Text>
+      <PrimaryButton
+        label="Start New Assessment"
+        onPress={onStartAssessment}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...compactCardSurface, padding: 20, alignItems: 'center', gap: 12 },
+  heading: { fontSize: 20, fontWeight: '700', color: Colors.primaryDark, textAlign: 'center' },
+  line: { fontSize: 14, lineHeight: 21, color: Colors.textSecondary, textAlign: 'center' },
+  button: { alignSelf: 'stretch', marginTop: 8 },
+});

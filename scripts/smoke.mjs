@@ -1,0 +1,98 @@
+// Start-up smoke test, as a new user meets the product: `npm start` on a free port with a fresh
+// data folder, then a sign-up and one assessment through the API, then a clean stop.
+// Exits non-zero when any step fails. Used by .ci/run on each Node version it tests:
+// `node --import tsx scripts/smoke.mjs`.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { registerAccount, submitAssessment } from '../e2e/support/api.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const START_LIMIT_MS = 10 * 60_000; // a cold start builds the web app and the server first
+const STOP_LIMIT_MS = 15_000;
+
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'talven-smoke-'));
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const child = spawn(npm, ['start'], {
+  cwd: root,
+  env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+  // Its own process group, so the stop below reaches npm, start.mjs and the server alike,
+  // as Ctrl-C in a terminal does.
+  detached: true,
+});
+
+function listening() {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(
+      () => reject(new Error('npm start did not listen in time')),
+      START_LIMIT_MS,
+    );
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1].replace(/\/$/, ''));
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`npm start exited with ${code} before listening:\n${output}`));
+    });
+  });
+}
+
+/** Ctrl-C for the whole group; true when everything has exited within the limit. */
+async function stop() {
+  const exited = new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });
+  try {
+    process.kill(-child.pid, 'SIGINT');
+  } catch {
+    return true; // the group is gone already
+  }
+  await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, STOP_LIMIT_MS))]);
+  for (let waited = 0; waited < STOP_LIMIT_MS; waited += 100) {
+    try {
+      process.kill(-child.pid, 0);
+    } catch {
+      return true;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  process.kill(-child.pid, 'SIGKILL');
+  return false;
+}
+
+let failed = false;
+try {
+  const url = await listening();
+  const page = await fetch(`${url}/`);
+  if (!page.ok || !(await page.text()).includes('<div id="root">')) {
+    throw new Error('the web app is not served at /');
+  }
+  const account = await registerAccount(url, { name: 'Smoke Test' });
+  const result = await submitAssessment(url, account);
+  if (typeof result.score !== 'number' || !result.risk_level) {
+    throw new Error('the assessment answer carries no score');
+  }
+  console.log(`smoke test passed on Node ${process.versions.node}: ${url}`);
+} catch (error) {
+  failed = true;
+  console.error(`smoke test failed on Node ${process.versions.node}: ${error.message}`);
+} finally {
+  const stopped = await stop();
+  rmSync(dataDir, { recursive: true, force: true });
+  if (!stopped) {
+    failed = true;
+    console.error('npm start did not stop on Ctrl-C within 15 s');
+  }
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,63 @@
+import { classicSymptoms, raisedAlerts, type RaisedAlert } from './alerts.js';
+import { DIABETES_FASTING_FROM_MGDL, PREDIABETES_FASTING_FROM_MGDL } from './subscores.js';
+import { soonest, type Timing } from './timing.js';
+import type { AssessmentSubmission, RiskLevel, SubScores } from './types.js';
+
+/** Systolic 140 or diastolic 90 mmHg or more: stage 2 hypertension, to be seen within a month (ACC/AHA 2017). */
+export const STAGE2_SYSTOLIC_FROM = 140;
+export const STAGE2_DIASTOLIC_FROM = 90;
+
+export type GlucoseRange = 'low' | 'normal' | 'prediabetes' | 'diabetes';
+
+/**
+ * What the summary and the action plan both rest on, worked out once, so the two cannot
+ * disagree with each other or with the alerts.
+ */
+export interface Findings {
+  s: AssessmentSubmission;
+  sub: SubScores;
+  level: RiskLevel;
+  alerts: RaisedAlert[];
+  glucose: GlucoseRange;
+  symptoms: boolean;
+  stage2Pressure: boolean;
+  /** When a doctor should be seen, the most urgent reason deciding; undefined when no visit is due. */
+  timing: Timing | undefined;
+  /** Why the visit is due, most urgent first. */
+  reasons: string[];
+}
+
+function glucoseRange(mgdl: number, alerts: readonly RaisedAlert[]): GlucoseRange {
+  if (alerts.some((a) => a.type === 'HYPOGLYCEMIA' || a.type === 'SEVERE_HYPOGLYCEMIA')) {
+    return 'low';
+  }
+  if (mgdl >= DIABETES_FASTING_FROM_MGDL) return 'diabetes';
+  if (mgdl >= PREDIABETES_FASTING_FROM_MGDL) return 'prediabetes';
+  return 'normal';
+}
+
+export function findingsOf(s: AssessmentSubmission, sub: SubScores, level: RiskLevel): Findings {
+  const alerts = raisedAlerts(s);
+  const glucose = glucoseRange(s.fasting_glucose, alerts);
+  const symptoms = classicSymptoms(s).length > 0 || s.body_weakness;
+  const stage2Pressure =
+    (s.systolic_bp ?? 0) >= STAGE2_SYSTOLIC_FROM || (s.diastolic_bp ?? 0) >= STAGE2_DIASTOLIC_FROM;
+
+  const visits: { timing: Timing; reason: string }[] = alerts.map((a) => ({
+    timing: a.timing,
+    reason: a.reason,
+  }));
+  if (glucose === 'diabetes' && !s.is_pregnant) {
+    visits.push({ timing: 'two_weeks', reason: 'a fasting reading in the diabetes range' });
+  }
+  if (symptoms) {
+    visits.push({ timing: 'two_weeks', reason: 'symptoms that can signal high blood sugar' });
+  }
+  if (level === 'HIGH RISK') visits.push({ timing: 'two_weeks', reason: 'a high KOVA score' });
+  if (stage2Pressure && !alerts.some((a) => a.type === 'HYPERTENSIVE_CRISIS')) {
+    visits.push({ timing: 'month', reason: 'blood pressure of 140/90 mmHg or higher' });
+  }
+  const timing = soonest(visits.map((v) => v.timing));
+  const reasons = [...new Set(visits.map((v) => v.reason))];
+  return { s, sub, level, alerts, glucose, symptoms, stage2Pressure, timing, reasons };
+}
