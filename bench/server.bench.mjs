@@ -1,24 +1,20 @@
 // Server throughput: the compiled server in its own process on a fresh database, one account
 // seeded with 1,000 assessments, driven over loopback by autocannon (20 connections, bounded
 // runs). Prints req/s and p99 per endpoint, each as a ratio to GET /api/health measured in the
-// same rounds, and the server's peak RSS. Runs on SQLite, and on PostgreSQL too when
-// BENCH_DATABASE_URL or TEST_DATABASE_URL names a server.
+// same rounds, and the server's peak RSS. Then: the compressed size of the history, 20 readers
+// of a 10,000-record history (peak RSS, health p99 meanwhile) and health p99 with 5,000 idle
+// connections open. Runs on SQLite, and on PostgreSQL too when BENCH_DATABASE_URL or
+// TEST_DATABASE_URL names a server.
 import { mkdirSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
 import pg from 'pg';
 
 import { median, run, workDir } from './lib.mjs';
-import {
-  SUBMISSION,
-  account,
-  json,
-  peakRssMb,
-  seed,
-  startServer,
-  stopServer,
-} from './serverProcess.mjs';
+import { SUBMISSION, account, peakRssMb, seed, startServer, stopServer } from './serverProcess.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
@@ -26,9 +22,20 @@ const CONNECTIONS = 20;
 // The load generator itself needs several threads to keep up with the server.
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const SEEDED = 1000;
+const LARGE = 10_000;
+const IDLE_CONNECTIONS = 5000;
 
-/** Ratio floors on SQLite, and the p99 and memory ceilings. */
-const TARGETS = { latest: 0.4, list: 0.05, submit: 0.15, p99Ms: 50, rssMb: 200 };
+/** Ratio floors on SQLite, and the p99, size and memory ceilings. */
+const TARGETS = {
+  latest: 0.6,
+  list: 0.05,
+  list304: 0.5,
+  submit: 0.25,
+  p99Ms: 50,
+  rssMb: 200,
+  compressedShare: 0.15,
+  largeRssMb: 250,
+};
 
 function load(url, seconds, request = {}) {
   return autocannon({
@@ -38,6 +45,44 @@ function load(url, seconds, request = {}) {
     duration: seconds,
     ...request,
   });
+}
+
+/** Bytes of the body as sent, for the given Accept-Encoding. */
+function wireBytes(url, headers) {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        let bytes = 0;
+        response.on('data', (chunk) => (bytes += chunk.length));
+        response.on('end', () =>
+          resolve({ bytes, encoding: response.headers['content-encoding'] }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+function openIdle(url, count) {
+  const { port } = new URL(url);
+  return Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise((resolve, reject) => {
+          const socket = net.connect(Number(port), '127.0.0.1', () => resolve(socket));
+          socket.on('error', reject);
+        }),
+    ),
+  );
+}
+
+function checkResult(name, result, statusClass = '2xx') {
+  const unexpected = result.non2xx - (statusClass === '3xx' ? result['3xx'] : 0);
+  if (result.errors > 0 || unexpected > 0 || result.timeouts > 0 || result[statusClass] === 0) {
+    throw new Error(
+      `${name}: ${result.errors} errors, ${unexpected} unexpected statuses, ${result.timeouts} timeouts`,
+    );
+  }
 }
 
 async function benchDatabase(label, env, { checkTargets = true } = {}) {
@@ -50,7 +95,9 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
     await seed(url, reader, SEEDED, CONNECTIONS);
     const seedSeconds = (performance.now() - started) / 1000;
     const phases = [`started ${startRss.toFixed(0)}`, `seeded ${peakRssMb(child.pid).toFixed(0)}`];
-    const list = await json(`${url}/api/assessments`, { headers: reader });
+    const listAnswer = await fetch(`${url}/api/assessments`, { headers: reader });
+    const etag = listAnswer.headers.get('etag');
+    const list = await listAnswer.json();
     if (list.data.length !== SEEDED) throw new Error(`seeded ${list.data.length} records`);
     const listBytes = JSON.stringify(list).length;
 
@@ -68,6 +115,13 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
         name: `GET /api/assessments (${SEEDED})`,
         url: `${url}/api/assessments`,
         request: { headers: reader },
+      },
+      {
+        key: 'list304',
+        name: `GET /api/assessments (${SEEDED}) → 304`,
+        url: `${url}/api/assessments`,
+        request: { headers: { ...reader, 'if-none-match': etag } },
+        statusClass: '3xx',
       },
       {
         key: 'submit',
@@ -89,11 +143,7 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
     for (let round = 0; round < ROUNDS; round++) {
       for (const endpoint of endpoints) {
         const result = await load(endpoint.url, SECONDS, endpoint.request);
-        if (result.errors > 0 || result.non2xx > 0 || result.timeouts > 0) {
-          throw new Error(
-            `${endpoint.name}: ${result.errors} errors, ${result.non2xx} non-2xx, ${result.timeouts} timeouts`,
-          );
-        }
+        checkResult(endpoint.name, result, endpoint.statusClass);
         samples[endpoint.key].rps.push(result.requests.average);
         samples[endpoint.key].p99.push(result.latency.p99);
       }
@@ -127,6 +177,54 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
     console.log(`server peak RSS (VmHWM): ${rss.toFixed(1)} MB (target ≤ ${TARGETS.rssMb} MB)`);
     console.log(`  peak RSS in MB after start-up and each warm-up run: ${phases.join(', ')}`);
     if (rss > TARGETS.rssMb) failures.push('peak RSS');
+
+    // The history as sent to a client that takes compression, against its raw size.
+    const raw = await wireBytes(`${url}/api/assessments`, reader);
+    for (const encoding of ['gzip', 'br']) {
+      const sent = await wireBytes(`${url}/api/assessments`, {
+        ...reader,
+        'accept-encoding': encoding,
+      });
+      const share = sent.bytes / raw.bytes;
+      console.log(
+        `history of ${SEEDED} as ${sent.encoding}: ${(sent.bytes / 1024).toFixed(0)} KB of ` +
+          `${(raw.bytes / 1024).toFixed(0)} KB, ${(share * 100).toFixed(1)} % ` +
+          `(target ≤ ${TARGETS.compressedShare * 100} %)`,
+      );
+      if (sent.encoding !== encoding || share > TARGETS.compressedShare) {
+        failures.push(`${encoding} size`);
+      }
+    }
+
+    // 20 readers of one 10,000-record history, with a health probe alongside.
+    const large = await account(url, `large-${Date.now()}@bench.example`);
+    await seed(url, large, LARGE, CONNECTIONS);
+    const [readers, probe] = await Promise.all([
+      load(`${url}/api/assessments`, SECONDS, { headers: large }),
+      autocannon({ url: `${url}/api/health`, connections: 1, duration: SECONDS }),
+    ]);
+    checkResult('large history readers', readers);
+    checkResult('health beside the readers', probe);
+    const largeRss = peakRssMb(child.pid);
+    console.log(
+      `${CONNECTIONS} readers of a ${LARGE}-record history: ${readers.requests.average.toFixed(1)} req/s; ` +
+        `health p99 meanwhile ${probe.latency.p99.toFixed(1)} ms (target ≤ ${TARGETS.p99Ms}); ` +
+        `peak RSS ${largeRss.toFixed(1)} MB (target ≤ ${TARGETS.largeRssMb})`,
+    );
+    if (probe.latency.p99 > TARGETS.p99Ms) failures.push('health p99 beside large readers');
+    if (largeRss > TARGETS.largeRssMb) failures.push('peak RSS with large readers');
+
+    // Idle connections that send nothing, as a slow-loris client holds them.
+    const idle = await openIdle(url, IDLE_CONNECTIONS);
+    const busy = await load(`${url}/api/health`, SECONDS);
+    checkResult('health beside idle connections', busy);
+    for (const socket of idle) socket.destroy();
+    console.log(
+      `health with ${IDLE_CONNECTIONS} idle connections open: ${busy.requests.average.toFixed(0)} req/s, ` +
+        `p99 ${busy.latency.p99.toFixed(1)} ms (target ≤ ${TARGETS.p99Ms})`,
+    );
+    if (busy.latency.p99 > TARGETS.p99Ms) failures.push('health p99 beside idle connections');
+
     if (!checkTargets) {
       console.log(
         `targets are set for SQLite; for comparison only: ${failures.join(', ') || 'none missed'}`,

@@ -26,7 +26,16 @@ export const SUBMISSION = JSON.stringify({
 export function startServer(env) {
   const child = spawn(process.execPath, [path.join(repoRoot, 'server', 'dist', 'main.js')], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      // Load tests go past the per-account limits a person needs.
+      SUBMISSIONS_PER_MINUTE: '0',
+      HISTORY_CAP: '0',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

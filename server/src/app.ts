@@ -1,17 +1,26 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifySwagger from '@fastify/swagger';
 import { randomBytes } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { ListCache } from './assessments/listCache.js';
-import { RateLimiter } from './auth/rateLimiter.js';
+import { MemoryCounterStore, RateLimiter, type CounterStore } from './auth/rateLimiter.js';
 import { SecurityLog, logRefusals } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import { AssessmentRepository } from './db/assessments.js';
 import { openDatabase, type Database } from './db/database.js';
+import { isDatabaseUnavailable } from './db/faults.js';
+import { DatabaseCounterStore } from './db/rateLimits.js';
 import { SessionRepository } from './db/sessions.js';
 import { UserRepository } from './db/users.js';
-import { GENERIC_SERVER_ERROR, HttpError } from './http/errors.js';
+import {
+  DATABASE_RETRY_AFTER_SECONDS,
+  DATABASE_UNAVAILABLE,
+  GENERIC_SERVER_ERROR,
+  HttpError,
+} from './http/errors.js';
+import { isApiRequest, RequestLog } from './http/requestLog.js';
 import { addSecurityHeaders } from './http/securityHeaders.js';
 import { assessmentRoutes } from './routes/assessments.js';
 import { authRoutes } from './routes/auth.js';
@@ -26,6 +35,10 @@ import type { Services } from './services.js';
 export const BODY_LIMIT_BYTES = 16 * 1024;
 /** Memory for encoded history answers: about 30 people with 1,000 assessments each. */
 const LIST_CACHE_BYTES = 64 * 1024 * 1024;
+/** Answers smaller than this go uncompressed: compressing them saves less than it costs. */
+const COMPRESS_THRESHOLD_BYTES = 1024;
+/** How often Node looks for requests past their header or request timeout. */
+const TIMEOUT_CHECK_INTERVAL_MS = 1000;
 
 export interface AppOptions {
   /** Replaces the clock, so tests can let sessions expire. */
@@ -71,29 +84,56 @@ function statusOf(error: FastifyError): number {
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
   const database: Database = await openDatabase(config);
   const clock = options.clock ?? (() => new Date());
+  const now = () => clock().getTime();
+  // SQLite belongs to one process, so its counts can stay in memory; with PostgreSQL every
+  // process on the database must see the same counts.
+  const counters: CounterStore =
+    database.dialect === 'postgres'
+      ? new DatabaseCounterStore(database.db)
+      : new MemoryCounterStore();
+  const { rateLimit, accounts } = config;
+  const limiter = (name: string, max: number, windowMs: number) =>
+    new RateLimiter(counters, name, max, windowMs, now);
   const services: Services = {
     config,
     clock,
+    ready: () => database.ping(),
     users: new UserRepository(database.db, database.dialect),
     sessions: new SessionRepository(database.db),
     assessments: new AssessmentRepository(database.db),
     listCache: new ListCache(LIST_CACHE_BYTES),
-    addressLimiter: new RateLimiter(config.rateLimit.perAddress, config.rateLimit.windowMs),
-    emailLimiter: new RateLimiter(config.rateLimit.perEmail, config.rateLimit.windowMs),
+    addressLimiter: limiter('address', rateLimit.perAddress, rateLimit.windowMs),
+    pairLimiter: limiter('email-address', rateLimit.perEmailAndAddress, rateLimit.windowMs),
+    emailLimiter: limiter('email', rateLimit.perEmail, rateLimit.windowMs),
+    passwordChecks: limiter('password', rateLimit.perEmailAndAddress, rateLimit.windowMs),
+    submissionLimiter:
+      accounts.submissionsPerMinute > 0
+        ? limiter('submissions', accounts.submissionsPerMinute, 60_000)
+        : undefined,
     // Without a configured key the pseudonyms hold for this process only.
     securityLog: new SecurityLog(config.logPseudonymKey ?? randomBytes(32)),
   };
 
+  const limits = config.server;
   const app = Fastify({
     logger: {
       level: config.logLevel,
       serializers: { req: requestForLog },
       ...(options.logStream === undefined ? {} : { stream: options.logStream }),
     },
+    logController: new RequestLog(),
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: false,
+    // Forwarded headers count only from the configured proxies, never from anyone else.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+    },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: 'all', allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  app.server.maxConnections = limits.maxConnections;
 
   app.addHook('onClose', async () => {
     await database.close();
@@ -122,6 +162,13 @@ async function configure(app: FastifyInstance, config: Config, services: Service
   });
 
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ err: error }, 'database unavailable');
+      return reply
+        .status(503)
+        .header('Retry-After', String(DATABASE_RETRY_AFTER_SECONDS))
+        .send({ message: DATABASE_UNAVAILABLE });
+    }
     const status = statusOf(error);
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
@@ -142,18 +189,24 @@ async function configure(app: FastifyInstance, config: Config, services: Service
     closing = true;
   });
   app.addHook('onSend', (request, reply, payload, done) => {
-    if (request.url.startsWith('/api')) reply.header('Cache-Control', 'no-store');
+    if (isApiRequest(request) && !reply.hasHeader('Cache-Control')) {
+      reply.header('Cache-Control', 'no-store');
+    }
     if (closing) reply.header('Connection', 'close');
     done(null, payload);
   });
 
+  await app.register(fastifyCompress, {
+    threshold: COMPRESS_THRESHOLD_BYTES,
+    encodings: ['br', 'gzip'],
+  });
   addSecurityHeaders(app);
   app.addHook('onResponse', logRefusals(services.securityLog));
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: config.corsOrigins,
       methods: ['GET', 'POST', 'PATCH', 'DELETE'],
-      allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'X-User-Id'],
+      allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'X-User-Id', 'Idempotency-Key'],
       maxAge: 600,
     });
   }
@@ -166,7 +219,7 @@ async function configure(app: FastifyInstance, config: Config, services: Service
     },
   });
 
-  await app.register(healthRoutes);
+  await app.register(healthRoutes, { services });
   await app.register(authRoutes, { services });
   await app.register(assessmentRoutes, { services });
   await app.register(meRoutes, { services });

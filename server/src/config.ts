@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
@@ -7,8 +8,35 @@ export interface RateLimitConfig {
   windowMs: number;
   /** Login and registration requests allowed per client address and window. */
   perAddress: number;
-  /** Failed logins and registration attempts allowed per e-mail address and window. */
+  /** Failed sign-ins allowed per e-mail address and client address, and window. */
+  perEmailAndAddress: number;
+  /** Failed sign-ins allowed per e-mail address from all addresses together, and window. */
   perEmail: number;
+}
+
+export interface ServerLimits {
+  /** Longest time for receiving a whole request, body included. */
+  requestTimeoutMs: number;
+  /** Longest time for receiving a request's headers. */
+  headersTimeoutMs: number;
+  /** How long an idle keep-alive connection stays open. */
+  keepAliveTimeoutMs: number;
+  /** Connections beyond this are closed as they arrive. */
+  maxConnections: number;
+}
+
+export interface DatabaseLimits {
+  /** Longest wait for a PostgreSQL connection. */
+  connectTimeoutMs: number;
+  /** Longest run of one PostgreSQL statement. */
+  statementTimeoutMs: number;
+}
+
+export interface AccountLimits {
+  /** Submissions per person and minute; 0 turns the limit off. */
+  submissionsPerMinute: number;
+  /** Stored assessments per person; 0 turns the cap off. */
+  historyCap: number;
 }
 
 export interface Config {
@@ -23,6 +51,11 @@ export interface Config {
   /** Directory of the web build served at `/`; undefined when not configured. */
   webDir: string | undefined;
   rateLimit: RateLimitConfig;
+  /** Proxy addresses or ranges whose forwarded headers are believed; empty trusts none. */
+  trustProxy: string[];
+  server: ServerLimits;
+  database: DatabaseLimits;
+  accounts: AccountLimits;
   /** Key of the hash that stands for an account in security log lines; undefined: a new one each start. */
   logPseudonymKey: string | undefined;
 }
@@ -98,6 +131,28 @@ function corsOrigins(env: Env): string[] {
   return origins;
 }
 
+function trustProxy(env: Env): string[] {
+  const raw = setting(env, 'TRUST_PROXY');
+  if (raw === undefined) return [];
+  const entries = raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of entries) {
+    const [address, bits, extra] = entry.split('/');
+    const family = net.isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const validBits =
+      bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= maxBits && extra === undefined);
+    if (family === 0 || !validBits) {
+      throw new ConfigError(
+        `TRUST_PROXY must be a comma-separated list of addresses or ranges such as 10.0.0.1 or 10.0.0.0/8, got "${entry}".`,
+      );
+    }
+  }
+  return entries;
+}
+
 function logLevel(env: Env): LogLevel {
   const raw = setting(env, 'LOG_LEVEL')?.toLowerCase() ?? 'info';
   const level = LOG_LEVELS.find((candidate) => candidate === raw);
@@ -105,6 +160,22 @@ function logLevel(env: Env): LogLevel {
     throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${raw}".`);
   }
   return level;
+}
+
+function serverLimits(env: Env): ServerLimits {
+  const limits = {
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+    headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, 3600) * 1000,
+    keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 3600) * 1000,
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 10_000, 1, 1_000_000),
+  };
+  // Node refuses a headers timeout longer than the whole request's.
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new ConfigError(
+      'HEADERS_TIMEOUT_SECONDS must not be longer than REQUEST_TIMEOUT_SECONDS.',
+    );
+  }
+  return limits;
 }
 
 function logPseudonymKey(env: Env): string | undefined {
@@ -130,7 +201,18 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     rateLimit: {
       windowMs: integer(env, 'AUTH_RATE_LIMIT_WINDOW_SECONDS', 15 * 60, 1, 86400) * 1000,
       perAddress: integer(env, 'AUTH_RATE_LIMIT_PER_ADDRESS', 100, 1, 1_000_000),
-      perEmail: integer(env, 'AUTH_RATE_LIMIT_PER_EMAIL', 10, 1, 1_000_000),
+      perEmailAndAddress: integer(env, 'AUTH_RATE_LIMIT_PER_EMAIL_AND_ADDRESS', 10, 1, 1_000_000),
+      perEmail: integer(env, 'AUTH_RATE_LIMIT_PER_EMAIL', 100, 1, 1_000_000),
+    },
+    trustProxy: trustProxy(env),
+    server: serverLimits(env),
+    database: {
+      connectTimeoutMs: integer(env, 'DATABASE_CONNECT_TIMEOUT_SECONDS', 5, 1, 600) * 1000,
+      statementTimeoutMs: integer(env, 'DATABASE_STATEMENT_TIMEOUT_SECONDS', 10, 1, 3600) * 1000,
+    },
+    accounts: {
+      submissionsPerMinute: integer(env, 'SUBMISSIONS_PER_MINUTE', 10, 0, 1_000_000),
+      historyCap: integer(env, 'HISTORY_CAP', 10_000, 0, 100_000_000),
     },
     logPseudonymKey: logPseudonymKey(env),
   };

@@ -10,6 +10,8 @@ import type { UserRepository } from './db/users.js';
 export interface Services {
   config: Config;
   clock: () => Date;
+  /** Resolves when the database answers; rejects while it cannot. */
+  ready: () => Promise<void>;
   users: UserRepository;
   sessions: SessionRepository;
   assessments: AssessmentRepository;
@@ -17,7 +19,13 @@ export interface Services {
   listCache: ListCache;
   /** Login and registration requests per client address. */
   addressLimiter: RateLimiter;
-  /** Failed logins and registration attempts per e-mail address. */
+  /** Failed sign-ins per e-mail and client address. */
+  pairLimiter: RateLimiter;
+  /** Failed sign-ins per e-mail from all addresses: the ceiling a spread-out guesser meets. */
   emailLimiter: RateLimiter;
+  /** Wrong passwords per account: a stolen session must not become a way to guess it. */
+  passwordChecks: RateLimiter;
+  /** Submissions per person and minute; undefined when turned off. */
+  submissionLimiter: RateLimiter | undefined;
   securityLog: SecurityLog;
 }

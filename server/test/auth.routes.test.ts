@@ -16,7 +16,7 @@ for (const kind of databaseKinds()) {
       store = await kind.create();
       const config = testConfig(store, {
         tokenTtlDays: 1,
-        rateLimit: { windowMs: 60_000, perAddress: 1000, perEmail: 3 },
+        rateLimit: { windowMs: 60_000, perAddress: 1000, perEmailAndAddress: 3, perEmail: 100 },
       });
       server = await startServer(config, { clock: () => now });
       await request(`${server.url}/api/register`, {
@@ -180,45 +180,106 @@ for (const kind of databaseKinds()) {
   });
 }
 
-describe('rate limiting of sign-in and registration', () => {
-  let store: TestDatabase;
-  let server: TestServer;
-  before(async () => {
-    [store] = await Promise.all([databaseKinds()[0].create()]);
-    server = await startServer(
-      testConfig(store, { rateLimit: { windowMs: 60_000, perAddress: 8, perEmail: 3 } }),
-    );
-  });
-  after(async () => {
-    await server.close();
-    await store.drop();
-  });
-
-  test('per e-mail: failed sign-ins are limited, then even the right password waits', async () => {
-    const account = await register(server.url, 'limited@example.org');
-    for (let i = 0; i < 2; i++) {
-      const answer = await request(`${server.url}/api/login`, {
-        body: { email: account.email, password: 'wrong password' },
-      });
-      assert.equal(answer.status, 200);
-    }
-    const limited = await request(`${server.url}/api/login`, {
-      body: { email: ' LIMITED@example.org', password: PASSWORD },
+for (const kind of databaseKinds()) {
+  describe(`rate limiting of sign-in and registration on ${kind.name}`, () => {
+    let store: TestDatabase;
+    let proxied: TestServer;
+    let direct: TestServer;
+    before(async () => {
+      store = await kind.create();
+      const rateLimit = { windowMs: 60_000, perAddress: 40, perEmailAndAddress: 3, perEmail: 6 };
+      // One server behind a trusted proxy on loopback, so tests can speak for many addresses.
+      proxied = await startServer(testConfig(store, { rateLimit, trustProxy: ['127.0.0.1'] }));
+      // Its neighbour trusts no proxy; with PostgreSQL both count in the one database.
+      const other = await kind.create();
+      direct = await startServer(testConfig(other, { rateLimit }));
+      const close = direct.close;
+      direct.close = async () => {
+        await close();
+        await other.drop();
+      };
     });
-    assert.equal(limited.status, 429);
-    assert.match(String(limited.body.message), /Too many attempts/);
-    assert.ok(Number(limited.headers.get('retry-after')) > 0);
-  });
+    after(async () => {
+      await proxied.close();
+      await direct.close();
+      await store.drop();
+    });
 
-  test('per address: every request counts, whichever e-mail', async () => {
-    const statuses: number[] = [];
-    for (let i = 0; i < 6; i++) {
-      const answer = await request(`${server.url}/api/login`, {
-        body: { email: `other${i}@example.org`, password: 'whatever1' },
+    const login = (server: TestServer, email: string, password: string, from?: string) =>
+      request(`${server.url}/api/login`, {
+        body: { email, password },
+        headers: from === undefined ? {} : { 'x-forwarded-for': from },
       });
-      statuses.push(answer.status);
-    }
-    // Two requests of the first test and the registration already counted: 8 per address.
-    assert.deepEqual(statuses, [200, 200, 200, 200, 429, 429]);
+
+    test('parallel guesses are counted before the password check and refused', async () => {
+      const account = await register(proxied.url, 'parallel@example.org');
+      const guesses = await Promise.all(
+        Array.from({ length: 12 }, (_, i) =>
+          login(proxied, account.email, i === 11 ? PASSWORD : `guess ${i}`, '198.51.100.7'),
+        ),
+      );
+      const statuses = guesses.map((answer) => answer.status);
+      assert.equal(statuses.filter((status) => status === 200).length, 3);
+      assert.equal(statuses.filter((status) => status === 429).length, 9);
+      const refused = guesses.find((answer) => answer.status === 429);
+      assert.match(String(refused?.body.message), /Too many attempts. Please wait/);
+      assert.ok(Number(refused?.headers.get('retry-after')) > 0);
+      // The same person from their own address is not locked out by the guesser.
+      const own = await login(proxied, account.email, PASSWORD, '203.0.113.20');
+      assert.equal(typeof own.body.token, 'string');
+    });
+
+    test('one IPv6 /64 counts as one address; a ceiling holds across addresses', async () => {
+      const account = await register(proxied.url, 'spread@example.org');
+      const from = [
+        '2001:db8:5:6::1',
+        '2001:db8:5:6::2',
+        '2001:db8:5:6:ffff::3',
+        '2001:db8:5:6::4',
+      ];
+      const sixes = [];
+      for (const address of from)
+        sixes.push((await login(proxied, account.email, 'x', address)).status);
+      assert.deepEqual(sixes, [200, 200, 200, 429]);
+      // Three more failures from elsewhere reach the e-mail's ceiling of six.
+      for (const address of ['192.0.2.1', '192.0.2.2', '192.0.2.3']) {
+        assert.equal((await login(proxied, account.email, 'x', address)).status, 200);
+      }
+      const ceiling = await login(proxied, account.email, PASSWORD, '192.0.2.99');
+      assert.equal(ceiling.status, 429);
+    });
+
+    test('registrations do not count against sign-in; a right password does not count', async () => {
+      const account = await register(proxied.url, 'registered@example.org');
+      for (let i = 0; i < 4; i++) {
+        const junk = await request(`${proxied.url}/api/register`, {
+          body: { name: 'J', email: account.email, password: PASSWORD, goals: [] },
+          headers: { 'x-forwarded-for': '198.51.100.50' },
+        });
+        assert.deepEqual(junk.body, { message: AUTH_MESSAGES.emailTaken });
+      }
+      for (let i = 0; i < 5; i++) {
+        const answer = await login(proxied, account.email, PASSWORD, '198.51.100.50');
+        assert.equal(typeof answer.body.token, 'string', `sign-in ${i + 1}`);
+      }
+    });
+
+    test('without a trusted proxy, forwarded addresses are ignored', async () => {
+      const account = await register(direct.url, 'direct@example.org');
+      const statuses = [];
+      for (let i = 0; i < 4; i++) {
+        statuses.push((await login(direct, account.email, 'x', `192.0.2.${i + 10}`)).status);
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 429]);
+    });
+
+    test('per address: every request counts, whichever e-mail', async () => {
+      const statuses: number[] = [];
+      for (let i = 0; i < 42; i++) {
+        const answer = await login(proxied, `other${i}@example.org`, 'whatever1', '198.51.100.99');
+        statuses.push(answer.status);
+      }
+      assert.deepEqual(statuses.slice(38), [200, 200, 429, 429]);
+    });
   });
-});
+}

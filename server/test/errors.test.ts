@@ -51,7 +51,9 @@ test('log lines carry no password, token, e-mail or health value', async () => {
   await request(`${url}/api/assessments`, { token });
   await request(`${url}/api/convert?mgdl=187`);
   const log = lines.join('');
-  assert.ok(lines.length > 10, 'requests are logged');
+  const completed = lines.filter((line) => line.includes('"request completed"'));
+  // The five requests here and the failure of the test before.
+  assert.equal(completed.length, 6, 'one line per request');
   for (const secret of [password, token, email, '141/93', 'Private Person']) {
     assert.ok(!log.includes(secret), `log contains ${secret}`);
   }

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
+import { databaseKinds } from './helpers/databases.js';
 import { spawnServer } from './helpers/process.js';
 import { register, request } from './helpers/server.js';
 import { submission } from './helpers/submissions.js';
@@ -87,3 +88,55 @@ test('a second server on the same data directory refuses to start', async () => 
     await first.exited;
   }
 });
+
+const postgres = databaseKinds().find((kind) => kind.name === 'postgres');
+
+test(
+  'two processes on one PostgreSQL share sessions, histories and sign-in limits',
+  { skip: postgres === undefined && 'TEST_DATABASE_URL is not set' },
+  async () => {
+    if (postgres === undefined) return;
+    const store = await postgres.create();
+    const env = {
+      DATA_DIR: dataDir(),
+      DATABASE_URL: String(store.databaseUrl),
+      AUTH_RATE_LIMIT_PER_EMAIL_AND_ADDRESS: '2',
+    };
+    const servers = await Promise.all([spawnServer(env), spawnServer(env)]);
+    const [one, two] = servers;
+    try {
+      const account = await register(one.url);
+      const sent = [];
+      for (const [server, glucose] of [
+        [one, 101],
+        [two, 102],
+        [one, 103],
+      ] as const) {
+        const answer = await request(`${server.url}/api/assessments`, {
+          body: submission({ fasting_glucose: glucose }),
+          token: account.token,
+        });
+        assert.equal(answer.status, 200, 'a token from one process is honoured by the other');
+        sent.push(glucose);
+      }
+      for (const server of servers) {
+        const list = await request(`${server.url}/api/assessments`, { token: account.token });
+        const glucoses = (list.body.data as { fasting_glucose: number }[]).map(
+          (entry) => entry.fasting_glucose,
+        );
+        assert.deepEqual(glucoses, [...sent].reverse(), 'submissions through both, newest first');
+      }
+      const login = (server: { url: string }) =>
+        request(`${server.url}/api/login`, {
+          body: { email: account.email, password: 'wrong password' },
+        });
+      assert.equal((await login(one)).status, 200);
+      assert.equal((await login(two)).status, 200);
+      assert.equal((await login(one)).status, 429, 'the limit counts failures through both');
+    } finally {
+      for (const server of servers) server.child.kill('SIGTERM');
+      await Promise.all(servers.map((server) => server.exited));
+      await store.drop();
+    }
+  },
+);

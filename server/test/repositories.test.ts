@@ -29,6 +29,11 @@ for (const kind of databaseKinds()) {
       await store.drop();
     });
 
+    async function history(userId: number, max = Infinity) {
+      const body = await assessments.listBody(userId, max);
+      return (JSON.parse(body.toString()) as { data: { id: number; score: number }[] }).data;
+    }
+
     async function newUser(key: string): Promise<User> {
       const created = await users.create(
         { name: 'N', email: key, emailKey: key, passwordHash: 'h', goals: ['nutrition'] },
@@ -80,7 +85,7 @@ for (const kind of databaseKinds()) {
       const first = await newUser('x@example.org');
       const second = await newUser('y@example.org');
       assert.equal(await assessments.latest(first.id), undefined);
-      assert.equal(await assessments.list(first.id), '[]');
+      assert.deepEqual(await history(first.id), []);
       // Fired together, so they share commits.
       const ids = await Promise.all(
         Array.from({ length: 40 }, (_, i) =>
@@ -94,16 +99,58 @@ for (const kind of databaseKinds()) {
         ),
       );
       assert.equal(new Set(ids).size, 40);
-      const list = JSON.parse(await assessments.list(first.id)) as { id: number; score: number }[];
+      const list = await history(first.id);
       assert.deepEqual(
         list.map((entry) => entry.score),
         Array.from({ length: 20 }, (_, i) => 38 - 2 * i),
       );
       assert.deepEqual(list[0], { id: ids[38], score: 38 });
-      assert.deepEqual(JSON.parse((await assessments.latest(second.id)) ?? 'null'), {
+      assert.deepEqual(JSON.parse((await assessments.latest(second.id))?.json ?? 'null'), {
         id: ids[39],
         score: 39,
       });
+      assert.equal(await assessments.count(first.id), 20);
+
+      // Pages follow on from the last id seen, newest first, and a bound stops a long list.
+      const firstPage = await assessments.page(first.id, 3);
+      const ofPage = (page: string[]) =>
+        page.map((text) => (JSON.parse(text) as { id: number }).id);
+      assert.deepEqual(ofPage(firstPage), [ids[38], ids[36], ids[34]]);
+      const nextPage = await assessments.page(first.id, 3, ids[34]);
+      assert.deepEqual(ofPage(nextPage), [ids[32], ids[30], ids[28]]);
+      assert.deepEqual(await assessments.page(first.id, 3, ids[0]), []);
+      assert.deepEqual(
+        (await history(first.id, 2)).map((entry) => entry.id),
+        [ids[38], ids[36]],
+      );
+    });
+
+    test('assessments: one stored under an idempotency key is found by it', async () => {
+      const user = await newUser('k@example.org');
+      const id = await assessments.insert({
+        userId: user.id,
+        createdAt: now.toISOString(),
+        score: 5,
+        riskLevel: 'LOW RISK',
+        resultJson: '{"score":5}',
+        idempotencyKey: 'key-1',
+      });
+      assert.deepEqual(await assessments.findByKey(user.id, 'key-1'), {
+        id,
+        json: `{"id":${id},"score":5}`,
+      });
+      assert.equal(await assessments.findByKey(user.id, 'key-2'), undefined);
+      await assert.rejects(
+        assessments.insert({
+          userId: user.id,
+          createdAt: now.toISOString(),
+          score: 6,
+          riskLevel: 'LOW RISK',
+          resultJson: '{"score":6}',
+          idempotencyKey: 'key-1',
+        }),
+      );
+      assert.equal(await assessments.count(user.id), 1, 'a refused key stores no assessment');
     });
 
     test('a failing row in a batch does not fail the rest', async () => {
@@ -124,7 +171,7 @@ for (const kind of databaseKinds()) {
         results.map((result) => result.status),
         ['fulfilled', 'rejected', 'fulfilled'],
       );
-      assert.equal((JSON.parse(await assessments.list(user.id)) as unknown[]).length, 2);
+      assert.equal((await history(user.id)).length, 2);
     });
   });
 }

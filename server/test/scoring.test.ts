@@ -416,13 +416,18 @@ for (const kind of databaseKinds()) {
       });
     }
 
-    test('an unmeasured blood pressure is stored as not entered', async () => {
-      const result = await submit(
-        submission({ blood_pressure: '', systolic_bp: null, diastolic_bp: null }),
-      );
-      assert.equal(result.blood_pressure, '');
-      assert.equal(result.systolic_bp, null);
-      assert.equal(result.diastolic_bp, null);
+    test('a pressure not entered is stored as not entered; one number alone is scored on its own', async () => {
+      for (const [sent, score] of [
+        [{ blood_pressure: '', systolic_bp: null, diastolic_bp: null }, 0],
+        [{ blood_pressure: '135', systolic_bp: 135, diastolic_bp: null }, 12.5],
+        [{ blood_pressure: '70', systolic_bp: null, diastolic_bp: 70 }, 0],
+      ] as const) {
+        const result = await submit(submission(sent));
+        assert.deepEqual(
+          [result.blood_pressure, result.systolic_bp, result.diastolic_bp, result.score],
+          [sent.blood_pressure, sent.systolic_bp, sent.diastolic_bp, score],
+        );
+      }
     });
   });
 }

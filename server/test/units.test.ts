@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { ListCache } from '../src/assessments/listCache.js';
-import { RateLimiter } from '../src/auth/rateLimiter.js';
+import { clientAddressKey } from '../src/auth/clientAddress.js';
+import { MemoryCounterStore, RateLimiter } from '../src/auth/rateLimiter.js';
 import { SecurityLog } from '../src/auth/securityLog.js';
 import { bearerToken } from '../src/auth/tokens.js';
 import { ConfigError, loadConfig } from '../src/config.js';
@@ -28,9 +29,18 @@ describe('configuration', () => {
         CORS_ORIGINS: 'https://a.example, http://localhost:8081',
         WEB_DIR: 'web',
         LOG_LEVEL: 'WARN',
+        TRUST_PROXY: '10.0.0.1, 10.1.0.0/16,fd00::/8',
+        SUBMISSIONS_PER_MINUTE: '0',
+        HISTORY_CAP: '500',
+        REQUEST_TIMEOUT_SECONDS: '20',
+        MAX_CONNECTIONS: '2000',
       },
       '/srv',
     );
+    assert.deepEqual(config.trustProxy, ['10.0.0.1', '10.1.0.0/16', 'fd00::/8']);
+    assert.deepEqual(config.accounts, { submissionsPerMinute: 0, historyCap: 500 });
+    assert.equal(config.server.requestTimeoutMs, 20_000);
+    assert.equal(config.server.maxConnections, 2000);
     assert.equal(config.port, 0);
     assert.equal(config.databaseUrl, 'postgres://u@db:5432/talven');
     assert.deepEqual(config.corsOrigins, ['https://a.example', 'http://localhost:8081']);
@@ -43,6 +53,12 @@ describe('configuration', () => {
       [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
       [{ CORS_ORIGINS: 'https://a.example/path' }, /CORS_ORIGINS/],
       [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+      [{ TRUST_PROXY: 'proxy.example' }, /TRUST_PROXY/],
+      [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
+      [{ HISTORY_CAP: '-1' }, /HISTORY_CAP/],
+      [{ MAX_CONNECTIONS: '0' }, /MAX_CONNECTIONS/],
+      [{ REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '6' }, /HEADERS_TIMEOUT/],
+      [{ DATABASE_STATEMENT_TIMEOUT_SECONDS: '0' }, /DATABASE_STATEMENT_TIMEOUT_SECONDS/],
       [{ LOG_PSEUDONYM_KEY: 'too short' }, /LOG_PSEUDONYM_KEY/],
     ];
     for (const [env, message] of faults) {
@@ -64,17 +80,34 @@ test('bearer tokens are read from the Authorization header only in that form', (
   assert.equal(bearerToken('Bearer a b'), undefined);
 });
 
-test('rate limiter: a fixed window per key', () => {
+test('rate limiter: a fixed window per key, refunds, limits apart in one store', async () => {
   let now = 0;
-  const limiter = new RateLimiter(2, 60_000, () => now);
-  assert.equal(limiter.take('a').allowed, true);
-  assert.equal(limiter.take('a').allowed, true);
-  const refused = limiter.take('a');
+  const store = new MemoryCounterStore();
+  const limiter = new RateLimiter(store, 'one', 2, 60_000, () => now);
+  const other = new RateLimiter(store, 'two', 1, 60_000, () => now);
+  assert.equal((await limiter.take('a')).allowed, true);
+  assert.equal((await limiter.take('a')).allowed, true);
+  const refused = await limiter.take('a');
   assert.equal(refused.allowed, false);
   assert.equal(refused.retryAfterSeconds, 60);
-  assert.equal(limiter.take('b').allowed, true, 'keys are counted apart');
+  assert.equal((await limiter.take('b')).allowed, true, 'keys are counted apart');
+  assert.equal((await other.take('a')).allowed, true, 'limits are counted apart');
+  await limiter.refund('b');
+  assert.equal((await limiter.take('b')).allowed, true);
+  assert.equal((await limiter.take('b')).allowed, true, 'a refunded attempt does not count');
   now = 60_000;
-  assert.equal(limiter.take('a').allowed, true, 'a new window starts afresh');
+  assert.equal((await limiter.take('a')).allowed, true, 'a new window starts afresh');
+});
+
+test('client address keys: IPv6 by its /64, mapped IPv4 as itself', () => {
+  const cases: [string, string][] = [
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:DB8:1:2::9', '2001:db8:1:2::/64'],
+    ['2001:db8:1:3::9', '2001:db8:1:3::/64'],
+  ];
+  for (const [address, key] of cases) assert.equal(clientAddressKey(address), key, address);
 });
 
 test('list cache: answers only for the same version, evicts least recently used', () => {
@@ -107,4 +140,21 @@ test('pseudonyms: stable under one key, unrelated under another', () => {
     new SecurityLog('j'.repeat(32)).pseudonym({ userId: 7 }),
   );
   assert.doesNotMatch(one.pseudonym({ emailKey: 'a@example.org' }), /example/);
+});
+
+test('list cache: readers arriving during a build share it', async () => {
+  const cache = new ListCache(1024);
+  let builds = 0;
+  const build = async () => {
+    builds += 1;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    return Buffer.from('[]');
+  };
+  const bodies = await Promise.all(
+    Array.from({ length: 5 }, () => cache.getOrBuild(1, 'v1', build)),
+  );
+  assert.equal(builds, 1);
+  assert.ok(bodies.every((body) => body.toString() === '[]'));
+  await cache.getOrBuild(1, 'v1', build);
+  assert.equal(builds, 1, 'the built answer is kept');
 });

@@ -1,3 +1,5 @@
+import { InFlight } from './inFlight.js';
+
 interface Entry {
   version: string;
   body: Buffer;
@@ -10,9 +12,21 @@ interface Entry {
  */
 export class ListCache {
   private readonly entries = new Map<number, Entry>();
+  private readonly building = new InFlight<Buffer>();
   private bytes = 0;
 
   constructor(private readonly maxBytes: number) {}
+
+  /** The cached answer, or one built by `build`; readers arriving meanwhile share that build. */
+  async getOrBuild(userId: number, version: string, build: () => Promise<Buffer>): Promise<Buffer> {
+    const cached = this.get(userId, version);
+    if (cached !== undefined) return cached;
+    return this.building.run(`${userId}:${version}`, async () => {
+      const body = await build();
+      this.set(userId, version, body);
+      return body;
+    });
+  }
 
   get(userId: number, version: string): Buffer | undefined {
     const entry = this.entries.get(userId);

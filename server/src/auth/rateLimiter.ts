@@ -4,67 +4,57 @@ export interface RateLimitDecision {
   retryAfterSeconds: number;
 }
 
+export interface Count {
+  count: number;
+  /** When the key's window ends, in milliseconds since the epoch. */
+  resetAt: number;
+}
+
+/** Where attempt counts live: in memory for one process, in the database for several. */
+export interface CounterStore {
+  /** Adds one under `key`; a key whose window has ended starts a new one of `windowMs`. */
+  increment(key: string, windowMs: number, now: number): Promise<Count>;
+  /** Takes one back, when an attempt turned out not to count. */
+  decrement(key: string, now: number): Promise<void>;
+}
+
 interface Window {
   count: number;
   resetAt: number;
 }
 
-/**
- * Fixed-window counter per key, held in memory. Each server process counts on its own, which
- * bounds guessing per process; expired windows are swept as the map grows.
- */
-export class RateLimiter {
+/** Fixed windows in a map of this process; expired ones are swept as the map grows. */
+export class MemoryCounterStore implements CounterStore {
   private readonly windows = new Map<string, Window>();
   private nextSweepAt = 0;
 
-  constructor(
-    private readonly max: number,
-    private readonly windowMs: number,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  /** Whether one more attempt under `key` is allowed now, without counting it. */
-  check(key: string): RateLimitDecision {
-    const window = this.current(key);
-    const allowed = window === undefined || window.count < this.max;
-    return { allowed, retryAfterSeconds: this.retryAfter(window) };
-  }
-
-  /** Counts one attempt under `key`. */
-  hit(key: string): void {
-    const window = this.current(key);
+  async increment(key: string, windowMs: number, now: number): Promise<Count> {
+    let window = this.current(key, now);
     if (window === undefined) {
-      this.sweep();
-      this.windows.set(key, { count: 1, resetAt: this.now() + this.windowMs });
-    } else {
-      window.count += 1;
+      this.sweep(now);
+      window = { count: 0, resetAt: now + windowMs };
+      this.windows.set(key, window);
     }
+    window.count += 1;
+    return { count: window.count, resetAt: window.resetAt };
   }
 
-  /** Counts one attempt and tells whether it was within the limit. */
-  take(key: string): RateLimitDecision {
-    const decision = this.check(key);
-    if (decision.allowed) this.hit(key);
-    return decision;
+  async decrement(key: string, now: number): Promise<void> {
+    const window = this.current(key, now);
+    if (window !== undefined && window.count > 0) window.count -= 1;
   }
 
-  private current(key: string): Window | undefined {
+  private current(key: string, now: number): Window | undefined {
     const window = this.windows.get(key);
     if (window === undefined) return undefined;
-    if (window.resetAt <= this.now()) {
+    if (window.resetAt <= now) {
       this.windows.delete(key);
       return undefined;
     }
     return window;
   }
 
-  private retryAfter(window: Window | undefined): number {
-    if (window === undefined) return 0;
-    return Math.max(1, Math.ceil((window.resetAt - this.now()) / 1000));
-  }
-
-  private sweep(): void {
-    const now = this.now();
+  private sweep(now: number): void {
     if (this.windows.size < 10_000 || now < this.nextSweepAt) return;
     this.nextSweepAt = now + 1000;
     for (const [key, window] of this.windows) {
@@ -75,5 +65,39 @@ export class RateLimiter {
       if (this.windows.size < 100_000) break;
       this.windows.delete(key);
     }
+  }
+}
+
+/**
+ * Allows `max` attempts per key and window. An attempt is counted as it starts, before any
+ * slow check, so attempts sent in parallel are refused like attempts sent one after another.
+ */
+export class RateLimiter {
+  constructor(
+    private readonly store: CounterStore,
+    /** Keeps the keys of different limits apart in a shared store. */
+    private readonly name: string,
+    private readonly max: number,
+    private readonly windowMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Counts one attempt under `key` and tells whether it is within the limit. */
+  async take(key: string): Promise<RateLimitDecision> {
+    const now = this.now();
+    const { count, resetAt } = await this.store.increment(
+      `${this.name}:${key}`,
+      this.windowMs,
+      now,
+    );
+    return {
+      allowed: count <= this.max,
+      retryAfterSeconds: Math.max(1, Math.ceil((resetAt - now) / 1000)),
+    };
+  }
+
+  /** Gives back an attempt that turned out not to count, such as a correct password. */
+  async refund(key: string): Promise<void> {
+    await this.store.decrement(`${this.name}:${key}`, this.now());
   }
 }

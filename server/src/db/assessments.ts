@@ -10,6 +10,14 @@ export interface NewAssessment {
   riskLevel: string;
   /** The result as a JSON object text, without `id`. */
   resultJson: string;
+  /** The client's Idempotency-Key, stored with the assessment so a repeat finds it. */
+  idempotencyKey?: string;
+}
+
+export interface StoredResult {
+  id: number;
+  /** The result as a JSON object text, with `id`. */
+  json: string;
 }
 
 interface Pending {
@@ -25,6 +33,8 @@ interface StoredRow {
 
 /** Largest number of submissions committed together. */
 const MAX_BATCH = 256;
+/** Rows read at a time while a whole history is encoded. */
+const LIST_PAGE = 1000;
 
 /** Puts the stored id in front of the stored result text, without re-parsing it. */
 export function withId(id: number, resultJson: string): string {
@@ -43,7 +53,19 @@ async function insertOne(db: Kysely<Schema> | Transaction<Schema>, row: NewAsses
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  return numericId(inserted.id);
+  const id = numericId(inserted.id);
+  if (row.idempotencyKey !== undefined) {
+    await db
+      .insertInto('idempotency_keys')
+      .values({ user_id: row.userId, key: row.idempotencyKey, assessment_id: id })
+      .execute();
+  }
+  return id;
+}
+
+function stored(row: StoredRow): StoredResult {
+  const id = numericId(row.id);
+  return { id, json: withId(id, row.result_json) };
 }
 
 export class AssessmentRepository {
@@ -52,8 +74,8 @@ export class AssessmentRepository {
   private flushing = false;
 
   private readonly latestQuery: CompiledQuery<StoredRow>;
-  private readonly listQuery: CompiledQuery<StoredRow>;
-  private readonly versionQuery: CompiledQuery<{ n: number | string; m: number | string | null }>;
+  private readonly versionQuery: CompiledQuery<{ id: number | string }>;
+  private readonly countQuery: CompiledQuery<{ n: number | string }>;
 
   constructor(private readonly db: Kysely<Schema>) {
     const newest = db
@@ -64,10 +86,16 @@ export class AssessmentRepository {
     // The limit is written into the SQL: as a bound parameter, SQLite (which reads it while
     // planning) ran this query about three times slower.
     this.latestQuery = newest.limit(sql.lit(1)).compile();
-    this.listQuery = newest.compile();
     this.versionQuery = db
       .selectFrom('assessments')
-      .select((eb) => [eb.fn.countAll().as('n'), eb.fn.max('id').as('m')])
+      .select('id')
+      .where('user_id', '=', PLACEHOLDER)
+      .orderBy('id', 'desc')
+      .limit(sql.lit(1))
+      .compile();
+    this.countQuery = db
+      .selectFrom('assessments')
+      .select((eb) => eb.fn.countAll().as('n'))
       .where('user_id', '=', PLACEHOLDER)
       .compile();
   }
@@ -84,32 +112,88 @@ export class AssessmentRepository {
     });
   }
 
-  /** The newest stored result as JSON text, or undefined when there is none. */
-  async latest(userId: number): Promise<string | undefined> {
+  /** The newest stored result, or undefined when there is none. */
+  async latest(userId: number): Promise<StoredResult | undefined> {
     const { rows } = await this.db.executeQuery(bind(this.latestQuery, userId));
     const row = rows[0];
-    return row === undefined ? undefined : withId(numericId(row.id), row.result_json);
+    return row === undefined ? undefined : stored(row);
+  }
+
+  /** The result stored under the user's Idempotency-Key, or undefined. */
+  async findByKey(userId: number, key: string): Promise<StoredResult | undefined> {
+    const row = await this.db
+      .selectFrom('idempotency_keys')
+      .innerJoin('assessments', 'assessments.id', 'idempotency_keys.assessment_id')
+      .select(['assessments.id', 'assessments.result_json'])
+      .where('idempotency_keys.user_id', '=', userId)
+      .where('idempotency_keys.key', '=', key)
+      .executeTakeFirst();
+    return row === undefined ? undefined : stored(row);
+  }
+
+  /** How many assessments the user has stored. */
+  async count(userId: number): Promise<number> {
+    const { rows } = await this.db.executeQuery(bind(this.countQuery, userId));
+    return Number(rows[0]?.n ?? 0);
+  }
+
+  /** Up to `limit` results older than the id `before` (newest when undefined), newest first. */
+  async page(userId: number, limit: number, before?: number): Promise<string[]> {
+    const rows = await this.pageRows(userId, limit, before);
+    return rows.map((row) => stored(row).json);
+  }
+
+  private pageRows(userId: number, limit: number, before: number | undefined) {
+    let query = this.db
+      .selectFrom('assessments')
+      .select(['id', 'result_json'])
+      .where('user_id', '=', userId);
+    if (before !== undefined) query = query.where('id', '<', before);
+    return query.orderBy('id', 'desc').limit(limit).execute();
   }
 
   /**
-   * Changes whenever the user's stored assessments change (they are only ever added), so a
-   * list built earlier can be reused while it is the same, even with several server processes.
+   * Changes whenever the user's stored assessments change, so a list built earlier can be
+   * reused while it is the same, even with several server processes. Assessments are only
+   * ever added (an account's go with it), so the newest id tells, found in the index alone.
    */
   async version(userId: number): Promise<string> {
     const { rows } = await this.db.executeQuery(bind(this.versionQuery, userId));
-    const row = rows[0];
-    return row === undefined ? '0:' : `${String(row.n)}:${String(row.m ?? '')}`;
+    return String(rows[0]?.id ?? 0);
+  }
+
+  /**
+   * The answer `{"data":[…]}` with up to `max` of the user's results, newest first. It is read
+   * and encoded a page at a time, so no step holds the whole history as one string.
+   */
+  async listBody(userId: number, max: number): Promise<Buffer> {
+    return Buffer.concat([
+      Buffer.from('{"data":'),
+      ...(await this.arrayChunks(userId, max)),
+      Buffer.from('}'),
+    ]);
   }
 
   /** Every stored result of the user, newest first, as the text of one JSON array. */
   async list(userId: number): Promise<string> {
-    const { rows } = await this.db.executeQuery(bind(this.listQuery, userId));
-    const parts = new Array<string>(rows.length);
-    for (let i = 0; i < rows.length; i++) {
-      const row = rows[i];
-      parts[i] = withId(numericId(row.id), row.result_json);
+    return Buffer.concat(await this.arrayChunks(userId, Infinity)).toString();
+  }
+
+  private async arrayChunks(userId: number, max: number): Promise<Buffer[]> {
+    const chunks: Buffer[] = [Buffer.from('[')];
+    let before: number | undefined;
+    let taken = 0;
+    while (taken < max) {
+      const rows = await this.pageRows(userId, Math.min(LIST_PAGE, max - taken), before);
+      if (rows.length === 0) break;
+      const parts = rows.map((row) => stored(row).json);
+      chunks.push(Buffer.from(`${taken === 0 ? '' : ','}${parts.join(',')}`));
+      taken += rows.length;
+      before = numericId(rows[rows.length - 1].id);
+      if (rows.length < LIST_PAGE) break;
     }
-    return `[${parts.join(',')}]`;
+    chunks.push(Buffer.from(']'));
+    return chunks;
   }
 
   /**
@@ -149,7 +233,7 @@ export class AssessmentRepository {
     const batch = this.queue.splice(0, MAX_BATCH);
     try {
       if (batch.length === 1) {
-        batch[0].resolve(await insertOne(this.db, batch[0].row));
+        batch[0].resolve(await this.insertAlone(batch[0].row));
       } else {
         const ids = await this.db.transaction().execute(async (trx) => {
           const stored: number[] = [];
@@ -167,11 +251,17 @@ export class AssessmentRepository {
     }
   }
 
+  /** An assessment and its key are stored together or not at all. */
+  private insertAlone(row: NewAssessment): Promise<number> {
+    if (row.idempotencyKey === undefined) return insertOne(this.db, row);
+    return this.db.transaction().execute((trx) => insertOne(trx, row));
+  }
+
   /** After a failed batch, one bad row must not fail the others. */
   private async insertSeparately(batch: Pending[]): Promise<void> {
     for (const pending of batch) {
       try {
-        pending.resolve(await insertOne(this.db, pending.row));
+        pending.resolve(await this.insertAlone(pending.row));
       } catch (error) {
         pending.reject(error);
       }

@@ -5,10 +5,17 @@ import {
   Kysely,
   PostgresDialect,
   SqliteDialect,
+  sql,
+  type PostgresCursor,
+  type PostgresPool,
+  type PostgresPoolClient,
+  type PostgresQueryResult,
   type SqliteDatabase,
   type SqliteStatement,
 } from 'kysely';
 import pg from 'pg';
+import type { DatabaseLimits } from '../config.js';
+import { isDatabaseUnavailable } from './faults.js';
 import { migrate } from './migrations.js';
 import type { Schema } from './schema.js';
 
@@ -17,13 +24,18 @@ export type Dialect = 'sqlite' | 'postgres';
 export interface Database {
   db: Kysely<Schema>;
   dialect: Dialect;
+  /** Resolves when the database answers a query; rejects while it cannot. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }
 
 export interface DatabaseOptions {
   dataDir: string;
   databaseUrl: string | undefined;
+  database?: DatabaseLimits;
 }
+
+const DEFAULT_LIMITS: DatabaseLimits = { connectTimeoutMs: 5000, statementTimeoutMs: 10_000 };
 
 export const SQLITE_FILE = 'talven.sqlite';
 
@@ -98,11 +110,62 @@ function openSqlite(dataDir: string): Kysely<Schema> {
   });
 }
 
-function openPostgres(url: string): Kysely<Schema> {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
-  // An idle client losing its connection must not take the process down.
+/**
+ * A pool client that is closed instead of reused once its connection failed or stalled: a
+ * stalled connection would otherwise hold every later query behind the one that timed out.
+ */
+class DiscardOnFault implements PostgresPoolClient {
+  private broken = false;
+
+  constructor(private readonly client: pg.PoolClient) {}
+
+  query<R>(sqlText: string, parameters: ReadonlyArray<unknown>): Promise<PostgresQueryResult<R>>;
+  query<R>(cursor: PostgresCursor<R>): PostgresCursor<R>;
+  query<R>(
+    sqlText: string | PostgresCursor<R>,
+    parameters: ReadonlyArray<unknown> = [],
+  ): Promise<PostgresQueryResult<R>> | PostgresCursor<R> {
+    if (typeof sqlText !== 'string') throw new Error('Cursors are not used by this server.');
+    return this.client.query(sqlText, [...parameters]).then(
+      (result) => ({
+        // pg types the command as any text; it is one of the statements Kysely sends.
+        command: result.command as PostgresQueryResult<R>['command'],
+        rowCount: result.rowCount ?? 0,
+        rows: result.rows as R[],
+      }),
+      (error: unknown) => {
+        if (isDatabaseUnavailable(error)) this.broken = true;
+        throw error;
+      },
+    );
+  }
+
+  release(destroy?: boolean): void {
+    this.client.release(destroy === true || this.broken);
+  }
+}
+
+function openPostgres(url: string, limits: DatabaseLimits): Kysely<Schema> {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    connectionTimeoutMillis: limits.connectTimeoutMs,
+    // The server cancels a statement that runs too long; the client gives up on one whose
+    // answer does not arrive, as when the network to the server stalls.
+    statement_timeout: limits.statementTimeoutMs,
+    query_timeout: limits.statementTimeoutMs + 1000,
+    keepAlive: true,
+  });
+  // A client losing its connection, idle or already discarded, must not take the process down;
+  // the query that was running fails on its own.
   pool.on('error', () => undefined);
-  return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  pool.on('connect', (client) => client.on('error', () => undefined));
+  const guarded: PostgresPool = {
+    options: pool.options,
+    connect: async () => new DiscardOnFault(await pool.connect()),
+    end: () => pool.end(),
+  };
+  return new Kysely<Schema>({ dialect: new PostgresDialect({ pool: guarded }) });
 }
 
 /** Opens the configured database and brings its schema up to date. */
@@ -111,14 +174,21 @@ export async function openDatabase(options: DatabaseOptions): Promise<Database> 
   const db =
     options.databaseUrl === undefined
       ? openSqlite(options.dataDir)
-      : openPostgres(options.databaseUrl);
+      : openPostgres(options.databaseUrl, options.database ?? DEFAULT_LIMITS);
   try {
     await migrate(db, dialect);
   } catch (error) {
     await db.destroy();
     throw error;
   }
-  return { db, dialect, close: () => db.destroy() };
+  return {
+    db,
+    dialect,
+    ping: async () => {
+      await sql`select 1`.execute(db);
+    },
+    close: () => db.destroy(),
+  };
 }
 
 /** One shape for both drivers: ISO 8601 text in UTC. */

@@ -59,6 +59,27 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '0002_limits_and_idempotency': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        await db.schema
+          .createTable('rate_limits')
+          .addColumn('key', 'text', (col) => col.primaryKey())
+          .addColumn('count', 'integer', (col) => col.notNull())
+          .addColumn('reset_at', 'bigint', (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createTable('idempotency_keys')
+          .addColumn('user_id', 'bigint', (col) =>
+            col.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('key', 'text', (col) => col.notNull())
+          .addColumn('assessment_id', 'bigint', (col) =>
+            col.notNull().references('assessments.id').onDelete('cascade'),
+          )
+          .addPrimaryKeyConstraint('idempotency_keys_pk', ['user_id', 'key'])
+          .execute();
+      },
+    },
   };
 }
 

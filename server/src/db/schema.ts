@@ -36,8 +36,25 @@ export interface AssessmentsTable {
   result_json: string;
 }
 
+export interface RateLimitsTable {
+  /** The limit's name and what it counts, such as an e-mail and an address. */
+  key: string;
+  count: ColumnType<number | string, number, number>;
+  /** End of the window, in milliseconds since the epoch. */
+  reset_at: ColumnType<number | string, number, number>;
+}
+
+export interface IdempotencyKeysTable {
+  user_id: ForeignId;
+  /** The client's Idempotency-Key for one submission. */
+  key: string;
+  assessment_id: ForeignId;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
   assessments: AssessmentsTable;
+  rate_limits: RateLimitsTable;
+  idempotency_keys: IdempotencyKeysTable;
 }

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ResultSchema, SubmissionSchema } from '@talven/contract';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
+import { InFlight } from '../assessments/inFlight.js';
 import { resultJson } from '../assessments/result.js';
 import {
   SUBMISSION_MESSAGES,
@@ -8,20 +10,124 @@ import {
   checkSubmission,
 } from '../assessments/submission.js';
 import { requireSession } from '../auth/guard.js';
-import { withId } from '../db/assessments.js';
+import { withId, type StoredResult } from '../db/assessments.js';
+import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import { sendJson } from '../http/json.js';
 import { evaluate } from '../scoring/index.js';
+import type { AssessmentSubmission } from '../scoring/types.js';
 import type { Services } from '../services.js';
 
 const security = [{ bearer: [] }];
+
+/** Largest page of the paged history. */
+const PAGE_MAX = 1000;
+/** Answers that change with every submission: a client may keep one but must revalidate it. */
+const REVALIDATE = 'private, no-cache';
+
+export const ASSESSMENT_MESSAGES = {
+  limit: `The limit must be a whole number from 1 to ${PAGE_MAX}.`,
+  before: 'The before value must be the id of an assessment, a whole number.',
+  idempotencyKey: 'The Idempotency-Key header must be 1 to 255 visible ASCII characters.',
+  tooFast: 'You have sent many assessments in a short time. Please wait a minute and try again.',
+  historyFull: (cap: number) =>
+    `Your history holds the largest number of assessments that can be stored (${cap}), so this one was not saved.`,
+} as const;
+
+const HistoryQuery = Type.Object({
+  limit: Type.Optional(Type.String({ pattern: '^[0-9]{1,4}$' })),
+  before: Type.Optional(Type.String({ pattern: '^[0-9]{1,15}$' })),
+});
+
+function pageLimit(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const limit = Number(text);
+  if (limit < 1 || limit > PAGE_MAX) throw new HttpError(400, ASSESSMENT_MESSAGES.limit);
+  return limit;
+}
+
+function idempotencyKey(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  if (typeof header !== 'string' || !/^[\x21-\x7e]{1,255}$/.test(header)) {
+    throw new HttpError(400, ASSESSMENT_MESSAGES.idempotencyKey);
+  }
+  return header;
+}
+
+/** Whether the client already holds the answer tagged `etag` (weak comparison). */
+function holds(request: FastifyRequest, etag: string): boolean {
+  const header = request.headers['if-none-match'];
+  if (header === undefined) return false;
+  const bare = etag.replace(/^W\//, '');
+  return header
+    .split(',')
+    .map((tag) => tag.trim())
+    .some((tag) => tag === '*' || tag.replace(/^W\//, '') === bare);
+}
+
+/** Answers 304 when the client holds `etag`, else sends `body`, both marked for revalidation. */
+function sendTagged(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  etag: string,
+  body: () => Promise<string | Buffer>,
+): Promise<FastifyReply> | FastifyReply {
+  reply.header('ETag', etag).header('Cache-Control', REVALIDATE);
+  if (holds(request, etag)) return reply.status(304).send();
+  return body().then((json) => sendJson(reply, json));
+}
 
 export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
   app,
   { services },
 ) => {
-  const { assessments, clock, listCache } = services;
+  const { assessments, clock, listCache, submissionLimiter, config } = services;
+  const { historyCap } = config.accounts;
   const guard = requireSession(services.sessions, clock);
+  // Submissions under one key that arrive together: the later ones wait for the first.
+  const submitting = new InFlight<StoredResult>();
+
+  async function store(userId: number, submission: AssessmentSubmission, key?: string) {
+    if (submissionLimiter !== undefined) {
+      const decision = await submissionLimiter.take(String(userId));
+      if (!decision.allowed) {
+        throw new HttpError(429, ASSESSMENT_MESSAGES.tooFast, {
+          'Retry-After': String(decision.retryAfterSeconds),
+        });
+      }
+    }
+    if (historyCap > 0 && (await assessments.count(userId)) >= historyCap) {
+      throw new HttpError(409, ASSESSMENT_MESSAGES.historyFull(historyCap));
+    }
+    const evaluation = evaluate(submission);
+    const createdAt = clock().toISOString();
+    const json = resultJson(submission, evaluation, createdAt);
+    const id = await assessments.insert({
+      userId,
+      createdAt,
+      score: evaluation.score,
+      riskLevel: evaluation.risk_level,
+      resultJson: json,
+      idempotencyKey: key,
+    });
+    return { id, json: withId(id, json) };
+  }
+
+  /** The first result stored under the key, storing this submission when there is none. */
+  function storeOnce(userId: number, submission: AssessmentSubmission, key: string) {
+    return submitting.run(`${userId} ${key}`, async () => {
+      const earlier = await assessments.findByKey(userId, key);
+      if (earlier !== undefined) return earlier;
+      try {
+        return await store(userId, submission, key);
+      } catch (error) {
+        // Another server process may have stored the same key in the meantime.
+        const stored = await assessments.findByKey(userId, key);
+        if (stored !== undefined) return stored;
+        throw error;
+      }
+    });
+  }
 
   app.get(
     '/api/assessments/latest',
@@ -35,7 +141,8 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
     },
     async (request, reply) => {
       const latest = await assessments.latest(request.userId);
-      return sendJson(reply, `{"data":${latest ?? 'null'}}`);
+      const etag = `W/"l${latest?.id ?? 0}"`;
+      return sendTagged(request, reply, etag, async () => `{"data":${latest?.json ?? 'null'}}`);
     },
   );
 
@@ -44,20 +151,35 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
     {
       onRequest: guard,
       schema: {
-        summary: 'Every assessment of the signed-in person, newest first',
+        summary:
+          'The assessments of the signed-in person, newest first: all of them, or a page of ' +
+          '`limit` older than the id `before`',
         security,
+        querystring: HistoryQuery,
         response: { 200: Type.Object({ data: Type.Array(ResultSchema) }) },
       },
+      schemaErrorFormatter: fieldMessages(
+        { limit: ASSESSMENT_MESSAGES.limit, before: ASSESSMENT_MESSAGES.before },
+        ASSESSMENT_MESSAGES.limit,
+      ),
     },
     async (request, reply) => {
       const { userId } = request;
+      const limit = pageLimit(request.query.limit);
+      const before = request.query.before === undefined ? undefined : Number(request.query.before);
       const version = await assessments.version(userId);
-      let body = listCache.get(userId, version);
-      if (body === undefined) {
-        body = Buffer.from(`{"data":${await assessments.list(userId)}}`);
-        listCache.set(userId, version, body);
+      if (limit === undefined && before === undefined) {
+        return sendTagged(request, reply, `W/"h${version}"`, () =>
+          listCache.getOrBuild(userId, version, () =>
+            assessments.listBody(userId, historyCap > 0 ? historyCap : Infinity),
+          ),
+        );
       }
-      return sendJson(reply, body);
+      const etag = `W/"h${version}:${limit ?? ''}:${before ?? ''}"`;
+      return sendTagged(request, reply, etag, async () => {
+        const page = await assessments.page(userId, limit ?? PAGE_MAX, before);
+        return `{"data":[${page.join(',')}]}`;
+      });
     },
   );
 
@@ -66,7 +188,9 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
     {
       onRequest: guard,
       schema: {
-        summary: 'Score and store one assessment',
+        summary:
+          'Score and store one assessment; a repeat with the same Idempotency-Key answers ' +
+          'the first result and stores nothing',
         security,
         body: SubmissionSchema,
         response: { 200: Type.Object({ data: ResultSchema }) },
@@ -75,17 +199,13 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
     },
     async (request, reply) => {
       const submission = checkSubmission(request.body);
-      const evaluation = evaluate(submission);
-      const createdAt = clock().toISOString();
-      const json = resultJson(submission, evaluation, createdAt);
-      const id = await assessments.insert({
-        userId: request.userId,
-        createdAt,
-        score: evaluation.score,
-        riskLevel: evaluation.risk_level,
-        resultJson: json,
-      });
-      return sendJson(reply, `{"data":${withId(id, json)}}`);
+      const key = idempotencyKey(request.headers['idempotency-key']);
+      const { userId } = request;
+      const result =
+        key === undefined
+          ? await store(userId, submission)
+          : await storeOnce(userId, submission, key);
+      return sendJson(reply, `{"data":${result.json}}`);
     },
   );
 };

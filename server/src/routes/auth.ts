@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
+import { clientAddressKey } from '../auth/clientAddress.js';
 import {
   AuthAnswerSchema as AuthAnswer,
   GOAL_IDS,
@@ -65,16 +66,29 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   app,
   { services },
 ) => {
-  const { users, sessions, config, clock, addressLimiter, emailLimiter, securityLog } = services;
+  const { users, sessions, config, clock, addressLimiter, pairLimiter, emailLimiter, securityLog } =
+    services;
 
-  function limitAddress(request: FastifyRequest): void {
-    const decision = addressLimiter.take(request.ip);
+  async function limitAddress(request: FastifyRequest): Promise<void> {
+    const decision = await addressLimiter.take(clientAddressKey(request.ip));
     if (!decision.allowed) throw tooManyAttempts(decision.retryAfterSeconds);
   }
 
-  function limitEmail(key: string): void {
-    const decision = emailLimiter.check(key);
-    if (!decision.allowed) throw tooManyAttempts(decision.retryAfterSeconds);
+  /**
+   * Counts a sign-in before its password is checked, per e-mail and address and per e-mail
+   * alone, so that guesses sent in parallel meet the limit too. A guess refused for its own
+   * address does not use up the e-mail's shared ceiling.
+   */
+  async function limitSignIn(request: FastifyRequest, key: string): Promise<string> {
+    const pairKey = `${key} ${clientAddressKey(request.ip)}`;
+    for (const [limiter, limitKey] of [
+      [pairLimiter, pairKey],
+      [emailLimiter, key],
+    ] as const) {
+      const decision = await limiter.take(limitKey);
+      if (!decision.allowed) throw tooManyAttempts(decision.retryAfterSeconds);
+    }
+    return pairKey;
   }
 
   async function startSession(user: User) {
@@ -100,15 +114,11 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       ),
     },
     async (request) => {
-      limitAddress(request);
+      await limitAddress(request);
       const { body } = request;
       const name = cleanName(body.name);
       const email = cleanEmail(body.email);
       const key = emailKey(email);
-      if (key !== '') {
-        limitEmail(key);
-        emailLimiter.hit(key);
-      }
       const problem = nameProblem(name) ?? emailProblem(email) ?? passwordProblem(body.password);
       if (problem !== undefined) return { message: problem };
       if (await users.existsWithEmail(key)) return { message: AUTH_MESSAGES.emailTaken };
@@ -138,11 +148,11 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       schemaErrorFormatter: fieldMessages(REGISTER_FIELDS, 'Please send e-mail and password.'),
     },
     async (request) => {
-      limitAddress(request);
+      await limitAddress(request);
       const { password } = request.body;
       const key = emailKey(cleanEmail(request.body.email));
       if (key === '' || password === '') return { message: AUTH_MESSAGES.loginEmpty };
-      limitEmail(key);
+      const pairKey = await limitSignIn(request, key);
       const user = await users.findByEmail(key);
       let valid = false;
       if (characterCount(password) <= PASSWORD_MAX) {
@@ -150,11 +160,12 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
         else valid = await verifyPassword(user.password_hash, password);
       }
       if (user === undefined || !valid) {
-        emailLimiter.hit(key);
         const subject = user === undefined ? { emailKey: key } : { userId: user.id };
         securityLog.record(request, 'sign_in', 'failure', subject);
         return { message: AUTH_MESSAGES.incorrect };
       }
+      // Only failures count against the limits.
+      await Promise.all([pairLimiter.refund(pairKey), emailLimiter.refund(key)]);
       securityLog.record(request, 'sign_in', 'success', { userId: user.id });
       return startSession(user);
     },

@@ -11,7 +11,6 @@ import { SESSION_INVALID, requireSession } from '../auth/guard.js';
 import { cleanName, nameProblem } from '../auth/identity.js';
 import { hashPassword, verifyPassword } from '../auth/password.js';
 import { PASSWORD_MAX, characterCount, passwordProblem } from '../auth/passwordPolicy.js';
-import { RateLimiter } from '../auth/rateLimiter.js';
 import { publicUser, type UserChanges, type UserWithHash } from '../db/users.js';
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
@@ -52,10 +51,8 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
   app,
   { services },
 ) => {
-  const { users, sessions, assessments, clock, config, listCache, securityLog } = services;
+  const { users, sessions, assessments, clock, listCache, securityLog, passwordChecks } = services;
   const guard = requireSession(sessions, clock);
-  // Wrong passwords per account: a stolen session must not become a way to guess the password.
-  const passwordChecks = new RateLimiter(config.rateLimit.perEmail, config.rateLimit.windowMs);
 
   async function signedInUser(request: FastifyRequest): Promise<UserWithHash> {
     const user = await users.findById(request.userId);
@@ -72,13 +69,14 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
     message: string,
   ): Promise<void> {
     const key = String(user.id);
-    const decision = passwordChecks.check(key);
+    // Counted before the check, so that checks sent in parallel meet the limit too.
+    const decision = await passwordChecks.take(key);
     if (!decision.allowed) throw tooManyAttempts(decision.retryAfterSeconds);
     const valid =
       characterCount(password) <= PASSWORD_MAX &&
       (await verifyPassword(user.password_hash, password));
-    if (!valid) {
-      passwordChecks.hit(key);
+    if (valid) await passwordChecks.refund(key);
+    else {
       securityLog.record(request, event, 'wrong_password', { userId: user.id });
       throw new HttpError(403, message);
     }

@@ -19,17 +19,42 @@ export function hasWebBuild(webDir: string | undefined): webDir is string {
   return webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));
 }
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/**
+ * Files whose names carry a content hash (Expo's bundles under _expo/static, assets named
+ * like icon.3f2a…9c.png) never change under their name; everything else, such as index.html,
+ * sw.js, the manifest and favicon.ico, must be revalidated.
+ */
+export function cacheControlFor(filePath: string): string {
+  const name = filePath
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(br|gz)$/, '');
+  const hashed = name.includes('/_expo/static/') || /[.-][0-9a-f]{16,}\.[^/.]+$/i.test(name);
+  return hashed ? IMMUTABLE : REVALIDATE;
+}
+
+function pathOf(request: FastifyRequest): string {
+  const query = request.url.indexOf('?');
+  return query === -1 ? request.url : request.url.slice(0, query);
+}
+
+/** App paths get the page; API paths and missing files (names with an extension) do not. */
 function wantsPage(request: FastifyRequest): boolean {
+  const urlPath = pathOf(request);
   return (
     (request.method === 'GET' || request.method === 'HEAD') &&
-    !request.url.startsWith('/api/') &&
-    request.url !== '/api'
+    !urlPath.startsWith('/api/') &&
+    urlPath !== '/api' &&
+    !/\.[^/]*$/.test(urlPath)
   );
 }
 
 /**
  * Serves the web build at `/`; any other page path gets the app's index.html so the app can
- * handle it. Unknown API paths get a JSON 404.
+ * handle it. Unknown API paths and missing files get a JSON 404.
  */
 export async function registerWeb(app: FastifyInstance, webDir: string | undefined) {
   const built = hasWebBuild(webDir);
@@ -39,9 +64,12 @@ export async function registerWeb(app: FastifyInstance, webDir: string | undefin
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // The build writes file.br and file.gz beside each file; the best one the client takes
+      // is sent as it is, without compressing on every request.
+      preCompressed: true,
+      cacheControl: false,
       setHeaders(reply, filePath) {
-        // Bundles carry a content hash in their names; the page itself must be revalidated.
-        if (filePath.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+        reply.header('Cache-Control', cacheControlFor(filePath));
       },
     });
   } else {
@@ -51,7 +79,7 @@ export async function registerWeb(app: FastifyInstance, webDir: string | undefin
   app.setNotFoundHandler(async (request, reply) => {
     if (!wantsPage(request)) throw new HttpError(404, 'Not found.');
     if (!built) return missingPage(reply);
-    reply.header('Cache-Control', 'no-cache');
+    reply.header('Cache-Control', REVALIDATE);
     return reply.type('text/html; charset=utf-8').sendFile('index.html');
   });
 }

@@ -20,6 +20,7 @@ export async function spawnServer(env: Record<string, string>): Promise<ServerPr
       PORT: '0',
       HOST: '127.0.0.1',
       LOG_LEVEL: 'warn',
+      SUBMISSIONS_PER_MINUTE: '0',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

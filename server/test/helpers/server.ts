@@ -1,3 +1,4 @@
+import http from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../../src/app.js';
 import { loadConfig, type Config } from '../../src/config.js';
@@ -16,6 +17,8 @@ export function testConfig(db: TestDatabase, overrides: Partial<Config> = {}): C
     logLevel: 'silent',
     dataDir: db.dataDir,
     databaseUrl: db.databaseUrl,
+    // Suites submit in bursts; the tests of these limits set them themselves.
+    accounts: { submissionsPerMinute: 0, historyCap: 0 },
     ...overrides,
   };
 }
@@ -90,4 +93,30 @@ export async function register(baseUrl: string, email?: string): Promise<Account
     throw new Error(`registration failed: ${answer.status} ${answer.text}`);
   }
   return { token: answer.body.token, id: user.id, email: address };
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A GET that sends exactly the given headers and leaves the body as it came (fetch decodes). */
+export function rawGet(url: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+        response.on('error', reject);
+      })
+      .on('error', reject);
+  });
 }

@@ -1,0 +1,34 @@
+import net from 'node:net';
+
+/** The eight groups of an IPv6 address, with `::` and an embedded IPv4 tail expanded. */
+function ipv6Groups(address: string): string[] {
+  let text = address.toLowerCase().split('%')[0];
+  const v4 = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(text);
+  if (v4 !== null) {
+    const [a, b, c, d] = v4.slice(1).map(Number);
+    text = `${text.slice(0, v4.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+  }
+  const [head, tail] = text.split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = tail === undefined || tail === '' ? [] : tail.split(':');
+  const fill =
+    tail === undefined ? [] : new Array<string>(8 - left.length - right.length).fill('0');
+  return [...left, ...fill, ...right].map((group) => parseInt(group, 16).toString(16));
+}
+
+/**
+ * The key under which a client's attempts are counted. An IPv6 client usually holds a whole
+ * /64, so its addresses count together; an IPv4 address mapped into IPv6 counts as itself.
+ */
+export function clientAddressKey(address: string): string {
+  if (net.isIPv6(address)) {
+    const groups = ipv6Groups(address);
+    const mapped = groups.slice(0, 5).every((group) => group === '0') && groups[5] === 'ffff';
+    if (mapped) {
+      const [high, low] = [parseInt(groups[6], 16), parseInt(groups[7], 16)];
+      return [high >> 8, high & 255, low >> 8, low & 255].join('.');
+    }
+    return `${groups.slice(0, 4).join(':')}::/64`;
+  }
+  return address;
+}
