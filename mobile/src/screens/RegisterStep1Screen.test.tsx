@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PASSWORD_MESSAGES } from '../model/passwordPolicy';
+import { PASSWORD_MESSAGES } from '@talven/contract';
 import { expectCredentialInputSetUp } from '../testing/credentialInputs';
 import { setUpAlertSpy } from '../testing/spies';
 import { RegisterStep1Screen } from './RegisterStep1Screen';

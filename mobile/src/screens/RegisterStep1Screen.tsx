@@ -7,7 +7,7 @@ import { InputRow } from '../components/forms/InputRow';
 import { PromptLink } from '../components/forms/PromptLink';
 import { SegmentedControl } from '../components/forms/SegmentedControl';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { passwordProblem } from '../model/passwordPolicy';
+import { passwordRuleProblem } from '@talven/contract';
 import type { BloodGroup, Gender, Genotype, RegistrationData } from '../model/records';
 import { showAlert } from '../services/alerts';
 import { Colors } from '../theme/colors';
@@ -43,7 +43,7 @@ export function RegisterStep1Screen({
       return;
     }
     // The server's own rules and sentences, so a refusal comes before the goals step.
-    const problem = passwordProblem(password);
+    const problem = passwordRuleProblem(password);
     if (problem !== undefined) {
       showAlert('Weak Password', problem);
       return;

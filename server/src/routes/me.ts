@@ -1,6 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
+import {
+  AccountAnswerSchema,
+  AccountChangesSchema,
+  AccountDeleteBodySchema,
+  ExportQuerySchema,
+  MessageSchema,
+  PasswordChangeBodySchema,
+} from '@talven/contract';
 import {
   assessmentsCsv,
   exportFileName,
@@ -15,7 +22,7 @@ import { publicUser, type UserChanges, type UserWithHash } from '../db/users.js'
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import type { Services } from '../services.js';
-import { GOALS, UserSchema, tooManyAttempts } from './auth.js';
+import { tooManyAttempts } from './auth.js';
 
 export const ME_MESSAGES = {
   nothingToChange: 'Please send a new name or new goals.',
@@ -28,22 +35,6 @@ export const ME_MESSAGES = {
   deleted: 'Your account and all its data have been deleted.',
   format: 'Please choose the export format json or csv.',
 } as const;
-
-const MessageSchema = Type.Object({ message: Type.String() });
-const UserAnswer = Type.Object({ data: UserSchema });
-
-const PatchBody = Type.Object({
-  name: Type.Optional(Type.String()),
-  goals: Type.Optional(
-    Type.Array(Type.Enum([...GOALS]), { uniqueItems: true, maxItems: GOALS.length }),
-  ),
-});
-const PasswordBody = Type.Object({
-  current_password: Type.String(),
-  new_password: Type.String(),
-});
-const DeleteBody = Type.Object({ password: Type.String() });
-const ExportQuery = Type.Object({ format: Type.Optional(Type.Enum(['json', 'csv'])) });
 
 const security = [{ bearer: [] }];
 
@@ -86,7 +77,11 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
     '/api/me',
     {
       onRequest: guard,
-      schema: { summary: 'The signed-in account', security, response: { 200: UserAnswer } },
+      schema: {
+        summary: 'The signed-in account',
+        security,
+        response: { 200: AccountAnswerSchema },
+      },
     },
     async (request) => ({ data: publicUser(await signedInUser(request)) }),
   );
@@ -98,8 +93,8 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
       schema: {
         summary: 'Change the name or the health goals',
         security,
-        body: PatchBody,
-        response: { 200: UserAnswer },
+        body: AccountChangesSchema,
+        response: { 200: AccountAnswerSchema },
       },
       schemaErrorFormatter: fieldMessages(
         { name: 'Please send the name as text.', goals: ME_MESSAGES.goals },
@@ -131,7 +126,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
       schema: {
         summary: 'Change the password; every other session of the person ends',
         security,
-        body: PasswordBody,
+        body: PasswordChangeBodySchema,
         response: { 200: MessageSchema },
       },
       schemaErrorFormatter: fieldMessages(
@@ -187,7 +182,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
         description:
           'An attachment: format=json (the default) holds the account and every assessment in full; format=csv one line per assessment, newest first.',
         security,
-        querystring: ExportQuery,
+        querystring: ExportQuerySchema,
       },
       schemaErrorFormatter: fieldMessages({}, ME_MESSAGES.format),
     },
@@ -214,7 +209,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
       schema: {
         summary: 'Erase the account with every session and assessment; cannot be undone',
         security,
-        body: DeleteBody,
+        body: AccountDeleteBodySchema,
         response: { 200: MessageSchema },
       },
       schemaErrorFormatter: fieldMessages({}, 'Please send your password to confirm.'),

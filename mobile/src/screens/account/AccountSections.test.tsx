@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PASSWORD_MESSAGES } from '../../model/passwordPolicy';
+import { PASSWORD_MESSAGES } from '@talven/contract';
 import { setUpAlertSpy } from '../../testing/spies';
 import { DeleteAccountSection } from './DeleteAccountSection';
 import { DownloadSection } from './DownloadSection';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { PasswordInput } from '../../components/forms/PasswordInput';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { passwordProblem } from '../../model/passwordPolicy';
+import { passwordRuleProblem } from '@talven/contract';
 import { showAlert } from '../../services/alerts';
 import { Colors } from '../../theme/colors';
 import { AccountSection } from './AccountSection';
@@ -24,7 +24,7 @@ export function PasswordSection({ onChangePassword }: PasswordSectionProps) {
       showAlert('Missing Fields', 'Please enter your current and your new password.');
       return;
     }
-    const problem = passwordProblem(next);
+    const problem = passwordRuleProblem(next);
     if (problem !== undefined) {
       showAlert('Weak Password', problem);
       return;
