@@ -1,9 +1,7 @@
 import { Text, View } from 'react-native';
 
-import type { RegistrationData } from '../../model/records';
+import type { RegistrationProfile } from '../../model/records';
 import { AccountSection, accountText } from './AccountSection';
-
-export type PhoneProfile = Omit<RegistrationData, 'name' | 'email' | 'password'>;
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -15,7 +13,7 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 /** The clinical profile of registration, which never leaves the phone. */
-export function PhoneProfileSection({ profile }: { profile: PhoneProfile | null }) {
+export function PhoneProfileSection({ profile }: { profile: RegistrationProfile | null }) {
   return (
     <AccountSection
       title="Profile on This Device"
