@@ -1,3 +1,5 @@
+import { ENGLISH, type Texts } from '../i18n/texts.js';
+import { resultTexts } from '../scoring/index.js';
 import type { AssessmentSubmission, Evaluation } from '../scoring/types.js';
 
 /**
@@ -27,4 +29,34 @@ export function resultJson(s: AssessmentSubmission, e: Evaluation, createdAt: st
     family_history: s.family_history,
     activity_level: s.activity_level,
   });
+}
+
+/** A stored result as JSON holds: the scored answers and what the server wrote about them. */
+type StoredAnswer = AssessmentSubmission & Evaluation & { id: number; created_at: string };
+
+/**
+ * A stored result (with its id) as another reader reads it. Results are stored as written in
+ * English and mg/dL; anyone else reads every past result in today's language and unit, written
+ * afresh from the stored answers, score and level, so that no screen holds two languages.
+ */
+export function resultFor(json: string, texts: Texts): string {
+  if (texts === ENGLISH) return json;
+  const stored = JSON.parse(json) as StoredAnswer;
+  return JSON.stringify(rewritten(stored, texts));
+}
+
+function rewritten(stored: StoredAnswer, texts: Texts): StoredAnswer {
+  return { ...stored, ...resultTexts(stored, stored.score, stored.risk_level, texts) };
+}
+
+/** A `{"data":[…]}` history answer as another reader reads it. */
+export function historyFor(body: Buffer, texts: Texts): Buffer {
+  if (texts === ENGLISH) return body;
+  const { data } = JSON.parse(body.toString('utf8')) as { data: StoredAnswer[] };
+  return Buffer.from(JSON.stringify({ data: data.map((stored) => rewritten(stored, texts)) }));
+}
+
+/** What an answer's ETag adds for a reader other than the stored one. */
+export function readerTag(texts: Texts): string {
+  return texts === ENGLISH ? '' : `:${texts.language}:${texts.unit === 'mg/dL' ? 'mgdl' : 'mmol'}`;
 }

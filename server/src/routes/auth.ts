@@ -24,6 +24,9 @@ import { publicUser } from '../db/users.js';
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import type { Services } from '../services.js';
+import { LANGUAGES } from '../i18n/catalogues.js';
+import { GLUCOSE_UNITS } from '../i18n/preferences.js';
+import { english } from '../i18n/texts.js';
 
 export const GOALS = [
   'monitor_sugar',
@@ -34,15 +37,20 @@ export const GOALS = [
 ] as const;
 
 export const AUTH_MESSAGES = {
-  incorrect: 'The e-mail address or password is incorrect.',
-  loginEmpty: 'Please enter your e-mail address and password.',
+  incorrect: english('auth.incorrect'),
+  loginEmpty: english('auth.loginEmpty'),
   nameEmpty: IDENTITY_MESSAGES.nameEmpty,
   nameTooLong: IDENTITY_MESSAGES.nameTooLong,
   emailForm: IDENTITY_MESSAGES.emailForm,
   passwordLength: PASSWORD_MESSAGES.length,
-  emailTaken: 'An account with this e-mail address already exists. Please sign in instead.',
-  signedOut: 'You have been signed out.',
+  emailTaken: english('auth.emailTaken'),
+  signedOut: english('auth.signedOut'),
 } as const;
+
+export const PreferencesSchema = Type.Object({
+  glucose_unit: Type.Enum([...GLUCOSE_UNITS], { description: 'How glucose is written' }),
+  language: Type.Enum([...LANGUAGES], { description: 'The language of every text' }),
+});
 
 export const UserSchema = Type.Object({
   id: Type.Number(),
@@ -50,6 +58,7 @@ export const UserSchema = Type.Object({
   email: Type.String(),
   goals: Type.Array(Type.String()),
   created_at: Type.String({ format: 'date-time' }),
+  preferences: PreferencesSchema,
 });
 
 const AuthAnswer = Type.Object(
@@ -73,6 +82,8 @@ const RegisterBody = Type.Object({
       maxItems: GOALS.length,
     }),
   ),
+  // The device's first choice; without it, what Accept-Language asks for.
+  preferences: Type.Optional(PreferencesSchema),
 });
 
 const LoginBody = Type.Object({
@@ -81,19 +92,21 @@ const LoginBody = Type.Object({
 });
 
 const REGISTER_FIELDS = {
-  name: 'Please send the name as text.',
-  email: 'Please send the e-mail address as text.',
+  name: english('auth.nameField'),
+  email: english('auth.emailField'),
   'email.maxLength': IDENTITY_MESSAGES.emailTooLong,
-  password: 'Please send the password as text.',
-  goals: 'Please choose health goals from the list, each at most once.',
+  password: english('auth.passwordField'),
+  goals: english('auth.goalsField'),
+  preferences: english('me.preferences'),
 };
 
 export function tooManyAttempts(retryAfterSeconds: number): HttpError {
   const minutes = Math.max(1, Math.ceil(retryAfterSeconds / 60));
-  const wait = minutes === 1 ? 'a minute' : `${minutes} minutes`;
-  return new HttpError(429, `Too many attempts. Please wait ${wait} and try again.`, {
-    'Retry-After': String(retryAfterSeconds),
-  });
+  return new HttpError(
+    429,
+    { key: 'auth.tooManyAttempts', params: { count: minutes } },
+    { 'Retry-After': String(retryAfterSeconds) },
+  );
 }
 
 export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
@@ -142,10 +155,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
         body: RegisterBody,
         response: { 200: AuthAnswer },
       },
-      schemaErrorFormatter: fieldMessages(
-        REGISTER_FIELDS,
-        'Please send name, e-mail and password.',
-      ),
+      schemaErrorFormatter: fieldMessages(REGISTER_FIELDS, english('auth.registerWhole')),
     },
     async (request) => {
       await limitAddress(request);
@@ -163,6 +173,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
           emailKey: key,
           passwordHash: await hashPassword(body.password),
           goals: body.goals ?? [],
+          preferences: body.preferences ?? request.preferences,
         },
         clock(),
       );
@@ -179,7 +190,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
         body: LoginBody,
         response: { 200: AuthAnswer },
       },
-      schemaErrorFormatter: fieldMessages(REGISTER_FIELDS, 'Please send e-mail and password.'),
+      schemaErrorFormatter: fieldMessages(REGISTER_FIELDS, english('auth.loginWhole')),
     },
     async (request) => {
       await limitAddress(request);
