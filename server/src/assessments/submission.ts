@@ -42,22 +42,7 @@ export const SubmissionSchema = Type.Object(
 
 export type SubmissionBody = Static<typeof SubmissionSchema>;
 
-const FIELDS: readonly (keyof AssessmentSubmission)[] = [
-  'fasting_glucose',
-  'bmi',
-  'blood_pressure',
-  'systolic_bp',
-  'diastolic_bp',
-  'urine_frequency',
-  'thirst_frequency',
-  'unexplained_weight_loss',
-  'body_weakness',
-  'gender',
-  'is_pregnant',
-  'age_range',
-  'family_history',
-  'activity_level',
-];
+const FIELDS = Object.keys(SubmissionSchema.properties) as (keyof AssessmentSubmission)[];
 
 export const SUBMISSION_MESSAGES = Object.fromEntries(
   FIELDS.map((field) => [field, english(`submission.${field}`)]),
