@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { evaluate } from '../src/scoring/index.js';
 import { databaseKinds, type TestDatabase } from './helpers/databases.js';
@@ -131,6 +135,35 @@ for (const kind of databaseKinds()) {
       // A client holding the Spanish answer must not keep it after the switch.
       assert.notEqual(after.etag, before.etag);
       assert.notEqual(after.listEtag, before.listEtag);
+    });
+
+    test('the doctor’s report is written in the reader’s language, their unit first', async () => {
+      const { token } = await signUp(SPANISH_BROWSER);
+      await request(`${server.url}/api/assessments`, {
+        token,
+        body: submission({ fasting_glucose: 106 }),
+      });
+      const response = await fetch(`${server.url}/api/report.pdf?tz=Europe/Madrid`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      assert.equal(response.status, 200);
+      const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'talven-es-')), 'report.pdf');
+      fs.writeFileSync(file, Buffer.from(await response.arrayBuffer()));
+      // Lines wrap where the page ends them: compare with single spaces.
+      const text = execFileSync('pdftotext', ['-enc', 'UTF-8', file, '-'], {
+        encoding: 'utf8',
+      }).replace(/\s+/g, ' ');
+      fs.rmSync(path.dirname(file), { recursive: true, force: true });
+      for (const expected of [
+        'Informe de evaluación clínica TALVEN',
+        'Glucosa en ayunas: 5,9 mmol/L (106 mg/dL)',
+        'Una glucosa en ayunas de 5,9 mmol/L',
+        'RIESGO',
+        'página 1 de',
+      ]) {
+        assert.ok(text.includes(expected), `${expected} in ${text}`);
+      }
+      assert.doesNotMatch(text, /\b(Summary|Action plan|not recorded|page 1)\b/);
     });
   });
 }
