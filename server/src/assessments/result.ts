@@ -2,7 +2,7 @@ import { Compile } from 'typebox/compile';
 import { ENGLISH, type Texts } from '../i18n/texts.js';
 import { resultTexts } from '../scoring/index.js';
 import type { AssessmentSubmission, Evaluation, RiskLevel } from '../scoring/types.js';
-import { SubmissionSchema } from './submission.js';
+import { SubmissionSchema } from '@talven/contract';
 
 /**
  * The stored form of one result: every field of the answer except `id`, which the database

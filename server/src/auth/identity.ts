@@ -1,9 +1,10 @@
+import { EMAIL_MAX } from '@talven/contract';
 import { HttpError } from '../http/errors.js';
 import { characterCount } from './passwordPolicy.js';
 import { english } from '../i18n/texts.js';
 
 export const NAME_MAX = 100;
-export const EMAIL_MAX = 254;
+export { EMAIL_MAX };
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**

@@ -1,14 +1,15 @@
+import { LANGUAGES, type Language } from '@talven/contract';
 import en from './en.json' with { type: 'json' };
 import es from './es.json' with { type: 'json' };
 
 /**
  * Every language the server speaks, one catalogue each; English is the reference that every
- * other catalogue holds key for key. Adding a language is adding its file and its line here.
+ * other catalogue holds key for key. Adding a language is adding its file, its line here and
+ * its code to the contract's LANGUAGES.
  */
-export const CATALOGUES = { en, es } as const;
+export const CATALOGUES: Readonly<Record<Language, typeof en>> = { en, es };
 
-export type Language = keyof typeof CATALOGUES;
-export const LANGUAGES = Object.keys(CATALOGUES) as Language[];
+export { LANGUAGES, type Language };
 export const DEFAULT_LANGUAGE: Language = 'en';
 
 type Leaves<T, Prefix extends string = ''> = {
@@ -21,5 +22,5 @@ type WithoutPluralForm<K extends string> = K extends `${infer Base}_${'one' | 'o
 export type MessageKey = WithoutPluralForm<Leaves<typeof en>>;
 
 export function isLanguage(value: string): value is Language {
-  return (LANGUAGES as string[]).includes(value);
+  return (LANGUAGES as readonly string[]).includes(value);
 }

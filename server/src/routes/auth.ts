@@ -1,9 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
 import { clientAddressKey } from '../auth/clientAddress.js';
 import {
-  EMAIL_MAX,
+  AuthAnswerSchema as AuthAnswer,
+  GOAL_IDS,
+  LoginBodySchema as LoginBody,
+  MessageSchema,
+  RegisterBodySchema as RegisterBody,
+  UserSchema,
+} from '@talven/contract';
+import {
   IDENTITY_MESSAGES,
   cleanEmail,
   cleanName,
@@ -24,17 +30,9 @@ import { publicUser } from '../db/users.js';
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import type { Services } from '../services.js';
-import { LANGUAGES } from '../i18n/catalogues.js';
-import { GLUCOSE_UNITS } from '../i18n/preferences.js';
 import { english } from '../i18n/texts.js';
 
-export const GOALS = [
-  'monitor_sugar',
-  'nutrition',
-  'weight_mgmt',
-  'general_health',
-  'doctor_visit',
-] as const;
+export const GOALS = GOAL_IDS;
 
 export const AUTH_MESSAGES = {
   incorrect: english('auth.incorrect'),
@@ -47,49 +45,7 @@ export const AUTH_MESSAGES = {
   signedOut: english('auth.signedOut'),
 } as const;
 
-export const PreferencesSchema = Type.Object({
-  glucose_unit: Type.Enum([...GLUCOSE_UNITS], { description: 'How glucose is written' }),
-  language: Type.Enum([...LANGUAGES], { description: 'The language of every text' }),
-});
-
-export const UserSchema = Type.Object({
-  id: Type.Number(),
-  name: Type.String(),
-  email: Type.String(),
-  goals: Type.Array(Type.String()),
-  created_at: Type.String({ format: 'date-time' }),
-  preferences: PreferencesSchema,
-});
-
-const AuthAnswer = Type.Object(
-  {
-    token: Type.Optional(Type.String()),
-    user: Type.Optional(UserSchema),
-    message: Type.Optional(Type.String()),
-  },
-  { description: 'Either token and user, or a message a person can act on.' },
-);
-
-const MessageSchema = Type.Object({ message: Type.String() });
-
-const RegisterBody = Type.Object({
-  name: Type.String(),
-  email: Type.String({ maxLength: EMAIL_MAX }),
-  password: Type.String(),
-  goals: Type.Optional(
-    Type.Array(Type.Enum([...GOALS]), {
-      uniqueItems: true,
-      maxItems: GOALS.length,
-    }),
-  ),
-  // The device's first choice; without it, what Accept-Language asks for.
-  preferences: Type.Optional(PreferencesSchema),
-});
-
-const LoginBody = Type.Object({
-  email: Type.String({ maxLength: EMAIL_MAX }),
-  password: Type.String(),
-});
+export { UserSchema };
 
 const REGISTER_FIELDS = {
   name: english('auth.nameField'),

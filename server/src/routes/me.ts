@@ -15,7 +15,8 @@ import { publicUser, type UserChanges, type UserWithHash } from '../db/users.js'
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import type { Services } from '../services.js';
-import { GOALS, PreferencesSchema, UserSchema, tooManyAttempts } from './auth.js';
+import { PreferencesSchema } from '@talven/contract';
+import { GOALS, UserSchema, tooManyAttempts } from './auth.js';
 import { english } from '../i18n/texts.js';
 
 export const ME_MESSAGES = {
