@@ -1,20 +1,22 @@
-import { PASSWORD_MESSAGES, normalisePassword, passwordRuleProblem } from '@talven/contract';
+import { brokenPasswordRule, normalisePassword } from '@talven/contract';
 import { dictionary } from '@zxcvbn-ts/language-common';
+import { english } from '../i18n/texts.js';
 
-export {
-  PASSWORD_MAX,
-  PASSWORD_MESSAGES,
-  characterCount,
-  normalisePassword,
-} from '@talven/contract';
+export { PASSWORD_MAX, characterCount, normalisePassword } from '@talven/contract';
+
+export const PASSWORD_MESSAGES = {
+  length: english('password.length'),
+  blank: english('password.blank'),
+  common: english('password.common'),
+} as const;
 
 // The zxcvbn list of common passwords (lower case), as leaked sets show them.
 const COMMON = new Set(dictionary['passwords-common']);
 
 /** The sentence that tells why a new password is refused, or undefined when it is fine. */
 export function passwordProblem(password: string): string | undefined {
-  const rule = passwordRuleProblem(password);
-  if (rule !== undefined) return rule;
+  const rule = brokenPasswordRule(password);
+  if (rule !== undefined) return PASSWORD_MESSAGES[rule];
   if (COMMON.has(normalisePassword(password).toLowerCase())) return PASSWORD_MESSAGES.common;
   return undefined;
 }

@@ -22,18 +22,19 @@ import { publicUser, type UserChanges, type UserWithHash } from '../db/users.js'
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import type { Services } from '../services.js';
+import { english } from '../i18n/texts.js';
 import { tooManyAttempts } from './auth.js';
 
 export const ME_MESSAGES = {
-  nothingToChange: 'Please send a new name or new goals.',
-  goals: 'Please choose health goals from the list, each at most once.',
-  wrongCurrentPassword: 'The current password is incorrect. Your password was not changed.',
-  passwordChanged:
-    'Your password has been changed. You have been signed out on your other devices.',
-  signedOutEverywhere: 'You have been signed out on every device.',
-  wrongDeletePassword: 'The password is incorrect. Nothing was deleted.',
-  deleted: 'Your account and all its data have been deleted.',
-  format: 'Please choose the export format json or csv.',
+  nothingToChange: english('me.nothingToChange'),
+  goals: english('auth.goalsField'),
+  preferences: english('me.preferences'),
+  wrongCurrentPassword: english('me.wrongCurrentPassword'),
+  passwordChanged: english('me.passwordChanged'),
+  signedOutEverywhere: english('me.signedOutEverywhere'),
+  wrongDeletePassword: english('me.wrongDeletePassword'),
+  deleted: english('me.deleted'),
+  format: english('me.format'),
 } as const;
 
 const security = [{ bearer: [] }];
@@ -91,13 +92,17 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
     {
       onRequest: guard,
       schema: {
-        summary: 'Change the name or the health goals',
+        summary: 'Change the name, the health goals or the preferences (glucose unit, language)',
         security,
         body: AccountChangesSchema,
         response: { 200: AccountAnswerSchema },
       },
       schemaErrorFormatter: fieldMessages(
-        { name: 'Please send the name as text.', goals: ME_MESSAGES.goals },
+        {
+          name: english('auth.nameField'),
+          goals: ME_MESSAGES.goals,
+          preferences: ME_MESSAGES.preferences,
+        },
         ME_MESSAGES.nothingToChange,
       ),
     },
@@ -110,7 +115,15 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
         if (problem !== undefined) throw new HttpError(400, problem);
       }
       if (body.goals !== undefined) changes.goals = body.goals;
-      if (changes.name === undefined && changes.goals === undefined) {
+      const preferences = body.preferences ?? {};
+      if (preferences.glucose_unit !== undefined || preferences.language !== undefined) {
+        changes.preferences = preferences;
+      }
+      if (
+        changes.name === undefined &&
+        changes.goals === undefined &&
+        changes.preferences === undefined
+      ) {
         throw new HttpError(400, ME_MESSAGES.nothingToChange);
       }
       const user = await users.update(request.userId, changes);
@@ -131,10 +144,10 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
       },
       schemaErrorFormatter: fieldMessages(
         {
-          current_password: 'Please send the current password as text.',
-          new_password: 'Please send the new password as text.',
+          current_password: english('me.currentPasswordField'),
+          new_password: english('me.newPasswordField'),
         },
-        'Please send the current and the new password.',
+        english('me.passwordWhole'),
       ),
     },
     async (request) => {
@@ -212,7 +225,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
         body: AccountDeleteBodySchema,
         response: { 200: MessageSchema },
       },
-      schemaErrorFormatter: fieldMessages({}, 'Please send your password to confirm.'),
+      schemaErrorFormatter: fieldMessages({}, english('me.deleteWhole')),
     },
     async (request) => {
       const user = await signedInUser(request);
