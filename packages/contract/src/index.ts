@@ -211,7 +211,13 @@ export const AccountChangesSchema = Type.Object({
   goals: Type.Optional(
     Type.Array(Type.Enum([...GOAL_IDS]), { uniqueItems: true, maxItems: GOAL_IDS.length }),
   ),
-  preferences: Type.Optional(Type.Partial(PreferencesSchema)),
+  // Either preference may change alone.
+  preferences: Type.Optional(
+    Type.Object({
+      glucose_unit: Type.Optional(PreferencesSchema.properties.glucose_unit),
+      language: Type.Optional(PreferencesSchema.properties.language),
+    }),
+  ),
 });
 export type AccountChanges = Static<typeof AccountChangesSchema>;
 

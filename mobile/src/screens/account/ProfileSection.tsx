@@ -55,14 +55,17 @@ export function ProfileSection({ name, email, goals, onSave }: ProfileSectionPro
         </Text>
       </View>
       <Text style={accountText.label}>Health Goals</Text>
-      {GOAL_CATALOGUE.map((goal) => (
-        <GoalCard
-          key={goal.id}
-          goal={goal}
-          selected={selected.includes(goal.id)}
-          onPress={() => setSelected((current) => toggleGoal(current, goal.id))}
-        />
-      ))}
+      {/* The cards keep their own spacing, as at registration. */}
+      <View>
+        {GOAL_CATALOGUE.map((goal) => (
+          <GoalCard
+            key={goal.id}
+            goal={goal}
+            selected={selected.includes(goal.id)}
+            onPress={() => setSelected((current) => toggleGoal(current, goal.id))}
+          />
+        ))}
+      </View>
       <PrimaryButton
         label="Save Changes"
         onPress={handleSave}
