@@ -40,7 +40,7 @@ function waitForListening(child: ChildProcess): Promise<string> {
   });
 }
 
-function spawnServer(dataDir: string, port: number): ChildProcess {
+function spawnServer(dataDir: string, port: number, webDir: string): ChildProcess {
   return spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server/src/main.ts')], {
     cwd: repoRoot,
     env: {
@@ -48,7 +48,7 @@ function spawnServer(dataDir: string, port: number): ChildProcess {
       HOST: '127.0.0.1',
       PORT: String(port),
       DATA_DIR: dataDir,
-      WEB_DIR: webBuildDir(),
+      WEB_DIR: webDir,
       LOG_LEVEL: 'warn',
       DATABASE_URL: '',
     },
@@ -64,10 +64,13 @@ function stopChild(child: ChildProcess | undefined): Promise<void> {
   });
 }
 
-/** A real server on a free loopback port with its own fresh database. */
-export async function startServer(): Promise<RunningServer> {
+/**
+ * A real server on a free loopback port with its own fresh database, serving the run's web
+ * build or the one in webDir.
+ */
+export async function startServer(webDir = webBuildDir()): Promise<RunningServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'talven-e2e-'));
-  let child: ChildProcess | undefined = spawnServer(dataDir, 0);
+  let child: ChildProcess | undefined = spawnServer(dataDir, 0, webDir);
   const url = await waitForListening(child);
   const port = Number(new URL(url).port);
   return {
@@ -79,7 +82,7 @@ export async function startServer(): Promise<RunningServer> {
     },
     async start() {
       if (child) return;
-      child = spawnServer(dataDir, port);
+      child = spawnServer(dataDir, port, webDir);
       await waitForListening(child);
     },
     async dispose() {

@@ -95,7 +95,7 @@ test('an assessment in mmol/L and centimetres reaches the server and reads back 
   await page.waitForTimeout(500); // entrance animation
   await checkScreen(page, 'assessment-results');
 
-  // The summary for a doctor, handed to a share sheet that this browser lacks.
+  // The summary for a doctor; this browser lacks a share sheet, so it is copied.
   await page.getByRole('button', { name: 'Share with Doctor' }).click();
   await expect(page.getByText('Export Clinical Summary')).toBeVisible();
   await expect(page.getByText(`${result.score} / 100 (${result.risk_level})`)).toBeVisible();
@@ -104,7 +104,7 @@ test('an assessment in mmol/L and centimetres reaches the server and reads back 
   await expect(page.getByText('142/91', { exact: true })).toBeVisible();
   await checkScreen(page, 'share-doctor');
   await page.getByRole('button', { name: 'Send to Healthcare Provider' }).click();
-  await expectAlert(page, 'Share Failed', 'Unable to open system share dialog.');
+  await expect(page.getByText('Copied. Paste it into a message to your doctor.')).toBeVisible();
 
   // With a share sheet, the lines and the title reach it.
   await page.evaluate(() => {

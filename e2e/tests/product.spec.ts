@@ -99,7 +99,7 @@ test('a new person signs up, assesses, reviews, shares, tracks and converts', as
   await expect(page.getByText('Recommended Action Plan', { exact: true })).toBeVisible();
   await checkScreen(page, 'results');
 
-  // The summary for a doctor; headless Chromium has no share sheet.
+  // The summary for a doctor; headless Chromium has no share sheet, so it is copied.
   await page.getByRole('button', { name: 'Share with Doctor', exact: true }).click();
   await expect(page.getByText('Export Clinical Summary', { exact: true })).toBeVisible();
   await expect(page.getByText('29.5 / 100 (LOW RISK)', { exact: true })).toBeVisible();
@@ -107,7 +107,9 @@ test('a new person signs up, assesses, reviews, shares, tracks and converts', as
   await expect(page.getByText('130/85', { exact: true })).toBeVisible();
   await checkScreen(page, 'share');
   await page.getByRole('button', { name: 'Send to Healthcare Provider', exact: true }).click();
-  await expectAlert(page, 'Share Failed', 'Unable to open system share dialog.');
+  await expect(
+    page.getByText('Copied. Paste it into a message to your doctor.', { exact: true }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Go back', exact: true }).click();
   await expect(page.getByText('Assessment Results', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Go back', exact: true }).click();

@@ -107,6 +107,8 @@ async function writeServiceWorker(outDir) {
     // Pages come from the network while it answers, so a new deployment shows on the next
     // visit; offline, the page of the cached set is served, which matches its cached bundles.
     directoryIndex: null,
+    // The page's request starts while the worker is still starting up.
+    navigationPreload: true,
     runtimeCaching: [
       {
         urlPattern: ({ request, url }) =>

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { FontAwesome5Solid } from '../components/FontAwesome5Icons';
 import { Header } from '../components/Header';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { dayBadgeText } from '../model/dateLabels';
@@ -162,7 +162,7 @@ export function HomeScreen({
               title="Medical Library"
               line="Protocols & Guides"
               onPress={onOpenLibrary}
-              icon={<FontAwesome5 name="book-medical" size={20} color={Colors.primaryDark} />}
+              icon={<FontAwesome5Solid name="book-medical" size={20} color={Colors.primaryDark} />}
             />
           </View>
         </Animated.View>

@@ -1,14 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../components/Header';
 import { NoAssessmentCard } from '../components/NoAssessmentCard';
 import { PrimaryButton } from '../components/PrimaryButton';
+import { CopiedNotice } from '../components/share/CopiedNotice';
+import { PdfReportCard } from '../components/share/PdfReportCard';
+import { usePdfReport } from '../components/share/usePdfReport';
 import { buildClinicalSummary, CLINICAL_SUMMARY_TITLE } from '../model/clinicalSummary';
 import type { AssessmentResult } from '../model/records';
 import { presentRecord } from '../model/resultContent';
 import { showAlert } from '../services/alerts';
-import { shareText } from '../services/share';
+import { CopyFailedError, shareText } from '../services/share';
 import { compactCardSurface } from '../theme/card';
 import { Colors } from '../theme/colors';
 
@@ -44,14 +48,23 @@ export function ShareDoctorScreen({
 
 function SharePreview({ record, onBack }: { record: Record<string, unknown>; onBack: () => void }) {
   const summary = buildClinicalSummary(record);
+  const report = usePdfReport();
+  const [copied, setCopied] = useState(false);
 
   const handleNativeShare = async () => {
     // Built anew on every press from the values shown.
     const { message } = buildClinicalSummary(record);
     try {
-      await shareText(message, CLINICAL_SUMMARY_TITLE);
-    } catch {
-      showAlert('Share Failed', 'Unable to open system share dialog.');
+      setCopied((await shareText(message, CLINICAL_SUMMARY_TITLE)) === 'copied');
+    } catch (error) {
+      if (error instanceof CopyFailedError) {
+        showAlert(
+          'Copy Failed',
+          'Unable to copy the summary. Please share the PDF report instead.',
+        );
+      } else {
+        showAlert('Share Failed', 'Unable to open system share dialog.');
+      }
     }
   };
 
@@ -93,6 +106,8 @@ function SharePreview({ record, onBack }: { record: Record<string, unknown>; onB
             leading={<Ionicons name="paper-plane-outline" size={20} color="#FFFFFF" />}
             style={styles.button}
           />
+          {copied && <CopiedNotice onDownloadReport={() => void report.handleShareReport()} />}
+          <PdfReportCard report={report} />
         </View>
       </ScrollView>
     </View>

@@ -1,24 +1,12 @@
-import { Share } from 'react-native';
+import { openShareSheet, type ShareOutcome } from './shareSheet';
 
-// A browser's share sheet rejects when the person closes it (AbortError) and
-// when a press arrives while a sheet is already open (InvalidStateError):
-// neither means that the sheet could not be opened.
-const CLOSED_OR_ALREADY_OPEN = new Set(['AbortError', 'InvalidStateError']);
-
-function isClosedOrAlreadyOpen(error: unknown): boolean {
-  return error instanceof Error && CLOSED_OR_ALREADY_OPEN.has(error.name);
-}
+export { CopyFailedError, type ShareOutcome } from './shareSheet';
 
 /**
- * Opens the system share sheet with a text and waits until it is closed.
- * Rejects when the sheet cannot be opened (on web: a browser without
- * navigator.share, or one that refuses it). Whether the person shared or
- * dismissed is not reported.
+ * Hands a text to the phone's share sheet, which every phone has, and waits
+ * until it is closed. Rejects when the sheet cannot be opened.
  */
-export async function shareText(message: string, title: string): Promise<void> {
-  try {
-    await Share.share({ message, title }, { dialogTitle: title, subject: title });
-  } catch (error) {
-    if (!isClosedOrAlreadyOpen(error)) throw error;
-  }
+export async function shareText(message: string, title: string): Promise<ShareOutcome> {
+  await openShareSheet(message, title);
+  return 'shared';
 }

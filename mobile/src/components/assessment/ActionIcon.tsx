@@ -1,6 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { FontAwesome5Regular, FontAwesome5Solid } from '../FontAwesome5Icons';
 import { Colors } from '../../theme/colors';
 
 const ICON_SIZE = 20;
@@ -10,7 +10,7 @@ export function ActionIcon({ icon }: { icon: string | undefined }) {
   switch (icon) {
     case 'medical-cross':
       return (
-        <FontAwesome5
+        <FontAwesome5Regular
           name="plus-square"
           size={ICON_SIZE}
           color={Colors.primary}
@@ -19,7 +19,7 @@ export function ActionIcon({ icon }: { icon: string | undefined }) {
       );
     case 'flask':
       return (
-        <FontAwesome5
+        <FontAwesome5Solid
           name="microscope"
           size={ICON_SIZE}
           color={Colors.primary}
@@ -28,7 +28,7 @@ export function ActionIcon({ icon }: { icon: string | undefined }) {
       );
     case 'utensils':
       return (
-        <FontAwesome5
+        <FontAwesome5Solid
           name="utensils"
           size={ICON_SIZE - 2}
           color={Colors.primary}

@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome5Solid } from '../FontAwesome5Icons';
 import type {
   LibraryBlock,
   LibraryCard,
@@ -47,7 +47,7 @@ export function ReferenceCard({ card }: ReferenceCardProps) {
 
 function CardIcon({ icon, color }: { icon: LibraryIcon; color: string }) {
   return icon.set === 'FontAwesome5' ? (
-    <FontAwesome5 name={icon.name} size={18} color={color} />
+    <FontAwesome5Solid name={icon.name} size={18} color={color} />
   ) : (
     <Ionicons name={icon.name} size={22} color={color} />
   );

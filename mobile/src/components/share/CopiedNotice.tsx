@@ -1,0 +1,42 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../theme/colors';
+import { OutlineButton } from '../assessment/OutlineButton';
+
+export const COPIED_SENTENCE = 'Copied. Paste it into a message to your doctor.';
+
+export interface CopiedNoticeProps {
+  onDownloadReport: () => void;
+}
+
+/** Says that the summary went to the clipboard, and offers the PDF report as the other way. */
+export function CopiedNotice({ onDownloadReport }: CopiedNoticeProps) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.row}>
+        <Ionicons name="copy-outline" size={20} color={Colors.lowRiskText} />
+        <Text role="status" aria-live="polite" style={styles.text}>
+          {COPIED_SENTENCE}
+        </Text>
+      </View>
+      <OutlineButton
+        label="Download PDF Report"
+        onPress={onDownloadReport}
+        leading={<Ionicons name="download-outline" size={20} color={Colors.primaryDark} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    backgroundColor: Colors.lowRiskBg,
+    borderRadius: 10,
+    padding: 12,
+    gap: 10,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { flex: 1, fontSize: 14, fontWeight: '600', color: Colors.lowRiskText },
+});
