@@ -31,6 +31,7 @@ mkdirSync(dataDir, { recursive: true });
 
 const { child, url } = await startServer({ DATA_DIR: dataDir, DATABASE_URL: '' });
 const failures = [];
+const phases = [`started ${peakRssMb(child.pid).toFixed(0)}`];
 try {
   const stamp = Date.now();
   const sizes = [10, 1000];
@@ -41,12 +42,14 @@ try {
     accounts.push({ size, auth, ms: [], bytes: 0 });
   }
   const seededRss = peakRssMb(child.pid);
+  phases.push(`seeded ${seededRss.toFixed(0)}`);
   for (let round = 0; round < WARMUP + ROUNDS; round++) {
     for (const entry of accounts) {
       const { ms, bytes } = await fetchReport(url, entry.auth);
       if (round >= WARMUP) entry.ms.push(ms);
       entry.bytes = bytes;
     }
+    if (round === 0) phases.push(`first reports ${peakRssMb(child.pid).toFixed(0)}`);
   }
   const rss = peakRssMb(child.pid);
   const [small, large] = accounts.map((entry) => ({ ...entry, median: median(entry.ms) }));
@@ -65,6 +68,7 @@ try {
     `server peak RSS (VmHWM): ${rss.toFixed(1)} MB after building, ${seededRss.toFixed(1)} MB ` +
       `before (target ≤ ${TARGETS.rssMb} MB)`,
   );
+  console.log(`  peak RSS in MB: ${phases.join(', ')}`);
   if (ratio > TARGETS.ratio) failures.push('time ratio');
   if (large.bytes > TARGETS.bytes) failures.push('size');
   if (rss > TARGETS.rssMb) failures.push('peak RSS');

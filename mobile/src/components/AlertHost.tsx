@@ -1,16 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, subscribeToAlerts, type QueuedAlert } from '../services/alerts';
 import { Colors, PressOpacity } from '../theme/colors';
+import { useModalFocus } from './useModalFocus';
 
 /** Shows the web build's alerts one at a time, as a modal dialog. */
 export function AlertHost() {
   const [alerts, setAlerts] = useState<readonly QueuedAlert[]>([]);
   const okRef = useRef<View>(null);
+  const dialogRef = useRef<View>(null);
   useEffect(() => subscribeToAlerts(setAlerts), []);
 
   const current = alerts[0];
+  // Escape answers the dialog as its OK does.
+  const dismissCurrent = useCallback(() => {
+    if (current) dismissAlert(current.id);
+  }, [current]);
+  useModalFocus(dialogRef, current !== undefined, dismissCurrent);
   useEffect(() => {
     // Keyboard users land on the only control of the dialog.
     if (current) (okRef.current as unknown as { focus?: () => void } | null)?.focus?.();
@@ -20,6 +27,7 @@ export function AlertHost() {
   return (
     <View style={styles.backdrop}>
       <View
+        ref={dialogRef}
         role="alertdialog"
         aria-modal
         aria-label={current.title}
@@ -34,7 +42,7 @@ export function AlertHost() {
           ref={okRef}
           accessibilityRole="button"
           accessibilityLabel="OK"
-          onPress={() => dismissAlert(current.id)}
+          onPress={dismissCurrent}
           style={({ pressed }) => [styles.ok, pressed && { opacity: PressOpacity.button }]}
         >
           <Text style={styles.okText}>OK</Text>

@@ -7,6 +7,7 @@ import { Header } from '../components/Header';
 import { NoAssessmentCard } from '../components/NoAssessmentCard';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { RadialGauge } from '../components/RadialGauge';
+import { RecheckPlanCard } from '../components/reminder/RecheckPlanCard';
 import type { AssessmentResult } from '../model/records';
 import {
   presentRecord,
@@ -112,6 +113,8 @@ export function AssessmentResultsScreen({
                   </View>
                 ))
               )}
+
+              <RecheckPlanCard result={shown} />
 
               <PrimaryButton
                 label="Share with Doctor"

@@ -1,15 +1,21 @@
 import { Colors } from './colors';
+import type { Palette } from './palette';
 
 /**
- * The surface every plain card shares: white, a hairline border, rounded
- * corners. Spread it into a style and add the card's own spacing.
+ * The surface every plain card shares: a card fill, a hairline border,
+ * rounded corners. Spread it into a style and add the card's own spacing.
  */
-export const cardSurface = {
-  backgroundColor: Colors.cardBackground,
-  borderRadius: 16,
-  borderWidth: 1,
-  borderColor: Colors.border,
-} as const;
+export const cardSurfaceOf = (colors: Palette) =>
+  ({
+    backgroundColor: colors.cardBackground,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+  }) as const;
 
 /** The same surface with tighter corners, as the assessment and sharing cards have it. */
-export const compactCardSurface = { ...cardSurface, borderRadius: 14 } as const;
+export const compactCardSurfaceOf = (colors: Palette) =>
+  ({ ...cardSurfaceOf(colors), borderRadius: 14 }) as const;
+
+export const cardSurface = cardSurfaceOf(Colors);
+export const compactCardSurface = compactCardSurfaceOf(Colors);

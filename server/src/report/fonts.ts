@@ -23,6 +23,11 @@ export interface ReportFont {
   data: Buffer;
   /** The text with every character the font cannot draw replaced by the placeholder. */
   printable(text: string): string;
+  /**
+   * The width of a printable text at a font size, as the PDF library sets it: the sum of the
+   * glyphs' advances, since the font carries no kerning.
+   */
+  widthOf(text: string, size: number): number;
 }
 
 /** Control characters would reach the page as invisible or layout-changing marks. */
@@ -47,6 +52,8 @@ function lighter(tag: string, body: Buffer): Buffer | undefined {
   return post;
 }
 
+const PLAIN_ASCII = /^[ -~]*$/;
+
 function loadFont(file: string): ReportFont {
   const data = rewriteTables(readFileSync(file), lighter);
   const font = fontkit.create(data);
@@ -60,9 +67,29 @@ function loadFont(file: string): ReportFont {
     }
     return known;
   };
+  const advances = new Map<number, number>();
+  const advanceOf = (codePoint: number): number => {
+    let advance = advances.get(codePoint);
+    if (advance === undefined) {
+      advance = font.glyphForCodePoint(codePoint).advanceWidth / font.unitsPerEm;
+      advances.set(codePoint, advance);
+    }
+    return advance;
+  };
   return {
     data,
+    widthOf(text, size) {
+      let width = 0;
+      for (let i = 0; i < text.length; i++) {
+        const codePoint = text.codePointAt(i) ?? 0;
+        if (codePoint > 0xffff) i++;
+        width += advanceOf(codePoint);
+      }
+      return width * size;
+    },
     printable(raw) {
+      // Most texts are plain ASCII, which the font covers whole.
+      if (PLAIN_ASCII.test(raw)) return raw;
       // Composed characters need no mark positioning: "e" and a combining diaeresis become "ë".
       const text = raw.normalize('NFC');
       let out = '';

@@ -20,7 +20,6 @@ interface Row {
   /** Per cell: it needs more than one line. */
   wraps: boolean[];
   height: number;
-  bold: boolean;
 }
 
 /** The table's rows with their measured heights, reusable by every pass over the same paper. */
@@ -60,11 +59,11 @@ export function measureTable(
     let height = doc.currentLineHeight(true);
     const wraps = texts.map((text, i) => {
       const inner = widths[i] - 2 * PAD;
-      if (doc.widthOfString(text) <= inner) return false;
+      if (writer.widthOf(text) <= inner) return false;
       height = Math.max(height, doc.heightOfString(text, { width: inner }));
       return true;
     });
-    return { texts, wraps, height: height + 2 * PAD, bold };
+    return { texts, wraps, height: height + 2 * PAD };
   };
   const layout = {
     header: measure(TEXTS.columns, true),
@@ -82,9 +81,8 @@ export function drawTable(writer: ReportWriter, layout: TableLayout, drawRows: b
   const { doc } = writer;
   const widths = columnWidths(writer);
 
-  const drawRow = (row: Row, y: number) => {
-    if (row.bold) doc.rect(writer.left, y, writer.width, row.height).fillColor(INK.shade).fill();
-    writer.font(row.bold ? 'bold' : 'regular', FONT_SIZE, INK.text);
+  /** The texts of a row; the font is set by the caller, once for a run of rows. */
+  const drawTexts = (row: Row, y: number) => {
     let x = writer.left;
     row.texts.forEach((text, i) => {
       // A one-line cell is placed directly, which is far cheaper than wrapping it.
@@ -92,19 +90,25 @@ export function drawTable(writer: ReportWriter, layout: TableLayout, drawRows: b
       else doc.text(text, x + PAD, y + PAD, { lineBreak: false });
       x += widths[i];
     });
-    doc
-      .moveTo(writer.left, y + row.height)
-      .lineTo(writer.left + writer.width, y + row.height)
-      .lineWidth(0.3)
-      .strokeColor(INK.rule)
-      .stroke();
+  };
+  /** The rules under the rows of this page, drawn as one path. */
+  const rules: number[] = [];
+  const drawRules = () => {
+    if (rules.length === 0) return;
+    for (const y of rules) doc.moveTo(writer.left, y).lineTo(writer.left + writer.width, y);
+    doc.lineWidth(0.3).strokeColor(INK.rule).stroke();
+    rules.length = 0;
   };
 
   const { header } = layout;
   let y = doc.y;
   const startPage = () => {
-    drawRow(header, y);
+    doc.rect(writer.left, y, writer.width, header.height).fillColor(INK.shade).fill();
+    writer.font('bold', FONT_SIZE, INK.text);
+    drawTexts(header, y);
     y += header.height;
+    rules.push(y);
+    writer.font('regular', FONT_SIZE, INK.text);
   };
   const firstRow = layout.rows[0]?.height ?? 0;
   if (y + header.height + firstRow > writer.bottom) {
@@ -114,13 +118,18 @@ export function drawTable(writer: ReportWriter, layout: TableLayout, drawRows: b
   startPage();
   for (const row of layout.rows) {
     if (y + row.height > writer.bottom) {
+      drawRules();
       doc.addPage();
       y = doc.y;
       startPage();
     }
-    if (drawRows) drawRow(row, y);
+    if (drawRows) {
+      drawTexts(row, y);
+      rules.push(y + row.height);
+    }
     y += row.height;
   }
+  drawRules();
   doc.x = writer.left;
   doc.y = y + 6;
   writer.font('regular', 10);

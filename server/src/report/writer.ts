@@ -89,6 +89,11 @@ export class ReportWriter {
     return this;
   }
 
+  /** The width of a printable text in the current font and size. */
+  widthOf(text: string): number {
+    return this.fonts[this.current.name].widthOf(text, this.current.size);
+  }
+
   /** The text as it will print in the current font. */
   printable(text: string): string {
     return this.fonts[this.current.name].printable(text);

@@ -1,0 +1,126 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { calendarDayOf, formatCalendarDay, parseCalendarDay } from '../../model/calendarDate';
+import { recheckPlanOf, type RecheckReason } from '../../model/recheckPlan';
+import type { ShownResult } from '../../model/resultContent';
+import { describeError } from '../../services/describeError';
+import { deliverReminder, REMINDER_ACTION } from '../../services/reminderDelivery';
+import type { DeliveryOutcome } from '../../services/reminders';
+import { compactCardSurfaceOf } from '../../theme/card';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { InputRow } from '../forms/InputRow';
+import { PrimaryButton } from '../PrimaryButton';
+
+const WHY: Record<RecheckReason, string> = {
+  critical: 'A critical alert comes first: get the care it advises, and check again tomorrow.',
+  high: 'After a high result, check again in one month.',
+  moderate: 'After a moderate result, check again in three months.',
+  low: 'After a low result, check again in one year.',
+};
+
+export const REFUSED_SENTENCE =
+  'Notifications are turned off for TALVEN, so no reminder was set. Allow them in your phone’s settings, or note the date yourself.';
+
+function outcomeSentence(outcome: DeliveryOutcome): string {
+  switch (outcome.kind) {
+    case 'scheduled':
+      return `We will remind you on ${formatCalendarDay(outcome.day)}.`;
+    case 'downloaded':
+      return `The calendar file for ${formatCalendarDay(outcome.day)} is downloaded: open it to add the reminder to your calendar.`;
+    case 'refused':
+      return REFUSED_SENTENCE;
+  }
+}
+
+/** "Remind me to check again": the suggested day from the result, which the person may change. */
+export function RecheckPlanCard({ result }: { result: ShownResult }) {
+  const styles = useStyles();
+  const Colors = useColors();
+  const today = useMemo(() => calendarDayOf(new Date()), []);
+  const plan = useMemo(() => recheckPlanOf(result, today), [result, today]);
+  const [day, setDay] = useState(plan?.day ?? '');
+  const [busy, setBusy] = useState(false);
+  const [status, setStatus] = useState<string | undefined>(undefined);
+  if (!plan) return null;
+
+  // Day texts of one form compare as the days they name.
+  const valid = parseCalendarDay(day) !== undefined && day > today;
+
+  async function handleRemind() {
+    if (!plan || busy) return;
+    if (!valid) {
+      setStatus('Enter a day after today, as year-month-day: 2027-01-24.');
+      return;
+    }
+    setBusy(true);
+    try {
+      const body = plan.advice ?? 'Open TALVEN and take your diabetes risk check again.';
+      setStatus(outcomeSentence(await deliverReminder(day, body)));
+    } catch (error) {
+      console.warn('Failed to set the reminder:', describeError(error));
+      setStatus('The reminder could not be set. Please try again.');
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <View style={styles.card} testID="recheck-card">
+      <View style={styles.heading}>
+        <Ionicons name="alarm-outline" size={22} color={Colors.primary} />
+        <Text role="heading" aria-level={2} style={styles.title}>
+          Remind me to check again
+        </Text>
+      </View>
+      <Text style={styles.why}>{WHY[plan.reason]}</Text>
+      {plan.advice ? (
+        <Text style={styles.advice} testID="recheck-advice">
+          {plan.advice}
+        </Text>
+      ) : null}
+      <Text style={styles.suggested} testID="recheck-suggested">
+        Suggested: {formatCalendarDay(plan.day)}
+      </Text>
+      <InputRow
+        label="Reminder date (YYYY-MM-DD)"
+        icon="calendar-outline"
+        value={day}
+        onChangeText={setDay}
+        autoCapitalize="none"
+        autoCorrect={false}
+        inputMode="numeric"
+      />
+      <PrimaryButton
+        label={REMINDER_ACTION}
+        onPress={handleRemind}
+        busy={busy}
+        testID="recheck-remind"
+        leading={<Ionicons name="notifications-outline" size={20} color={Colors.onPrimary} />}
+      />
+      {status ? (
+        <Text role="status" aria-live="polite" style={styles.status} testID="recheck-status">
+          {status}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((Colors) => ({
+  card: { ...compactCardSurfaceOf(Colors), padding: 18, gap: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flexShrink: 1, fontSize: 17, fontWeight: '700', color: Colors.primaryDark },
+  why: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary },
+  advice: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: Colors.alertText,
+    backgroundColor: Colors.alertBg,
+    borderRadius: 10,
+    padding: 10,
+  },
+  suggested: { fontSize: 14, fontWeight: '700', color: Colors.textPrimary },
+  status: { fontSize: 14, lineHeight: 20, color: Colors.textPrimary },
+}));

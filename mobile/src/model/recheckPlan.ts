@@ -1,0 +1,42 @@
+// When to check again after a result.
+import { addDays, addMonths } from './calendarDate';
+import type { ShownResult } from './resultContent';
+import { levelBandOf, riskBandOf, type RiskBand } from './risk';
+
+export type RecheckReason = RiskBand | 'critical';
+
+export interface RecheckPlan {
+  reason: RecheckReason;
+  /** The suggested day, "YYYY-MM-DD". */
+  day: string;
+  /** With a critical alert: what the alert advises, to show and to remind of. */
+  advice?: string;
+}
+
+// ADA Standards of Care in Diabetes (2025), section 2: re-test at least every
+// 3 years when results are normal and at least yearly with prediabetes; a
+// result in the high range needs a confirming laboratory test soon, not at the
+// next yearly check. The app is stricter than the floor at each band: a year
+// for low, three months for moderate, one month for high, and the next day
+// when an alert asks for prompt care.
+const MONTHS_BY_BAND: Record<RiskBand, number> = { high: 1, moderate: 3, low: 12 };
+
+/** The band of a result: its level text, else its score; undefined when it has neither. */
+function bandOf(result: ShownResult): RiskBand | undefined {
+  return (
+    levelBandOf(result.riskLevel) ??
+    (result.score === undefined ? undefined : riskBandOf(result.score))
+  );
+}
+
+/** The suggested re-check from a result shown today; undefined when the result says nothing to go by. */
+export function recheckPlanOf(result: ShownResult, today: string): RecheckPlan | undefined {
+  const alert = result.criticalAlerts?.[0];
+  if (alert) {
+    const advice = [alert.title, alert.message].filter((text) => text !== '').join(': ');
+    return { reason: 'critical', day: addDays(today, 1), advice };
+  }
+  const band = bandOf(result);
+  if (band === undefined) return undefined;
+  return { reason: band, day: addMonths(today, MONTHS_BY_BAND[band]) };
+}

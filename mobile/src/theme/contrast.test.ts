@@ -1,0 +1,91 @@
+import { BAND_COLORS, riskColorOf } from '../model/risk';
+import { riskBadgeTint } from '../model/riskBadge';
+import { AA_LARGE, AA_TEXT, contrastRatio } from './contrast';
+import { darkPalette, lightPalette, palettes, type ColorName } from './palette';
+
+type Pair = readonly [text: ColorName, background: ColorName, minimum: number];
+
+const on = (background: ColorName, texts: ColorName[], minimum = AA_TEXT): Pair[] =>
+  texts.map((text) => [text, background, minimum] as const);
+
+const LEVELS = ['HIGH RISK', 'MODERATE RISK', 'LOW RISK', 'UNKNOWN'];
+
+// Every text colour the screens put on each background.
+const PAIRS: Pair[] = [
+  ...on('background', ['textPrimary', 'textSecondary', 'primaryDark', 'primary']),
+  ...on('cardBackground', [
+    'textPrimary',
+    'textSecondary',
+    'primaryDark',
+    'primary',
+    'textSubtle',
+    'highRisk',
+    'lowRisk',
+  ]),
+  ...on('inputBg', ['textPrimary']),
+  ...on('primaryLight', ['primaryDark', 'primary']),
+  ...on('primary', ['onPrimary', 'onPrimarySoft']),
+  ...on('primaryDark', ['onPrimary']),
+  ...on('surfaceMuted', ['textPrimary', 'textSecondary']),
+  ...on('alertBg', ['highRiskText', 'alertText']),
+  ...on('lowRiskBg', ['lowRisk', 'textSecondary']),
+  ...on('highRiskBg', ['highRiskText', 'textSecondary']),
+  // Badges of every level, from the one badge rule the screens use.
+  ...LEVELS.map((level) => {
+    const tint = riskBadgeTint(level);
+    return [tint.text, tint.background, AA_TEXT] as const;
+  }),
+  // The gauge's score is large text in its level's colour.
+  ...LEVELS.map((level) => [riskColorOf(level), 'cardBackground', AA_LARGE] as const),
+  // Icons and bars are graphics: 3:1 against what they stand on.
+  ...Object.values(BAND_COLORS).map(({ color }) => [color, 'cardBackground', AA_LARGE] as const),
+  // textMuted marks only decorative icons beside labelled fields and empty states.
+  ['highRisk', 'alertBg', AA_LARGE],
+  ['primary', 'primaryLight', AA_LARGE],
+];
+
+describe('palette', () => {
+  it('gives every named colour a dark value, as a hexadecimal colour', () => {
+    expect(Object.keys(darkPalette).sort()).toEqual(Object.keys(lightPalette).sort());
+    for (const palette of Object.values(palettes)) {
+      for (const value of Object.values(palette))
+        expect(value).toMatch(/^#[0-9A-F]{6}([0-9A-F]{2})?$/);
+    }
+  });
+
+  it.each(Object.keys(palettes) as (keyof typeof palettes)[])(
+    'passes WCAG AA for every text and background pair in the %s scheme',
+    (scheme) => {
+      const palette = palettes[scheme];
+      const failing = PAIRS.filter(
+        ([text, background, minimum]) =>
+          contrastRatio(palette[text], palette[background]) < minimum,
+      ).map(
+        ([text, background, minimum]) =>
+          `${text} on ${background}: ${contrastRatio(palette[text], palette[background]).toFixed(2)} < ${minimum}`,
+      );
+      expect(failing).toEqual([]);
+    },
+  );
+
+  it('tells the schemes apart: dark surfaces under light text', () => {
+    expect(contrastRatio(darkPalette.background, '#000000')).toBeLessThan(1.5);
+    expect(contrastRatio(lightPalette.background, '#FFFFFF')).toBeLessThan(1.1);
+  });
+});
+
+describe('contrastRatio', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#767676', '#FFFFFF', 4.54],
+    // Half-transparent black on white is a mid grey.
+    ['#00000080', '#FFFFFF', 4],
+  ])('%s on %s is %d:1', (text, background, ratio) => {
+    expect(contrastRatio(text, background)).toBeCloseTo(ratio, 1);
+  });
+
+  it('refuses what is not a hexadecimal colour', () => {
+    expect(() => contrastRatio('red', '#FFFFFF')).toThrow('Not a hexadecimal colour');
+  });
+});
