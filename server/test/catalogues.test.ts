@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import i18next from 'i18next';
 import { describe, test } from 'node:test';
-import { CATALOGUES, LANGUAGES } from '../src/i18n/catalogues.js';
+import { CATALOGUES, LANGUAGES, type MessageKey } from '../src/i18n/catalogues.js';
 import { preferencesOf } from '../src/i18n/preferences.js';
 import { textsFor } from '../src/i18n/texts.js';
 import { evaluate } from '../src/scoring/index.js';
@@ -51,6 +52,25 @@ describe('server catalogues', () => {
           reference.filter((v) => v !== 'count'),
           key,
         );
+      }
+    });
+  }
+});
+
+describe('sentences written without i18next', () => {
+  for (const language of LANGUAGES) {
+    test(`${language}: every sentence reads as i18next writes it`, async () => {
+      const engine = i18next.createInstance();
+      await engine.init({
+        resources: { [language]: { translation: CATALOGUES[language] } },
+        lng: language,
+        interpolation: { escapeValue: false },
+      });
+      const texts = textsFor({ language, glucose_unit: 'mg/dL' });
+      for (const [key, values] of sentences(CATALOGUES[language])) {
+        const base = key.replace(PLURAL_FORM, '') as MessageKey;
+        const params = Object.fromEntries(values.map((name, i) => [name, i + 2]));
+        assert.equal(texts.t(base, params), engine.t(base, params), key);
       }
     });
   }

@@ -38,8 +38,54 @@ void engine.init({
   initAsync: false,
 });
 
+/** A sentence split at its values: literal text at even places, value names at odd ones. */
+type Template = readonly string[];
+
+function sentenceAt(catalogue: object, key: string): string | undefined {
+  let node: unknown = catalogue;
+  for (const part of key.split('.')) {
+    if (typeof node !== 'object' || node === null) return undefined;
+    node = (node as Record<string, unknown>)[part];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+/** A plain sentence with only {{name}} values as a template; null for anything i18next must do. */
+function templateOf(language: Language, key: string): Template | null {
+  const sentence = sentenceAt(CATALOGUES[language], key);
+  if (sentence === undefined || sentence.includes('$t(')) return null;
+  const parts = sentence.split(/\{\{(.*?)\}\}/);
+  for (let i = 1; i < parts.length; i += 2) if (!/^\w+$/.test(parts[i])) return null;
+  return parts;
+}
+
+/** The template filled in, or undefined unless `params` holds exactly the template's values. */
+function fill(parts: Template, params: Params | undefined): string | undefined {
+  let text = parts[0];
+  let used = 0;
+  for (let i = 1; i < parts.length; i += 2) {
+    const value = params?.[parts[i]];
+    if (value === undefined) return undefined;
+    text += String(value) + parts[i + 1];
+    used += 1;
+  }
+  return Object.keys(params ?? {}).length === used ? text : undefined;
+}
+
 function createTexts(language: Language, unit: GlucoseUnit): Texts {
   const translate = engine.getFixedT(language);
+  // Scoring writes dozens of sentences per result: plain ones are filled from a template made
+  // once, as i18next's own per-call option handling cost more than the scoring itself.
+  // Plurals and anything else richer still go through i18next.
+  const templates = new Map<string, Template | null>();
+  const write = (key: MessageKey, params?: Params): string => {
+    let template = templates.get(key);
+    if (template === undefined) {
+      template = templateOf(language, key);
+      templates.set(key, template);
+    }
+    return (template === null ? undefined : fill(template, params)) ?? translate(key, params);
+  };
   const shortest = new Intl.NumberFormat(language, {
     useGrouping: false,
     maximumFractionDigits: 20,
@@ -55,7 +101,7 @@ function createTexts(language: Language, unit: GlucoseUnit): Texts {
   const texts: Texts = {
     language,
     unit,
-    t: (key, params) => translate(key, params),
+    t: write,
     glucose: (mgdl) => `${value(mgdl)} ${unit}`,
     glucoseRange: (from, to) => `${value(from)}–${value(to)} ${unit}`,
     number: (x) => shortest.format(x),
