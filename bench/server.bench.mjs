@@ -9,6 +9,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
 import pg from 'pg';
@@ -24,6 +25,8 @@ const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const SEEDED = 1000;
 const LARGE = 10_000;
 const IDLE_CONNECTIONS = 5000;
+// Set up in every client of every run, so that all endpoints are driven alike.
+const SETUP_CLIENT = fileURLToPath(new URL('./discardBodies.cjs', import.meta.url));
 
 /** Ratio floors on SQLite, and the p99, size and memory ceilings. */
 const TARGETS = {
@@ -43,6 +46,7 @@ function load(url, seconds, request = {}) {
     connections: CONNECTIONS,
     workers: WORKERS,
     duration: seconds,
+    setupClient: SETUP_CLIENT,
     ...request,
   });
 }
@@ -201,7 +205,12 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
     await seed(url, large, LARGE, CONNECTIONS);
     const [readers, probe] = await Promise.all([
       load(`${url}/api/assessments`, SECONDS, { headers: large }),
-      autocannon({ url: `${url}/api/health`, connections: 1, duration: SECONDS }),
+      autocannon({
+        url: `${url}/api/health`,
+        connections: 1,
+        duration: SECONDS,
+        setupClient: SETUP_CLIENT,
+      }),
     ]);
     checkResult('large history readers', readers);
     checkResult('health beside the readers', probe);

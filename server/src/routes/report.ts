@@ -3,7 +3,6 @@ import { Type } from 'typebox';
 import { requireSession } from '../auth/guard.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import { REPORT_MESSAGES } from '../report/request.js';
-import { personReport } from '../report/service.js';
 import type { Services } from '../services.js';
 
 const Query = Type.Object({
@@ -30,6 +29,8 @@ export const reportRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = a
       schemaErrorFormatter: fieldMessages(REPORT_MESSAGES, REPORT_MESSAGES.from),
     },
     async (request, reply) => {
+      // The PDF library and its fonts take tens of MB: loaded by the first report, not at start.
+      const { personReport } = await import('../report/service.js');
       const report = await personReport(services, request.userId, request.query, request.texts);
       return reply
         .type('application/pdf')
