@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, Text, View } from 'react-native';
 import Svg, {
   Circle,
   Defs,
@@ -15,8 +15,9 @@ import { bestBadgeLook } from '../model/bestBadge';
 import { displayText, numberOrUndefined } from '../model/fields';
 import type { TrendPoint } from '../model/historyStats';
 import { roundHalfUp } from '../model/numbers';
-import { cardSurface } from '../theme/card';
-import { Colors, PressOpacity } from '../theme/colors';
+import { cardSurfaceOf } from '../theme/card';
+import { PressOpacity } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
 import {
   AXIS_LABEL_Y,
   VIEW_HEIGHT,
@@ -41,8 +42,6 @@ export interface AnalyticsChartProps {
 const FADE_OUT_MS = 120;
 const FADE_IN_MS = 200;
 const FADED = 0.2;
-const AXIS_TEXT = '#64748B';
-const AVERAGE_LINE = '#94A3B8';
 const useNativeDriver = Platform.OS !== 'web';
 // SVG text on web falls back to a serif face; use the page's sans-serif one.
 const SVG_FONT = Platform.OS === 'web' ? 'system-ui, -apple-system, Roboto, sans-serif' : undefined;
@@ -62,6 +61,8 @@ export function AnalyticsChart({
   worstLabel,
   worstValue,
 }: AnalyticsChartProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   const [mode, setMode] = useState<ChartMode>('monthly');
   const modeRef = useRef<ChartMode>('monthly');
   const fade = useRef(new Animated.Value(1)).current;
@@ -172,6 +173,7 @@ function chartDescription(geometry: ChartGeometry): string {
 }
 
 function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValue: number }) {
+  const Colors = useColors();
   const average = roundHalfUp(numberOrUndefined(avgValue) ?? 0);
   return (
     <Svg width="100%" height={VIEW_HEIGHT} viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`}>
@@ -188,7 +190,7 @@ function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValu
             y1={geometry.averageY}
             x2={280}
             y2={geometry.averageY}
-            stroke={AVERAGE_LINE}
+            stroke={Colors.chartAverage}
             strokeWidth={1.5}
             strokeDasharray="4,4"
           />
@@ -199,7 +201,7 @@ function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValu
             fontSize={10}
             fontWeight="bold"
             fontFamily={SVG_FONT}
-            fill={AXIS_TEXT}
+            fill={Colors.textSubtle}
           >
             {`Avg: ${average}`}
           </SvgText>
@@ -226,7 +228,7 @@ function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValu
               cy={point.y}
               r={point.radius}
               fill={color}
-              stroke="#FFFFFF"
+              stroke={Colors.cardBackground}
               strokeWidth={2}
             />
             <SvgText
@@ -247,7 +249,7 @@ function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValu
               fontSize={10}
               fontWeight="600"
               fontFamily={SVG_FONT}
-              fill={AXIS_TEXT}
+              fill={Colors.textSubtle}
             >
               {point.label}
             </SvgText>
@@ -258,9 +260,9 @@ function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   card: {
-    ...cardSurface,
+    ...cardSurfaceOf(Colors),
     padding: 16,
     gap: 14,
   },
@@ -273,17 +275,22 @@ const styles = StyleSheet.create({
   titles: { flexShrink: 1 },
   title: { fontSize: 15, fontWeight: '700', color: Colors.primaryDark },
   subtitle: { fontSize: 12, color: Colors.textSecondary, marginTop: 2 },
-  toggle: { flexDirection: 'row', backgroundColor: '#F1F5F9', borderRadius: 10, padding: 3 },
+  toggle: {
+    flexDirection: 'row',
+    backgroundColor: Colors.surfaceMuted,
+    borderRadius: 10,
+    padding: 3,
+  },
   segment: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 8 },
   segmentSelected: { backgroundColor: Colors.primaryDark },
   segmentText: { fontSize: 12, color: Colors.textSecondary },
-  segmentTextSelected: { color: '#FFFFFF', fontWeight: '700' },
+  segmentTextSelected: { color: Colors.onPrimary, fontWeight: '700' },
   badges: { flexDirection: 'row', gap: 10 },
   badge: { flex: 1, borderRadius: 12, borderWidth: 1, padding: 10, gap: 4 },
-  bestBadge: { backgroundColor: Colors.lowRiskBg, borderColor: '#A7F3D0' },
-  worstBadge: { backgroundColor: Colors.highRiskBg, borderColor: '#FECACA' },
+  bestBadge: { backgroundColor: Colors.lowRiskBg, borderColor: Colors.lowRiskBorder },
+  worstBadge: { backgroundColor: Colors.highRiskBg, borderColor: Colors.highRiskBorder },
   badgeLabel: { fontSize: 11, fontWeight: '600', color: Colors.textSecondary },
   badgeValue: { fontSize: 12 },
   badgeNumber: { fontWeight: '800' },
   drawing: { height: VIEW_HEIGHT, flexShrink: 0, width: '100%' },
-});
+}));

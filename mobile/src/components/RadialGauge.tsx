@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 
 import { gaugeGeometry } from '../model/gaugeGeometry';
 import { formatShortest } from '../model/numbers';
 import { riskColorOf } from '../model/risk';
-import { Colors } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface RadialGaugeProps {
   /** Absent when the result has none: an empty ring and a dash, never a sample value. */
@@ -14,10 +14,10 @@ export interface RadialGaugeProps {
   riskLevel?: string;
 }
 
-const TRACK_COLOR = '#F1F5F9';
-
 /** The score as a coloured arc on a ring, clockwise from the top, with the score over its centre. */
 export function RadialGauge({ score, size = 180, strokeWidth = 14, riskLevel }: RadialGaugeProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   const recorded = score !== undefined && Number.isFinite(score);
   const { center, radius, circumference, dashOffset } = gaugeGeometry(
     recorded ? score : 0,
@@ -45,7 +45,7 @@ export function RadialGauge({ score, size = 180, strokeWidth = 14, riskLevel }: 
             cx={center}
             cy={center}
             r={radius}
-            stroke={TRACK_COLOR}
+            stroke={Colors.surfaceMuted}
             strokeWidth={strokeWidth}
             fill="none"
             testID="gauge-track"
@@ -74,7 +74,7 @@ export function RadialGauge({ score, size = 180, strokeWidth = 14, riskLevel }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   wrap: { flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
   centre: {
     position: 'absolute',
@@ -86,5 +86,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   score: { fontWeight: '900' },
-  caption: { marginTop: 2, fontSize: 12, fontWeight: '700', letterSpacing: 1, color: '#94A3B8' },
-});
+  caption: {
+    marginTop: 2,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: Colors.textSecondary,
+  },
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { Colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
 
 export interface NumericFieldProps {
   /** Shown above the input and announced as its name. */
@@ -23,6 +23,8 @@ export function NumericField({
   onChangeText,
   keyboardType = 'decimal-pad',
 }: NumericFieldProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <View style={styles.field}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
@@ -39,7 +41,7 @@ export function NumericField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   field: { flex: 1, gap: 6 },
   label: { fontSize: 13, fontWeight: '600', color: Colors.textSecondary },
   input: {
@@ -52,4 +54,4 @@ const styles = StyleSheet.create({
     color: Colors.textPrimary,
     backgroundColor: Colors.cardBackground,
   },
-});
+}));
