@@ -22,6 +22,7 @@ import {
   AXIS_LABEL_Y,
   VIEW_HEIGHT,
   VIEW_WIDTH,
+  averageLabelPlace,
   chartGeometry,
   type ChartGeometry,
 } from './chartGeometry';
@@ -175,6 +176,10 @@ function chartDescription(geometry: ChartGeometry): string {
 function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValue: number }) {
   const Colors = useColors();
   const average = roundHalfUp(numberOrUndefined(avgValue) ?? 0);
+  const averageLabel =
+    geometry.averageY === undefined
+      ? undefined
+      : averageLabelPlace(geometry.points, geometry.averageY);
   return (
     <Svg width="100%" height={VIEW_HEIGHT} viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`}>
       <Defs>
@@ -183,7 +188,7 @@ function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValu
           <Stop offset="1" stopColor={Colors.primary} stopOpacity={0.02} />
         </LinearGradient>
       </Defs>
-      {geometry.averageY !== undefined ? (
+      {geometry.averageY !== undefined && averageLabel ? (
         <G testID="chart-average">
           <Line
             x1={20}
@@ -195,9 +200,9 @@ function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValu
             strokeDasharray="4,4"
           />
           <SvgText
-            x={295}
-            y={geometry.averageY - 4}
-            textAnchor="end"
+            x={averageLabel.x}
+            y={averageLabel.y}
+            textAnchor={averageLabel.anchor}
             fontSize={10}
             fontWeight="bold"
             fontFamily={SVG_FONT}

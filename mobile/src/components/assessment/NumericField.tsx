@@ -42,7 +42,8 @@ export function NumericField({
 }
 
 const useStyles = makeStyles((Colors) => ({
-  field: { flex: 1, gap: 6 },
+  // Side by side, a label that wraps pushes only its own input down unless both end together.
+  field: { flex: 1, gap: 6, justifyContent: 'space-between' },
   label: { fontSize: 13, fontWeight: '600', color: Colors.textSecondary },
   input: {
     minHeight: 48,
