@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import Svg, {
   Circle,
   Defs,
@@ -23,7 +23,9 @@ import {
   VIEW_HEIGHT,
   VIEW_WIDTH,
   averageLabelPlace,
+  axisLabelStep,
   chartGeometry,
+  MAX_LABEL_SCALE,
   type ChartGeometry,
 } from './chartGeometry';
 import { useMountedRef } from './forms/useMountedRef';
@@ -176,6 +178,11 @@ function chartDescription(geometry: ChartGeometry): string {
 function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValue: number }) {
   const Colors = useColors();
   const average = roundHalfUp(numberOrUndefined(avgValue) ?? 0);
+  const { fontScale } = useWindowDimensions();
+  const labelScale = Math.min(Math.max(fontScale, 1), MAX_LABEL_SCALE);
+  const labelSize = 10 * labelScale;
+  // At the usual size every point keeps its label, as it always has.
+  const labelStep = labelScale > 1 ? axisLabelStep(geometry.points.length, labelSize) : 1;
   const averageLabel =
     geometry.averageY === undefined
       ? undefined
@@ -203,7 +210,7 @@ function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValu
             x={averageLabel.x}
             y={averageLabel.y}
             textAnchor={averageLabel.anchor}
-            fontSize={10}
+            fontSize={labelSize}
             fontWeight="bold"
             fontFamily={SVG_FONT}
             fill={Colors.textSubtle}
@@ -240,24 +247,26 @@ function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValu
               x={point.x}
               y={point.y - 12}
               textAnchor="middle"
-              fontSize={10}
+              fontSize={labelSize}
               fontWeight="bold"
               fontFamily={SVG_FONT}
               fill={color}
             >
               {String(point.value)}
             </SvgText>
-            <SvgText
-              x={point.x}
-              y={AXIS_LABEL_Y}
-              textAnchor="middle"
-              fontSize={10}
-              fontWeight="600"
-              fontFamily={SVG_FONT}
-              fill={Colors.textSubtle}
-            >
-              {point.label}
-            </SvgText>
+            {i % labelStep === 0 ? (
+              <SvgText
+                x={point.x}
+                y={AXIS_LABEL_Y}
+                textAnchor="middle"
+                fontSize={labelSize}
+                fontWeight="600"
+                fontFamily={SVG_FONT}
+                fill={Colors.textSubtle}
+              >
+                {point.label}
+              </SvgText>
+            ) : null}
           </G>
         );
       })}

@@ -79,7 +79,12 @@ export function BottomNav({ activeTab = 'home', onTabChange }: BottomNavProps) {
                 color={active ? Colors.onPrimary : Colors.textSubtle}
               />
             </View>
-            <Text style={[styles.label, active ? styles.activeLabel : styles.inactiveLabel]}>
+            <Text
+              // The bar keeps its height; beyond 1.5 times the label would be cut off.
+              maxFontSizeMultiplier={1.5}
+              numberOfLines={1}
+              style={[styles.label, active ? styles.activeLabel : styles.inactiveLabel]}
+            >
               {tab.label}
             </Text>
           </Pressable>

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 
 import { gaugeGeometry } from '../model/gaugeGeometry';
@@ -15,9 +15,19 @@ export interface RadialGaugeProps {
 }
 
 /** The score as a coloured arc on a ring, clockwise from the top, with the score over its centre. */
-export function RadialGauge({ score, size = 180, strokeWidth = 14, riskLevel }: RadialGaugeProps) {
+export function RadialGauge({
+  score,
+  size: requested = 180,
+  strokeWidth = 14,
+  riskLevel,
+}: RadialGaugeProps) {
   const styles = useStyles();
   const Colors = useColors();
+  const window = useWindowDimensions();
+  // Larger system text grows the whole gauge, so its centre text stays inside the ring,
+  // as far as the window leaves room for it.
+  const size = Math.max(requested, Math.min(requested * window.fontScale, window.width - 100));
+  const textScale = size / requested;
   const recorded = score !== undefined && Number.isFinite(score);
   const { center, radius, circumference, dashOffset } = gaugeGeometry(
     recorded ? score : 0,
@@ -65,10 +75,16 @@ export function RadialGauge({ score, size = 180, strokeWidth = 14, riskLevel }: 
         </G>
       </Svg>
       <View style={styles.centre} pointerEvents="none">
-        <Text style={[styles.score, { color, fontSize }]} testID="gauge-score">
+        <Text
+          allowFontScaling={false}
+          style={[styles.score, { color, fontSize }]}
+          testID="gauge-score"
+        >
           {scoreText}
         </Text>
-        <Text style={styles.caption}>RISK SCORE</Text>
+        <Text allowFontScaling={false} style={[styles.caption, { fontSize: 12 * textScale }]}>
+          RISK SCORE
+        </Text>
       </View>
     </View>
   );

@@ -182,3 +182,16 @@ export function chartGeometry(
     averageY: average > 0 ? yOf(average) : undefined,
   };
 }
+
+/** Label sizes follow the system's text size up to this factor; beyond it they would not fit the plot. */
+export const MAX_LABEL_SCALE = 1.5;
+
+/**
+ * Every how many points an axis label is written so that labels of about four
+ * characters at this size do not run into each other.
+ */
+export function axisLabelStep(count: number, fontSize: number): number {
+  if (count <= 1) return 1;
+  const labelWidth = fontSize * 0.6 * 4 + 4;
+  return Math.max(1, Math.ceil(labelWidth / (SPAN_X / (count - 1))));
+}

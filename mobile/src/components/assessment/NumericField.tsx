@@ -42,7 +42,7 @@ export function NumericField({
 }
 
 const useStyles = makeStyles((Colors) => ({
-  // Side by side, a label that wraps pushes only its own input down unless both end together.
+  // Side by side, the inputs end level even when one label wraps.
   field: { flex: 1, gap: 6, justifyContent: 'space-between' },
   label: { fontSize: 13, fontWeight: '600', color: Colors.textSecondary },
   input: {
