@@ -1,43 +1,9 @@
-import { Type, type Static } from 'typebox';
+import { SUBMISSION_BOUNDS, SubmissionSchema } from '@talven/contract';
+import type { Static } from 'typebox';
 import type { AssessmentSubmission } from '../scoring/types.js';
 import { HttpError } from '../http/errors.js';
 
-/** Physiological bounds: values outside them are typing or unit mistakes, not readings. */
-export const BOUNDS = {
-  fasting_glucose: { minimum: 10, maximum: 2000 },
-  bmi: { minimum: 10, maximum: 100 },
-  systolic_bp: { minimum: 50, maximum: 300 },
-  diastolic_bp: { minimum: 30, maximum: 200 },
-} as const;
-
-export const SubmissionSchema = Type.Object(
-  {
-    // The app sends glucose and both pressures as whole numbers; only the BMI has decimals.
-    fasting_glucose: Type.Integer({ ...BOUNDS.fasting_glucose, description: 'mg/dL' }),
-    bmi: Type.Number(BOUNDS.bmi),
-    // Empty, with both numbers null, when no blood pressure was measured; a number that was
-    // not entered is null rather than a stand-in that would be scored as a reading.
-    blood_pressure: Type.String({ maxLength: 32 }),
-    systolic_bp: Type.Union([
-      Type.Integer({ ...BOUNDS.systolic_bp, description: 'mmHg' }),
-      Type.Null(),
-    ]),
-    diastolic_bp: Type.Union([
-      Type.Integer({ ...BOUNDS.diastolic_bp, description: 'mmHg' }),
-      Type.Null(),
-    ]),
-    urine_frequency: Type.Enum(['Normal', 'Polyuria']),
-    thirst_frequency: Type.Enum(['Normal', 'Polydipsia']),
-    unexplained_weight_loss: Type.Boolean(),
-    body_weakness: Type.Boolean(),
-    gender: Type.Enum(['Female', 'Male']),
-    is_pregnant: Type.Boolean(),
-    age_range: Type.Enum(['<35', '35-44', '45-64', '65+']),
-    family_history: Type.Boolean(),
-    activity_level: Type.Enum(['Low', 'Intermediate', 'High']),
-  },
-  { additionalProperties: false },
-);
+export const BOUNDS = SUBMISSION_BOUNDS;
 
 export type SubmissionBody = Static<typeof SubmissionSchema>;
 

@@ -1,8 +1,9 @@
+import { EMAIL_MAX } from '@talven/contract';
 import { HttpError } from '../http/errors.js';
 import { characterCount } from './passwordPolicy.js';
 
 export const NAME_MAX = 100;
-export const EMAIL_MAX = 254;
+export { EMAIL_MAX };
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ResultSchema, SubmissionSchema } from '@talven/contract';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { InFlight } from '../assessments/inFlight.js';
@@ -6,7 +7,6 @@ import { resultJson } from '../assessments/result.js';
 import {
   SUBMISSION_MESSAGES,
   SUBMISSION_NOT_AN_OBJECT,
-  SubmissionSchema,
   checkSubmission,
 } from '../assessments/submission.js';
 import { requireSession } from '../auth/guard.js';
@@ -17,26 +17,6 @@ import { sendJson } from '../http/json.js';
 import { evaluate } from '../scoring/index.js';
 import type { AssessmentSubmission } from '../scoring/types.js';
 import type { Services } from '../services.js';
-
-const ResultSchema = Type.Object({
-  id: Type.Number(),
-  score: Type.Number({ minimum: 0, maximum: 100 }),
-  risk_level: Type.String(),
-  summary_text: Type.String(),
-  action_plan: Type.Array(
-    Type.Object({
-      id: Type.String(),
-      icon: Type.String(),
-      title: Type.String(),
-      description: Type.String(),
-    }),
-  ),
-  critical_alerts: Type.Array(
-    Type.Object({ type: Type.String(), title: Type.String(), message: Type.String() }),
-  ),
-  created_at: Type.String({ format: 'date-time' }),
-  ...SubmissionSchema.properties,
-});
 
 const security = [{ bearer: [] }];
 

@@ -1,9 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
 import { clientAddressKey } from '../auth/clientAddress.js';
 import {
-  EMAIL_MAX,
+  AuthAnswerSchema as AuthAnswer,
+  GOAL_IDS,
+  LoginBodySchema as LoginBody,
+  MessageSchema,
+  RegisterBodySchema as RegisterBody,
+  UserSchema,
+} from '@talven/contract';
+import {
   IDENTITY_MESSAGES,
   cleanEmail,
   cleanName,
@@ -25,13 +31,7 @@ import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import type { Services } from '../services.js';
 
-export const GOALS = [
-  'monitor_sugar',
-  'nutrition',
-  'weight_mgmt',
-  'general_health',
-  'doctor_visit',
-] as const;
+export const GOALS = GOAL_IDS;
 
 export const AUTH_MESSAGES = {
   incorrect: 'The e-mail address or password is incorrect.',
@@ -44,41 +44,7 @@ export const AUTH_MESSAGES = {
   signedOut: 'You have been signed out.',
 } as const;
 
-export const UserSchema = Type.Object({
-  id: Type.Number(),
-  name: Type.String(),
-  email: Type.String(),
-  goals: Type.Array(Type.String()),
-  created_at: Type.String({ format: 'date-time' }),
-});
-
-const AuthAnswer = Type.Object(
-  {
-    token: Type.Optional(Type.String()),
-    user: Type.Optional(UserSchema),
-    message: Type.Optional(Type.String()),
-  },
-  { description: 'Either token and user, or a message a person can act on.' },
-);
-
-const MessageSchema = Type.Object({ message: Type.String() });
-
-const RegisterBody = Type.Object({
-  name: Type.String(),
-  email: Type.String({ maxLength: EMAIL_MAX }),
-  password: Type.String(),
-  goals: Type.Optional(
-    Type.Array(Type.Enum([...GOALS]), {
-      uniqueItems: true,
-      maxItems: GOALS.length,
-    }),
-  ),
-});
-
-const LoginBody = Type.Object({
-  email: Type.String({ maxLength: EMAIL_MAX }),
-  password: Type.String(),
-});
+export { UserSchema };
 
 const REGISTER_FIELDS = {
   name: 'Please send the name as text.',
