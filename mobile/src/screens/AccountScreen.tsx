@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { Header } from '../components/Header';
 import { PrimaryButton } from '../components/PrimaryButton';
 import type { UserRecord } from '../model/records';
-import { cardSurface } from '../theme/card';
-import { Colors } from '../theme/colors';
+import { cardSurfaceOf } from '../theme/card';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface AccountScreenProps {
   user: UserRecord;
@@ -15,6 +15,8 @@ export interface AccountScreenProps {
 
 /** The signed-in person's account: who is signed in, and the way out. */
 export function AccountScreen({ user, onBack, onSignOut }: AccountScreenProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <View style={styles.screen}>
       <Header title="Account" onBackPress={onBack} />
@@ -50,15 +52,15 @@ export function AccountScreen({ user, onBack, onSignOut }: AccountScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
   page: { padding: 20, paddingBottom: 32, gap: 16 },
-  card: { ...cardSurface, padding: 18, gap: 12 },
+  card: { ...cardSurfaceOf(Colors), padding: 18, gap: 12 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   identityText: { flex: 1, minWidth: 0, gap: 2 },
   name: { fontSize: 17, fontWeight: '700', color: Colors.textPrimary },
   email: { fontSize: 14, color: Colors.textSecondary },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: Colors.primaryDark },
   line: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary },
-});
+}));
