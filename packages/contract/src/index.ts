@@ -112,6 +112,50 @@ export const SubmitAnswerSchema = Type.Object({ data: ResultSchema });
 
 // ---- Accounts ----
 
+/** The units a person can read glucose in; the server always stores mg/dL. */
+export const GLUCOSE_UNITS = ['mg/dL', 'mmol/L'] as const;
+export type GlucoseUnit = (typeof GLUCOSE_UNITS)[number];
+
+/** The languages the app and the server ship a catalogue for; English is the reference. */
+export const LANGUAGES = ['en', 'es'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+export const PreferencesSchema = Type.Object({
+  glucose_unit: Type.Enum([...GLUCOSE_UNITS], { description: 'How glucose is written' }),
+  language: Type.Enum([...LANGUAGES], { description: 'The language of every text' }),
+});
+export type Preferences = Static<typeof PreferencesSchema>;
+
+/**
+ * Regions (ISO 3166 codes) whose laboratories and meters customarily report glucose in mg/dL;
+ * most of the rest of the world reports mmol/L.
+ */
+const MGDL_REGIONS: ReadonlySet<string> = new Set([
+  // The United States and its territories
+  ...['US', 'PR', 'GU', 'VI', 'AS', 'MP', 'UM'],
+  // Latin America
+  ...['MX', 'BR', 'AR', 'CO', 'CL', 'PE', 'VE', 'EC', 'BO', 'PY', 'UY', 'CR', 'PA'],
+  ...['GT', 'HN', 'SV', 'NI', 'DO', 'CU'],
+  // Elsewhere
+  ...['JP', 'KR', 'TW', 'IN', 'IL', 'EG', 'FR', 'IT', 'BE'],
+]);
+
+/** The first unit for a region: its custom, mg/dL where the region is not known. */
+export function unitOfRegion(region: string | null | undefined): GlucoseUnit {
+  if (region === null || region === undefined || region === '') return 'mg/dL';
+  return MGDL_REGIONS.has(region.toUpperCase()) ? 'mg/dL' : 'mmol/L';
+}
+
+/** The first language for a list of language tags, most wanted first: one we ship, else English. */
+export function languageOfTags(tags: readonly string[]): Language {
+  for (const tag of tags) {
+    const primary = tag.split('-')[0]?.toLowerCase() ?? '';
+    const shipped = LANGUAGES.find((language) => language === primary);
+    if (shipped !== undefined) return shipped;
+  }
+  return 'en';
+}
+
 /** The longest e-mail address a mail server must accept (RFC 5321's 254-octet path limit). */
 export const EMAIL_MAX = 254;
 
@@ -121,6 +165,8 @@ export const UserSchema = Type.Object({
   email: Type.String(),
   goals: Type.Array(Type.String()),
   created_at: Type.String({ format: 'date-time' }),
+  // Always sent; a session kept from before the choice existed may lack it.
+  preferences: Type.Optional(PreferencesSchema),
 });
 export type User = Static<typeof UserSchema>;
 
@@ -145,6 +191,8 @@ export const RegisterBodySchema = Type.Object({
   goals: Type.Optional(
     Type.Array(Type.Enum([...GOAL_IDS]), { uniqueItems: true, maxItems: GOAL_IDS.length }),
   ),
+  // The device's first choice; without it, the server takes what Accept-Language asks for.
+  preferences: Type.Optional(PreferencesSchema),
 });
 export type RegisterBody = Static<typeof RegisterBodySchema>;
 
