@@ -17,7 +17,7 @@ const MAIN_SCREENS: [name: string, open: (page: Page) => Promise<unknown>, shown
   [
     'account',
     (page) => page.getByRole('button', { name: 'Account', exact: true }).first().click(),
-    'Session',
+    'Appearance',
   ],
 ];
 
@@ -64,6 +64,17 @@ test.describe('with the system in dark mode', () => {
       expect(await seriousViolations(page), `accessibility of ${name}`).toEqual([]);
       await saveScreenshot(page, `dark-${name}`);
     }
+
+    // On the account screen (the last one): the person's own choice wins and is kept.
+    await page.getByRole('radio', { name: 'Light', exact: true }).click();
+    await expect.poll(async () => luminance(await surface())).toBeGreaterThan(0.8);
+    await page.reload();
+    await expect(tab(page, 'Home')).toBeVisible();
+    await expect.poll(async () => luminance(await surface())).toBeGreaterThan(0.8);
+    await page.getByRole('button', { name: 'Account', exact: true }).first().click();
+    await expect(page.getByRole('radio', { name: 'Light', exact: true })).toBeChecked();
+    await page.getByRole('radio', { name: 'System', exact: true }).click();
+    await expect.poll(async () => luminance(await surface())).toBeLessThan(0.05);
   });
 });
 
@@ -185,6 +196,14 @@ test('the results offer a calendar file with one event on the suggested day', as
   );
   expect(lines.at(-2)).toBe('END:VCALENDAR');
   await expect(card.getByRole('status')).toContainText('calendar file');
+
+  // The account screen shows it and lets the person cancel it.
+  await page.getByRole('button', { name: 'Account', exact: true }).first().click();
+  const reminder = page.getByTestId('account-reminder-day');
+  await expect(reminder).toContainText('Check your diabetes risk again on');
+  await page.getByRole('button', { name: 'Cancel Reminder', exact: true }).click();
+  await expect(page.getByText(/Delete the event from your calendar/)).toBeVisible();
+  await expect(reminder).toHaveCount(0);
 });
 
 test.describe('on a 390 px phone', () => {
