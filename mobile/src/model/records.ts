@@ -21,7 +21,9 @@ export type { BloodGroup, GoalId, Genotype };
 export type Gender = ProfileGender;
 
 export type LoginRequest = LoginBody;
-export type RegistrationRequest = Required<RegisterBody>;
+// Preferences are optional: without them the server takes those the request's language implies.
+export type RegistrationRequest = Required<Omit<RegisterBody, 'preferences'>> &
+  Pick<RegisterBody, 'preferences'>;
 
 /** The clinical profile of registration step 1; kept on the phone with the session, never sent. */
 export interface RegistrationProfile {

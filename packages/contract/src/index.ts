@@ -7,7 +7,9 @@ import {
   ACTIVITY_LEVELS,
   AGE_RANGES,
   EMAIL_MAX,
+  GLUCOSE_UNITS,
   GOAL_IDS,
+  LANGUAGES,
   SUBMISSION_BOUNDS,
   SUBMISSION_GENDERS,
   THIRST_FREQUENCIES,
@@ -82,12 +84,20 @@ export const SubmitAnswerSchema = Type.Object({ data: ResultSchema });
 
 // ---- Accounts ----
 
+export const PreferencesSchema = Type.Object({
+  glucose_unit: Type.Enum([...GLUCOSE_UNITS], { description: 'How glucose is written' }),
+  language: Type.Enum([...LANGUAGES], { description: 'The language of every text' }),
+});
+export type Preferences = Static<typeof PreferencesSchema>;
+
 export const UserSchema = Type.Object({
   id: Type.Number(),
   name: Type.String(),
   email: Type.String(),
   goals: Type.Array(Type.String()),
   created_at: Type.String({ format: 'date-time' }),
+  // Always sent; a session kept from before the choice existed may lack it.
+  preferences: Type.Optional(PreferencesSchema),
 });
 export type User = Static<typeof UserSchema>;
 
@@ -112,6 +122,8 @@ export const RegisterBodySchema = Type.Object({
   goals: Type.Optional(
     Type.Array(Type.Enum([...GOAL_IDS]), { uniqueItems: true, maxItems: GOAL_IDS.length }),
   ),
+  // The device's first choice; without it, the server takes what Accept-Language asks for.
+  preferences: Type.Optional(PreferencesSchema),
 });
 export type RegisterBody = Static<typeof RegisterBodySchema>;
 

@@ -50,6 +50,46 @@ export const SUBMISSION_BOUNDS = {
 /** The longest e-mail address a mail server must accept (RFC 5321's 254-octet path limit). */
 export const EMAIL_MAX = 254;
 
+// ---- Preferences ----
+
+/** The units a person can read glucose in; the server always stores mg/dL. */
+export const GLUCOSE_UNITS = ['mg/dL', 'mmol/L'] as const;
+export type GlucoseUnit = (typeof GLUCOSE_UNITS)[number];
+
+/** The languages the app and the server ship a catalogue for; English is the reference. */
+export const LANGUAGES = ['en', 'es'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+/**
+ * Regions (ISO 3166 codes) whose laboratories and meters customarily report glucose in mg/dL;
+ * most of the rest of the world reports mmol/L.
+ */
+const MGDL_REGIONS: ReadonlySet<string> = new Set([
+  // The United States and its territories
+  ...['US', 'PR', 'GU', 'VI', 'AS', 'MP', 'UM'],
+  // Latin America
+  ...['MX', 'BR', 'AR', 'CO', 'CL', 'PE', 'VE', 'EC', 'BO', 'PY', 'UY', 'CR', 'PA'],
+  ...['GT', 'HN', 'SV', 'NI', 'DO', 'CU'],
+  // Elsewhere
+  ...['JP', 'KR', 'TW', 'IN', 'IL', 'EG', 'FR', 'IT', 'BE'],
+]);
+
+/** The first unit for a region: its custom, mg/dL where the region is not known. */
+export function unitOfRegion(region: string | null | undefined): GlucoseUnit {
+  if (region === null || region === undefined || region === '') return 'mg/dL';
+  return MGDL_REGIONS.has(region.toUpperCase()) ? 'mg/dL' : 'mmol/L';
+}
+
+/** The first language for a list of language tags, most wanted first: one we ship, else English. */
+export function languageOfTags(tags: readonly string[]): Language {
+  for (const tag of tags) {
+    const primary = tag.split('-')[0]?.toLowerCase() ?? '';
+    const shipped = LANGUAGES.find((language) => language === primary);
+    if (shipped !== undefined) return shipped;
+  }
+  return 'en';
+}
+
 // ---- The one sample ----
 
 /** A complete, valid submission of a healthy adult: the fixture of tests, journeys and benchmarks. */

@@ -30,36 +30,39 @@ import { publicUser } from '../db/users.js';
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import type { Services } from '../services.js';
+import { english } from '../i18n/texts.js';
 
 export const GOALS = GOAL_IDS;
 
 export const AUTH_MESSAGES = {
-  incorrect: 'The e-mail address or password is incorrect.',
-  loginEmpty: 'Please enter your e-mail address and password.',
+  incorrect: english('auth.incorrect'),
+  loginEmpty: english('auth.loginEmpty'),
   nameEmpty: IDENTITY_MESSAGES.nameEmpty,
   nameTooLong: IDENTITY_MESSAGES.nameTooLong,
   emailForm: IDENTITY_MESSAGES.emailForm,
   passwordLength: PASSWORD_MESSAGES.length,
-  emailTaken: 'An account with this e-mail address already exists. Please sign in instead.',
-  signedOut: 'You have been signed out.',
+  emailTaken: english('auth.emailTaken'),
+  signedOut: english('auth.signedOut'),
 } as const;
 
 export { UserSchema };
 
 const REGISTER_FIELDS = {
-  name: 'Please send the name as text.',
-  email: 'Please send the e-mail address as text.',
+  name: english('auth.nameField'),
+  email: english('auth.emailField'),
   'email.maxLength': IDENTITY_MESSAGES.emailTooLong,
-  password: 'Please send the password as text.',
-  goals: 'Please choose health goals from the list, each at most once.',
+  password: english('auth.passwordField'),
+  goals: english('auth.goalsField'),
+  preferences: english('me.preferences'),
 };
 
 export function tooManyAttempts(retryAfterSeconds: number): HttpError {
   const minutes = Math.max(1, Math.ceil(retryAfterSeconds / 60));
-  const wait = minutes === 1 ? 'a minute' : `${minutes} minutes`;
-  return new HttpError(429, `Too many attempts. Please wait ${wait} and try again.`, {
-    'Retry-After': String(retryAfterSeconds),
-  });
+  return new HttpError(
+    429,
+    { key: 'auth.tooManyAttempts', params: { count: minutes } },
+    { 'Retry-After': String(retryAfterSeconds) },
+  );
 }
 
 export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
@@ -108,10 +111,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
         body: RegisterBody,
         response: { 200: AuthAnswer },
       },
-      schemaErrorFormatter: fieldMessages(
-        REGISTER_FIELDS,
-        'Please send name, e-mail and password.',
-      ),
+      schemaErrorFormatter: fieldMessages(REGISTER_FIELDS, english('auth.registerWhole')),
     },
     async (request) => {
       await limitAddress(request);
@@ -129,6 +129,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
           emailKey: key,
           passwordHash: await hashPassword(body.password),
           goals: body.goals ?? [],
+          preferences: body.preferences ?? request.preferences,
         },
         clock(),
       );
@@ -145,7 +146,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
         body: LoginBody,
         response: { 200: AuthAnswer },
       },
-      schemaErrorFormatter: fieldMessages(REGISTER_FIELDS, 'Please send e-mail and password.'),
+      schemaErrorFormatter: fieldMessages(REGISTER_FIELDS, english('auth.loginWhole')),
     },
     async (request) => {
       await limitAddress(request);
