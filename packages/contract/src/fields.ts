@@ -95,6 +95,14 @@ export const AUTH_ANSWER_FIELDS = {
         email: { type: 'string' },
         goals: { type: 'array', items: { type: 'string' } },
         created_at: { type: 'string', format: 'date-time' },
+        preferences: {
+          type: 'object',
+          required: ['glucose_unit', 'language'],
+          properties: {
+            glucose_unit: { enum: ['mg/dL', 'mmol/L'], description: 'How glucose is written' },
+            language: { enum: ['en', 'es'], description: 'The language of every text' },
+          },
+        },
       },
     },
     message: { type: 'string' },
