@@ -17,8 +17,10 @@ import { apiClient } from './apiClient';
 import { ApiRequestError, toApiRequestError } from './apiError';
 import { decodeObject, isJsonObject } from './decode';
 import { describeError } from './describeError';
+import { createSubmissionKeys } from './submissionKeys';
 
 const badData = () => new ApiRequestError({ kind: 'badData' });
+const submissionKeys = createSubmissionKeys();
 
 async function send(request: () => Promise<{ data: unknown }>): Promise<unknown> {
   try {
@@ -121,7 +123,13 @@ export const talvenApi = {
   },
 
   async submitAssessment(submission: AssessmentSubmission): Promise<AssessmentResult> {
-    return decodeResult(dataOf(await send(() => apiClient.post('/assessments', submission))));
+    // The same answers sent again after a failure keep their key: the server stores them once.
+    const key = submissionKeys.keyFor(JSON.stringify(submission));
+    const body = await send(() =>
+      apiClient.post('/assessments', submission, { headers: { 'Idempotency-Key': key } }),
+    );
+    submissionKeys.stored();
+    return decodeResult(dataOf(body));
   },
 
   async getLibraryData(): Promise<LibraryData | undefined> {

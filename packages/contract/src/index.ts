@@ -7,6 +7,7 @@ import {
   ACTIVITY_LEVELS,
   AGE_RANGES,
   EMAIL_MAX,
+  EXPORT_FORMATS,
   GLUCOSE_UNITS,
   GOAL_IDS,
   LANGUAGES,
@@ -132,3 +133,34 @@ export const LoginBodySchema = Type.Object({
   password: Type.String(),
 });
 export type LoginBody = Static<typeof LoginBodySchema>;
+
+// ---- The account of the signed-in person ----
+
+export const AccountAnswerSchema = Type.Object({ data: UserSchema });
+
+export const AccountChangesSchema = Type.Object({
+  name: Type.Optional(Type.String()),
+  goals: Type.Optional(
+    Type.Array(Type.Enum([...GOAL_IDS]), { uniqueItems: true, maxItems: GOAL_IDS.length }),
+  ),
+  // Either preference may change alone.
+  preferences: Type.Optional(
+    Type.Object({
+      glucose_unit: Type.Optional(PreferencesSchema.properties.glucose_unit),
+      language: Type.Optional(PreferencesSchema.properties.language),
+    }),
+  ),
+});
+export type AccountChanges = Static<typeof AccountChangesSchema>;
+
+export const PasswordChangeBodySchema = Type.Object({
+  current_password: Type.String(),
+  new_password: Type.String(),
+});
+export type PasswordChangeBody = Static<typeof PasswordChangeBodySchema>;
+
+export const AccountDeleteBodySchema = Type.Object({ password: Type.String() });
+
+export const ExportQuerySchema = Type.Object({
+  format: Type.Optional(Type.Enum([...EXPORT_FORMATS])),
+});
