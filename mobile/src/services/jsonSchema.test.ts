@@ -1,5 +1,5 @@
-import { AuthAnswerSchema, ResultSchema, SubmissionSchema } from '@talven/contract';
-import { AUTH_ANSWER_FIELDS, RESULT_FIELDS } from '@talven/contract/fields';
+import { AuthAnswerSchema, ResultSchema, SubmissionSchema, UserSchema } from '@talven/contract';
+import { AUTH_ANSWER_FIELDS, RESULT_FIELDS, USER_FIELDS } from '@talven/contract/fields';
 import { Value } from 'typebox/value';
 
 import { matchesSchema, type JsonSchema } from './jsonSchema';
@@ -69,4 +69,5 @@ test('the plain fields the app decodes with are the schemas the server validates
   const plain = (schema: unknown) => JSON.parse(JSON.stringify(schema)) as unknown;
   expect(RESULT_FIELDS).toEqual(plain(ResultSchema));
   expect(AUTH_ANSWER_FIELDS).toEqual(plain(AuthAnswerSchema));
+  expect(USER_FIELDS).toEqual(plain(UserSchema));
 });

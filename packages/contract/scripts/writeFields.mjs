@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { AuthAnswerSchema, ResultSchema } from '@talven/contract';
+import { AuthAnswerSchema, ResultSchema, UserSchema } from '@talven/contract';
 
 const plain = (schema) => JSON.parse(JSON.stringify(schema));
 
@@ -13,6 +13,8 @@ const text = `// Written by scripts/writeFields.mjs from the schemas in index.ts
 export const RESULT_FIELDS = ${JSON.stringify(plain(ResultSchema))} as const;
 
 export const AUTH_ANSWER_FIELDS = ${JSON.stringify(plain(AuthAnswerSchema))} as const;
+
+export const USER_FIELDS = ${JSON.stringify(plain(UserSchema))} as const;
 `;
 
 const here = path.dirname(fileURLToPath(import.meta.url));

@@ -109,3 +109,23 @@ export const AUTH_ANSWER_FIELDS = {
   },
   description: 'Either token and user, or a message a person can act on.',
 } as const;
+
+export const USER_FIELDS = {
+  type: 'object',
+  required: ['id', 'name', 'email', 'goals', 'created_at'],
+  properties: {
+    id: { type: 'number' },
+    name: { type: 'string' },
+    email: { type: 'string' },
+    goals: { type: 'array', items: { type: 'string' } },
+    created_at: { type: 'string', format: 'date-time' },
+    preferences: {
+      type: 'object',
+      required: ['glucose_unit', 'language'],
+      properties: {
+        glucose_unit: { enum: ['mg/dL', 'mmol/L'], description: 'How glucose is written' },
+        language: { enum: ['en', 'es'], description: 'The language of every text' },
+      },
+    },
+  },
+} as const;
