@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { GlucoseUnitCard } from '../components/account/GlucoseUnitCard';
 import { Header } from '../components/Header';
 import { PrimaryButton } from '../components/PrimaryButton';
 import type { UserRecord } from '../model/records';
@@ -30,6 +31,7 @@ export function AccountScreen({ user, onBack, onSignOut }: AccountScreenProps) {
             </View>
           </View>
         </View>
+        <GlucoseUnitCard />
         <View style={styles.card}>
           <Text role="heading" aria-level={2} style={styles.sectionTitle}>
             Session

@@ -1,7 +1,10 @@
 // Server state, one hook per resource, through the app's one query cache.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import type { Preferences } from '@talven/contract';
+
 import type { AssessmentResult, AssessmentSubmission } from '../model/records';
+import { session } from './session';
 import { talvenApi } from './talvenApi';
 
 export const assessmentKeys = {
@@ -25,6 +28,21 @@ export function useSubmitAssessment() {
     mutationFn: (submission: AssessmentSubmission) => talvenApi.submitAssessment(submission),
     onSuccess: (result: AssessmentResult) => {
       client.setQueryData(assessmentKeys.latest, result);
+      void client.invalidateQueries({ queryKey: assessmentKeys.all });
+    },
+  });
+}
+
+/**
+ * Changes the account's preferences. Every stored result's texts are written in the
+ * chosen unit and language, so the results are read again.
+ */
+export function useUpdatePreferences() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (preferences: Partial<Preferences>) => talvenApi.updatePreferences(preferences),
+    onSuccess: (user) => {
+      session.updateUser(user);
       void client.invalidateQueries({ queryKey: assessmentKeys.all });
     },
   });

@@ -81,6 +81,15 @@ export const session = {
     }
   },
 
+  /** The account as the server now holds it (after a change); the session itself stays. */
+  updateUser(changes: Partial<UserRecord>): void {
+    const { user } = state;
+    if (!user) return;
+    const next = { ...user, ...changes, token: user.token };
+    saveSessionUser(next);
+    publish({ ...state, user: next });
+  },
+
   /** The server refused the token: sign out and say why. */
   endSession(notice: string): void {
     if (state.user) signOutLocally(notice);

@@ -1,4 +1,11 @@
-import { AuthAnswerSchema, MGDL_PER_MMOLL, ResultSchema } from '@talven/contract';
+import {
+  AuthAnswerSchema,
+  MGDL_PER_MMOLL,
+  ResultSchema,
+  UserSchema,
+  type Preferences,
+  type User,
+} from '@talven/contract';
 
 import { formatOneDecimal, formatShortest } from '../model/numbers';
 import type {
@@ -13,7 +20,7 @@ import type {
 } from '../model/records';
 import { apiClient } from './apiClient';
 import { ApiRequestError, toApiRequestError } from './apiError';
-import { decodeObject, isJsonObject } from './decode';
+import { decodeObject, isJsonObject, type Decoded } from './decode';
 import { describeError } from './describeError';
 
 const badData = () => new ApiRequestError({ kind: 'badData' });
@@ -101,6 +108,16 @@ export const talvenApi = {
     await send(() =>
       apiClient.post('/logout', {}, { headers: { Authorization: `Bearer ${token}` } }),
     );
+  },
+
+  /** Changes the account's glucose unit or language; answers the account as now stored. */
+  async updatePreferences(preferences: Partial<Preferences>): Promise<Decoded<User>> {
+    const user = decodeObject(
+      UserSchema,
+      dataOf(await send(() => apiClient.patch('/me', { preferences }))),
+    );
+    if (!user) throw badData();
+    return user;
   },
 
   /** The newest assessment, or null when the server says there is none. */
