@@ -1,9 +1,10 @@
 // Server state, one hook per resource, through the app's one query cache.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { Preferences } from '@talven/contract';
+import type { AccountChanges } from '@talven/contract';
 
 import type { AssessmentResult, AssessmentSubmission } from '../model/records';
+import { accountApi, type Account } from './account';
 import { session } from './session';
 import { talvenApi } from './talvenApi';
 
@@ -33,16 +34,36 @@ export function useSubmitAssessment() {
   });
 }
 
+export const accountKeys = { me: ['account'] as const };
+
+export function useAccount() {
+  return useQuery({ queryKey: accountKeys.me, queryFn: accountApi.getAccount });
+}
+
+/** Changes the name or goals; the screen and the stored session then hold what the server stored. */
+export function useUpdateAccount() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (changes: AccountChanges) => accountApi.updateAccount(changes),
+    onSuccess: (account: Account) => {
+      client.setQueryData(accountKeys.me, account);
+      session.updateUser(account);
+    },
+  });
+}
+
 /**
- * Changes the account's preferences. Every stored result's texts are written in the
+ * Changes the glucose unit or the language. Every stored result's texts are written in the
  * chosen unit and language, so the results are read again.
  */
 export function useUpdatePreferences() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (preferences: Partial<Preferences>) => talvenApi.updatePreferences(preferences),
-    onSuccess: (user) => {
-      session.updateUser(user);
+    mutationFn: (preferences: NonNullable<AccountChanges['preferences']>) =>
+      accountApi.updateAccount({ preferences }),
+    onSuccess: (account: Account) => {
+      client.setQueryData(accountKeys.me, account);
+      session.updateUser(account);
       void client.invalidateQueries({ queryKey: assessmentKeys.all });
     },
   });

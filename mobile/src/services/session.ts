@@ -3,6 +3,8 @@
 import { isAxiosError } from 'axios';
 import { useSyncExternalStore } from 'react';
 
+import type { Preferences } from '@talven/contract';
+
 import type { RegistrationProfile, UserRecord } from '../model/records';
 import { apiClient } from './apiClient';
 import { serverSentence } from './apiError';
@@ -81,13 +83,17 @@ export const session = {
     }
   },
 
-  /** The account as the server now holds it (after a change); the session itself stays. */
-  updateUser(changes: Partial<UserRecord>): void {
-    const { user } = state;
-    if (!user) return;
-    const next = { ...user, ...changes, token: user.token };
-    saveSessionUser(next);
-    publish({ ...state, user: next });
+  /** The server changed the account's details: the stored record follows. */
+  updateUser(
+    fields: Pick<UserRecord, 'name' | 'email'> & {
+      goals?: readonly string[];
+      preferences?: Preferences;
+    },
+  ): void {
+    if (!state.user) return;
+    const user = { ...state.user, ...fields };
+    saveSessionUser(user);
+    publish({ ...state, user });
   },
 
   /** The server refused the token: sign out and say why. */

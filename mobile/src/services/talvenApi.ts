@@ -1,11 +1,4 @@
-import {
-  AuthAnswerSchema,
-  MGDL_PER_MMOLL,
-  ResultSchema,
-  UserSchema,
-  type Preferences,
-  type User,
-} from '@talven/contract';
+import { AuthAnswerSchema, MGDL_PER_MMOLL, ResultSchema } from '@talven/contract';
 
 import { formatOneDecimal, formatShortest } from '../model/numbers';
 import type {
@@ -20,10 +13,12 @@ import type {
 } from '../model/records';
 import { apiClient } from './apiClient';
 import { ApiRequestError, toApiRequestError } from './apiError';
-import { decodeObject, isJsonObject, type Decoded } from './decode';
+import { decodeObject, isJsonObject } from './decode';
 import { describeError } from './describeError';
+import { createSubmissionKeys } from './submissionKeys';
 
 const badData = () => new ApiRequestError({ kind: 'badData' });
+const submissionKeys = createSubmissionKeys();
 
 async function send(request: () => Promise<{ data: unknown }>): Promise<unknown> {
   try {
@@ -110,16 +105,6 @@ export const talvenApi = {
     );
   },
 
-  /** Changes the account's glucose unit or language; answers the account as now stored. */
-  async updatePreferences(preferences: Partial<Preferences>): Promise<Decoded<User>> {
-    const user = decodeObject(
-      UserSchema,
-      dataOf(await send(() => apiClient.patch('/me', { preferences }))),
-    );
-    if (!user) throw badData();
-    return user;
-  },
-
   /** The newest assessment, or null when the server says there is none. */
   getLatestAssessment(): Promise<AssessmentResult | null> {
     return read('API Error fetching latest assessment:', async () => {
@@ -136,7 +121,13 @@ export const talvenApi = {
   },
 
   async submitAssessment(submission: AssessmentSubmission): Promise<AssessmentResult> {
-    return decodeResult(dataOf(await send(() => apiClient.post('/assessments', submission))));
+    // The same answers sent again after a failure keep their key: the server stores them once.
+    const key = submissionKeys.keyFor(JSON.stringify(submission));
+    const body = await send(() =>
+      apiClient.post('/assessments', submission, { headers: { 'Idempotency-Key': key } }),
+    );
+    submissionKeys.stored();
+    return decodeResult(dataOf(body));
   },
 
   async getLibraryData(): Promise<LibraryData | undefined> {

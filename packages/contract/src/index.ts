@@ -202,6 +202,77 @@ export const LoginBodySchema = Type.Object({
 });
 export type LoginBody = Static<typeof LoginBodySchema>;
 
+// ---- The account of the signed-in person ----
+
+export const AccountAnswerSchema = Type.Object({ data: UserSchema });
+
+export const AccountChangesSchema = Type.Object({
+  name: Type.Optional(Type.String()),
+  goals: Type.Optional(
+    Type.Array(Type.Enum([...GOAL_IDS]), { uniqueItems: true, maxItems: GOAL_IDS.length }),
+  ),
+  // Either preference may change alone.
+  preferences: Type.Optional(
+    Type.Object({
+      glucose_unit: Type.Optional(PreferencesSchema.properties.glucose_unit),
+      language: Type.Optional(PreferencesSchema.properties.language),
+    }),
+  ),
+});
+export type AccountChanges = Static<typeof AccountChangesSchema>;
+
+export const PasswordChangeBodySchema = Type.Object({
+  current_password: Type.String(),
+  new_password: Type.String(),
+});
+export type PasswordChangeBody = Static<typeof PasswordChangeBodySchema>;
+
+export const AccountDeleteBodySchema = Type.Object({ password: Type.String() });
+
+export const EXPORT_FORMATS = ['json', 'csv'] as const;
+export type ExportFormat = (typeof EXPORT_FORMATS)[number];
+export const ExportQuerySchema = Type.Object({
+  format: Type.Optional(Type.Enum([...EXPORT_FORMATS])),
+});
+
+// ---- Password rules both sides check ----
+
+export const PASSWORD_MIN = 8;
+export const PASSWORD_MAX = 256;
+
+export const PASSWORD_MESSAGES = {
+  length: 'Please choose a password of 8 to 256 characters.',
+  blank: 'Please choose a password with letters, digits or symbols, not only spaces.',
+  common: 'This password is one of the most common ones and easy to guess. Please choose another.',
+} as const;
+
+/** One form of every password, so "café" matches however the keyboard composed the é. */
+export function normalisePassword(password: string): string {
+  return password.normalize('NFC');
+}
+
+/** Length in characters as a person counts them, not UTF-16 units. */
+export function characterCount(text: string): number {
+  return [...text].length;
+}
+
+export type PasswordRule = 'length' | 'blank';
+
+/** The rule a new password breaks that either side can check (length, only blanks), if any. */
+export function brokenPasswordRule(password: string): PasswordRule | undefined {
+  const normalised = normalisePassword(password);
+  const length = characterCount(normalised);
+  if (length < PASSWORD_MIN || length > PASSWORD_MAX) return 'length';
+  if (/^[\s\p{Cc}\p{Cf}]*$/u.test(normalised)) return 'blank';
+  return undefined;
+}
+
+/** The English sentence for such a rule, as the server says it; the server also refuses common ones. */
+export function passwordRuleProblem(password: string): string | undefined {
+  const rule = brokenPasswordRule(password);
+  return rule === undefined ? undefined : PASSWORD_MESSAGES[rule];
+}
+
 // ---- The one sample ----
 
 /** A complete, valid submission of a healthy adult: the fixture of tests, journeys and benchmarks. */

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { HomeScreen } from '../../screens/HomeScreen';
+import { HomeScreen } from '../HomeScreen';
 import { session } from '../../services/session';
 import { setSessionBackingStore } from '../../services/sessionStore';
 import { setUpLoopbackApi } from '../../testing/apiTestSetup';
 import { json } from '../../testing/loopbackServer';
 import { memoryStore } from '../../testing/memoryStore';
 import { setUpQueryCache, withQueries } from '../../testing/queries';
-import { GlucoseUnitCard } from './GlucoseUnitCard';
+import { GlucoseUnitSection } from './GlucoseUnitSection';
 
 const server = setUpLoopbackApi(2000);
 setUpQueryCache();
@@ -32,7 +32,7 @@ beforeEach(() => {
 
 test('choosing mmol/L keeps it with the account, and every value follows', async () => {
   server.respond(json(200, { data: inUnit('mmol/L') }));
-  await render(<GlucoseUnitCard />, withQueries);
+  await render(<GlucoseUnitSection />, withQueries);
   expect(screen.getByRole('radio', { name: 'mg/dL' })).toBeChecked();
   await fireEvent.press(screen.getByRole('radio', { name: 'mmol/L' }));
   await act(async () => {
@@ -70,7 +70,7 @@ test('choosing mmol/L keeps it with the account, and every value follows', async
 test('a refused change keeps the unit and says why', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   server.respond(json(400, { message: 'Please choose the glucose unit mg/dL or mmol/L.' }));
-  await render(<GlucoseUnitCard />, withQueries);
+  await render(<GlucoseUnitSection />, withQueries);
   await fireEvent.press(screen.getByRole('radio', { name: 'mmol/L' }));
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 50));

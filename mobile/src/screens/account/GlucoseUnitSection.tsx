@@ -1,16 +1,14 @@
 import { GLUCOSE_UNITS, type GlucoseUnit } from '@talven/contract';
-import { StyleSheet, Text, View } from 'react-native';
 
+import { ChoiceButton, ChoiceGroup } from '../../components/assessment/ChoiceButton';
 import { useReadingUnit } from '../../i18n/readingUnit';
 import { showAlert } from '../../services/alerts';
 import { failureSentence } from '../../services/problemSentences';
 import { useUpdatePreferences } from '../../services/queries';
-import { cardSurface } from '../../theme/card';
-import { Colors } from '../../theme/colors';
-import { ChoiceButton, ChoiceGroup } from '../assessment/ChoiceButton';
+import { AccountSection } from './AccountSection';
 
 /** The unit every glucose value is shown in, kept with the account for every device. */
-export function GlucoseUnitCard() {
+export function GlucoseUnitSection() {
   const unit = useReadingUnit();
   const update = useUpdatePreferences();
 
@@ -28,31 +26,22 @@ export function GlucoseUnitCard() {
     );
   };
 
+  const shown = update.isPending ? update.variables.glucose_unit : unit;
   return (
-    <View style={styles.card}>
-      <Text role="heading" aria-level={2} style={styles.title}>
-        Glucose Unit
-      </Text>
-      <Text style={styles.line}>
-        Your readings, history, trends, results and the summary for your doctor show glucose in this
-        unit. The summary and the PDF report give both units.
-      </Text>
+    <AccountSection
+      title="Glucose Unit"
+      description="Your readings, history, trends and the summary for your doctor show glucose in this unit; the summary and the PDF report give both units."
+    >
       <ChoiceGroup label="Glucose unit">
         {GLUCOSE_UNITS.map((choice) => (
           <ChoiceButton
             key={choice}
             label={choice}
-            selected={(update.isPending ? update.variables.glucose_unit : unit) === choice}
+            selected={shown === choice}
             onPress={() => handleChoose(choice)}
           />
         ))}
       </ChoiceGroup>
-    </View>
+    </AccountSection>
   );
 }
-
-const styles = StyleSheet.create({
-  card: { ...cardSurface, padding: 18, gap: 12 },
-  title: { fontSize: 16, fontWeight: '700', color: Colors.primaryDark },
-  line: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary },
-});
