@@ -1,6 +1,7 @@
 // The first preferences of a person who has not chosen yet: the device's own
 // language and region (on the web, the browser's language list).
-import { languageOfTags, unitOfRegion, type Preferences } from '@talven/contract';
+import type { Preferences } from '@talven/contract';
+import { languageOfTags, unitOfRegion } from '@talven/contract/values';
 import { getLocales } from 'expo-localization';
 
 /** The device's locales, most wanted first; none when the platform cannot say. */

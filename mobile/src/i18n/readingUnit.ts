@@ -1,4 +1,5 @@
-import { GLUCOSE_UNITS, type GlucoseUnit } from '@talven/contract';
+import type { GlucoseUnit } from '@talven/contract';
+import { GLUCOSE_UNITS } from '@talven/contract/values';
 
 import type { UserRecord } from '../model/records';
 import { isJsonObject } from '../services/decode';

@@ -7,7 +7,7 @@ import { InputRow } from '../components/forms/InputRow';
 import { PromptLink } from '../components/forms/PromptLink';
 import { SegmentedControl } from '../components/forms/SegmentedControl';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { passwordRuleProblem } from '@talven/contract';
+import { passwordRuleProblem } from '@talven/contract/values';
 import type { BloodGroup, Gender, Genotype, RegistrationData } from '../model/records';
 import { showAlert } from '../services/alerts';
 import { Colors } from '../theme/colors';

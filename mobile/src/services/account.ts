@@ -1,13 +1,8 @@
 // The signed-in person's account on the server: read, change, export, erase. Each answer is
 // decoded here; each failure is thrown as an ApiRequestError carrying its problem.
-import {
-  GOAL_IDS,
-  UserSchema,
-  type AccountChanges,
-  type ExportFormat,
-  type GoalId,
-  type Preferences,
-} from '@talven/contract';
+import type { AccountChanges, ExportFormat, GoalId, Preferences, User } from '@talven/contract';
+import { USER_FIELDS } from '@talven/contract/fields';
+import { GOAL_IDS } from '@talven/contract/values';
 import { isAxiosError } from 'axios';
 
 import { apiClient } from './apiClient';
@@ -39,7 +34,7 @@ function isGoal(value: string): value is GoalId {
 
 /** The account of an answer's `data`; one without a name and an e-mail does not decode. */
 function decodeAccount(body: unknown): Account {
-  const user = decodeObject(UserSchema, isJsonObject(body) ? body.data : undefined);
+  const user = decodeObject<User>(USER_FIELDS, isJsonObject(body) ? body.data : undefined);
   if (user?.name === undefined || user.email === undefined) throw badData();
   const { glucose_unit: glucoseUnit, language } = user.preferences ?? {};
   return {

@@ -1,4 +1,6 @@
-import { AuthAnswerSchema, MGDL_PER_MMOLL, ResultSchema } from '@talven/contract';
+import type { AuthAnswer, Result } from '@talven/contract';
+import { AUTH_ANSWER_FIELDS, RESULT_FIELDS } from '@talven/contract/fields';
+import { MGDL_PER_MMOLL } from '@talven/contract/values';
 
 import { formatOneDecimal, formatShortest } from '../model/numbers';
 import type {
@@ -36,7 +38,7 @@ function dataOf(body: unknown): unknown {
 
 /** One assessment result; a value that is no record at all does not decode. */
 export function decodeResult(value: unknown): AssessmentResult {
-  const result = decodeObject(ResultSchema, value);
+  const result = decodeObject<Result>(RESULT_FIELDS, value);
   if (!result) throw badData();
   return result;
 }
@@ -45,7 +47,7 @@ export function decodeResult(value: unknown): AssessmentResult {
 export function decodeHistory(data: unknown): HistoryList {
   if (!Array.isArray(data)) throw badData();
   return data.flatMap((entry) => {
-    const result = decodeObject(ResultSchema, entry);
+    const result = decodeObject<Result>(RESULT_FIELDS, entry);
     return result ? [result] : [];
   });
 }
@@ -56,7 +58,7 @@ export function decodeHistory(data: unknown): HistoryList {
  */
 function decodeAuthAnswer(body: unknown): AuthResponse {
   // A body that is no object holds nothing: the screens report a refusal.
-  const answer = decodeObject(AuthAnswerSchema, body);
+  const answer = decodeObject<AuthAnswer>(AUTH_ANSWER_FIELDS, body);
   if (!answer || !isJsonObject(body)) return {};
   const { token, message } = answer;
   const user = isJsonObject(body.user) ? body.user : undefined;

@@ -1,4 +1,5 @@
-import { GLUCOSE_UNITS, type GlucoseUnit } from '@talven/contract';
+import type { GlucoseUnit } from '@talven/contract';
+import { GLUCOSE_UNITS } from '@talven/contract/values';
 
 import { ChoiceButton, ChoiceGroup } from '../../components/assessment/ChoiceButton';
 import { useReadingUnit } from '../../i18n/readingUnit';

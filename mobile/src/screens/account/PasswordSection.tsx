@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { PasswordInput } from '../../components/forms/PasswordInput';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { passwordRuleProblem } from '@talven/contract';
+import { passwordRuleProblem } from '@talven/contract/values';
 import { showAlert } from '../../services/alerts';
 import { Colors } from '../../theme/colors';
 import { AccountSection } from './AccountSection';
