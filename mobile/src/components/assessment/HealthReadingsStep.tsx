@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { GlucoseUnit as ReadingUnit } from '@talven/contract';
 
 import { useReadingUnit } from '../../i18n/readingUnit';
 import type { GlucoseUnit } from '../../model/assessmentInput';
-import { Colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { ChoiceButton, ChoiceGroup } from './ChoiceButton';
 import { NumericField } from './NumericField';
 import { StepCardHeading } from './StepCardHeading';
@@ -24,6 +24,8 @@ export function unitChoices(preferred: ReadingUnit): readonly UnitChoice[] {
 /** Step 1: blood sugar, weight and height (or BMI), blood pressure. */
 export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
   const choices = unitChoices(useReadingUnit());
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <View>
       <StepCardHeading
@@ -148,7 +150,7 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   group: { gap: 8, marginBottom: 20 },
   label: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
   help: { fontSize: 13, color: Colors.textSecondary },
@@ -184,4 +186,4 @@ const styles = StyleSheet.create({
   resultText: { flexShrink: 1, fontSize: 14, color: Colors.primaryDark },
   bold: { fontWeight: '700' },
   bmiValue: { fontSize: 17 },
-});
+}));
