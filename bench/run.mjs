@@ -15,10 +15,14 @@ const files = readdirSync(here)
 let failed = 0;
 for (const name of files) {
   console.log(`\n=== ${name} ===`);
-  const result = spawnSync(process.execPath, ['--import', 'tsx', path.join(here, name)], {
-    stdio: 'inherit',
-    cwd: path.resolve(here, '..'),
-  });
+  const result = spawnSync(
+    process.execPath,
+    ['--conditions=source', '--import', 'tsx', path.join(here, name)],
+    {
+      stdio: 'inherit',
+      cwd: path.resolve(here, '..'),
+    },
+  );
   if (result.status !== 0) failed += 1;
 }
 if (failed > 0) {

@@ -3,21 +3,20 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { SAMPLE_SUBMISSION } from '@talven/contract';
+
 import { repoRoot } from './lib.mjs';
 
-/** One ordinary submission, as the app sends it. */
+/** One ordinary submission: the shared sample, moved to a moderate risk so scoring has work to do. */
 export const SUBMISSION = JSON.stringify({
+  ...SAMPLE_SUBMISSION,
   fasting_glucose: 118,
   bmi: 27.4,
   blood_pressure: '128/79',
   systolic_bp: 128,
   diastolic_bp: 79,
-  urine_frequency: 'Normal',
   thirst_frequency: 'Polydipsia',
-  unexplained_weight_loss: false,
   body_weakness: true,
-  gender: 'Female',
-  is_pregnant: false,
   age_range: '45-64',
   family_history: true,
   activity_level: 'Low',

@@ -56,6 +56,7 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 if (
   isStale(at('mobile', 'dist', 'index.html'), [
     at('mobile', 'src'),
+    at('packages', 'contract', 'src'),
     at('mobile', 'index.ts'),
     at('mobile', 'app.json'),
     at('mobile', 'assets'),
@@ -65,9 +66,16 @@ if (
   run('Building the web app', npm, ['run', 'build:web', '-w', 'mobile']);
 }
 
+// The server's build compiles the contract first; the app bundles the contract's source.
 if (
+  isStale(at('packages', 'contract', 'dist', 'index.js'), [
+    at('packages', 'contract', 'src'),
+    at('packages', 'contract', 'tsconfig.json'),
+    at('packages', 'contract', 'tsconfig.build.json'),
+  ]) ||
   isStale(at('server', 'dist', 'main.js'), [
     at('server', 'src'),
+    at('packages', 'contract', 'src'),
     at('server', 'tsconfig.json'),
     at('server', 'tsconfig.build.json'),
   ])

@@ -1,4 +1,5 @@
 // Seeding through the real API, as the app itself would.
+import { SAMPLE_SUBMISSION } from '@talven/contract';
 
 export interface Account {
   name: string;
@@ -47,22 +48,8 @@ export async function registerAccount(
   return { name, email, password, token: answer.token, userId: String(user.id) };
 }
 
-export const BASE_SUBMISSION = {
-  fasting_glucose: 95,
-  bmi: 22.9,
-  blood_pressure: '118/76',
-  systolic_bp: 118,
-  diastolic_bp: 76,
-  urine_frequency: 'Normal',
-  thirst_frequency: 'Normal',
-  unexplained_weight_loss: false,
-  body_weakness: false,
-  gender: 'Female',
-  is_pregnant: false,
-  age_range: '<35',
-  family_history: false,
-  activity_level: 'Intermediate',
-};
+/** The contract's own sample: what the journeys submit unless a test changes it. */
+export const BASE_SUBMISSION = SAMPLE_SUBMISSION;
 
 export async function submitAssessment(
   serverUrl: string,

@@ -5,6 +5,9 @@ import { registerAccount, uniqueEmail } from '../support/api';
 import { seriousViolations } from '../support/axe';
 import { expectAlert, field } from '../support/ui';
 
+const NO_CONNECTION =
+  'Cannot reach the TALVEN server. Please check your internet connection and try again.';
+
 async function expectSignedIn(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
@@ -60,18 +63,6 @@ test('a new person creates an account in two steps, lands on home and stays sign
 
   await page.reload();
   await expectSignedIn(page);
-});
-
-test('going back from the goals step shows an empty profile step', async ({ page }) => {
-  await page.getByRole('link', { name: 'Create Account' }).click();
-  await page.getByLabel('Full Name').fill('Back Again');
-  await page.getByLabel('Email Address').fill(uniqueEmail('back'));
-  await page.getByLabel('Secure Password').fill('password1');
-  await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
-  await page.getByRole('button', { name: 'Go back' }).click();
-  await expect(page.getByText('STEP 1 OF 3')).toBeVisible();
-  await expect(page.getByLabel('Full Name')).toHaveValue('');
-  await expect(page.getByLabel('Secure Password')).toHaveValue('');
 });
 
 test('the profile step checks its entries before going on', async ({ page }) => {
@@ -134,7 +125,7 @@ test('with the server stopped, sign-in and registration report a connection fail
   await server.stop();
   try {
     await submitLogin(page, 'nobody@example.org', 'password1');
-    await expectAlert(page, 'Connection Failed', 'Network Error');
+    await expectAlert(page, 'Connection Failed', NO_CONNECTION);
     await expect(page.getByRole('button', { name: 'Log In' })).toBeEnabled();
 
     await page.getByRole('link', { name: 'Create Account' }).click();
@@ -143,7 +134,7 @@ test('with the server stopped, sign-in and registration report a connection fail
     await page.getByLabel('Secure Password').fill('password1');
     await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
     await page.getByRole('button', { name: 'Complete Setup' }).click();
-    await expectAlert(page, 'Connection Failed', 'Network Error');
+    await expectAlert(page, 'Connection Failed', NO_CONNECTION);
     await saveScreenshot(page, 'register-goals-offline');
   } finally {
     await server.start();

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
+import type { Submission } from '@talven/contract';
 import Database from 'better-sqlite3';
 
 import { expect, saveScreenshot, test } from '../fixtures';
@@ -22,7 +23,7 @@ interface Seeded {
 }
 
 // Oldest first, as they were taken; the server lists them newest first.
-const READINGS = [
+const READINGS: { created_at: string; changes: Partial<Submission> }[] = [
   { created_at: '2026-09-14T08:15:00.000Z', changes: { fasting_glucose: 150 } },
   { created_at: '2026-10-20T07:40:00.000Z', changes: { fasting_glucose: 110 } },
   { created_at: '2026-10-28T09:05:00.000Z', changes: { fasting_glucose: 130 } },

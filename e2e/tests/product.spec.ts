@@ -147,12 +147,14 @@ test('a new person signs up, assesses, reviews, shares, tracks and converts', as
   await tab(page, 'Home').click();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 
-  // The server goes away mid-journey: alerts and empty states, never a blank screen.
+  // The server goes away mid-journey: alerts and "couldn't load", never a blank screen
+  // and never an empty state the server did not give.
   await settle(page);
   await server.stop();
   try {
     await tab(page, 'History').click();
-    await expect(page.getByText('No History Recorded Yet', { exact: true })).toBeVisible();
+    await expect(page.getByText("Couldn't load your history", { exact: true })).toBeVisible();
+    await expect(page.getByText('No History Recorded Yet', { exact: true })).toHaveCount(0);
     await tab(page, 'Assess').click();
     await field(page, 'Morning Blood Sugar Level').fill('100');
     await page.getByRole('radio', { name: 'Direct BMI', exact: true }).click();
@@ -166,7 +168,9 @@ test('a new person signs up, assesses, reviews, shares, tracks and converts', as
       page.getByRole('button', { name: 'Calculate KOVA Risk Score', exact: true }),
     ).toBeEnabled();
     await tab(page, 'Home').click();
-    await expect(page.getByText('No Assessment Completed Yet', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText("Couldn't load your latest assessment", { exact: true }),
+    ).toBeVisible();
   } finally {
     await server.start();
   }

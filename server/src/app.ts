@@ -31,6 +31,8 @@ import { meRoutes } from './routes/me.js';
 import { reportRoutes } from './routes/report.js';
 import { registerWeb } from './routes/web.js';
 import type { Services } from './services.js';
+import { preferencesOf } from './i18n/preferences.js';
+import { ENGLISH, english, localise, textsFor } from './i18n/texts.js';
 
 export const BODY_LIMIT_BYTES = 16 * 1024;
 /** Memory for encoded history answers: about 30 people with 1,000 assessments each. */
@@ -60,13 +62,15 @@ function requestForLog(request: FastifyRequest) {
 function clientErrorMessage(error: FastifyError): string {
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return 'The request is too large. Its body may be at most 16 KB.';
+      return english('errors.bodyTooLarge');
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'Please send the request body as JSON (Content-Type: application/json).';
+      return english('errors.mediaType');
     default:
-      return error instanceof SyntaxError || error.statusCode === 400
-        ? 'The request body is not valid JSON.'
-        : 'The request could not be handled.';
+      return english(
+        error instanceof SyntaxError || error.statusCode === 400
+          ? 'errors.invalidJson'
+          : 'errors.unhandled',
+      );
   }
 }
 
@@ -161,24 +165,42 @@ async function configure(app: FastifyInstance, config: Config, services: Service
     else parseJson(request, text, done);
   });
 
+  // Before sign-in a request is answered in the language it asks for; the session guard
+  // replaces this with the account's own preferences.
+  app.addHook('onRequest', async (request) => {
+    request.preferences = preferencesOf(request.headers['accept-language']);
+    request.texts = textsFor(request.preferences);
+  });
+  // Answers that carry only a sentence of ours ({ message }) are written in the reader's language.
+  app.addHook('preSerialization', async (request, _reply, payload: unknown) => {
+    if (typeof payload !== 'object' || payload === null || !('message' in payload)) return payload;
+    const { message } = payload;
+    if (typeof message !== 'string') return payload;
+    return { ...payload, message: localise(message, request.texts ?? ENGLISH) };
+  });
+
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    const texts = request.texts ?? ENGLISH;
     if (isDatabaseUnavailable(error)) {
       request.log.warn({ err: error }, 'database unavailable');
       return reply
         .status(503)
         .header('Retry-After', String(DATABASE_RETRY_AFTER_SECONDS))
-        .send({ message: DATABASE_UNAVAILABLE });
+        .send({ message: localise(DATABASE_UNAVAILABLE, texts) });
     }
     const status = statusOf(error);
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
-      return reply.status(status).send({ message: GENERIC_SERVER_ERROR });
+      return reply.status(status).send({ message: localise(GENERIC_SERVER_ERROR, texts) });
     }
     if (error instanceof HttpError) reply.headers(error.headers);
     const message =
-      error instanceof HttpError || error.validation !== undefined
-        ? error.message
-        : clientErrorMessage(error);
+      error instanceof HttpError
+        ? error.textFor(texts)
+        : localise(
+            error.validation === undefined ? clientErrorMessage(error) : error.message,
+            texts,
+          );
     return reply.status(status).send({ message });
   });
 

@@ -40,7 +40,14 @@ for (const kind of databaseKinds()) {
       assert.equal(answer.status, 200);
       assert.match(String(answer.body.token), /^[A-Za-z0-9_-]{43}$/);
       const user = answer.body.user as Record<string, unknown>;
-      assert.deepEqual(Object.keys(user).sort(), ['created_at', 'email', 'goals', 'id', 'name']);
+      assert.deepEqual(Object.keys(user).sort(), [
+        'created_at',
+        'email',
+        'goals',
+        'id',
+        'name',
+        'preferences',
+      ]);
       assert.equal(typeof user.id, 'number');
       assert.equal(user.name, 'Grace Hopper');
       assert.equal(user.email, 'Grace@Example.org');

@@ -69,6 +69,7 @@ for (const kind of databaseKinds()) {
         email: account.email,
         goals: [],
         created_at: now.toISOString(),
+        preferences: { glucose_unit: 'mg/dL', language: 'en' },
       });
 
       const changed = await call('/api/me', account, 'PATCH', {

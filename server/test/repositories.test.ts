@@ -51,6 +51,7 @@ for (const kind of databaseKinds()) {
         email: 'a@example.org',
         goals: ['nutrition'],
         created_at: '2026-03-01T10:00:00.000Z',
+        preferences: { glucose_unit: 'mg/dL', language: 'en' },
       });
       assert.equal(typeof user.id, 'number');
       const duplicate = await users.create(
@@ -74,7 +75,12 @@ for (const kind of databaseKinds()) {
       const later = new Date(now.getTime() + 1000);
       await sessions.create('hash-live', user.id, now, later);
       await sessions.create('hash-old', user.id, now, now);
-      assert.deepEqual(await sessions.find('hash-live'), { userId: user.id, expiresAt: later });
+      await users.update(user.id, { preferences: { glucose_unit: 'mmol/L', language: 'es' } });
+      assert.deepEqual(await sessions.find('hash-live'), {
+        userId: user.id,
+        expiresAt: later,
+        preferences: { glucose_unit: 'mmol/L', language: 'es' },
+      });
       await sessions.deleteExpired(now);
       assert.equal(await sessions.find('hash-old'), undefined);
       await sessions.delete('hash-live');

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { apiClient } from '../services/apiClient';
-import { SESSION_KEY, clearSessionUser, setSessionBackingStore } from '../services/sessionStore';
+import { session } from '../services/session';
+import { PROFILE_KEY, SESSION_KEY, setSessionBackingStore } from '../services/sessionStore';
+import { talvenApi } from '../services/talvenApi';
 import { memoryStore } from '../testing/memoryStore';
 import { setNextArgument } from '../testing/screenStandIn';
 import App from './App';
@@ -47,10 +50,20 @@ const activeTab = () =>
     (tab) => screen.getByRole('tab', { name: tab }).props.accessibilityState?.selected,
   );
 
-beforeEach(() => {
-  clearSessionUser();
+let pressHardwareBack: () => boolean = () => false;
+
+beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(talvenApi, 'logout').mockResolvedValue();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    pressHardwareBack = () => handler({ type: 'hardwareBackPress', timeStamp: 0 }) === true;
+    return { remove: () => undefined };
+  });
+  await session.signOut();
 });
+afterEach(() => jest.restoreAllMocks());
+
+const back = () => act(() => void pressHardwareBack());
 
 test('a saved session opens home with its headers installed', async () => {
   setSessionBackingStore(memoryStore({ [SESSION_KEY]: '{"id":3,"token":"tok"}' }));
@@ -70,21 +83,83 @@ test.each([
   expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
 });
 
-test('registration steps, then sign-in saves the record and lands on home', async () => {
+test('registration keeps step 1 when going back; its profile is kept with the session', async () => {
   const store = memoryStore();
   setSessionBackingStore(store);
   await render(<App />);
   await press('LoginScreen.onGoToRegister');
-  const data = { name: 'Ada', email: 'a@b.c', password: '12345678', gender: 'Male' };
+  const data = {
+    name: 'Ada',
+    email: 'a@b.c',
+    password: '12345678',
+    gender: 'Male',
+    blood_group: 'B+',
+    genotype: 'AS',
+    medical_details: 'None',
+  };
   await press('RegisterStep1Screen.onNext', data);
   expect(screen.getByText(`userData:${JSON.stringify(data)}`)).toBeOnTheScreen();
   await press('HealthGoalsStep2Screen.onBack');
+  expect(screen.getByText(`initialData:${JSON.stringify(data)}`)).toBeOnTheScreen();
+  // Android's back button does what the arrows do, step by step.
+  await press('RegisterStep1Screen.onNext', data);
+  await back();
   expect(shown('RegisterStep1Screen')).toBeOnTheScreen();
   await press('RegisterStep1Screen.onNext', data);
   await press('HealthGoalsStep2Screen.onComplete', { id: 8, token: 't8' });
   expect(shown('HomeScreen')).toBeOnTheScreen();
   expect(activeTab()).toEqual(['Home']);
   expect(store.getItem(SESSION_KEY)).toBe('{"id":8,"token":"t8"}');
+  // The profile, never the password, stays on the phone; the questionnaire starts from it.
+  expect(JSON.parse(store.getItem(PROFILE_KEY) ?? 'null')).toEqual({
+    gender: 'Male',
+    blood_group: 'B+',
+    genotype: 'AS',
+    medical_details: 'None',
+  });
+  await press('HomeScreen.onStartAssessment');
+  expect(screen.getByText('profileGender:"Male"')).toBeOnTheScreen();
+});
+
+test('sign-out from the account screen shows sign-in and forgets the session', async () => {
+  const store = memoryStore({ [SESSION_KEY]: '{"id":1,"token":"t","name":"Ada"}' });
+  setSessionBackingStore(store);
+  await render(<App />);
+  await press('HomeScreen.onOpenHistory');
+  await fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+  expect(screen.getByText('Ada')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+  expect(shown('LoginScreen')).toBeOnTheScreen();
+  expect(store.values.size).toBe(0);
+  expect(talvenApi.logout).toHaveBeenCalledWith('t');
+  expect(apiClient.defaults.headers.common.Authorization).toBeUndefined();
+});
+
+test('a session the server ends shows sign-in with its sentence, and the next starts at home', async () => {
+  setSessionBackingStore(memoryStore({ [SESSION_KEY]: '{"id":1,"token":"t"}' }));
+  await render(<App />);
+  await press('HomeScreen.onOpenLibrary');
+  await act(() => session.endSession('Your session has expired. Please sign in again.'));
+  expect(
+    screen.getByText('notice:"Your session has expired. Please sign in again."'),
+  ).toBeOnTheScreen();
+  await press('LoginScreen.onLoginSuccess', { id: 2, token: 'u' });
+  expect(shown('HomeScreen')).toBeOnTheScreen();
+  expect(activeTab()).toEqual(['Home']);
+});
+
+test('Android back: what the header arrow does, and on Home it leaves the app', async () => {
+  setSessionBackingStore(memoryStore({ [SESSION_KEY]: '{"id":1,"token":"t"}' }));
+  await render(<App />);
+  await press('HomeScreen.onOpenHistory');
+  await press('HistoryScreen.onSelectAssessment', { id: 4 });
+  await press('AssessmentResultsScreen.onShareDoctor');
+  await back();
+  expect(shown('AssessmentResultsScreen')).toBeOnTheScreen();
+  await back();
+  expect(shown('HomeScreen')).toBeOnTheScreen();
+  expect(activeTab()).toEqual(['History']);
+  expect(pressHardwareBack()).toBe(false);
 });
 
 test('main area: tabs, backs, the current assessment and sharing', async () => {

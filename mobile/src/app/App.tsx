@@ -1,7 +1,9 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useReducer } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useReducer, useRef } from 'react';
 import {
   ActivityIndicator,
+  BackHandler,
   Dimensions,
   Platform,
   StyleSheet,
@@ -18,11 +20,20 @@ import {
 import { AlertHost } from '../components/AlertHost';
 import { BottomNav } from '../components/BottomNav';
 import { LoginScreen } from '../screens/LoginScreen';
-import { getSessionUser } from '../services/sessionStore';
+import { queryClient } from '../services/queryClient';
+import { session, useSession } from '../services/session';
 import { Colors } from '../theme/colors';
 import { ChunkBoundary } from './ChunkBoundary';
-import { initialShellState, shellReducer, type ShellState } from './navigation';
+import {
+  canGoBack,
+  initialShellState,
+  shellReducer,
+  type Area,
+  type ShellLocation,
+  type ShellState,
+} from './navigation';
 import { useShellHandlers, type Handlers } from './shellHandlers';
+import { useBrowserHistory } from './useBrowserHistory';
 
 // Every screen but sign-in arrives as one chunk of its own on the web, so the
 // sign-in screen shows without waiting for the others.
@@ -43,9 +54,23 @@ function startMetrics(): Metrics | null {
   return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
 }
 
-function AuthFlow({ state, on }: { state: ShellState; on: Handlers }) {
+function AuthFlow({
+  state,
+  on,
+  notice,
+}: {
+  state: ShellState;
+  on: Handlers;
+  notice: string | null;
+}) {
   if (state.authScreen === 'login') {
-    return <LoginScreen onLoginSuccess={on.onLoginSuccess} onGoToRegister={on.onGoToRegister} />;
+    return (
+      <LoginScreen
+        notice={notice}
+        onLoginSuccess={on.onLoginSuccess}
+        onGoToRegister={on.onGoToRegister}
+      />
+    );
   }
   return (
     <ChunkBoundary>
@@ -61,8 +86,25 @@ function Loading() {
 }
 
 export default function App() {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <Shell />
+    </QueryClientProvider>
+  );
+}
+
+function Shell() {
   const [state, dispatch] = useReducer(shellReducer, initialShellState);
-  const on = useShellHandlers(dispatch);
+  const { user, profile, notice } = useSession();
+  const signedIn = user !== null;
+  const area: Area = signedIn ? 'main' : 'auth';
+  // Read by callbacks that outlive a render (late answers, the back button).
+  const latest = useRef({ state, area });
+  useEffect(() => {
+    latest.current = { state, area };
+  });
+  const registrationData = useCallback(() => latest.current.state.registrationData, []);
+  const on = useShellHandlers(dispatch, registrationData);
 
   // Once, right after the first display: a saved session opens the main area,
   // and the main area's code starts loading while the person signs in.
@@ -72,12 +114,44 @@ export default function App() {
       // A failure shows again, with its remedy, where the chunk is needed.
       loadLaterScreens().catch(() => undefined);
     }, 250);
-    const saved = getSessionUser();
-    if (saved) dispatch({ type: 'signedIn', user: saved });
+    session.hydrate();
     return () => clearTimeout(preload);
   }, []);
 
-  const signedIn = state.user !== null;
+  // Signing in or out starts the screens afresh: nothing of one session shows in the next.
+  const firstSession = useRef(true);
+  useEffect(() => {
+    if (firstSession.current) {
+      firstSession.current = false;
+      return;
+    }
+    dispatch({ type: 'sessionChanged' });
+  }, [signedIn]);
+
+  // Android's back button does what the header's back arrow does; on Home and
+  // on sign-in it leaves the app, as the platform's default.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const current = latest.current;
+      if (!canGoBack(current.state, current.area)) return false;
+      dispatch({ type: 'back', area: current.area });
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const location: ShellLocation = {
+    area,
+    authScreen: state.authScreen,
+    currentScreen: state.currentScreen,
+    activeTab: state.activeTab,
+  };
+  const restore = useCallback(
+    (target: ShellLocation) => dispatch({ type: 'restore', location: target }),
+    [],
+  );
+  useBrowserHistory(location, restore);
+
   const { width } = useWindowDimensions();
   const framed = width > COLUMN_WIDTH;
 
@@ -95,11 +169,11 @@ export default function App() {
             {signedIn ? (
               <ChunkBoundary>
                 <Suspense fallback={<Loading />}>
-                  <MainArea state={state} on={on} />
+                  <MainArea state={state} on={on} user={user} profile={profile} />
                 </Suspense>
               </ChunkBoundary>
             ) : (
-              <AuthFlow state={state} on={on} />
+              <AuthFlow state={state} on={on} notice={notice} />
             )}
           </View>
           {signedIn ? (

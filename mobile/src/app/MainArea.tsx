@@ -1,27 +1,42 @@
-import type { ShellState } from './navigation';
-import type { Handlers } from './shellHandlers';
+import { HeaderAccountContext } from '../components/Header';
+import type { RegistrationProfile, UserRecord } from '../model/records';
+import { AccountScreen } from '../screens/AccountScreen';
 import { AssessmentFormScreen } from '../screens/AssessmentFormScreen';
 import { AssessmentResultsScreen } from '../screens/AssessmentResultsScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { MedicalLibraryScreen } from '../screens/MedicalLibraryScreen';
 import { ShareDoctorScreen } from '../screens/ShareDoctorScreen';
+import type { ShellState } from './navigation';
+import type { Handlers } from './shellHandlers';
 
-/** The screen of the main area named by the shell's current screen. */
-export default function MainArea({ state, on }: { state: ShellState; on: Handlers }) {
+export interface MainAreaProps {
+  state: ShellState;
+  on: Handlers;
+  user: UserRecord;
+  profile: RegistrationProfile | null;
+}
+
+/** The questionnaire's genders; a profile of "Other" preselects nothing. */
+function submissionGender(profile: RegistrationProfile | null) {
+  return profile?.gender === 'Female' || profile?.gender === 'Male' ? profile.gender : undefined;
+}
+
+function CurrentScreen({ state, on, user, profile }: MainAreaProps) {
   switch (state.currentScreen) {
     case 'form':
       return (
         <AssessmentFormScreen
-          onBack={on.goHome}
+          onBack={on.goBack}
           onAssessmentCompleted={on.handleAssessmentCompleted}
+          profileGender={submissionGender(profile)}
         />
       );
     case 'results':
       return (
         <AssessmentResultsScreen
           assessment={state.currentAssessment}
-          onBack={on.goHome}
+          onBack={on.goBack}
           onShareDoctor={on.goShare}
           onStartAssessment={on.handleStartNewAssessment}
         />
@@ -29,21 +44,23 @@ export default function MainArea({ state, on }: { state: ShellState; on: Handler
     case 'history':
       return (
         <HistoryScreen
-          onBack={on.goHome}
+          onBack={on.goBack}
           onSelectAssessment={on.onSelectAssessment}
           onStartNew={on.handleStartNewAssessment}
         />
       );
     case 'library':
-      return <MedicalLibraryScreen onBack={on.goHome} />;
+      return <MedicalLibraryScreen onBack={on.goBack} />;
     case 'share':
       return (
         <ShareDoctorScreen
           assessment={state.currentAssessment}
-          onBack={on.goResults}
+          onBack={on.goBack}
           onStartAssessment={on.handleStartNewAssessment}
         />
       );
+    case 'account':
+      return <AccountScreen user={user} onBack={on.goBack} onSignOut={on.onSignOut} />;
     default:
       return (
         <HomeScreen
@@ -54,4 +71,14 @@ export default function MainArea({ state, on }: { state: ShellState; on: Handler
         />
       );
   }
+}
+
+/** The screen of the main area named by the shell's current screen; each header offers the account. */
+export default function MainArea(props: MainAreaProps) {
+  const onAccount = props.state.currentScreen === 'account' ? undefined : props.on.openAccount;
+  return (
+    <HeaderAccountContext.Provider value={onAccount}>
+      <CurrentScreen {...props} />
+    </HeaderAccountContext.Provider>
+  );
 }

@@ -3,7 +3,7 @@ import { RegisterStep1Screen } from '../screens/RegisterStep1Screen';
 import type { ShellState } from './navigation';
 import type { Handlers } from './shellHandlers';
 
-/** The two registration steps of the authentication flow. */
+/** The two registration steps of the authentication flow; step 1 shows what was typed before. */
 export default function RegistrationSteps({ state, on }: { state: ShellState; on: Handlers }) {
   if (state.authScreen === 'register_step2') {
     return (
@@ -14,5 +14,11 @@ export default function RegistrationSteps({ state, on }: { state: ShellState; on
       />
     );
   }
-  return <RegisterStep1Screen onNext={on.onNext} onGoToLogin={on.onGoToLogin} />;
+  return (
+    <RegisterStep1Screen
+      initialData={state.registrationData}
+      onNext={on.onNext}
+      onGoToLogin={on.onGoToLogin}
+    />
+  );
 }

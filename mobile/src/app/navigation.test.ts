@@ -1,6 +1,12 @@
-import { initialShellState, shellReducer, type ShellAction, type ShellState } from './navigation';
+import {
+  canGoBack,
+  initialShellState,
+  shellReducer,
+  type ShellAction,
+  type ShellState,
+} from './navigation';
 
-const signedIn: ShellState = { ...initialShellState, user: { id: 1 } };
+const signedIn: ShellState = initialShellState;
 
 function run(state: ShellState, ...actions: ShellAction[]): ShellState {
   return actions.reduce(shellReducer, state);
@@ -42,4 +48,36 @@ test('step 1 replaces the held registration data whole', () => {
   const state = run(initialShellState, { type: 'registrationStep1Done', data });
   expect(state.registrationData).toBe(data);
   expect(state.authScreen).toBe('register_step2');
+});
+
+test.each<[string, Partial<ShellState>, 'auth' | 'main', Partial<ShellState> | null]>([
+  ['home leaves the app', { currentScreen: 'home' }, 'main', null],
+  ['results go home', { currentScreen: 'results' }, 'main', { currentScreen: 'home' }],
+  ['share goes to results', { currentScreen: 'share' }, 'main', { currentScreen: 'results' }],
+  ['account goes home', { currentScreen: 'account' }, 'main', { currentScreen: 'home' }],
+  ['sign-in leaves the app', { authScreen: 'login' }, 'auth', null],
+  [
+    'goals go to step 1',
+    { authScreen: 'register_step2' },
+    'auth',
+    { authScreen: 'register_step1' },
+  ],
+  ['step 1 goes to sign-in', { authScreen: 'register_step1' }, 'auth', { authScreen: 'login' }],
+])('back: %s, the tab staying', (_name, from, area, to) => {
+  const state = { ...initialShellState, activeTab: 'library', ...from };
+  expect(canGoBack(state, area)).toBe(to !== null);
+  const after = shellReducer(state, { type: 'back', area });
+  expect(after).toEqual(to === null ? state : { ...state, ...to });
+});
+
+test('a new session starts the screens afresh, forgetting what was typed and picked', () => {
+  const busy = run(
+    initialShellState,
+    {
+      type: 'registrationStep1Done',
+      data: { ...initialShellState.registrationData, password: 'secret12' },
+    },
+    { type: 'assessmentSelected', assessment: { id: 3 } },
+  );
+  expect(shellReducer(busy, { type: 'sessionChanged' })).toEqual(initialShellState);
 });

@@ -1,12 +1,13 @@
 // The shell's state and how each callback of the screens changes it.
-import type { AssessmentResult, RegistrationData, UserRecord } from '../model/records';
+import type { AssessmentResult, RegistrationData } from '../model/records';
 
 export type AuthScreen = 'login' | 'register_step1' | 'register_step2';
-export type MainScreen = 'home' | 'form' | 'results' | 'history' | 'library' | 'share';
+export type MainScreen = 'home' | 'form' | 'results' | 'history' | 'library' | 'share' | 'account';
+export type Area = 'auth' | 'main';
 export type TabId = 'home' | 'assess' | 'history' | 'library';
 
+/** What the shell shows; who is signed in is the session owner's state, not this. */
 export interface ShellState {
-  user: UserRecord | null;
   authScreen: AuthScreen;
   registrationData: RegistrationData;
   activeTab: string;
@@ -25,7 +26,6 @@ export const DEFAULT_REGISTRATION_DATA: RegistrationData = {
 };
 
 export const initialShellState: ShellState = {
-  user: null,
   authScreen: 'login',
   registrationData: DEFAULT_REGISTRATION_DATA,
   activeTab: 'home',
@@ -33,8 +33,18 @@ export const initialShellState: ShellState = {
   currentAssessment: undefined,
 };
 
+/** Where the person is: what browser history records and restores. */
+export interface ShellLocation {
+  area: Area;
+  authScreen: AuthScreen;
+  currentScreen: MainScreen;
+  activeTab: string;
+}
+
 export type ShellAction =
-  | { type: 'signedIn'; user: UserRecord }
+  | { type: 'sessionChanged' }
+  | { type: 'back'; area: Area }
+  | { type: 'restore'; location: ShellLocation }
   | { type: 'showAuth'; screen: AuthScreen }
   | { type: 'registrationStep1Done'; data: RegistrationData }
   | { type: 'tabChanged'; tab: string }
@@ -54,10 +64,50 @@ function isTab(value: string): value is TabId {
   return Object.prototype.hasOwnProperty.call(SCREEN_OF_TAB, value);
 }
 
+const MAIN_BACK: Record<MainScreen, MainScreen | null> = {
+  home: null,
+  form: 'home',
+  results: 'home',
+  history: 'home',
+  library: 'home',
+  account: 'home',
+  share: 'results',
+};
+const AUTH_BACK: Record<AuthScreen, AuthScreen | null> = {
+  login: null,
+  register_step1: 'login',
+  register_step2: 'register_step1',
+};
+
+/** Whether "back" has somewhere to go in the app; on Home and on sign-in it leaves the app. */
+export function canGoBack(state: ShellState, area: Area): boolean {
+  return (area === 'main' ? MAIN_BACK[state.currentScreen] : AUTH_BACK[state.authScreen]) !== null;
+}
+
+/** "Back" as the header arrows do it; the active tab stays. */
+function goBack(state: ShellState, area: Area): ShellState {
+  if (area === 'main') {
+    const screen = MAIN_BACK[state.currentScreen];
+    return screen === null ? state : { ...state, currentScreen: screen };
+  }
+  const screen = AUTH_BACK[state.authScreen];
+  return screen === null ? state : { ...state, authScreen: screen };
+}
+
 export function shellReducer(state: ShellState, action: ShellAction): ShellState {
   switch (action.type) {
-    case 'signedIn':
-      return { ...state, user: action.user };
+    case 'sessionChanged':
+      // Nothing of one session's screens outlives it; the next starts at home.
+      return initialShellState;
+    case 'back':
+      return goBack(state, action.area);
+    case 'restore':
+      return {
+        ...state,
+        authScreen: action.location.authScreen,
+        currentScreen: action.location.currentScreen,
+        activeTab: action.location.activeTab,
+      };
     case 'showAuth':
       return { ...state, authScreen: action.screen };
     case 'registrationStep1Done':

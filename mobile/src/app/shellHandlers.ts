@@ -1,24 +1,27 @@
 import { useMemo } from 'react';
 
 import type { AssessmentResult, RegistrationData, UserRecord } from '../model/records';
-import { saveSessionUser } from '../services/sessionStore';
-import type { ShellAction } from './navigation';
+import { session } from '../services/session';
+import type { Area, ShellAction } from './navigation';
 
 type Dispatch = (action: ShellAction) => void;
 
+/** The step-1 profile without the credentials: kept on the phone with the session. */
+function profileOf({ gender, blood_group, genotype, medical_details }: RegistrationData) {
+  return { gender, blood_group, genotype, medical_details };
+}
+
 /** The callbacks every screen receives; stable for the shell's lifetime, so late answers still land. */
-export function useShellHandlers(dispatch: Dispatch) {
+export function useShellHandlers(dispatch: Dispatch, registrationData: () => RegistrationData) {
   return useMemo(() => {
-    const signIn = (user: UserRecord) => {
-      saveSessionUser(user);
-      dispatch({ type: 'signedIn', user });
-    };
+    const back = (area: Area) => () => dispatch({ type: 'back', area });
     return {
-      onLoginSuccess: signIn,
-      onComplete: signIn,
+      onLoginSuccess: (user: UserRecord) => session.signIn(user),
+      onComplete: (user: UserRecord) => session.signIn(user, profileOf(registrationData())),
+      onSignOut: () => void session.signOut(),
       onGoToRegister: () => dispatch({ type: 'showAuth', screen: 'register_step1' }),
       onGoToLogin: () => dispatch({ type: 'showAuth', screen: 'login' }),
-      onBackToStep1: () => dispatch({ type: 'showAuth', screen: 'register_step1' }),
+      onBackToStep1: back('auth'),
       onNext: (data: RegistrationData) => dispatch({ type: 'registrationStep1Done', data }),
       handleTabChange: (tab: string) => dispatch({ type: 'tabChanged', tab }),
       handleStartNewAssessment: () => dispatch({ type: 'startAssessment' }),
@@ -26,13 +29,14 @@ export function useShellHandlers(dispatch: Dispatch) {
         dispatch({ type: 'assessmentCompleted', assessment }),
       onSelectAssessment: (assessment: AssessmentResult) =>
         dispatch({ type: 'assessmentSelected', assessment }),
-      goHome: () => dispatch({ type: 'show', screen: 'home' }),
+      goBack: back('main'),
       goResults: () => dispatch({ type: 'show', screen: 'results' }),
       goShare: () => dispatch({ type: 'show', screen: 'share' }),
       openLibrary: () => dispatch({ type: 'show', screen: 'library', tab: 'library' }),
       openHistory: () => dispatch({ type: 'show', screen: 'history', tab: 'history' }),
+      openAccount: () => dispatch({ type: 'show', screen: 'account' }),
     };
-  }, [dispatch]);
+  }, [dispatch, registrationData]);
 }
 
 export type Handlers = ReturnType<typeof useShellHandlers>;

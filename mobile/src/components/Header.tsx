@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, PressOpacity } from '../theme/colors';
@@ -11,12 +12,19 @@ export interface HeaderProps {
   showLogo?: boolean;
 }
 
+/**
+ * Opens the account screen. The shell provides it on every main screen, so
+ * each header there carries the account button without the screens knowing.
+ */
+export const HeaderAccountContext = createContext<(() => void) | undefined>(undefined);
+
 export function Header({
   title = 'KOVA Assessment',
   showBack = true,
   onBackPress,
   showLogo = false,
 }: HeaderProps) {
+  const onAccountPress = useContext(HeaderAccountContext);
   return (
     <View style={styles.bar}>
       {showBack ? (
@@ -39,6 +47,18 @@ export function Header({
       <Text role="heading" aria-level={1} style={styles.title} numberOfLines={1}>
         {title}
       </Text>
+      {onAccountPress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Account"
+          hitSlop={8}
+          onPress={() => onAccountPress()}
+          style={({ pressed }) => [styles.account, pressed && { opacity: PressOpacity.icon }]}
+          testID="header-account"
+        >
+          <Ionicons name="person-circle-outline" size={28} color={Colors.primary} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -56,5 +76,6 @@ const styles = StyleSheet.create({
   },
   back: { marginRight: 12, padding: 2 },
   logo: { marginRight: 10 },
-  title: { flexShrink: 1, fontSize: 18, fontWeight: '700', color: Colors.primaryDark },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: Colors.primaryDark },
+  account: { marginLeft: 12, padding: 2 },
 });

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { createDateLabels, dayBadgeText, parseCreatedAt } from './dateLabels';
+import { createDateLabels, dayBadgeText, parseCreatedAt, phoneDateLabels } from './dateLabels';
 
 const labels = createDateLabels('en-US');
 
@@ -117,5 +117,36 @@ describe('day badge', () => {
     ['soon', undefined],
   ])('made %p: %p', (createdAt, badge) => {
     expect(dayBadgeText(createdAt, now, labels)).toBe(badge);
+  });
+});
+
+describe('labels keyed by locale and time zone', () => {
+  // 02:00 UTC on 1 March is still 28 February in New York.
+  const early = new Date('2025-03-01T02:00:00Z');
+
+  test.each<[string, string, string, string]>([
+    ['UTC', 'en-US', 'Mar 1', 'Mar'],
+    ['America/New_York', 'en-US', 'Feb 28', 'Feb'],
+    ['America/New_York', 'es-ES', '28 feb', 'feb'],
+    ['Asia/Tokyo', 'en-US', 'Mar 1', 'Mar'],
+  ])('in %s (%s) a record shows %p under the month %p', (zone, locale, day, month) => {
+    const zoned = createDateLabels(locale, zone);
+    expect(zoned.dateLabel(early)).toBe(day);
+    expect(zoned.monthLabel(early)).toBe(month);
+  });
+
+  test('the same day is decided in the labels’ own zone', () => {
+    const evening = new Date('2025-02-28T20:00:00Z');
+    expect(createDateLabels('en-US', 'UTC').sameDay(early, evening)).toBe(false);
+    expect(createDateLabels('en-US', 'America/New_York').sameDay(early, evening)).toBe(true);
+  });
+
+  test('after the phone moves to another zone, day and month labels agree again', () => {
+    const inUtc = phoneDateLabels('en-US', 'UTC');
+    expect([inUtc.dateLabel(early), inUtc.monthLabel(early)]).toEqual(['Mar 1', 'Mar']);
+    const moved = phoneDateLabels('en-US', 'America/New_York');
+    expect([moved.dateLabel(early), moved.monthLabel(early)]).toEqual(['Feb 28', 'Feb']);
+    expect(moved.dateLabelWithYear(early)).toBe('Feb 28, 2025');
+    expect(phoneDateLabels('en-US', 'UTC')).toBe(inUtc);
   });
 });

@@ -1,5 +1,6 @@
-// Date texts of assessments, in the phone's locale and time zone. Each
-// formatter is created once: formatting is the costly part of long histories.
+// Date texts of assessments, in a locale and a time zone. Each formatter is
+// created once per locale and zone: formatting is the costly part of long
+// histories, and a label made for one zone must never be used in another.
 import { textOrUndefined } from './fields';
 
 export interface DateLabels {
@@ -11,26 +12,29 @@ export interface DateLabels {
   monthLabel(date: Date): string;
   /** The month label of a time in ms since the epoch. */
   monthLabelAt(time: number): string;
+  /** True when both instants fall on the same calendar day in this zone. */
+  sameDay(a: Date, b: Date): boolean;
 }
 
 /** Calendars whose months are the Gregorian months, so the name depends on the month alone. */
 const GREGORIAN_MONTHS = new Set(['gregory', 'iso8601', 'buddhist', 'japanese', 'roc']);
 
 /**
- * Labels for a locale (the phone's when not given) in the phone's time zone.
- * Formatters are made on first use and kept.
+ * Labels for a locale and a time zone (the phone's when not given). Formatters
+ * are made on first use and kept.
  */
-export function createDateLabels(locale?: string): DateLabels {
+export function createDateLabels(locale?: string, timeZone?: string): DateLabels {
   let day: Intl.DateTimeFormat | undefined;
   let dayWithYear: Intl.DateTimeFormat | undefined;
   let month: Intl.DateTimeFormat | undefined;
+  let calendarDay: Intl.DateTimeFormat | undefined;
   let monthByIndex = false;
-  // Month names keyed by local month (Gregorian calendars) or local day (others).
+  // Month names keyed by month (Gregorian calendars only).
   const monthCache = new Map<number, string>();
 
   function monthFormat(): Intl.DateTimeFormat {
     if (!month) {
-      month = new Intl.DateTimeFormat(locale, { month: 'short' });
+      month = new Intl.DateTimeFormat(locale, { month: 'short', timeZone });
       monthByIndex = GREGORIAN_MONTHS.has(month.resolvedOptions().calendar);
     }
     return month;
@@ -40,17 +44,12 @@ export function createDateLabels(locale?: string): DateLabels {
 
   function monthLabel(date: Date): string {
     const format = monthFormat();
-    let key: number;
-    if (monthByIndex) {
-      // Local and UTC dates differ by at most one day (offsets stay within
-      // ±14 h), so from the 2nd to the 27th the UTC month is the local month;
-      // local getters are much slower and only needed near a month's ends.
-      const utcDay = date.getUTCDate();
-      key = utcDay >= 2 && utcDay <= 27 ? date.getUTCMonth() : date.getMonth();
-    } else {
-      // Date's local getters use the same time zone as the formatter.
-      key = date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate();
-    }
+    // Local and UTC dates differ by at most one day (offsets stay within
+    // ±14 h), so from the 2nd to the 27th the UTC month is the month in every
+    // zone; nearer a month's ends the formatter itself decides, in its zone.
+    const utcDay = date.getUTCDate();
+    if (!monthByIndex || utcDay < 2 || utcDay > 27) return format.format(date);
+    const key = date.getUTCMonth();
     let label = monthCache.get(key);
     if (label === undefined) {
       label = format.format(date);
@@ -59,9 +58,20 @@ export function createDateLabels(locale?: string): DateLabels {
     return label;
   }
 
+  function dayKey(date: Date): string {
+    // en-CA writes the calendar day as YYYY-MM-DD, whatever the reader's locale.
+    calendarDay ??= new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
+    return calendarDay.format(date);
+  }
+
   return {
     dateLabel(date) {
-      day ??= new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' });
+      day ??= new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', timeZone });
       return day.format(date);
     },
     dateLabelWithYear(date) {
@@ -69,6 +79,7 @@ export function createDateLabels(locale?: string): DateLabels {
         year: 'numeric',
         month: 'short',
         day: 'numeric',
+        timeZone,
       });
       return dayWithYear.format(date);
     },
@@ -77,15 +88,26 @@ export function createDateLabels(locale?: string): DateLabels {
       scratch.setTime(time);
       return monthLabel(scratch);
     },
+    sameDay: (a, b) => dayKey(a) === dayKey(b),
   };
 }
 
-let phoneLabels: DateLabels | undefined;
+const made = new Map<string, DateLabels>();
 
-/** The labels of the phone's own locale, created once. */
-export function phoneDateLabels(): DateLabels {
-  phoneLabels ??= createDateLabels();
-  return phoneLabels;
+/**
+ * The labels of a locale (the phone's when not given) in a zone (the one in force now when not
+ * given), created once per locale and zone: after the phone's zone or language changes, the
+ * next call gives labels whose day and month agree with each other again.
+ */
+export function phoneDateLabels(locale?: string, timeZone?: string): DateLabels {
+  const resolved = new Intl.DateTimeFormat(locale, { timeZone }).resolvedOptions();
+  const key = `${resolved.locale} ${resolved.timeZone}`;
+  let labels = made.get(key);
+  if (labels === undefined) {
+    labels = createDateLabels(resolved.locale, resolved.timeZone);
+    made.set(key, labels);
+  }
+  return labels;
 }
 
 /** The number written by `count` digits at `start`, or -1 when they are not all digits. */
@@ -151,17 +173,8 @@ export function parseCreatedAt(value: unknown): Date | undefined {
   return Number.isNaN(time) ? undefined : new Date(time);
 }
 
-/** True when both instants fall on the same calendar day in the phone's time zone. */
-export function isSameLocalDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
-}
-
 /**
- * The day badge of an assessment: "TODAY" for one made today in the phone's time zone, else its
+ * The day badge of an assessment: "TODAY" for one made today in the labels' time zone, else its
  * date as the history writes it; undefined when it has no date.
  */
 export function dayBadgeText(
@@ -171,5 +184,5 @@ export function dayBadgeText(
 ): string | undefined {
   const date = parseCreatedAt(createdAt);
   if (date === undefined) return undefined;
-  return isSameLocalDay(date, now) ? 'TODAY' : labels.dateLabelWithYear(date);
+  return labels.sameDay(date, now) ? 'TODAY' : labels.dateLabelWithYear(date);
 }

@@ -1,119 +1,75 @@
-// Records exchanged with the clinical server, and the registration data kept
-// on the phone between the two registration steps. Received records are never
-// validated: every field may be absent, null or of another JSON type, so
-// readers go through the helpers in ./fields.
+// Records exchanged with the clinical server, as the app holds them, and the
+// registration data kept on the phone. The wire shapes come from the shared
+// contract; received records are decoded once in services/ (a field that could
+// not be read is absent), so every received field here is optional.
+import type {
+  ActionPlanItem as WireActionPlanItem,
+  BloodGroup,
+  CriticalAlert as WireCriticalAlert,
+  GoalId,
+  Genotype,
+  LoginBody,
+  ProfileGender,
+  RegisterBody,
+  Result,
+  Submission,
+} from '@talven/contract';
 
-export type GoalId =
-  'monitor_sugar' | 'nutrition' | 'weight_mgmt' | 'general_health' | 'doctor_visit';
+import type { Decoded } from '../services/decode';
 
-export type Gender = 'Female' | 'Male' | 'Other';
-export type BloodGroup = 'A+' | 'A-' | 'B+' | 'B-' | 'O+' | 'O-' | 'AB+' | 'AB-';
-export type Genotype = 'AA' | 'AS' | 'SS' | 'AC';
+export type { BloodGroup, GoalId, Genotype };
+export type Gender = ProfileGender;
 
-export interface LoginRequest {
-  email: string;
-  password: string;
-}
+export type LoginRequest = LoginBody;
+// Preferences are optional: without them the server takes those the request's language implies.
+export type RegistrationRequest = Required<Omit<RegisterBody, 'preferences'>> &
+  Pick<RegisterBody, 'preferences'>;
 
-export interface RegistrationRequest {
-  name: string;
-  email: string;
-  password: string;
-  goals: string[];
-}
-
-/** Collected by registration step 1 and handed to step 2 as `userData`. */
-export interface RegistrationData {
-  name: string;
-  email: string;
-  password: string;
+/** The clinical profile of registration step 1; kept on the phone with the session, never sent. */
+export interface RegistrationProfile {
   gender: Gender;
   blood_group: BloodGroup;
   genotype: Genotype;
   medical_details: string;
 }
 
+/** Collected by registration step 1 and handed to step 2 as `userData`. */
+export interface RegistrationData extends RegistrationProfile {
+  name: string;
+  email: string;
+  password: string;
+}
+
 /** The server's user object plus the access token; persisted between runs. */
 export interface UserRecord {
-  id?: string | number | null;
+  id?: string | number;
   token?: string;
+  name?: string;
+  email?: string;
   [field: string]: unknown;
 }
 
+/** A sign-in or registration answer: `user` marks success, `message` says why not. */
 export interface AuthResponse {
-  token?: string | null;
-  user?: Record<string, unknown> | null;
-  message?: string | null;
+  token?: string;
+  user?: Record<string, unknown>;
+  message?: string;
 }
 
-export interface ErrorBody {
-  message?: string | null;
-}
+export type UrineFrequency = Submission['urine_frequency'];
+export type ThirstFrequency = Submission['thirst_frequency'];
+export type AgeRange = Submission['age_range'];
+export type ActivityLevel = Submission['activity_level'];
 
-export type UrineFrequency = 'Normal' | 'Polyuria';
-export type ThirstFrequency = 'Normal' | 'Polydipsia';
-export type AgeRange = '<35' | '35-44' | '45-64' | '65+';
-export type ActivityLevel = 'Low' | 'Intermediate' | 'High';
+/**
+ * Body of POST /assessments; the fields stand in this order on the wire. The
+ * age group is empty until one is picked (the server then refuses it).
+ */
+export type AssessmentSubmission = Omit<Submission, 'age_range'> & { age_range: string };
 
-/** Body of POST /assessments; the fields stand in this order on the wire. */
-export interface AssessmentSubmission {
-  fasting_glucose: number;
-  bmi: number;
-  /** Empty when no pressure was entered. */
-  blood_pressure: string;
-  /** Null when that number was not entered. */
-  systolic_bp: number | null;
-  diastolic_bp: number | null;
-  urine_frequency: UrineFrequency;
-  thirst_frequency: ThirstFrequency;
-  unexplained_weight_loss: boolean;
-  body_weakness: boolean;
-  gender: 'Female' | 'Male';
-  is_pregnant: boolean;
-  /** One of AgeRange once a group is picked; empty before that. */
-  age_range: string;
-  family_history: boolean;
-  activity_level: ActivityLevel;
-}
-
-export interface ActionPlanItem {
-  id?: string | null;
-  icon?: string | null;
-  title?: string | null;
-  description?: string | null;
-}
-
-export interface CriticalAlert {
-  type?: string | null;
-  title?: string | null;
-  message?: string | null;
-}
-
-export interface AssessmentResult {
-  id?: string | number | null;
-  score?: number | null;
-  risk_level?: string | null;
-  summary_text?: string | null;
-  action_plan?: ActionPlanItem[] | null;
-  critical_alerts?: CriticalAlert[] | null;
-  created_at?: string | null;
-  fasting_glucose?: number | null;
-  bmi?: number | null;
-  blood_pressure?: string | null;
-  urine_frequency?: string | null;
-  thirst_frequency?: string | null;
-  age_range?: string | null;
-  systolic_bp?: number | null;
-  diastolic_bp?: number | null;
-  unexplained_weight_loss?: boolean | null;
-  body_weakness?: boolean | null;
-  gender?: string | null;
-  is_pregnant?: boolean | null;
-  family_history?: boolean | null;
-  activity_level?: string | null;
-  [field: string]: unknown;
-}
-
+export type ActionPlanItem = Decoded<WireActionPlanItem>;
+export type CriticalAlert = Decoded<WireCriticalAlert>;
+export type AssessmentResult = Decoded<Result>;
 export type HistoryList = AssessmentResult[];
 
 export interface ConversionResult {

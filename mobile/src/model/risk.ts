@@ -1,4 +1,6 @@
 // Risk band of a score and risk colour of a level text.
+import { KOVA_BANDS } from '@talven/contract';
+
 import type { ColorKey } from '../theme/colors';
 import { numberOrUndefined, textOrUndefined } from './fields';
 
@@ -8,8 +10,8 @@ export type RiskBand = 'high' | 'moderate' | 'low';
 export function riskBandOf(score: unknown): RiskBand {
   const value = numberOrUndefined(score);
   if (value === undefined) return 'low';
-  if (value >= 60) return 'high';
-  if (value >= 30) return 'moderate';
+  if (value >= KOVA_BANDS.highFrom) return 'high';
+  if (value >= KOVA_BANDS.moderateFrom) return 'moderate';
   return 'low';
 }
 

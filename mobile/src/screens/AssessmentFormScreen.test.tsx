@@ -4,6 +4,7 @@ import { Animated } from 'react-native';
 import type { AssessmentResult } from '../model/records';
 import { ApiRequestError } from '../services/apiError';
 import { talvenApi } from '../services/talvenApi';
+import { setUpQueryCache, withQueries } from '../testing/queries';
 import { setUpLoopbackApi } from '../testing/apiTestSetup';
 import { json } from '../testing/loopbackServer';
 import { setUpAlertSpy } from '../testing/spies';
@@ -53,7 +54,7 @@ async function type(label: string, text: string) {
 
 async function renderForm(props: Partial<Parameters<typeof AssessmentFormScreen>[0]> = {}) {
   const callbacks = { onBack: jest.fn(), onAssessmentCompleted: jest.fn(), ...props };
-  const view = await render(<AssessmentFormScreen {...callbacks} />);
+  const view = await render(<AssessmentFormScreen {...callbacks} />, withQueries);
   return { ...callbacks, view };
 }
 
@@ -76,6 +77,8 @@ interface Deferred<T> {
   resolve: (value: T) => void;
   reject: (error: unknown) => void;
 }
+
+setUpQueryCache();
 
 function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
@@ -276,19 +279,24 @@ describe('submission over HTTP', () => {
     expect(JSON.parse(server.requests[1]?.body ?? '{}')).toMatchObject({ age_range: '<35' });
   });
 
-  test('a reply without a result still completes, with nothing', async () => {
+  test('a reply without a result says it could not be read, and completes nothing', async () => {
     server.respond(json(201, {}));
     const { onAssessmentCompleted } = await renderForm();
     await goToStepThree();
     await press('Calculate KOVA Risk Score');
-    await waitFor(() => expect(onAssessmentCompleted).toHaveBeenCalledTimes(1));
-    expect(onAssessmentCompleted).toHaveBeenCalledWith(undefined);
+    await waitFor(() =>
+      expect(alerts.last()).toEqual([
+        'Submission Error',
+        'The TALVEN server sent an answer the app could not read. Please try again.',
+      ]),
+    );
+    expect(onAssessmentCompleted).not.toHaveBeenCalled();
   });
 });
 
 describe('while the submission waits', () => {
   test('spinner, one request for two taps, and the spinner again after going back', async () => {
-    const reply = deferred<AssessmentResult | undefined>();
+    const reply = deferred<AssessmentResult>();
     const submit = jest.spyOn(talvenApi, 'submitAssessment').mockReturnValue(reply.promise);
     const { onAssessmentCompleted } = await renderForm();
     await goToStepThree();
@@ -310,7 +318,7 @@ describe('while the submission waits', () => {
   });
 
   test('a reply after the person left still reaches the shell', async () => {
-    const reply = deferred<AssessmentResult | undefined>();
+    const reply = deferred<AssessmentResult>();
     jest.spyOn(talvenApi, 'submitAssessment').mockReturnValue(reply.promise);
     const { onBack, onAssessmentCompleted, view } = await renderForm();
     await goToStepThree();
@@ -324,13 +332,13 @@ describe('while the submission waits', () => {
 
   test.each([
     [
-      "the failure's own text",
-      new ApiRequestError('connect ECONNREFUSED 127.0.0.1:9', undefined, undefined),
-      'connect ECONNREFUSED 127.0.0.1:9',
+      'our sentence for no connection',
+      new ApiRequestError({ kind: 'cannotConnect' }),
+      'Cannot reach the TALVEN server. Please check your internet connection and try again.',
     ],
     ['the fixed sentence', new Error(''), 'Submission failed. Please check connection.'],
   ])('a failure after the person left still alerts, with %s', async (_name, error, message) => {
-    const reply = deferred<AssessmentResult | undefined>();
+    const reply = deferred<AssessmentResult>();
     jest.spyOn(talvenApi, 'submitAssessment').mockReturnValue(reply.promise);
     const { onAssessmentCompleted, view } = await renderForm();
     await goToStepThree();

@@ -13,6 +13,7 @@ import { useMountedRef } from '../components/forms/useMountedRef';
 import {
   buildSubmission,
   checkStep,
+  chooseGender,
   deriveValues,
   initialEntries,
   type AssessmentEntries,
@@ -20,14 +21,16 @@ import {
 } from '../model/assessmentInput';
 import type { AssessmentResult } from '../model/records';
 import { showAlert } from '../services/alerts';
-import { failureMessage } from '../services/requestFailure';
-import { talvenApi } from '../services/talvenApi';
+import { failureSentence } from '../services/problemSentences';
+import { useSubmitAssessment } from '../services/queries';
 import { compactCardSurface } from '../theme/card';
 import { Colors } from '../theme/colors';
 
 export interface AssessmentFormScreenProps {
   onBack: () => void;
   onAssessmentCompleted: (assessment: AssessmentResult | undefined) => void;
+  /** The gender of the person's registration profile, preselected in step 3. */
+  profileGender?: AssessmentEntries['gender'];
 }
 
 const STEP_TITLES: Record<AssessmentStep, string> = {
@@ -44,9 +47,16 @@ const SUBMISSION_FALLBACK = 'Submission failed. Please check connection.';
 const useNativeDriver = Platform.OS !== 'web';
 
 /** The three-step risk questionnaire; submits to the server from step 3. */
-export function AssessmentFormScreen({ onBack, onAssessmentCompleted }: AssessmentFormScreenProps) {
+export function AssessmentFormScreen({
+  onBack,
+  onAssessmentCompleted,
+  profileGender,
+}: AssessmentFormScreenProps) {
   const [currentStep, setCurrentStep] = useState<AssessmentStep>(1);
-  const [entries, setEntries] = useState<AssessmentEntries>(initialEntries);
+  const [entries, setEntries] = useState<AssessmentEntries>(() =>
+    profileGender ? chooseGender(initialEntries(), profileGender) : initialEntries(),
+  );
+  const submit = useSubmitAssessment();
   const [isSubmitting, setIsSubmitting] = useState(false);
   const contentOpacity = useRef(new Animated.Value(1)).current;
   const mounted = useMountedRef();
@@ -100,7 +110,7 @@ export function AssessmentFormScreen({ onBack, onAssessmentCompleted }: Assessme
     setIsSubmitting(true);
     const submission = buildSubmission(entries);
     try {
-      const result = await talvenApi.submitAssessment(submission);
+      const result = await submit.mutateAsync(submission);
       submitting.current = false;
       if (mounted.current) setIsSubmitting(false);
       // Also after the person left: the shell then opens the results.
@@ -108,7 +118,7 @@ export function AssessmentFormScreen({ onBack, onAssessmentCompleted }: Assessme
     } catch (error) {
       submitting.current = false;
       if (mounted.current) setIsSubmitting(false);
-      showAlert('Submission Error', failureMessage(error, SUBMISSION_FALLBACK));
+      showAlert('Submission Error', failureSentence(error, SUBMISSION_FALLBACK));
     }
   };
 

@@ -2,7 +2,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import type { RegistrationData, UserRecord } from '../model/records';
 import { apiClient } from '../services/apiClient';
-import { ApiRequestError } from '../services/apiError';
 import { SESSION_KEY, clearSessionUser, setSessionBackingStore } from '../services/sessionStore';
 import { talvenApi } from '../services/talvenApi';
 import { setUpLoopbackApi } from '../testing/apiTestSetup';
@@ -121,18 +120,17 @@ describe('the goals sent, in the order chosen', () => {
   });
 });
 
-test('a created account is saved first, then handed on as the same record', async () => {
+test('a created account is handed on as the record with the top-level token, stored by no screen', async () => {
   server.respond(json(200, { token: 'top', user: { id: 11, name: 'Ada', token: 'inner' } }));
-  let savedAtCallback: string | undefined;
-  const onComplete = jest.fn((_user: UserRecord) => {
-    savedAtCallback = store.get(SESSION_KEY);
-  });
+  const onComplete = jest.fn((_user: UserRecord) => undefined);
   await showGoals(onComplete);
   await pressComplete();
   await waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1));
   const record = onComplete.mock.calls[0][0];
   expect(record).toEqual({ id: 11, name: 'Ada', token: 'top' });
-  expect(JSON.parse(savedAtCallback ?? 'null')).toEqual(record);
+  // Storing it, and installing its token, is the session owner's work alone.
+  expect(store.has(SESSION_KEY)).toBe(false);
+  expect(apiClient.defaults.headers.common.Authorization).toBeUndefined();
   expect(alerts.spy).not.toHaveBeenCalled();
 });
 
@@ -171,7 +169,7 @@ describe('outcomes without an account', () => {
       500,
       {},
       'Connection Failed',
-      'Request failed with status code 500',
+      'The TALVEN server ran into a problem. Please try again in a few minutes.',
     ],
   ])('%s', async (_name, status, body, title, message) => {
     server.respond(json(status, body));
@@ -194,18 +192,21 @@ describe('outcomes without an account', () => {
     expect(sentBody(1)).toBe(sentBody(0));
   });
 
-  test('a refused connection shows the failure description', async () => {
+  test('a refused connection says so in our words', async () => {
     apiClient.defaults.baseURL = await unusedBaseUrl();
     await showGoals();
     await pressComplete();
     await waitFor(() => expect(alerts.spy).toHaveBeenCalled());
     expect(alerts.shown()).toEqual([
-      ['Connection Failed', expect.stringContaining('ECONNREFUSED')],
+      [
+        'Connection Failed',
+        'Cannot reach the TALVEN server. Please check your internet connection and try again.',
+      ],
     ]);
   });
 
-  test('a failure without any description falls back to the connection sentence', async () => {
-    jest.spyOn(talvenApi, 'register').mockRejectedValue(new ApiRequestError('', {}, 500));
+  test('an unexpected failure falls back to the connection sentence', async () => {
+    jest.spyOn(talvenApi, 'register').mockRejectedValue(new Error(''));
     await showGoals();
     await pressComplete();
     await waitFor(() =>
@@ -250,7 +251,6 @@ describe('a request that outlives the screen', () => {
     await unmount();
     answers.releaseWith(200, { token: 'late', user: { id: 4 } });
     await waitFor(() => expect(onComplete).toHaveBeenCalledWith({ id: 4, token: 'late' }));
-    expect(JSON.parse(store.get(SESSION_KEY) ?? 'null')).toEqual({ id: 4, token: 'late' });
   });
 
   test('still shows its alert', async () => {

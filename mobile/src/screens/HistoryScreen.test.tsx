@@ -3,11 +3,15 @@ import fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
 import type { AssessmentResult, HistoryList } from '../model/records';
-import { talvenApi } from '../services/talvenApi';
+import { ApiRequestError, type ApiProblem } from '../services/apiError';
+import { decodeHistory, decodeResult, talvenApi } from '../services/talvenApi';
+import { setUpQueryCache, withQueries } from '../testing/queries';
 import { renderingProblems, spellsBadWord } from '../testing/renderedTree';
 import { TEXT_ON_TINT } from '../testing/riskTints';
 import { Colors } from '../theme/colors';
 import { HistoryScreen, historyCardContent, type HistoryScreenProps } from './HistoryScreen';
+
+setUpQueryCache();
 
 function callbacks(): jest.Mocked<HistoryScreenProps> {
   return { onBack: jest.fn(), onSelectAssessment: jest.fn(), onStartNew: jest.fn() };
@@ -19,11 +23,12 @@ function answerWith(list: unknown) {
 
 async function showHistory(list: unknown, props = callbacks()) {
   answerWith(list);
-  await render(<HistoryScreen {...props} />);
+  await render(<HistoryScreen {...props} />, withQueries);
   return props;
 }
 
-function record(fields: Partial<AssessmentResult>): AssessmentResult {
+// Fields as a careless server might send them; the screen must cope with any.
+function record(fields: Record<string, unknown>): AssessmentResult {
   return {
     id: 1,
     score: 45,
@@ -32,7 +37,7 @@ function record(fields: Partial<AssessmentResult>): AssessmentResult {
     fasting_glucose: 112.4,
     bmi: 24.1,
     ...fields,
-  };
+  } as AssessmentResult;
 }
 
 afterEach(() => {
@@ -44,7 +49,7 @@ test('while loading: 0, "--", no chart and a spinner under "Past Assessment Logs
   jest
     .spyOn(talvenApi, 'getAssessmentHistory')
     .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  await render(<HistoryScreen {...callbacks()} />);
+  await render(<HistoryScreen {...callbacks()} />, withQueries);
   expect(screen.getByRole('heading', { name: 'Health History & Trends' })).toBeOnTheScreen();
   expect(screen.getByText('Your Health Overview')).toBeOnTheScreen();
   expect(screen.getByTestId('history-count')).toHaveTextContent('0');
@@ -124,14 +129,8 @@ test('tapping the second card hands that whole record upward', async () => {
   expect(props.onSelectAssessment.mock.calls[0][0]).toBe(second);
 });
 
-test.each<[string, () => Promise<HistoryList>]>([
-  ['an empty list', () => Promise.resolve([])],
-  ['a reply that is not a list', () => Promise.resolve({ rows: [] } as unknown as HistoryList)],
-  ['a failure that still reaches the screen', () => Promise.reject(new Error('offline'))],
-])('%s shows the empty card, not an error', async (_name, reply) => {
-  jest.spyOn(talvenApi, 'getAssessmentHistory').mockImplementation(reply);
-  const props = callbacks();
-  await render(<HistoryScreen {...props} />);
+test('an empty list from the server shows the empty card', async () => {
+  const props = await showHistory([]);
   expect(screen.getByText('No History Recorded Yet')).toBeOnTheScreen();
   expect(
     screen.getByText(
@@ -143,6 +142,30 @@ test.each<[string, () => Promise<HistoryList>]>([
   await fireEvent.press(screen.getByRole('button', { name: '+ Start Assessment Now' }));
   expect(props.onStartNew).toHaveBeenCalledWith();
 });
+
+test.each<[string, ApiProblem, RegExp]>([
+  ['no connection', { kind: 'cannotConnect' }, /check your internet connection/],
+  ['a time-out', { kind: 'timeout' }, /took too long/],
+  ['a server error', { kind: 'serverError', status: 503 }, /ran into a problem/],
+  ['an answer that does not decode', { kind: 'badData' }, /could not read/],
+])(
+  '%s shows "couldn\'t load" with its reason, no figures and no empty card',
+  async (_n, problem, reason) => {
+    const read = jest
+      .spyOn(talvenApi, 'getAssessmentHistory')
+      .mockRejectedValue(new ApiRequestError(problem));
+    await render(<HistoryScreen {...callbacks()} />, withQueries);
+    expect(screen.getByText("Couldn't load your history")).toBeOnTheScreen();
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    expect(screen.queryByText('No History Recorded Yet')).toBeNull();
+    expect(screen.queryByTestId('history-count')).toBeNull();
+
+    read.mockResolvedValue([record({ id: 4 })]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(screen.getByTestId('history-count')).toHaveTextContent('1');
+    expect(screen.getAllByTestId('history-card')).toHaveLength(1);
+  },
+);
 
 test('the back arrow calls onBack', async () => {
   const props = await showHistory([]);
@@ -156,7 +179,7 @@ test('a reply that arrives after the screen was left is dropped quietly', async 
     .spyOn(talvenApi, 'getAssessmentHistory')
     .mockReturnValue(new Promise((resolve) => (answer = resolve)));
   const error = jest.spyOn(console, 'error');
-  const { unmount } = await render(<HistoryScreen {...callbacks()} />);
+  const { unmount } = await render(<HistoryScreen {...callbacks()} />, withQueries);
   await unmount();
   await act(async () => answer([record({})]));
   expect(error).not.toHaveBeenCalled();
@@ -174,9 +197,9 @@ test('a long history is virtualised: only the first cards are rendered', async (
 test.each<[unknown, number, number, string]>([
   [{ created_at: 'garbage' }, 0, 4, 'Test #4'],
   [{ created_at: 5 }, 2, 4, 'Test #2'],
-  ['not a record', 3, 4, 'Test #1'],
+  [{ created_at: '2025-03-05T10:00:00Z' }, 3, 4, 'Mar 5, 2025'],
 ])('card date of %p at %i of %i is %s', (value, index, count, date) => {
-  expect(historyCardContent(value, index, count).date).toBe(date);
+  expect(historyCardContent(decodeResult(value), index, count).date).toBe(date);
 });
 
 describe('any JSON value in any field', () => {
@@ -188,17 +211,15 @@ describe('any JSON value in any field', () => {
     'bmi',
     'id',
   );
-  const anyRecord = fc.oneof(
-    fc.dictionary(field, fc.jsonValue({ maxDepth: 2 })),
-    fc.jsonValue({ maxDepth: 1 }),
-  );
+  // Records with any JSON in their fields, as the decoder hands them on.
+  const anyRecord = fc.dictionary(field, fc.jsonValue({ maxDepth: 2 }));
 
   test('renders cards and chart without "undefined", "NaN" or "[object Object]"', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(anyRecord, { minLength: 1, maxLength: 8 }), async (list) => {
         fc.pre(!spellsBadWord(list));
-        answerWith(list);
-        const { unmount } = await render(<HistoryScreen {...callbacks()} />);
+        answerWith(decodeHistory(list));
+        const { unmount } = await render(<HistoryScreen {...callbacks()} />, withQueries);
         expect(screen.getAllByTestId('history-card')).toHaveLength(list.length);
         expect(renderingProblems(screen.toJSON())).toEqual([]);
         // The yearly series too.

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,13 +12,14 @@ import {
 
 import { AnalyticsChart } from '../components/AnalyticsChart';
 import { Header } from '../components/Header';
+import { LoadFailure } from '../components/LoadFailure';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { parseCreatedAt, phoneDateLabels } from '../model/dateLabels';
-import { displayText, fieldsOf, listOrUndefined } from '../model/fields';
+import { displayText } from '../model/fields';
 import { computeHistoryStats, type HistoryStats } from '../model/historyStats';
 import type { AssessmentResult } from '../model/records';
 import { riskBadgeTint, type BadgeTint } from '../model/riskBadge';
-import { talvenApi } from '../services/talvenApi';
+import { useAssessmentHistory } from '../services/queries';
 import { cardSurface } from '../theme/card';
 import { Colors, PressOpacity } from '../theme/colors';
 
@@ -28,7 +29,7 @@ export interface HistoryScreenProps {
   onStartNew: () => void;
 }
 
-/** What a card shows of one record; every field may hold any JSON value. */
+/** What a card shows of one record; a field the answer did not hold shows as nothing. */
 export interface HistoryCardContent {
   date: string;
   risk: string;
@@ -41,11 +42,10 @@ export interface HistoryCardContent {
 
 /** The card of the record at `index` in a list of `count` records. */
 export function historyCardContent(
-  record: unknown,
+  fields: AssessmentResult,
   index: number,
   count: number,
 ): HistoryCardContent {
-  const fields = fieldsOf(record);
   const date = parseCreatedAt(fields.created_at);
   return {
     date: date ? phoneDateLabels().dateLabelWithYear(date) : `Test #${count - index}`,
@@ -58,32 +58,12 @@ export function historyCardContent(
 }
 
 export function HistoryScreen({ onBack, onSelectAssessment, onStartNew }: HistoryScreenProps) {
-  const [history, setHistory] = useState<AssessmentResult[]>([]);
-  const [busy, setBusy] = useState(true);
-
-  useEffect(() => {
-    let shown = true;
-    async function fetchHistory() {
-      setBusy(true);
-      let list: AssessmentResult[];
-      try {
-        const reply: unknown = await talvenApi.getAssessmentHistory();
-        // A reply that is not a list counts as no records.
-        list = (listOrUndefined(reply) ?? []) as AssessmentResult[];
-      } catch {
-        list = [];
-      }
-      // A reply for a screen that is gone is dropped.
-      if (!shown) return;
-      setHistory(list);
-      setBusy(false);
-    }
-    void fetchHistory();
-    return () => {
-      shown = false;
-    };
-  }, []);
-
+  const query = useAssessmentHistory();
+  // A failed refresh shows as a failure, not as the list it could not renew.
+  const history = useMemo(
+    () => (query.isError ? [] : (query.data ?? [])),
+    [query.isError, query.data],
+  );
   const stats = useMemo(() => computeHistoryStats(history, new Date()), [history]);
   const count = history.length;
 
@@ -103,9 +83,19 @@ export function HistoryScreen({ onBack, onSelectAssessment, onStartNew }: Histor
         data={history}
         keyExtractor={(_item, index) => String(index)}
         renderItem={renderItem}
-        ListHeaderComponent={<Overview stats={stats} />}
+        ListHeaderComponent={query.isError ? null : <Overview stats={stats} />}
         ListEmptyComponent={
-          busy ? (
+          query.isError ? (
+            <View style={styles.failureCard}>
+              <LoadFailure
+                title="Couldn't load your history"
+                error={query.error}
+                onTryAgain={() => void query.refetch()}
+                retrying={query.isFetching}
+                testID="history-load-failure"
+              />
+            </View>
+          ) : query.isPending ? (
             <ActivityIndicator
               color={Colors.primary}
               style={styles.spinner}
@@ -287,6 +277,7 @@ const styles = StyleSheet.create({
   detailValue: { fontSize: 14, color: Colors.textPrimary },
   detailStrong: { fontWeight: '700', color: Colors.primaryDark },
   footer: { fontSize: 13, fontWeight: '600', color: Colors.primary },
+  failureCard: { ...cardSurface, padding: 24 },
   emptyCard: {
     ...cardSurface,
     padding: 24,

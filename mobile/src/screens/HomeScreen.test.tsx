@@ -3,11 +3,15 @@ import fc from 'fast-check';
 import { Animated, StyleSheet } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
-import { talvenApi } from '../services/talvenApi';
+import { ApiRequestError } from '../services/apiError';
+import { decodeResult, talvenApi } from '../services/talvenApi';
+import { setUpQueryCache, withQueries } from '../testing/queries';
 import { renderingProblems, spellsBadWord } from '../testing/renderedTree';
 import { TEXT_ON_TINT } from '../testing/riskTints';
 import { Colors } from '../theme/colors';
 import { HomeScreen, scoreBarPercent, type HomeScreenProps } from './HomeScreen';
+
+setUpQueryCache();
 
 function callbacks(): jest.Mocked<HomeScreenProps> {
   return {
@@ -21,7 +25,7 @@ function callbacks(): jest.Mocked<HomeScreenProps> {
 function answerWith(record: unknown) {
   return jest
     .spyOn(talvenApi, 'getLatestAssessment')
-    .mockResolvedValue(record as AssessmentResult | undefined);
+    .mockResolvedValue(record as AssessmentResult | null);
 }
 
 function styleOf(testID: string) {
@@ -30,7 +34,7 @@ function styleOf(testID: string) {
 
 async function showHome(record: unknown, props = callbacks()) {
   answerWith(record);
-  await render(<HomeScreen {...props} />);
+  await render(<HomeScreen {...props} />, withQueries);
   return props;
 }
 
@@ -39,12 +43,12 @@ afterEach(() => {
 });
 
 test('shows a spinner until the answer arrives, with the controls already active', async () => {
-  let answer: (value: AssessmentResult | undefined) => void = () => undefined;
+  let answer: (value: AssessmentResult | null) => void = () => undefined;
   jest
     .spyOn(talvenApi, 'getLatestAssessment')
     .mockReturnValue(new Promise((resolve) => (answer = resolve)));
   const props = callbacks();
-  await render(<HomeScreen {...props} />);
+  await render(<HomeScreen {...props} />, withQueries);
   expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
   expect(screen.queryByText('Last Assessment')).toBeNull();
   expect(screen.queryByText('No Assessment Completed Yet')).toBeNull();
@@ -68,18 +72,28 @@ test('a held assessment shows score, label, bar, badge, its date and the report 
   expect(styleOf('home-score-bar').width).toBe('75%');
 });
 
-test.each<[string, unknown]>([
-  ['no assessment', undefined],
-  ['an empty record', {}],
-  ['a text instead of a record', 'nothing'],
-  ['a list instead of a record', [{ score: 50 }]],
-])('%s gives the empty card', async (_name, answer) => {
-  await showHome(answer);
+test('the server saying there is none gives the empty card', async () => {
+  await showHome(null);
   expect(screen.getByText('No Assessment Completed Yet')).toBeOnTheScreen();
   expect(
     screen.getByText('Take your first 2-minute clinical diabetes risk assessment now.'),
   ).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: /View Full Report/ })).toBeNull();
+});
+
+test('a failed read says why and offers Try Again, never the empty card', async () => {
+  const read = jest
+    .spyOn(talvenApi, 'getLatestAssessment')
+    .mockRejectedValue(new ApiRequestError({ kind: 'cannotConnect' }));
+  await render(<HomeScreen {...callbacks()} />, withQueries);
+  expect(screen.getByText("Couldn't load your latest assessment")).toBeOnTheScreen();
+  expect(screen.getByText(/Cannot reach the TALVEN server/)).toBeOnTheScreen();
+  expect(screen.queryByText('No Assessment Completed Yet')).toBeNull();
+
+  read.mockResolvedValue({ score: 33, risk_level: 'MODERATE RISK' });
+  await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  expect(screen.getByText('33%')).toBeOnTheScreen();
+  expect(screen.queryByText("Couldn't load your latest assessment")).toBeNull();
 });
 
 test('an assessment made today shows "TODAY"', async () => {
@@ -137,7 +151,7 @@ test('the score area opens the very assessment the card shows; the head row does
 });
 
 test('quick actions, the start button and the inert back arrow', async () => {
-  const props = await showHome(undefined);
+  const props = await showHome(null);
   await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
   await fireEvent.press(screen.getByRole('button', { name: /History & Trends/ }));
   await fireEvent.press(screen.getByRole('button', { name: /Medical Library/ }));
@@ -157,7 +171,7 @@ test('entrance fades and lifts in 350 ms; the plus pulses 1 → 1.08 → 1 in 12
   const loop = jest.spyOn(Animated, 'loop');
   // The animations start at once, before the answer.
   jest.spyOn(talvenApi, 'getLatestAssessment').mockReturnValue(new Promise(() => undefined));
-  await render(<HomeScreen {...callbacks()} />);
+  await render(<HomeScreen {...callbacks()} />, withQueries);
   const configs = timing.mock.calls.map(([, config]) => [config.toValue, config.duration]);
   expect(configs).toEqual(
     expect.arrayContaining([
@@ -172,13 +186,13 @@ test('entrance fades and lifts in 350 ms; the plus pulses 1 → 1.08 → 1 in 12
 });
 
 test('an answer that arrives after the screen was left is dropped quietly', async () => {
-  let answer: (value: AssessmentResult | undefined) => void = () => undefined;
+  let answer: (value: AssessmentResult | null) => void = () => undefined;
   jest
     .spyOn(talvenApi, 'getLatestAssessment')
     .mockReturnValue(new Promise((resolve) => (answer = resolve)));
   const error = jest.spyOn(console, 'error');
   const props = callbacks();
-  const { unmount } = await render(<HomeScreen {...props} />);
+  const { unmount } = await render(<HomeScreen {...props} />, withQueries);
   await unmount();
   await act(async () => answer({ score: 80, risk_level: 'HIGH RISK' }));
   expect(error).not.toHaveBeenCalled();
@@ -191,8 +205,8 @@ test('any JSON value in any field renders without "undefined", "NaN" or "[object
   await fc.assert(
     fc.asyncProperty(record, async (generated) => {
       fc.pre(!spellsBadWord(generated));
-      answerWith(generated);
-      const { unmount } = await render(<HomeScreen {...callbacks()} />);
+      answerWith(decodeResult(generated));
+      const { unmount } = await render(<HomeScreen {...callbacks()} />, withQueries);
       expect(renderingProblems(screen.toJSON())).toEqual([]);
       await unmount();
     }),

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,15 +13,16 @@ import {
 
 import { FontAwesome5Solid } from '../components/FontAwesome5Icons';
 import { Header } from '../components/Header';
+import { LoadFailure } from '../components/LoadFailure';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { dayBadgeText } from '../model/dateLabels';
 import { numberOrUndefined } from '../model/fields';
 import { clampPercent, formatShortest } from '../model/numbers';
 import type { AssessmentResult } from '../model/records';
-import { presentRecord, recordedText } from '../model/resultContent';
+import { recordedText } from '../model/resultContent';
 import { BAND_COLORS, riskBandOf } from '../model/risk';
 import { riskBadgeTint } from '../model/riskBadge';
-import { talvenApi } from '../services/talvenApi';
+import { useLatestAssessment } from '../services/queries';
 import { cardSurface } from '../theme/card';
 import { Colors, PressOpacity } from '../theme/colors';
 
@@ -50,34 +51,10 @@ export function HomeScreen({
   onOpenLibrary,
   onOpenHistory,
 }: HomeScreenProps) {
-  const [latest, setLatest] = useState<AssessmentResult | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
+  const latest = useLatestAssessment();
   const pulse = useRef(new Animated.Value(1)).current;
   const opacity = useRef(new Animated.Value(0)).current;
   const offset = useRef(new Animated.Value(ENTRANCE_OFFSET)).current;
-
-  useEffect(() => {
-    let shown = true;
-    async function loadLatestData() {
-      setLoading(true);
-      let answer: AssessmentResult | undefined;
-      try {
-        answer = await talvenApi.getLatestAssessment();
-      } catch {
-        // The read never fails towards us; anything unexpected is "no assessment".
-        answer = undefined;
-      }
-      // An answer for a screen that is gone is dropped.
-      if (!shown) return;
-      // Only an object with at least one field is an assessment to show.
-      setLatest(presentRecord(answer) === undefined ? undefined : answer);
-      setLoading(false);
-    }
-    void loadLatestData();
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   useEffect(() => {
     const entrance = Animated.parallel([
@@ -128,14 +105,22 @@ export function HomeScreen({
           />
 
           <View style={styles.card}>
-            {loading ? (
+            {latest.isPending ? (
               <ActivityIndicator
                 color={Colors.primary}
                 accessibilityLabel="Loading latest assessment"
                 testID="home-loading"
               />
-            ) : latest ? (
-              <LatestCard record={latest} onViewResults={onViewResults} />
+            ) : latest.isError ? (
+              <LoadFailure
+                title="Couldn't load your latest assessment"
+                error={latest.error}
+                onTryAgain={() => void latest.refetch()}
+                retrying={latest.isFetching}
+                testID="home-load-failure"
+              />
+            ) : latest.data ? (
+              <LatestCard record={latest.data} onViewResults={onViewResults} />
             ) : (
               <View style={styles.emptyCard}>
                 <Text role="heading" aria-level={3} style={styles.emptyTitle}>

@@ -2,7 +2,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import type { UserRecord } from '../model/records';
 import { apiClient } from '../services/apiClient';
-import { ApiRequestError } from '../services/apiError';
 import { SESSION_KEY, clearSessionUser, setSessionBackingStore } from '../services/sessionStore';
 import { talvenApi } from '../services/talvenApi';
 import { setUpLoopbackApi } from '../testing/apiTestSetup';
@@ -78,31 +77,29 @@ test('sends the texts exactly as typed: blanks count, no e-mail form check', asy
   expect(sentBody()).toEqual({ email: ' not an address ', password: '  ' });
 });
 
-test('a successful answer is saved first, then handed on as the same record with the top-level token', async () => {
+test('a successful answer is handed on as the record with the top-level token, stored by no screen', async () => {
   server.respond(json(200, { token: 'top', user: { id: 7, name: 'Ada', token: 'inner' } }));
-  let savedAtCallback: string | undefined;
-  const onLoginSuccess = jest.fn((_user: UserRecord) => {
-    savedAtCallback = store.get(SESSION_KEY);
-  });
+  const onLoginSuccess = jest.fn((_user: UserRecord) => undefined);
   await showLogin(onLoginSuccess);
   await typeCredentials('ada@example.org', 'password1');
   await pressLogIn();
   await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
   const record = onLoginSuccess.mock.calls[0][0];
   expect(record).toEqual({ id: 7, name: 'Ada', token: 'top' });
-  expect(JSON.parse(savedAtCallback ?? 'null')).toEqual(record);
-  expect(apiClient.defaults.headers.common.Authorization).toBe('Bearer top');
+  // Storing it, and installing its token, is the session owner's work alone.
+  expect(store.has(SESSION_KEY)).toBe(false);
+  expect(apiClient.defaults.headers.common.Authorization).toBeUndefined();
   expect(alerts.spy).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Log In' })).toBeEnabled();
 });
 
-test('an answer with a user but no token saves a record without a token field', async () => {
+test('an answer with a user but no token hands on a record without a token field', async () => {
   server.respond(json(200, { user: { id: 3, token: 'inner' } }));
   const { onLoginSuccess } = await showLogin();
   await typeCredentials('a', 'b');
   await pressLogIn();
   await waitFor(() => expect(onLoginSuccess).toHaveBeenCalled());
-  expect(store.get(SESSION_KEY)).toBe('{"id":3}');
+  expect(onLoginSuccess).toHaveBeenCalledWith({ id: 3 });
 });
 
 describe('answers without a user object', () => {
@@ -136,19 +133,19 @@ describe('failed requests', () => {
       'an error status without a message',
       500,
       { error: 'x' },
-      'Request failed with status code 500',
+      'The TALVEN server ran into a problem. Please try again in a few minutes.',
     ],
     [
       'an error status with an empty message',
       503,
       { message: '' },
-      'Request failed with status code 503',
+      'The TALVEN server ran into a problem. Please try again in a few minutes.',
     ],
     [
       'an error status with a body that is not JSON',
       502,
       'Bad gateway',
-      'Request failed with status code 502',
+      'The TALVEN server ran into a problem. Please try again in a few minutes.',
     ],
   ])('%s gives "Connection Failed"', async (_name, status, body, message) => {
     server.respond(json(status, body));
@@ -161,19 +158,22 @@ describe('failed requests', () => {
     expect(screen.getByRole('button', { name: 'Log In' })).toBeEnabled();
   });
 
-  test('a refused connection shows the failure description', async () => {
+  test('a refused connection says so in our words', async () => {
     apiClient.defaults.baseURL = await unusedBaseUrl();
     await showLogin();
     await typeCredentials('a@b.c', 'secret');
     await pressLogIn();
     await waitFor(() => expect(alerts.spy).toHaveBeenCalled());
     expect(alerts.shown()).toEqual([
-      ['Connection Failed', expect.stringContaining('ECONNREFUSED')],
+      [
+        'Connection Failed',
+        'Cannot reach the TALVEN server. Please check your internet connection and try again.',
+      ],
     ]);
   });
 
-  test('a failure without any description falls back to the connection sentence', async () => {
-    jest.spyOn(talvenApi, 'login').mockRejectedValue(new ApiRequestError('', undefined, undefined));
+  test('an unexpected failure falls back to the connection sentence', async () => {
+    jest.spyOn(talvenApi, 'login').mockRejectedValue(new Error(''));
     await showLogin();
     await typeCredentials('a@b.c', 'secret');
     await pressLogIn();
@@ -231,7 +231,6 @@ describe('a request that outlives the screen', () => {
     await unmount();
     answers.releaseWith(200, { token: 'late', user: { id: 5 } });
     await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledWith({ id: 5, token: 'late' }));
-    expect(JSON.parse(store.get(SESSION_KEY) ?? 'null')).toEqual({ id: 5, token: 'late' });
   });
 
   test('still shows its alert after the screen is gone', async () => {
@@ -244,4 +243,17 @@ describe('a request that outlives the screen', () => {
     answers.releaseWith(401, { message: 'Wrong password.' });
     await waitFor(() => expect(alerts.shown()).toEqual([['Connection Failed', 'Wrong password.']]));
   });
+});
+
+test('why the last session ended shows above the form', async () => {
+  await render(
+    <LoginScreen
+      notice="Your session has expired. Please sign in again."
+      onLoginSuccess={jest.fn()}
+      onGoToRegister={jest.fn()}
+    />,
+  );
+  expect(screen.getByTestId('login-notice')).toHaveTextContent(
+    'Your session has expired. Please sign in again.',
+  );
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CredentialFields } from '../components/forms/CredentialFields';
 import { PromptLink } from '../components/forms/PromptLink';
@@ -12,11 +12,13 @@ import { AuthPage, AuthTitle, authCardStyle } from './AuthPage';
 import { useAuthRequest } from './useAuthRequest';
 
 export interface LoginScreenProps {
+  /** Why the last session ended (the server's sentence), shown above the form. */
+  notice?: string | null;
   onLoginSuccess: (user: UserRecord) => void;
   onGoToRegister: () => void;
 }
 
-export function LoginScreen({ onLoginSuccess, onGoToRegister }: LoginScreenProps) {
+export function LoginScreen({ notice, onLoginSuccess, onGoToRegister }: LoginScreenProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { busy, send } = useAuthRequest({
@@ -39,6 +41,11 @@ export function LoginScreen({ onLoginSuccess, onGoToRegister }: LoginScreenProps
       <View style={styles.head}>
         <AuthTitle subtitle="Log in to your clinical profile" />
       </View>
+      {notice ? (
+        <View style={styles.notice} role="alert" testID="login-notice">
+          <Text style={styles.noticeText}>{notice}</Text>
+        </View>
+      ) : null}
       <View style={authCardStyle}>
         <CredentialFields
           email={email}
@@ -68,4 +75,11 @@ export function LoginScreen({ onLoginSuccess, onGoToRegister }: LoginScreenProps
 const styles = StyleSheet.create({
   head: { alignItems: 'center', marginBottom: 28 },
   submit: { marginTop: 8 },
+  notice: {
+    marginBottom: 16,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: Colors.moderateRiskBg,
+  },
+  noticeText: { fontSize: 14, lineHeight: 20, color: Colors.textPrimary, textAlign: 'center' },
 });

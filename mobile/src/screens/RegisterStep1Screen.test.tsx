@@ -145,23 +145,25 @@ test('"Log In" asks for the login screen', async () => {
   expect(onNext).not.toHaveBeenCalled();
 });
 
-test('shown again (as after going back from the goals step) it starts empty with default choices', async () => {
+test('shown again with what it handed on (as after going back from the goals step) it shows that', async () => {
   const first = await showStep1();
   await fillCredentials('Ada', 'a@b.c', 'password1');
   await fireEvent.press(screen.getByRole('radio', { name: 'B-' }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
+  await type('Known Pre-existing Medical Conditions', 'Asthma');
   await pressNext();
-  expect(first.onNext).toHaveBeenCalledTimes(1);
+  const handedOn = first.onNext.mock.calls[0][0];
   await first.unmount();
 
-  await showStep1();
-  for (const label of [
-    'Full Name',
-    'Email Address',
-    'Secure Password',
-    'Known Pre-existing Medical Conditions',
-  ]) {
-    expect(screen.getByLabelText(label)).toHaveDisplayValue('');
-  }
+  const onNext = jest.fn();
+  await render(
+    <RegisterStep1Screen initialData={handedOn} onNext={onNext} onGoToLogin={jest.fn()} />,
+  );
+  expect(screen.getByLabelText('Full Name')).toHaveDisplayValue('Ada');
+  expect(screen.getByLabelText('Secure Password')).toHaveDisplayValue('password1');
   expect(screen.getByLabelText('Secure Password')).toHaveProp('secureTextEntry', true);
-  expect(checkedIn(['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'])).toEqual(['O+']);
+  expect(checkedIn(['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'])).toEqual(['B-']);
+  expect(checkedIn(['Female', 'Male', 'Other'])).toEqual(['Male']);
+  await pressNext();
+  expect(onNext).toHaveBeenCalledWith(handedOn);
 });

@@ -13,6 +13,8 @@ import { Colors } from '../theme/colors';
 import { AuthPage, AuthTitle, authCardStyle } from './AuthPage';
 
 export interface RegisterStep1ScreenProps {
+  /** What step 1 held when the person last left it, so going back loses nothing. */
+  initialData?: RegistrationData;
   onNext: (data: RegistrationData) => void;
   onGoToLogin: () => void;
 }
@@ -22,14 +24,18 @@ const BLOOD_GROUPS: readonly BloodGroup[] = ['A+', 'A-', 'B+', 'B-', 'O+', 'O-',
 const GENOTYPES: readonly Genotype[] = ['AA', 'AS', 'SS', 'AC'];
 const MIN_PASSWORD_LENGTH = 8;
 
-export function RegisterStep1Screen({ onNext, onGoToLogin }: RegisterStep1ScreenProps) {
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [gender, setGender] = useState<Gender>('Female');
-  const [bloodGroup, setBloodGroup] = useState<BloodGroup>('O+');
-  const [genotype, setGenotype] = useState<Genotype>('AA');
-  const [medicalDetails, setMedicalDetails] = useState('');
+export function RegisterStep1Screen({
+  initialData,
+  onNext,
+  onGoToLogin,
+}: RegisterStep1ScreenProps) {
+  const [name, setName] = useState(initialData?.name ?? '');
+  const [email, setEmail] = useState(initialData?.email ?? '');
+  const [password, setPassword] = useState(initialData?.password ?? '');
+  const [gender, setGender] = useState<Gender>(initialData?.gender ?? 'Female');
+  const [bloodGroup, setBloodGroup] = useState<BloodGroup>(initialData?.blood_group ?? 'O+');
+  const [genotype, setGenotype] = useState<Genotype>(initialData?.genotype ?? 'AA');
+  const [medicalDetails, setMedicalDetails] = useState(initialData?.medical_details ?? '');
 
   const handleNext = () => {
     if (name === '' || email === '' || password === '') {

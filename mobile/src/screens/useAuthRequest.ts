@@ -1,11 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useMountedRef } from '../components/forms/useMountedRef';
-import type { UserRecord } from '../model/records';
+import type { AuthResponse, UserRecord } from '../model/records';
 import { userRecordFrom } from '../model/userRecord';
 import { showAlert } from '../services/alerts';
-import { answerMessage, failureMessage } from '../services/requestFailure';
-import { saveSessionUser } from '../services/sessionStore';
+import { failureSentence } from '../services/problemSentences';
 
 export const CONNECTION_FAILED_TITLE = 'Connection Failed';
 export const CONNECTION_FALLBACK =
@@ -16,13 +15,13 @@ export interface AuthRequestOptions {
   refusedTitle: string;
   /** Alert message for such an answer when it carries no message of its own. */
   refusedFallback: string;
-  /** Receives the saved user record; still called when the screen is gone. */
+  /** Receives the user record, for the session owner; still called when the screen is gone. */
   onSignedIn: (user: UserRecord) => void;
 }
 
 /**
- * Sends a sign-in or account-creation request with a busy flag, saves the user
- * record of a successful answer before handing it on, and alerts otherwise.
+ * Sends a sign-in or account-creation request with a busy flag, hands the user
+ * record of a successful answer on, and alerts otherwise.
  */
 export function useAuthRequest({ refusedTitle, refusedFallback, onSignedIn }: AuthRequestOptions) {
   const [busy, setBusy] = useState(false);
@@ -31,7 +30,7 @@ export function useAuthRequest({ refusedTitle, refusedFallback, onSignedIn }: Au
   const mounted = useMountedRef();
 
   const send = useCallback(
-    async (request: () => Promise<unknown>): Promise<void> => {
+    async (request: () => Promise<AuthResponse>): Promise<void> => {
       if (running.current) return;
       running.current = true;
       setBusy(true);
@@ -43,15 +42,11 @@ export function useAuthRequest({ refusedTitle, refusedFallback, onSignedIn }: Au
         const answer = await request();
         settle();
         const user = userRecordFrom(answer);
-        if (user) {
-          saveSessionUser(user);
-          onSignedIn(user);
-        } else {
-          showAlert(refusedTitle, answerMessage(answer, refusedFallback));
-        }
+        if (user) onSignedIn(user);
+        else showAlert(refusedTitle, answer.message || refusedFallback);
       } catch (error) {
         settle();
-        showAlert(CONNECTION_FAILED_TITLE, failureMessage(error, CONNECTION_FALLBACK));
+        showAlert(CONNECTION_FAILED_TITLE, failureSentence(error, CONNECTION_FALLBACK));
       }
     },
     [mounted, onSignedIn, refusedFallback, refusedTitle],

@@ -14,5 +14,8 @@ export const apiClient = axios.create({
   headers: {
     'Content-Type': 'application/json',
     Accept: 'application/json',
+    // The server writes its sentences in the language the app shows, not in whatever the
+    // phone or browser would send of its own accord.
+    'Accept-Language': 'en',
   },
 });

@@ -1,24 +1,59 @@
 import { isAxiosError } from 'axios';
 
-import { describeError } from './describeError';
+/**
+ * Every way a request can fail, as the layers above the API see it. Nothing
+ * above services/ ever sees the HTTP library's error or its text.
+ */
+export type ApiProblem =
+  | { kind: 'cannotConnect' }
+  | { kind: 'timeout' }
+  | { kind: 'unauthorized'; message?: string }
+  | { kind: 'rejected'; status: number; message?: string }
+  | { kind: 'serverError'; status: number }
+  | { kind: 'badData' };
 
-/** A failed request as callers see it: the server's error body, if one arrived, and a description. */
+/** A failed request, carrying its problem; thrown by the backend operations. */
 export class ApiRequestError extends Error {
-  readonly body: unknown;
-  readonly status: number | undefined;
+  readonly problem: ApiProblem;
 
-  constructor(message: string, body: unknown, status: number | undefined) {
-    super(message);
+  constructor(problem: ApiProblem) {
+    super(`request failed: ${problem.kind}`);
     this.name = 'ApiRequestError';
-    this.body = body;
-    this.status = status;
+    this.problem = problem;
   }
 }
 
-export function toApiRequestError(error: unknown): ApiRequestError {
-  if (error instanceof ApiRequestError) return error;
-  if (isAxiosError(error)) {
-    return new ApiRequestError(error.message, error.response?.data, error.response?.status);
+/** The server's own sentence of an error body: a non-empty text `message`. */
+export function serverSentence(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const message = (body as { message?: unknown }).message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+/** The problem of a failure from the HTTP client (or of anything else thrown). */
+export function problemOf(error: unknown): ApiProblem {
+  if (error instanceof ApiRequestError) return error.problem;
+  if (!isAxiosError(error)) return { kind: 'badData' };
+  const response = error.response;
+  if (!response) {
+    return TIMEOUT_CODES.has(error.code ?? '') ? { kind: 'timeout' } : { kind: 'cannotConnect' };
   }
-  return new ApiRequestError(describeError(error), undefined, undefined);
+  const { status } = response;
+  const message = serverSentence(response.data);
+  if (status === 401) return { kind: 'unauthorized', message };
+  if (status >= 500) return { kind: 'serverError', status };
+  return { kind: 'rejected', status, message };
+}
+
+export function toApiRequestError(error: unknown): ApiRequestError {
+  return error instanceof ApiRequestError ? error : new ApiRequestError(problemOf(error));
+}
+
+/** Whether trying the same request again soon may succeed. */
+export function isTransient(problem: ApiProblem): boolean {
+  return (
+    problem.kind === 'cannotConnect' || problem.kind === 'timeout' || problem.kind === 'serverError'
+  );
 }

@@ -1,6 +1,6 @@
 import { setUpLoopbackApi } from '../testing/apiTestSetup';
 import { json, type Responder } from '../testing/loopbackServer';
-import { failureMessage } from './requestFailure';
+import { failureSentence } from './problemSentences';
 import { fetchReport, reportFileName } from './report';
 import { clearSessionUser, setAuthSession } from './sessionStore';
 
@@ -38,7 +38,7 @@ test('a refusal carries the server’s sentence; an answer that is no PDF fails'
   const refused = await fetchReport({ from: '2026-05-02', to: '2026-05-01' }).catch(
     (error: unknown) => error,
   );
-  expect(failureMessage(refused, 'fallback')).toBe(sentence);
+  expect(failureSentence(refused, 'fallback')).toBe(sentence);
 
   server.respond(json(200, { data: [] }));
   await expect(fetchReport({})).rejects.toThrow();

@@ -1,4 +1,6 @@
-import type { UserRecord } from '../model/records';
+import { BLOOD_GROUPS, GENOTYPES, PROFILE_GENDERS } from '@talven/contract';
+
+import type { RegistrationProfile, UserRecord } from '../model/records';
 import { objectOrUndefined } from '../model/fields';
 import { apiClient } from './apiClient';
 import { describeError } from './describeError';
@@ -6,6 +8,8 @@ import type { KeyValueStore } from './keyValueStore';
 import { platformStore } from './platformStore';
 
 export const SESSION_KEY = 'talven_session_user';
+/** The registration profile, kept on the phone beside the user record and cleared with it. */
+export const PROFILE_KEY = 'talven_session_profile';
 
 let store: KeyValueStore = platformStore;
 
@@ -39,29 +43,34 @@ export function setAuthSession(token?: unknown, userId?: unknown): void {
   }
 }
 
-export function saveSessionUser(user: UserRecord): void {
-  setAuthSession(user.token, user.id);
+function writeJson(key: string, value: unknown): void {
   if (!storeAvailable()) return;
   try {
-    store.setItem(SESSION_KEY, JSON.stringify(user));
+    store.setItem(key, JSON.stringify(value));
   } catch (error) {
     console.warn('Failed to save session to storage:', describeError(error));
   }
 }
 
-export function getSessionUser(): UserRecord | null {
-  if (!storeAvailable()) return null;
-  let parsed: unknown;
+/** The object saved under `key`; undefined when there is none (anything else was not written by us). */
+function readObject(key: string): Record<string, unknown> | undefined {
+  if (!storeAvailable()) return undefined;
   try {
-    const text = store.getItem(SESSION_KEY);
-    if (!text) return null;
-    parsed = JSON.parse(text);
+    const text = store.getItem(key);
+    return text ? objectOrUndefined(JSON.parse(text)) : undefined;
   } catch (error) {
     console.warn('Failed to load session from storage:', describeError(error));
-    return null;
+    return undefined;
   }
-  // Only an object can be a user record; anything else was not written by us.
-  const record = objectOrUndefined(parsed);
+}
+
+export function saveSessionUser(user: UserRecord): void {
+  setAuthSession(user.token, user.id);
+  writeJson(SESSION_KEY, user);
+}
+
+export function getSessionUser(): UserRecord | null {
+  const record = readObject(SESSION_KEY);
   if (!record) return null;
   if (isFilled(record.token) || isFilled(record.id)) {
     setAuthSession(record.token, record.id);
@@ -76,7 +85,27 @@ export function clearSessionUser(): void {
   if (!storeAvailable()) return;
   try {
     store.removeItem(SESSION_KEY);
+    store.removeItem(PROFILE_KEY);
   } catch (error) {
     console.warn('Failed to clear session:', describeError(error));
   }
+}
+
+export function saveSessionProfile(profile: RegistrationProfile): void {
+  writeJson(PROFILE_KEY, profile);
+}
+
+function oneOf<T extends string>(options: readonly T[], value: unknown): T | undefined {
+  return options.find((option) => option === value);
+}
+
+/** The saved profile, or null when there is none or it cannot be read whole. */
+export function getSessionProfile(): RegistrationProfile | null {
+  const record = readObject(PROFILE_KEY) ?? {};
+  const gender = oneOf(PROFILE_GENDERS, record.gender);
+  const bloodGroup = oneOf(BLOOD_GROUPS, record.blood_group);
+  const genotype = oneOf(GENOTYPES, record.genotype);
+  const details = record.medical_details;
+  if (!gender || !bloodGroup || !genotype || typeof details !== 'string') return null;
+  return { gender, blood_group: bloodGroup, genotype, medical_details: details };
 }

@@ -1,9 +1,11 @@
+import { SAMPLE_SUBMISSION } from '@talven/contract';
+
 import { apiClient } from './apiClient';
-import { ApiRequestError } from './apiError';
+import { ApiRequestError, type ApiProblem } from './apiError';
 import { clearSessionUser } from './sessionStore';
 import { talvenApi } from './talvenApi';
 import { setUpLoopbackApi } from '../testing/apiTestSetup';
-import { json, unusedBaseUrl } from '../testing/loopbackServer';
+import { json, unusedBaseUrl, type Responder } from '../testing/loopbackServer';
 import { setUpWarnSpy } from '../testing/spies';
 
 const server = setUpLoopbackApi(300);
@@ -12,125 +14,150 @@ const warnings = setUpWarnSpy();
 
 const headers = () => apiClient.defaults.headers.common;
 
+async function problemOf(request: Promise<unknown>): Promise<ApiProblem> {
+  const failure = await request.catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(ApiRequestError);
+  return (failure as ApiRequestError).problem;
+}
+
+const STORED = {
+  id: 3,
+  score: 12.5,
+  risk_level: 'LOW RISK',
+  summary_text: 'Fine.',
+  action_plan: [{ id: 'a', icon: 'flask', title: 'Test', description: 'Go.' }],
+  critical_alerts: [],
+  created_at: '2025-03-05T10:00:00.000Z',
+  ...SAMPLE_SUBMISSION,
+};
+
 describe('account operations', () => {
-  test('login sends the typed texts and installs token and id of a successful answer', async () => {
-    server.respond(json(200, { token: 'tok-1', user: { id: 7, name: 'Ada' } }));
+  test('login sends the typed texts and installs no credentials itself', async () => {
+    server.respond(json(200, { token: 'tok-1', user: { id: 7, name: 'Ada', extra: true } }));
     const answer = await talvenApi.login(' a@b.c ', 'pw');
-    expect(answer).toEqual({ token: 'tok-1', user: { id: 7, name: 'Ada' } });
+    expect(answer).toEqual({ token: 'tok-1', user: { id: 7, name: 'Ada', extra: true } });
     expect(JSON.parse(server.requests[0].body)).toEqual({ email: ' a@b.c ', password: 'pw' });
     expect(server.requests[0].url).toBe('/api/login');
-    expect(headers().Authorization).toBe('Bearer tok-1');
-    expect(headers()['X-User-Id']).toBe('7');
-
-    server.respond(json(200, {}));
-    await talvenApi.getAssessmentHistory();
-    expect(server.requests[1].headers.authorization).toBe('Bearer tok-1');
-    expect(server.requests[1].headers['x-user-id']).toBe('7');
+    expect(headers().Authorization).toBeUndefined();
   });
 
-  test('a token without a user installs only the bearer header', async () => {
-    server.respond(json(200, { token: 'tok-2' }));
-    expect(await talvenApi.login('a', 'b')).toEqual({ token: 'tok-2' });
-    expect(headers().Authorization).toBe('Bearer tok-2');
-    expect(headers()['X-User-Id']).toBeUndefined();
+  test.each<[string, unknown, unknown]>([
+    ['a message only', { message: 'Nope.' }, { message: 'Nope.' }],
+    ['fields of the wrong type', { token: 5, user: 'x', message: 7 }, {}],
+    ['a body that is no object', '"OK"', {}],
+  ])('%s decodes to what can be read', async (_name, body, expected) => {
+    server.respond(json(200, body));
+    expect(await talvenApi.login('a', 'b')).toEqual(expected);
   });
 
   test('register sends exactly four fields, goals defaulting to an empty list', async () => {
     server.respond(json(200, { token: 't', user: { name: 'x' } }));
     await talvenApi.register('N', 'e', 'p');
     expect(server.requests[0].body).toBe('{"name":"N","email":"e","password":"p","goals":[]}');
-    expect(headers().Authorization).toBe('Bearer t');
-    expect(headers()['X-User-Id']).toBeUndefined();
   });
 
-  test.each([
-    ['4xx with a message', json(401, { message: 'Nope.' }), 'Nope.', 401],
-    ['5xx without a message', json(500, { error: 'x' }), undefined, 500],
-    ['a body that is not JSON', json(502, '<html>bad gateway</html>'), undefined, 502],
-  ])('%s is passed to the caller with its body', async (_name, responder, message, status) => {
-    server.respond(responder);
-    const failure = await talvenApi.login('a', 'b').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ApiRequestError);
-    const apiError = failure as ApiRequestError;
-    expect(apiError.status).toBe(status);
-    expect((apiError.body as { message?: string } | undefined)?.message).toBe(message);
-    expect(apiError.message).not.toBe('');
-    expect(headers().Authorization).toBeUndefined();
+  test('logout presents the given token, whatever the client holds', async () => {
+    server.respond(json(200, { message: 'You have been signed out.' }));
+    await talvenApi.logout('old-token');
+    expect(server.requests[0].url).toBe('/api/logout');
+    expect(server.requests[0].headers.authorization).toBe('Bearer old-token');
   });
 });
 
-describe('read operations never fail towards their callers', () => {
-  test('latest: data when present, none without it, none and one warning when unreachable', async () => {
-    server.respond(json(200, { data: { score: 40 } }));
-    expect(await talvenApi.getLatestAssessment()).toEqual({ score: 40 });
-    server.respond(json(200, {}));
-    expect(await talvenApi.getLatestAssessment()).toBeUndefined();
-    server.respond(json(200, { data: null }));
-    expect(await talvenApi.getLatestAssessment()).toBeUndefined();
-    expect(warnings.spy).not.toHaveBeenCalled();
-
-    apiClient.defaults.baseURL = await unusedBaseUrl();
-    expect(await talvenApi.getLatestAssessment()).toBeUndefined();
-    expect(warnings.spy).toHaveBeenCalledTimes(1);
-    expect(warnings.spy.mock.calls[0][0]).toBe('API Error fetching latest assessment:');
+describe('every failure becomes a problem, never transport text', () => {
+  test.each<[string, Responder, ApiProblem]>([
+    [
+      '401 with a sentence',
+      json(401, { message: 'Expired.' }),
+      { kind: 'unauthorized', message: 'Expired.' },
+    ],
+    [
+      '4xx with a sentence',
+      json(429, { message: 'Wait.' }),
+      { kind: 'rejected', status: 429, message: 'Wait.' },
+    ],
+    [
+      '4xx with a blank sentence',
+      json(400, { message: ' ' }),
+      { kind: 'rejected', status: 400, message: undefined },
+    ],
+    ['5xx', json(500, { message: 'internal' }), { kind: 'serverError', status: 500 }],
+    [
+      'a body that is not JSON',
+      json(502, '<html>bad gateway</html>'),
+      { kind: 'serverError', status: 502 },
+    ],
+    [
+      'no answer in time',
+      (_request, response) => void setTimeout(() => response.end('{}'), 1000),
+      { kind: 'timeout' },
+    ],
+  ])('%s', async (_name, responder, problem) => {
+    server.respond(responder);
+    expect(await problemOf(talvenApi.submitAssessment(SAMPLE_SUBMISSION))).toEqual(problem);
   });
 
-  test('history: an empty list for a missing data field and for a 500', async () => {
-    server.respond(json(200, { data: [{ id: 1 }] }));
-    expect(await talvenApi.getAssessmentHistory()).toEqual([{ id: 1 }]);
-    server.respond(json(200, 'not an object'));
-    expect(await talvenApi.getAssessmentHistory()).toEqual([]);
-    server.respond(json(500, { message: 'down' }));
-    expect(await talvenApi.getAssessmentHistory()).toEqual([]);
-    expect(warnings.spy).toHaveBeenCalledTimes(1);
-    expect(warnings.spy.mock.calls[0]).toEqual([
-      'API Error fetching assessment history:',
-      'Request failed with status code 500',
+  test('no server at the address', async () => {
+    apiClient.defaults.baseURL = await unusedBaseUrl();
+    expect(await problemOf(talvenApi.getAssessmentHistory())).toEqual({ kind: 'cannotConnect' });
+    expect(warnings.spy.mock.calls).toEqual([
+      ['API Error fetching assessment history:', 'cannotConnect'],
     ]);
   });
-
-  test('library: data, or none with its warning', async () => {
-    server.respond(json(200, { data: { cards: [] } }));
-    expect(await talvenApi.getLibraryData()).toEqual({ cards: [] });
-    server.respond(json(503, {}));
-    expect(await talvenApi.getLibraryData()).toBeUndefined();
-    expect(warnings.spy.mock.calls[0][0]).toBe('API Error fetching library data:');
-  });
 });
 
-describe('submission', () => {
-  test('sends the record unchanged and returns data', async () => {
-    server.respond(json(200, { data: { id: 3, score: 12.5 } }));
-    const submission = {
-      fasting_glucose: 95,
-      bmi: 22,
-      blood_pressure: '120/80',
-      systolic_bp: 120,
-      diastolic_bp: 80,
-      urine_frequency: 'Normal',
-      thirst_frequency: 'Normal',
-      unexplained_weight_loss: false,
-      body_weakness: false,
-      gender: 'Female',
-      is_pregnant: false,
-      age_range: '<35',
-      family_history: false,
-      activity_level: 'Intermediate',
-    } as const;
-    expect(await talvenApi.submitAssessment(submission)).toEqual({ id: 3, score: 12.5 });
-    expect(server.requests[0].body).toBe(JSON.stringify(submission));
+describe('answers decode once into typed values', () => {
+  test('a stored result comes back whole; unreadable fields are absent', async () => {
+    server.respond(json(200, { data: STORED }));
+    expect(await talvenApi.getLatestAssessment()).toEqual(STORED);
+
+    server.respond(
+      json(200, {
+        data: {
+          ...STORED,
+          score: '75',
+          bmi: null,
+          created_at: 'yesterday',
+          action_plan: [{ id: 'a', title: 3 }, 7],
+        },
+      }),
+    );
+    const decoded = await talvenApi.getLatestAssessment();
+    expect(decoded).not.toHaveProperty('score');
+    expect(decoded).not.toHaveProperty('bmi');
+    expect(decoded).not.toHaveProperty('created_at');
+    expect(decoded?.action_plan).toEqual([{ id: 'a' }]);
+    expect(decoded?.fasting_glucose).toBe(SAMPLE_SUBMISSION.fasting_glucose);
   });
 
-  test('a reply slower than the timeout is a failure passed to the caller', async () => {
-    server.respond((_request, response) => {
-      setTimeout(() => response.end('{}'), 1000);
+  test.each<[string, unknown, 'none' | 'badData']>([
+    ['data null: the server has none', { data: null }, 'none'],
+    ['no data field', {}, 'badData'],
+    ['data that is no record', { data: 'x' }, 'badData'],
+    ['a body that is no object', '[1]', 'badData'],
+  ])('latest with %s', async (_name, body, outcome) => {
+    server.respond(json(200, body));
+    if (outcome === 'none') expect(await talvenApi.getLatestAssessment()).toBeNull();
+    else expect(await problemOf(talvenApi.getLatestAssessment())).toEqual({ kind: 'badData' });
+  });
+
+  test('history keeps the records it can read, and refuses a list that is not one', async () => {
+    server.respond(json(200, { data: [STORED, 'junk', { id: 9 }] }));
+    expect(await talvenApi.getAssessmentHistory()).toEqual([STORED, { id: 9 }]);
+    server.respond(json(200, { data: [] }));
+    expect(await talvenApi.getAssessmentHistory()).toEqual([]);
+    server.respond(json(200, { data: { rows: [] } }));
+    expect(await problemOf(talvenApi.getAssessmentHistory())).toEqual({ kind: 'badData' });
+  });
+
+  test('a submission is sent unchanged; an answer without a result does not decode', async () => {
+    server.respond(json(200, { data: STORED }));
+    expect(await talvenApi.submitAssessment(SAMPLE_SUBMISSION)).toEqual(STORED);
+    expect(server.requests[0].body).toBe(JSON.stringify(SAMPLE_SUBMISSION));
+    server.respond(json(201, {}));
+    expect(await problemOf(talvenApi.submitAssessment(SAMPLE_SUBMISSION))).toEqual({
+      kind: 'badData',
     });
-    const failure = await talvenApi
-      .submitAssessment({} as never)
-      .catch((error: unknown) => error as ApiRequestError);
-    expect(failure).toBeInstanceOf(ApiRequestError);
-    expect((failure as ApiRequestError).message).toMatch(/timeout/);
-    expect((failure as ApiRequestError).body).toBeUndefined();
   });
 });
 

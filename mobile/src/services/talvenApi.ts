@@ -1,5 +1,5 @@
-import { fieldsOf, objectOrUndefined } from '../model/fields';
-import { MGDL_PER_MMOL } from '../model/glucoseUnits';
+import { AuthAnswerSchema, MGDL_PER_MMOLL, ResultSchema } from '@talven/contract';
+
 import { formatOneDecimal, formatShortest } from '../model/numbers';
 import type {
   AssessmentResult,
@@ -12,16 +12,13 @@ import type {
   RegistrationRequest,
 } from '../model/records';
 import { apiClient } from './apiClient';
-import { toApiRequestError } from './apiError';
+import { ApiRequestError, toApiRequestError } from './apiError';
+import { decodeObject, isJsonObject } from './decode';
 import { describeError } from './describeError';
-import { setAuthSession } from './sessionStore';
 
-function dataOf(body: unknown): unknown {
-  const data = fieldsOf(body).data;
-  return data === null ? undefined : data;
-}
+const badData = () => new ApiRequestError({ kind: 'badData' });
 
-async function send<T>(request: () => Promise<{ data: T }>): Promise<T> {
+async function send(request: () => Promise<{ data: unknown }>): Promise<unknown> {
   try {
     return (await request()).data;
   } catch (error) {
@@ -29,67 +26,110 @@ async function send<T>(request: () => Promise<{ data: T }>): Promise<T> {
   }
 }
 
-function installCredentials(body: unknown): void {
-  const answer = fieldsOf(body);
-  if (typeof answer.token === 'string' && answer.token !== '') {
-    setAuthSession(answer.token, objectOrUndefined(answer.user)?.id);
-  }
+/** The `data` field of an answer body; an answer without one does not decode. */
+function dataOf(body: unknown): unknown {
+  if (!isJsonObject(body) || !('data' in body)) throw badData();
+  return body.data;
 }
 
-async function readOrWarn<T>(path: string, warning: string, empty: T): Promise<T> {
+/** One assessment result; a value that is no record at all does not decode. */
+export function decodeResult(value: unknown): AssessmentResult {
+  const result = decodeObject(ResultSchema, value);
+  if (!result) throw badData();
+  return result;
+}
+
+/** The history list; entries that are not records are left out. */
+export function decodeHistory(data: unknown): HistoryList {
+  if (!Array.isArray(data)) throw badData();
+  return data.flatMap((entry) => {
+    const result = decodeObject(ResultSchema, entry);
+    return result ? [result] : [];
+  });
+}
+
+/**
+ * A sign-in or registration answer. The user object is kept whole (the
+ * session keeps every field it was given); token and message are decoded.
+ */
+function decodeAuthAnswer(body: unknown): AuthResponse {
+  // A body that is no object holds nothing: the screens report a refusal.
+  const answer = decodeObject(AuthAnswerSchema, body);
+  if (!answer || !isJsonObject(body)) return {};
+  const { token, message } = answer;
+  const user = isJsonObject(body.user) ? body.user : undefined;
+  return {
+    ...(token ? { token } : {}),
+    ...(user ? { user } : {}),
+    ...(message ? { message } : {}),
+  };
+}
+
+async function read<T>(warning: string, request: () => Promise<T>): Promise<T> {
   try {
-    const response = await apiClient.get<unknown>(path);
-    const data = dataOf(response.data);
-    return data === undefined ? empty : (data as T);
+    return await request();
   } catch (error) {
-    console.warn(warning, describeError(error));
-    return empty;
+    const failure = toApiRequestError(error);
+    console.warn(warning, failure.problem.kind);
+    throw failure;
   }
 }
 
+/**
+ * The backend operations. Every answer is decoded here into typed values; every
+ * failure is thrown as an ApiRequestError carrying its problem. Credentials are
+ * installed by the session owner, never here.
+ */
 export const talvenApi = {
   async register(
     name: string,
     email: string,
     password: string,
-    goals?: string[],
+    goals?: RegistrationRequest['goals'],
   ): Promise<AuthResponse> {
     const body: RegistrationRequest = { name, email, password, goals: goals ?? [] };
-    const answer = await send(() => apiClient.post<AuthResponse>('/register', body));
-    installCredentials(answer);
-    return answer;
+    return decodeAuthAnswer(await send(() => apiClient.post('/register', body)));
   },
 
   async login(email: string, password: string): Promise<AuthResponse> {
     const body: LoginRequest = { email, password };
-    const answer = await send(() => apiClient.post<AuthResponse>('/login', body));
-    installCredentials(answer);
-    return answer;
+    return decodeAuthAnswer(await send(() => apiClient.post('/login', body)));
   },
 
-  getLatestAssessment(): Promise<AssessmentResult | undefined> {
-    return readOrWarn<AssessmentResult | undefined>(
-      '/assessments/latest',
-      'API Error fetching latest assessment:',
-      undefined,
+  /** Revokes the given token on the server. */
+  async logout(token: string): Promise<void> {
+    await send(() =>
+      apiClient.post('/logout', {}, { headers: { Authorization: `Bearer ${token}` } }),
     );
   },
 
+  /** The newest assessment, or null when the server says there is none. */
+  getLatestAssessment(): Promise<AssessmentResult | null> {
+    return read('API Error fetching latest assessment:', async () => {
+      const data = dataOf(await send(() => apiClient.get('/assessments/latest')));
+      return data === null ? null : decodeResult(data);
+    });
+  },
+
+  /** Every assessment, newest first. */
   getAssessmentHistory(): Promise<HistoryList> {
-    return readOrWarn<HistoryList>('/assessments', 'API Error fetching assessment history:', []);
+    return read('API Error fetching assessment history:', async () => {
+      return decodeHistory(dataOf(await send(() => apiClient.get('/assessments'))));
+    });
   },
 
-  async submitAssessment(submission: AssessmentSubmission): Promise<AssessmentResult | undefined> {
-    const answer = await send(() => apiClient.post<unknown>('/assessments', submission));
-    return dataOf(answer) as AssessmentResult | undefined;
+  async submitAssessment(submission: AssessmentSubmission): Promise<AssessmentResult> {
+    return decodeResult(dataOf(await send(() => apiClient.post('/assessments', submission))));
   },
 
-  getLibraryData(): Promise<LibraryData | undefined> {
-    return readOrWarn<LibraryData | undefined>(
-      '/library',
-      'API Error fetching library data:',
-      undefined,
-    );
+  async getLibraryData(): Promise<LibraryData | undefined> {
+    try {
+      const body = await send(() => apiClient.get('/library'));
+      return isJsonObject(body) && body.data !== null ? body.data : undefined;
+    } catch (error) {
+      console.warn('API Error fetching library data:', describeError(error));
+      return undefined;
+    }
   },
 
   async convertGlucose(mgdl?: number, mmoll?: number): Promise<ConversionResult | undefined> {
@@ -101,8 +141,8 @@ export const talvenApi = {
       return response.data;
     } catch {
       // Offline: the same conversion, computed here.
-      if (mgdl !== undefined) return { mgdl, mmoll: formatOneDecimal(mgdl / MGDL_PER_MMOL) };
-      if (mmoll !== undefined) return { mmoll, mgdl: formatOneDecimal(mmoll * MGDL_PER_MMOL) };
+      if (mgdl !== undefined) return { mgdl, mmoll: formatOneDecimal(mgdl / MGDL_PER_MMOLL) };
+      if (mmoll !== undefined) return { mmoll, mgdl: formatOneDecimal(mmoll * MGDL_PER_MMOLL) };
       return undefined;
     }
   },

@@ -1,4 +1,8 @@
-import type { AssessmentSubmission, Evaluation } from '../scoring/types.js';
+import { Compile } from 'typebox/compile';
+import { ENGLISH, type Texts } from '../i18n/texts.js';
+import { resultTexts } from '../scoring/index.js';
+import type { AssessmentSubmission, Evaluation, RiskLevel } from '../scoring/types.js';
+import { SubmissionSchema } from '@talven/contract';
 
 /**
  * The stored form of one result: every field of the answer except `id`, which the database
@@ -27,4 +31,46 @@ export function resultJson(s: AssessmentSubmission, e: Evaluation, createdAt: st
     family_history: s.family_history,
     activity_level: s.activity_level,
   });
+}
+
+/** A stored result as JSON holds: the scored answers and what the server wrote about them. */
+type StoredObject = Record<string, unknown>;
+
+const isSubmission = Compile(SubmissionSchema);
+const LEVELS: readonly unknown[] = ['HIGH RISK', 'MODERATE RISK', 'LOW RISK'];
+
+/**
+ * A stored result as another reader reads it. Results are stored as written in English and
+ * mg/dL; anyone else reads every past result in today's language and unit, written afresh from
+ * the stored answers, score and level, so that no screen holds two languages. A record too old
+ * to hold every answer keeps the texts it was stored with.
+ */
+export function rewritten(stored: StoredObject, texts: Texts): StoredObject {
+  if (texts === ENGLISH) return stored;
+  const answers = Object.fromEntries(
+    Object.keys(SubmissionSchema.properties).map((field) => [field, stored[field]]),
+  );
+  const { score, risk_level: level } = stored;
+  if (!isSubmission.Check(answers) || typeof score !== 'number' || !LEVELS.includes(level)) {
+    return stored;
+  }
+  return { ...stored, ...resultTexts(answers, score, level as RiskLevel, texts) };
+}
+
+/** A stored result's JSON text (with its id) as another reader reads it. */
+export function resultFor(json: string, texts: Texts): string {
+  if (texts === ENGLISH) return json;
+  return JSON.stringify(rewritten(JSON.parse(json) as StoredObject, texts));
+}
+
+/** A `{"data":[…]}` history answer as another reader reads it. */
+export function historyFor(body: Buffer, texts: Texts): Buffer {
+  if (texts === ENGLISH) return body;
+  const { data } = JSON.parse(body.toString('utf8')) as { data: StoredObject[] };
+  return Buffer.from(JSON.stringify({ data: data.map((stored) => rewritten(stored, texts)) }));
+}
+
+/** What an answer's ETag adds for a reader other than the stored one. */
+export function readerTag(texts: Texts): string {
+  return texts === ENGLISH ? '' : `:${texts.language}:${texts.unit === 'mg/dL' ? 'mgdl' : 'mmol'}`;
 }

@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SessionRepository } from '../db/sessions.js';
 import { HttpError } from '../http/errors.js';
+import type { Preferences } from '../i18n/preferences.js';
+import { english, textsFor, type Texts } from '../i18n/texts.js';
 import { bearerToken, isWellFormedToken, tokenHash } from './tokens.js';
 
 declare module 'fastify' {
@@ -9,13 +11,17 @@ declare module 'fastify' {
     userId: number;
     /** Hash of the token the request came with, set with `userId`. */
     sessionTokenHash: string;
+    /** The reader's: the account's once signed in, else what Accept-Language asks for. */
+    preferences: Preferences;
+    /** Writes for the reader in their language and unit. */
+    texts: Texts;
   }
 }
 
-export const SIGN_IN_REQUIRED = 'Please sign in to continue.';
-export const SESSION_INVALID = 'Your session is no longer valid. Please sign in again.';
-export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
-export const WRONG_USER = 'This request does not match the signed-in account.';
+export const SIGN_IN_REQUIRED = english('session.signInRequired');
+export const SESSION_INVALID = english('session.invalid');
+export const SESSION_EXPIRED = english('session.expired');
+export const WRONG_USER = english('session.wrongUser');
 
 /**
  * A preHandler that admits only requests with a live session token. The X-User-Id header the
@@ -40,5 +46,7 @@ export function requireSession(sessions: SessionRepository, clock: () => Date) {
     }
     request.userId = session.userId;
     request.sessionTokenHash = hash;
+    request.preferences = session.preferences;
+    request.texts = textsFor(session.preferences);
   };
 }

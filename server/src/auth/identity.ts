@@ -1,8 +1,10 @@
+import { EMAIL_MAX } from '@talven/contract';
 import { HttpError } from '../http/errors.js';
 import { characterCount } from './passwordPolicy.js';
+import { english } from '../i18n/texts.js';
 
 export const NAME_MAX = 100;
-export const EMAIL_MAX = 254;
+export { EMAIL_MAX };
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**
@@ -13,14 +15,12 @@ const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const UNSAFE = /[\p{Cc}\p{Cs}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
 
 export const IDENTITY_MESSAGES = {
-  nameEmpty: 'Please enter your name.',
-  nameTooLong: 'Please enter a name of at most 100 characters.',
-  nameCharacters:
-    'Please enter your name without control characters or marks that change the text direction.',
-  emailForm: 'Please enter a valid e-mail address, such as name@example.com.',
-  emailTooLong: 'Please enter an e-mail address of at most 254 characters.',
-  emailCharacters:
-    'Please enter your e-mail address without control characters or marks that change the text direction.',
+  nameEmpty: english('identity.nameEmpty'),
+  nameTooLong: english('identity.nameTooLong'),
+  nameCharacters: english('identity.nameCharacters'),
+  emailForm: english('identity.emailForm'),
+  emailTooLong: english('identity.emailTooLong'),
+  emailCharacters: english('identity.emailCharacters'),
 } as const;
 
 export function hasUnsafeCharacters(text: string): boolean {

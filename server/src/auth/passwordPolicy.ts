@@ -1,12 +1,13 @@
 import { dictionary } from '@zxcvbn-ts/language-common';
+import { english } from '../i18n/texts.js';
 
 export const PASSWORD_MIN = 8;
 export const PASSWORD_MAX = 256;
 
 export const PASSWORD_MESSAGES = {
-  length: 'Please choose a password of 8 to 256 characters.',
-  blank: 'Please choose a password with letters, digits or symbols, not only spaces.',
-  common: 'This password is one of the most common ones and easy to guess. Please choose another.',
+  length: english('password.length'),
+  blank: english('password.blank'),
+  common: english('password.common'),
 } as const;
 
 // The zxcvbn list of common passwords (lower case), as leaked sets show them.

@@ -80,6 +80,19 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '0003_user_preferences': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        // Accounts made before the choice existed keep reading what they always read.
+        await db.schema
+          .alterTable('users')
+          .addColumn('glucose_unit', 'text', (col) => col.notNull().defaultTo('mg/dL'))
+          .execute();
+        await db.schema
+          .alterTable('users')
+          .addColumn('language', 'text', (col) => col.notNull().defaultTo('en'))
+          .execute();
+      },
+    },
   };
 }
 

@@ -16,6 +16,10 @@ export interface UsersTable {
   /** JSON array of goal identifiers. */
   goals: string;
   created_at: Timestamp;
+  /** "mg/dL" or "mmol/L": how glucose is written for the person. */
+  glucose_unit: ColumnType<string, string | undefined, string>;
+  /** A catalogue language such as "en". */
+  language: ColumnType<string, string | undefined, string>;
 }
 
 export interface SessionsTable {

@@ -1,24 +1,31 @@
 import type { CompiledQuery, Kysely } from 'kysely';
 import { isoTimestamp, numericId } from './database.js';
 import { PLACEHOLDER, bind } from './prepared.js';
+import type { Preferences } from '../i18n/preferences.js';
 import type { Schema } from './schema.js';
+import { storedPreferences } from './users.js';
 
 export interface StoredSession {
   userId: number;
   expiresAt: Date;
+  /** The account's, read with the session so that every answer is written for its reader. */
+  preferences: Preferences;
 }
 
 export class SessionRepository {
   private readonly findQuery: CompiledQuery<{
     user_id: number | string;
     expires_at: string | Date;
+    glucose_unit: string;
+    language: string;
   }>;
 
   constructor(private readonly db: Kysely<Schema>) {
     this.findQuery = db
       .selectFrom('sessions')
-      .select(['user_id', 'expires_at'])
-      .where('token_hash', '=', String(PLACEHOLDER))
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      .select(['sessions.user_id', 'sessions.expires_at', 'users.glucose_unit', 'users.language'])
+      .where('sessions.token_hash', '=', String(PLACEHOLDER))
       .compile();
   }
 
@@ -41,6 +48,7 @@ export class SessionRepository {
     return {
       userId: numericId(row.user_id),
       expiresAt: new Date(isoTimestamp(row.expires_at)),
+      preferences: storedPreferences(row),
     };
   }
 

@@ -1,5 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import { isoTimestamp, numericId, type Dialect } from './database.js';
+import { DEFAULT_LANGUAGE, isLanguage } from '../i18n/catalogues.js';
+import { DEFAULT_PREFERENCES, isGlucoseUnit, type Preferences } from '../i18n/preferences.js';
 import type { Schema } from './schema.js';
 
 export interface User {
@@ -8,6 +10,7 @@ export interface User {
   email: string;
   goals: string[];
   created_at: string;
+  preferences: Preferences;
 }
 
 export interface UserWithHash extends User {
@@ -17,6 +20,7 @@ export interface UserWithHash extends User {
 export interface UserChanges {
   name?: string;
   goals?: string[];
+  preferences?: Partial<Preferences>;
 }
 
 export interface NewUser {
@@ -25,6 +29,7 @@ export interface NewUser {
   emailKey: string;
   passwordHash: string;
   goals: string[];
+  preferences?: Preferences;
 }
 
 interface UserRow {
@@ -34,6 +39,16 @@ interface UserRow {
   goals: string;
   created_at: string | Date;
   password_hash: string;
+  glucose_unit: string;
+  language: string;
+}
+
+/** Preferences as stored; a value this server no longer knows reads as the default. */
+export function storedPreferences(row: { glucose_unit: string; language: string }): Preferences {
+  return {
+    glucose_unit: isGlucoseUnit(row.glucose_unit) ? row.glucose_unit : 'mg/dL',
+    language: isLanguage(row.language) ? row.language : DEFAULT_LANGUAGE,
+  };
 }
 
 function toUser(row: UserRow): UserWithHash {
@@ -43,6 +58,7 @@ function toUser(row: UserRow): UserWithHash {
     email: row.email,
     goals: JSON.parse(row.goals) as string[],
     created_at: isoTimestamp(row.created_at),
+    preferences: storedPreferences(row),
     password_hash: row.password_hash,
   };
 }
@@ -55,6 +71,7 @@ export function publicUser(user: User): User {
     email: user.email,
     goals: user.goals,
     created_at: user.created_at,
+    preferences: user.preferences,
   };
 }
 
@@ -65,7 +82,16 @@ function isUniqueViolation(error: unknown): boolean {
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
 
-const COLUMNS = ['id', 'name', 'email', 'goals', 'created_at', 'password_hash'] as const;
+const COLUMNS = [
+  'id',
+  'name',
+  'email',
+  'goals',
+  'created_at',
+  'password_hash',
+  'glucose_unit',
+  'language',
+] as const;
 
 export class UserRepository {
   constructor(
@@ -85,6 +111,8 @@ export class UserRepository {
           password_hash: user.passwordHash,
           goals: JSON.stringify(user.goals),
           created_at: now.toISOString(),
+          glucose_unit: (user.preferences ?? DEFAULT_PREFERENCES).glucose_unit,
+          language: (user.preferences ?? DEFAULT_PREFERENCES).language,
         })
         .returning(COLUMNS)
         .executeTakeFirstOrThrow();
@@ -129,6 +157,12 @@ export class UserRepository {
       .set({
         ...(changes.name === undefined ? {} : { name: changes.name }),
         ...(changes.goals === undefined ? {} : { goals: JSON.stringify(changes.goals) }),
+        ...(changes.preferences?.glucose_unit === undefined
+          ? {}
+          : { glucose_unit: changes.preferences.glucose_unit }),
+        ...(changes.preferences?.language === undefined
+          ? {}
+          : { language: changes.preferences.language }),
       })
       .where('id', '=', id)
       .returning(COLUMNS)

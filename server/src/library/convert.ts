@@ -1,5 +1,6 @@
-/** 1 mmol/L of glucose is 18 mg/dL. */
-export const MGDL_PER_MMOLL = 18;
+import { MGDL_PER_MMOLL } from '@talven/contract';
+
+export { MGDL_PER_MMOLL };
 
 const NUMERAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const LARGEST = 1e15;

@@ -5,13 +5,15 @@ import type { ReportRequest } from './request.js';
 import { drawLatest, drawScreeningLine, drawStatistics, drawTitle } from './sections.js';
 import { reportStatistics } from './statistics.js';
 import { drawTable, measureTable, type TableLayout } from './table.js';
-import { TEXTS } from './texts.js';
+import type { Texts } from '../i18n/texts.js';
 import { ReportWriter } from './writer.js';
 import { calendarDateText, type CalendarDate } from './zonedTime.js';
 
 export interface ReportInput {
   request: ReportRequest;
   name: string;
+  /** The reader's language and unit. */
+  texts: Texts;
   /** The person's assessments inside the range, newest first. */
   entries: readonly ReportEntry[];
   now: Date;
@@ -22,15 +24,14 @@ export interface BuiltReport {
   fileName: string;
 }
 
-function dayText(date: CalendarDate): string {
-  return calendarDay(date.year, date.month, date.day);
-}
-
-function rangeText({ from, to }: ReportRequest): string {
-  if (from !== undefined && to !== undefined) return `${dayText(from)} to ${dayText(to)}`;
-  if (from !== undefined) return `from ${dayText(from)}`;
-  if (to !== undefined) return `up to ${dayText(to)}`;
-  return TEXTS.allHistory;
+function rangeText({ from, to }: ReportRequest, texts: Texts): string {
+  const day = (date: CalendarDate) => calendarDay(date.year, date.month, date.day, texts);
+  if (from !== undefined && to !== undefined) {
+    return texts.t('report.fromTo', { from: day(from), to: day(to) });
+  }
+  if (from !== undefined) return texts.t('report.from', { from: day(from) });
+  if (to !== undefined) return texts.t('report.upTo', { to: day(to) });
+  return texts.t('report.allHistory');
 }
 
 /** talven-report-2026-01-01-to-2026-03-31.pdf; an open end takes the first reading or today. */
@@ -51,30 +52,32 @@ function render(
   input: ReportInput,
   pass: { totalPages?: number; table?: TableLayout },
 ): { writer: ReportWriter; table?: TableLayout } {
-  const { request, entries, now } = input;
-  const dates = new DateWriter(request.zone);
+  const { request, entries, now, texts } = input;
+  const { t } = texts;
+  const dates = new DateWriter(request.zone, texts);
   const writer = new ReportWriter({
     paper: request.paper,
-    title: TEXTS.title,
+    title: t('report.title'),
+    texts,
     totalPages: pass.totalPages,
   });
   let table = pass.table;
   drawTitle(writer, {
     name: input.name,
-    range: rangeText(request),
+    range: rangeText(request, texts),
     zone: request.zone.name,
     made: dates.dateTime(now.getTime()),
   });
   const latest = entries[0];
   if (latest === undefined) {
     writer.doc.moveDown(1);
-    writer.font('bold', 12).write(TEXTS.empty);
+    writer.font('bold', 12).write(t('report.empty'));
   } else {
     drawLatest(writer, latest, dates);
     drawStatistics(writer, reportStatistics(entries), dates);
-    writer.heading(TEXTS.trend);
+    writer.heading(t('report.trend'));
     drawTrendChart(writer, entries, dates);
-    writer.heading(TEXTS.table);
+    writer.heading(t('report.table'));
     table ??= measureTable(writer, entries, dates);
     drawTable(writer, table, pass.totalPages !== undefined);
   }

@@ -5,8 +5,7 @@ import {
   valueScale,
 } from './chartScale.js';
 import type { ReportEntry } from './entries.js';
-import { NOT_RECORDED, type DateWriter } from './format.js';
-import { TEXTS } from './texts.js';
+import { bothUnits, type DateWriter } from './format.js';
 import { INK, type ReportWriter } from './writer.js';
 
 const HEIGHT = 190;
@@ -23,7 +22,7 @@ export function drawTrendChart(
 ): void {
   const readings = newestFirst.filter((entry) => entry.glucose !== undefined).reverse();
   if (readings.length === 0) {
-    writer.write(NOT_RECORDED);
+    writer.write(writer.texts.t('common.notRecorded'));
     return;
   }
   const { doc } = writer;
@@ -53,10 +52,20 @@ export function drawTrendChart(
   }
 
   const cutOffs = [
-    { value: PREDIABETES_FROM_MGDL, color: INK.prediabetes, label: TEXTS.prediabetesLine },
-    { value: DIABETES_FROM_MGDL, color: INK.diabetes, label: TEXTS.diabetesLine },
-  ];
-  for (const line of cutOffs) {
+    { value: PREDIABETES_FROM_MGDL, color: INK.prediabetes, key: 'report.prediabetesLine' },
+    { value: DIABETES_FROM_MGDL, color: INK.diabetes, key: 'report.diabetesLine' },
+  ] as const;
+  const lines = cutOffs.map((line) => ({
+    ...line,
+    // The axis is in mg/dL: a reader of mmol/L gets both.
+    label: writer.texts.t(line.key, {
+      glucose:
+        writer.texts.unit === 'mg/dL'
+          ? writer.texts.glucose(line.value)
+          : bothUnits(line.value, writer.texts),
+    }),
+  }));
+  for (const line of lines) {
     const y = yOf(line.value);
     doc
       .moveTo(left, y)

@@ -1,23 +1,26 @@
-import { MGDL_PER_MMOLL, oneDecimal } from '../library/convert.js';
+import { ENGLISH, textsFor, type Texts } from '../i18n/texts.js';
 import type { ReportEntry, Symptoms } from './entries.js';
 import type { Zone } from './zonedTime.js';
 
-export const NOT_RECORDED = 'not recorded';
+export const NOT_RECORDED = ENGLISH.t('common.notRecorded');
 
 /** Dates and times in the person's zone, written the same way on every platform. */
 export class DateWriter {
   private readonly day: Intl.DateTimeFormat;
   private readonly dayAndTime: Intl.DateTimeFormat;
+  private readonly notRecorded: string;
 
-  constructor(zone: Zone) {
+  constructor(zone: Zone, texts: Texts = ENGLISH) {
+    const locale = texts.t('report.dateFormat');
+    this.notRecorded = texts.t('common.notRecorded');
     const common = {
       timeZone: zone.name,
       day: 'numeric',
       month: 'short',
       year: 'numeric',
     } as const;
-    this.day = new Intl.DateTimeFormat('en-GB', common);
-    this.dayAndTime = new Intl.DateTimeFormat('en-GB', {
+    this.day = new Intl.DateTimeFormat(locale, common);
+    this.dayAndTime = new Intl.DateTimeFormat(locale, {
       ...common,
       hour: '2-digit',
       minute: '2-digit',
@@ -27,70 +30,74 @@ export class DateWriter {
 
   /** "5 Mar 2026" */
   date(ms: number | undefined): string {
-    return ms === undefined ? NOT_RECORDED : this.day.format(ms);
+    return ms === undefined ? this.notRecorded : this.day.format(ms);
   }
 
   /** "5 Mar 2026, 08:15" */
   dateTime(ms: number | undefined): string {
-    return ms === undefined ? NOT_RECORDED : this.dayAndTime.format(ms);
+    return ms === undefined ? this.notRecorded : this.dayAndTime.format(ms);
   }
 }
 
-const UTC_DAY = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'UTC',
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-});
-
 /** "5 Mar 2026" for a calendar date, whatever the zone. */
-export function calendarDay(year: number, month: number, day: number): string {
-  return UTC_DAY.format(Date.UTC(year, month - 1, day));
+export function calendarDay(year: number, month: number, day: number, texts = ENGLISH): string {
+  return new Intl.DateTimeFormat(texts.t('report.dateFormat'), {
+    timeZone: 'UTC',
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+  }).format(Date.UTC(year, month - 1, day));
 }
 
-/** A reading in mg/dL written in mmol/L with one decimal place: 118 gives "6.6". */
-export function inMmoll(value: number | undefined): string {
-  return value === undefined ? NOT_RECORDED : oneDecimal(value / MGDL_PER_MMOLL);
+/** The number of a reading in mmol/L with one decimal place: 118 gives "6.6" ("6,6"). */
+export function inMmoll(value: number | undefined, texts = ENGLISH): string {
+  if (value === undefined) return texts.t('common.notRecorded');
+  return textsFor({ language: texts.language, glucose_unit: 'mmol/L' })
+    .glucose(value)
+    .replace(' mmol/L', '');
 }
 
-/** "118 mg/dL (6.6 mmol/L)" */
-export function bothUnits(value: number | undefined): string {
-  return value === undefined ? NOT_RECORDED : `${String(value)} mg/dL (${inMmoll(value)} mmol/L)`;
+/** Both units, the reader's first: "118 mg/dL (6.6 mmol/L)", "6,6 mmol/L (118 mg/dL)". */
+export function bothUnits(value: number | undefined, texts = ENGLISH): string {
+  if (value === undefined) return texts.t('common.notRecorded');
+  const other = textsFor({
+    language: texts.language,
+    glucose_unit: texts.unit === 'mg/dL' ? 'mmol/L' : 'mg/dL',
+  });
+  return `${texts.glucose(value)} (${other.glucose(value)})`;
 }
 
 /** A number in its shortest form, or not recorded. */
-export function plain(value: number | undefined): string {
-  return value === undefined ? NOT_RECORDED : String(value);
+export function plain(value: number | undefined, texts = ENGLISH): string {
+  return value === undefined ? texts.t('common.notRecorded') : texts.number(value);
 }
 
-export function score(entry: ReportEntry): string {
-  return entry.score === undefined ? NOT_RECORDED : `${String(entry.score)} / 100`;
+export function score(entry: ReportEntry, texts = ENGLISH): string {
+  if (entry.score === undefined) return texts.t('common.notRecorded');
+  return texts.t('report.outOf100', { score: texts.number(entry.score) });
 }
 
 /** In mmHg: both numbers as "128/79", one alone named, neither not recorded. */
-export function bloodPressure(entry: ReportEntry): string {
+export function bloodPressure(entry: ReportEntry, texts = ENGLISH): string {
   const { systolic, diastolic } = entry;
   if (systolic !== undefined && diastolic !== undefined) {
     return `${String(systolic)}/${String(diastolic)}`;
   }
-  if (systolic !== undefined) return `${String(systolic)} systolic`;
-  if (diastolic !== undefined) return `${String(diastolic)} diastolic`;
-  return entry.bloodPressureText ?? NOT_RECORDED;
+  if (systolic !== undefined) return texts.t('report.systolicOnly', { value: systolic });
+  if (diastolic !== undefined) return texts.t('report.diastolicOnly', { value: diastolic });
+  return entry.bloodPressureText ?? texts.t('common.notRecorded');
 }
 
-const SYMPTOM_NAMES: Record<keyof Symptoms, string> = {
-  polyuria: 'frequent urination',
-  polydipsia: 'excessive thirst',
-  weightLoss: 'unexplained weight loss',
-  weakness: 'fatigue or weakness',
-};
+const SYMPTOMS: readonly (keyof Symptoms)[] = ['polyuria', 'polydipsia', 'weightLoss', 'weakness'];
 
 /** The symptoms answered yes; "none reported" when every answer is no. */
-export function symptoms(answers: Symptoms): string {
-  const keys = Object.keys(SYMPTOM_NAMES) as (keyof Symptoms)[];
-  if (keys.every((key) => answers[key] === undefined)) return NOT_RECORDED;
-  const present = keys.filter((key) => answers[key] === true).map((key) => SYMPTOM_NAMES[key]);
+export function symptoms(answers: Symptoms, texts = ENGLISH): string {
+  const { t } = texts;
+  if (SYMPTOMS.every((key) => answers[key] === undefined)) return t('common.notRecorded');
+  const present = SYMPTOMS.filter((key) => answers[key] === true).map((key) =>
+    t(`report.symptom.${key}`),
+  );
   if (present.length > 0) return present.join(', ');
-  const unanswered = keys.some((key) => answers[key] === undefined);
-  return unanswered ? 'none reported (some not recorded)' : 'none reported';
+  const unanswered = SYMPTOMS.some((key) => answers[key] === undefined);
+  return t(unanswered ? 'report.noneReportedSomeMissing' : 'report.noneReported');
 }

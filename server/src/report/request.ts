@@ -1,14 +1,15 @@
 import { HttpError } from '../http/errors.js';
+import { english } from '../i18n/texts.js';
 import { parseCalendarDate, Zone, type CalendarDate } from './zonedTime.js';
 
 export type Paper = 'a4' | 'letter';
 
 export const REPORT_MESSAGES = {
-  from: 'The start date must be written as YYYY-MM-DD, for example 2026-01-31.',
-  to: 'The end date must be written as YYYY-MM-DD, for example 2026-03-31.',
-  tz: 'The time zone must be a name such as Europe/Berlin or America/New_York.',
-  paper: 'The paper size must be a4 or letter.',
-  order: 'The start date must not be later than the end date.',
+  from: english('report.badFrom'),
+  to: english('report.badTo'),
+  tz: english('report.badZone'),
+  paper: english('report.badPaper'),
+  order: english('report.badOrder'),
 };
 
 export interface ReportQuery {

@@ -1,7 +1,7 @@
 import type { ReportEntry } from './entries.js';
-import { NOT_RECORDED, bloodPressure, bothUnits, plain, score, type DateWriter } from './format.js';
+import { bloodPressure, bothUnits, plain, score, type DateWriter } from './format.js';
 import type { ReportStatistics } from './statistics.js';
-import { TEXTS } from './texts.js';
+import { levelText } from './texts.js';
 import { INK, type ReportWriter } from './writer.js';
 
 export interface TitleBlock {
@@ -12,12 +12,13 @@ export interface TitleBlock {
 }
 
 export function drawTitle(writer: ReportWriter, title: TitleBlock): void {
-  writer.font('bold', 18, INK.heading).write(TEXTS.title);
+  const { t } = writer.texts;
+  writer.font('bold', 18, INK.heading).write(t('report.title'));
   writer.doc.moveDown(0.4);
-  writer.field(TEXTS.name, title.name);
-  writer.field(TEXTS.range, title.range);
-  writer.field(TEXTS.zone, title.zone);
-  writer.field(TEXTS.made, title.made);
+  writer.field(t('report.name'), title.name);
+  writer.field(t('report.range'), title.range);
+  writer.field(t('report.zone'), title.zone);
+  writer.field(t('report.made'), title.made);
 }
 
 function drawAlerts(writer: ReportWriter, alerts: ReportEntry['alerts']): void {
@@ -28,7 +29,9 @@ function drawAlerts(writer: ReportWriter, alerts: ReportEntry['alerts']): void {
   const indent = 10;
   doc.x = writer.left + indent;
   writer.font('bold', 11, INK.alert);
-  doc.text(TEXTS.alerts, writer.left + indent, top + 6, { width: writer.width - 2 * indent });
+  doc.text(writer.texts.t('report.alerts'), writer.left + indent, top + 6, {
+    width: writer.width - 2 * indent,
+  });
   for (const alert of alerts) {
     writer.font('bold', 10, INK.alert);
     doc.text(writer.printable(alert.title), { width: writer.width - 2 * indent });
@@ -50,19 +53,25 @@ function drawAlerts(writer: ReportWriter, alerts: ReportEntry['alerts']): void {
 }
 
 export function drawLatest(writer: ReportWriter, latest: ReportEntry, dates: DateWriter): void {
-  writer.heading(`${TEXTS.latest} (${dates.dateTime(latest.createdAtMs)})`);
+  const { texts } = writer;
+  const { t } = texts;
+  const notRecorded = t('common.notRecorded');
+  writer.heading(`${t('report.latest')} (${dates.dateTime(latest.createdAtMs)})`);
   if (latest.alerts.length > 0) drawAlerts(writer, latest.alerts);
-  writer.field(TEXTS.score, `${score(latest)} (${latest.riskLevel ?? NOT_RECORDED})`);
-  writer.field('Fasting glucose', bothUnits(latest.glucose));
-  writer.field('BMI', plain(latest.bmi));
-  const pressure = bloodPressure(latest);
-  writer.field('Blood pressure', pressure === NOT_RECORDED ? pressure : `${pressure} mmHg`);
+  writer.field(
+    t('report.score'),
+    `${score(latest, texts)} (${levelText(latest.riskLevel, texts)})`,
+  );
+  writer.field(t('report.glucose'), bothUnits(latest.glucose, texts));
+  writer.field(t('report.bmi'), plain(latest.bmi, texts));
+  const pressure = bloodPressure(latest, texts);
+  writer.field(t('report.pressure'), pressure === notRecorded ? pressure : `${pressure} mmHg`);
   writer.doc.moveDown(0.5);
-  writer.font('bold', 10).write(TEXTS.summary);
-  writer.font('regular', 10).write(latest.summary ?? NOT_RECORDED);
+  writer.font('bold', 10).write(t('report.summary'));
+  writer.font('regular', 10).write(latest.summary ?? notRecorded);
   writer.doc.moveDown(0.5);
-  writer.font('bold', 10).write(TEXTS.actionPlan);
-  if (latest.actionPlan.length === 0) writer.font('regular', 10).write(TEXTS.noActions);
+  writer.font('bold', 10).write(t('report.actionPlan'));
+  if (latest.actionPlan.length === 0) writer.font('regular', 10).write(t('report.noActions'));
   latest.actionPlan.forEach((item, i) => {
     writer
       .font('bold', 10)
@@ -84,19 +93,24 @@ export function drawStatistics(
   statistics: ReportStatistics,
   dates: DateWriter,
 ): void {
-  writer.heading(TEXTS.statistics);
-  writer.field(TEXTS.count, String(statistics.count));
-  writer.field(TEXTS.average, bothUnits(statistics.average));
+  const { texts } = writer;
+  const { t } = texts;
+  writer.heading(t('report.statistics'));
+  writer.field(t('report.count'), texts.number(statistics.count));
+  writer.field(t('report.average'), bothUnits(statistics.average, texts));
   const reading = (value: ReportStatistics['lowest']) =>
     value === undefined
-      ? NOT_RECORDED
-      : `${bothUnits(value.value)} on ${dates.date(value.createdAtMs)}`;
-  writer.field(TEXTS.lowest, reading(statistics.lowest));
-  writer.field(TEXTS.highest, reading(statistics.highest));
+      ? t('common.notRecorded')
+      : t('report.readingOn', {
+          reading: bothUnits(value.value, texts),
+          date: dates.date(value.createdAtMs),
+        });
+  writer.field(t('report.lowest'), reading(statistics.lowest));
+  writer.field(t('report.highest'), reading(statistics.highest));
 }
 
 export function drawScreeningLine(writer: ReportWriter): void {
   writer.doc.moveDown(1);
   writer.ensureSpace(40);
-  writer.font('regular', 9, INK.muted).write(TEXTS.screening);
+  writer.font('regular', 9, INK.muted).write(writer.texts.t('report.screening'));
 }

@@ -1,13 +1,7 @@
 import type { ReportEntry } from './entries.js';
-import {
-  NOT_RECORDED,
-  bloodPressure,
-  inMmoll,
-  plain,
-  symptoms,
-  type DateWriter,
-} from './format.js';
-import { TEXTS } from './texts.js';
+import type { Texts } from '../i18n/texts.js';
+import { bloodPressure, inMmoll, plain, symptoms, type DateWriter } from './format.js';
+import { columnHeadings, levelText } from './texts.js';
 import { INK, type ReportWriter } from './writer.js';
 
 /** Each column's share of the page width, in the order of the header. */
@@ -28,16 +22,16 @@ export interface TableLayout {
   rows: Row[];
 }
 
-function cells(entry: ReportEntry, dates: DateWriter): string[] {
+function cells(entry: ReportEntry, dates: DateWriter, texts: Texts): string[] {
   return [
     dates.dateTime(entry.createdAtMs),
-    plain(entry.glucose),
-    inMmoll(entry.glucose),
-    plain(entry.bmi),
-    bloodPressure(entry),
-    symptoms(entry.symptoms),
-    plain(entry.score),
-    entry.riskLevel ?? NOT_RECORDED,
+    plain(entry.glucose, texts),
+    inMmoll(entry.glucose, texts),
+    plain(entry.bmi, texts),
+    bloodPressure(entry, texts),
+    symptoms(entry.symptoms, texts),
+    plain(entry.score, texts),
+    levelText(entry.riskLevel, texts),
   ];
 }
 
@@ -66,8 +60,8 @@ export function measureTable(
     return { texts, wraps, height: height + 2 * PAD };
   };
   const layout = {
-    header: measure(TEXTS.columns, true),
-    rows: newestFirst.map((entry) => measure(cells(entry, dates), false)),
+    header: measure(columnHeadings(writer.texts), true),
+    rows: newestFirst.map((entry) => measure(cells(entry, dates, writer.texts), false)),
   };
   writer.font('regular', 10);
   return layout;

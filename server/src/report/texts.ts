@@ -1,43 +1,27 @@
-/** The report's fixed wording, in one place. */
-export const TEXTS = {
-  title: 'TALVEN Clinical Assessment Report',
-  name: 'Name',
-  range: 'Date range',
-  zone: 'Time zone',
-  made: 'Made on',
-  allHistory: 'all assessments',
-  empty: 'There are no assessments in this date range.',
-  latest: 'Latest assessment in this range',
-  alerts: 'CRITICAL ALERTS',
-  score: 'KOVA screening score',
-  summary: 'Summary',
-  actionPlan: 'Action plan',
-  noActions: 'No action plan items were recorded.',
-  statistics: 'Statistics for this range',
-  count: 'Number of assessments',
-  average: 'Average fasting glucose',
-  lowest: 'Lowest fasting glucose',
-  highest: 'Highest fasting glucose',
-  trend: 'Fasting glucose trend (mg/dL)',
-  table: 'Every assessment in this range, newest first',
-  prediabetesLine: '100 mg/dL: prediabetes range from here',
-  diabetesLine: '126 mg/dL: diabetes range from here',
-  screening:
-    'About this report: every reading is a home reading entered by the person, and the KOVA ' +
-    'score is a screening score from 0 to 100, not a percentage chance and not a diagnosis. ' +
-    'Only a laboratory test can diagnose diabetes.',
-  columns: [
-    'Date',
-    'Glucose mg/dL',
-    'Glucose mmol/L',
-    'BMI',
-    'Blood pressure mmHg',
-    'Symptoms',
-    'Score',
-    'Level',
-  ],
-} as const;
+import type { Texts } from '../i18n/texts.js';
 
-export function pageLabel(page: number, pages: number): string {
-  return `page ${String(page)} of ${String(pages)}`;
+/** The column headings of the table, in the order of its cells. */
+export function columnHeadings({ t }: Texts): string[] {
+  return [
+    t('report.columns.date'),
+    t('report.columns.mgdl'),
+    t('report.columns.mmol'),
+    t('report.columns.bmi'),
+    t('report.columns.pressure'),
+    t('report.columns.symptoms'),
+    t('report.columns.score'),
+    t('report.columns.level'),
+  ];
+}
+
+export function pageLabel(page: number, pages: number, { t }: Texts): string {
+  return t('report.page', { page, pages });
+}
+
+/** A stored risk level as the reader's language names it; an unknown one as stored. */
+export function levelText(level: string | undefined, texts: Texts): string {
+  if (level === undefined) return texts.t('common.notRecorded');
+  return level === 'HIGH RISK' || level === 'MODERATE RISK' || level === 'LOW RISK'
+    ? texts.t(`report.level.${level}`)
+    : level;
 }

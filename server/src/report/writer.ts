@@ -1,6 +1,7 @@
 import PDFDocument from 'pdfkit';
 import { reportFonts, type FontName } from './fonts.js';
 import { pageLabel } from './texts.js';
+import type { Texts } from '../i18n/texts.js';
 
 export const INK = {
   text: '#0F172A',
@@ -21,6 +22,8 @@ const FOOTER_GAP = 16;
 export interface WriterOptions {
   paper: 'a4' | 'letter';
   title: string;
+  /** The reader's language and unit. */
+  texts: Texts;
   /** The page count for the footers; a first pass without it learns the count. */
   totalPages?: number;
 }
@@ -38,6 +41,10 @@ export class ReportWriter {
   private readonly chunks: Buffer[] = [];
   private readonly ended: Promise<void>;
 
+  get texts(): Texts {
+    return this.options.texts;
+  }
+
   constructor(private readonly options: WriterOptions) {
     const counting = options.totalPages === undefined;
     this.doc = new PDFDocument({
@@ -46,7 +53,7 @@ export class ReportWriter {
       // The counting pass only lays out; its bytes are dropped.
       compress: !counting,
       info: { Title: options.title, Creator: 'TALVEN' },
-      lang: 'en',
+      lang: options.texts.language,
       displayTitle: true,
       autoFirstPage: false,
       // No built-in default font: loading one is wasted work, since every text names its font.
@@ -142,7 +149,7 @@ export class ReportWriter {
     const { doc } = this;
     const { x, y } = doc;
     const font = this.current;
-    const label = pageLabel(this.pages, this.options.totalPages ?? this.pages);
+    const label = pageLabel(this.pages, this.options.totalPages ?? this.pages, this.texts);
     this.font('regular', 8, INK.muted);
     const right = doc.page.width - doc.page.margins.right;
     // Without a width the text is placed as one line and never breaks the page.

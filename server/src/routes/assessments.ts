@@ -1,12 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ResultSchema, SubmissionSchema } from '@talven/contract';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { InFlight } from '../assessments/inFlight.js';
-import { resultJson } from '../assessments/result.js';
+import { historyFor, readerTag, resultFor, resultJson } from '../assessments/result.js';
 import {
   SUBMISSION_MESSAGES,
   SUBMISSION_NOT_AN_OBJECT,
-  SubmissionSchema,
   checkSubmission,
 } from '../assessments/submission.js';
 import { requireSession } from '../auth/guard.js';
@@ -17,26 +17,7 @@ import { sendJson } from '../http/json.js';
 import { evaluate } from '../scoring/index.js';
 import type { AssessmentSubmission } from '../scoring/types.js';
 import type { Services } from '../services.js';
-
-const ResultSchema = Type.Object({
-  id: Type.Number(),
-  score: Type.Number({ minimum: 0, maximum: 100 }),
-  risk_level: Type.String(),
-  summary_text: Type.String(),
-  action_plan: Type.Array(
-    Type.Object({
-      id: Type.String(),
-      icon: Type.String(),
-      title: Type.String(),
-      description: Type.String(),
-    }),
-  ),
-  critical_alerts: Type.Array(
-    Type.Object({ type: Type.String(), title: Type.String(), message: Type.String() }),
-  ),
-  created_at: Type.String({ format: 'date-time' }),
-  ...SubmissionSchema.properties,
-});
+import { english } from '../i18n/texts.js';
 
 const security = [{ bearer: [] }];
 
@@ -46,12 +27,11 @@ const PAGE_MAX = 1000;
 const REVALIDATE = 'private, no-cache';
 
 export const ASSESSMENT_MESSAGES = {
-  limit: `The limit must be a whole number from 1 to ${PAGE_MAX}.`,
-  before: 'The before value must be the id of an assessment, a whole number.',
-  idempotencyKey: 'The Idempotency-Key header must be 1 to 255 visible ASCII characters.',
-  tooFast: 'You have sent many assessments in a short time. Please wait a minute and try again.',
-  historyFull: (cap: number) =>
-    `Your history holds the largest number of assessments that can be stored (${cap}), so this one was not saved.`,
+  limit: { key: 'assessments.limit', params: { max: PAGE_MAX } },
+  before: english('assessments.before'),
+  idempotencyKey: english('assessments.idempotencyKey'),
+  tooFast: english('assessments.tooFast'),
+  historyFull: (cap: number) => english('assessments.historyFull', { cap }),
 } as const;
 
 const HistoryQuery = Type.Object({
@@ -117,7 +97,7 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
       }
     }
     if (historyCap > 0 && (await assessments.count(userId)) >= historyCap) {
-      throw new HttpError(409, ASSESSMENT_MESSAGES.historyFull(historyCap));
+      throw new HttpError(409, { key: 'assessments.historyFull', params: { cap: historyCap } });
     }
     const evaluation = evaluate(submission);
     const createdAt = clock().toISOString();
@@ -161,8 +141,12 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
     },
     async (request, reply) => {
       const latest = await assessments.latest(request.userId);
-      const etag = `W/"l${latest?.id ?? 0}"`;
-      return sendTagged(request, reply, etag, async () => `{"data":${latest?.json ?? 'null'}}`);
+      const { texts } = request;
+      const etag = `W/"l${latest?.id ?? 0}${readerTag(texts)}"`;
+      return sendTagged(request, reply, etag, async () => {
+        const json = latest === undefined ? 'null' : resultFor(latest.json, texts);
+        return `{"data":${json}}`;
+      });
     },
   );
 
@@ -187,18 +171,23 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
       const { userId } = request;
       const limit = pageLimit(request.query.limit);
       const before = request.query.before === undefined ? undefined : Number(request.query.before);
-      const version = await assessments.version(userId);
+      const { texts } = request;
+      const reader = readerTag(texts);
+      const version = `${await assessments.version(userId)}${reader}`;
       if (limit === undefined && before === undefined) {
         return sendTagged(request, reply, `W/"h${version}"`, () =>
-          listCache.getOrBuild(userId, version, () =>
-            assessments.listBody(userId, historyCap > 0 ? historyCap : Infinity),
+          listCache.getOrBuild(userId, version, async () =>
+            historyFor(
+              await assessments.listBody(userId, historyCap > 0 ? historyCap : Infinity),
+              texts,
+            ),
           ),
         );
       }
       const etag = `W/"h${version}:${limit ?? ''}:${before ?? ''}"`;
       return sendTagged(request, reply, etag, async () => {
         const page = await assessments.page(userId, limit ?? PAGE_MAX, before);
-        return `{"data":[${page.join(',')}]}`;
+        return `{"data":[${page.map((json) => resultFor(json, texts)).join(',')}]}`;
       });
     },
   );
@@ -225,7 +214,7 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
         key === undefined
           ? await store(userId, submission)
           : await storeOnce(userId, submission, key);
-      return sendJson(reply, `{"data":${result.json}}`);
+      return sendJson(reply, `{"data":${resultFor(result.json, request.texts)}}`);
     },
   );
 };

@@ -1,9 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
 import { clientAddressKey } from '../auth/clientAddress.js';
 import {
-  EMAIL_MAX,
+  AuthAnswerSchema as AuthAnswer,
+  GOAL_IDS,
+  LoginBodySchema as LoginBody,
+  MessageSchema,
+  RegisterBodySchema as RegisterBody,
+  UserSchema,
+} from '@talven/contract';
+import {
   IDENTITY_MESSAGES,
   cleanEmail,
   cleanName,
@@ -24,76 +30,39 @@ import { publicUser } from '../db/users.js';
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import type { Services } from '../services.js';
+import { english } from '../i18n/texts.js';
 
-export const GOALS = [
-  'monitor_sugar',
-  'nutrition',
-  'weight_mgmt',
-  'general_health',
-  'doctor_visit',
-] as const;
+export const GOALS = GOAL_IDS;
 
 export const AUTH_MESSAGES = {
-  incorrect: 'The e-mail address or password is incorrect.',
-  loginEmpty: 'Please enter your e-mail address and password.',
+  incorrect: english('auth.incorrect'),
+  loginEmpty: english('auth.loginEmpty'),
   nameEmpty: IDENTITY_MESSAGES.nameEmpty,
   nameTooLong: IDENTITY_MESSAGES.nameTooLong,
   emailForm: IDENTITY_MESSAGES.emailForm,
   passwordLength: PASSWORD_MESSAGES.length,
-  emailTaken: 'An account with this e-mail address already exists. Please sign in instead.',
-  signedOut: 'You have been signed out.',
+  emailTaken: english('auth.emailTaken'),
+  signedOut: english('auth.signedOut'),
 } as const;
 
-export const UserSchema = Type.Object({
-  id: Type.Number(),
-  name: Type.String(),
-  email: Type.String(),
-  goals: Type.Array(Type.String()),
-  created_at: Type.String({ format: 'date-time' }),
-});
-
-const AuthAnswer = Type.Object(
-  {
-    token: Type.Optional(Type.String()),
-    user: Type.Optional(UserSchema),
-    message: Type.Optional(Type.String()),
-  },
-  { description: 'Either token and user, or a message a person can act on.' },
-);
-
-const MessageSchema = Type.Object({ message: Type.String() });
-
-const RegisterBody = Type.Object({
-  name: Type.String(),
-  email: Type.String({ maxLength: EMAIL_MAX }),
-  password: Type.String(),
-  goals: Type.Optional(
-    Type.Array(Type.Enum([...GOALS]), {
-      uniqueItems: true,
-      maxItems: GOALS.length,
-    }),
-  ),
-});
-
-const LoginBody = Type.Object({
-  email: Type.String({ maxLength: EMAIL_MAX }),
-  password: Type.String(),
-});
+export { UserSchema };
 
 const REGISTER_FIELDS = {
-  name: 'Please send the name as text.',
-  email: 'Please send the e-mail address as text.',
+  name: english('auth.nameField'),
+  email: english('auth.emailField'),
   'email.maxLength': IDENTITY_MESSAGES.emailTooLong,
-  password: 'Please send the password as text.',
-  goals: 'Please choose health goals from the list, each at most once.',
+  password: english('auth.passwordField'),
+  goals: english('auth.goalsField'),
+  preferences: english('me.preferences'),
 };
 
 export function tooManyAttempts(retryAfterSeconds: number): HttpError {
   const minutes = Math.max(1, Math.ceil(retryAfterSeconds / 60));
-  const wait = minutes === 1 ? 'a minute' : `${minutes} minutes`;
-  return new HttpError(429, `Too many attempts. Please wait ${wait} and try again.`, {
-    'Retry-After': String(retryAfterSeconds),
-  });
+  return new HttpError(
+    429,
+    { key: 'auth.tooManyAttempts', params: { count: minutes } },
+    { 'Retry-After': String(retryAfterSeconds) },
+  );
 }
 
 export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
@@ -142,10 +111,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
         body: RegisterBody,
         response: { 200: AuthAnswer },
       },
-      schemaErrorFormatter: fieldMessages(
-        REGISTER_FIELDS,
-        'Please send name, e-mail and password.',
-      ),
+      schemaErrorFormatter: fieldMessages(REGISTER_FIELDS, english('auth.registerWhole')),
     },
     async (request) => {
       await limitAddress(request);
@@ -163,6 +129,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
           emailKey: key,
           passwordHash: await hashPassword(body.password),
           goals: body.goals ?? [],
+          preferences: body.preferences ?? request.preferences,
         },
         clock(),
       );
@@ -179,7 +146,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
         body: LoginBody,
         response: { 200: AuthAnswer },
       },
-      schemaErrorFormatter: fieldMessages(REGISTER_FIELDS, 'Please send e-mail and password.'),
+      schemaErrorFormatter: fieldMessages(REGISTER_FIELDS, english('auth.loginWhole')),
     },
     async (request) => {
       await limitAddress(request);

@@ -3,12 +3,13 @@ import { Type } from 'typebox';
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import { convertGlucose, parseNumeral } from '../library/convert.js';
+import { english } from '../i18n/texts.js';
 
 const MESSAGES = {
-  mgdl: 'The mg/dL value must be a number, for example 100.',
-  mmoll: 'The mmol/L value must be a number, for example 5.5.',
+  mgdl: english('convert.mgdl'),
+  mmoll: english('convert.mmoll'),
 };
-const NEITHER = 'Please give a glucose value in mg/dL or in mmol/L.';
+const NEITHER = english('convert.neither');
 
 function optionalNumber(text: string | undefined, message: string): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;

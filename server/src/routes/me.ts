@@ -15,18 +15,20 @@ import { publicUser, type UserChanges, type UserWithHash } from '../db/users.js'
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import type { Services } from '../services.js';
+import { PreferencesSchema } from '@talven/contract';
 import { GOALS, UserSchema, tooManyAttempts } from './auth.js';
+import { english } from '../i18n/texts.js';
 
 export const ME_MESSAGES = {
-  nothingToChange: 'Please send a new name or new goals.',
-  goals: 'Please choose health goals from the list, each at most once.',
-  wrongCurrentPassword: 'The current password is incorrect. Your password was not changed.',
-  passwordChanged:
-    'Your password has been changed. You have been signed out on your other devices.',
-  signedOutEverywhere: 'You have been signed out on every device.',
-  wrongDeletePassword: 'The password is incorrect. Nothing was deleted.',
-  deleted: 'Your account and all its data have been deleted.',
-  format: 'Please choose the export format json or csv.',
+  nothingToChange: english('me.nothingToChange'),
+  goals: english('auth.goalsField'),
+  preferences: english('me.preferences'),
+  wrongCurrentPassword: english('me.wrongCurrentPassword'),
+  passwordChanged: english('me.passwordChanged'),
+  signedOutEverywhere: english('me.signedOutEverywhere'),
+  wrongDeletePassword: english('me.wrongDeletePassword'),
+  deleted: english('me.deleted'),
+  format: english('me.format'),
 } as const;
 
 const MessageSchema = Type.Object({ message: Type.String() });
@@ -37,6 +39,7 @@ const PatchBody = Type.Object({
   goals: Type.Optional(
     Type.Array(Type.Enum([...GOALS]), { uniqueItems: true, maxItems: GOALS.length }),
   ),
+  preferences: Type.Optional(Type.Partial(PreferencesSchema)),
 });
 const PasswordBody = Type.Object({
   current_password: Type.String(),
@@ -96,13 +99,17 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
     {
       onRequest: guard,
       schema: {
-        summary: 'Change the name or the health goals',
+        summary: 'Change the name, the health goals or the preferences (glucose unit, language)',
         security,
         body: PatchBody,
         response: { 200: UserAnswer },
       },
       schemaErrorFormatter: fieldMessages(
-        { name: 'Please send the name as text.', goals: ME_MESSAGES.goals },
+        {
+          name: english('auth.nameField'),
+          goals: ME_MESSAGES.goals,
+          preferences: ME_MESSAGES.preferences,
+        },
         ME_MESSAGES.nothingToChange,
       ),
     },
@@ -115,7 +122,15 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
         if (problem !== undefined) throw new HttpError(400, problem);
       }
       if (body.goals !== undefined) changes.goals = body.goals;
-      if (changes.name === undefined && changes.goals === undefined) {
+      const preferences = body.preferences ?? {};
+      if (preferences.glucose_unit !== undefined || preferences.language !== undefined) {
+        changes.preferences = preferences;
+      }
+      if (
+        changes.name === undefined &&
+        changes.goals === undefined &&
+        changes.preferences === undefined
+      ) {
         throw new HttpError(400, ME_MESSAGES.nothingToChange);
       }
       const user = await users.update(request.userId, changes);
@@ -136,10 +151,10 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
       },
       schemaErrorFormatter: fieldMessages(
         {
-          current_password: 'Please send the current password as text.',
-          new_password: 'Please send the new password as text.',
+          current_password: english('me.currentPasswordField'),
+          new_password: english('me.newPasswordField'),
         },
-        'Please send the current and the new password.',
+        english('me.passwordWhole'),
       ),
     },
     async (request) => {
@@ -217,7 +232,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
         body: DeleteBody,
         response: { 200: MessageSchema },
       },
-      schemaErrorFormatter: fieldMessages({}, 'Please send your password to confirm.'),
+      schemaErrorFormatter: fieldMessages({}, english('me.deleteWhole')),
     },
     async (request) => {
       const user = await signedInUser(request);

@@ -30,7 +30,7 @@ export const reportRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = a
       schemaErrorFormatter: fieldMessages(REPORT_MESSAGES, REPORT_MESSAGES.from),
     },
     async (request, reply) => {
-      const report = await personReport(services, request.userId, request.query);
+      const report = await personReport(services, request.userId, request.query, request.texts);
       return reply
         .type('application/pdf')
         .header('Content-Disposition', `attachment; filename="${report.fileName}"`)

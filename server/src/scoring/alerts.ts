@@ -1,3 +1,4 @@
+import { ENGLISH, type Texts } from '../i18n/texts.js';
 import { timingRank, type Timing } from './timing.js';
 import type { AssessmentSubmission, CriticalAlert } from './types.js';
 
@@ -24,147 +25,159 @@ export interface RaisedAlert extends CriticalAlert {
   timing: Timing;
   /** Opens the summary when this is the most urgent alert; begins with the title. */
   lead: string;
-  /** What the doctor item names as its reason. */
+  /** What the doctor item names as its reason, in the reader's language. */
   reason: string;
 }
 
-const EMERGENCY_SIGNS =
-  'call emergency services if you have vomiting, abdominal pain, deep or fast breathing, or feel very drowsy';
-
-const TREAT_LOW =
-  'Take 15–20 g of fast-acting sugar, such as glucose tablets or juice, check again after 15 minutes and repeat while it stays below 70 mg/dL, then eat a meal or snack.';
-
 /** The blood pressure as the person entered it, one number or both. */
-export function pressureText(s: AssessmentSubmission): string {
-  if (s.systolic_bp !== null && s.diastolic_bp !== null) {
-    return `${String(s.systolic_bp)}/${String(s.diastolic_bp)} mmHg`;
+export function pressureText(s: AssessmentSubmission, texts: Texts = ENGLISH): string {
+  const systolic = s.systolic_bp === null ? undefined : texts.number(s.systolic_bp);
+  const diastolic = s.diastolic_bp === null ? undefined : texts.number(s.diastolic_bp);
+  if (systolic !== undefined && diastolic !== undefined) {
+    return texts.t('pressure.both', { systolic, diastolic });
   }
-  if (s.systolic_bp !== null) return `an upper number of ${String(s.systolic_bp)} mmHg`;
-  if (s.diastolic_bp !== null) return `a lower number of ${String(s.diastolic_bp)} mmHg`;
-  return 'not recorded';
+  if (systolic !== undefined) return texts.t('pressure.upper', { systolic });
+  if (diastolic !== undefined) return texts.t('pressure.lower', { diastolic });
+  return texts.t('common.notRecorded');
 }
 
 /** The classic symptoms of high blood sugar the person reported, as words. */
-export function classicSymptoms(s: AssessmentSubmission): string[] {
+export function classicSymptoms(s: AssessmentSubmission, texts: Texts = ENGLISH): string[] {
   const found: string[] = [];
-  if (s.urine_frequency === 'Polyuria') found.push('frequent urination');
-  if (s.thirst_frequency === 'Polydipsia') found.push('thirst');
-  if (s.unexplained_weight_loss) found.push('unexplained weight loss');
+  if (s.urine_frequency === 'Polyuria') found.push(texts.t('symptom.polyuria'));
+  if (s.thirst_frequency === 'Polydipsia') found.push(texts.t('symptom.polydipsia'));
+  if (s.unexplained_weight_loss) found.push(texts.t('symptom.weightLoss'));
   return found;
 }
 
-function glucoseAlert(s: AssessmentSubmission): RaisedAlert | undefined {
+function glucoseAlert(s: AssessmentSubmission, texts: Texts): RaisedAlert | undefined {
   const g = s.fasting_glucose;
-  const reading = `${String(g)} mg/dL`;
+  const { t } = texts;
+  const glucose = texts.glucose(g);
+  const treat = () => t('alert.treatLow', { low: texts.glucose(HYPOGLYCEMIA_BELOW_MGDL) });
+  const signs = () => t('alert.emergencySigns');
   if (g < SEVERE_HYPOGLYCEMIA_BELOW_MGDL) {
-    const title = 'Very Low Blood Sugar (Hypoglycemia Level 2)';
+    const title = t('alert.severeLowTitle');
     return {
       type: 'SEVERE_HYPOGLYCEMIA',
       title,
-      message: `Your reading is below 54 mg/dL. Treat it now. ${TREAT_LOW} Do not drive. If you are confused, very drowsy or cannot swallow, take nothing by mouth: someone with you should call emergency services. Contact a doctor today about this low reading.`,
+      message: t('alert.severeLow', {
+        limit: texts.glucose(SEVERE_HYPOGLYCEMIA_BELOW_MGDL),
+        treat: treat(),
+      }),
       timing: 'today',
-      lead: `${title}: a reading of ${reading} needs treating now as the alert says, and a call to a doctor today.`,
-      reason: 'very low blood sugar',
+      lead: t('alert.severeLowLead', { title, glucose }),
+      reason: t('reason.veryLowSugar'),
     };
   }
   if (g < HYPOGLYCEMIA_BELOW_MGDL) {
-    const title = 'Low Blood Sugar (Hypoglycemia)';
+    const title = t('alert.lowTitle');
     return {
       type: 'HYPOGLYCEMIA',
       title,
-      message: `Your reading is below 70 mg/dL. ${TREAT_LOW} Do not drive until it is above 70 mg/dL again. Get urgent help if you feel confused or faint, and see a doctor within a week to find the cause.`,
+      message: t('alert.low', { limit: texts.glucose(HYPOGLYCEMIA_BELOW_MGDL), treat: treat() }),
       timing: 'week',
-      lead: `${title}: a reading of ${reading} needs treating as the alert says, and a doctor's visit within a week to find the cause.`,
-      reason: 'low blood sugar',
+      lead: t('alert.lowLead', { title, glucose }),
+      reason: t('reason.lowSugar'),
     };
   }
   if (g >= HYPERGLYCEMIC_EMERGENCY_FROM_MGDL) {
-    const title = 'Extremely High Blood Sugar (Emergency)';
+    const title = t('alert.emergencyTitle');
     return {
       type: 'HYPERGLYCEMIC_EMERGENCY',
       title,
-      message:
-        'Your reading is 600 mg/dL or more, which can mean a life-threatening hyperglycemic crisis. Get emergency care now: call emergency services or go to an emergency department.',
+      message: t('alert.emergency', { limit: texts.glucose(HYPERGLYCEMIC_EMERGENCY_FROM_MGDL) }),
       timing: 'now',
-      lead: `${title}: a reading of ${reading} needs emergency care now.`,
-      reason: 'extremely high blood sugar',
+      lead: t('alert.emergencyLead', { title, glucose }),
+      reason: t('reason.extremelyHighSugar'),
     };
   }
   if (g > SEVERE_HYPERGLYCEMIA_ABOVE_MGDL) {
-    const title = 'Very High Blood Sugar (Severe Hyperglycemia)';
+    const title = t('alert.severeHighTitle');
     return {
       type: 'SEVERE_HYPERGLYCEMIA',
       title,
-      message: `Your reading is above 250 mg/dL. Contact a doctor today, and ${EMERGENCY_SIGNS}.`,
+      message: t('alert.severeHigh', {
+        limit: texts.glucose(SEVERE_HYPERGLYCEMIA_ABOVE_MGDL),
+        signs: signs(),
+      }),
       timing: 'today',
-      lead: `${title}: a reading of ${reading} means contacting a doctor today.`,
-      reason: 'very high blood sugar',
+      lead: t('alert.severeHighLead', { title, glucose }),
+      reason: t('reason.veryHighSugar'),
     };
   }
-  const symptoms = classicSymptoms(s);
+  const symptoms = classicSymptoms(s, texts);
   if (g >= SYMPTOMATIC_HYPERGLYCEMIA_FROM_MGDL && symptoms.length > 0) {
-    const title = 'High Blood Sugar With Symptoms';
+    const title = t('alert.symptomsTitle');
     return {
       type: 'HYPERGLYCEMIA_WITH_SYMPTOMS',
       title,
-      message: `A reading of 200 mg/dL or more together with frequent urination, thirst or unexplained weight loss can mean diabetes. Get medical care today, and ${EMERGENCY_SIGNS}.`,
+      message: t('alert.symptoms', {
+        limit: texts.glucose(SYMPTOMATIC_HYPERGLYCEMIA_FROM_MGDL),
+        signs: signs(),
+      }),
       timing: 'today',
-      lead: `${title}: a reading of ${reading} with ${symptoms.join(' and ')} needs medical care today.`,
-      reason: 'high blood sugar with symptoms',
+      lead: t('alert.symptomsLead', {
+        title,
+        glucose,
+        symptoms: symptoms.join(` ${t('common.andWord')} `),
+      }),
+      reason: t('reason.highSugarSymptoms'),
     };
   }
   return undefined;
 }
 
-function pressureAlert(s: AssessmentSubmission): RaisedAlert | undefined {
+function pressureAlert(s: AssessmentSubmission, texts: Texts): RaisedAlert | undefined {
   const crisis =
     (s.systolic_bp ?? 0) >= CRISIS_SYSTOLIC_FROM || (s.diastolic_bp ?? 0) >= CRISIS_DIASTOLIC_FROM;
   if (!crisis) return undefined;
-  const title = 'Very High Blood Pressure (Hypertensive Crisis)';
+  const title = texts.t('alert.crisisTitle');
   return {
     type: 'HYPERTENSIVE_CRISIS',
     title,
-    message:
-      'Your blood pressure is 180/120 mmHg or higher. Rest and measure again after five minutes. If it stays this high and you have no symptoms, contact a doctor today. If you have chest pain, shortness of breath, weakness or numbness, a change in vision or speech, or a severe headache, call emergency services.',
+    message: texts.t('alert.crisis'),
     timing: 'today',
-    lead: `${title}: ${pressureText(s)} means measuring again after five minutes and, if it stays this high, contacting a doctor today.`,
-    reason: 'very high blood pressure',
+    lead: texts.t('alert.crisisLead', { title, pressure: pressureText(s, texts) }),
+    reason: texts.t('reason.veryHighPressure'),
   };
 }
 
-function pregnancyAlert(s: AssessmentSubmission): RaisedAlert | undefined {
+function pregnancyAlert(s: AssessmentSubmission, texts: Texts): RaisedAlert | undefined {
   if (!s.is_pregnant) return undefined;
-  const reading = `${String(s.fasting_glucose)} mg/dL`;
+  const glucose = texts.glucose(s.fasting_glucose);
   if (s.fasting_glucose >= PREGNANCY_DIABETES_FASTING_FROM_MGDL) {
-    const title = 'Very High Blood Sugar in Pregnancy';
+    const title = texts.t('alert.pregnancyDiabetesTitle');
     return {
       type: 'PREGNANCY_DIABETES_RANGE',
       title,
-      message:
-        'A fasting reading of 126 mg/dL or more during pregnancy is in the range of diabetes. Contact your maternity team today so they can arrange a laboratory test.',
+      message: texts.t('alert.pregnancyDiabetes', {
+        limit: texts.glucose(PREGNANCY_DIABETES_FASTING_FROM_MGDL),
+      }),
       timing: 'today',
-      lead: `${title}: a fasting reading of ${reading} means contacting your maternity team today.`,
-      reason: 'raised blood sugar in pregnancy',
+      lead: texts.t('alert.pregnancyDiabetesLead', { title, glucose }),
+      reason: texts.t('reason.pregnancySugar'),
     };
   }
   if (s.fasting_glucose >= GESTATIONAL_FASTING_FROM_MGDL) {
-    const title = 'Raised Blood Sugar in Pregnancy';
+    const title = texts.t('alert.gestationalTitle');
     return {
       type: 'GESTATIONAL_DIABETES_RANGE',
       title,
-      message:
-        'A home fasting reading of 92 mg/dL or more during pregnancy should be discussed with your maternity team within a week. Gestational diabetes is diagnosed by a laboratory glucose tolerance test, not by a home reading.',
+      message: texts.t('alert.gestational', {
+        limit: texts.glucose(GESTATIONAL_FASTING_FROM_MGDL),
+      }),
       timing: 'week',
-      lead: `${title}: a home fasting reading of ${reading} should be discussed with your maternity team within a week.`,
-      reason: 'raised blood sugar in pregnancy',
+      lead: texts.t('alert.gestationalLead', { title, glucose }),
+      reason: texts.t('reason.pregnancySugar'),
     };
   }
   return undefined;
 }
 
 /** The alerts a submission raises, most urgent first. */
-export function raisedAlerts(s: AssessmentSubmission): RaisedAlert[] {
-  const raised = [glucoseAlert(s), pressureAlert(s), pregnancyAlert(s)].filter(
+export function raisedAlerts(s: AssessmentSubmission, texts: Texts = ENGLISH): RaisedAlert[] {
+  const raised = [glucoseAlert(s, texts), pressureAlert(s, texts), pregnancyAlert(s, texts)].filter(
     (alert): alert is RaisedAlert => alert !== undefined,
   );
   // Array sort is stable, so alerts of the same urgency keep the order above.

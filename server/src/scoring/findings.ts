@@ -1,3 +1,4 @@
+import type { Texts } from '../i18n/texts.js';
 import { classicSymptoms, raisedAlerts, type RaisedAlert } from './alerts.js';
 import { DIABETES_FASTING_FROM_MGDL, PREDIABETES_FASTING_FROM_MGDL } from './subscores.js';
 import { soonest, type Timing } from './timing.js';
@@ -23,8 +24,10 @@ export interface Findings {
   stage2Pressure: boolean;
   /** When a doctor should be seen, the most urgent reason deciding; undefined when no visit is due. */
   timing: Timing | undefined;
-  /** Why the visit is due, most urgent first. */
+  /** Why the visit is due, most urgent first, in the reader's language. */
   reasons: string[];
+  /** The language and unit every text of the result is written in. */
+  texts: Texts;
 }
 
 function glucoseRange(mgdl: number, alerts: readonly RaisedAlert[]): GlucoseRange {
@@ -36,10 +39,15 @@ function glucoseRange(mgdl: number, alerts: readonly RaisedAlert[]): GlucoseRang
   return 'normal';
 }
 
-export function findingsOf(s: AssessmentSubmission, sub: SubScores, level: RiskLevel): Findings {
-  const alerts = raisedAlerts(s);
+export function findingsOf(
+  s: AssessmentSubmission,
+  sub: SubScores,
+  level: RiskLevel,
+  texts: Texts,
+): Findings {
+  const alerts = raisedAlerts(s, texts);
   const glucose = glucoseRange(s.fasting_glucose, alerts);
-  const symptoms = classicSymptoms(s).length > 0 || s.body_weakness;
+  const symptoms = classicSymptoms(s, texts).length > 0 || s.body_weakness;
   const stage2Pressure =
     (s.systolic_bp ?? 0) >= STAGE2_SYSTOLIC_FROM || (s.diastolic_bp ?? 0) >= STAGE2_DIASTOLIC_FROM;
 
@@ -48,16 +56,17 @@ export function findingsOf(s: AssessmentSubmission, sub: SubScores, level: RiskL
     reason: a.reason,
   }));
   if (glucose === 'diabetes' && !s.is_pregnant) {
-    visits.push({ timing: 'two_weeks', reason: 'a fasting reading in the diabetes range' });
+    visits.push({ timing: 'two_weeks', reason: texts.t('reason.diabetesRange') });
   }
   if (symptoms) {
-    visits.push({ timing: 'two_weeks', reason: 'symptoms that can signal high blood sugar' });
+    visits.push({ timing: 'two_weeks', reason: texts.t('reason.symptoms') });
   }
-  if (level === 'HIGH RISK') visits.push({ timing: 'two_weeks', reason: 'a high KOVA score' });
+  if (level === 'HIGH RISK')
+    visits.push({ timing: 'two_weeks', reason: texts.t('reason.highScore') });
   if (stage2Pressure && !alerts.some((a) => a.type === 'HYPERTENSIVE_CRISIS')) {
-    visits.push({ timing: 'month', reason: 'blood pressure of 140/90 mmHg or higher' });
+    visits.push({ timing: 'month', reason: texts.t('reason.stage2Pressure') });
   }
   const timing = soonest(visits.map((v) => v.timing));
   const reasons = [...new Set(visits.map((v) => v.reason))];
-  return { s, sub, level, alerts, glucose, symptoms, stage2Pressure, timing, reasons };
+  return { s, sub, level, alerts, glucose, symptoms, stage2Pressure, timing, reasons, texts };
 }

@@ -4,21 +4,31 @@ import { findingsOf } from './findings.js';
 import { kovaScore, riskLevel } from './kova.js';
 import { subScores } from './subscores.js';
 import { summaryText } from './summary.js';
-import type { AssessmentSubmission, Evaluation } from './types.js';
+import { ENGLISH, type Texts } from '../i18n/texts.js';
+import type { AssessmentSubmission, Evaluation, RiskLevel } from './types.js';
 
 export type * from './types.js';
 export { kovaScore, riskLevel } from './kova.js';
 export { subScores } from './subscores.js';
 
-/** Scores one submission: the KOVA score, its risk level, summary, action plan and alerts. */
-export function evaluate(s: AssessmentSubmission): Evaluation {
-  const sub = subScores(s);
-  const score = kovaScore(sub);
-  const level = riskLevel(score);
-  const findings = findingsOf(s, sub, level);
+/**
+ * Scores one submission: the KOVA score, its risk level, and the summary, action plan and
+ * alerts written in the reader's language and glucose unit.
+ */
+export function evaluate(s: AssessmentSubmission, texts: Texts = ENGLISH): Evaluation {
+  const score = kovaScore(subScores(s));
+  return { score, risk_level: riskLevel(score), ...resultTexts(s, score, riskLevel(score), texts) };
+}
+
+/** The texts of a result already scored, as another reader would read them. */
+export function resultTexts(
+  s: AssessmentSubmission,
+  score: number,
+  level: RiskLevel,
+  texts: Texts,
+): Pick<Evaluation, 'summary_text' | 'action_plan' | 'critical_alerts'> {
+  const findings = findingsOf(s, subScores(s), level, texts);
   return {
-    score,
-    risk_level: level,
     summary_text: summaryText(score, findings),
     action_plan: actionPlan(findings),
     critical_alerts: criticalAlerts(findings.alerts),

@@ -1,3 +1,4 @@
+import { KOVA_BANDS } from '@talven/contract';
 import type { RiskLevel, SubScores } from './types.js';
 
 /** The weight of each sub-score in the KOVA index; every sub-score at 10 gives 100. */
@@ -13,8 +14,8 @@ export const KOVA_WEIGHTS: Readonly<Record<keyof SubScores, number>> = {
 };
 
 /** Lowest scores of the high and moderate risk bands. */
-export const HIGH_RISK_FROM = 60;
-export const MODERATE_RISK_FROM = 30;
+export const HIGH_RISK_FROM = KOVA_BANDS.highFrom;
+export const MODERATE_RISK_FROM = KOVA_BANDS.moderateFrom;
 
 /**
  * The KOVA index on its 0–100 scale. Every sub-score is a whole number and every weight a

@@ -1,29 +1,27 @@
 import type { Findings } from './findings.js';
-import { TIMING_PHRASE, type Timing } from './timing.js';
-
-/** Closes every summary: what the score is and is not. */
-export const SCREENING_NOTE =
-  'This is a screening estimate from your answers and a home reading, not a diagnosis: only a laboratory test can diagnose diabetes.';
-
-const BAND_WORDS = { 'HIGH RISK': 'high', 'MODERATE RISK': 'moderate', 'LOW RISK': 'low' } as const;
+import { DIABETES_FASTING_FROM_MGDL, PREDIABETES_FASTING_FROM_MGDL } from './subscores.js';
+import type { Timing } from './timing.js';
 
 /** When the laboratory test should be done: never later than what an alert asks for. */
-function labTiming(timing: Timing | undefined): string {
-  if (timing === 'now') return 'as part of that emergency care';
-  return TIMING_PHRASE[timing ?? 'two_weeks'];
+function labTiming(f: Findings): string {
+  if (f.timing === 'now') return f.texts.t('summary.duringEmergencyCare');
+  return f.texts.t(`timing.${f.timing ?? 'two_weeks'}`);
 }
 
 function glucoseSentence(f: Findings): string | undefined {
-  const reading = `A fasting glucose of ${String(f.s.fasting_glucose)} mg/dL`;
+  const { t } = f.texts;
+  const glucose = f.texts.glucose(f.s.fasting_glucose);
   if (f.glucose === 'diabetes') {
     // No HbA1c in pregnancy: it is not used to diagnose gestational diabetes (ADA section 15).
-    const test = f.s.is_pregnant
-      ? 'ask your maternity team for a laboratory glucose test'
-      : 'ask for a laboratory fasting glucose or HbA1c test';
-    return `${reading} is in the range where diabetes is diagnosed if a laboratory test confirms it: ${test} ${labTiming(f.timing)}.`;
+    const test = t(f.s.is_pregnant ? 'summary.testPregnant' : 'summary.test');
+    return t('summary.diabetesRange', { glucose, test, when: labTiming(f) });
   }
   if (f.glucose === 'prediabetes' && !f.s.is_pregnant) {
-    return `${reading} is in the prediabetes range (100–125 mg/dL), to be confirmed by a laboratory test.`;
+    const range = f.texts.glucoseRange(
+      PREDIABETES_FASTING_FROM_MGDL,
+      DIABETES_FASTING_FROM_MGDL - 1,
+    );
+    return t('summary.prediabetesRange', { glucose, range });
   }
   return undefined;
 }
@@ -34,8 +32,14 @@ function glucoseSentence(f: Findings): string | undefined {
  */
 function recheckSentence(f: Findings): string | undefined {
   if (f.timing !== undefined || f.s.is_pregnant) return undefined;
-  if (f.glucose === 'prediabetes') return 'Have the test repeated at least once a year.';
-  return 'Check again at least every three years, or sooner if symptoms appear.';
+  return f.texts.t(
+    f.glucose === 'prediabetes' ? 'summary.recheckYearly' : 'summary.recheckThreeYears',
+  );
+}
+
+function seeDoctorSentence(f: Findings, timing: Timing): string {
+  const who = f.texts.t(f.s.is_pregnant ? 'who.maternity' : 'who.doctor');
+  return f.texts.t('summary.seeDoctor', { who, when: f.texts.t(`timing.${timing}`) });
 }
 
 /**
@@ -43,30 +47,26 @@ function recheckSentence(f: Findings): string | undefined {
  * see a doctor, and says "healthy" only when nothing calls for care.
  */
 export function summaryText(score: number, f: Findings): string {
+  const { t } = f.texts;
   const parts: string[] = [];
   const first = f.alerts[0];
   if (first !== undefined) {
     parts.push(first.lead);
-    if (f.alerts.length > 1) parts.push('Read every alert below.');
+    if (f.alerts.length > 1) parts.push(t('summary.readEveryAlert'));
   }
   parts.push(
-    `Your KOVA score of ${String(score)} out of 100 is in the ${BAND_WORDS[f.level]} band of this screening score.`,
+    t('summary.score', { score: f.texts.number(score), band: t(`summary.band.${f.level}`) }),
   );
   const healthy = first === undefined && f.timing === undefined && f.glucose === 'normal';
-  if (healthy) {
-    parts.push(
-      'Your answers are mostly in the healthy range: keep up a balanced diet and regular activity.',
-    );
-  }
+  if (healthy) parts.push(t('summary.healthy'));
   const glucose = glucoseSentence(f);
   if (glucose !== undefined) parts.push(glucose);
   // The diabetes-range sentence already says when; an alert's lead has said it otherwise.
   if (first === undefined && f.timing !== undefined && f.glucose !== 'diabetes') {
-    const who = f.s.is_pregnant ? 'your doctor or maternity team' : 'a doctor';
-    parts.push(`Please see ${who} ${TIMING_PHRASE[f.timing]}, as the action plan says.`);
+    parts.push(seeDoctorSentence(f, f.timing));
   }
   const recheck = recheckSentence(f);
   if (recheck !== undefined) parts.push(recheck);
-  parts.push(SCREENING_NOTE);
+  parts.push(t('summary.screeningNote'));
   return parts.join(' ');
 }

@@ -3,15 +3,6 @@ export type Timing = 'now' | 'today' | 'week' | 'two_weeks' | 'month';
 
 const ORDER: readonly Timing[] = ['now', 'today', 'week', 'two_weeks', 'month'];
 
-/** The words every text of one result uses for its timing, so none can say another. */
-export const TIMING_PHRASE: Readonly<Record<Timing, string>> = {
-  now: 'now',
-  today: 'today',
-  week: 'within a week',
-  two_weeks: 'within one to two weeks',
-  month: 'within a month',
-};
-
 /** The more urgent of the timings given; undefined when none is. */
 export function soonest(timings: readonly (Timing | undefined)[]): Timing | undefined {
   let best: Timing | undefined;

@@ -4,7 +4,7 @@ import { phoneTimeZone, reportQuery, type ReportRange } from '../../model/report
 import { showAlert } from '../../services/alerts';
 import { deliverFile } from '../../services/fileExport';
 import { fetchReport } from '../../services/report';
-import { failureMessage } from '../../services/requestFailure';
+import { failureSentence } from '../../services/problemSentences';
 import { useMountedRef } from '../forms/useMountedRef';
 
 export const REPORT_FAILED_TITLE = 'PDF Report Failed';
@@ -31,7 +31,7 @@ export function usePdfReport(): PdfReport {
       const file = await fetchReport(reportQuery(range, new Date(), phoneTimeZone()));
       await deliverFile(file);
     } catch (error) {
-      showAlert(REPORT_FAILED_TITLE, failureMessage(error, REPORT_FAILED_MESSAGE));
+      showAlert(REPORT_FAILED_TITLE, failureSentence(error, REPORT_FAILED_MESSAGE));
     } finally {
       if (mounted.current) setBusy(false);
     }

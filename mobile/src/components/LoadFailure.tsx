@@ -1,0 +1,42 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { failureSentence } from '../services/problemSentences';
+import { Colors } from '../theme/colors';
+import { PrimaryButton } from './PrimaryButton';
+
+export interface LoadFailureProps {
+  /** What could not be loaded, e.g. "Couldn't load your history". */
+  title: string;
+  /** The failure of the read; its sentence says why in plain words. */
+  error: unknown;
+  onTryAgain: () => void;
+  /** A new attempt is under way. */
+  retrying: boolean;
+  testID?: string;
+}
+
+const UNEXPECTED = 'Something went wrong while loading. Please try again.';
+
+/** A read that failed: never shown as "nothing there", always with a way to try again. */
+export function LoadFailure({ title, error, onTryAgain, retrying, testID }: LoadFailureProps) {
+  return (
+    <View style={styles.box} role="alert" testID={testID}>
+      <View aria-hidden>
+        <Ionicons name="cloud-offline-outline" size={36} color={Colors.textMuted} />
+      </View>
+      <Text role="heading" aria-level={3} style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.reason}>{failureSentence(error, UNEXPECTED)}</Text>
+      <PrimaryButton label="Try Again" onPress={onTryAgain} busy={retrying} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', gap: 8 },
+  title: { fontSize: 16, fontWeight: '700', color: Colors.primaryDark, textAlign: 'center' },
+  reason: { fontSize: 13, lineHeight: 19, color: Colors.textSecondary, textAlign: 'center' },
+  button: { marginTop: 4, alignSelf: 'stretch' },
+});

@@ -1,0 +1,31 @@
+// Server state, one hook per resource, through the app's one query cache.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import type { AssessmentResult, AssessmentSubmission } from '../model/records';
+import { talvenApi } from './talvenApi';
+
+export const assessmentKeys = {
+  all: ['assessments'] as const,
+  latest: ['assessments', 'latest'] as const,
+  history: ['assessments', 'history'] as const,
+};
+
+export function useLatestAssessment() {
+  return useQuery({ queryKey: assessmentKeys.latest, queryFn: talvenApi.getLatestAssessment });
+}
+
+export function useAssessmentHistory() {
+  return useQuery({ queryKey: assessmentKeys.history, queryFn: talvenApi.getAssessmentHistory });
+}
+
+/** Sends a submission; Home and History then show it without a manual refresh. */
+export function useSubmitAssessment() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (submission: AssessmentSubmission) => talvenApi.submitAssessment(submission),
+    onSuccess: (result: AssessmentResult) => {
+      client.setQueryData(assessmentKeys.latest, result);
+      void client.invalidateQueries({ queryKey: assessmentKeys.all });
+    },
+  });
+}

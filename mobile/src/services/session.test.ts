@@ -1,0 +1,118 @@
+import { apiClient } from './apiClient';
+import { queryClient } from './queryClient';
+import { session } from './session';
+import { PROFILE_KEY, SESSION_KEY, setSessionBackingStore } from './sessionStore';
+import { talvenApi } from './talvenApi';
+import { setUpLoopbackApi } from '../testing/apiTestSetup';
+import { heldAnswers, json, unusedBaseUrl } from '../testing/loopbackServer';
+import { memoryStore, type MemoryStore } from '../testing/memoryStore';
+import { setUpWarnSpy } from '../testing/spies';
+
+const server = setUpLoopbackApi(1000);
+setUpWarnSpy();
+let store: MemoryStore;
+
+const PROFILE = {
+  gender: 'Male',
+  blood_group: 'AB-',
+  genotype: 'AS',
+  medical_details: 'Asthma',
+} as const;
+const ADA = { id: 7, name: 'Ada', token: 'tok-7' };
+
+const headers = () => apiClient.defaults.headers.common;
+
+beforeEach(async () => {
+  store = memoryStore();
+  setSessionBackingStore(store);
+  server.respond(json(200, {}));
+  await session.signOut();
+  server.requests.length = 0;
+});
+
+test('restore at start: the saved user and profile, with the credentials installed', () => {
+  store.values.set(SESSION_KEY, JSON.stringify(ADA));
+  store.values.set(PROFILE_KEY, JSON.stringify(PROFILE));
+  session.hydrate();
+  expect(session.getState()).toEqual({ user: ADA, profile: PROFILE, notice: null });
+  expect(headers().Authorization).toBe('Bearer tok-7');
+  expect(headers()['X-User-Id']).toBe('7');
+});
+
+test('a saved profile that cannot be read whole is no profile', () => {
+  store.values.set(SESSION_KEY, JSON.stringify(ADA));
+  store.values.set(PROFILE_KEY, JSON.stringify({ ...PROFILE, gender: 'Robot' }));
+  session.hydrate();
+  expect(session.getState().profile).toBeNull();
+});
+
+test('sign-in stores the user and the profile, installs the credentials and tells listeners', () => {
+  const listener = jest.fn();
+  const unsubscribe = session.subscribe(listener);
+  queryClient.setQueryData(['assessments', 'latest'], { score: 99 });
+  session.signIn(ADA, PROFILE);
+  unsubscribe();
+  expect(listener).toHaveBeenCalledTimes(1);
+  expect(JSON.parse(store.values.get(SESSION_KEY) ?? 'null')).toEqual(ADA);
+  expect(JSON.parse(store.values.get(PROFILE_KEY) ?? 'null')).toEqual(PROFILE);
+  expect(headers().Authorization).toBe('Bearer tok-7');
+  // Nothing cached for someone else survives a new sign-in.
+  expect(queryClient.getQueryData(['assessments', 'latest'])).toBeUndefined();
+});
+
+test('sign-out forgets everything here at once, then revokes the token on the server', async () => {
+  session.signIn(ADA, PROFILE);
+  const answers = heldAnswers(server);
+  const signingOut = session.signOut();
+  // Before the server has answered, the phone is already signed out.
+  expect(session.getState().user).toBeNull();
+  expect(store.values.size).toBe(0);
+  expect(headers().Authorization).toBeUndefined();
+  expect(headers()['X-User-Id']).toBeUndefined();
+  await waitForRequests(answers, 1);
+  expect(server.requests[0].url).toBe('/api/logout');
+  expect(server.requests[0].headers.authorization).toBe('Bearer tok-7');
+  answers.releaseWith(200, { message: 'You have been signed out.' });
+  await signingOut;
+});
+
+test('without a connection sign-out still signs out on the phone', async () => {
+  session.signIn(ADA);
+  apiClient.defaults.baseURL = await unusedBaseUrl();
+  await session.signOut();
+  expect(session.getState()).toEqual({ user: null, profile: null, notice: null });
+  expect(store.values.has(SESSION_KEY)).toBe(false);
+});
+
+test('a 401 on any request signs out with the server’s sentence', async () => {
+  session.signIn(ADA);
+  server.respond(json(401, { message: 'Your session has expired. Please sign in again.' }));
+  await expect(talvenApi.getAssessmentHistory()).rejects.toMatchObject({
+    problem: { kind: 'unauthorized' },
+  });
+  expect(session.getState()).toEqual({
+    user: null,
+    profile: null,
+    notice: 'Your session has expired. Please sign in again.',
+  });
+  expect(store.values.has(SESSION_KEY)).toBe(false);
+  expect(headers().Authorization).toBeUndefined();
+});
+
+test('a late 401 of an earlier session leaves the new one alone', async () => {
+  session.signIn(ADA);
+  const answers = heldAnswers(server);
+  const stale = talvenApi.getLatestAssessment().catch(() => undefined);
+  await waitForRequests(answers, 1);
+  session.signIn({ id: 8, token: 'tok-8' });
+  answers.releaseWith(401, { message: 'Expired.' });
+  await stale;
+  expect(session.getState().user).toEqual({ id: 8, token: 'tok-8' });
+});
+
+async function waitForRequests(answers: { count(): number }, count: number) {
+  for (let tries = 0; answers.count() < count && tries < 100; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  expect(answers.count()).toBe(count);
+}

@@ -1,0 +1,105 @@
+// The one owner of the session: the only code that writes or clears the stored
+// session and the client's credentials. The shell renders from its state.
+import { isAxiosError } from 'axios';
+import { useSyncExternalStore } from 'react';
+
+import type { RegistrationProfile, UserRecord } from '../model/records';
+import { apiClient } from './apiClient';
+import { serverSentence } from './apiError';
+import { queryClient } from './queryClient';
+import {
+  clearSessionUser,
+  getSessionProfile,
+  getSessionUser,
+  saveSessionProfile,
+  saveSessionUser,
+} from './sessionStore';
+import { talvenApi } from './talvenApi';
+
+export interface SessionState {
+  user: UserRecord | null;
+  /** The registration profile of this phone's sign-up, when the person registered here. */
+  profile: RegistrationProfile | null;
+  /** Why the person was signed out, shown on the sign-in screen. */
+  notice: string | null;
+}
+
+export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
+
+const signedOut: SessionState = { user: null, profile: null, notice: null };
+let state: SessionState = signedOut;
+const listeners = new Set<() => void>();
+
+function publish(next: SessionState): void {
+  state = next;
+  for (const listener of listeners) listener();
+}
+
+function signOutLocally(notice: string | null): string | undefined {
+  const token = state.user?.token;
+  clearSessionUser();
+  // The next person on this phone must not see what the last one loaded.
+  queryClient.clear();
+  publish({ ...signedOut, notice });
+  return token;
+}
+
+export const session = {
+  getState: (): SessionState => state,
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  /** Restores a saved session at start; its credentials are installed before anything asks. */
+  hydrate(): void {
+    const user = getSessionUser();
+    if (user) publish({ user, profile: getSessionProfile(), notice: null });
+  },
+
+  signIn(user: UserRecord, profile?: RegistrationProfile): void {
+    queryClient.clear();
+    saveSessionUser(user);
+    if (profile) saveSessionProfile(profile);
+    publish({ user, profile: profile ?? null, notice: null });
+  },
+
+  /**
+   * Forgets the session here at once, then asks the server to revoke the
+   * token; without a connection the person is still signed out on the phone.
+   */
+  async signOut(): Promise<void> {
+    const token = signOutLocally(null);
+    if (!token) return;
+    try {
+      await talvenApi.logout(token);
+    } catch {
+      // The token expires on the server by itself.
+    }
+  },
+
+  /** The server refused the token: sign out and say why. */
+  endSession(notice: string): void {
+    if (state.user) signOutLocally(notice);
+  },
+};
+
+// A 401 for a request made with the current token ends the session, whatever
+// screen made it. A late 401 of an earlier session leaves a new one alone.
+apiClient.interceptors.response.use(undefined, (error: unknown) => {
+  if (isAxiosError(error) && error.response?.status === 401) {
+    const sentWith = error.config?.headers?.Authorization;
+    const token = state.user?.token;
+    if (token && sentWith === `Bearer ${token}`) {
+      session.endSession(serverSentence(error.response.data) ?? SESSION_ENDED_NOTICE);
+    }
+  }
+  return Promise.reject(error);
+});
+
+export function useSession(): SessionState {
+  return useSyncExternalStore(session.subscribe, session.getState, session.getState);
+}

@@ -1,0 +1,21 @@
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { queryClient } from '../services/queryClient';
+
+/** Screens that read server state get the app's query cache, emptied before each test. */
+export function QueryWrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+}
+
+export function setUpQueryCache(): void {
+  beforeEach(() => {
+    // Answers reach the screen inside the act() that delivered them.
+    notifyManager.setScheduler((callback) => callback());
+    queryClient.clear();
+    // Tests decide each answer; a failure shows at once.
+    queryClient.setDefaultOptions({ queries: { retry: false, gcTime: Infinity } });
+  });
+}
+
+export const withQueries = { wrapper: QueryWrapper };

@@ -1,0 +1,116 @@
+import i18next, { type i18n } from 'i18next';
+import { MGDL_PER_MMOLL } from '../library/convert.js';
+import { CATALOGUES, LANGUAGES, type Language, type MessageKey } from './catalogues.js';
+import type { GlucoseUnit, Preferences } from './preferences.js';
+
+export type Params = Record<string, string | number>;
+
+/** A sentence to be written in the reader's language: a catalogue key and its values. */
+export interface Sentence {
+  key: MessageKey;
+  params?: Params;
+}
+
+/** Everything that writes for one reader: their language, their glucose unit. */
+export interface Texts {
+  readonly language: Language;
+  readonly unit: GlucoseUnit;
+  t(key: MessageKey, params?: Params): string;
+  /** A reading in the reader's unit: "106 mg/dL", "5.9 mmol/L", "5,9 mmol/L". */
+  glucose(mgdl: number): string;
+  /** A range of readings in the reader's unit: "100–125 mg/dL". */
+  glucoseRange(fromMgdl: number, toMgdl: number): string;
+  /** A number in its shortest form with the language's decimal sign. */
+  number(value: number): string;
+  /** "a, b and c" */
+  and(words: readonly string[]): string;
+}
+
+const engine: i18n = i18next.createInstance();
+void engine.init({
+  resources: Object.fromEntries(
+    LANGUAGES.map((language) => [language, { translation: CATALOGUES[language] }]),
+  ),
+  lng: 'en',
+  fallbackLng: 'en',
+  // Answers are JSON and PDF text, never HTML.
+  interpolation: { escapeValue: false },
+  initAsync: false,
+});
+
+function createTexts(language: Language, unit: GlucoseUnit): Texts {
+  const translate = engine.getFixedT(language);
+  const shortest = new Intl.NumberFormat(language, {
+    useGrouping: false,
+    maximumFractionDigits: 20,
+  });
+  // Rounds the exact double to a tenth, halves away from zero, as toFixed does.
+  const tenths = new Intl.NumberFormat(language, {
+    useGrouping: false,
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+  });
+  const value = (mgdl: number) =>
+    unit === 'mg/dL' ? shortest.format(mgdl) : tenths.format(mgdl / MGDL_PER_MMOLL);
+  const texts: Texts = {
+    language,
+    unit,
+    t: (key, params) => translate(key, params),
+    glucose: (mgdl) => `${value(mgdl)} ${unit}`,
+    glucoseRange: (from, to) => `${value(from)}–${value(to)} ${unit}`,
+    number: (x) => shortest.format(x),
+    and(words) {
+      if (words.length <= 1) return words.join('');
+      return texts.t('common.and', {
+        first: words.slice(0, -1).join(', '),
+        last: words[words.length - 1],
+      });
+    },
+  };
+  return texts;
+}
+
+const made = new Map<string, Texts>();
+
+export function textsFor(preferences: Preferences): Texts {
+  const id = `${preferences.language} ${preferences.glucose_unit}`;
+  let texts = made.get(id);
+  if (texts === undefined) {
+    texts = createTexts(preferences.language, preferences.glucose_unit);
+    made.set(id, texts);
+  }
+  return texts;
+}
+
+/** English in mg/dL: what the server wrote before people could choose. */
+export const ENGLISH = textsFor({ language: 'en', glucose_unit: 'mg/dL' });
+
+/** A sentence in English, as it is logged and as English-speaking tests expect it. */
+export function english(key: MessageKey, params?: Params): string {
+  return ENGLISH.t(key, params);
+}
+
+/** The key of every English sentence without values, so a sentence can be found by its words. */
+const KEY_OF_ENGLISH = new Map<string, MessageKey>();
+function indexEnglish(node: object, prefix: string): void {
+  for (const [name, child] of Object.entries(node)) {
+    const key = `${prefix}${name}`;
+    if (typeof child === 'string') {
+      if (!child.includes('{{') && !KEY_OF_ENGLISH.has(child)) {
+        KEY_OF_ENGLISH.set(child, key as MessageKey);
+      }
+    } else if (typeof child === 'object' && child !== null) indexEnglish(child, `${key}.`);
+  }
+}
+indexEnglish(CATALOGUES.en, '');
+
+/**
+ * The reader's version of a fixed English sentence of ours. Sentences are written once in
+ * English where the rule lives (as gettext keys them by their source text); a text that is
+ * not one of ours comes back unchanged.
+ */
+export function localise(englishSentence: string, texts: Texts): string {
+  if (texts.language === 'en') return englishSentence;
+  const key = KEY_OF_ENGLISH.get(englishSentence);
+  return key === undefined ? englishSentence : texts.t(key);
+}
