@@ -229,6 +229,8 @@ async function configure(app: FastifyInstance, config: Config, services: Service
       origin: config.corsOrigins,
       methods: ['GET', 'POST', 'PATCH', 'DELETE'],
       allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'X-User-Id', 'Idempotency-Key'],
+      // The data export names its file there.
+      exposedHeaders: ['Content-Disposition'],
       maxAge: 600,
     });
   }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { assessmentsCsv, csvCell, type StoredResult } from '../src/account/export.js';
 import { hasUnsafeCharacters } from '../src/auth/identity.js';
+import { PASSWORD_MESSAGES as APP_SENTENCES } from '@talven/contract';
 import { PASSWORD_MESSAGES, passwordProblem } from '../src/auth/passwordPolicy.js';
 import { BASELINE } from './helpers/submissions.js';
 
@@ -26,6 +27,10 @@ test('password policy: length in characters, not blank, not a common password', 
   for (const [label, password, message] of cases) {
     assert.equal(passwordProblem(password), message, label);
   }
+});
+
+test('the app refuses a password with the sentences the server answers', () => {
+  assert.deepEqual(APP_SENTENCES, PASSWORD_MESSAGES);
 });
 
 test('names and e-mails: control characters, lone surrogates and direction marks are unsafe', () => {

@@ -113,6 +113,11 @@ test('cross-origin requests: only the configured origins are allowed', async () 
   assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
   assert.match(String(allowed.headers.get('access-control-allow-headers')), /X-User-Id/i);
   assert.match(String(allowed.headers.get('access-control-allow-headers')), /Idempotency-Key/i);
+  assert.match(String(allowed.headers.get('access-control-allow-methods')), /PATCH.*DELETE/);
+  const exported = await request(`${server.url}/api/me/export`, {
+    headers: { origin: 'http://localhost:8081' },
+  });
+  assert.equal(exported.headers.get('access-control-expose-headers'), 'Content-Disposition');
   const other = await preflight('https://elsewhere.example');
   assert.equal(other.headers.get('access-control-allow-origin'), null);
 });

@@ -38,6 +38,9 @@ jest.mock('../screens/MedicalLibraryScreen', () =>
 jest.mock('../screens/ShareDoctorScreen', () =>
   require('../testing/screenStandIn').standInModule('ShareDoctorScreen'),
 );
+jest.mock('../screens/account/AccountScreen', () =>
+  require('../testing/screenStandIn').standInModule('AccountScreen'),
+);
 
 async function press(label: string, argument?: unknown) {
   setNextArgument(argument);
@@ -127,11 +130,25 @@ test('sign-out from the account screen shows sign-in and forgets the session', a
   await render(<App />);
   await press('HomeScreen.onOpenHistory');
   await fireEvent.press(screen.getByRole('button', { name: 'Account' }));
-  expect(screen.getByText('Ada')).toBeOnTheScreen();
-  await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+  expect(shown('AccountScreen')).toBeOnTheScreen();
+  await press('AccountScreen.onSignOut');
   expect(shown('LoginScreen')).toBeOnTheScreen();
   expect(store.values.size).toBe(0);
   expect(talvenApi.logout).toHaveBeenCalledWith('t');
+  expect(apiClient.defaults.headers.common.Authorization).toBeUndefined();
+});
+
+test('an account ended on the server (everywhere, or deleted) shows sign-in with its sentence', async () => {
+  const store = memoryStore({ [SESSION_KEY]: '{"id":1,"token":"t","name":"Ada"}' });
+  setSessionBackingStore(store);
+  await render(<App />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+  await press('AccountScreen.onAccountEnded', 'Your account and all its data have been deleted.');
+  expect(
+    screen.getByText('notice:"Your account and all its data have been deleted."'),
+  ).toBeOnTheScreen();
+  expect(store.values.size).toBe(0);
+  expect(talvenApi.logout).not.toHaveBeenCalled();
   expect(apiClient.defaults.headers.common.Authorization).toBeUndefined();
 });
 

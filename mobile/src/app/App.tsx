@@ -169,7 +169,7 @@ function Shell() {
             {signedIn ? (
               <ChunkBoundary>
                 <Suspense fallback={<Loading />}>
-                  <MainArea state={state} on={on} user={user} profile={profile} />
+                  <MainArea state={state} on={on} profile={profile} />
                 </Suspense>
               </ChunkBoundary>
             ) : (

@@ -1,6 +1,6 @@
 import { HeaderAccountContext } from '../components/Header';
-import type { RegistrationProfile, UserRecord } from '../model/records';
-import { AccountScreen } from '../screens/AccountScreen';
+import type { RegistrationProfile } from '../model/records';
+import { AccountScreen } from '../screens/account/AccountScreen';
 import { AssessmentFormScreen } from '../screens/AssessmentFormScreen';
 import { AssessmentResultsScreen } from '../screens/AssessmentResultsScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
@@ -13,7 +13,6 @@ import type { Handlers } from './shellHandlers';
 export interface MainAreaProps {
   state: ShellState;
   on: Handlers;
-  user: UserRecord;
   profile: RegistrationProfile | null;
 }
 
@@ -22,7 +21,7 @@ function submissionGender(profile: RegistrationProfile | null) {
   return profile?.gender === 'Female' || profile?.gender === 'Male' ? profile.gender : undefined;
 }
 
-function CurrentScreen({ state, on, user, profile }: MainAreaProps) {
+function CurrentScreen({ state, on, profile }: MainAreaProps) {
   switch (state.currentScreen) {
     case 'form':
       return (
@@ -60,7 +59,14 @@ function CurrentScreen({ state, on, user, profile }: MainAreaProps) {
         />
       );
     case 'account':
-      return <AccountScreen user={user} onBack={on.goBack} onSignOut={on.onSignOut} />;
+      return (
+        <AccountScreen
+          profile={profile}
+          onBack={on.goBack}
+          onSignOut={on.onSignOut}
+          onAccountEnded={on.onAccountEnded}
+        />
+      );
     default:
       return (
         <HomeScreen

@@ -19,6 +19,7 @@ export function useShellHandlers(dispatch: Dispatch, registrationData: () => Reg
       onLoginSuccess: (user: UserRecord) => session.signIn(user),
       onComplete: (user: UserRecord) => session.signIn(user, profileOf(registrationData())),
       onSignOut: () => void session.signOut(),
+      onAccountEnded: (notice: string) => session.endSession(notice),
       onGoToRegister: () => dispatch({ type: 'showAuth', screen: 'register_step1' }),
       onGoToLogin: () => dispatch({ type: 'showAuth', screen: 'login' }),
       onBackToStep1: back('auth'),

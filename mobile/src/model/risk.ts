@@ -1,5 +1,5 @@
 // Risk band of a score and risk colour of a level text.
-import { KOVA_BANDS } from '@talven/contract';
+import { KOVA_BANDS } from '@talven/contract/values';
 
 import type { ColorKey } from '../theme/colors';
 import { numberOrUndefined, textOrUndefined } from './fields';

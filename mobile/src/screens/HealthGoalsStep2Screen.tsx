@@ -1,57 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { GoalCard } from '../components/forms/GoalCard';
 import { Header } from '../components/Header';
-import { spaceActivates } from '../components/spaceKey';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { DEFAULT_GOALS, GOAL_CATALOGUE, toggleGoal, type Goal } from '../model/goals';
+import { DEFAULT_GOALS, GOAL_CATALOGUE, toggleGoal } from '../model/goals';
 import type { GoalId, RegistrationData, UserRecord } from '../model/records';
 import { talvenApi } from '../services/talvenApi';
-import { Colors, PressOpacity } from '../theme/colors';
+import { Colors } from '../theme/colors';
 import { useAuthRequest } from './useAuthRequest';
 
 export interface HealthGoalsStep2ScreenProps {
   userData: RegistrationData;
   onBack: () => void;
   onComplete: (user: UserRecord) => void;
-}
-
-function GoalCard({
-  goal,
-  selected,
-  onPress,
-}: {
-  goal: Goal;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={goal.title}
-      accessibilityHint={goal.desc}
-      aria-checked={selected}
-      onPress={onPress}
-      {...spaceActivates(onPress)}
-      style={({ pressed }) => [
-        styles.card,
-        selected && styles.cardSelected,
-        pressed && { opacity: PressOpacity.card },
-      ]}
-    >
-      <View style={[styles.iconTile, selected && styles.iconTileSelected]}>
-        <Ionicons name={goal.icon} size={22} color={Colors.primaryDark} />
-      </View>
-      <View style={styles.cardText}>
-        <Text style={styles.cardTitle}>{goal.title}</Text>
-        <Text style={styles.cardDesc}>{goal.desc}</Text>
-      </View>
-      <View style={[styles.checkbox, selected && styles.checkboxSelected]}>
-        {selected ? <Ionicons name="checkmark" size={16} color="#FFFFFF" /> : null}
-      </View>
-    </Pressable>
-  );
 }
 
 export function HealthGoalsStep2Screen({
@@ -141,41 +104,6 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: Colors.textSecondary,
   },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 14,
-    marginBottom: 12,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: Colors.border,
-    backgroundColor: Colors.cardBackground,
-  },
-  cardSelected: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
-  iconTile: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primaryLight,
-    marginRight: 12,
-  },
-  iconTileSelected: { backgroundColor: Colors.cardBackground },
-  cardText: { flex: 1, minWidth: 0 },
-  cardTitle: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
-  cardDesc: { marginTop: 2, fontSize: 13, lineHeight: 18, color: Colors.textSecondary },
-  checkbox: {
-    width: 24,
-    height: 24,
-    marginLeft: 12,
-    borderRadius: 6,
-    borderWidth: 2,
-    borderColor: '#CBD5E1',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkboxSelected: { backgroundColor: Colors.primaryDark, borderColor: Colors.primaryDark },
   submit: { marginTop: 12 },
   note: { marginTop: 16, fontSize: 13, textAlign: 'center', color: Colors.textSecondary },
 });

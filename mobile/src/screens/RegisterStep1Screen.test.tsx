@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { PASSWORD_MESSAGES } from '@talven/contract';
 import { expectCredentialInputSetUp } from '../testing/credentialInputs';
 import { setUpAlertSpy } from '../testing/spies';
 import { RegisterStep1Screen } from './RegisterStep1Screen';
@@ -29,7 +30,8 @@ const checkedIn = (options: string[]) =>
   options.filter((option) => screen.queryByRole('radio', { name: option, checked: true }) !== null);
 
 const MISSING: [string, string] = ['Missing Fields', 'Please complete name, email, and password.'];
-const WEAK: [string, string] = ['Weak Password', 'Password must be at least 8 characters long.'];
+const WEAK: [string, string] = ['Weak Password', PASSWORD_MESSAGES.length];
+const BLANK: [string, string] = ['Weak Password', PASSWORD_MESSAGES.blank];
 
 test('shows its head, sections, controls and input set-up', async () => {
   await showStep1();
@@ -65,7 +67,9 @@ describe('checks before going on', () => {
     ['an empty password', 'Ada', 'a@b.c', '', MISSING],
     ['an empty name with a short password: emptiness first', '', 'a@b.c', 'abc', MISSING],
     ['7 characters', 'Ada', 'a@b.c', '1234567', WEAK],
-    ['6 characters of which one is beyond the BMP (7 code units)', 'Ada', 'a@b.c', '12345😀', WEAK],
+    ['7 characters, one beyond the BMP (8 code units)', 'Ada', 'a@b.c', '123456😀', WEAK],
+    ['7 characters once its accent is composed', 'Ada', 'a@b.c', 'cafe\u0301123', WEAK],
+    ['8 blanks', 'Ada', 'a@b.c', '        ', BLANK],
   ])('%s', async (_name, name, email, password, alert) => {
     const { onNext } = await showStep1();
     await fillCredentials(name, email, password);
@@ -78,9 +82,8 @@ describe('checks before going on', () => {
   });
 
   test.each([
-    ['exactly 8 characters', '12345678'],
-    ['7 characters, one beyond the BMP (8 code units)', '123456😀'],
-    ['8 blanks', '        '],
+    ['exactly 8 characters', 'kq7#vbn2'],
+    ['8 characters, one beyond the BMP', '1234567😀'],
   ])('a password of %s passes', async (_name, password) => {
     const { onNext } = await showStep1();
     await fillCredentials('Ada', 'a@b.c', password);

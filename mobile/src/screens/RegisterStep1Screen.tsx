@@ -7,6 +7,7 @@ import { InputRow } from '../components/forms/InputRow';
 import { PromptLink } from '../components/forms/PromptLink';
 import { SegmentedControl } from '../components/forms/SegmentedControl';
 import { PrimaryButton } from '../components/PrimaryButton';
+import { passwordRuleProblem } from '@talven/contract/values';
 import type { BloodGroup, Gender, Genotype, RegistrationData } from '../model/records';
 import { showAlert } from '../services/alerts';
 import { Colors } from '../theme/colors';
@@ -22,7 +23,6 @@ export interface RegisterStep1ScreenProps {
 const GENDERS: readonly Gender[] = ['Female', 'Male', 'Other'];
 const BLOOD_GROUPS: readonly BloodGroup[] = ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'];
 const GENOTYPES: readonly Genotype[] = ['AA', 'AS', 'SS', 'AC'];
-const MIN_PASSWORD_LENGTH = 8;
 
 export function RegisterStep1Screen({
   initialData,
@@ -42,9 +42,10 @@ export function RegisterStep1Screen({
       showAlert('Missing Fields', 'Please complete name, email, and password.');
       return;
     }
-    // Length in UTF-16 code units: a character beyond the BMP counts as two.
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      showAlert('Weak Password', 'Password must be at least 8 characters long.');
+    // The server's own rules and sentences, so a refusal comes before the goals step.
+    const problem = passwordRuleProblem(password);
+    if (problem !== undefined) {
+      showAlert('Weak Password', problem);
       return;
     }
     onNext({

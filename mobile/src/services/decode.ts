@@ -1,8 +1,7 @@
 // Answers are decoded here, once, against the shared contract. A field that
 // does not match its schema is left out, so readers see it as not recorded;
 // below this line no code asks what type a received value has.
-import type { Static, TObject, TSchema } from 'typebox';
-import { Value } from 'typebox/value';
+import { matchesSchema, type JsonSchema } from './jsonSchema';
 
 /** A received record: every field optional, objects and lists decoded the same way inside. */
 export type Decoded<T> = T extends readonly (infer Item)[]
@@ -11,28 +10,27 @@ export type Decoded<T> = T extends readonly (infer Item)[]
     ? { [Key in keyof T]?: Exclude<Decoded<T[Key]>, null> }
     : T;
 
-interface ObjectSchema {
-  type: 'object';
-  properties: Record<string, TSchema>;
+/** A schema of the contract's plain fields (`@talven/contract/fields`). */
+export interface FieldSchema extends JsonSchema {
+  properties?: { readonly [field: string]: FieldSchema };
+  items?: FieldSchema;
 }
-interface ArraySchema {
-  type: 'array';
-  items: TSchema;
+type ObjectSchema = FieldSchema & { properties: { readonly [field: string]: FieldSchema } };
+type ArraySchema = FieldSchema & { items: FieldSchema };
+
+function isObjectSchema(schema: FieldSchema): schema is ObjectSchema {
+  return schema.type === 'object' && schema.properties !== undefined;
 }
 
-function isObjectSchema(schema: TSchema): schema is TSchema & ObjectSchema {
-  return (schema as { type?: unknown }).type === 'object' && 'properties' in schema;
-}
-
-function isArraySchema(schema: TSchema): schema is TSchema & ArraySchema {
-  return (schema as { type?: unknown }).type === 'array' && 'items' in schema;
+function isArraySchema(schema: FieldSchema): schema is ArraySchema {
+  return schema.type === 'array' && schema.items !== undefined;
 }
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function decodeValue(schema: TSchema, value: unknown): unknown {
+function decodeValue(schema: FieldSchema, value: unknown): unknown {
   if (value === null || value === undefined) return undefined;
   if (isObjectSchema(schema)) return isJsonObject(value) ? decodeFields(schema, value) : undefined;
   if (isArraySchema(schema)) {
@@ -41,17 +39,18 @@ function decodeValue(schema: TSchema, value: unknown): unknown {
     const items = value.map((item) => decodeValue(schema.items, item));
     return items.filter((item) => item !== undefined);
   }
-  return Value.Check(schema, value) ? value : undefined;
+  return matchesSchema(schema, value) ? value : undefined;
 }
 
-/** The fields of `value` that match their schema; undefined when `value` is no JSON object. */
-export function decodeObject<Schema extends TObject>(
-  schema: Schema,
+/**
+ * The fields of `value` that match their schema, as the wire type `Wire` with
+ * every field optional; undefined when `value` is no JSON object.
+ */
+export function decodeObject<Wire>(
+  schema: ObjectSchema,
   value: unknown,
-): Decoded<Static<Schema>> | undefined {
-  return isJsonObject(value)
-    ? (decodeFields(schema as unknown as ObjectSchema, value) as Decoded<Static<Schema>>)
-    : undefined;
+): Decoded<Wire> | undefined {
+  return isJsonObject(value) ? (decodeFields(schema, value) as Decoded<Wire>) : undefined;
 }
 
 function decodeFields(schema: ObjectSchema, value: Record<string, unknown>) {

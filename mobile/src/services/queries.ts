@@ -1,7 +1,11 @@
 // Server state, one hook per resource, through the app's one query cache.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import type { AccountChanges } from '@talven/contract';
+
 import type { AssessmentResult, AssessmentSubmission } from '../model/records';
+import { accountApi, type Account } from './account';
+import { session } from './session';
 import { talvenApi } from './talvenApi';
 
 export const assessmentKeys = {
@@ -26,6 +30,24 @@ export function useSubmitAssessment() {
     onSuccess: (result: AssessmentResult) => {
       client.setQueryData(assessmentKeys.latest, result);
       void client.invalidateQueries({ queryKey: assessmentKeys.all });
+    },
+  });
+}
+
+export const accountKeys = { me: ['account'] as const };
+
+export function useAccount() {
+  return useQuery({ queryKey: accountKeys.me, queryFn: accountApi.getAccount });
+}
+
+/** Changes the name or goals; the screen and the stored session then hold what the server stored. */
+export function useUpdateAccount() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (changes: AccountChanges) => accountApi.updateAccount(changes),
+    onSuccess: (account: Account) => {
+      client.setQueryData(accountKeys.me, account);
+      session.updateUser(account);
     },
   });
 }

@@ -116,3 +116,29 @@ async function waitForRequests(answers: { count(): number }, count: number) {
   }
   expect(answers.count()).toBe(count);
 }
+
+test('a rename on the server is kept in the stored session, token and profile untouched', () => {
+  session.signIn(ADA, PROFILE);
+  session.updateUser({ name: 'Ada Lovelace', email: 'ada@example.org', goals: ['nutrition'] });
+  const stored = {
+    ...ADA,
+    name: 'Ada Lovelace',
+    email: 'ada@example.org',
+    goals: ['nutrition'],
+  };
+  expect(session.getState()).toEqual({ user: stored, profile: PROFILE, notice: null });
+  expect(JSON.parse(store.values.get(SESSION_KEY) ?? '')).toEqual(stored);
+  expect(headers().Authorization).toBe('Bearer tok-7');
+});
+
+test('an account ended on the server signs out with its sentence and revokes nothing more', async () => {
+  session.signIn(ADA, PROFILE);
+  session.endSession('Your account and all its data have been deleted.');
+  expect(session.getState()).toEqual({
+    user: null,
+    profile: null,
+    notice: 'Your account and all its data have been deleted.',
+  });
+  expect(store.values.size).toBe(0);
+  expect(server.requests).toHaveLength(0);
+});

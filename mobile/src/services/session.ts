@@ -81,6 +81,14 @@ export const session = {
     }
   },
 
+  /** The server changed the account's details: the stored record follows. */
+  updateUser(fields: Pick<UserRecord, 'name' | 'email'> & { goals?: readonly string[] }): void {
+    if (!state.user) return;
+    const user = { ...state.user, ...fields };
+    saveSessionUser(user);
+    publish({ ...state, user });
+  },
+
   /** The server refused the token: sign out and say why. */
   endSession(notice: string): void {
     if (state.user) signOutLocally(notice);

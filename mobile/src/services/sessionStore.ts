@@ -1,4 +1,4 @@
-import { BLOOD_GROUPS, GENOTYPES, PROFILE_GENDERS } from '@talven/contract';
+import { BLOOD_GROUPS, GENOTYPES, PROFILE_GENDERS } from '@talven/contract/values';
 
 import type { RegistrationProfile, UserRecord } from '../model/records';
 import { objectOrUndefined } from '../model/fields';

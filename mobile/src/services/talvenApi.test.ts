@@ -159,6 +159,23 @@ describe('answers decode once into typed values', () => {
       kind: 'badData',
     });
   });
+
+  test('a fresh Idempotency-Key for each submission; a retry after a failure keeps it', async () => {
+    const answers = { ...SAMPLE_SUBMISSION, fasting_glucose: 97 };
+    server.respond(json(503, { message: 'down' }));
+    await expect(talvenApi.submitAssessment(answers)).rejects.toBeInstanceOf(ApiRequestError);
+    await expect(talvenApi.submitAssessment(answers)).rejects.toBeInstanceOf(ApiRequestError);
+    server.respond(json(200, { data: STORED }));
+    await talvenApi.submitAssessment({ ...answers, fasting_glucose: 98 });
+    await talvenApi.submitAssessment({ ...answers, fasting_glucose: 98 });
+    const [first, retried, changed, again] = server.requests.map(
+      (request) => request.headers['idempotency-key'],
+    );
+    expect(first).toMatch(/^[\x21-\x7e]{16,255}$/);
+    expect(retried).toBe(first);
+    expect(changed).not.toBe(first);
+    expect(again).not.toBe(changed);
+  });
 });
 
 describe('convertGlucose', () => {

@@ -1,4 +1,6 @@
-import { AuthAnswerSchema, MGDL_PER_MMOLL, ResultSchema } from '@talven/contract';
+import type { AuthAnswer, Result } from '@talven/contract';
+import { AUTH_ANSWER_FIELDS, RESULT_FIELDS } from '@talven/contract/fields';
+import { MGDL_PER_MMOLL } from '@talven/contract/values';
 
 import { formatOneDecimal, formatShortest } from '../model/numbers';
 import type {
@@ -15,8 +17,10 @@ import { apiClient } from './apiClient';
 import { ApiRequestError, toApiRequestError } from './apiError';
 import { decodeObject, isJsonObject } from './decode';
 import { describeError } from './describeError';
+import { createSubmissionKeys } from './submissionKeys';
 
 const badData = () => new ApiRequestError({ kind: 'badData' });
+const submissionKeys = createSubmissionKeys();
 
 async function send(request: () => Promise<{ data: unknown }>): Promise<unknown> {
   try {
@@ -34,7 +38,7 @@ function dataOf(body: unknown): unknown {
 
 /** One assessment result; a value that is no record at all does not decode. */
 export function decodeResult(value: unknown): AssessmentResult {
-  const result = decodeObject(ResultSchema, value);
+  const result = decodeObject<Result>(RESULT_FIELDS, value);
   if (!result) throw badData();
   return result;
 }
@@ -43,7 +47,7 @@ export function decodeResult(value: unknown): AssessmentResult {
 export function decodeHistory(data: unknown): HistoryList {
   if (!Array.isArray(data)) throw badData();
   return data.flatMap((entry) => {
-    const result = decodeObject(ResultSchema, entry);
+    const result = decodeObject<Result>(RESULT_FIELDS, entry);
     return result ? [result] : [];
   });
 }
@@ -54,7 +58,7 @@ export function decodeHistory(data: unknown): HistoryList {
  */
 function decodeAuthAnswer(body: unknown): AuthResponse {
   // A body that is no object holds nothing: the screens report a refusal.
-  const answer = decodeObject(AuthAnswerSchema, body);
+  const answer = decodeObject<AuthAnswer>(AUTH_ANSWER_FIELDS, body);
   if (!answer || !isJsonObject(body)) return {};
   const { token, message } = answer;
   const user = isJsonObject(body.user) ? body.user : undefined;
@@ -119,7 +123,13 @@ export const talvenApi = {
   },
 
   async submitAssessment(submission: AssessmentSubmission): Promise<AssessmentResult> {
-    return decodeResult(dataOf(await send(() => apiClient.post('/assessments', submission))));
+    // The same answers sent again after a failure keep their key: the server stores them once.
+    const key = submissionKeys.keyFor(JSON.stringify(submission));
+    const body = await send(() =>
+      apiClient.post('/assessments', submission, { headers: { 'Idempotency-Key': key } }),
+    );
+    submissionKeys.stored();
+    return decodeResult(dataOf(body));
   },
 
   async getLibraryData(): Promise<LibraryData | undefined> {

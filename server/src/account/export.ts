@@ -1,7 +1,6 @@
+import type { ExportFormat } from '@talven/contract';
 import type { User } from '../db/users.js';
 import { MGDL_PER_MMOLL, oneDecimal } from '../library/convert.js';
-
-export type ExportFormat = 'json' | 'csv';
 
 /** The stored fields of one result that the table holds; the JSON export holds them all. */
 export interface StoredResult {

@@ -1,6 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
+import {
+  AccountAnswerSchema,
+  AccountChangesSchema,
+  AccountDeleteBodySchema,
+  ExportQuerySchema,
+  MessageSchema,
+  PasswordChangeBodySchema,
+} from '@talven/contract';
 import {
   assessmentsCsv,
   exportFileName,
@@ -15,9 +22,8 @@ import { publicUser, type UserChanges, type UserWithHash } from '../db/users.js'
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import type { Services } from '../services.js';
-import { PreferencesSchema } from '@talven/contract';
-import { GOALS, UserSchema, tooManyAttempts } from './auth.js';
 import { english } from '../i18n/texts.js';
+import { tooManyAttempts } from './auth.js';
 
 export const ME_MESSAGES = {
   nothingToChange: english('me.nothingToChange'),
@@ -30,23 +36,6 @@ export const ME_MESSAGES = {
   deleted: english('me.deleted'),
   format: english('me.format'),
 } as const;
-
-const MessageSchema = Type.Object({ message: Type.String() });
-const UserAnswer = Type.Object({ data: UserSchema });
-
-const PatchBody = Type.Object({
-  name: Type.Optional(Type.String()),
-  goals: Type.Optional(
-    Type.Array(Type.Enum([...GOALS]), { uniqueItems: true, maxItems: GOALS.length }),
-  ),
-  preferences: Type.Optional(Type.Partial(PreferencesSchema)),
-});
-const PasswordBody = Type.Object({
-  current_password: Type.String(),
-  new_password: Type.String(),
-});
-const DeleteBody = Type.Object({ password: Type.String() });
-const ExportQuery = Type.Object({ format: Type.Optional(Type.Enum(['json', 'csv'])) });
 
 const security = [{ bearer: [] }];
 
@@ -89,7 +78,11 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
     '/api/me',
     {
       onRequest: guard,
-      schema: { summary: 'The signed-in account', security, response: { 200: UserAnswer } },
+      schema: {
+        summary: 'The signed-in account',
+        security,
+        response: { 200: AccountAnswerSchema },
+      },
     },
     async (request) => ({ data: publicUser(await signedInUser(request)) }),
   );
@@ -101,8 +94,8 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
       schema: {
         summary: 'Change the name, the health goals or the preferences (glucose unit, language)',
         security,
-        body: PatchBody,
-        response: { 200: UserAnswer },
+        body: AccountChangesSchema,
+        response: { 200: AccountAnswerSchema },
       },
       schemaErrorFormatter: fieldMessages(
         {
@@ -146,7 +139,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
       schema: {
         summary: 'Change the password; every other session of the person ends',
         security,
-        body: PasswordBody,
+        body: PasswordChangeBodySchema,
         response: { 200: MessageSchema },
       },
       schemaErrorFormatter: fieldMessages(
@@ -202,7 +195,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
         description:
           'An attachment: format=json (the default) holds the account and every assessment in full; format=csv one line per assessment, newest first.',
         security,
-        querystring: ExportQuery,
+        querystring: ExportQuerySchema,
       },
       schemaErrorFormatter: fieldMessages({}, ME_MESSAGES.format),
     },
@@ -229,7 +222,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
       schema: {
         summary: 'Erase the account with every session and assessment; cannot be undone',
         security,
-        body: DeleteBody,
+        body: AccountDeleteBodySchema,
         response: { 200: MessageSchema },
       },
       schemaErrorFormatter: fieldMessages({}, english('me.deleteWhole')),

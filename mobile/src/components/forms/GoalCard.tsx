@@ -1,0 +1,82 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Goal } from '../../model/goals';
+import { Colors, PressOpacity } from '../../theme/colors';
+import { spaceActivates } from '../spaceKey';
+
+/** One health goal as a card that is checked or not. */
+export function GoalCard({
+  goal,
+  selected,
+  onPress,
+}: {
+  goal: Goal;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={goal.title}
+      accessibilityHint={goal.desc}
+      aria-checked={selected}
+      onPress={onPress}
+      {...spaceActivates(onPress)}
+      style={({ pressed }) => [
+        styles.card,
+        selected && styles.cardSelected,
+        pressed && { opacity: PressOpacity.card },
+      ]}
+    >
+      <View style={[styles.iconTile, selected && styles.iconTileSelected]}>
+        <Ionicons name={goal.icon} size={22} color={Colors.primaryDark} />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle}>{goal.title}</Text>
+        <Text style={styles.cardDesc}>{goal.desc}</Text>
+      </View>
+      <View style={[styles.checkbox, selected && styles.checkboxSelected]}>
+        {selected ? <Ionicons name="checkmark" size={16} color="#FFFFFF" /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    marginBottom: 12,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: Colors.border,
+    backgroundColor: Colors.cardBackground,
+  },
+  cardSelected: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
+  iconTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primaryLight,
+    marginRight: 12,
+  },
+  iconTileSelected: { backgroundColor: Colors.cardBackground },
+  cardText: { flex: 1, minWidth: 0 },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
+  cardDesc: { marginTop: 2, fontSize: 13, lineHeight: 18, color: Colors.textSecondary },
+  checkbox: {
+    width: 24,
+    height: 24,
+    marginLeft: 12,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: '#CBD5E1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkboxSelected: { backgroundColor: Colors.primaryDark, borderColor: Colors.primaryDark },
+});

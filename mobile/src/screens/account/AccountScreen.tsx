@@ -1,0 +1,122 @@
+import type { ExportFormat } from '@talven/contract';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Header } from '../../components/Header';
+import { LoadFailure } from '../../components/LoadFailure';
+import type { RegistrationProfile } from '../../model/records';
+import { accountApi } from '../../services/account';
+import { showAlert } from '../../services/alerts';
+import { deliverFile } from '../../services/fileExport';
+import { failureSentence } from '../../services/problemSentences';
+import { useAccount, useUpdateAccount } from '../../services/queries';
+import { cardSurface } from '../../theme/card';
+import { Colors } from '../../theme/colors';
+import { DeleteAccountSection } from './DeleteAccountSection';
+import { DownloadSection } from './DownloadSection';
+import { PasswordSection } from './PasswordSection';
+import { PhoneProfileSection } from './PhoneProfileSection';
+import { ProfileSection, type ProfileChanges } from './ProfileSection';
+import { SessionsSection } from './SessionsSection';
+
+export interface AccountScreenProps {
+  /** The registration profile kept on this device, if the person registered here. */
+  profile: RegistrationProfile | null;
+  onBack: () => void;
+  onSignOut: () => void;
+  /** The account's sessions ended on the server (everywhere, or by deletion): sign out saying so. */
+  onAccountEnded: (notice: string) => void;
+}
+
+const UNEXPECTED = 'Something went wrong. Please try again.';
+
+/** Runs a request; a failure becomes an alert with the title and our sentence for it. */
+async function attempt(title: string, request: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await request();
+    return true;
+  } catch (error) {
+    showAlert(title, failureSentence(error, UNEXPECTED));
+    return false;
+  }
+}
+
+/** The person's account: what the server holds, what this device holds, and every way out. */
+export function AccountScreen({ profile, onBack, onSignOut, onAccountEnded }: AccountScreenProps) {
+  const account = useAccount();
+  const update = useUpdateAccount();
+
+  const handleSave = (changes: ProfileChanges) =>
+    attempt('Details Not Saved', async () => {
+      await update.mutateAsync(changes);
+      showAlert('Details Saved', 'Your name and goals have been saved.');
+    });
+
+  const handleChangePassword = (current: string, next: string) =>
+    attempt('Password Not Changed', async () => {
+      showAlert('Password Changed', await accountApi.changePassword(current, next));
+    });
+
+  const handleSignOutEverywhere = () =>
+    attempt('Sign Out Failed', async () => onAccountEnded(await accountApi.signOutEverywhere()));
+
+  const handleDownload = (format: ExportFormat) =>
+    attempt('Download Failed', async () => deliverFile(await accountApi.fetchExport(format)));
+
+  const handleDelete = (password: string) =>
+    attempt('Account Not Deleted', async () =>
+      onAccountEnded(await accountApi.deleteAccount(password)),
+    );
+
+  let details;
+  if (account.data) {
+    details = (
+      <ProfileSection
+        // Starts afresh from what the server stored after each save.
+        key={JSON.stringify(account.data)}
+        name={account.data.name}
+        email={account.data.email}
+        goals={account.data.goals}
+        onSave={handleSave}
+      />
+    );
+  } else if (account.isError) {
+    details = (
+      <View style={styles.card}>
+        <LoadFailure
+          title="Couldn't load your details"
+          error={account.error}
+          onTryAgain={() => void account.refetch()}
+          retrying={account.isFetching}
+          testID="account-load-failure"
+        />
+      </View>
+    );
+  } else {
+    details = (
+      <View style={styles.card}>
+        <ActivityIndicator color={Colors.primary} accessibilityLabel="Loading your details" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Header title="Account" onBackPress={onBack} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.page}>
+        {details}
+        <PhoneProfileSection profile={profile} />
+        <PasswordSection onChangePassword={handleChangePassword} />
+        <SessionsSection onSignOut={onSignOut} onSignOutEverywhere={handleSignOutEverywhere} />
+        <DownloadSection onDownload={handleDownload} />
+        <DeleteAccountSection onDelete={handleDelete} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  scroll: { flex: 1 },
+  page: { padding: 20, paddingBottom: 32, gap: 16 },
+  card: { ...cardSurface, padding: 18 },
+});

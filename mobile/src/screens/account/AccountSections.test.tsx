@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PASSWORD_MESSAGES } from '@talven/contract';
+import { setUpAlertSpy } from '../../testing/spies';
+import { DeleteAccountSection } from './DeleteAccountSection';
+import { DownloadSection } from './DownloadSection';
+import { PasswordSection } from './PasswordSection';
+import { ProfileSection } from './ProfileSection';
+
+const alerts = setUpAlertSpy();
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+/** A callback whose answer the test gives when it chooses. */
+function pending() {
+  let settle: (done: boolean) => void = () => undefined;
+  const callback = jest.fn(
+    () =>
+      new Promise<boolean>((resolve) => {
+        settle = resolve;
+      }),
+  );
+  return { callback, settle: (done: boolean) => act(async () => settle(done)) };
+}
+
+describe('details', () => {
+  const show = async (onSave = jest.fn(async () => true)) => {
+    await render(
+      <ProfileSection name="Ada" email="ada@example.org" goals={['nutrition']} onSave={onSave} />,
+    );
+    return onSave;
+  };
+
+  test('shows the account and sends the edited name with the goals in the order chosen', async () => {
+    const onSave = await show();
+    expect(screen.getByLabelText('Full Name')).toHaveDisplayValue('Ada');
+    expect(screen.getByText('ada@example.org')).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Improve Nutrition' })).toBeChecked();
+    await type('Full Name', 'Ada Lovelace');
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Prepare for Doctor Visit' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Improve Nutrition' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Monitor Blood Sugar' }));
+    await press('Save Changes');
+    expect(onSave).toHaveBeenCalledWith({
+      name: 'Ada Lovelace',
+      goals: ['doctor_visit', 'monitor_sugar'],
+    });
+  });
+
+  test('a blank name is not sent', async () => {
+    const onSave = await show();
+    await type('Full Name', '   ');
+    await press('Save Changes');
+    expect(alerts.shown()).toEqual([['Missing Name', 'Please enter your name.']]);
+    expect(onSave).not.toHaveBeenCalled();
+  });
+});
+
+describe('password', () => {
+  test.each([
+    ['both empty', '', '', ['Missing Fields', 'Please enter your current and your new password.']],
+    ['a new one of 7', 'old password', 'kq7#vbn', ['Weak Password', PASSWORD_MESSAGES.length]],
+    [
+      'a new one of blanks',
+      'old password',
+      '         ',
+      ['Weak Password', PASSWORD_MESSAGES.blank],
+    ],
+  ])('%s: nothing is sent', async (_label, current, next, alert) => {
+    const onChangePassword = jest.fn(async () => true);
+    await render(<PasswordSection onChangePassword={onChangePassword} />);
+    await type('Current Password', current);
+    await type('New Password', next);
+    await press('Change Password');
+    expect(alerts.shown()).toEqual([alert]);
+    expect(onChangePassword).not.toHaveBeenCalled();
+  });
+
+  test('busy while sending; the entries are cleared only once the change is done', async () => {
+    const { callback, settle } = pending();
+    await render(<PasswordSection onChangePassword={callback} />);
+    await type('Current Password', 'old password');
+    await type('New Password', 'a new passphrase');
+    await press('Change Password');
+    expect(callback).toHaveBeenCalledWith('old password', 'a new passphrase');
+    expect(screen.getByRole('button', { name: 'Change Password' })).toBeDisabled();
+    await press('Change Password');
+    expect(callback).toHaveBeenCalledTimes(1);
+    await settle(false);
+    expect(screen.getByLabelText('New Password')).toHaveDisplayValue('a new passphrase');
+    await press('Change Password');
+    await settle(true);
+    expect(screen.getByLabelText('Current Password')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('New Password')).toHaveDisplayValue('');
+  });
+});
+
+test('the download sends the chosen format', async () => {
+  const onDownload = jest.fn(async () => true);
+  await render(<DownloadSection onDownload={onDownload} />);
+  await press('Download My Data');
+  await fireEvent.press(screen.getByRole('radio', { name: 'CSV' }));
+  await press('Download My Data');
+  expect(onDownload.mock.calls).toEqual([['json'], ['csv']]);
+});
+
+test('deletion warns that it cannot be undone and needs the password', async () => {
+  const onDelete = jest.fn(async () => true);
+  await render(<DeleteAccountSection onDelete={onDelete} />);
+  expect(screen.queryByLabelText('Password')).toBeNull();
+  await press('Delete My Account');
+  expect(screen.getByText(/It cannot be undone\./)).toBeOnTheScreen();
+  await press('Delete Forever');
+  expect(alerts.shown()).toEqual([['Password Needed', 'Please enter your password to confirm.']]);
+  await press('Cancel');
+  expect(screen.queryByRole('button', { name: 'Delete Forever' })).toBeNull();
+  expect(onDelete).not.toHaveBeenCalled();
+
+  await press('Delete My Account');
+  await type('Password', 'correct horse');
+  await press('Delete Forever');
+  expect(onDelete).toHaveBeenCalledWith('correct horse');
+});

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PasswordInput } from '../../components/forms/PasswordInput';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { showAlert } from '../../services/alerts';
+import { Colors } from '../../theme/colors';
+import { AccountSection } from './AccountSection';
+import { useBusyAction } from './useBusyAction';
+
+export interface DeleteAccountSectionProps {
+  /** Erases the account; resolves true once the server has. */
+  onDelete: (password: string) => Promise<boolean>;
+}
+
+/** Deletion asks twice: a press opens the warning, the password confirms it. */
+export function DeleteAccountSection({ onDelete }: DeleteAccountSectionProps) {
+  const [confirming, setConfirming] = useState(false);
+  const [password, setPassword] = useState('');
+  const [visible, setVisible] = useState(false);
+  const { busy, run } = useBusyAction(onDelete);
+
+  const handleDelete = () => {
+    if (password === '') {
+      showAlert('Password Needed', 'Please enter your password to confirm.');
+      return;
+    }
+    void run(password);
+  };
+
+  const cancel = () => {
+    setConfirming(false);
+    setPassword('');
+  };
+
+  return (
+    <AccountSection
+      title="Delete Account"
+      description="Erases your account and every assessment from the TALVEN server."
+    >
+      {confirming ? (
+        <View style={styles.confirm} accessibilityRole="alert">
+          <Text style={styles.warning}>
+            This deletes your account, your name, e-mail and goals, and every assessment you have
+            stored. It cannot be undone. Download your data first if you want to keep a copy.
+          </Text>
+          <PasswordInput
+            label="Password"
+            value={password}
+            onChangeText={setPassword}
+            visible={visible}
+            onToggleVisible={() => setVisible((shown) => !shown)}
+            testID="account-delete-password"
+          />
+          <PrimaryButton
+            label="Delete Forever"
+            onPress={handleDelete}
+            busy={busy}
+            color={Colors.highRisk}
+            testID="account-delete-confirm"
+          />
+          <PrimaryButton
+            label="Cancel"
+            onPress={cancel}
+            color={Colors.textSecondary}
+            testID="account-delete-cancel"
+          />
+        </View>
+      ) : (
+        <PrimaryButton
+          label="Delete My Account"
+          onPress={() => setConfirming(true)}
+          color={Colors.highRisk}
+          testID="account-delete"
+        />
+      )}
+    </AccountSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  confirm: {
+    gap: 12,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.alertBorder,
+    backgroundColor: Colors.alertBg,
+  },
+  warning: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: Colors.highRiskText },
+});

@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { GoalCard } from '../../components/forms/GoalCard';
+import { InputRow } from '../../components/forms/InputRow';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { GOAL_CATALOGUE, toggleGoal } from '../../model/goals';
+import type { GoalId } from '../../model/records';
+import { showAlert } from '../../services/alerts';
+import { Colors } from '../../theme/colors';
+import { AccountSection, accountText } from './AccountSection';
+import { useBusyAction } from './useBusyAction';
+
+export interface ProfileChanges {
+  name: string;
+  goals: GoalId[];
+}
+
+export interface ProfileSectionProps {
+  name: string;
+  email: string;
+  goals: readonly GoalId[];
+  /** Sends the changes; resolves true once the server has stored them. */
+  onSave: (changes: ProfileChanges) => Promise<boolean>;
+}
+
+/** Name and goals as the server holds them, editable; the e-mail as sign-in uses it. */
+export function ProfileSection({ name, email, goals, onSave }: ProfileSectionProps) {
+  const [nameText, setNameText] = useState(name);
+  const [selected, setSelected] = useState<GoalId[]>([...goals]);
+  const { busy, run } = useBusyAction(onSave);
+
+  const handleSave = () => {
+    if (nameText.trim() === '') {
+      showAlert('Missing Name', 'Please enter your name.');
+      return;
+    }
+    void run({ name: nameText, goals: [...selected] });
+  };
+
+  return (
+    <AccountSection title="Your Details" description="Stored on the TALVEN server.">
+      <InputRow
+        label="Full Name"
+        icon="person-outline"
+        value={nameText}
+        onChangeText={setNameText}
+        autoComplete="name"
+        testID="account-name"
+      />
+      <View>
+        <Text style={accountText.label}>Email Address</Text>
+        <Text style={accountText.value} testID="account-email">
+          {email}
+        </Text>
+      </View>
+      <Text style={accountText.label}>Health Goals</Text>
+      {/* The cards keep their own spacing, as at registration. */}
+      <View>
+        {GOAL_CATALOGUE.map((goal) => (
+          <GoalCard
+            key={goal.id}
+            goal={goal}
+            selected={selected.includes(goal.id)}
+            onPress={() => setSelected((current) => toggleGoal(current, goal.id))}
+          />
+        ))}
+      </View>
+      <PrimaryButton
+        label="Save Changes"
+        onPress={handleSave}
+        busy={busy}
+        color={Colors.primaryDark}
+        testID="account-save"
+      />
+    </AccountSection>
+  );
+}

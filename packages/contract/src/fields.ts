@@ -1,0 +1,131 @@
+// Written by scripts/writeFields.mjs from the schemas in index.ts; do not edit by hand.
+export const RESULT_FIELDS = {
+  type: 'object',
+  required: [
+    'id',
+    'score',
+    'risk_level',
+    'summary_text',
+    'action_plan',
+    'critical_alerts',
+    'created_at',
+    'fasting_glucose',
+    'bmi',
+    'blood_pressure',
+    'systolic_bp',
+    'diastolic_bp',
+    'urine_frequency',
+    'thirst_frequency',
+    'unexplained_weight_loss',
+    'body_weakness',
+    'gender',
+    'is_pregnant',
+    'age_range',
+    'family_history',
+    'activity_level',
+  ],
+  properties: {
+    id: { type: 'number' },
+    score: { type: 'number', minimum: 0, maximum: 100 },
+    risk_level: { type: 'string' },
+    summary_text: { type: 'string' },
+    action_plan: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['id', 'icon', 'title', 'description'],
+        properties: {
+          id: { type: 'string' },
+          icon: { type: 'string' },
+          title: { type: 'string' },
+          description: { type: 'string' },
+        },
+      },
+    },
+    critical_alerts: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['type', 'title', 'message'],
+        properties: {
+          type: { type: 'string' },
+          title: { type: 'string' },
+          message: { type: 'string' },
+        },
+      },
+    },
+    created_at: { type: 'string', format: 'date-time' },
+    fasting_glucose: { type: 'integer', minimum: 10, maximum: 2000, description: 'mg/dL' },
+    bmi: { type: 'number', minimum: 10, maximum: 100 },
+    blood_pressure: { type: 'string', maxLength: 32 },
+    systolic_bp: {
+      anyOf: [
+        { type: 'integer', minimum: 50, maximum: 300, description: 'mmHg' },
+        { type: 'null' },
+      ],
+    },
+    diastolic_bp: {
+      anyOf: [
+        { type: 'integer', minimum: 30, maximum: 200, description: 'mmHg' },
+        { type: 'null' },
+      ],
+    },
+    urine_frequency: { enum: ['Normal', 'Polyuria'] },
+    thirst_frequency: { enum: ['Normal', 'Polydipsia'] },
+    unexplained_weight_loss: { type: 'boolean' },
+    body_weakness: { type: 'boolean' },
+    gender: { enum: ['Female', 'Male'] },
+    is_pregnant: { type: 'boolean' },
+    age_range: { enum: ['<35', '35-44', '45-64', '65+'] },
+    family_history: { type: 'boolean' },
+    activity_level: { enum: ['Low', 'Intermediate', 'High'] },
+  },
+} as const;
+
+export const AUTH_ANSWER_FIELDS = {
+  type: 'object',
+  properties: {
+    token: { type: 'string' },
+    user: {
+      type: 'object',
+      required: ['id', 'name', 'email', 'goals', 'created_at'],
+      properties: {
+        id: { type: 'number' },
+        name: { type: 'string' },
+        email: { type: 'string' },
+        goals: { type: 'array', items: { type: 'string' } },
+        created_at: { type: 'string', format: 'date-time' },
+        preferences: {
+          type: 'object',
+          required: ['glucose_unit', 'language'],
+          properties: {
+            glucose_unit: { enum: ['mg/dL', 'mmol/L'], description: 'How glucose is written' },
+            language: { enum: ['en', 'es'], description: 'The language of every text' },
+          },
+        },
+      },
+    },
+    message: { type: 'string' },
+  },
+  description: 'Either token and user, or a message a person can act on.',
+} as const;
+
+export const USER_FIELDS = {
+  type: 'object',
+  required: ['id', 'name', 'email', 'goals', 'created_at'],
+  properties: {
+    id: { type: 'number' },
+    name: { type: 'string' },
+    email: { type: 'string' },
+    goals: { type: 'array', items: { type: 'string' } },
+    created_at: { type: 'string', format: 'date-time' },
+    preferences: {
+      type: 'object',
+      required: ['glucose_unit', 'language'],
+      properties: {
+        glucose_unit: { enum: ['mg/dL', 'mmol/L'], description: 'How glucose is written' },
+        language: { enum: ['en', 'es'], description: 'The language of every text' },
+      },
+    },
+  },
+} as const;

@@ -1,0 +1,154 @@
+// The numbers, names and sample of the wire, without the schema library, so the app
+// can take them without it (the library would more than double its start-up download).
+import type { Submission } from '@talven/contract';
+
+// ---- Enums ----
+
+export const GOAL_IDS = [
+  'monitor_sugar',
+  'nutrition',
+  'weight_mgmt',
+  'general_health',
+  'doctor_visit',
+] as const;
+export type GoalId = (typeof GOAL_IDS)[number];
+
+/** The genders of the questionnaire; the registration profile also offers "Other". */
+export const SUBMISSION_GENDERS = ['Female', 'Male'] as const;
+export const PROFILE_GENDERS = ['Female', 'Male', 'Other'] as const;
+export const BLOOD_GROUPS = ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'] as const;
+export const GENOTYPES = ['AA', 'AS', 'SS', 'AC'] as const;
+export const URINE_FREQUENCIES = ['Normal', 'Polyuria'] as const;
+export const THIRST_FREQUENCIES = ['Normal', 'Polydipsia'] as const;
+export const AGE_RANGES = ['<35', '35-44', '45-64', '65+'] as const;
+export const ACTIVITY_LEVELS = ['Low', 'Intermediate', 'High'] as const;
+export const RISK_LEVELS = ['HIGH RISK', 'MODERATE RISK', 'LOW RISK'] as const;
+
+export type ProfileGender = (typeof PROFILE_GENDERS)[number];
+export type BloodGroup = (typeof BLOOD_GROUPS)[number];
+export type Genotype = (typeof GENOTYPES)[number];
+export type RiskLevel = (typeof RISK_LEVELS)[number];
+
+// ---- Numbers both sides must agree on ----
+
+/** Lowest KOVA scores of the high and moderate risk bands (the KOVA index's own scale). */
+export const KOVA_BANDS = { highFrom: 60, moderateFrom: 30 } as const;
+
+/** 1 mmol/L of glucose is 18 mg/dL (molar mass of glucose, 180.16 g/mol, rounded as in clinical use). */
+export const MGDL_PER_MMOLL = 18;
+
+/** Physiological bounds: values outside them are typing or unit mistakes, not readings. */
+export const SUBMISSION_BOUNDS = {
+  fasting_glucose: { minimum: 10, maximum: 2000 },
+  bmi: { minimum: 10, maximum: 100 },
+  systolic_bp: { minimum: 50, maximum: 300 },
+  diastolic_bp: { minimum: 30, maximum: 200 },
+} as const;
+
+// ---- Accounts ----
+
+/** The longest e-mail address a mail server must accept (RFC 5321's 254-octet path limit). */
+export const EMAIL_MAX = 254;
+
+// ---- Preferences ----
+
+/** The units a person can read glucose in; the server always stores mg/dL. */
+export const GLUCOSE_UNITS = ['mg/dL', 'mmol/L'] as const;
+export type GlucoseUnit = (typeof GLUCOSE_UNITS)[number];
+
+/** The languages the app and the server ship a catalogue for; English is the reference. */
+export const LANGUAGES = ['en', 'es'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+/**
+ * Regions (ISO 3166 codes) whose laboratories and meters customarily report glucose in mg/dL;
+ * most of the rest of the world reports mmol/L.
+ */
+const MGDL_REGIONS: ReadonlySet<string> = new Set([
+  // The United States and its territories
+  ...['US', 'PR', 'GU', 'VI', 'AS', 'MP', 'UM'],
+  // Latin America
+  ...['MX', 'BR', 'AR', 'CO', 'CL', 'PE', 'VE', 'EC', 'BO', 'PY', 'UY', 'CR', 'PA'],
+  ...['GT', 'HN', 'SV', 'NI', 'DO', 'CU'],
+  // Elsewhere
+  ...['JP', 'KR', 'TW', 'IN', 'IL', 'EG', 'FR', 'IT', 'BE'],
+]);
+
+/** The first unit for a region: its custom, mg/dL where the region is not known. */
+export function unitOfRegion(region: string | null | undefined): GlucoseUnit {
+  if (region === null || region === undefined || region === '') return 'mg/dL';
+  return MGDL_REGIONS.has(region.toUpperCase()) ? 'mg/dL' : 'mmol/L';
+}
+
+/** The first language for a list of language tags, most wanted first: one we ship, else English. */
+export function languageOfTags(tags: readonly string[]): Language {
+  for (const tag of tags) {
+    const primary = tag.split('-')[0]?.toLowerCase() ?? '';
+    const shipped = LANGUAGES.find((language) => language === primary);
+    if (shipped !== undefined) return shipped;
+  }
+  return 'en';
+}
+
+// ---- Account export ----
+
+export const EXPORT_FORMATS = ['json', 'csv'] as const;
+export type ExportFormat = (typeof EXPORT_FORMATS)[number];
+
+// ---- Password rules both sides check ----
+
+export const PASSWORD_MIN = 8;
+export const PASSWORD_MAX = 256;
+
+export const PASSWORD_MESSAGES = {
+  length: 'Please choose a password of 8 to 256 characters.',
+  blank: 'Please choose a password with letters, digits or symbols, not only spaces.',
+  common: 'This password is one of the most common ones and easy to guess. Please choose another.',
+} as const;
+
+/** One form of every password, so "café" matches however the keyboard composed the é. */
+export function normalisePassword(password: string): string {
+  return password.normalize('NFC');
+}
+
+/** Length in characters as a person counts them, not UTF-16 units. */
+export function characterCount(text: string): number {
+  return [...text].length;
+}
+
+export type PasswordRule = 'length' | 'blank';
+
+/** The rule a new password breaks that either side can check (length, only blanks), if any. */
+export function brokenPasswordRule(password: string): PasswordRule | undefined {
+  const normalised = normalisePassword(password);
+  const length = characterCount(normalised);
+  if (length < PASSWORD_MIN || length > PASSWORD_MAX) return 'length';
+  if (/^[\s\p{Cc}\p{Cf}]*$/u.test(normalised)) return 'blank';
+  return undefined;
+}
+
+/** The English sentence for such a rule, as the server says it; the server also refuses common ones. */
+export function passwordRuleProblem(password: string): string | undefined {
+  const rule = brokenPasswordRule(password);
+  return rule === undefined ? undefined : PASSWORD_MESSAGES[rule];
+}
+
+// ---- The one sample ----
+
+/** A complete, valid submission of a healthy adult: the fixture of tests, journeys and benchmarks. */
+export const SAMPLE_SUBMISSION: Submission = {
+  fasting_glucose: 95,
+  bmi: 22.9,
+  blood_pressure: '118/76',
+  systolic_bp: 118,
+  diastolic_bp: 76,
+  urine_frequency: 'Normal',
+  thirst_frequency: 'Normal',
+  unexplained_weight_loss: false,
+  body_weakness: false,
+  gender: 'Female',
+  is_pregnant: false,
+  age_range: '<35',
+  family_history: false,
+  activity_level: 'Intermediate',
+};
