@@ -39,6 +39,42 @@ export default tseslint.config(
     },
   },
   {
+    // The theme owns every colour: a component names one, and gets the light or dark value.
+    files: ['mobile/src/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/theme/**', 'mobile/src/testing/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Colours come from the theme: add a named colour to theme/palette.ts.',
+        },
+        {
+          selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]',
+          message: 'Colours come from the theme: add a named colour to theme/palette.ts.',
+        },
+        {
+          // Palette keys are words too; these are the colour names people reach for.
+          selector:
+            'Literal[value=/^(white|black|red|green|blue|gr[ae]y|orange|yellow|purple|pink|brown|silver)$/i]',
+          message: 'Colours come from the theme: add a named colour to theme/palette.ts.',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/theme/colors'],
+              importNames: ['Colors'],
+              message: 'Colors is the light scheme only: use useColors() or makeStyles().',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories run before imports and can only require.
     files: ['**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -6,7 +6,6 @@ import {
   BackHandler,
   Dimensions,
   Platform,
-  StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -22,7 +21,7 @@ import { BottomNav } from '../components/BottomNav';
 import { LoginScreen } from '../screens/LoginScreen';
 import { queryClient } from '../services/queryClient';
 import { session, useSession } from '../services/session';
-import { Colors } from '../theme/colors';
+import { makeStyles, ThemeProvider, useColors, useTheme } from '../theme/ThemeProvider';
 import { ChunkBoundary } from './ChunkBoundary';
 import {
   canGoBack,
@@ -82,18 +81,24 @@ function AuthFlow({
 }
 
 function Loading() {
+  const styles = useStyles();
+  const Colors = useColors();
   return <ActivityIndicator color={Colors.primary} style={styles.loading} />;
 }
 
 export default function App() {
   return (
     <QueryClientProvider client={queryClient}>
-      <Shell />
+      <ThemeProvider>
+        <Shell />
+      </ThemeProvider>
     </QueryClientProvider>
   );
 }
 
 function Shell() {
+  const styles = useStyles();
+  const { scheme } = useTheme();
   const [state, dispatch] = useReducer(shellReducer, initialShellState);
   const { user, profile, notice } = useSession();
   const signedIn = user !== null;
@@ -157,8 +162,8 @@ function Shell() {
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
-      {/* Dark icons on the white area behind the insets. */}
-      <StatusBar style="dark" />
+      {/* Icons that stand out on the card colour behind the insets. */}
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       <View style={styles.page}>
         <SafeAreaView
           edges={signedIn ? ['top'] : ['top', 'bottom']}
@@ -188,7 +193,7 @@ function Shell() {
 
 const COLUMN_WIDTH = 480;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   page: { flex: 1, backgroundColor: Colors.background, alignItems: 'center' },
   // On a wide window the app stands in a phone-width column.
   column: {
@@ -200,4 +205,4 @@ const styles = StyleSheet.create({
   framed: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: Colors.border },
   loading: { flex: 1 },
   screen: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
-});
+}));

@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../components/PrimaryButton';
-import { Colors } from '../theme/colors';
+import { makeStyles } from '../theme/ThemeProvider';
 
 interface State {
   failed: boolean;
@@ -29,22 +29,27 @@ export class ChunkBoundary extends Component<{ children: ReactNode }, State> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.box} role="alert">
-        <Text role="heading" style={styles.title}>
-          Connection Failed
-        </Text>
-        <Text style={styles.message}>
-          This part of TALVEN could not be loaded. Please check your connection and try again.
-        </Text>
-        <PrimaryButton label="Try Again" onPress={this.handleTryAgain} />
-      </View>
-    );
+    return <LoadFailure onTryAgain={this.handleTryAgain} />;
   }
 }
 
-const styles = StyleSheet.create({
+function LoadFailure({ onTryAgain }: { onTryAgain: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.box} role="alert">
+      <Text role="heading" style={styles.title}>
+        Connection Failed
+      </Text>
+      <Text style={styles.message}>
+        This part of TALVEN could not be loaded. Please check your connection and try again.
+      </Text>
+      <PrimaryButton label="Try Again" onPress={onTryAgain} />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((Colors) => ({
   box: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
   title: { fontSize: 20, fontWeight: '700', color: Colors.primaryDark, textAlign: 'center' },
   message: { fontSize: 15, color: Colors.textSecondary, textAlign: 'center', lineHeight: 21 },
-});
+}));

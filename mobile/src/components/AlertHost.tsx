@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { dismissAlert, subscribeToAlerts, type QueuedAlert } from '../services/alerts';
-import { Colors, PressOpacity } from '../theme/colors';
+import { PressOpacity } from '../theme/colors';
+import { makeStyles } from '../theme/ThemeProvider';
 import { useModalFocus } from './useModalFocus';
 
 /** Shows the web build's alerts one at a time, as a modal dialog. */
 export function AlertHost() {
+  const styles = useStyles();
   const [alerts, setAlerts] = useState<readonly QueuedAlert[]>([]);
   const okRef = useRef<View>(null);
   const dialogRef = useRef<View>(null);
@@ -52,14 +54,14 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   backdrop: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(15, 23, 42, 0.45)',
+    backgroundColor: Colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -81,5 +83,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 22,
   },
-  okText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
-});
+  okText: { color: Colors.onPrimary, fontWeight: '700', fontSize: 15 },
+}));

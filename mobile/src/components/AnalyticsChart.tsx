@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import Svg, {
   Circle,
   Defs,
@@ -15,13 +15,17 @@ import { bestBadgeLook } from '../model/bestBadge';
 import { displayText, numberOrUndefined } from '../model/fields';
 import type { TrendPoint } from '../model/historyStats';
 import { roundHalfUp } from '../model/numbers';
-import { cardSurface } from '../theme/card';
-import { Colors, PressOpacity } from '../theme/colors';
+import { cardSurfaceOf } from '../theme/card';
+import { PressOpacity } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
 import {
   AXIS_LABEL_Y,
   VIEW_HEIGHT,
   VIEW_WIDTH,
+  averageLabelPlace,
+  axisLabelStep,
   chartGeometry,
+  MAX_LABEL_SCALE,
   type ChartGeometry,
 } from './chartGeometry';
 import { useMountedRef } from './forms/useMountedRef';
@@ -41,8 +45,6 @@ export interface AnalyticsChartProps {
 const FADE_OUT_MS = 120;
 const FADE_IN_MS = 200;
 const FADED = 0.2;
-const AXIS_TEXT = '#64748B';
-const AVERAGE_LINE = '#94A3B8';
 const useNativeDriver = Platform.OS !== 'web';
 // SVG text on web falls back to a serif face; use the page's sans-serif one.
 const SVG_FONT = Platform.OS === 'web' ? 'system-ui, -apple-system, Roboto, sans-serif' : undefined;
@@ -62,6 +64,8 @@ export function AnalyticsChart({
   worstLabel,
   worstValue,
 }: AnalyticsChartProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   const [mode, setMode] = useState<ChartMode>('monthly');
   const modeRef = useRef<ChartMode>('monthly');
   const fade = useRef(new Animated.Value(1)).current;
@@ -172,7 +176,17 @@ function chartDescription(geometry: ChartGeometry): string {
 }
 
 function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValue: number }) {
+  const Colors = useColors();
   const average = roundHalfUp(numberOrUndefined(avgValue) ?? 0);
+  const { fontScale } = useWindowDimensions();
+  const labelScale = Math.min(Math.max(fontScale, 1), MAX_LABEL_SCALE);
+  const labelSize = 10 * labelScale;
+  // At the usual size every point keeps its label, as it always has.
+  const labelStep = labelScale > 1 ? axisLabelStep(geometry.points.length, labelSize) : 1;
+  const averageLabel =
+    geometry.averageY === undefined
+      ? undefined
+      : averageLabelPlace(geometry.points, geometry.averageY);
   return (
     <Svg width="100%" height={VIEW_HEIGHT} viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`}>
       <Defs>
@@ -181,25 +195,25 @@ function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValu
           <Stop offset="1" stopColor={Colors.primary} stopOpacity={0.02} />
         </LinearGradient>
       </Defs>
-      {geometry.averageY !== undefined ? (
+      {geometry.averageY !== undefined && averageLabel ? (
         <G testID="chart-average">
           <Line
             x1={20}
             y1={geometry.averageY}
             x2={280}
             y2={geometry.averageY}
-            stroke={AVERAGE_LINE}
+            stroke={Colors.chartAverage}
             strokeWidth={1.5}
             strokeDasharray="4,4"
           />
           <SvgText
-            x={295}
-            y={geometry.averageY - 4}
-            textAnchor="end"
-            fontSize={10}
+            x={averageLabel.x}
+            y={averageLabel.y}
+            textAnchor={averageLabel.anchor}
+            fontSize={labelSize}
             fontWeight="bold"
             fontFamily={SVG_FONT}
-            fill={AXIS_TEXT}
+            fill={Colors.textSubtle}
           >
             {`Avg: ${average}`}
           </SvgText>
@@ -226,31 +240,33 @@ function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValu
               cy={point.y}
               r={point.radius}
               fill={color}
-              stroke="#FFFFFF"
+              stroke={Colors.cardBackground}
               strokeWidth={2}
             />
             <SvgText
               x={point.x}
               y={point.y - 12}
               textAnchor="middle"
-              fontSize={10}
+              fontSize={labelSize}
               fontWeight="bold"
               fontFamily={SVG_FONT}
               fill={color}
             >
               {String(point.value)}
             </SvgText>
-            <SvgText
-              x={point.x}
-              y={AXIS_LABEL_Y}
-              textAnchor="middle"
-              fontSize={10}
-              fontWeight="600"
-              fontFamily={SVG_FONT}
-              fill={AXIS_TEXT}
-            >
-              {point.label}
-            </SvgText>
+            {i % labelStep === 0 ? (
+              <SvgText
+                x={point.x}
+                y={AXIS_LABEL_Y}
+                textAnchor="middle"
+                fontSize={labelSize}
+                fontWeight="600"
+                fontFamily={SVG_FONT}
+                fill={Colors.textSubtle}
+              >
+                {point.label}
+              </SvgText>
+            ) : null}
           </G>
         );
       })}
@@ -258,9 +274,9 @@ function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   card: {
-    ...cardSurface,
+    ...cardSurfaceOf(Colors),
     padding: 16,
     gap: 14,
   },
@@ -273,17 +289,22 @@ const styles = StyleSheet.create({
   titles: { flexShrink: 1 },
   title: { fontSize: 15, fontWeight: '700', color: Colors.primaryDark },
   subtitle: { fontSize: 12, color: Colors.textSecondary, marginTop: 2 },
-  toggle: { flexDirection: 'row', backgroundColor: '#F1F5F9', borderRadius: 10, padding: 3 },
+  toggle: {
+    flexDirection: 'row',
+    backgroundColor: Colors.surfaceMuted,
+    borderRadius: 10,
+    padding: 3,
+  },
   segment: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 8 },
   segmentSelected: { backgroundColor: Colors.primaryDark },
   segmentText: { fontSize: 12, color: Colors.textSecondary },
-  segmentTextSelected: { color: '#FFFFFF', fontWeight: '700' },
+  segmentTextSelected: { color: Colors.onPrimary, fontWeight: '700' },
   badges: { flexDirection: 'row', gap: 10 },
   badge: { flex: 1, borderRadius: 12, borderWidth: 1, padding: 10, gap: 4 },
-  bestBadge: { backgroundColor: Colors.lowRiskBg, borderColor: '#A7F3D0' },
-  worstBadge: { backgroundColor: Colors.highRiskBg, borderColor: '#FECACA' },
+  bestBadge: { backgroundColor: Colors.lowRiskBg, borderColor: Colors.lowRiskBorder },
+  worstBadge: { backgroundColor: Colors.highRiskBg, borderColor: Colors.highRiskBorder },
   badgeLabel: { fontSize: 11, fontWeight: '600', color: Colors.textSecondary },
   badgeValue: { fontSize: 12 },
   badgeNumber: { fontWeight: '800' },
   drawing: { height: VIEW_HEIGHT, flexShrink: 0, width: '100%' },
-});
+}));

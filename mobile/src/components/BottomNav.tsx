@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabId } from '../app/navigation';
-import { Colors, PressOpacity } from '../theme/colors';
+import { PressOpacity } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
 import { spaceActivates } from './spaceKey';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -30,8 +31,6 @@ const TABS: readonly TabSpec[] = [
   { id: 'library', label: 'Library', activeIcon: 'book', icon: 'book-outline', size: 20 },
 ];
 
-const INACTIVE = '#64748B';
-
 /** Height of the bar and the space it keeps below its tabs for a bottom inset. */
 export function tabBarMetrics(bottomInset: number): { height: number; bottomSpace: number } {
   const bottomSpace = Math.max(bottomInset, 8);
@@ -44,6 +43,8 @@ export interface BottomNavProps {
 }
 
 export function BottomNav({ activeTab = 'home', onTabChange }: BottomNavProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   const insets = useSafeAreaInsets();
   const { height, bottomSpace } = tabBarMetrics(insets.bottom);
   return (
@@ -75,10 +76,15 @@ export function BottomNav({ activeTab = 'home', onTabChange }: BottomNavProps) {
               <Ionicons
                 name={active ? tab.activeIcon : tab.icon}
                 size={tab.size}
-                color={active ? '#FFFFFF' : INACTIVE}
+                color={active ? Colors.onPrimary : Colors.textSubtle}
               />
             </View>
-            <Text style={[styles.label, active ? styles.activeLabel : styles.inactiveLabel]}>
+            <Text
+              // The bar keeps its height; beyond 1.5 times the label would be cut off.
+              maxFontSizeMultiplier={1.5}
+              numberOfLines={1}
+              style={[styles.label, active ? styles.activeLabel : styles.inactiveLabel]}
+            >
               {tab.label}
             </Text>
           </Pressable>
@@ -88,15 +94,15 @@ export function BottomNav({ activeTab = 'home', onTabChange }: BottomNavProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.cardBackground,
     borderTopWidth: 1,
-    borderTopColor: '#F1F5F9',
+    borderTopColor: Colors.divider,
     elevation: 8,
-    shadowColor: '#0F172A',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
@@ -112,5 +118,5 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 11, marginTop: 3 },
   activeLabel: { color: Colors.primary, fontWeight: '700' },
-  inactiveLabel: { color: INACTIVE, fontWeight: '600' },
-});
+  inactiveLabel: { color: Colors.textSubtle, fontWeight: '600' },
+}));

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createContext, useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Colors, PressOpacity } from '../theme/colors';
+import { PressOpacity } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
 import { LogoMark } from './LogoMark';
 
 export interface HeaderProps {
@@ -24,6 +25,8 @@ export function Header({
   onBackPress,
   showLogo = false,
 }: HeaderProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   const onAccountPress = useContext(HeaderAccountContext);
   return (
     <View style={styles.bar}>
@@ -63,7 +66,7 @@ export function Header({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   bar: {
     height: 60,
     width: '100%',
@@ -72,10 +75,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: Colors.cardBackground,
     borderBottomWidth: 1,
-    borderBottomColor: '#F1F5F9',
+    borderBottomColor: Colors.divider,
   },
   back: { marginRight: 12, padding: 2 },
   logo: { marginRight: 10 },
   title: { flex: 1, fontSize: 18, fontWeight: '700', color: Colors.primaryDark },
   account: { marginLeft: 12, padding: 2 },
-});
+}));

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { failureSentence } from '../services/problemSentences';
-import { Colors } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
 import { PrimaryButton } from './PrimaryButton';
 
 export interface LoadFailureProps {
@@ -20,6 +20,8 @@ const UNEXPECTED = 'Something went wrong while loading. Please try again.';
 
 /** A read that failed: never shown as "nothing there", always with a way to try again. */
 export function LoadFailure({ title, error, onTryAgain, retrying, testID }: LoadFailureProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <View style={styles.box} role="alert" testID={testID}>
       <View aria-hidden>
@@ -34,9 +36,9 @@ export function LoadFailure({ title, error, onTryAgain, retrying, testID }: Load
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   box: { alignItems: 'center', gap: 8 },
   title: { fontSize: 16, fontWeight: '700', color: Colors.primaryDark, textAlign: 'center' },
   reason: { fontSize: 13, lineHeight: 19, color: Colors.textSecondary, textAlign: 'center' },
   button: { marginTop: 4, alignSelf: 'stretch' },
-});
+}));

@@ -1,10 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Colors } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 /** The brand mark: a pulse line through a rounded drop outline, on a light tile. */
 export function LogoMark() {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <View style={styles.tile} accessible={false}>
       <Svg width={26} height={26} viewBox="0 0 100 100" fill="none" style={styles.drawing}>
@@ -29,7 +31,7 @@ export function LogoMark() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   tile: {
     width: 32,
     height: 32,
@@ -39,4 +41,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   drawing: { flexShrink: 0 },
-});
+}));

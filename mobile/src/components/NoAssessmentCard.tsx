@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { compactCardSurface } from '../theme/card';
-import { Colors } from '../theme/colors';
+import { compactCardSurfaceOf } from '../theme/card';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
 import { PrimaryButton } from './PrimaryButton';
 
 /** What a screen about one assessment shows when there is none: no sample, a way to start. */
@@ -13,6 +13,8 @@ export function NoAssessmentCard({
   line: string;
   onStartAssessment: () => void;
 }) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <View style={styles.card} testID="no-assessment">
       <Ionicons name="document-text-outline" size={64} color={Colors.textMuted} />
@@ -29,9 +31,9 @@ export function NoAssessmentCard({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { ...compactCardSurface, padding: 20, alignItems: 'center', gap: 12 },
+const useStyles = makeStyles((Colors) => ({
+  card: { ...compactCardSurfaceOf(Colors), padding: 20, alignItems: 'center', gap: 12 },
   heading: { fontSize: 20, fontWeight: '700', color: Colors.primaryDark, textAlign: 'center' },
   line: { fontSize: 14, lineHeight: 21, color: Colors.textSecondary, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: 8 },
-});
+}));

@@ -1,19 +1,13 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, PressOpacity } from '../theme/colors';
+import { PressOpacity } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface PrimaryButtonProps {
   label: string;
   onPress: () => void;
-  /** While set, a white spinner replaces the content and presses are ignored. */
+  /** While set, a spinner replaces the content and presses are ignored. */
   busy?: boolean;
   color?: string;
   /** Shown before the label. */
@@ -24,17 +18,19 @@ export interface PrimaryButtonProps {
   testID?: string;
 }
 
-/** A filled button with a white label, dimming while pressed. */
+/** A filled button with a light label, dimming while pressed. */
 export function PrimaryButton({
   label,
   onPress,
   busy = false,
-  color = Colors.primary,
+  color,
   leading,
   trailing,
   style,
   testID,
 }: PrimaryButtonProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -48,13 +44,16 @@ export function PrimaryButton({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color },
+        { backgroundColor: color ?? Colors.primary },
         style,
         pressed && { opacity: PressOpacity.button },
       ]}
     >
       {busy ? (
-        <ActivityIndicator color="#FFFFFF" testID={testID ? `${testID}-busy` : undefined} />
+        <ActivityIndicator
+          color={Colors.onPrimary}
+          testID={testID ? `${testID}-busy` : undefined}
+        />
       ) : (
         <>
           {leading}
@@ -66,7 +65,7 @@ export function PrimaryButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   button: {
     minHeight: 52,
     borderRadius: 12,
@@ -76,5 +75,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-});
+  label: { color: Colors.onPrimary, fontSize: 16, fontWeight: '700' },
+}));

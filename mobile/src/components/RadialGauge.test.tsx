@@ -1,8 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
-import { processColor } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 
 import { Colors } from '../theme/colors';
 import { RadialGauge } from './RadialGauge';
+
+// A 390-wide phone at the usual text size unless a test enlarges it.
+const mockWindow = { width: 390, height: 844, scale: 3, fontScale: 1 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => mockWindow,
+}));
+afterEach(() => {
+  mockWindow.fontScale = 1;
+});
 
 interface CircleProps {
   r: number;
@@ -47,7 +57,7 @@ test('68 at high risk: in the high-risk colour, a little over two thirds of a 18
   group.matrix.forEach((value, i) => expect(value).toBeCloseTo([0, -1, 1, 0, 0, 180][i] ?? NaN));
   const { props: track } = circle('gauge-track');
   expect(track).toMatchObject({ r: 83, strokeWidth: 14 });
-  expect(track.stroke.payload).toBe(processColor('#F1F5F9'));
+  expect(track.stroke.payload).toBe(processColor(Colors.surfaceMuted));
 });
 
 test.each([
@@ -81,3 +91,24 @@ test('another size scales the ring', async () => {
   const { props } = circle('gauge-arc');
   expect(props).toMatchObject({ cx: 50, r: 45, strokeWidth: 10 });
 });
+
+test.each([
+  // Twice the text size: the ring grows with it as far as the window leaves room (390 - 100).
+  [2, 290],
+  [1.3, 234],
+])(
+  'at %d times the text size the ring is %d wide and its texts grow with it',
+  async (fontScale, ring) => {
+    mockWindow.fontScale = fontScale;
+    await render(<RadialGauge score={68} riskLevel="HIGH RISK" />);
+    expect(screen.getByTestId('radial-gauge')).toHaveStyle({ width: ring, height: ring });
+    expect(circle('gauge-arc').props).toMatchObject({ cx: ring / 2, r: ring / 2 - 7 });
+    const fontSizeOf = (node: ReturnType<typeof scoreText>) =>
+      Number(StyleSheet.flatten(node.props.style).fontSize);
+    expect(fontSizeOf(screen.getByText('RISK SCORE'))).toBeCloseTo((12 * ring) / 180, 9);
+    // Larger than at the usual size, and still inside the ring's hole.
+    const scoreSize = fontSizeOf(scoreText());
+    expect(scoreSize).toBeGreaterThan(180 * 0.22);
+    expect(scoreSize * 0.6 * '68%'.length).toBeLessThan(ring - 2 * 14);
+  },
+);

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 
 import { gaugeGeometry } from '../model/gaugeGeometry';
 import { formatShortest } from '../model/numbers';
 import { riskColorOf } from '../model/risk';
-import { Colors } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface RadialGaugeProps {
   /** Absent when the result has none: an empty ring and a dash, never a sample value. */
@@ -14,10 +14,20 @@ export interface RadialGaugeProps {
   riskLevel?: string;
 }
 
-const TRACK_COLOR = '#F1F5F9';
-
 /** The score as a coloured arc on a ring, clockwise from the top, with the score over its centre. */
-export function RadialGauge({ score, size = 180, strokeWidth = 14, riskLevel }: RadialGaugeProps) {
+export function RadialGauge({
+  score,
+  size: requested = 180,
+  strokeWidth = 14,
+  riskLevel,
+}: RadialGaugeProps) {
+  const styles = useStyles();
+  const Colors = useColors();
+  const window = useWindowDimensions();
+  // Larger system text grows the whole gauge, so its centre text stays inside the ring,
+  // as far as the window leaves room for it.
+  const size = Math.max(requested, Math.min(requested * window.fontScale, window.width - 100));
+  const textScale = size / requested;
   const recorded = score !== undefined && Number.isFinite(score);
   const { center, radius, circumference, dashOffset } = gaugeGeometry(
     recorded ? score : 0,
@@ -45,7 +55,7 @@ export function RadialGauge({ score, size = 180, strokeWidth = 14, riskLevel }: 
             cx={center}
             cy={center}
             r={radius}
-            stroke={TRACK_COLOR}
+            stroke={Colors.surfaceMuted}
             strokeWidth={strokeWidth}
             fill="none"
             testID="gauge-track"
@@ -65,16 +75,22 @@ export function RadialGauge({ score, size = 180, strokeWidth = 14, riskLevel }: 
         </G>
       </Svg>
       <View style={styles.centre} pointerEvents="none">
-        <Text style={[styles.score, { color, fontSize }]} testID="gauge-score">
+        <Text
+          allowFontScaling={false}
+          style={[styles.score, { color, fontSize }]}
+          testID="gauge-score"
+        >
           {scoreText}
         </Text>
-        <Text style={styles.caption}>RISK SCORE</Text>
+        <Text allowFontScaling={false} style={[styles.caption, { fontSize: 12 * textScale }]}>
+          RISK SCORE
+        </Text>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   wrap: { flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
   centre: {
     position: 'absolute',
@@ -86,5 +102,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   score: { fontWeight: '900' },
-  caption: { marginTop: 2, fontSize: 12, fontWeight: '700', letterSpacing: 1, color: '#94A3B8' },
-});
+  caption: {
+    marginTop: 2,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: Colors.textSecondary,
+  },
+}));

@@ -1,5 +1,5 @@
 import type { TrendPoint } from '../model/historyStats';
-import { chartGeometry, pointStyle } from './chartGeometry';
+import { averageLabelPlace, chartGeometry, pointStyle } from './chartGeometry';
 
 function series(...values: number[]): TrendPoint[] {
   return values.map((value, i) => ({ label: `P${i}`, value, isBest: false, isWorst: false }));
@@ -77,4 +77,55 @@ test('huge values still give finite positions', () => {
   expect(geometry.points[0].y).toBeCloseTo(115, 10);
   expect(geometry.points[1].y).toBeCloseTo(20, 10);
   expect(Number.isFinite(geometry.averageY)).toBe(true);
+});
+
+describe('the "Avg" label', () => {
+  /** The label's box, as drawn: 56 wide, 11 above its baseline and 2 below. */
+  function labelBox(values: number[], avg: number) {
+    const geometry = chartGeometry(series(...values), avg);
+    const averageY = geometry.averageY ?? NaN;
+    const place = averageLabelPlace(geometry.points, averageY);
+    const left = place.anchor === 'end' ? place.x - 56 : place.x;
+    return {
+      geometry,
+      averageY,
+      place,
+      left,
+      right: left + 56,
+      top: place.y - 11,
+      bottom: place.y + 2,
+    };
+  }
+
+  it.each<[string, number[], number]>([
+    ['a line far from the average', [170, 175, 180], 100],
+    ['a line that ends on the average', [60, 180, 120, 120], 120],
+    ['a line that crosses it near the right end', [100, 110, 170, 60], 110],
+    ['one reading, which is the average', [130], 130],
+    ['a flat line at the average', [120, 120, 120, 120], 120],
+  ])('keeps clear of %s', (_, values, avg) => {
+    const { geometry, left, right, top, bottom } = labelBox(values, avg);
+    const path = geometry.points;
+    // Sample the polyline and its points across the label's width.
+    for (let x = left; x <= right; x += 1) {
+      for (let i = 0; i + 1 < path.length; i += 1) {
+        const [a, b] = [path[i], path[i + 1]];
+        if (x < a.x || x > b.x) continue;
+        const y = a.y + ((x - a.x) / (b.x - a.x)) * (b.y - a.y);
+        expect(y < top - 1.75 || y > bottom + 1.75).toBe(true);
+      }
+    }
+    for (const p of path) {
+      const r = p.radius + (p.halo ? 4 : 0);
+      const apart = p.x + r < left || p.x - r > right || p.y + r < top || p.y - r > bottom;
+      expect(apart).toBe(true);
+      const textApart = p.x + 12 < left || p.x - 12 > right || p.y - 10 < top || p.y - 23 > bottom;
+      expect(textApart).toBe(true);
+    }
+  });
+
+  it('stands at the right end above the line when nothing is in the way', () => {
+    const { place, averageY } = labelBox([170, 175, 180], 100);
+    expect(place).toEqual({ x: 295, anchor: 'end', y: averageY - 4 });
+  });
 });

@@ -48,6 +48,82 @@ export interface ChartGeometry {
   averageY: number | undefined;
 }
 
+/** Where the "Avg" text stands: its anchor point and side, clear of the trend line. */
+export interface AverageLabel {
+  x: number;
+  /** Baseline. */
+  y: number;
+  anchor: 'start' | 'end';
+}
+
+// Room the label needs, in drawing units (10 units bold, up to "Avg: 1234").
+const LABEL_WIDTH = 56;
+const LABEL_HEIGHT = 11;
+/** Half the line's stroke, plus a little air. */
+const LINE_CLEARANCE = 3;
+const VALUE_HALF_WIDTH = 12;
+
+/** Lowest and highest y of the polyline over [left, right]; undefined where it does not reach. */
+function lineSpan(points: readonly PlacedPoint[], left: number, right: number) {
+  const ys: number[] = [];
+  points.forEach((p, i) => {
+    if (p.x >= left && p.x <= right) ys.push(p.y);
+    const next = points[i + 1];
+    if (!next || next.x === p.x) return;
+    for (const edge of [left, right]) {
+      const t = (edge - p.x) / (next.x - p.x);
+      if (t >= 0 && t <= 1) ys.push(p.y + t * (next.y - p.y));
+    }
+  });
+  return ys.length === 0 ? undefined : { min: Math.min(...ys), max: Math.max(...ys) };
+}
+
+/**
+ * The first spot, right end before left, next to the average line before a
+ * little further off it, whose box keeps clear of the trend line, its points
+ * and their value texts, inside the plot. When none does, the right end above.
+ */
+export function averageLabelPlace(points: readonly PlacedPoint[], averageY: number): AverageLabel {
+  const spots: AverageLabel[] = [];
+  for (const offsets of [
+    [-4, LABEL_HEIGHT + 3],
+    [LABEL_HEIGHT + 16, -17],
+  ]) {
+    for (const [x, anchor] of [
+      [295, 'end'],
+      [25, 'start'],
+    ] as const) {
+      for (const offset of offsets) spots.push({ x, anchor, y: averageY + offset });
+    }
+  }
+  const clear = (spot: AverageLabel) => {
+    const left = spot.anchor === 'end' ? spot.x - LABEL_WIDTH : spot.x;
+    const right = left + LABEL_WIDTH;
+    const top = spot.y - LABEL_HEIGHT;
+    const bottom = spot.y + 2;
+    const outside = (min: number, max: number) => max < top || min > bottom;
+    const span = lineSpan(points, left, right);
+    const lineClear =
+      span === undefined || outside(span.min - LINE_CLEARANCE, span.max + LINE_CLEARANCE);
+    return (
+      top >= 0 &&
+      bottom <= AREA_BOTTOM &&
+      lineClear &&
+      points.every((p) => {
+        const r = p.radius + (p.halo ? 4 : 0);
+        const pointClear = p.x + r < left || p.x - r > right || outside(p.y - r, p.y + r);
+        // The value text stands 12 above the point, about 24 wide.
+        const textClear =
+          p.x + VALUE_HALF_WIDTH < left ||
+          p.x - VALUE_HALF_WIDTH > right ||
+          outside(p.y - 12 - LABEL_HEIGHT, p.y - 10);
+        return pointClear && textClear;
+      })
+    );
+  };
+  return spots.find(clear) ?? spots[0];
+}
+
 /** Colour and radius of a point: worst wins over best. */
 export function pointStyle(point: Pick<TrendPoint, 'isBest' | 'isWorst'>): {
   color: ColorKey;
@@ -105,4 +181,17 @@ export function chartGeometry(
     areaPath,
     averageY: average > 0 ? yOf(average) : undefined,
   };
+}
+
+/** Label sizes follow the system's text size up to this factor; beyond it they would not fit the plot. */
+export const MAX_LABEL_SCALE = 1.5;
+
+/**
+ * Every how many points an axis label is written so that labels of about four
+ * characters at this size do not run into each other.
+ */
+export function axisLabelStep(count: number, fontSize: number): number {
+  if (count <= 1) return 1;
+  const labelWidth = fontSize * 0.6 * 4 + 4;
+  return Math.max(1, Math.ceil(labelWidth / (SPAN_X / (count - 1))));
 }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, ScrollView, Text, View } from 'react-native';
 
 import { Header } from '../components/Header';
 import { PrimaryButton } from '../components/PrimaryButton';
@@ -23,8 +23,8 @@ import type { AssessmentResult } from '../model/records';
 import { showAlert } from '../services/alerts';
 import { failureSentence } from '../services/problemSentences';
 import { useSubmitAssessment } from '../services/queries';
-import { compactCardSurface } from '../theme/card';
-import { Colors } from '../theme/colors';
+import { compactCardSurfaceOf } from '../theme/card';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface AssessmentFormScreenProps {
   onBack: () => void;
@@ -52,6 +52,8 @@ export function AssessmentFormScreen({
   onAssessmentCompleted,
   profileGender,
 }: AssessmentFormScreenProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   const [currentStep, setCurrentStep] = useState<AssessmentStep>(1);
   const [entries, setEntries] = useState<AssessmentEntries>(() =>
     profileGender ? chooseGender(initialEntries(), profileGender) : initialEntries(),
@@ -62,6 +64,7 @@ export function AssessmentFormScreen({
   const mounted = useMountedRef();
   // Guards against a second submission before the busy state has rendered.
   const submitting = useRef(false);
+  const scroll = useRef<ScrollView>(null);
 
   useEffect(() => () => contentOpacity.stopAnimation(), [contentOpacity]);
 
@@ -78,6 +81,8 @@ export function AssessmentFormScreen({
       // A later tap that restarted the fade decides the step instead.
       if (!finished || !mounted.current) return;
       setCurrentStep(target);
+      // Each step opens at its top, not where the last one was left.
+      scroll.current?.scrollTo({ y: 0, animated: false });
       Animated.timing(contentOpacity, {
         toValue: 1,
         duration: FADE_IN_MS,
@@ -126,6 +131,7 @@ export function AssessmentFormScreen({
     <View style={styles.screen}>
       <Header title="Assessment Setup" onBackPress={onBack} />
       <ScrollView
+        ref={scroll}
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -157,20 +163,21 @@ export function AssessmentFormScreen({
           )}
         </Animated.View>
 
-        <View style={styles.navRow}>
+        {/* On the last step the buttons stack, so the long label stays on one line. */}
+        <View style={[styles.navRow, currentStep === 3 && styles.navColumn]}>
           {currentStep > 1 ? (
             <OutlineButton
               label="Previous"
               onPress={handlePrevStep}
               leading={<Ionicons name="arrow-back" size={18} color={Colors.primaryDark} />}
-              style={styles.third}
+              style={currentStep === 3 ? undefined : styles.third}
             />
           ) : null}
           {currentStep < 3 ? (
             <PrimaryButton
               label="Next Step"
               onPress={handleNextStep}
-              trailing={<Ionicons name="arrow-forward" size={18} color="#FFFFFF" />}
+              trailing={<Ionicons name="arrow-forward" size={18} color={Colors.onPrimary} />}
               style={styles.forward}
             />
           ) : (
@@ -179,8 +186,7 @@ export function AssessmentFormScreen({
               onPress={() => void handleSubmit()}
               busy={isSubmitting}
               color={Colors.primaryDark}
-              trailing={<Ionicons name="checkmark-done" size={18} color="#FFFFFF" />}
-              style={styles.forward}
+              trailing={<Ionicons name="checkmark-done" size={18} color={Colors.onPrimary} />}
               testID="submit-assessment"
             />
           )}
@@ -190,12 +196,12 @@ export function AssessmentFormScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
   content: { padding: 16, gap: 14, paddingBottom: 32 },
   card: {
-    ...compactCardSurface,
+    ...compactCardSurfaceOf(Colors),
     padding: 16,
   },
   stepRow: {
@@ -215,6 +221,7 @@ const styles = StyleSheet.create({
   },
   fill: { height: 8, borderRadius: 4, backgroundColor: Colors.primary },
   navRow: { flexDirection: 'row', gap: 12 },
+  navColumn: { flexDirection: 'column' },
   third: { flex: 1 },
   forward: { flex: 2 },
-});
+}));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, ScrollView, Text, View } from 'react-native';
 
 import { ActionIcon } from '../components/assessment/ActionIcon';
 import { Header } from '../components/Header';
@@ -16,8 +16,8 @@ import {
   type ShownCriticalAlert,
 } from '../model/resultContent';
 import { riskBadgeTint } from '../model/riskBadge';
-import { compactCardSurface } from '../theme/card';
-import { Colors } from '../theme/colors';
+import { compactCardSurfaceOf } from '../theme/card';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface AssessmentResultsScreenProps {
   assessment?: AssessmentResult;
@@ -27,7 +27,6 @@ export interface AssessmentResultsScreenProps {
   onStartAssessment: () => void;
 }
 
-const WATERMARK_COLOR = 'rgba(211, 47, 47, 0.15)';
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
@@ -40,6 +39,8 @@ export function AssessmentResultsScreen({
   onShareDoctor,
   onStartAssessment,
 }: AssessmentResultsScreenProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   const scale = useRef(new Animated.Value(0.85)).current;
   const opacity = useRef(new Animated.Value(0)).current;
 
@@ -119,7 +120,7 @@ export function AssessmentResultsScreen({
               <PrimaryButton
                 label="Share with Doctor"
                 onPress={onShareDoctor}
-                leading={<Ionicons name="share-outline" size={20} color="#FFFFFF" />}
+                leading={<Ionicons name="share-outline" size={20} color={Colors.onPrimary} />}
               />
             </>
           )}
@@ -131,6 +132,8 @@ export function AssessmentResultsScreen({
 
 /** The red card only when there is something to warn about; otherwise one calm line. */
 function AlertSection({ alerts }: { alerts: ShownCriticalAlert[] | undefined }) {
+  const styles = useStyles();
+  const Colors = useColors();
   if (alerts === undefined || alerts.length === 0) {
     return (
       <Text style={styles.calmLine} testID="no-alerts">
@@ -146,7 +149,7 @@ function AlertSection({ alerts }: { alerts: ShownCriticalAlert[] | undefined }) 
           Critical Alerts
         </Text>
         <View style={styles.watermark} pointerEvents="none" testID="alert-watermark">
-          <Ionicons name="warning-outline" size={72} color={WATERMARK_COLOR} />
+          <Ionicons name="warning-outline" size={72} color={Colors.alertWatermark} />
         </View>
       </View>
       {alerts.map((alert, index) => (
@@ -162,13 +165,13 @@ function AlertSection({ alerts }: { alerts: ShownCriticalAlert[] | undefined }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   animated: { flex: 1 },
   scroll: { flex: 1 },
   content: { padding: 16, gap: 14, paddingBottom: 32 },
   card: {
-    ...compactCardSurface,
+    ...compactCardSurfaceOf(Colors),
     padding: 16,
   },
   resultsCard: { alignItems: 'center', gap: 14 },
@@ -207,5 +210,5 @@ const styles = StyleSheet.create({
   alertBar: { width: 4, borderRadius: 2, backgroundColor: Colors.highRisk },
   alertText: { flex: 1, gap: 3 },
   alertTitle: { fontSize: 14, fontWeight: '700', color: Colors.highRiskText },
-  alertMessage: { fontSize: 14, lineHeight: 20, color: '#7F1D1D' },
-});
+  alertMessage: { fontSize: 14, lineHeight: 20, color: Colors.alertText },
+}));

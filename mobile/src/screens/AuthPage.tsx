@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
-import { cardSurface } from '../theme/card';
-import { Colors } from '../theme/colors';
+import { cardSurfaceOf } from '../theme/card';
+import { makeStyles } from '../theme/ThemeProvider';
 
 /** The scrolling, centred page of sign-in and sign-up; taps reach buttons while the keyboard is up. */
 export function AuthPage({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <ScrollView
       style={styles.page}
@@ -19,6 +20,7 @@ export function AuthPage({ children }: { children: ReactNode }) {
 
 /** The wordmark as the page's heading, with a line under it. */
 export function AuthTitle({ subtitle }: { subtitle: string }) {
+  const styles = useStyles();
   return (
     <>
       <Text role="heading" aria-level={1} style={styles.title}>
@@ -29,13 +31,15 @@ export function AuthTitle({ subtitle }: { subtitle: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   page: { flex: 1, backgroundColor: Colors.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   title: { fontSize: 36, fontWeight: '800', color: Colors.primaryDark, letterSpacing: 1 },
   subtitle: { marginTop: 8, fontSize: 15, color: Colors.textSecondary, textAlign: 'center' },
-  card: { ...cardSurface, padding: 20 },
-});
+  card: { ...cardSurfaceOf(Colors), padding: 20 },
+}));
 
-/** The card that holds the form. */
-export const authCardStyle = styles.card;
+/** The style of the card that holds the form. */
+export function useAuthCardStyle() {
+  return useStyles().card;
+}

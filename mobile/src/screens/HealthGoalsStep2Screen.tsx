@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { GoalCard } from '../components/forms/GoalCard';
 import { Header } from '../components/Header';
@@ -8,7 +8,7 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { DEFAULT_GOALS, GOAL_CATALOGUE, toggleGoal } from '../model/goals';
 import type { GoalId, RegistrationData, UserRecord } from '../model/records';
 import { talvenApi } from '../services/talvenApi';
-import { Colors } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
 import { useAuthRequest } from './useAuthRequest';
 
 export interface HealthGoalsStep2ScreenProps {
@@ -22,6 +22,8 @@ export function HealthGoalsStep2Screen({
   onBack,
   onComplete,
 }: HealthGoalsStep2ScreenProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   const [selectedGoals, setSelectedGoals] = useState<GoalId[]>([...DEFAULT_GOALS]);
   const { busy, send } = useAuthRequest({
     refusedTitle: 'Registration Failed',
@@ -70,7 +72,7 @@ export function HealthGoalsStep2Screen({
           onPress={handleCompleteSetup}
           busy={busy}
           color={Colors.primaryDark}
-          trailing={<Ionicons name="arrow-forward" size={20} color="#FFFFFF" />}
+          trailing={<Ionicons name="arrow-forward" size={20} color={Colors.onPrimary} />}
           style={styles.submit}
           testID="goals-submit"
         />
@@ -80,7 +82,7 @@ export function HealthGoalsStep2Screen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   page: { flex: 1 },
   content: { padding: 20, paddingBottom: 32 },
@@ -92,7 +94,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 24,
     borderRadius: 3,
-    backgroundColor: '#E2E8F0',
+    backgroundColor: Colors.track,
     overflow: 'hidden',
   },
   fill: { width: '66%', height: '100%', borderRadius: 3, backgroundColor: Colors.primary },
@@ -106,4 +108,4 @@ const styles = StyleSheet.create({
   },
   submit: { marginTop: 12 },
   note: { marginTop: 16, fontSize: 13, textAlign: 'center', color: Colors.textSecondary },
-});
+}));

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  StyleSheet,
   Text,
   View,
   type ListRenderItem,
@@ -20,8 +19,9 @@ import { computeHistoryStats, type HistoryStats } from '../model/historyStats';
 import type { AssessmentResult } from '../model/records';
 import { riskBadgeTint, type BadgeTint } from '../model/riskBadge';
 import { useAssessmentHistory } from '../services/queries';
-import { cardSurface } from '../theme/card';
-import { Colors, PressOpacity } from '../theme/colors';
+import { cardSurfaceOf } from '../theme/card';
+import { PressOpacity } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface HistoryScreenProps {
   onBack: () => void;
@@ -58,6 +58,8 @@ export function historyCardContent(
 }
 
 export function HistoryScreen({ onBack, onSelectAssessment, onStartNew }: HistoryScreenProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   const query = useAssessmentHistory();
   // A failed refresh shows as a failure, not as the list it could not renew.
   const history = useMemo(
@@ -115,6 +117,7 @@ export function HistoryScreen({ onBack, onSelectAssessment, onStartNew }: Histor
 }
 
 function Overview({ stats }: { stats: HistoryStats }) {
+  const styles = useStyles();
   return (
     <View style={styles.overview}>
       <Text role="heading" aria-level={2} style={styles.sectionTitle}>
@@ -163,6 +166,8 @@ const HistoryCard = memo(function HistoryCard({
   count: number;
   onSelect: (assessment: AssessmentResult) => void;
 }) {
+  const styles = useStyles();
+  const Colors = useColors();
   const content = historyCardContent(record, index, count);
   return (
     <Pressable
@@ -211,6 +216,7 @@ function Detail({
   strong?: boolean;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.detail}>
       <Text style={styles.detailLabel}>{label}</Text>
@@ -222,6 +228,8 @@ function Detail({
 }
 
 function EmptyCard({ onStartNew }: { onStartNew: () => void }) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <View style={styles.emptyCard} testID="history-empty">
       <Ionicons name="journal-outline" size={44} color={Colors.textMuted} />
@@ -240,7 +248,7 @@ function EmptyCard({ onStartNew }: { onStartNew: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   list: { flex: 1 },
   page: { padding: 20, paddingBottom: 32, gap: 12 },
@@ -248,7 +256,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 18, fontWeight: '700', color: Colors.primaryDark },
   boxes: { flexDirection: 'row', gap: 12 },
   box: {
-    ...cardSurface,
+    ...cardSurfaceOf(Colors),
     flex: 1,
     padding: 16,
     alignItems: 'center',
@@ -257,7 +265,7 @@ const styles = StyleSheet.create({
   boxLabel: { fontSize: 12, color: Colors.textSecondary, marginTop: 4, textAlign: 'center' },
   spinner: { marginTop: 24 },
   card: {
-    ...cardSurface,
+    ...cardSurfaceOf(Colors),
     padding: 16,
     gap: 12,
   },
@@ -277,9 +285,9 @@ const styles = StyleSheet.create({
   detailValue: { fontSize: 14, color: Colors.textPrimary },
   detailStrong: { fontWeight: '700', color: Colors.primaryDark },
   footer: { fontSize: 13, fontWeight: '600', color: Colors.primary },
-  failureCard: { ...cardSurface, padding: 24 },
+  failureCard: { ...cardSurfaceOf(Colors), padding: 24 },
   emptyCard: {
-    ...cardSurface,
+    ...cardSurfaceOf(Colors),
     padding: 24,
     alignItems: 'center',
     gap: 10,
@@ -287,4 +295,4 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: 17, fontWeight: '700', color: Colors.primaryDark, textAlign: 'center' },
   emptyText: { fontSize: 13, color: Colors.textSecondary, textAlign: 'center' },
   emptyButton: { marginTop: 6, alignSelf: 'stretch' },
-});
+}));

@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
@@ -23,8 +22,9 @@ import { recordedText } from '../model/resultContent';
 import { BAND_COLORS, riskBandOf } from '../model/risk';
 import { riskBadgeTint } from '../model/riskBadge';
 import { useLatestAssessment } from '../services/queries';
-import { cardSurface } from '../theme/card';
-import { Colors, PressOpacity } from '../theme/colors';
+import { cardSurfaceOf } from '../theme/card';
+import { PressOpacity } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface HomeScreenProps {
   onStartAssessment: () => void;
@@ -51,6 +51,8 @@ export function HomeScreen({
   onOpenLibrary,
   onOpenHistory,
 }: HomeScreenProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   const latest = useLatestAssessment();
   const pulse = useRef(new Animated.Value(1)).current;
   const opacity = useRef(new Animated.Value(0)).current;
@@ -163,6 +165,8 @@ function LatestCard({
   record: AssessmentResult;
   onViewResults: (assessment: AssessmentResult) => void;
 }) {
+  const styles = useStyles();
+  const Colors = useColors();
   const band = BAND_COLORS[riskBandOf(record.score)];
   const tint = riskBadgeTint(record.risk_level);
   const score = numberOrUndefined(record.score);
@@ -230,6 +234,7 @@ function QuickAction({
   icon: ReactNode;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       // Named by its visible texts, so the spoken name matches what is shown.
@@ -246,7 +251,7 @@ function QuickAction({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
   page: { padding: 20, paddingBottom: 32 },
@@ -258,12 +263,12 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.onPrimary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
-    ...cardSurface,
+    ...cardSurfaceOf(Colors),
     padding: 18,
     minHeight: 96,
     justifyContent: 'center',
@@ -281,7 +286,7 @@ const styles = StyleSheet.create({
   scoreRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
   scoreText: { fontSize: 36, fontWeight: '800', color: Colors.primaryDark },
   scoreLabel: { fontSize: 14, color: Colors.textSecondary },
-  barTrack: { height: 10, borderRadius: 5, backgroundColor: '#E2E8F0', overflow: 'hidden' },
+  barTrack: { height: 10, borderRadius: 5, backgroundColor: Colors.track, overflow: 'hidden' },
   barFill: { height: '100%', borderRadius: 5 },
   cardFoot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   riskBadge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
@@ -293,7 +298,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 18, fontWeight: '700', color: Colors.primaryDark, marginTop: 4 },
   actions: { flexDirection: 'row', gap: 12 },
   action: {
-    ...cardSurface,
+    ...cardSurfaceOf(Colors),
     flex: 1,
     padding: 16,
     gap: 6,
@@ -309,4 +314,4 @@ const styles = StyleSheet.create({
   },
   actionTitle: { fontSize: 14, fontWeight: '700', color: Colors.textPrimary },
   actionLine: { fontSize: 12, color: Colors.textSecondary },
-});
+}));

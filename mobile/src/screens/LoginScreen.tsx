@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { CredentialFields } from '../components/forms/CredentialFields';
 import { PromptLink } from '../components/forms/PromptLink';
@@ -7,8 +7,8 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import type { UserRecord } from '../model/records';
 import { showAlert } from '../services/alerts';
 import { talvenApi } from '../services/talvenApi';
-import { Colors } from '../theme/colors';
-import { AuthPage, AuthTitle, authCardStyle } from './AuthPage';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { AuthPage, AuthTitle, useAuthCardStyle } from './AuthPage';
 import { useAuthRequest } from './useAuthRequest';
 
 export interface LoginScreenProps {
@@ -19,6 +19,9 @@ export interface LoginScreenProps {
 }
 
 export function LoginScreen({ notice, onLoginSuccess, onGoToRegister }: LoginScreenProps) {
+  const authCardStyle = useAuthCardStyle();
+  const styles = useStyles();
+  const Colors = useColors();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { busy, send } = useAuthRequest({
@@ -72,7 +75,7 @@ export function LoginScreen({ notice, onLoginSuccess, onGoToRegister }: LoginScr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   head: { alignItems: 'center', marginBottom: 28 },
   submit: { marginTop: 8 },
   notice: {
@@ -82,4 +85,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.moderateRiskBg,
   },
   noticeText: { fontSize: 14, lineHeight: 20, color: Colors.textPrimary, textAlign: 'center' },
-});
+}));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { Header } from '../components/Header';
 import { GlucoseConverterCard } from '../components/library/GlucoseConverterCard';
@@ -12,7 +12,7 @@ import {
   type GlucoseConverterState,
 } from '../model/glucoseConverter';
 import { LIBRARY_CARDS, LIBRARY_SCREENING_NOTE } from '../model/libraryContent';
-import { Colors } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface MedicalLibraryScreenProps {
   onBack: () => void;
@@ -22,6 +22,8 @@ const SEARCH_PLACEHOLDER = 'Search health topics, protocols, conditions...';
 
 /** Built-in clinical reference and glucose converter; everything is fixed in the app. */
 export function MedicalLibraryScreen({ onBack }: MedicalLibraryScreenProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   // The search text is kept but filters nothing: every card always shows in full.
   const [searchText, setSearchText] = useState('');
   const [converter, setConverter] = useState<GlucoseConverterState>(initialConverterState);
@@ -65,7 +67,7 @@ export function MedicalLibraryScreen({ onBack }: MedicalLibraryScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
   page: { padding: 16, paddingBottom: 32 },
@@ -93,4 +95,4 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: Colors.textPrimary,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ChipRow } from '../components/forms/ChipRow';
 import { CredentialFields } from '../components/forms/CredentialFields';
@@ -10,8 +10,8 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { passwordRuleProblem } from '@talven/contract/values';
 import type { BloodGroup, Gender, Genotype, RegistrationData } from '../model/records';
 import { showAlert } from '../services/alerts';
-import { Colors } from '../theme/colors';
-import { AuthPage, AuthTitle, authCardStyle } from './AuthPage';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { AuthPage, AuthTitle, useAuthCardStyle } from './AuthPage';
 
 export interface RegisterStep1ScreenProps {
   /** What step 1 held when the person last left it, so going back loses nothing. */
@@ -29,6 +29,9 @@ export function RegisterStep1Screen({
   onNext,
   onGoToLogin,
 }: RegisterStep1ScreenProps) {
+  const styles = useStyles();
+  const Colors = useColors();
+  const authCardStyle = useAuthCardStyle();
   const [name, setName] = useState(initialData?.name ?? '');
   const [email, setEmail] = useState(initialData?.email ?? '');
   const [password, setPassword] = useState(initialData?.password ?? '');
@@ -135,10 +138,10 @@ export function RegisterStep1Screen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   head: { alignItems: 'center', marginBottom: 24 },
   pills: { flexDirection: 'row', gap: 6, marginTop: 16 },
-  pill: { width: 28, height: 6, borderRadius: 3, backgroundColor: '#E2E8F0' },
+  pill: { width: 28, height: 6, borderRadius: 3, backgroundColor: Colors.track },
   pillDone: { backgroundColor: Colors.primary },
   step: {
     marginTop: 8,
@@ -151,4 +154,4 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary, marginBottom: 8 },
   spaced: { marginTop: 16 },
   divider: { height: 1, backgroundColor: Colors.border, marginVertical: 20 },
-});
+}));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { Header } from '../components/Header';
 import { NoAssessmentCard } from '../components/NoAssessmentCard';
@@ -13,8 +13,8 @@ import type { AssessmentResult } from '../model/records';
 import { presentRecord } from '../model/resultContent';
 import { showAlert } from '../services/alerts';
 import { CopyFailedError, shareText } from '../services/share';
-import { compactCardSurface } from '../theme/card';
-import { Colors } from '../theme/colors';
+import { compactCardSurfaceOf } from '../theme/card';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface ShareDoctorScreenProps {
   assessment?: AssessmentResult;
@@ -29,6 +29,7 @@ export function ShareDoctorScreen({
   onBack,
   onStartAssessment,
 }: ShareDoctorScreenProps) {
+  const styles = useStyles();
   const record = presentRecord(assessment);
   if (record === undefined) {
     return (
@@ -47,6 +48,8 @@ export function ShareDoctorScreen({
 }
 
 function SharePreview({ record, onBack }: { record: Record<string, unknown>; onBack: () => void }) {
+  const styles = useStyles();
+  const Colors = useColors();
   const summary = buildClinicalSummary(record);
   const report = usePdfReport();
   const [copied, setCopied] = useState(false);
@@ -103,7 +106,7 @@ function SharePreview({ record, onBack }: { record: Record<string, unknown>; onB
           <PrimaryButton
             label="Send to Healthcare Provider"
             onPress={() => void handleNativeShare()}
-            leading={<Ionicons name="paper-plane-outline" size={20} color="#FFFFFF" />}
+            leading={<Ionicons name="paper-plane-outline" size={20} color={Colors.onPrimary} />}
             style={styles.button}
           />
           {copied && <CopiedNotice onDownloadReport={() => void report.handleShareReport()} />}
@@ -114,12 +117,12 @@ function SharePreview({ record, onBack }: { record: Record<string, unknown>; onB
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 16, paddingBottom: 32 },
   card: {
-    ...compactCardSurface,
+    ...compactCardSurfaceOf(Colors),
     padding: 20,
     alignItems: 'center',
     gap: 12,
@@ -143,4 +146,4 @@ const styles = StyleSheet.create({
   rowValue: { flexShrink: 1, fontSize: 14, color: Colors.textPrimary, textAlign: 'right' },
   scoreValue: { fontWeight: '700', color: Colors.highRisk },
   button: { alignSelf: 'stretch', marginTop: 8 },
-});
+}));

@@ -1,4 +1,3 @@
-import { Colors } from './colors';
 import type { Palette } from './palette';
 
 /**
@@ -16,6 +15,3 @@ export const cardSurfaceOf = (colors: Palette) =>
 /** The same surface with tighter corners, as the assessment and sharing cards have it. */
 export const compactCardSurfaceOf = (colors: Palette) =>
   ({ ...cardSurfaceOf(colors), borderRadius: 14 }) as const;
-
-export const cardSurface = cardSurfaceOf(Colors);
-export const compactCardSurface = compactCardSurfaceOf(Colors);

@@ -28,7 +28,7 @@ const PAIRS: Pair[] = [
   ...on('primaryDark', ['onPrimary']),
   ...on('surfaceMuted', ['textPrimary', 'textSecondary']),
   ...on('alertBg', ['highRiskText', 'alertText']),
-  ...on('lowRiskBg', ['lowRisk', 'textSecondary']),
+  ...on('lowRiskBg', ['lowRisk', 'lowRiskText', 'textSecondary']),
   ...on('highRiskBg', ['highRiskText', 'textSecondary']),
   // Badges of every level, from the one badge rule the screens use.
   ...LEVELS.map((level) => {
@@ -41,6 +41,7 @@ const PAIRS: Pair[] = [
   ...Object.values(BAND_COLORS).map(({ color }) => [color, 'cardBackground', AA_LARGE] as const),
   // textMuted marks only decorative icons beside labelled fields and empty states.
   ['highRisk', 'alertBg', AA_LARGE],
+  ['alertIcon', 'cardBackground', AA_LARGE],
   ['primary', 'primaryLight', AA_LARGE],
 ];
 

@@ -50,6 +50,8 @@ export const lightPalette = {
   lowRiskBorder: '#A7F3D0',
   highRiskBorder: '#FECACA',
   chartAverage: '#94A3B8',
+  /** The library's alert icon. */
+  alertIcon: '#DC2626',
 } as const;
 
 export type ColorName = keyof typeof lightPalette;
@@ -95,6 +97,7 @@ export const darkPalette: Palette = {
   lowRiskBorder: '#166534',
   highRiskBorder: '#7F1D1D',
   chartAverage: '#94A3B8',
+  alertIcon: '#F87171',
 };
 
 export type ColorScheme = 'light' | 'dark';

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { FontAwesome5Regular, FontAwesome5Solid } from '../FontAwesome5Icons';
-import { Colors } from '../../theme/colors';
+import { useColors } from '../../theme/ThemeProvider';
 
 const ICON_SIZE = 20;
 
 /** The icon of an action plan item, by its key; unknown keys get a general medical icon. */
 export function ActionIcon({ icon }: { icon: string | undefined }) {
+  const Colors = useColors();
   switch (icon) {
     case 'medical-cross':
       return (

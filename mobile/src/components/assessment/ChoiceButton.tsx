@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../theme/colors';
+import { makeStyles } from '../../theme/ThemeProvider';
 import { RadioOption, type RadioLook } from '../forms/RadioOption';
 
 export interface ChoiceButtonProps {
@@ -15,12 +15,13 @@ export interface ChoiceButtonProps {
 
 /** One option of a single-choice group; the chosen one is filled. */
 export function ChoiceButton({ label, selected, onPress, pill = false, style }: ChoiceButtonProps) {
+  const styles = useStyles();
   return (
     <RadioOption
       label={label}
       selected={selected}
       onPress={onPress}
-      look={pill ? PILL_LOOK : BUTTON_LOOK}
+      look={buttonLook(styles, pill)}
       style={style}
     />
   );
@@ -36,6 +37,7 @@ export function ChoiceGroup({
   children: ReactNode;
   wrap?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View
       accessibilityRole="radiogroup"
@@ -63,6 +65,7 @@ export function ChoiceQuestion<T>({
   onChoose,
   pills = false,
 }: ChoiceQuestionProps<T>) {
+  const styles = useStyles();
   return (
     <View style={styles.question}>
       <Text style={styles.questionText}>{question}</Text>
@@ -87,7 +90,7 @@ export const NO_YES = [
   { label: 'Yes', value: true },
 ] as const;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   button: {
     minHeight: 44,
     paddingHorizontal: 14,
@@ -101,18 +104,17 @@ const styles = StyleSheet.create({
   plain: { backgroundColor: Colors.background, borderColor: Colors.border },
   chosen: { backgroundColor: Colors.primaryDark, borderColor: Colors.primaryDark },
   label: { fontSize: 15, fontWeight: '600', color: Colors.textPrimary },
-  chosenLabel: { color: '#FFFFFF' },
+  chosenLabel: { color: Colors.onPrimary },
   row: { flexDirection: 'row', gap: 10 },
   wrap: { flexWrap: 'wrap' },
   grow: { flex: 1 },
   question: { gap: 10, marginBottom: 18 },
   questionText: { fontSize: 15, fontWeight: '600', color: Colors.textPrimary },
-});
+}));
 
-const BUTTON_LOOK: RadioLook = {
-  option: [styles.button, styles.plain],
+const buttonLook = (styles: ReturnType<typeof useStyles>, pill: boolean): RadioLook => ({
+  option: [styles.button, pill && styles.pill, styles.plain],
   selectedOption: styles.chosen,
   text: styles.label,
   selectedText: styles.chosenLabel,
-};
-const PILL_LOOK: RadioLook = { ...BUTTON_LOOK, option: [styles.button, styles.pill, styles.plain] };
+});

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { GlucoseUnit } from '../../model/assessmentInput';
-import { Colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { ChoiceButton, ChoiceGroup } from './ChoiceButton';
 import { NumericField } from './NumericField';
 import { StepCardHeading } from './StepCardHeading';
@@ -17,6 +17,8 @@ const GLUCOSE_UNITS: readonly { label: string; value: GlucoseUnit }[] = [
 
 /** Step 1: blood sugar, weight and height (or BMI), blood pressure. */
 export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <View>
       <StepCardHeading
@@ -141,7 +143,7 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   group: { gap: 8, marginBottom: 20 },
   label: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
   help: { fontSize: 13, color: Colors.textSecondary },
@@ -177,4 +179,4 @@ const styles = StyleSheet.create({
   resultText: { flexShrink: 1, fontSize: 14, color: Colors.primaryDark },
   bold: { fontWeight: '700' },
   bmiValue: { fontSize: 17 },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { Colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
 
 export interface NumericFieldProps {
   /** Shown above the input and announced as its name. */
@@ -23,6 +23,8 @@ export function NumericField({
   onChangeText,
   keyboardType = 'decimal-pad',
 }: NumericFieldProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <View style={styles.field}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
@@ -39,8 +41,9 @@ export function NumericField({
   );
 }
 
-const styles = StyleSheet.create({
-  field: { flex: 1, gap: 6 },
+const useStyles = makeStyles((Colors) => ({
+  // Side by side, the inputs end level even when one label wraps.
+  field: { flex: 1, gap: 6, justifyContent: 'space-between' },
   label: { fontSize: 13, fontWeight: '600', color: Colors.textSecondary },
   input: {
     minHeight: 48,
@@ -52,4 +55,4 @@ const styles = StyleSheet.create({
     color: Colors.textPrimary,
     backgroundColor: Colors.cardBackground,
   },
-});
+}));

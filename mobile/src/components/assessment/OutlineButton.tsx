@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, PressOpacity } from '../../theme/colors';
+import { PressOpacity } from '../../theme/colors';
+import { makeStyles } from '../../theme/ThemeProvider';
 
 export interface OutlineButtonProps {
   label: string;
@@ -12,6 +13,7 @@ export interface OutlineButtonProps {
 
 /** A secondary button: white with a border, dimming while pressed. */
 export function OutlineButton({ label, onPress, leading, style }: OutlineButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,7 +27,7 @@ export function OutlineButton({ label, onPress, leading, style }: OutlineButtonP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   button: {
     minHeight: 52,
     borderRadius: 12,
@@ -39,4 +41,4 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   label: { color: Colors.primaryDark, fontSize: 16, fontWeight: '700' },
-});
+}));

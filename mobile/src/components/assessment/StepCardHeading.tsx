@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
 
 export interface StepCardHeadingProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -12,6 +12,8 @@ export interface StepCardHeadingProps {
 
 /** Icon, title, guide line and divider at the top of a step's card. */
 export function StepCardHeading({ icon, title, guide }: StepCardHeadingProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <View style={styles.wrap}>
       <View style={styles.row}>
@@ -26,10 +28,10 @@ export function StepCardHeading({ icon, title, guide }: StepCardHeadingProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   wrap: { marginBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontSize: 17, fontWeight: '700', color: Colors.primaryDark, flexShrink: 1 },
   guide: { marginTop: 6, fontSize: 14, color: Colors.textSecondary },
   divider: { height: 1, backgroundColor: Colors.border, marginTop: 14 },
-});
+}));

@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { View } from 'react-native';
 
-import { Colors } from '../../theme/colors';
+import { makeStyles } from '../../theme/ThemeProvider';
 import { RadioOptions, type RadioLook } from './RadioOption';
 
 export interface ChipRowProps<T extends string> {
@@ -11,23 +11,19 @@ export interface ChipRowProps<T extends string> {
   onChange: (option: T) => void;
 }
 
-/** One choice out of many, as a sideways-scrolling row of chips; exactly one is selected. */
+/** One choice out of many, as chips that wrap onto more lines; exactly one is selected. */
 export function ChipRow<T extends string>({ label, options, value, onChange }: ChipRowProps<T>) {
+  const styles = useStyles();
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      accessibilityRole="radiogroup"
-      accessibilityLabel={label}
-      contentContainerStyle={styles.row}
-    >
-      <RadioOptions options={options} value={value} onChange={onChange} look={CHIP_LOOK} />
-    </ScrollView>
+    // Wrapping, not scrolling sideways: every option stays in sight on a narrow phone.
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.row}>
+      <RadioOptions options={options} value={value} onChange={onChange} look={chipLook(styles)} />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { gap: 8, paddingVertical: 2 },
+const useStyles = makeStyles((Colors) => ({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 2 },
   chip: {
     minWidth: 52,
     minHeight: 40,
@@ -37,16 +33,16 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1,
     borderColor: Colors.border,
-    backgroundColor: '#F1F5F9',
+    backgroundColor: Colors.surfaceMuted,
   },
   chipSelected: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   text: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary },
-  textSelected: { color: '#FFFFFF' },
-});
+  textSelected: { color: Colors.onPrimary },
+}));
 
-const CHIP_LOOK: RadioLook = {
+const chipLook = (styles: ReturnType<typeof useStyles>): RadioLook => ({
   option: styles.chip,
   selectedOption: styles.chipSelected,
   text: styles.text,
   selectedText: styles.textSelected,
-};
+});

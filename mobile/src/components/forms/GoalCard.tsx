@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Goal } from '../../model/goals';
-import { Colors, PressOpacity } from '../../theme/colors';
+import { PressOpacity } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { spaceActivates } from '../spaceKey';
 
 /** One health goal as a card that is checked or not. */
@@ -15,6 +16,8 @@ export function GoalCard({
   selected: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -37,13 +40,13 @@ export function GoalCard({
         <Text style={styles.cardDesc}>{goal.desc}</Text>
       </View>
       <View style={[styles.checkbox, selected && styles.checkboxSelected]}>
-        {selected ? <Ionicons name="checkmark" size={16} color="#FFFFFF" /> : null}
+        {selected ? <Ionicons name="checkmark" size={16} color={Colors.onPrimary} /> : null}
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -74,9 +77,9 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     borderRadius: 6,
     borderWidth: 2,
-    borderColor: '#CBD5E1',
+    borderColor: Colors.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
   checkboxSelected: { backgroundColor: Colors.primaryDark, borderColor: Colors.primaryDark },
-});
+}));

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -16,6 +16,8 @@ export interface InputRowProps extends Omit<TextInputProps, 'style' | 'accessibi
 
 /** A labelled single-line input with a leading icon. */
 export function InputRow({ label, icon, trailing, ...input }: InputRowProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -34,7 +36,7 @@ export function InputRow({ label, icon, trailing, ...input }: InputRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   field: { marginBottom: 16 },
   label: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary, marginBottom: 8 },
   row: {
@@ -49,4 +51,4 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 10 },
   input: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 16, color: Colors.textPrimary },
-});
+}));

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { Colors, PressOpacity } from '../../theme/colors';
+import { PressOpacity } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { InputRow } from './InputRow';
 
 export interface PasswordInputProps {
@@ -28,6 +29,8 @@ export function PasswordInput({
   autoComplete = 'current-password',
   testID,
 }: PasswordInputProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <InputRow
       label={label}
@@ -61,6 +64,6 @@ export function PasswordInput({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   eye: { marginLeft: 8, padding: 4 },
-});
+}));

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Colors, PressOpacity } from '../../theme/colors';
+import { PressOpacity } from '../../theme/colors';
+import { makeStyles } from '../../theme/ThemeProvider';
 
 export interface PromptLinkProps {
   /** The plain text before the link, including its trailing blank. */
@@ -11,6 +12,7 @@ export interface PromptLinkProps {
 
 /** A centred line of text ending in a tappable link, such as "Already have an account? Log In". */
 export function PromptLink({ prompt, link, onPress }: PromptLinkProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.prompt}>{prompt}</Text>
@@ -27,7 +29,7 @@ export function PromptLink({ prompt, link, onPress }: PromptLinkProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -37,4 +39,4 @@ const styles = StyleSheet.create({
   },
   prompt: { fontSize: 14, color: Colors.textSecondary },
   link: { fontSize: 14, fontWeight: '700', color: Colors.primary },
-});
+}));

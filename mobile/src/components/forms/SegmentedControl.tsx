@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Colors } from '../../theme/colors';
+import { makeStyles } from '../../theme/ThemeProvider';
 import { RadioOptions, type RadioLook } from './RadioOption';
 
 export interface SegmentedControlProps<T extends string> {
@@ -18,20 +18,26 @@ export function SegmentedControl<T extends string>({
   value,
   onChange,
 }: SegmentedControlProps<T>) {
+  const styles = useStyles();
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.track}>
-      <RadioOptions options={options} value={value} onChange={onChange} look={SEGMENT_LOOK} />
+      <RadioOptions
+        options={options}
+        value={value}
+        onChange={onChange}
+        look={segmentLook(styles)}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   track: {
     flexDirection: 'row',
     padding: 4,
     gap: 4,
     borderRadius: 12,
-    backgroundColor: '#F1F5F9',
+    backgroundColor: Colors.surfaceMuted,
   },
   segment: {
     flex: 1,
@@ -42,12 +48,12 @@ const styles = StyleSheet.create({
   },
   segmentSelected: { backgroundColor: Colors.primaryDark },
   text: { fontSize: 14, fontWeight: '500', color: Colors.textSecondary },
-  textSelected: { color: '#FFFFFF', fontWeight: '700' },
-});
+  textSelected: { color: Colors.onPrimary, fontWeight: '700' },
+}));
 
-const SEGMENT_LOOK: RadioLook = {
+const segmentLook = (styles: ReturnType<typeof useStyles>): RadioLook => ({
   option: styles.segment,
   selectedOption: styles.segmentSelected,
   text: styles.text,
   selectedText: styles.textSelected,
-};
+});

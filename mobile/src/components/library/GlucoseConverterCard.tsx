@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Text, TextInput, View } from 'react-native';
 
 import type { GlucoseConverterState } from '../../model/glucoseConverter';
-import { Colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
 
 export interface GlucoseConverterCardProps {
   state: GlucoseConverterState;
@@ -13,18 +13,18 @@ export interface GlucoseConverterCardProps {
 // A browser's "numeric" input mode has no decimal point on some phones.
 const keyboardType = Platform.OS === 'web' ? 'decimal-pad' : 'numeric';
 
-const LIGHT_BLUE = '#BFDBFE';
-
 /** The two linked unit fields; the owner keeps the state and converts on each edit. */
 export function GlucoseConverterCard({
   state,
   onMgdlChange,
   onMmolChange,
 }: GlucoseConverterCardProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <View style={styles.card} testID="library-converter">
       <View style={styles.titleRow}>
-        <Ionicons name="calculator-outline" size={22} color="#FFFFFF" />
+        <Ionicons name="calculator-outline" size={22} color={Colors.onPrimary} />
         <Text role="heading" aria-level={2} style={styles.title}>
           Glucose Unit Converter
         </Text>
@@ -44,7 +44,7 @@ export function GlucoseConverterCard({
         importantForAccessibility="no-hide-descendants"
         testID="converter-swap"
       >
-        <Ionicons name="swap-vertical" size={22} color="#FFFFFF" />
+        <Ionicons name="swap-vertical" size={22} color={Colors.onPrimary} />
       </View>
       <UnitField
         label="mmol/L (International)"
@@ -68,6 +68,8 @@ interface UnitFieldProps {
 }
 
 function UnitField({ label, placeholder, value, onChangeText, testID }: UnitFieldProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <View>
       <Text style={styles.label}>{label}</Text>
@@ -87,7 +89,7 @@ function UnitField({ label, placeholder, value, onChangeText, testID }: UnitFiel
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   card: {
     backgroundColor: Colors.primary,
     borderRadius: 16,
@@ -95,10 +97,10 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  title: { marginLeft: 10, fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
-  label: { fontSize: 13, fontWeight: '600', color: LIGHT_BLUE, marginBottom: 6 },
+  title: { marginLeft: 10, fontSize: 18, fontWeight: '700', color: Colors.onPrimary },
+  label: { fontSize: 13, fontWeight: '600', color: Colors.onPrimarySoft, marginBottom: 6 },
   input: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.inputBg,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,
@@ -107,5 +109,5 @@ const styles = StyleSheet.create({
     color: Colors.textPrimary,
   },
   swap: { alignItems: 'center', paddingVertical: 10 },
-  footer: { marginTop: 16, fontSize: 12, color: LIGHT_BLUE, textAlign: 'center' },
-});
+  footer: { marginTop: 16, fontSize: 12, color: Colors.onPrimarySoft, textAlign: 'center' },
+}));

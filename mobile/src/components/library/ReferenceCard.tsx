@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { FontAwesome5Solid } from '../FontAwesome5Icons';
 import type {
@@ -9,17 +9,14 @@ import type {
   LibraryNote,
   LibraryTone,
 } from '../../model/libraryContent';
-import { cardSurface } from '../../theme/card';
-import { Colors } from '../../theme/colors';
+import { cardSurfaceOf } from '../../theme/card';
+import type { ColorKey } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { ReferenceTable } from './ReferenceTable';
 
-const ALERT_RED = '#DC2626';
-const ALERT_TEXT = '#7F1D1D';
-const GREY_BOX = '#F1F5F9';
-
-const TONE_COLORS: Record<LibraryTone, string> = {
-  brand: Colors.primary,
-  alert: ALERT_RED,
+const TONE_COLORS: Record<LibraryTone, ColorKey> = {
+  brand: 'primary',
+  alert: 'alertIcon',
 };
 
 export interface ReferenceCardProps {
@@ -28,11 +25,13 @@ export interface ReferenceCardProps {
 
 /** One card of fixed reference content: an icon and title, then its blocks in order. */
 export function ReferenceCard({ card }: ReferenceCardProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <View style={styles.card} testID={`library-card-${card.id}`}>
       <View style={styles.headerRow}>
         <View style={styles.icon} testID={`library-icon-${card.id}`}>
-          <CardIcon icon={card.icon} color={TONE_COLORS[card.iconTone]} />
+          <CardIcon icon={card.icon} color={Colors[TONE_COLORS[card.iconTone]]} />
         </View>
         <Text role="heading" aria-level={2} style={styles.title}>
           {card.title}
@@ -54,6 +53,7 @@ function CardIcon({ icon, color }: { icon: LibraryIcon; color: string }) {
 }
 
 function Block({ block, cardId }: { block: LibraryBlock; cardId: string }) {
+  const styles = useStyles();
   switch (block.kind) {
     case 'paragraph':
       return <Text style={styles.paragraph}>{block.text}</Text>;
@@ -89,6 +89,7 @@ function Block({ block, cardId }: { block: LibraryBlock; cardId: string }) {
 }
 
 function NoteBox({ note, alert }: { note: LibraryNote; alert: boolean }) {
+  const styles = useStyles();
   return (
     <View style={[styles.note, alert ? styles.alertNote : styles.plainNote]}>
       <Text style={[styles.noteTitle, alert ? styles.alertTitle : styles.plainTitle]}>
@@ -101,9 +102,9 @@ function NoteBox({ note, alert }: { note: LibraryNote; alert: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   card: {
-    ...cardSurface,
+    ...cardSurfaceOf(Colors),
     padding: 16,
     marginBottom: 16,
   },
@@ -111,7 +112,12 @@ const styles = StyleSheet.create({
   icon: { width: 28, alignItems: 'center', marginRight: 8 },
   title: { flex: 1, fontSize: 16, fontWeight: '700', color: Colors.primaryDark },
   paragraph: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary, marginBottom: 12 },
-  formulaBox: { backgroundColor: GREY_BOX, borderRadius: 10, padding: 12, marginBottom: 14 },
+  formulaBox: {
+    backgroundColor: Colors.surfaceMuted,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 14,
+  },
   formula: {
     fontSize: 13,
     lineHeight: 20,
@@ -122,11 +128,11 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 14, fontWeight: '700', color: Colors.textPrimary, marginBottom: 8 },
   note: { borderRadius: 10, padding: 12, marginTop: 10 },
   alertNote: { backgroundColor: Colors.alertBg, borderWidth: 1, borderColor: Colors.alertBorder },
-  plainNote: { backgroundColor: GREY_BOX },
+  plainNote: { backgroundColor: Colors.surfaceMuted },
   noteTitle: { fontSize: 14, fontWeight: '700', marginBottom: 4 },
   alertTitle: { color: Colors.highRiskText },
   plainTitle: { color: Colors.textPrimary },
   noteText: { fontSize: 13, lineHeight: 19 },
-  alertText: { color: ALERT_TEXT },
+  alertText: { color: Colors.alertText },
   plainText: { color: Colors.textSecondary },
-});
+}));

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { LibraryCell, LibraryColumn, LibraryTable } from '../../model/libraryContent';
-import { Colors } from '../../theme/colors';
+import { makeStyles } from '../../theme/ThemeProvider';
 
 export interface ReferenceTableProps {
   table: LibraryTable;
@@ -13,6 +13,7 @@ export interface ReferenceTableProps {
 
 /** A fixed reference table: a grey head row, thin lines between rows, proportional columns. */
 export function ReferenceTable({ table, caption, testID }: ReferenceTableProps) {
+  const styles = useStyles();
   return (
     <View role="table" aria-label={caption} style={styles.table} testID={testID}>
       <View role="row" style={[styles.row, styles.headRow, styles.divided]}>
@@ -23,7 +24,7 @@ export function ReferenceTable({ table, caption, testID }: ReferenceTableProps) 
             accessible
             style={[styles.cell, { flex: column.weight }]}
           >
-            <Text style={[styles.headText, alignOf(column)]}>{column.head}</Text>
+            <Text style={[styles.headText, alignOf(styles, column)]}>{column.head}</Text>
           </View>
         ))}
       </View>
@@ -39,7 +40,7 @@ export function ReferenceTable({ table, caption, testID }: ReferenceTableProps) 
   );
 }
 
-function alignOf(column: LibraryColumn | undefined) {
+function alignOf(styles: ReturnType<typeof useStyles>, column: LibraryColumn | undefined) {
   return column?.align === 'right' ? styles.right : undefined;
 }
 
@@ -56,6 +57,7 @@ interface TableRowProps {
  * narrow column then still stands beside its partner.
  */
 function TableRow({ cells, columns, last }: TableRowProps) {
+  const styles = useStyles();
   // Natural height of each line, keyed by "cell:line"; only multi-line cells report.
   const [heights, setHeights] = useState<Record<string, number>>({});
   const report = useCallback((key: string, height: number) => {
@@ -88,7 +90,7 @@ function TableRow({ cells, columns, last }: TableRowProps) {
             {lines.map((line, index) => (
               <View key={index} style={paired ? { minHeight: lineHeight(index) } : undefined}>
                 <Text
-                  style={[styles.cellText, spec?.bold && styles.bold, alignOf(spec)]}
+                  style={[styles.cellText, spec?.bold && styles.bold, alignOf(styles, spec)]}
                   onLayout={
                     paired
                       ? (event: LayoutChangeEvent) =>
@@ -107,7 +109,7 @@ function TableRow({ cells, columns, last }: TableRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   table: {
     borderWidth: 1,
     borderColor: Colors.border,
@@ -115,11 +117,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  headRow: { backgroundColor: '#F1F5F9', alignItems: 'center' },
+  headRow: { backgroundColor: Colors.surfaceMuted, alignItems: 'center' },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border },
   cell: { paddingVertical: 8, paddingHorizontal: 6 },
   headText: { fontSize: 12, fontWeight: '700', color: Colors.textSecondary },
   cellText: { fontSize: 12, lineHeight: 18, color: Colors.textPrimary },
   bold: { fontWeight: '700' },
   right: { textAlign: 'right' },
-});
+}));

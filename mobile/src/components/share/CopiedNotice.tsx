@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { OutlineButton } from '../assessment/OutlineButton';
 
 export const COPIED_SENTENCE = 'Copied. Paste it into a message to your doctor.';
@@ -12,6 +12,8 @@ export interface CopiedNoticeProps {
 
 /** Says that the summary went to the clipboard, and offers the PDF report as the other way. */
 export function CopiedNotice({ onDownloadReport }: CopiedNoticeProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <View style={styles.box}>
       <View style={styles.row}>
@@ -29,7 +31,7 @@ export function CopiedNotice({ onDownloadReport }: CopiedNoticeProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   box: {
     alignSelf: 'stretch',
     backgroundColor: Colors.lowRiskBg,
@@ -39,4 +41,4 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { flex: 1, fontSize: 14, fontWeight: '600', color: Colors.lowRiskText },
-});
+}));

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { REPORT_RANGES } from '../../model/reportRange';
-import { Colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { SegmentedControl } from '../forms/SegmentedControl';
 import { PrimaryButton } from '../PrimaryButton';
 import type { PdfReport } from './usePdfReport';
@@ -13,6 +13,8 @@ export interface PdfReportCardProps {
 
 /** The PDF report for a doctor: which assessments it covers, and the button that shares it. */
 export function PdfReportCard({ report }: PdfReportCardProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   return (
     <View style={styles.box} testID="pdf-report">
       <View style={styles.titleRow}>
@@ -36,14 +38,14 @@ export function PdfReportCard({ report }: PdfReportCardProps) {
         onPress={() => void report.handleShareReport()}
         busy={report.busy}
         color={Colors.primaryDark}
-        leading={<Ionicons name="share-outline" size={20} color="#FFFFFF" />}
+        leading={<Ionicons name="share-outline" size={20} color={Colors.onPrimary} />}
         testID="share-pdf-report"
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   box: {
     alignSelf: 'stretch',
     borderRadius: 10,
@@ -56,4 +58,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
   line: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary },
   label: { fontSize: 13, fontWeight: '600', color: Colors.textSecondary },
-});
+}));

@@ -1,5 +1,5 @@
 import type { ExportFormat } from '@talven/contract';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { Header } from '../../components/Header';
 import { LoadFailure } from '../../components/LoadFailure';
@@ -9,13 +9,15 @@ import { showAlert } from '../../services/alerts';
 import { deliverFile } from '../../services/fileExport';
 import { failureSentence } from '../../services/problemSentences';
 import { useAccount, useUpdateAccount } from '../../services/queries';
-import { cardSurface } from '../../theme/card';
-import { Colors } from '../../theme/colors';
+import { cardSurfaceOf } from '../../theme/card';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { AppearanceSection } from './AppearanceSection';
 import { DeleteAccountSection } from './DeleteAccountSection';
 import { DownloadSection } from './DownloadSection';
 import { PasswordSection } from './PasswordSection';
 import { PhoneProfileSection } from './PhoneProfileSection';
 import { ProfileSection, type ProfileChanges } from './ProfileSection';
+import { ReminderSection } from './ReminderSection';
 import { SessionsSection } from './SessionsSection';
 
 export interface AccountScreenProps {
@@ -42,6 +44,8 @@ async function attempt(title: string, request: () => Promise<unknown>): Promise<
 
 /** The person's account: what the server holds, what this device holds, and every way out. */
 export function AccountScreen({ profile, onBack, onSignOut, onAccountEnded }: AccountScreenProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   const account = useAccount();
   const update = useUpdateAccount();
 
@@ -105,6 +109,8 @@ export function AccountScreen({ profile, onBack, onSignOut, onAccountEnded }: Ac
       <ScrollView style={styles.scroll} contentContainerStyle={styles.page}>
         {details}
         <PhoneProfileSection profile={profile} />
+        <AppearanceSection />
+        <ReminderSection />
         <PasswordSection onChangePassword={handleChangePassword} />
         <SessionsSection onSignOut={onSignOut} onSignOutEverywhere={handleSignOutEverywhere} />
         <DownloadSection onDownload={handleDownload} />
@@ -114,9 +120,9 @@ export function AccountScreen({ profile, onBack, onSignOut, onAccountEnded }: Ac
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
   page: { padding: 20, paddingBottom: 32, gap: 16 },
-  card: { ...cardSurface, padding: 18 },
-});
+  card: { ...cardSurfaceOf(Colors), padding: 18 },
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { cardSurface } from '../../theme/card';
-import { Colors } from '../../theme/colors';
+import { cardSurfaceOf } from '../../theme/card';
+import { makeStyles } from '../../theme/ThemeProvider';
 
 export interface AccountSectionProps {
   title: string;
@@ -13,6 +13,7 @@ export interface AccountSectionProps {
 
 /** One card of the account screen: a heading, what it is for, its controls. */
 export function AccountSection({ title, description, children }: AccountSectionProps) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text role="heading" aria-level={2} style={styles.title}>
@@ -24,14 +25,15 @@ export function AccountSection({ title, description, children }: AccountSectionP
   );
 }
 
-export const accountText = StyleSheet.create({
+/** Texts inside a section: lines, field labels and values. */
+export const useAccountText = makeStyles((Colors) => ({
   line: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary },
   label: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary },
   value: { fontSize: 16, color: Colors.textPrimary },
-});
+}));
 
-const styles = StyleSheet.create({
-  card: { ...cardSurface, padding: 18, gap: 12 },
+const useStyles = makeStyles((Colors) => ({
+  card: { ...cardSurfaceOf(Colors), padding: 18, gap: 12 },
   title: { fontSize: 16, fontWeight: '700', color: Colors.primaryDark },
   description: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary },
-});
+}));

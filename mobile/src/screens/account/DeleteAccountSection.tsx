@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { PasswordInput } from '../../components/forms/PasswordInput';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { showAlert } from '../../services/alerts';
-import { Colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { AccountSection } from './AccountSection';
 import { useBusyAction } from './useBusyAction';
 
@@ -15,6 +15,8 @@ export interface DeleteAccountSectionProps {
 
 /** Deletion asks twice: a press opens the warning, the password confirms it. */
 export function DeleteAccountSection({ onDelete }: DeleteAccountSectionProps) {
+  const styles = useStyles();
+  const Colors = useColors();
   const [confirming, setConfirming] = useState(false);
   const [password, setPassword] = useState('');
   const [visible, setVisible] = useState(false);
@@ -78,7 +80,7 @@ export function DeleteAccountSection({ onDelete }: DeleteAccountSectionProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Colors) => ({
   confirm: {
     gap: 12,
     padding: 14,
@@ -88,4 +90,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.alertBg,
   },
   warning: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: Colors.highRiskText },
-});
+}));

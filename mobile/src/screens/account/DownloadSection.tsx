@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { SegmentedControl } from '../../components/forms/SegmentedControl';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { Colors } from '../../theme/colors';
+import { useColors } from '../../theme/ThemeProvider';
 import { AccountSection } from './AccountSection';
 import { useBusyAction } from './useBusyAction';
 
@@ -18,6 +18,7 @@ export interface DownloadSectionProps {
 }
 
 export function DownloadSection({ onDownload }: DownloadSectionProps) {
+  const Colors = useColors();
   const [label, setLabel] = useState<FormatLabel>('JSON');
   const { busy, run } = useBusyAction(onDownload);
   return (

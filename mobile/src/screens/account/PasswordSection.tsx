@@ -4,7 +4,7 @@ import { PasswordInput } from '../../components/forms/PasswordInput';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { passwordRuleProblem } from '@talven/contract/values';
 import { showAlert } from '../../services/alerts';
-import { Colors } from '../../theme/colors';
+import { useColors } from '../../theme/ThemeProvider';
 import { AccountSection } from './AccountSection';
 import { useBusyAction } from './useBusyAction';
 
@@ -14,6 +14,7 @@ export interface PasswordSectionProps {
 }
 
 export function PasswordSection({ onChangePassword }: PasswordSectionProps) {
+  const Colors = useColors();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [visible, setVisible] = useState(false);

@@ -1,9 +1,10 @@
 import { Text, View } from 'react-native';
 
 import type { RegistrationProfile } from '../../model/records';
-import { AccountSection, accountText } from './AccountSection';
+import { AccountSection, useAccountText } from './AccountSection';
 
 function Row({ label, value }: { label: string; value: string }) {
+  const accountText = useAccountText();
   return (
     <View>
       <Text style={accountText.label}>{label}</Text>
@@ -14,6 +15,7 @@ function Row({ label, value }: { label: string; value: string }) {
 
 /** The clinical profile of registration, which never leaves the phone. */
 export function PhoneProfileSection({ profile }: { profile: RegistrationProfile | null }) {
+  const accountText = useAccountText();
   return (
     <AccountSection
       title="Profile on This Device"

@@ -7,8 +7,8 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { GOAL_CATALOGUE, toggleGoal } from '../../model/goals';
 import type { GoalId } from '../../model/records';
 import { showAlert } from '../../services/alerts';
-import { Colors } from '../../theme/colors';
-import { AccountSection, accountText } from './AccountSection';
+import { useColors } from '../../theme/ThemeProvider';
+import { AccountSection, useAccountText } from './AccountSection';
 import { useBusyAction } from './useBusyAction';
 
 export interface ProfileChanges {
@@ -26,6 +26,8 @@ export interface ProfileSectionProps {
 
 /** Name and goals as the server holds them, editable; the e-mail as sign-in uses it. */
 export function ProfileSection({ name, email, goals, onSave }: ProfileSectionProps) {
+  const accountText = useAccountText();
+  const Colors = useColors();
   const [nameText, setNameText] = useState(name);
   const [selected, setSelected] = useState<GoalId[]>([...goals]);
   const { busy, run } = useBusyAction(onSave);

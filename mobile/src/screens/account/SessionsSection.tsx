@@ -1,5 +1,5 @@
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { Colors } from '../../theme/colors';
+import { useColors } from '../../theme/ThemeProvider';
 import { AccountSection } from './AccountSection';
 import { useBusyAction } from './useBusyAction';
 
@@ -10,6 +10,7 @@ export interface SessionsSectionProps {
 }
 
 export function SessionsSection({ onSignOut, onSignOutEverywhere }: SessionsSectionProps) {
+  const Colors = useColors();
   const { busy, run } = useBusyAction(onSignOutEverywhere);
   return (
     <AccountSection
