@@ -99,7 +99,7 @@ test('an assessment in mmol/L and centimetres reaches the server and reads back 
   await page.getByRole('button', { name: 'Share with Doctor' }).click();
   await expect(page.getByText('Export Clinical Summary')).toBeVisible();
   await expect(page.getByText(`${result.score} / 100 (${result.risk_level})`)).toBeVisible();
-  await expect(page.getByText('130 mg/dL', { exact: true })).toBeVisible();
+  await expect(page.getByText('130 mg/dL (7.2 mmol/L)', { exact: true })).toBeVisible();
   await expect(page.getByText('29.1', { exact: true })).toBeVisible();
   await expect(page.getByText('142/91', { exact: true })).toBeVisible();
   await checkScreen(page, 'share-doctor');
@@ -125,7 +125,7 @@ test('an assessment in mmol/L and centimetres reaches the server and reads back 
     text: [
       '[TALVEN CLINICAL SUMMARY LOG]',
       `Score: ${result.score} / 100 (${result.risk_level})`,
-      'Fasting Glucose: 130 mg/dL',
+      'Fasting Glucose: 130 mg/dL (7.2 mmol/L)',
       'BMI: 29.1',
       'Blood Pressure: 142/91',
       'Symptoms: Polyuria (Polyuria), Polydipsia (Normal)',

@@ -60,8 +60,8 @@ test('after a reload, the full report is the assessment the home card shows', as
   await expect(page.getByText('68%', { exact: true })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Share with Doctor', exact: true }).click();
-  await expect(page.getByText('130 mg/dL', { exact: true })).toBeVisible();
-  await expect(page.getByText('135 mg/dL', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('130 mg/dL (7.2 mmol/L)', { exact: true })).toBeVisible();
+  await expect(page.getByText(/135 mg\/dL/)).toHaveCount(0);
 });
 
 test('"5,9" typed with a decimal comma is 5.9 mmol/L, 106 mg/dL, in the badge and the result', async ({
@@ -79,7 +79,7 @@ test('"5,9" typed with a decimal comma is 5.9 mmol/L, 106 mg/dL, in the badge an
     page.getByText(/A fasting glucose of 106 mg\/dL is in the prediabetes range/),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Share with Doctor', exact: true }).click();
-  await expect(page.getByText('106 mg/dL', { exact: true })).toBeVisible();
+  await expect(page.getByText('106 mg/dL (5.9 mmol/L)', { exact: true })).toBeVisible();
 });
 
 test('an empty blood pressure on healthy answers scores 0, is shared as not recorded, and the low badge is green', async ({

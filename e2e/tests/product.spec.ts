@@ -103,7 +103,7 @@ test('a new person signs up, assesses, reviews, shares, tracks and converts', as
   await page.getByRole('button', { name: 'Share with Doctor', exact: true }).click();
   await expect(page.getByText('Export Clinical Summary', { exact: true })).toBeVisible();
   await expect(page.getByText('29.5 / 100 (LOW RISK)', { exact: true })).toBeVisible();
-  await expect(page.getByText('95 mg/dL', { exact: true })).toBeVisible();
+  await expect(page.getByText('95 mg/dL (5.3 mmol/L)', { exact: true })).toBeVisible();
   await expect(page.getByText('130/85', { exact: true })).toBeVisible();
   await checkScreen(page, 'share');
   await page.getByRole('button', { name: 'Send to Healthcare Provider', exact: true }).click();

@@ -84,7 +84,7 @@ test('without a share sheet the summary is copied, and the PDF is offered', asyn
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied.split('\n')[0]).toBe('[TALVEN CLINICAL SUMMARY LOG]');
-  expect(copied).toMatch(/^Fasting Glucose: .+ mg\/dL$/m);
+  expect(copied).toMatch(/^Fasting Glucose: .+ mg\/dL \(.+ mmol\/L\)$/m);
   await checkScreen(page, 'share-copied');
 
   const report = await downloadReport(page, () =>

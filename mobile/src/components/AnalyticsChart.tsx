@@ -1,3 +1,4 @@
+import type { GlucoseUnit } from '@talven/contract';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import Svg, {
@@ -12,7 +13,9 @@ import Svg, {
 } from 'react-native-svg';
 
 import { bestBadgeLook } from '../model/bestBadge';
+import { APP_LOCALE } from '../i18n/readingUnit';
 import { displayText, numberOrUndefined } from '../model/fields';
+import { glucoseNumber } from '../model/glucoseFormat';
 import type { TrendPoint } from '../model/historyStats';
 import { roundHalfUp } from '../model/numbers';
 import { cardSurfaceOf } from '../theme/card';
@@ -40,6 +43,8 @@ export interface AnalyticsChartProps {
   bestValue: number;
   worstLabel: string;
   worstValue: number;
+  /** The unit the values (held in mg/dL) are shown in. */
+  unit?: GlucoseUnit;
 }
 
 const FADE_OUT_MS = 120;
@@ -63,6 +68,7 @@ export function AnalyticsChart({
   bestValue,
   worstLabel,
   worstValue,
+  unit: readingUnit = 'mg/dL',
 }: AnalyticsChartProps) {
   const styles = useStyles();
   const Colors = useColors();
@@ -89,8 +95,8 @@ export function AnalyticsChart({
 
   const series = mode === 'monthly' ? monthlyData : yearlyData;
   const geometry = chartGeometry(series, avgValue);
-  const unit = mode === 'monthly' ? 'Reading' : 'Month';
-  const best = bestBadgeLook(bestValue, unit);
+  const period = mode === 'monthly' ? 'Reading' : 'Month';
+  const best = bestBadgeLook(bestValue, period);
 
   return (
     <View style={styles.card}>
@@ -143,15 +149,19 @@ export function AnalyticsChart({
             ]}
           >
             {`${displayText(bestLabel)}: `}
-            <Text style={styles.badgeNumber}>{`${displayText(bestValue)} mg/dL`}</Text>
+            <Text
+              style={styles.badgeNumber}
+            >{`${valueText(bestValue, readingUnit)} ${readingUnit}`}</Text>
           </Text>
         </View>
         <View style={[styles.badge, styles.worstBadge]} testID="chart-worst-badge">
-          <Text style={styles.badgeLabel}>{`\u26A0\uFE0F Worst ${unit}`}</Text>
+          <Text style={styles.badgeLabel}>{`\u26A0\uFE0F Worst ${period}`}</Text>
           {/* The strong red reads at only 4.1:1 on its tint; small text takes the dark red. */}
           <Text style={[styles.badgeValue, { color: Colors.highRiskText }]}>
             {`${displayText(worstLabel)}: `}
-            <Text style={styles.badgeNumber}>{`${displayText(worstValue)} mg/dL`}</Text>
+            <Text
+              style={styles.badgeNumber}
+            >{`${valueText(worstValue, readingUnit)} ${readingUnit}`}</Text>
           </Text>
         </View>
       </View>
@@ -160,24 +170,40 @@ export function AnalyticsChart({
         style={[styles.drawing, { opacity: fade }]}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={chartDescription(geometry)}
+        accessibilityLabel={chartDescription(geometry, readingUnit)}
         testID="chart-drawing"
       >
-        <ChartDrawing geometry={geometry} avgValue={avgValue} />
+        <ChartDrawing geometry={geometry} avgValue={avgValue} unit={readingUnit} />
       </Animated.View>
     </View>
   );
 }
 
+/** A value held in mg/dL as the unit writes it; anything else as it came. */
+function valueText(value: unknown, unit: GlucoseUnit): string {
+  const mgdl = numberOrUndefined(value);
+  return mgdl === undefined ? displayText(value) : glucoseNumber(mgdl, unit, APP_LOCALE);
+}
+
 /** What a screen reader says for the drawing: each point's label and value. */
-function chartDescription(geometry: ChartGeometry): string {
-  const points = geometry.points.map((p) => `${p.label} ${p.value} mg/dL`).join(', ');
+function chartDescription(geometry: ChartGeometry, unit: GlucoseUnit): string {
+  const points = geometry.points
+    .map((p) => `${p.label} ${valueText(p.value, unit)} ${unit}`)
+    .join(', ');
   return `Glucose trend: ${points}`;
 }
 
-function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValue: number }) {
+function ChartDrawing({
+  geometry,
+  avgValue,
+  unit,
+}: {
+  geometry: ChartGeometry;
+  avgValue: number;
+  unit: GlucoseUnit;
+}) {
   const Colors = useColors();
-  const average = roundHalfUp(numberOrUndefined(avgValue) ?? 0);
+  const average = valueText(roundHalfUp(numberOrUndefined(avgValue) ?? 0), unit);
   const { fontScale } = useWindowDimensions();
   const labelScale = Math.min(Math.max(fontScale, 1), MAX_LABEL_SCALE);
   const labelSize = 10 * labelScale;
@@ -252,7 +278,7 @@ function ChartDrawing({ geometry, avgValue }: { geometry: ChartGeometry; avgValu
               fontFamily={SVG_FONT}
               fill={color}
             >
-              {String(point.value)}
+              {valueText(point.value, unit)}
             </SvgText>
             {i % labelStep === 0 ? (
               <SvgText

@@ -20,7 +20,7 @@ describe('clinical summary', () => {
     expect(lines(FULL)).toEqual([
       '[TALVEN CLINICAL SUMMARY LOG]',
       'Score: 42.5 / 100 (MODERATE RISK)',
-      'Fasting Glucose: 104 mg/dL',
+      'Fasting Glucose: 104 mg/dL (5.8 mmol/L)',
       'BMI: 26.1',
       'Blood Pressure: 124/78',
       'Symptoms: Polyuria (Polyuria), Polydipsia (Normal)',
@@ -93,7 +93,7 @@ describe('clinical summary', () => {
       5,
       'Symptoms: Polyuria (not recorded), Polydipsia (not recorded)',
     ],
-    ['glucose 0 is kept', { fasting_glucose: 0 }, 2, 'Fasting Glucose: 0 mg/dL'],
+    ['glucose 0 is kept', { fasting_glucose: 0 }, 2, 'Fasting Glucose: 0 mg/dL (0.0 mmol/L)'],
   ])('%s', (_name, changes, index, line) => {
     const summary = buildClinicalSummary({ ...FULL, ...changes });
     expect(lines({ ...FULL, ...changes })[index]).toBe(line);
@@ -110,4 +110,10 @@ describe('clinical summary', () => {
     expect(message.endsWith(SCREENING_LINE)).toBe(true);
     expect(message.split('\n')).toHaveLength(9);
   });
+});
+
+test('a reader of mmol/L gets their unit first, the doctor both', () => {
+  const { message, preview } = buildClinicalSummary({ fasting_glucose: 106 }, 'mmol/L');
+  expect(message.split('\n')[2]).toBe('Fasting Glucose: 5.9 mmol/L (106 mg/dL)');
+  expect(preview[1]).toEqual({ label: 'Fasting Glucose:', value: '5.9 mmol/L (106 mg/dL)' });
 });

@@ -1,6 +1,9 @@
 // The plain-text summary a person hands to a doctor, and the preview rows
 // built from the same values.
+import type { GlucoseUnit } from '@talven/contract';
+
 import { fieldsOf, numberOrUndefined } from './fields';
+import { formatGlucoseBoth } from './glucoseFormat';
 import { formatShortest } from './numbers';
 import { NOT_RECORDED, recordedText, shownRiskLevel, shownScore } from './resultContent';
 
@@ -14,7 +17,7 @@ export const CLINICAL_SUMMARY_TITLE = 'TALVEN Clinical Assessment Report';
 export interface ClinicalSummaryValues {
   /** Score, scale and level: "42.5 / 100 (MODERATE RISK)". */
   score: string;
-  /** With its unit: "106 mg/dL". */
+  /** In both units, the reader's first: "106 mg/dL (5.9 mmol/L)". */
   fastingGlucose: string;
   bmi: string;
   bloodPressure: string;
@@ -54,12 +57,16 @@ function pressureOf(fields: Record<string, unknown>): string {
   return text;
 }
 
-function summaryValues(assessment: unknown): ClinicalSummaryValues {
+function summaryValues(
+  assessment: unknown,
+  unit: GlucoseUnit,
+  locale: string,
+): ClinicalSummaryValues {
   const fields = fieldsOf(assessment);
   const glucose = numberOrUndefined(fields.fasting_glucose);
   return {
     score: scoreLineOf(assessment),
-    fastingGlucose: glucose === undefined ? NOT_RECORDED : `${formatShortest(glucose)} mg/dL`,
+    fastingGlucose: glucose === undefined ? NOT_RECORDED : formatGlucoseBoth(glucose, unit, locale),
     bmi: recordedNumber(fields.bmi),
     bloodPressure: pressureOf(fields),
     urineFrequency: recordedText(fields.urine_frequency) ?? NOT_RECORDED,
@@ -69,8 +76,12 @@ function summaryValues(assessment: unknown): ClinicalSummaryValues {
 }
 
 /** Preview and message from one set of values, so they always agree. */
-export function buildClinicalSummary(assessment: unknown): ClinicalSummary {
-  const v = summaryValues(assessment);
+export function buildClinicalSummary(
+  assessment: unknown,
+  unit: GlucoseUnit = 'mg/dL',
+  locale = 'en',
+): ClinicalSummary {
+  const v = summaryValues(assessment, unit, locale);
   const message = [
     '[TALVEN CLINICAL SUMMARY LOG]',
     `Score: ${v.score}`,

@@ -1,8 +1,10 @@
+import type { GlucoseUnit } from '@talven/contract';
+
 import { deriveValues, initialEntries } from './assessmentInput';
-import { formatGlucose, formatGlucoseBoth, unitOfRegion, type ReadingUnit } from './glucoseFormat';
+import { formatGlucose, formatGlucoseBoth } from './glucoseFormat';
 
 describe('a glucose value as a person reads it', () => {
-  test.each<[number, ReadingUnit, string, string]>([
+  test.each<[number, GlucoseUnit, string, string]>([
     [106, 'mg/dL', 'en-US', '106 mg/dL'],
     [106, 'mg/dL', 'es-ES', '106 mg/dL'],
     [106, 'mmol/L', 'en-US', '5.9 mmol/L'],
@@ -37,16 +39,5 @@ describe('a glucose value as a person reads it', () => {
   test('both units put the reader’s first', () => {
     expect(formatGlucoseBoth(106, 'mg/dL', 'en-US')).toBe('106 mg/dL (5.9 mmol/L)');
     expect(formatGlucoseBoth(106, 'mmol/L', 'es-ES')).toBe('5,9 mmol/L (106 mg/dL)');
-  });
-
-  test.each<[string | undefined, ReadingUnit]>([
-    ['US', 'mg/dL'],
-    ['mx', 'mg/dL'],
-    ['GB', 'mmol/L'],
-    ['ES', 'mmol/L'],
-    ['CA', 'mmol/L'],
-    [undefined, 'mg/dL'],
-  ])('the first unit in region %p is %s', (region, unit) => {
-    expect(unitOfRegion(region)).toBe(unit);
   });
 });

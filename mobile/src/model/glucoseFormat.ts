@@ -1,11 +1,9 @@
 // Every glucose value the person reads, in the unit they chose and the decimal
 // sign of their locale. The server keeps mg/dL; this is the one place that
 // writes a value for a person.
-import { MGDL_PER_MMOL } from './glucoseUnits';
+import type { GlucoseUnit } from '@talven/contract';
 
-/** The units a person can choose to read glucose in. */
-export const GLUCOSE_UNITS = ['mg/dL', 'mmol/L'] as const;
-export type ReadingUnit = (typeof GLUCOSE_UNITS)[number];
+import { MGDL_PER_MMOL } from './glucoseUnits';
 
 const formats = new Map<string, Intl.NumberFormat>();
 
@@ -27,41 +25,22 @@ function numberFormat(locale: string | undefined, tenths: boolean): Intl.NumberF
 }
 
 /** The number alone: "106" in mg/dL, "5.9" or "5,9" in mmol/L with one decimal. */
-export function glucoseNumber(mgdl: number, unit: ReadingUnit, locale?: string): string {
+export function glucoseNumber(mgdl: number, unit: GlucoseUnit, locale?: string): string {
   return unit === 'mg/dL'
     ? numberFormat(locale, false).format(mgdl)
     : numberFormat(locale, true).format(mgdl / MGDL_PER_MMOL);
 }
 
 /** "106 mg/dL", "5.9 mmol/L", "5,9 mmol/L". */
-export function formatGlucose(mgdl: number, unit: ReadingUnit, locale?: string): string {
+export function formatGlucose(mgdl: number, unit: GlucoseUnit, locale?: string): string {
   return `${glucoseNumber(mgdl, unit, locale)} ${unit}`;
 }
 
-export function otherUnit(unit: ReadingUnit): ReadingUnit {
+export function otherUnit(unit: GlucoseUnit): GlucoseUnit {
   return unit === 'mg/dL' ? 'mmol/L' : 'mg/dL';
 }
 
 /** Both units, the reader's first, for a doctor who may read the other: "106 mg/dL (5.9 mmol/L)". */
-export function formatGlucoseBoth(mgdl: number, unit: ReadingUnit, locale?: string): string {
+export function formatGlucoseBoth(mgdl: number, unit: GlucoseUnit, locale?: string): string {
   return `${formatGlucose(mgdl, unit, locale)} (${formatGlucose(mgdl, otherUnit(unit), locale)})`;
-}
-
-/**
- * mg/dL where it is the custom of the region (ISO 3166 code), mmol/L elsewhere; mg/dL when the
- * region is unknown. The server keeps the same list for sign-ups that send no choice.
- */
-const MGDL_REGIONS = new Set([
-  // The United States and its territories
-  ...['US', 'PR', 'GU', 'VI', 'AS', 'MP', 'UM'],
-  // Latin America
-  ...['MX', 'BR', 'AR', 'CO', 'CL', 'PE', 'VE', 'EC', 'BO', 'PY', 'UY', 'CR', 'PA'],
-  ...['GT', 'HN', 'SV', 'NI', 'DO', 'CU'],
-  // Elsewhere
-  ...['JP', 'KR', 'TW', 'IN', 'IL', 'EG', 'FR', 'IT', 'BE'],
-]);
-
-export function unitOfRegion(region: string | null | undefined): ReadingUnit {
-  if (region === null || region === undefined || region === '') return 'mg/dL';
-  return MGDL_REGIONS.has(region.toUpperCase()) ? 'mg/dL' : 'mmol/L';
 }

@@ -232,3 +232,10 @@ describe('any JSON value in any field', () => {
     );
   });
 });
+
+test.each<['mg/dL' | 'mmol/L', string]>([
+  ['mg/dL', '106 mg/dL'],
+  ['mmol/L', '5.9 mmol/L'],
+])('a card shows the glucose in the reader’s unit, %s', (unit, text) => {
+  expect(historyCardContent(record({ fasting_glucose: 106 }), 0, 1, unit).glucose).toBe(text);
+});

@@ -14,7 +14,11 @@ import { Header } from '../components/Header';
 import { LoadFailure } from '../components/LoadFailure';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { parseCreatedAt, phoneDateLabels } from '../model/dateLabels';
-import { displayText } from '../model/fields';
+import type { GlucoseUnit } from '@talven/contract';
+
+import { APP_LOCALE, useReadingUnit } from '../i18n/readingUnit';
+import { displayText, numberOrUndefined } from '../model/fields';
+import { formatGlucose, glucoseNumber } from '../model/glucoseFormat';
 import { computeHistoryStats, type HistoryStats } from '../model/historyStats';
 import type { AssessmentResult } from '../model/records';
 import { riskBadgeTint, type BadgeTint } from '../model/riskBadge';
@@ -45,13 +49,15 @@ export function historyCardContent(
   fields: AssessmentResult,
   index: number,
   count: number,
+  unit: GlucoseUnit = 'mg/dL',
 ): HistoryCardContent {
+  const glucose = numberOrUndefined(fields.fasting_glucose);
   const date = parseCreatedAt(fields.created_at);
   return {
     date: date ? phoneDateLabels().dateLabelWithYear(date) : `Test #${count - index}`,
     risk: displayText(fields.risk_level),
     score: `${displayText(fields.score)}% / 100`,
-    glucose: `${displayText(fields.fasting_glucose)} mg/dL`,
+    glucose: glucose === undefined ? ` ${unit}` : formatGlucose(glucose, unit, APP_LOCALE),
     bmi: displayText(fields.bmi),
     tint: riskBadgeTint(fields.risk_level),
   };
@@ -117,6 +123,7 @@ export function HistoryScreen({ onBack, onSelectAssessment, onStartNew }: Histor
 }
 
 function Overview({ stats }: { stats: HistoryStats }) {
+  const unit = useReadingUnit();
   const styles = useStyles();
   return (
     <View style={styles.overview}>
@@ -132,9 +139,9 @@ function Overview({ stats }: { stats: HistoryStats }) {
         </View>
         <View style={styles.box}>
           <Text style={styles.boxNumber} testID="history-average">
-            {stats.avgValue > 0 ? String(stats.avgValue) : '--'}
+            {stats.avgValue > 0 ? glucoseNumber(stats.avgValue, unit, APP_LOCALE) : '--'}
           </Text>
-          <Text style={styles.boxLabel}>Avg Sugar (mg/dL)</Text>
+          <Text style={styles.boxLabel}>{`Avg Sugar (${unit})`}</Text>
         </View>
       </View>
       {stats.count > 0 ? (
@@ -142,6 +149,7 @@ function Overview({ stats }: { stats: HistoryStats }) {
           monthlyData={stats.monthlyData}
           yearlyData={stats.yearlyData}
           avgValue={stats.avgValue}
+          unit={unit}
           bestLabel={stats.bestLabel}
           bestValue={stats.bestValue}
           worstLabel={stats.worstLabel}
@@ -168,7 +176,7 @@ const HistoryCard = memo(function HistoryCard({
 }) {
   const styles = useStyles();
   const Colors = useColors();
-  const content = historyCardContent(record, index, count);
+  const content = historyCardContent(record, index, count, useReadingUnit());
   return (
     <Pressable
       // Named by its visible texts, so the spoken name matches what is shown.

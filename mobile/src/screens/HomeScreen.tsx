@@ -15,7 +15,9 @@ import { Header } from '../components/Header';
 import { LoadFailure } from '../components/LoadFailure';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { dayBadgeText } from '../model/dateLabels';
+import { APP_LOCALE, useReadingUnit } from '../i18n/readingUnit';
 import { numberOrUndefined } from '../model/fields';
+import { formatGlucose } from '../model/glucoseFormat';
 import { clampPercent, formatShortest } from '../model/numbers';
 import type { AssessmentResult } from '../model/records';
 import { recordedText } from '../model/resultContent';
@@ -173,6 +175,8 @@ function LatestCard({
   const scoreText = score === undefined ? '—' : `${formatShortest(score)}%`;
   const riskText = recordedText(record.risk_level) ?? 'Risk level not recorded';
   const day = dayBadgeText(record.created_at, new Date());
+  const unit = useReadingUnit();
+  const glucose = numberOrUndefined(record.fasting_glucose);
   return (
     <View testID="home-latest">
       <View style={styles.cardHead}>
@@ -198,6 +202,11 @@ function LatestCard({
           </Text>
           <Text style={styles.scoreLabel}>KOVA Score</Text>
         </View>
+        {glucose === undefined ? null : (
+          <Text style={styles.glucoseLine} testID="home-glucose">
+            {`Fasting glucose: ${formatGlucose(glucose, unit, APP_LOCALE)}`}
+          </Text>
+        )}
         <View style={styles.barTrack}>
           <View
             style={[
@@ -286,6 +295,7 @@ const useStyles = makeStyles((Colors) => ({
   scoreRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
   scoreText: { fontSize: 36, fontWeight: '800', color: Colors.primaryDark },
   scoreLabel: { fontSize: 14, color: Colors.textSecondary },
+  glucoseLine: { fontSize: 14, color: Colors.textSecondary },
   barTrack: { height: 10, borderRadius: 5, backgroundColor: Colors.track, overflow: 'hidden' },
   barFill: { height: '100%', borderRadius: 5 },
   cardFoot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

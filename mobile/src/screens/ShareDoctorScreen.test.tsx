@@ -103,7 +103,12 @@ test('the received values in preview and message; the score row stays in the hig
     thirst_frequency: 'Polydipsia',
     age_range: '<35',
   });
-  expect(previewValues()).toEqual(['0 / 100 (LOW RISK)', '88 mg/dL', 'not recorded', '118/76']);
+  expect(previewValues()).toEqual([
+    '0 / 100 (LOW RISK)',
+    '88 mg/dL (4.9 mmol/L)',
+    'not recorded',
+    '118/76',
+  ]);
   expect(screen.getByTestId('preview-value-0')).toHaveStyle({ color: Colors.highRisk });
   expect(screen.getByTestId('preview-value-1')).toHaveStyle({ color: Colors.textPrimary });
   await pressSend();
@@ -112,7 +117,7 @@ test('the received values in preview and message; the score row stays in the hig
   const [content] = shareSpy.mock.calls[1] as [{ message: string }];
   expect(content.message.split('\n').slice(1, 7)).toEqual([
     'Score: 0 / 100 (LOW RISK)',
-    'Fasting Glucose: 88 mg/dL',
+    'Fasting Glucose: 88 mg/dL (4.9 mmol/L)',
     'BMI: not recorded',
     'Blood Pressure: 118/76',
     'Symptoms: Polyuria (Normal), Polydipsia (Polydipsia)',

@@ -8,6 +8,7 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { CopiedNotice } from '../components/share/CopiedNotice';
 import { PdfReportCard } from '../components/share/PdfReportCard';
 import { usePdfReport } from '../components/share/usePdfReport';
+import { APP_LOCALE, useReadingUnit } from '../i18n/readingUnit';
 import { buildClinicalSummary, CLINICAL_SUMMARY_TITLE } from '../model/clinicalSummary';
 import type { AssessmentResult } from '../model/records';
 import { presentRecord } from '../model/resultContent';
@@ -50,13 +51,14 @@ export function ShareDoctorScreen({
 function SharePreview({ record, onBack }: { record: Record<string, unknown>; onBack: () => void }) {
   const styles = useStyles();
   const Colors = useColors();
-  const summary = buildClinicalSummary(record);
+  const unit = useReadingUnit();
+  const summary = buildClinicalSummary(record, unit, APP_LOCALE);
   const report = usePdfReport();
   const [copied, setCopied] = useState(false);
 
   const handleNativeShare = async () => {
     // Built anew on every press from the values shown.
-    const { message } = buildClinicalSummary(record);
+    const { message } = buildClinicalSummary(record, unit, APP_LOCALE);
     try {
       setCopied((await shareText(message, CLINICAL_SUMMARY_TITLE)) === 'copied');
     } catch (error) {

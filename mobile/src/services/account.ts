@@ -1,6 +1,6 @@
 // The signed-in person's account on the server: read, change, export, erase. Each answer is
 // decoded here; each failure is thrown as an ApiRequestError carrying its problem.
-import type { AccountChanges, ExportFormat, GoalId, User } from '@talven/contract';
+import type { AccountChanges, ExportFormat, GoalId, Preferences, User } from '@talven/contract';
 import { USER_FIELDS } from '@talven/contract/fields';
 import { GOAL_IDS } from '@talven/contract/values';
 import { isAxiosError } from 'axios';
@@ -14,6 +14,8 @@ export interface Account {
   name: string;
   email: string;
   goals: GoalId[];
+  /** Absent when the answer held no complete choice. */
+  preferences?: Preferences;
 }
 
 const badData = () => new ApiRequestError({ kind: 'badData' });
@@ -34,7 +36,13 @@ function isGoal(value: string): value is GoalId {
 function decodeAccount(body: unknown): Account {
   const user = decodeObject<User>(USER_FIELDS, isJsonObject(body) ? body.data : undefined);
   if (user?.name === undefined || user.email === undefined) throw badData();
-  return { name: user.name, email: user.email, goals: (user.goals ?? []).filter(isGoal) };
+  const { glucose_unit: glucoseUnit, language } = user.preferences ?? {};
+  return {
+    name: user.name,
+    email: user.email,
+    goals: (user.goals ?? []).filter(isGoal),
+    ...(glucoseUnit && language ? { preferences: { glucose_unit: glucoseUnit, language } } : {}),
+  };
 }
 
 /** The sentence of an answer that only confirms; the caller's own when there is none. */

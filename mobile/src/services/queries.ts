@@ -51,3 +51,20 @@ export function useUpdateAccount() {
     },
   });
 }
+
+/**
+ * Changes the glucose unit or the language. Every stored result's texts are written in the
+ * chosen unit and language, so the results are read again.
+ */
+export function useUpdatePreferences() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (preferences: NonNullable<AccountChanges['preferences']>) =>
+      accountApi.updateAccount({ preferences }),
+    onSuccess: (account: Account) => {
+      client.setQueryData(accountKeys.me, account);
+      session.updateUser(account);
+      void client.invalidateQueries({ queryKey: assessmentKeys.all });
+    },
+  });
+}

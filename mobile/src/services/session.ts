@@ -3,6 +3,8 @@
 import { isAxiosError } from 'axios';
 import { useSyncExternalStore } from 'react';
 
+import type { Preferences } from '@talven/contract';
+
 import type { RegistrationProfile, UserRecord } from '../model/records';
 import { apiClient } from './apiClient';
 import { serverSentence } from './apiError';
@@ -82,7 +84,12 @@ export const session = {
   },
 
   /** The server changed the account's details: the stored record follows. */
-  updateUser(fields: Pick<UserRecord, 'name' | 'email'> & { goals?: readonly string[] }): void {
+  updateUser(
+    fields: Pick<UserRecord, 'name' | 'email'> & {
+      goals?: readonly string[];
+      preferences?: Preferences;
+    },
+  ): void {
     if (!state.user) return;
     const user = { ...state.user, ...fields };
     saveSessionUser(user);

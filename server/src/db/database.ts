@@ -39,25 +39,35 @@ const DEFAULT_LIMITS: DatabaseLimits = { connectTimeoutMs: 5000, statementTimeou
 
 export const SQLITE_FILE = 'talven.sqlite';
 
-const STATEMENT_CACHE_SIZE = 200;
+/**
+ * Every better-sqlite3 connection this process opened, with its prepared statements, kept until
+ * the process exits. Built for Node 24, the driver's objects abort the process ("Assertion
+ * failed: (env) != nullptr") when the garbage collector frees one; freed at exit instead, they
+ * do not. Closing a connection finalizes its statements; only the small wrappers stay.
+ */
+const keptConnections = new Set<{
+  file: BetterSqlite3.Database;
+  statements: Map<string, SqliteStatement>;
+}>();
 
 /**
  * Reuses prepared statements: the server runs the same few queries over and over, and
- * preparing one costs about as much as running it.
+ * preparing one costs about as much as running it. The queries are fixed in code, so the
+ * cache stays small; it never drops a statement (see above).
  */
 function withStatementCache(file: BetterSqlite3.Database): SqliteDatabase {
-  const cache = new Map<string, SqliteStatement>();
+  const statements = new Map<string, SqliteStatement>();
+  keptConnections.add({ file, statements });
   return {
     close: () => file.close(),
     get inTransaction() {
       return file.inTransaction;
     },
     prepare(sql: string): SqliteStatement {
-      let statement = cache.get(sql);
+      let statement = statements.get(sql);
       if (statement === undefined) {
         statement = file.prepare(sql);
-        if (cache.size >= STATEMENT_CACHE_SIZE) cache.clear();
-        cache.set(sql, statement);
+        statements.set(sql, statement);
       }
       return statement;
     },
@@ -83,15 +93,17 @@ function privateDatabaseFile(dataDir: string): string {
 
 function openSqlite(dataDir: string): Kysely<Schema> {
   const file = new BetterSqlite3(privateDatabaseFile(dataDir));
+  const database = withStatementCache(file);
+  // exec, not pragma(): pragma() prepares a statement of its own and drops it.
   // Pages of 8 KB keep a whole stored result (1–2 KB) on its page instead of in overflow
   // pages; this only takes effect on a new database file.
-  file.pragma('page_size = 8192');
+  file.exec('PRAGMA page_size = 8192');
   // One server process owns the file: no other process can write it by mistake, and reads
   // skip the shared-memory locking that several processes would need.
-  file.pragma('locking_mode = EXCLUSIVE');
+  file.exec('PRAGMA locking_mode = EXCLUSIVE');
   // WAL with FULL sync: a committed write survives a crash or power loss.
   try {
-    file.pragma('journal_mode = WAL');
+    file.exec('PRAGMA journal_mode = WAL');
   } catch (error) {
     file.close();
     if (error instanceof Error && 'code' in error && error.code === 'SQLITE_BUSY') {
@@ -101,13 +113,11 @@ function openSqlite(dataDir: string): Kysely<Schema> {
     }
     throw error;
   }
-  file.pragma('synchronous = FULL');
-  file.pragma('foreign_keys = ON');
+  file.exec('PRAGMA synchronous = FULL');
+  file.exec('PRAGMA foreign_keys = ON');
   // Deleted rows are overwritten with zeros, so an erased account leaves no bytes behind.
-  file.pragma('secure_delete = ON');
-  return new Kysely<Schema>({
-    dialect: new SqliteDialect({ database: withStatementCache(file) }),
-  });
+  file.exec('PRAGMA secure_delete = ON');
+  return new Kysely<Schema>({ dialect: new SqliteDialect({ database }) });
 }
 
 /**

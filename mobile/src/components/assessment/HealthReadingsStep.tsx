@@ -1,6 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
+import type { GlucoseUnit as ReadingUnit } from '@talven/contract';
+
+import { useReadingUnit } from '../../i18n/readingUnit';
 import type { GlucoseUnit } from '../../model/assessmentInput';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { ChoiceButton, ChoiceGroup } from './ChoiceButton';
@@ -8,15 +11,19 @@ import { NumericField } from './NumericField';
 import { StepCardHeading } from './StepCardHeading';
 import { setField, type StepProps } from './stepTypes';
 
-/** Automatic detection by size, or the unit the person says they measured in. */
-const GLUCOSE_UNITS: readonly { label: string; value: GlucoseUnit }[] = [
-  { label: 'Auto', value: 'auto' },
-  { label: 'mg/dL', value: 'mgdl' },
-  { label: 'mmol/L', value: 'mmol' },
-];
+type UnitChoice = { label: string; value: GlucoseUnit };
+const MGDL: UnitChoice = { label: 'mg/dL', value: 'mgdl' };
+const MMOL: UnitChoice = { label: 'mmol/L', value: 'mmol' };
+
+/** Automatic detection by size, then the person's own unit first, then the other. */
+export function unitChoices(preferred: ReadingUnit): readonly UnitChoice[] {
+  const auto: UnitChoice = { label: 'Auto', value: 'auto' };
+  return preferred === 'mmol/L' ? [auto, MMOL, MGDL] : [auto, MGDL, MMOL];
+}
 
 /** Step 1: blood sugar, weight and height (or BMI), blood pressure. */
 export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
+  const choices = unitChoices(useReadingUnit());
   const styles = useStyles();
   const Colors = useColors();
   return (
@@ -37,7 +44,7 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
           onChangeText={(text) => onEdit(setField('glucoseText', text))}
         />
         <ChoiceGroup label="Glucose unit">
-          {GLUCOSE_UNITS.map((unit) => (
+          {choices.map((unit) => (
             <ChoiceButton
               key={unit.value}
               label={unit.label}

@@ -14,6 +14,7 @@ import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { AppearanceSection } from './AppearanceSection';
 import { DeleteAccountSection } from './DeleteAccountSection';
 import { DownloadSection } from './DownloadSection';
+import { GlucoseUnitSection } from './GlucoseUnitSection';
 import { PasswordSection } from './PasswordSection';
 import { PhoneProfileSection } from './PhoneProfileSection';
 import { ProfileSection, type ProfileChanges } from './ProfileSection';
@@ -108,6 +109,7 @@ export function AccountScreen({ profile, onBack, onSignOut, onAccountEnded }: Ac
       <Header title="Account" onBackPress={onBack} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.page}>
         {details}
+        <GlucoseUnitSection />
         <PhoneProfileSection profile={profile} />
         <AppearanceSection />
         <ReminderSection />

@@ -1,0 +1,26 @@
+import type { GlucoseUnit } from '@talven/contract';
+import { GLUCOSE_UNITS } from '@talven/contract/values';
+
+import type { UserRecord } from '../model/records';
+import { isJsonObject } from '../services/decode';
+import { useSession } from '../services/session';
+import { devicePreferences } from './devicePreferences';
+
+/** The account's chosen unit, when the signed-in record holds one. */
+export function chosenUnit(user: UserRecord | null): GlucoseUnit | undefined {
+  const preferences = user?.preferences;
+  if (!isJsonObject(preferences)) return undefined;
+  return GLUCOSE_UNITS.find((unit) => unit === preferences.glucose_unit);
+}
+
+/**
+ * The unit every glucose value is shown in: the account's choice, or while none
+ * is known (a session kept from before the choice existed) the device's custom.
+ */
+export function useReadingUnit(): GlucoseUnit {
+  const { user } = useSession();
+  return chosenUnit(user) ?? devicePreferences().glucose_unit;
+}
+
+/** The locale numbers are written in: that of the language the app shows. */
+export const APP_LOCALE = 'en';
