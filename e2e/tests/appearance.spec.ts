@@ -11,6 +11,11 @@ import { signIn, tab } from '../support/ui';
 const MAIN_SCREENS: [name: string, open: (page: Page) => Promise<unknown>, shown: string][] = [
   ['home', (page) => tab(page, 'Home').click(), 'Monitor Your Metabolic Health'],
   ['results', (page) => page.getByTestId('home-view-results').click(), 'Assessment Results'],
+  [
+    'share',
+    (page) => page.getByRole('button', { name: 'Share with Doctor', exact: true }).click(),
+    'Share with Doctor',
+  ],
   ['assess', (page) => tab(page, 'Assess').click(), 'Step 1: Blood Sugar & Body Measurements'],
   ['history', (page) => tab(page, 'History').click(), 'Your Health Overview'],
   ['library', (page) => tab(page, 'Library').click(), 'Glucose Unit Converter'],
@@ -49,6 +54,12 @@ test.describe('with the system in dark mode', () => {
     expect(luminance(await surface())).toBeLessThan(0.05);
     expect(await seriousViolations(page), 'accessibility of sign-in').toEqual([]);
     await saveScreenshot(page, 'dark-login');
+    await page.getByRole('link', { name: 'Create Account' }).click();
+    await expect(page.getByText('STEP 1 OF 3')).toBeVisible();
+    expect(luminance(await surface())).toBeLessThan(0.05);
+    expect(await seriousViolations(page), 'accessibility of registration').toEqual([]);
+    await saveScreenshot(page, 'dark-register');
+    await page.getByRole('link', { name: 'Log In' }).click();
 
     await signInWithResult(page, server.url);
     for (const [name, open, shown] of MAIN_SCREENS) {
