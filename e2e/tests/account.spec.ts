@@ -69,7 +69,8 @@ test('the downloaded data holds every assessment of the person', async ({ page, 
   expect(lines).toHaveLength(3);
   expect(lines[1]).toContain('"133"');
   expect(lines[2]).toContain('"101"');
-  expect(csv.text).not.toContain('177');
+  // Quoted as a cell, so digits inside a timestamp's milliseconds cannot match.
+  expect(csv.text).not.toContain('"177"');
 });
 
 test('after a password change only the new password signs in', async ({ page, server }) => {

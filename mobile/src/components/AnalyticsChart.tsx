@@ -13,7 +13,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { bestBadgeLook } from '../model/bestBadge';
-import { APP_LOCALE } from '../i18n/readingUnit';
+import { APP_LOCALE } from '../i18n/appLanguage';
 import { displayText, numberOrUndefined } from '../model/fields';
 import { glucoseNumber } from '../model/glucoseFormat';
 import type { TrendPoint } from '../model/historyStats';

@@ -21,6 +21,3 @@ export function useReadingUnit(): GlucoseUnit {
   const { user } = useSession();
   return chosenUnit(user) ?? devicePreferences().glucose_unit;
 }
-
-/** The locale numbers are written in: that of the language the app shows. */
-export const APP_LOCALE = 'en';

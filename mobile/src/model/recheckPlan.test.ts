@@ -42,6 +42,15 @@ describe('recheckPlanOf', () => {
     });
   });
 
+  it.each([
+    // Taken two weeks ago at moderate risk: three months from then.
+    ['2026-12-10', 'MODERATE RISK', '2027-03-10'],
+    // Taken two months ago at high risk: the month has passed, so tomorrow.
+    ['2026-10-24', 'HIGH RISK', '2026-12-25'],
+  ])('counts from the day the result was taken (%s, %s): %s', (takenOn, riskLevel, day) => {
+    expect(recheckPlanOf(result({ riskLevel }), TODAY, takenOn)?.day).toBe(day);
+  });
+
   it('suggests nothing for a result with neither level, score nor alert', () => {
     expect(recheckPlanOf(result({}), TODAY)).toBeUndefined();
   });

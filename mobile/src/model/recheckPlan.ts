@@ -29,8 +29,16 @@ function bandOf(result: ShownResult): RiskBand | undefined {
   );
 }
 
-/** The suggested re-check from a result shown today; undefined when the result says nothing to go by. */
-export function recheckPlanOf(result: ShownResult, today: string): RecheckPlan | undefined {
+/**
+ * The suggested re-check from a result, counted from the day it was taken
+ * (today when unknown); a day already past becomes tomorrow. Undefined when
+ * the result says nothing to go by.
+ */
+export function recheckPlanOf(
+  result: ShownResult,
+  today: string,
+  takenOn: string = today,
+): RecheckPlan | undefined {
   const alert = result.criticalAlerts?.[0];
   if (alert) {
     const advice = [alert.title, alert.message].filter((text) => text !== '').join(': ');
@@ -38,5 +46,7 @@ export function recheckPlanOf(result: ShownResult, today: string): RecheckPlan |
   }
   const band = bandOf(result);
   if (band === undefined) return undefined;
-  return { reason: band, day: addMonths(today, MONTHS_BY_BAND[band]) };
+  const due = addMonths(takenOn, MONTHS_BY_BAND[band]);
+  // Day texts of one form compare as the days they name.
+  return { reason: band, day: due > today ? due : addDays(today, 1) };
 }

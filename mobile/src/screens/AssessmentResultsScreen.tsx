@@ -115,7 +115,7 @@ export function AssessmentResultsScreen({
                 ))
               )}
 
-              <RecheckPlanCard result={shown} />
+              <RecheckPlanCard result={shown} createdAt={record.created_at} />
 
               <PrimaryButton
                 label="Share with Doctor"

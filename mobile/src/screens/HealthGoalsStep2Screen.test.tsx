@@ -108,13 +108,14 @@ describe('the goals sent, in the order chosen', () => {
     await pressComplete();
     await waitFor(() => expect(onComplete).toHaveBeenCalled());
     expect(server.requests[0].url).toBe('/api/register');
-    // Only the credentials and goals leave the phone, whatever the profile says.
+    // Only the credentials, goals and first preferences leave the phone, whatever the profile says.
     expect(sentBody()).toBe(
       JSON.stringify({
         name: 'Ada Lovelace',
         email: 'ada@example.org',
         password: 'password1',
         goals,
+        preferences: { glucose_unit: 'mg/dL', language: 'en' },
       }),
     );
   });

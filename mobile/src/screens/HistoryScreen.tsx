@@ -16,7 +16,8 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { parseCreatedAt, phoneDateLabels } from '../model/dateLabels';
 import type { GlucoseUnit } from '@talven/contract';
 
-import { APP_LOCALE, useReadingUnit } from '../i18n/readingUnit';
+import { APP_LOCALE } from '../i18n/appLanguage';
+import { useReadingUnit } from '../i18n/readingUnit';
 import { displayText, numberOrUndefined } from '../model/fields';
 import { formatGlucose, glucoseNumber } from '../model/glucoseFormat';
 import { computeHistoryStats, type HistoryStats } from '../model/historyStats';

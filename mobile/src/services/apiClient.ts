@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { Platform } from 'react-native';
 
+import { APP_LANGUAGE } from '../i18n/appLanguage';
 import { resolveApiBaseUrl } from './baseUrl';
 
 export const API_BASE_URL = resolveApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, Platform.OS);
@@ -16,6 +17,6 @@ export const apiClient = axios.create({
     Accept: 'application/json',
     // The server writes its sentences in the language the app shows, not in whatever the
     // phone or browser would send of its own accord.
-    'Accept-Language': 'en',
+    'Accept-Language': APP_LANGUAGE,
   },
 });

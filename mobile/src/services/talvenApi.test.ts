@@ -50,10 +50,15 @@ describe('account operations', () => {
     expect(await talvenApi.login('a', 'b')).toEqual(expected);
   });
 
-  test('register sends exactly four fields, goals defaulting to an empty list', async () => {
+  test('register sends the four fields and the first preferences, goals defaulting to an empty list', async () => {
     server.respond(json(200, { token: 't', user: { name: 'x' } }));
     await talvenApi.register('N', 'e', 'p');
-    expect(server.requests[0].body).toBe('{"name":"N","email":"e","password":"p","goals":[]}');
+    expect(server.requests[0].body).toBe(
+      '{"name":"N","email":"e","password":"p","goals":[],' +
+        '"preferences":{"glucose_unit":"mg/dL","language":"en"}}',
+    );
+    // The server answers in the language the app shows, not the device's own.
+    expect(server.requests[0].headers['accept-language']).toBe('en');
   });
 
   test('logout presents the given token, whatever the client holds', async () => {

@@ -13,6 +13,8 @@ import type {
   LoginRequest,
   RegistrationRequest,
 } from '../model/records';
+import { devicePreferences } from '../i18n/devicePreferences';
+import { APP_LANGUAGE } from '../i18n/appLanguage';
 import { apiClient } from './apiClient';
 import { ApiRequestError, toApiRequestError } from './apiError';
 import { decodeObject, isJsonObject } from './decode';
@@ -91,7 +93,14 @@ export const talvenApi = {
     password: string,
     goals?: RegistrationRequest['goals'],
   ): Promise<AuthResponse> {
-    const body: RegistrationRequest = { name, email, password, goals: goals ?? [] };
+    const body: RegistrationRequest = {
+      name,
+      email,
+      password,
+      goals: goals ?? [],
+      // The first unit is the device region's custom; the language is the one the app shows.
+      preferences: { glucose_unit: devicePreferences().glucose_unit, language: APP_LANGUAGE },
+    };
     return decodeAuthAnswer(await send(() => apiClient.post('/register', body)));
   },
 

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { calendarDayOf, formatCalendarDay, parseCalendarDay } from '../../model/calendarDate';
+import { parseCreatedAt } from '../../model/dateLabels';
 import { recheckPlanOf, type RecheckReason } from '../../model/recheckPlan';
 import type { ShownResult } from '../../model/resultContent';
 import { describeError } from '../../services/describeError';
@@ -34,12 +35,21 @@ function outcomeSentence(outcome: DeliveryOutcome): string {
   }
 }
 
+export interface RecheckPlanCardProps {
+  result: ShownResult;
+  /** The result's `created_at`; the plan counts from it. */
+  createdAt?: unknown;
+}
+
 /** "Remind me to check again": the suggested day from the result, which the person may change. */
-export function RecheckPlanCard({ result }: { result: ShownResult }) {
+export function RecheckPlanCard({ result, createdAt }: RecheckPlanCardProps) {
   const styles = useStyles();
   const Colors = useColors();
   const today = useMemo(() => calendarDayOf(new Date()), []);
-  const plan = useMemo(() => recheckPlanOf(result, today), [result, today]);
+  const plan = useMemo(() => {
+    const taken = parseCreatedAt(createdAt);
+    return recheckPlanOf(result, today, taken ? calendarDayOf(taken) : today);
+  }, [result, today, createdAt]);
   const [day, setDay] = useState(plan?.day ?? '');
   const [busy, setBusy] = useState(false);
   const [status, setStatus] = useState<string | undefined>(undefined);
