@@ -90,11 +90,7 @@ for (const kind of databaseKinds()) {
     test('assessments: concurrent inserts all stored, newest first, per user', async () => {
       const first = await newUser('x@example.org');
       const second = await newUser('y@example.org');
-      const later = new Date(now.getTime() + 1000);
-      await sessions.create('hash-x', first.id, now, later);
-      await sessions.create('hash-y', second.id, now, later);
-      const latest = async (hash: string) => (await sessions.findWithLatest(hash))?.latest;
-      assert.equal(await latest('hash-x'), undefined);
+      assert.equal(await assessments.latest(first.id), undefined);
       assert.deepEqual(await history(first.id), []);
       // Fired together, so they share commits.
       const ids = await Promise.all(
@@ -115,11 +111,10 @@ for (const kind of databaseKinds()) {
         Array.from({ length: 20 }, (_, i) => 38 - 2 * i),
       );
       assert.deepEqual(list[0], { id: ids[38], score: 38 });
-      assert.deepEqual(JSON.parse((await latest('hash-y'))?.json ?? 'null'), {
+      assert.deepEqual(JSON.parse((await assessments.latest(second.id))?.json ?? 'null'), {
         id: ids[39],
         score: 39,
       });
-      assert.equal((await sessions.findWithLatest('hash-x'))?.userId, first.id);
       assert.equal(await assessments.count(first.id), 20);
 
       // Pages follow on from the last id seen, newest first, and a bound stops a long list.

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { SessionRepository, StoredSession } from '../db/sessions.js';
+import type { SessionRepository } from '../db/sessions.js';
 import { HttpError } from '../http/errors.js';
 import type { Preferences } from '../i18n/preferences.js';
 import { english, textsFor, type Texts } from '../i18n/texts.js';
@@ -24,41 +24,29 @@ export const SESSION_EXPIRED = english('session.expired');
 export const WRONG_USER = english('session.wrongUser');
 
 /**
- * Admits a request only with a live session token and answers the session `find` read for it.
- * The X-User-Id header the app sends must name the token's own user; it never selects whose
- * data is read.
+ * A preHandler that admits only requests with a live session token. The X-User-Id header the
+ * app sends must name the token's own user; it never selects whose data is read.
  */
-export async function admit<S extends StoredSession>(
-  request: FastifyRequest,
-  sessions: SessionRepository,
-  clock: () => Date,
-  find: (tokenHash: string) => Promise<S | undefined>,
-): Promise<S> {
-  const token = bearerToken(request.headers.authorization);
-  if (token === undefined) throw new HttpError(401, SIGN_IN_REQUIRED);
-  if (!isWellFormedToken(token)) throw new HttpError(401, SESSION_INVALID);
-  const hash = tokenHash(token);
-  const session = await find(hash);
-  if (session === undefined) throw new HttpError(401, SESSION_INVALID);
-  if (session.expiresAt.getTime() <= clock().getTime()) {
-    await sessions.delete(hash);
-    throw new HttpError(401, SESSION_EXPIRED);
-  }
-  const claimed = request.headers['x-user-id'];
-  if (claimed !== undefined) {
-    const value = Array.isArray(claimed) ? claimed.join(',') : claimed.trim();
-    if (value !== '' && value !== String(session.userId)) throw new HttpError(403, WRONG_USER);
-  }
-  request.userId = session.userId;
-  request.sessionTokenHash = hash;
-  request.preferences = session.preferences;
-  request.texts = textsFor(session.preferences);
-  return session;
-}
-
-/** An onRequest hook that admits only requests with a live session token. */
 export function requireSession(sessions: SessionRepository, clock: () => Date) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
-    await admit(request, sessions, clock, (hash) => sessions.find(hash));
+    const token = bearerToken(request.headers.authorization);
+    if (token === undefined) throw new HttpError(401, SIGN_IN_REQUIRED);
+    if (!isWellFormedToken(token)) throw new HttpError(401, SESSION_INVALID);
+    const hash = tokenHash(token);
+    const session = await sessions.find(hash);
+    if (session === undefined) throw new HttpError(401, SESSION_INVALID);
+    if (session.expiresAt.getTime() <= clock().getTime()) {
+      await sessions.delete(hash);
+      throw new HttpError(401, SESSION_EXPIRED);
+    }
+    const claimed = request.headers['x-user-id'];
+    if (claimed !== undefined) {
+      const value = Array.isArray(claimed) ? claimed.join(',') : claimed.trim();
+      if (value !== '' && value !== String(session.userId)) throw new HttpError(403, WRONG_USER);
+    }
+    request.userId = session.userId;
+    request.sessionTokenHash = hash;
+    request.preferences = session.preferences;
+    request.texts = textsFor(session.preferences);
   };
 }

@@ -63,14 +63,9 @@ async function insertOne(db: Kysely<Schema> | Transaction<Schema>, row: NewAsses
   return id;
 }
 
-/** A stored row as its result with `id`. */
-export function storedResult(rowId: number | string, resultJson: string): StoredResult {
-  const id = numericId(rowId);
-  return { id, json: withId(id, resultJson) };
-}
-
 function stored(row: StoredRow): StoredResult {
-  return storedResult(row.id, row.result_json);
+  const id = numericId(row.id);
+  return { id, json: withId(id, row.result_json) };
 }
 
 export class AssessmentRepository {
@@ -78,12 +73,19 @@ export class AssessmentRepository {
   private scheduled = false;
   private flushing = false;
 
+  private readonly latestQuery: CompiledQuery<StoredRow>;
   private readonly versionQuery: CompiledQuery<{ id: number | string }>;
   private readonly countQuery: CompiledQuery<{ n: number | string }>;
 
   constructor(private readonly db: Kysely<Schema>) {
+    const newest = db
+      .selectFrom('assessments')
+      .select(['id', 'result_json'])
+      .where('user_id', '=', PLACEHOLDER)
+      .orderBy('id', 'desc');
     // The limit is written into the SQL: as a bound parameter, SQLite (which reads it while
     // planning) ran this query about three times slower.
+    this.latestQuery = newest.limit(sql.lit(1)).compile();
     this.versionQuery = db
       .selectFrom('assessments')
       .select('id')
@@ -108,6 +110,13 @@ export class AssessmentRepository {
       this.queue.push({ row, resolve, reject });
       this.schedule();
     });
+  }
+
+  /** The newest stored result, or undefined when there is none. */
+  async latest(userId: number): Promise<StoredResult | undefined> {
+    const { rows } = await this.db.executeQuery(bind(this.latestQuery, userId));
+    const row = rows[0];
+    return row === undefined ? undefined : stored(row);
   }
 
   /** The result stored under the user's Idempotency-Key, or undefined. */

@@ -1,5 +1,4 @@
-import { sql, type CompiledQuery, type Kysely } from 'kysely';
-import { storedResult, type StoredResult } from './assessments.js';
+import type { CompiledQuery, Kysely } from 'kysely';
 import { isoTimestamp, numericId } from './database.js';
 import { PLACEHOLDER, bind } from './prepared.js';
 import type { Preferences } from '../i18n/preferences.js';
@@ -13,61 +12,19 @@ export interface StoredSession {
   preferences: Preferences;
 }
 
-interface SessionRow {
-  user_id: number | string;
-  expires_at: string | Date;
-  glucose_unit: string;
-  language: string;
-}
-
-/** A session with its user's newest stored result, read together. */
-export interface SessionWithLatest extends StoredSession {
-  latest: StoredResult | undefined;
-}
-
-function sessionOf(row: SessionRow): StoredSession {
-  return {
-    userId: numericId(row.user_id),
-    expiresAt: new Date(isoTimestamp(row.expires_at)),
-    preferences: storedPreferences(row),
-  };
-}
-
 export class SessionRepository {
-  private readonly findQuery: CompiledQuery<SessionRow>;
-  private readonly findWithLatestQuery: CompiledQuery<
-    SessionRow & { id: number | string | null; result_json: string | null }
-  >;
+  private readonly findQuery: CompiledQuery<{
+    user_id: number | string;
+    expires_at: string | Date;
+    glucose_unit: string;
+    language: string;
+  }>;
 
   constructor(private readonly db: Kysely<Schema>) {
     this.findQuery = db
       .selectFrom('sessions')
       .innerJoin('users', 'users.id', 'sessions.user_id')
       .select(['sessions.user_id', 'sessions.expires_at', 'users.glucose_unit', 'users.language'])
-      .where('sessions.token_hash', '=', String(PLACEHOLDER))
-      .compile();
-    // One statement instead of a session lookup and then a read of the newest result.
-    this.findWithLatestQuery = db
-      .selectFrom('sessions')
-      .innerJoin('users', 'users.id', 'sessions.user_id')
-      .leftJoin('assessments', (join) =>
-        join.on('assessments.id', '=', (eb) =>
-          eb
-            .selectFrom('assessments as newest')
-            .select('newest.id')
-            .whereRef('newest.user_id', '=', 'sessions.user_id')
-            .orderBy('newest.id', 'desc')
-            .limit(sql.lit(1)),
-        ),
-      )
-      .select([
-        'sessions.user_id',
-        'sessions.expires_at',
-        'users.glucose_unit',
-        'users.language',
-        'assessments.id',
-        'assessments.result_json',
-      ])
       .where('sessions.token_hash', '=', String(PLACEHOLDER))
       .compile();
   }
@@ -87,17 +44,12 @@ export class SessionRepository {
   async find(tokenHash: string): Promise<StoredSession | undefined> {
     const { rows } = await this.db.executeQuery(bind(this.findQuery, tokenHash));
     const row = rows[0];
-    return row === undefined ? undefined : sessionOf(row);
-  }
-
-  /** The session and its user's newest stored result (undefined when there is none). */
-  async findWithLatest(tokenHash: string): Promise<SessionWithLatest | undefined> {
-    const { rows } = await this.db.executeQuery(bind(this.findWithLatestQuery, tokenHash));
-    const row = rows[0];
     if (row === undefined) return undefined;
-    const { id, result_json: json } = row;
-    const latest = id === null || json === null ? undefined : storedResult(id, json);
-    return { ...sessionOf(row), latest };
+    return {
+      userId: numericId(row.user_id),
+      expiresAt: new Date(isoTimestamp(row.expires_at)),
+      preferences: storedPreferences(row),
+    };
   }
 
   async delete(tokenHash: string): Promise<void> {

@@ -9,7 +9,7 @@ import {
   SUBMISSION_NOT_AN_OBJECT,
   checkSubmission,
 } from '../assessments/submission.js';
-import { admit, requireSession } from '../auth/guard.js';
+import { requireSession } from '../auth/guard.js';
 import { withId, type StoredResult } from '../db/assessments.js';
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
@@ -132,6 +132,7 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
   app.get(
     '/api/assessments/latest',
     {
+      onRequest: guard,
       schema: {
         summary: 'The newest assessment of the signed-in person, or null',
         security,
@@ -139,10 +140,7 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
       },
     },
     async (request, reply) => {
-      // Signed in and read in one statement: this is the answer the app asks for most.
-      const { latest } = await admit(request, services.sessions, clock, (hash) =>
-        services.sessions.findWithLatest(hash),
-      );
+      const latest = await assessments.latest(request.userId);
       const { texts } = request;
       const etag = `W/"l${latest?.id ?? 0}${readerTag(texts)}"`;
       return sendTagged(request, reply, etag, async () => {
