@@ -20,6 +20,7 @@ import {
   GENERIC_SERVER_ERROR,
   HttpError,
 } from './http/errors.js';
+import type { JsonBody } from './http/json.js';
 import { isApiRequest, RequestLog } from './http/requestLog.js';
 import { addSecurityHeaders } from './http/securityHeaders.js';
 import { assessmentRoutes } from './routes/assessments.js';
@@ -103,9 +104,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     clock,
     ready: () => database.ping(),
     users: new UserRepository(database.db, database.dialect),
-    sessions: new SessionRepository(database.db),
-    assessments: new AssessmentRepository(database.db),
-    listCache: new ListCache(LIST_CACHE_BYTES),
+    sessions: new SessionRepository(database),
+    assessments: new AssessmentRepository(database),
+    listCache: new ListCache<JsonBody>(LIST_CACHE_BYTES),
     addressLimiter: limiter('address', rateLimit.perAddress, rateLimit.windowMs),
     pairLimiter: limiter('email-address', rateLimit.perEmailAndAddress, rateLimit.windowMs),
     emailLimiter: limiter('email', rateLimit.perEmail, rateLimit.windowMs),

@@ -1,8 +1,8 @@
 import { InFlight } from './inFlight.js';
 
-interface Entry {
+interface Entry<T> {
   version: string;
-  body: Buffer;
+  body: T;
 }
 
 /**
@@ -10,15 +10,15 @@ interface Entry {
  * stored list it was built from; a reader that finds another version builds it afresh. Least
  * recently used entries go first once the byte budget is spent.
  */
-export class ListCache {
-  private readonly entries = new Map<number, Entry>();
-  private readonly building = new InFlight<Buffer>();
+export class ListCache<T extends { readonly length: number } = Buffer> {
+  private readonly entries = new Map<number, Entry<T>>();
+  private readonly building = new InFlight<T>();
   private bytes = 0;
 
   constructor(private readonly maxBytes: number) {}
 
   /** The cached answer, or one built by `build`; readers arriving meanwhile share that build. */
-  async getOrBuild(userId: number, version: string, build: () => Promise<Buffer>): Promise<Buffer> {
+  async getOrBuild(userId: number, version: string, build: () => Promise<T>): Promise<T> {
     const cached = this.get(userId, version);
     if (cached !== undefined) return cached;
     return this.building.run(`${userId}:${version}`, async () => {
@@ -28,7 +28,7 @@ export class ListCache {
     });
   }
 
-  get(userId: number, version: string): Buffer | undefined {
+  get(userId: number, version: string): T | undefined {
     const entry = this.entries.get(userId);
     if (entry === undefined) return undefined;
     if (entry.version !== version) {
@@ -41,7 +41,7 @@ export class ListCache {
     return entry.body;
   }
 
-  set(userId: number, version: string, body: Buffer): void {
+  set(userId: number, version: string, body: T): void {
     const old = this.entries.get(userId);
     if (old !== undefined) this.remove(userId, old);
     if (body.length > this.maxBytes) return;
@@ -63,7 +63,7 @@ export class ListCache {
     return this.bytes;
   }
 
-  private remove(userId: number, entry: Entry): void {
+  private remove(userId: number, entry: Entry<T>): void {
     this.entries.delete(userId);
     this.bytes -= entry.body.length;
   }

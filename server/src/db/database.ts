@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import {
+  type CompiledQuery,
   Kysely,
   PostgresDialect,
   SqliteDialect,
@@ -24,6 +25,12 @@ export type Dialect = 'sqlite' | 'postgres';
 export interface Database {
   db: Kysely<Schema>;
   dialect: Dialect;
+  /**
+   * Runs a compiled read-only query and answers its rows. The hot paths read through this: on
+   * SQLite it runs the prepared statement directly, sparing the driver's connection queue,
+   * which cost about as much as the statement itself.
+   */
+  select<R>(query: CompiledQuery<R>): Promise<R[]>;
   /** Resolves when the database answers a query; rejects while it cannot. */
   ping(): Promise<void>;
   close(): Promise<void>;
@@ -91,7 +98,9 @@ function privateDatabaseFile(dataDir: string): string {
   return file;
 }
 
-function openSqlite(dataDir: string): Kysely<Schema> {
+type Select = Database['select'];
+
+function openSqlite(dataDir: string): { db: Kysely<Schema>; select: Select } {
   const file = new BetterSqlite3(privateDatabaseFile(dataDir));
   const database = withStatementCache(file);
   // exec, not pragma(): pragma() prepares a statement of its own and drops it.
@@ -117,7 +126,15 @@ function openSqlite(dataDir: string): Kysely<Schema> {
   file.exec('PRAGMA foreign_keys = ON');
   // Deleted rows are overwritten with zeros, so an erased account leaves no bytes behind.
   file.exec('PRAGMA secure_delete = ON');
-  return new Kysely<Schema>({ dialect: new SqliteDialect({ database }) });
+  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database }) });
+  const select: Select = async <R>(query: CompiledQuery<R>) => {
+    // A transaction stays open across awaits (the batched inserts): a read must wait for it
+    // in the driver's queue, or it would see rows that are not yet committed. Outside one,
+    // the statement runs to its end before anything else can touch the connection.
+    if (file.inTransaction) return (await db.executeQuery(query)).rows;
+    return database.prepare(query.sql).all(query.parameters) as R[];
+  };
+  return { db, select };
 }
 
 /**
@@ -178,13 +195,17 @@ function openPostgres(url: string, limits: DatabaseLimits): Kysely<Schema> {
   return new Kysely<Schema>({ dialect: new PostgresDialect({ pool: guarded }) });
 }
 
+function withDriverSelect(db: Kysely<Schema>): { db: Kysely<Schema>; select: Select } {
+  return { db, select: async (query) => (await db.executeQuery(query)).rows };
+}
+
 /** Opens the configured database and brings its schema up to date. */
 export async function openDatabase(options: DatabaseOptions): Promise<Database> {
   const dialect: Dialect = options.databaseUrl === undefined ? 'sqlite' : 'postgres';
-  const db =
+  const { db, select } =
     options.databaseUrl === undefined
       ? openSqlite(options.dataDir)
-      : openPostgres(options.databaseUrl, options.database ?? DEFAULT_LIMITS);
+      : withDriverSelect(openPostgres(options.databaseUrl, options.database ?? DEFAULT_LIMITS));
   try {
     await migrate(db, dialect);
   } catch (error) {
@@ -194,6 +215,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<Database> 
   return {
     db,
     dialect,
+    select,
     ping: async () => {
       await sql`select 1`.execute(db);
     },
