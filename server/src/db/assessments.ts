@@ -5,8 +5,8 @@ import {
   type Kysely,
   type Transaction,
 } from 'kysely';
-import { numericId, type Database } from './database.js';
-import { PLACEHOLDER, bind } from './prepared.js';
+import { numericId, type Database, type RunNow } from './database.js';
+import { PLACEHOLDER, Prepared, bind } from './prepared.js';
 import type { Schema } from './schema.js';
 
 export interface NewAssessment {
@@ -49,6 +49,13 @@ interface BytesRow {
   result_bytes: Buffer;
 }
 
+// Stand-ins for the values of the insert statements, which are compiled once.
+const ROW_STAND_INS = [-987_654_001, '\u0000created_at', -987_654_002, '\u0000level', '\u0000json'];
+const KEY_STAND_INS = [-987_654_003, '\u0000key', -987_654_004];
+
+type InsertRow = Prepared<{ id: number | string }, [number, string, number, string, string]>;
+type InsertKey = Prepared<unknown, [number, string, number]>;
+
 /** Largest number of submissions committed together. */
 const MAX_BATCH = 256;
 /** Rows read at a time while a whole history is encoded. */
@@ -85,28 +92,6 @@ export function joinWithIds(rows: readonly StoredBytes[], leadingComma: boolean)
   return joined;
 }
 
-async function insertOne(db: Kysely<Schema> | Transaction<Schema>, row: NewAssessment) {
-  const inserted = await db
-    .insertInto('assessments')
-    .values({
-      user_id: row.userId,
-      created_at: row.createdAt,
-      score: row.score,
-      risk_level: row.riskLevel,
-      result_json: row.resultJson,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const id = numericId(inserted.id);
-  if (row.idempotencyKey !== undefined) {
-    await db
-      .insertInto('idempotency_keys')
-      .values({ user_id: row.userId, key: row.idempotencyKey, assessment_id: id })
-      .execute();
-  }
-  return id;
-}
-
 function stored(row: StoredRow): StoredResult {
   const id = numericId(row.id);
   return { id, json: withId(id, row.result_json) };
@@ -127,11 +112,42 @@ export class AssessmentRepository {
   private readonly latestQuery: CompiledQuery<BytesRow>;
   private readonly versionQuery: CompiledQuery<{ id: number | string }>;
   private readonly countQuery: CompiledQuery<{ n: number | string }>;
+  private readonly insertRow: InsertRow;
+  private readonly insertKey: InsertKey;
+  private readonly transactNow: Database['transactNow'];
 
   constructor(database: Database) {
     const { db } = database;
     this.db = db;
     this.select = database.select;
+    this.transactNow = database.transactNow;
+    const [user, createdAt, score, level, json] = ROW_STAND_INS;
+    this.insertRow = new Prepared(
+      db
+        .insertInto('assessments')
+        .values({
+          user_id: user as number,
+          created_at: createdAt as string,
+          score: score as number,
+          risk_level: level as string,
+          result_json: json as string,
+        })
+        .returning('id')
+        .compile(),
+      ROW_STAND_INS,
+    );
+    const [keyUser, key, assessment] = KEY_STAND_INS;
+    this.insertKey = new Prepared(
+      db
+        .insertInto('idempotency_keys')
+        .values({
+          user_id: keyUser as number,
+          key: key as string,
+          assessment_id: assessment as number,
+        })
+        .compile(),
+      KEY_STAND_INS,
+    );
     // The stored text as bytes, to be sent as it is: decoding it into a string and encoding
     // it again cost more than reading it.
     this.resultBytes = (
@@ -318,16 +334,8 @@ export class AssessmentRepository {
     this.flushing = true;
     const batch = this.queue.splice(0, MAX_BATCH);
     try {
-      if (batch.length === 1) {
-        batch[0].resolve(await this.insertAlone(batch[0].row));
-      } else {
-        const ids = await this.db.transaction().execute(async (trx) => {
-          const stored: number[] = [];
-          for (const pending of batch) stored.push(await insertOne(trx, pending.row));
-          return stored;
-        });
-        batch.forEach((pending, i) => pending.resolve(ids[i]));
-      }
+      const ids = await this.insertAll(batch.map((pending) => pending.row));
+      batch.forEach((pending, i) => pending.resolve(ids[i]));
     } catch (error) {
       if (batch.length === 1) batch[0].reject(error);
       else await this.insertSeparately(batch);
@@ -337,17 +345,48 @@ export class AssessmentRepository {
     }
   }
 
-  /** An assessment and its key are stored together or not at all. */
-  private insertAlone(row: NewAssessment): Promise<number> {
-    if (row.idempotencyKey === undefined) return insertOne(this.db, row);
-    return this.db.transaction().execute((trx) => insertOne(trx, row));
+  /** Rows and their keys are stored together or not at all. */
+  private async insertAll(rows: readonly NewAssessment[]): Promise<number[]> {
+    const now = this.transactNow?.((run) => rows.map((row) => this.insertNow(run, row)));
+    if (now !== undefined) return now;
+    if (rows.length === 1 && rows[0].idempotencyKey === undefined) {
+      return [await this.insertOne(this.db, rows[0])];
+    }
+    return this.db.transaction().execute(async (trx) => {
+      const ids: number[] = [];
+      for (const row of rows) ids.push(await this.insertOne(trx, row));
+      return ids;
+    });
+  }
+
+  private insertNow(run: RunNow, row: NewAssessment): number {
+    const [inserted] = run(this.rowQuery(row));
+    const id = numericId(inserted.id);
+    if (row.idempotencyKey !== undefined) {
+      run(this.insertKey.with(row.userId, row.idempotencyKey, id));
+    }
+    return id;
+  }
+
+  private async insertOne(db: Kysely<Schema> | Transaction<Schema>, row: NewAssessment) {
+    const { rows } = await db.executeQuery(this.rowQuery(row));
+    const id = numericId(rows[0].id);
+    if (row.idempotencyKey !== undefined) {
+      await db.executeQuery(this.insertKey.with(row.userId, row.idempotencyKey, id));
+    }
+    return id;
+  }
+
+  private rowQuery(row: NewAssessment) {
+    return this.insertRow.with(row.userId, row.createdAt, row.score, row.riskLevel, row.resultJson);
   }
 
   /** After a failed batch, one bad row must not fail the others. */
   private async insertSeparately(batch: Pending[]): Promise<void> {
     for (const pending of batch) {
       try {
-        pending.resolve(await this.insertAlone(pending.row));
+        const [id] = await this.insertAll([pending.row]);
+        pending.resolve(id);
       } catch (error) {
         pending.reject(error);
       }

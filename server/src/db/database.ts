@@ -31,6 +31,12 @@ export interface Database {
    * which cost about as much as the statement itself.
    */
   select<R>(query: CompiledQuery<R>): Promise<R[]>;
+  /**
+   * SQLite: runs `work` in one transaction from BEGIN to COMMIT without yielding, each statement
+   * on its prepared form; answers undefined, running nothing, while another transaction is
+   * open. Spares a burst of inserts the driver's round trips. Undefined with PostgreSQL.
+   */
+  transactNow?: <T>(work: (run: RunNow) => T) => T | undefined;
   /** Resolves when the database answers a query; rejects while it cannot. */
   ping(): Promise<void>;
   close(): Promise<void>;
@@ -99,8 +105,10 @@ function privateDatabaseFile(dataDir: string): string {
 }
 
 type Select = Database['select'];
+/** Runs a compiled statement at once and answers its rows (none for a plain write). */
+export type RunNow = <R>(query: CompiledQuery<R>) => R[];
 
-function openSqlite(dataDir: string): { db: Kysely<Schema>; select: Select } {
+function openSqlite(dataDir: string): Pick<Database, 'db' | 'select' | 'transactNow'> {
   const file = new BetterSqlite3(privateDatabaseFile(dataDir));
   const database = withStatementCache(file);
   // exec, not pragma(): pragma() prepares a statement of its own and drops it.
@@ -134,7 +142,17 @@ function openSqlite(dataDir: string): { db: Kysely<Schema>; select: Select } {
     if (file.inTransaction) return (await db.executeQuery(query)).rows;
     return database.prepare(query.sql).all(query.parameters) as R[];
   };
-  return { db, select };
+  const runNow: RunNow = <R>(query: CompiledQuery<R>) => {
+    const statement = database.prepare(query.sql);
+    if (statement.reader) return statement.all(query.parameters) as R[];
+    statement.run(query.parameters);
+    return [];
+  };
+  // better-sqlite3 commits when the function returns and rolls back when it throws.
+  const transaction = file.transaction((work: (run: RunNow) => unknown) => work(runNow));
+  const transactNow = <T>(work: (run: RunNow) => T): T | undefined =>
+    file.inTransaction ? undefined : (transaction(work) as T);
+  return { db, select, transactNow };
 }
 
 /**
@@ -195,14 +213,14 @@ function openPostgres(url: string, limits: DatabaseLimits): Kysely<Schema> {
   return new Kysely<Schema>({ dialect: new PostgresDialect({ pool: guarded }) });
 }
 
-function withDriverSelect(db: Kysely<Schema>): { db: Kysely<Schema>; select: Select } {
+function withDriverSelect(db: Kysely<Schema>): Pick<Database, 'db' | 'select' | 'transactNow'> {
   return { db, select: async (query) => (await db.executeQuery(query)).rows };
 }
 
 /** Opens the configured database and brings its schema up to date. */
 export async function openDatabase(options: DatabaseOptions): Promise<Database> {
   const dialect: Dialect = options.databaseUrl === undefined ? 'sqlite' : 'postgres';
-  const { db, select } =
+  const { db, select, transactNow } =
     options.databaseUrl === undefined
       ? openSqlite(options.dataDir)
       : withDriverSelect(openPostgres(options.databaseUrl, options.database ?? DEFAULT_LIMITS));
@@ -216,6 +234,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<Database> 
     db,
     dialect,
     select,
+    transactNow,
     ping: async () => {
       await sql`select 1`.execute(db);
     },
