@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, ScrollView, Text, View } from 'react-native';
+import { Animated, ScrollView, Text, View } from 'react-native';
 
 import { Header } from '../components/Header';
 import { PrimaryButton } from '../components/PrimaryButton';
@@ -24,6 +24,7 @@ import { showAlert } from '../services/alerts';
 import { failureSentence } from '../services/problemSentences';
 import { useSubmitAssessment } from '../services/queries';
 import { compactCardSurfaceOf } from '../theme/card';
+import { NATIVE_DRIVER } from '../theme/motion';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface AssessmentFormScreenProps {
@@ -43,8 +44,6 @@ const STEP_PROGRESS: Record<AssessmentStep, `${number}%`> = { 1: '33%', 2: '66%'
 const FADE_OUT_MS = 150;
 const FADE_IN_MS = 200;
 const SUBMISSION_FALLBACK = 'Submission failed. Please check connection.';
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The three-step risk questionnaire; submits to the server from step 3. */
 export function AssessmentFormScreen({
@@ -76,7 +75,7 @@ export function AssessmentFormScreen({
     Animated.timing(contentOpacity, {
       toValue: 0,
       duration: FADE_OUT_MS,
-      useNativeDriver,
+      useNativeDriver: NATIVE_DRIVER,
     }).start(({ finished }) => {
       // A later tap that restarted the fade decides the step instead.
       if (!finished || !mounted.current) return;
@@ -86,7 +85,7 @@ export function AssessmentFormScreen({
       Animated.timing(contentOpacity, {
         toValue: 1,
         duration: FADE_IN_MS,
-        useNativeDriver,
+        useNativeDriver: NATIVE_DRIVER,
       }).start();
     });
   };
