@@ -1,7 +1,7 @@
 // The bridge from the app's i18n library to pure model code, which takes a plain
 // lookup function instead of importing the library.
 import type { TFunction } from 'i18next';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './i18n';
 
 import type { Translate } from '../model/translate';
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { TFunction } from 'i18next';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../i18n/i18n';
 import { Text, View } from 'react-native';
 
 import type { GlucoseUnit as ReadingUnit } from '@talven/contract';

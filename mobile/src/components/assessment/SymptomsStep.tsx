@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../i18n/i18n';
 import { View } from 'react-native';
 
 import { ChoiceQuestion, noYes } from './ChoiceButton';
