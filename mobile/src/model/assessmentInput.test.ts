@@ -107,10 +107,7 @@ describe('step checks', () => {
     [{ glucoseText: '95' }, 'missingBmi'],
     [{ glucoseText: '95', weightText: '70' }, 'missingBmi'],
     [{ glucoseText: '95', weightText: '70', heightText: '0' }, 'missingBmi'],
-    [
-      { glucoseText: '95', weightText: '70', heightText: '175', bmiMode: 'direct' },
-      'missingBmi',
-    ],
+    [{ glucoseText: '95', weightText: '70', heightText: '175', bmiMode: 'direct' }, 'missingBmi'],
     [{ glucoseText: '95', weightText: '70', heightText: '175' }, null],
     [{ glucoseText: '.', weightText: '70', heightText: '175' }, null],
     [{ glucoseText: '95', weightText: '0.001', heightText: '175' }, null],

@@ -7,12 +7,7 @@ import type {
   ThirstFrequency,
   UrineFrequency,
 } from './records';
-import {
-  formatOneDecimal,
-  leadingDecimal,
-  leadingWhole,
-  roundHalfUp,
-} from './numbers';
+import { formatOneDecimal, leadingDecimal, leadingWhole, roundHalfUp } from './numbers';
 import { formatShortestIn } from './localeNumber';
 import type { Translate } from './translate';
 

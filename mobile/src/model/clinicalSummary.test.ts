@@ -153,7 +153,14 @@ test('in Spanish every line is Spanish, with the decimal comma and the server’
   ]);
   // What the record lacks, and what the app does not know, stays honest in Spanish too.
   const sparse = buildClinicalSummary(
-    { score: 30, risk_level: 'SOMETHING NEW', age_range: '50-59', systolic_bp: 130, diastolic_bp: null, blood_pressure: '130' },
+    {
+      score: 30,
+      risk_level: 'SOMETHING NEW',
+      age_range: '50-59',
+      systolic_bp: 130,
+      diastolic_bp: null,
+      blood_pressure: '130',
+    },
     spanish,
   ).message.split('\n');
   expect(sparse.slice(1, 7)).toEqual([

@@ -41,10 +41,7 @@ export function ShareDoctorScreen({
       <View style={styles.screen}>
         <Header title={t('share.title')} onBackPress={onBack} />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <NoAssessmentCard
-            line={t('share.nothing')}
-            onStartAssessment={onStartAssessment}
-          />
+          <NoAssessmentCard line={t('share.nothing')} onStartAssessment={onStartAssessment} />
         </ScrollView>
       </View>
     );
@@ -56,7 +53,11 @@ function SharePreview({ record, onBack }: { record: Record<string, unknown>; onB
   const styles = useStyles();
   const Colors = useColors();
   const { t } = useTranslation();
-  const reader: SummaryReader = { t: asTranslate(t), unit: useReadingUnit(), locale: useAppLocale() };
+  const reader: SummaryReader = {
+    t: asTranslate(t),
+    unit: useReadingUnit(),
+    locale: useAppLocale(),
+  };
   const summary = buildClinicalSummary(record, reader);
   const report = usePdfReport();
   const [copied, setCopied] = useState(false);

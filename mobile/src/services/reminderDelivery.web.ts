@@ -1,11 +1,6 @@
 import { calendarFile } from '../model/calendarEvent';
 import { deliverFile } from './fileExport';
-import {
-  cancelReminder,
-  keepReminder,
-  type DeliveryOutcome,
-  type ReminderText,
-} from './reminders';
+import { cancelReminder, keepReminder, type DeliveryOutcome, type ReminderText } from './reminders';
 
 /** Browsers have no local notifications: the reminder is an event for the person's calendar. */
 export const REMINDER_ACTION = 'reminder.actionCalendar';

@@ -8,11 +8,7 @@ import type { GlucoseUnit as ReadingUnit } from '@talven/contract';
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useReadingUnit } from '../../i18n/readingUnit';
 import { asTranslate } from '../../i18n/translate';
-import {
-  glucoseBadgeText,
-  heightUnitLabel,
-  type GlucoseUnit,
-} from '../../model/assessmentInput';
+import { glucoseBadgeText, heightUnitLabel, type GlucoseUnit } from '../../model/assessmentInput';
 import { withDecimalSeparator } from '../../model/localeNumber';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { ChoiceButton, ChoiceGroup } from './ChoiceButton';
@@ -48,11 +44,7 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
   const r = (key: ReadingsKey) => t(`assessment.readings.${key}`);
   return (
     <View>
-      <StepCardHeading
-        icon="pulse"
-        title={r('title')}
-        guide={r('guide')}
-      />
+      <StepCardHeading icon="pulse" title={r('title')} guide={r('guide')} />
 
       <View style={styles.group}>
         <Text style={styles.label}>{r('glucoseLabel')}</Text>
