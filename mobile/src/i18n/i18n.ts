@@ -87,3 +87,6 @@ export async function showLanguage(language: Language): Promise<void> {
 export function useTranslation() {
   return useI18nextTranslation(undefined, { i18n });
 }
+
+/** Each language in its own words: a person looks for their own language by its own name. */
+export const LANGUAGE_NAMES: Record<Language, string> = { en: 'English', es: 'Español' };
