@@ -47,7 +47,7 @@ export interface RadioOptionsProps<T extends string> {
   value: T;
   onChange: (option: T) => void;
   look: RadioLook;
-  /** The words shown for an option; the option's own text when absent. */
+  /** What an option reads as, when not its own text (a value shown in the person's language). */
   labelOf?: (option: T) => string;
 }
 

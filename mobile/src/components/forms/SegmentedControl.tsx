@@ -9,7 +9,7 @@ export interface SegmentedControlProps<T extends string> {
   options: readonly T[];
   value: T;
   onChange: (option: T) => void;
-  /** The words shown for an option; the option's own text when absent. */
+  /** What an option reads as, when not its own text. */
   labelOf?: (option: T) => string;
 }
 
