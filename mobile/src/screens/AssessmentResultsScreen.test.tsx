@@ -3,13 +3,15 @@ import fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
-import { SCORE_MEANING } from '../model/resultContent';
 import { renderedTexts } from '../testing/renderedTree';
 import { Colors } from '../theme/colors';
 import { AssessmentResultsScreen } from './AssessmentResultsScreen';
 
 // Animations run in JavaScript, as on web, so what they show can be read.
 jest.mock('../theme/motion', () => ({ NATIVE_DRIVER: false }));
+
+const SCORE_MEANING =
+  'The KOVA score is a screening score from 0 to 100, not a percentage chance and not a diagnosis: only a laboratory test can diagnose diabetes.';
 
 /** Every text the screen shows. */
 const shownTexts = () => renderedTexts(screen.toJSON());
