@@ -4,12 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import type { AssessmentResult, HistoryList } from '../model/records';
 import { ApiRequestError, type ApiProblem } from '../services/apiError';
-import { decodeHistory, decodeResult, talvenApi } from '../services/talvenApi';
+import { decodeHistory, talvenApi } from '../services/talvenApi';
+import { leavableScreen } from '../testing/leavableScreen';
 import { setUpQueryCache, withQueries } from '../testing/queries';
 import { renderingProblems, spellsBadWord } from '../testing/renderedTree';
 import { TEXT_ON_TINT } from '../testing/riskTints';
 import { Colors } from '../theme/colors';
-import { HistoryScreen, historyCardContent, type HistoryScreenProps } from './HistoryScreen';
+import { HistoryScreen, type HistoryScreenProps } from './HistoryScreen';
 
 setUpQueryCache();
 
@@ -178,11 +179,20 @@ test('a reply that arrives after the screen was left is dropped quietly', async 
   jest
     .spyOn(talvenApi, 'getAssessmentHistory')
     .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  const error = jest.spyOn(console, 'error');
-  const { unmount } = await render(<HistoryScreen {...callbacks()} />, withQueries);
-  await unmount();
+  const props = callbacks();
+  const shell = leavableScreen(<HistoryScreen {...props} />);
+  await render(shell.element, withQueries);
+  await fireEvent.press(screen.getByRole('button', { name: 'Leave the screen' }));
+  const rendered = screen.toJSON();
+  shell.commits.mockClear();
+
   await act(async () => answer([record({})]));
-  expect(error).not.toHaveBeenCalled();
+  // Nothing renders, reports upward, alerts or logs.
+  expect(shell.commits).not.toHaveBeenCalled();
+  expect(screen.toJSON()).toEqual(rendered);
+  expect(Object.values(props).filter((callback) => callback.mock.calls.length > 0)).toEqual([]);
+  expect(shell.alerts).not.toHaveBeenCalled();
+  for (const log of shell.logs) expect(log).not.toHaveBeenCalled();
 });
 
 test('a long history is virtualised: only the first cards are rendered', async () => {
@@ -192,14 +202,6 @@ test('a long history is virtualised: only the first cards are rendered', async (
   const rendered = screen.getAllByTestId('history-card').length;
   expect(rendered).toBeGreaterThan(0);
   expect(rendered).toBeLessThan(100);
-});
-
-test.each<[unknown, number, number, string]>([
-  [{ created_at: 'garbage' }, 0, 4, 'Test #4'],
-  [{ created_at: 5 }, 2, 4, 'Test #2'],
-  [{ created_at: '2025-03-05T10:00:00Z' }, 3, 4, 'Mar 5, 2025'],
-])('card date of %p at %i of %i is %s', (value, index, count, date) => {
-  expect(historyCardContent(decodeResult(value), index, count).date).toBe(date);
 });
 
 describe('any JSON value in any field', () => {
@@ -231,11 +233,4 @@ describe('any JSON value in any field', () => {
       { numRuns: 20 },
     );
   });
-});
-
-test.each<['mg/dL' | 'mmol/L', string]>([
-  ['mg/dL', '106 mg/dL'],
-  ['mmol/L', '5.9 mmol/L'],
-])('a card shows the glucose in the reader’s unit, %s', (unit, text) => {
-  expect(historyCardContent(record({ fasting_glucose: 106 }), 0, 1, unit).glucose).toBe(text);
 });

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { Platform } from 'react-native';
 
-import { APP_LANGUAGE } from '../i18n/appLanguage';
+import { activeLanguage, i18n } from '../i18n/i18n';
 import { resolveApiBaseUrl } from './baseUrl';
 
 export const API_BASE_URL = resolveApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, Platform.OS);
@@ -17,6 +17,10 @@ export const apiClient = axios.create({
     Accept: 'application/json',
     // The server writes its sentences in the language the app shows, not in whatever the
     // phone or browser would send of its own accord.
-    'Accept-Language': APP_LANGUAGE,
+    'Accept-Language': activeLanguage(),
   },
+});
+
+i18n.on('languageChanged', () => {
+  apiClient.defaults.headers['Accept-Language'] = activeLanguage();
 });

@@ -14,7 +14,7 @@ import type {
   RegistrationRequest,
 } from '../model/records';
 import { devicePreferences } from '../i18n/devicePreferences';
-import { APP_LANGUAGE } from '../i18n/appLanguage';
+import { activeLanguage } from '../i18n/i18n';
 import { apiClient } from './apiClient';
 import { ApiRequestError, toApiRequestError } from './apiError';
 import { decodeObject, isJsonObject } from './decode';
@@ -99,7 +99,7 @@ export const talvenApi = {
       password,
       goals: goals ?? [],
       // The first unit is the device region's custom; the language is the one the app shows.
-      preferences: { glucose_unit: devicePreferences().glucose_unit, language: APP_LANGUAGE },
+      preferences: { glucose_unit: devicePreferences().glucose_unit, language: activeLanguage() },
     };
     return decodeAuthAnswer(await send(() => apiClient.post('/register', body)));
   },

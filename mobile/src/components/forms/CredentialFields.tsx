@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useTranslation } from '../../i18n/i18n';
 import { InputRow } from './InputRow';
 import { PasswordInput } from './PasswordInput';
 
@@ -21,14 +22,15 @@ export function CredentialFields({
   passwordAutoComplete,
 }: CredentialFieldsProps) {
   const [passwordVisible, setPasswordVisible] = useState(false);
+  const { t } = useTranslation();
   return (
     <>
       <InputRow
-        label="Email Address"
+        label={t('auth.emailAddress')}
         icon="mail-outline"
         value={email}
         onChangeText={onChangeEmail}
-        placeholder="jane.doe@example.com"
+        placeholder={t('auth.emailPlaceholder')}
         keyboardType="email-address"
         textContentType="emailAddress"
         autoComplete="email"
@@ -37,7 +39,7 @@ export function CredentialFields({
         spellCheck={false}
       />
       <PasswordInput
-        label="Secure Password"
+        label={t('auth.securePassword')}
         value={password}
         onChangeText={onChangePassword}
         visible={passwordVisible}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
+import { useTranslation } from '../../i18n/i18n';
 import { PressOpacity } from '../../theme/colors';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { InputRow } from './InputRow';
@@ -30,6 +31,7 @@ export function PasswordInput({
   testID,
 }: PasswordInputProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const Colors = useColors();
   return (
     <InputRow
@@ -48,7 +50,7 @@ export function PasswordInput({
       trailing={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+          accessibilityLabel={visible ? t('auth.hidePassword') : t('auth.showPassword')}
           hitSlop={8}
           onPress={onToggleVisible}
           style={({ pressed }) => [styles.eye, pressed && { opacity: PressOpacity.icon }]}
