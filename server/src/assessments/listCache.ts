@@ -6,9 +6,9 @@ interface Entry<T> {
 }
 
 /**
- * Keeps the encoded history answer of recently active people, each under the version of the
- * stored list it was built from; a reader that finds another version builds it afresh. Least
- * recently used entries go first once the byte budget is spent.
+ * Keeps an encoded answer (the history, the newest result) of recently active people, each
+ * under the version of the stored list it was built from; a reader that finds another version
+ * builds it afresh. Least recently used entries go first once the byte budget is spent.
  */
 export class ListCache<T extends { readonly length: number } = Buffer> {
   private readonly entries = new Map<number, Entry<T>>();

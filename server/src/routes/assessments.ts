@@ -82,7 +82,7 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
   app,
   { services },
 ) => {
-  const { assessments, clock, listCache, submissionLimiter, config } = services;
+  const { assessments, clock, listCache, latestCache, submissionLimiter, config } = services;
   const { historyCap } = config.accounts;
   const guard = requireSession(services.sessions, clock);
   // Submissions under one key that arrive together: the later ones wait for the first.
@@ -141,20 +141,25 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
       },
     },
     async (request, reply) => {
-      const latest = await assessments.latest(request.userId);
-      const { texts } = request;
-      const etag = `W/"l${latest?.id ?? 0}${readerTag(texts)}"`;
-      return sendTagged(request, reply, etag, async () => {
-        if (latest === undefined) return '{"data":null}';
-        const { id, bytes } = latest;
-        if (texts !== ENGLISH) return `{"data":${resultFor(withId(id, bytes.toString()), texts)}}`;
-        // As stored, the bytes go out as they are: `{"data":{"id":…,` and the stored members.
-        return Buffer.concat([
-          Buffer.from(`{"data":${idHead(id, bytes)}`),
-          bytes.subarray(1),
-          CLOSE,
-        ]);
-      });
+      const { userId, texts } = request;
+      // The newest id, found in the index alone, tells whether the answer kept is still it.
+      const version = `${await assessments.version(userId)}${readerTag(texts)}`;
+      return sendTagged(request, reply, `W/"l${version}"`, () =>
+        latestCache.getOrBuild(userId, version, async () => {
+          const latest = await assessments.latest(userId);
+          if (latest === undefined) return Buffer.from('{"data":null}');
+          const { id, bytes } = latest;
+          if (texts !== ENGLISH) {
+            return Buffer.from(`{"data":${resultFor(withId(id, bytes.toString()), texts)}}`);
+          }
+          // As stored, the bytes go out as they are: `{"data":{"id":…,` and the stored members.
+          return Buffer.concat([
+            Buffer.from(`{"data":${idHead(id, bytes)}`),
+            bytes.subarray(1),
+            CLOSE,
+          ]);
+        }),
+      );
     },
   );
 
