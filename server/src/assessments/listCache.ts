@@ -3,6 +3,8 @@ import { InFlight } from './inFlight.js';
 interface Entry<T> {
   version: string;
   body: T;
+  /** Insertions into the cache before this one: its place in the eviction order. */
+  order: number;
 }
 
 /**
@@ -14,6 +16,7 @@ export class ListCache<T extends { readonly length: number } = Buffer> {
   private readonly entries = new Map<number, Entry<T>>();
   private readonly building = new InFlight<T>();
   private bytes = 0;
+  private insertions = 0;
 
   constructor(private readonly maxBytes: number) {}
 
@@ -35,9 +38,13 @@ export class ListCache<T extends { readonly length: number } = Buffer> {
       this.remove(userId, entry);
       return undefined;
     }
-    // Re-insert to mark it as most recently used.
-    this.entries.delete(userId);
-    this.entries.set(userId, entry);
+    // Re-inserted to mark it as most recently used, once it is in the older half of the order:
+    // re-inserting on every read made the Map rebuild its table all the time, and the garbage
+    // of tens of thousands of reads a second grew the heap by megabytes a second.
+    if (this.insertions - entry.order >= this.entries.size / 2) {
+      this.entries.delete(userId);
+      this.insert(userId, entry);
+    }
     return entry.body;
   }
 
@@ -49,8 +56,14 @@ export class ListCache<T extends { readonly length: number } = Buffer> {
       if (this.bytes + body.length <= this.maxBytes) break;
       this.remove(key, entry);
     }
-    this.entries.set(userId, { version, body });
+    this.insert(userId, { version, body, order: 0 });
     this.bytes += body.length;
+  }
+
+  private insert(userId: number, entry: Entry<T>): void {
+    entry.order = this.insertions;
+    this.insertions += 1;
+    this.entries.set(userId, entry);
   }
 
   /** Drops what is held for the user, as when their account is erased. */
