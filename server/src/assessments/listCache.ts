@@ -41,7 +41,7 @@ export class ListCache<T extends { readonly length: number } = Buffer> {
     // Re-inserted to mark it as most recently used, once it is in the older half of the order:
     // re-inserting on every read made the Map rebuild its table all the time, and the garbage
     // of tens of thousands of reads a second grew the heap by megabytes a second.
-    if (this.insertions - entry.order >= this.entries.size / 2) {
+    if (this.insertions - 1 - entry.order >= this.entries.size / 2) {
       this.entries.delete(userId);
       this.insert(userId, entry);
     }
