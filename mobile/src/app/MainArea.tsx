@@ -1,4 +1,9 @@
+import { ActivityIndicator, View } from 'react-native';
+
 import { HeaderAccountContext } from '../components/Header';
+import { LoadFailure } from '../components/LoadFailure';
+import { useTranslation } from '../i18n/i18n';
+import { useColors } from '../theme/ThemeProvider';
 import type { RegistrationProfile } from '../model/records';
 import { AccountScreen } from '../screens/account/AccountScreen';
 import { AssessmentFormScreen } from '../screens/AssessmentFormScreen';
@@ -9,6 +14,7 @@ import { MedicalLibraryScreen } from '../screens/MedicalLibraryScreen';
 import { ShareDoctorScreen } from '../screens/ShareDoctorScreen';
 import type { ShellState } from './navigation';
 import type { Handlers } from './shellHandlers';
+import { useAssessmentInLanguage } from './useAssessmentInLanguage';
 
 export interface MainAreaProps {
   state: ShellState;
@@ -22,6 +28,33 @@ function submissionGender(profile: RegistrationProfile | null) {
 }
 
 function CurrentScreen({ state, on, profile }: MainAreaProps) {
+  const current = useAssessmentInLanguage(state.currentAssessment);
+  const { t } = useTranslation();
+  const Colors = useColors();
+  const aboutOne = state.currentScreen === 'results' || state.currentScreen === 'share';
+  if (aboutOne && current.failure) {
+    return (
+      <View style={{ flex: 1, justifyContent: 'center', padding: 24 }}>
+        <LoadFailure
+          title={t('shell.resultLoadFailed')}
+          error={current.failure.error}
+          onTryAgain={current.failure.retry}
+          retrying={current.failure.retrying}
+          testID="current-load-failure"
+        />
+      </View>
+    );
+  }
+  if (aboutOne && current.waiting) {
+    return (
+      <ActivityIndicator
+        color={Colors.primary}
+        style={{ flex: 1 }}
+        accessibilityLabel={t('shell.loading')}
+        testID="current-loading"
+      />
+    );
+  }
   switch (state.currentScreen) {
     case 'form':
       return (
@@ -34,7 +67,7 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
     case 'results':
       return (
         <AssessmentResultsScreen
-          assessment={state.currentAssessment}
+          assessment={current.assessment}
           onBack={on.goBack}
           onShareDoctor={on.goShare}
           onStartAssessment={on.handleStartNewAssessment}
@@ -53,7 +86,7 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
     case 'share':
       return (
         <ShareDoctorScreen
-          assessment={state.currentAssessment}
+          assessment={current.assessment}
           onBack={on.goBack}
           onStartAssessment={on.handleStartNewAssessment}
         />

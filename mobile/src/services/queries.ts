@@ -27,11 +27,13 @@ export function useLatestAssessment() {
   });
 }
 
-export function useAssessmentHistory() {
+/** The history in the language shown; `enabled` false reads nothing until it is wanted. */
+export function useAssessmentHistory(enabled = true) {
   const language = useAppLanguage();
   return useQuery({
     queryKey: assessmentKeys.history(language),
     queryFn: talvenApi.getAssessmentHistory,
+    enabled,
   });
 }
 
