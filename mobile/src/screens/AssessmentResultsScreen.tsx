@@ -10,13 +10,8 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { RadialGauge } from '../components/RadialGauge';
 import { RecheckPlanCard } from '../components/reminder/RecheckPlanCard';
 import type { AssessmentResult } from '../model/records';
-import { asTranslate } from '../i18n/translate';
-import {
-  presentRecord,
-  shownResult,
-  writtenRiskLevel,
-  type ShownCriticalAlert,
-} from '../model/resultContent';
+import { riskLevelText } from '../i18n/recordWords';
+import { presentRecord, shownResult, type ShownCriticalAlert } from '../model/resultContent';
 import { riskBadgeTint } from '../model/riskBadge';
 import { compactCardSurfaceOf } from '../theme/card';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
@@ -90,7 +85,7 @@ export function AssessmentResultsScreen({
                   >
                     {shown.riskLevel === undefined
                       ? t('results.riskLevelNotRecorded')
-                      : writtenRiskLevel(shown.riskLevel, asTranslate(t))}
+                      : riskLevelText(shown.riskLevel, t)}
                   </Text>
                 </View>
                 <Text style={styles.summary} testID="results-summary">

@@ -11,6 +11,7 @@ import { usePdfReport } from '../components/share/usePdfReport';
 import { useAppLocale } from '../i18n/appLanguage';
 import { useTranslation } from '../i18n/i18n';
 import { useReadingUnit } from '../i18n/readingUnit';
+import { riskLevelText } from '../i18n/recordWords';
 import { asTranslate } from '../i18n/translate';
 import { buildClinicalSummary, type SummaryReader } from '../model/clinicalSummary';
 import type { AssessmentResult } from '../model/records';
@@ -57,6 +58,7 @@ function SharePreview({ record, onBack }: { record: Record<string, unknown>; onB
     t: asTranslate(t),
     unit: useReadingUnit(),
     locale: useAppLocale(),
+    riskLevel: (level) => riskLevelText(level, t),
   };
   const summary = buildClinicalSummary(record, reader);
   const report = usePdfReport();
