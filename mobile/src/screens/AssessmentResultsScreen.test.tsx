@@ -3,9 +3,12 @@ import fc from 'fast-check';
 import { Animated } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
+import { setUpQueryCache, withQueries } from '../testing/queries';
 import { renderedTexts } from '../testing/renderedTree';
 import { Colors } from '../theme/colors';
 import { AssessmentResultsScreen } from './AssessmentResultsScreen';
+
+setUpQueryCache();
 
 const SCORE_MEANING =
   'The KOVA score is a screening score from 0 to 100, not a percentage chance and not a diagnosis: only a laboratory test can diagnose diabetes.';
@@ -24,6 +27,7 @@ async function renderResults(assessment?: AssessmentResult) {
       onShareDoctor={onShareDoctor}
       onStartAssessment={onStartAssessment}
     />,
+    withQueries,
   );
   return { onBack, onShareDoctor, onStartAssessment, view };
 }

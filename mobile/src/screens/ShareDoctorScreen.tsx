@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { Header } from '../components/Header';
+import { LoadFailure } from '../components/LoadFailure';
 import { NoAssessmentCard } from '../components/NoAssessmentCard';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { CopiedNotice } from '../components/share/CopiedNotice';
@@ -18,6 +19,7 @@ import type { AssessmentResult } from '../model/records';
 import { presentRecord } from '../model/resultContent';
 import { showAlert } from '../services/alerts';
 import { CopyFailedError, shareText } from '../services/share';
+import { useResultInLanguage } from '../services/useResultInLanguage';
 import { compactCardSurfaceOf } from '../theme/card';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 
@@ -35,8 +37,29 @@ export function ShareDoctorScreen({
   onStartAssessment,
 }: ShareDoctorScreenProps) {
   const styles = useStyles();
+  const Colors = useColors();
   const { t } = useTranslation();
-  const record = presentRecord(assessment);
+  const held = useResultInLanguage(assessment);
+  if (held.kind !== 'ready') {
+    return (
+      <View style={styles.screen}>
+        <Header title={t('share.title')} onBackPress={onBack} />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {held.kind === 'loading' ? (
+            <ActivityIndicator color={Colors.primary} accessibilityLabel={t('results.loading')} />
+          ) : (
+            <LoadFailure
+              title={t('results.loadFailed')}
+              error={held.error}
+              onTryAgain={held.retry}
+              retrying={held.retrying}
+            />
+          )}
+        </ScrollView>
+      </View>
+    );
+  }
+  const record = presentRecord(held.assessment);
   if (record === undefined) {
     return (
       <View style={styles.screen}>
