@@ -26,7 +26,7 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
     case 'form':
       return (
         <AssessmentFormScreen
-          onBack={on.goBack}
+          onBack={on.handleBack}
           onAssessmentCompleted={on.handleAssessmentCompleted}
           profileGender={submissionGender(profile)}
         />
@@ -35,26 +35,26 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
       return (
         <AssessmentResultsScreen
           assessment={state.currentAssessment}
-          onBack={on.goBack}
-          onShareDoctor={on.goShare}
+          onBack={on.handleBack}
+          onShareDoctor={on.handleShareDoctor}
           onStartAssessment={on.handleStartNewAssessment}
         />
       );
     case 'history':
       return (
         <HistoryScreen
-          onBack={on.goBack}
+          onBack={on.handleBack}
           onSelectAssessment={on.onSelectAssessment}
           onStartNew={on.handleStartNewAssessment}
         />
       );
     case 'library':
-      return <MedicalLibraryScreen onBack={on.goBack} />;
+      return <MedicalLibraryScreen onBack={on.handleBack} />;
     case 'share':
       return (
         <ShareDoctorScreen
           assessment={state.currentAssessment}
-          onBack={on.goBack}
+          onBack={on.handleBack}
           onStartAssessment={on.handleStartNewAssessment}
         />
       );
@@ -62,7 +62,7 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
       return (
         <AccountScreen
           profile={profile}
-          onBack={on.goBack}
+          onBack={on.handleBack}
           onSignOut={on.onSignOut}
           onAccountEnded={on.onAccountEnded}
         />
@@ -72,8 +72,8 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
         <HomeScreen
           onStartAssessment={on.handleStartNewAssessment}
           onViewResults={on.onSelectAssessment}
-          onOpenLibrary={on.openLibrary}
-          onOpenHistory={on.openHistory}
+          onOpenLibrary={on.handleOpenLibrary}
+          onOpenHistory={on.handleOpenHistory}
         />
       );
   }
@@ -81,7 +81,8 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
 
 /** The screen of the main area named by the shell's current screen; each header offers the account. */
 export default function MainArea(props: MainAreaProps) {
-  const onAccount = props.state.currentScreen === 'account' ? undefined : props.on.openAccount;
+  const onAccount =
+    props.state.currentScreen === 'account' ? undefined : props.on.handleOpenAccount;
   return (
     <HeaderAccountContext.Provider value={onAccount}>
       <CurrentScreen {...props} />
