@@ -1,9 +1,4 @@
-import { ActivityIndicator, View } from 'react-native';
-
 import { HeaderAccountContext } from '../components/Header';
-import { LoadFailure } from '../components/LoadFailure';
-import { useTranslation } from '../i18n/i18n';
-import { useColors } from '../theme/ThemeProvider';
 import type { RegistrationProfile } from '../model/records';
 import { AccountScreen } from '../screens/account/AccountScreen';
 import { AssessmentFormScreen } from '../screens/AssessmentFormScreen';
@@ -14,7 +9,6 @@ import { MedicalLibraryScreen } from '../screens/MedicalLibraryScreen';
 import { ShareDoctorScreen } from '../screens/ShareDoctorScreen';
 import type { ShellState } from './navigation';
 import type { Handlers } from './shellHandlers';
-import { useAssessmentInLanguage } from './useAssessmentInLanguage';
 
 export interface MainAreaProps {
   state: ShellState;
@@ -28,38 +22,11 @@ function submissionGender(profile: RegistrationProfile | null) {
 }
 
 function CurrentScreen({ state, on, profile }: MainAreaProps) {
-  const current = useAssessmentInLanguage(state.currentAssessment);
-  const { t } = useTranslation();
-  const Colors = useColors();
-  const aboutOne = state.currentScreen === 'results' || state.currentScreen === 'share';
-  if (aboutOne && current.failure) {
-    return (
-      <View style={{ flex: 1, justifyContent: 'center', padding: 24 }}>
-        <LoadFailure
-          title={t('shell.resultLoadFailed')}
-          error={current.failure.error}
-          onTryAgain={current.failure.retry}
-          retrying={current.failure.retrying}
-          testID="current-load-failure"
-        />
-      </View>
-    );
-  }
-  if (aboutOne && current.waiting) {
-    return (
-      <ActivityIndicator
-        color={Colors.primary}
-        style={{ flex: 1 }}
-        accessibilityLabel={t('shell.loading')}
-        testID="current-loading"
-      />
-    );
-  }
   switch (state.currentScreen) {
     case 'form':
       return (
         <AssessmentFormScreen
-          onBack={on.goBack}
+          onBack={on.handleBack}
           onAssessmentCompleted={on.handleAssessmentCompleted}
           profileGender={submissionGender(profile)}
         />
@@ -67,27 +34,27 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
     case 'results':
       return (
         <AssessmentResultsScreen
-          assessment={current.assessment}
-          onBack={on.goBack}
-          onShareDoctor={on.goShare}
+          assessment={state.currentAssessment}
+          onBack={on.handleBack}
+          onShareDoctor={on.handleShareDoctor}
           onStartAssessment={on.handleStartNewAssessment}
         />
       );
     case 'history':
       return (
         <HistoryScreen
-          onBack={on.goBack}
+          onBack={on.handleBack}
           onSelectAssessment={on.onSelectAssessment}
           onStartNew={on.handleStartNewAssessment}
         />
       );
     case 'library':
-      return <MedicalLibraryScreen onBack={on.goBack} />;
+      return <MedicalLibraryScreen onBack={on.handleBack} />;
     case 'share':
       return (
         <ShareDoctorScreen
-          assessment={current.assessment}
-          onBack={on.goBack}
+          assessment={state.currentAssessment}
+          onBack={on.handleBack}
           onStartAssessment={on.handleStartNewAssessment}
         />
       );
@@ -95,7 +62,7 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
       return (
         <AccountScreen
           profile={profile}
-          onBack={on.goBack}
+          onBack={on.handleBack}
           onSignOut={on.onSignOut}
           onAccountEnded={on.onAccountEnded}
         />
@@ -105,8 +72,8 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
         <HomeScreen
           onStartAssessment={on.handleStartNewAssessment}
           onViewResults={on.onSelectAssessment}
-          onOpenLibrary={on.openLibrary}
-          onOpenHistory={on.openHistory}
+          onOpenLibrary={on.handleOpenLibrary}
+          onOpenHistory={on.handleOpenHistory}
         />
       );
   }
@@ -114,7 +81,8 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
 
 /** The screen of the main area named by the shell's current screen; each header offers the account. */
 export default function MainArea(props: MainAreaProps) {
-  const onAccount = props.state.currentScreen === 'account' ? undefined : props.on.openAccount;
+  const onAccount =
+    props.state.currentScreen === 'account' ? undefined : props.on.handleOpenAccount;
   return (
     <HeaderAccountContext.Provider value={onAccount}>
       <CurrentScreen {...props} />
