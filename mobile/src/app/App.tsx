@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useCallback, useEffect, useReducer, useRef } from 'react';
 import {
@@ -17,9 +16,8 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
-import { BottomNav } from '../components/BottomNav';
 import { LoginScreen } from '../screens/LoginScreen';
-import { queryClient } from '../services/queryClient';
+import { loadApiClient } from '../services/loadApiClient';
 import { session, useSession } from '../services/session';
 import { makeStyles, ThemeProvider, useColors, useTheme } from '../theme/ThemeProvider';
 import { ChunkBoundary } from './ChunkBoundary';
@@ -41,6 +39,9 @@ const RegistrationSteps = lazy(() =>
   loadLaterScreens().then((screens) => ({ default: screens.RegistrationSteps })),
 );
 const MainArea = lazy(() => loadLaterScreens().then((screens) => ({ default: screens.MainArea })));
+const BottomNav = lazy(() =>
+  loadLaterScreens().then((screens) => ({ default: screens.BottomNav })),
+);
 
 /**
  * Without known insets the provider renders nothing until it has measured
@@ -88,11 +89,9 @@ function Loading() {
 
 export default function App() {
   return (
-    <QueryClientProvider client={queryClient}>
-      <ThemeProvider>
-        <Shell />
-      </ThemeProvider>
-    </QueryClientProvider>
+    <ThemeProvider>
+      <Shell />
+    </ThemeProvider>
   );
 }
 
@@ -112,12 +111,13 @@ function Shell() {
   const on = useShellHandlers(dispatch, registrationData);
 
   // Once, right after the first display: a saved session opens the main area,
-  // and the main area's code starts loading while the person signs in.
+  // and the main area's code and the HTTP client start loading while the person signs in.
   useEffect(() => {
     // After the first frame, so the sign-in screen is not kept waiting.
     const preload = setTimeout(() => {
-      // A failure shows again, with its remedy, where the chunk is needed.
+      // A failure shows again, with its remedy, where the code is needed.
       loadLaterScreens().catch(() => undefined);
+      loadApiClient().catch(() => undefined);
     }, 250);
     session.hydrate();
     return () => clearTimeout(preload);
@@ -182,7 +182,11 @@ function Shell() {
             )}
           </View>
           {signedIn ? (
-            <BottomNav activeTab={state.activeTab} onTabChange={on.handleTabChange} />
+            <ChunkBoundary>
+              <Suspense fallback={null}>
+                <BottomNav activeTab={state.activeTab} onTabChange={on.handleTabChange} />
+              </Suspense>
+            </ChunkBoundary>
           ) : null}
         </SafeAreaView>
         <AlertHost />
