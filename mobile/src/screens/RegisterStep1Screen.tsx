@@ -5,6 +5,7 @@ import { ChipRow } from '../components/forms/ChipRow';
 import { CredentialFields } from '../components/forms/CredentialFields';
 import { InputRow } from '../components/forms/InputRow';
 import { PromptLink } from '../components/forms/PromptLink';
+import { RowIcon } from '../components/forms/RowIcon';
 import { SegmentedControl } from '../components/forms/SegmentedControl';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { passwordRuleProblem } from '@talven/contract/values';
@@ -83,7 +84,7 @@ export function RegisterStep1Screen({
         </Text>
         <InputRow
           label="Full Name"
-          icon="person-outline"
+          icon={<RowIcon name="person-outline" />}
           value={name}
           onChangeText={setName}
           placeholder="Jane Doe"
@@ -120,7 +121,7 @@ export function RegisterStep1Screen({
         <View style={styles.spaced}>
           <InputRow
             label="Known Pre-existing Medical Conditions"
-            icon="medical-outline"
+            icon={<RowIcon name="medical-outline" />}
             value={medicalDetails}
             onChangeText={setMedicalDetails}
             placeholder="e.g. Hypertension, High Cholesterol, None"

@@ -14,10 +14,14 @@ let created: AxiosInstance | undefined;
 export function setCredentialHeader(name: CredentialHeader, value: string | undefined): void {
   if (value === undefined) credentials.delete(name);
   else credentials.set(name, value);
-  if (!created) return;
-  const common = created.defaults.headers.common;
-  if (value === undefined) delete common[name];
-  else common[name] = value;
+  if (created) installCredentials(created);
+}
+
+function installCredentials(client: AxiosInstance): void {
+  const common = client.defaults.headers.common;
+  delete common.Authorization;
+  delete common['X-User-Id'];
+  for (const [name, value] of credentials) common[name] = value;
 }
 
 /** Runs `setup` on the client as it is created, or at once when it already is. */
@@ -29,6 +33,6 @@ export function onApiClientCreated(setup: (client: AxiosInstance) => void): void
 /** Called once, by the client's own module, before anything can send with it. */
 export function apiClientCreated(client: AxiosInstance): void {
   created = client;
-  for (const [name, value] of credentials) client.defaults.headers.common[name] = value;
+  installCredentials(client);
   for (const setup of setups) setup(client);
 }

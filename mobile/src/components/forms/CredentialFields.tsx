@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { InputRow } from './InputRow';
 import { PasswordInput } from './PasswordInput';
+import { SignInIcon } from './SignInIcon';
 
 export interface CredentialFieldsProps {
   email: string;
@@ -25,7 +26,7 @@ export function CredentialFields({
     <>
       <InputRow
         label="Email Address"
-        icon="mail-outline"
+        icon={<SignInIcon name="mail-outline" />}
         value={email}
         onChangeText={onChangeEmail}
         placeholder="jane.doe@example.com"

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
 import { PressOpacity } from '../../theme/colors';
-import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { makeStyles } from '../../theme/ThemeProvider';
 import { InputRow } from './InputRow';
+import { SignInIcon } from './SignInIcon';
 
 export interface PasswordInputProps {
   label: string;
@@ -30,11 +30,10 @@ export function PasswordInput({
   testID,
 }: PasswordInputProps) {
   const styles = useStyles();
-  const Colors = useColors();
   return (
     <InputRow
       label={label}
-      icon="lock-closed-outline"
+      icon={<SignInIcon name="lock-closed-outline" />}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
@@ -53,11 +52,7 @@ export function PasswordInput({
           onPress={onToggleVisible}
           style={({ pressed }) => [styles.eye, pressed && { opacity: PressOpacity.icon }]}
         >
-          <Ionicons
-            name={visible ? 'eye-off-outline' : 'eye-outline'}
-            size={20}
-            color={Colors.textMuted}
-          />
+          <SignInIcon name={visible ? 'eye-off-outline' : 'eye-outline'} />
         </Pressable>
       }
     />

@@ -12,6 +12,7 @@ import type { DeliveryOutcome } from '../../services/reminders';
 import { compactCardSurfaceOf } from '../../theme/card';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { InputRow } from '../forms/InputRow';
+import { RowIcon } from '../forms/RowIcon';
 import { PrimaryButton } from '../PrimaryButton';
 
 const WHY: Record<RecheckReason, string> = {
@@ -95,7 +96,7 @@ export function RecheckPlanCard({ result, createdAt }: RecheckPlanCardProps) {
       </Text>
       <InputRow
         label="Reminder date (YYYY-MM-DD)"
-        icon="calendar-outline"
+        icon={<RowIcon name="calendar-outline" />}
         value={day}
         onChangeText={setDay}
         autoCapitalize="none"

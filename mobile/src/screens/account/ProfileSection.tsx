@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { GoalCard } from '../../components/forms/GoalCard';
 import { InputRow } from '../../components/forms/InputRow';
+import { RowIcon } from '../../components/forms/RowIcon';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { GOAL_CATALOGUE, toggleGoal } from '../../model/goals';
 import type { GoalId } from '../../model/records';
@@ -44,7 +45,7 @@ export function ProfileSection({ name, email, goals, onSave }: ProfileSectionPro
     <AccountSection title="Your Details" description="Stored on the TALVEN server.">
       <InputRow
         label="Full Name"
-        icon="person-outline"
+        icon={<RowIcon name="person-outline" />}
         value={nameText}
         onChangeText={setNameText}
         autoComplete="name"
