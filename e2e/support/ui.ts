@@ -49,8 +49,22 @@ export async function signIn(
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 }
 
+/**
+ * Waits until no element of the page is part-way through a fade: every box
+ * (drawings aside, whose shapes may be pale by design) is fully opaque.
+ */
+export async function waitForFadesToEnd(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.body.querySelectorAll<HTMLElement>('*')).every(
+      (element) => element instanceof SVGElement || getComputedStyle(element).opacity === '1',
+    ),
+  );
+}
+
 /** No serious or critical accessibility fault on the screen, and a picture of it. */
 export async function checkScreen(page: Page, name: string): Promise<void> {
+  // A colour part-way through a fade reads as too faint.
+  await waitForFadesToEnd(page);
   expect(await seriousViolations(page), `accessibility of ${name}`).toEqual([]);
   await saveScreenshot(page, name);
 }

@@ -92,7 +92,6 @@ test('an assessment in mmol/L and centimetres reaches the server and reads back 
     await expect(page.getByText(alert.title, { exact: true })).toBeVisible();
   }
   await expect(page.getByRole('tab', { name: 'Assess' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(500); // entrance animation
   await checkScreen(page, 'assessment-results');
 
   // The summary for a doctor; this browser lacks a share sheet, so it is copied.

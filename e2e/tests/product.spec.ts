@@ -1,21 +1,10 @@
 import { expect, test } from '../fixtures';
 import { registerAccount, uniqueEmail } from '../support/api';
-import {
-  checkScreen as checkAndPicture,
-  expectAlert,
-  field,
-  settle,
-  signIn,
-  tab,
-} from '../support/ui';
+import { checkScreen, expectAlert, field, settle, signIn, tab } from '../support/ui';
 import type { Locator, Page } from '@playwright/test';
 
 // One person's whole way through the product, checking at each main screen
 // what they see, that it has no serious accessibility fault, and keeping a picture.
-async function checkScreen(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450); // let entrance animations settle before the picture
-  await checkAndPicture(page, name);
-}
 
 test('a new person signs up, assesses, reviews, shares, tracks and converts', async ({
   page,

@@ -3,23 +3,18 @@ import fastifyCors from '@fastify/cors';
 import fastifySwagger from '@fastify/swagger';
 import { randomBytes } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { ListCache } from './assessments/listCache.js';
 import { MemoryCounterStore, RateLimiter, type CounterStore } from './auth/rateLimiter.js';
 import { SecurityLog, logRefusals } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import { AssessmentRepository } from './db/assessments.js';
 import { openDatabase, type Database } from './db/database.js';
-import { isDatabaseUnavailable } from './db/faults.js';
 import { DatabaseCounterStore } from './db/rateLimits.js';
 import { SessionRepository } from './db/sessions.js';
 import { UserRepository } from './db/users.js';
-import {
-  DATABASE_RETRY_AFTER_SECONDS,
-  DATABASE_UNAVAILABLE,
-  GENERIC_SERVER_ERROR,
-  HttpError,
-} from './http/errors.js';
+import { installErrorHandler } from './http/errorHandler.js';
+import { installJsonBodyParser } from './http/jsonBodyParser.js';
 import { isApiRequest, RequestLog } from './http/requestLog.js';
 import { addSecurityHeaders } from './http/securityHeaders.js';
 import { assessmentRoutes } from './routes/assessments.js';
@@ -32,7 +27,7 @@ import { reportRoutes } from './routes/report.js';
 import { registerWeb } from './routes/web.js';
 import type { Services } from './services.js';
 import { preferencesOf } from './i18n/preferences.js';
-import { ENGLISH, english, localise, textsFor } from './i18n/texts.js';
+import { ENGLISH, localise, textsFor } from './i18n/texts.js';
 
 export const BODY_LIMIT_BYTES = 16 * 1024;
 /** Memory for encoded history answers: about 30 people with 1,000 assessments each. */
@@ -57,31 +52,6 @@ function requestForLog(request: FastifyRequest) {
     url: query === -1 ? request.url : request.url.slice(0, query),
     remoteAddress: request.ip,
   };
-}
-
-function clientErrorMessage(error: FastifyError): string {
-  switch (error.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return english('errors.bodyTooLarge');
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return english('errors.mediaType');
-    default:
-      return english(
-        error instanceof SyntaxError || error.statusCode === 400
-          ? 'errors.invalidJson'
-          : 'errors.unhandled',
-      );
-  }
-}
-
-function statusOf(error: FastifyError): number {
-  if (error instanceof HttpError) return error.statusCode;
-  const status = error.statusCode ?? 500;
-  if (status < 400 || status > 599) return 500;
-  // A body the server cannot read is answered like any other malformed request.
-  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 400;
-  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return 400;
-  return status;
 }
 
 /** Builds the HTTP application on its own database; closing the app closes the database. */
@@ -156,14 +126,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 }
 
 async function configure(app: FastifyInstance, config: Config, services: Services) {
-  // An empty JSON body (as some clients send with POST /logout) counts as no body.
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') done(null, undefined);
-    else parseJson(request, text, done);
-  });
+  installJsonBodyParser(app);
 
   // Before sign-in a request is answered in the language it asks for; the session guard
   // replaces this with the account's own preferences.
@@ -179,30 +142,7 @@ async function configure(app: FastifyInstance, config: Config, services: Service
     return { ...payload, message: localise(message, request.texts ?? ENGLISH) };
   });
 
-  app.setErrorHandler(async (error: FastifyError, request, reply) => {
-    const texts = request.texts ?? ENGLISH;
-    if (isDatabaseUnavailable(error)) {
-      request.log.warn({ err: error }, 'database unavailable');
-      return reply
-        .status(503)
-        .header('Retry-After', String(DATABASE_RETRY_AFTER_SECONDS))
-        .send({ message: localise(DATABASE_UNAVAILABLE, texts) });
-    }
-    const status = statusOf(error);
-    if (status >= 500) {
-      request.log.error({ err: error }, 'request failed');
-      return reply.status(status).send({ message: localise(GENERIC_SERVER_ERROR, texts) });
-    }
-    if (error instanceof HttpError) reply.headers(error.headers);
-    const message =
-      error instanceof HttpError
-        ? error.textFor(texts)
-        : localise(
-            error.validation === undefined ? clientErrorMessage(error) : error.message,
-            texts,
-          );
-    return reply.status(status).send({ message });
-  });
+  installErrorHandler(app);
 
   // Once closing, answers end their connection so that shutdown need not wait for idle
   // keep-alive sockets of requests that were still running.

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { assessmentsCsv, csvCell, type StoredResult } from '../src/account/export.js';
-import { hasUnsafeCharacters } from '../src/auth/identity.js';
+import { IDENTITY_MESSAGES, hasUnsafeCharacters } from '../src/auth/identity.js';
+import { checkRegistration } from '../src/auth/registration.js';
 import { PASSWORD_MESSAGES as APP_SENTENCES } from '@talven/contract';
 import { PASSWORD_MESSAGES, passwordProblem } from '../src/auth/passwordPolicy.js';
 import { BASELINE } from './helpers/submissions.js';
@@ -89,4 +90,30 @@ test('the CSV holds a header and one line per result in the given order', () => 
       '',
     ].join('\r\n'),
   );
+});
+
+test('registration: cleaned name and e-mail, the first problem in field order', () => {
+  const fine = { name: ' Ana\u0301 ', email: ' Ana@Example.ORG ', password: 'kq7#vbn2' };
+  assert.deepEqual(checkRegistration(fine), {
+    ok: true,
+    // Composed to one form and trimmed.
+    name: 'An\u00e1',
+    email: 'Ana@Example.ORG',
+    emailKey: 'ana@example.org',
+  });
+  const cases: [string, Partial<typeof fine>, string][] = [
+    ['a blank name', { name: '   ' }, IDENTITY_MESSAGES.nameEmpty],
+    ['a name over 100 characters', { name: 'n'.repeat(101) }, IDENTITY_MESSAGES.nameTooLong],
+    ['an e-mail without a domain', { email: 'ana@' }, IDENTITY_MESSAGES.emailForm],
+    ['a short password', { password: 'short' }, PASSWORD_MESSAGES.length],
+    [
+      'name before e-mail before password',
+      { name: '', email: 'x', password: '' },
+      IDENTITY_MESSAGES.nameEmpty,
+    ],
+    ['e-mail before password', { email: 'x', password: '' }, IDENTITY_MESSAGES.emailForm],
+  ];
+  for (const [label, change, message] of cases) {
+    assert.deepEqual(checkRegistration({ ...fine, ...change }), { ok: false, message }, label);
+  }
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { AUTH_MESSAGES } from '../src/routes/auth.js';
+import { AUTH_MESSAGES } from '../src/auth/messages.js';
 import { databaseKinds, type TestDatabase } from './helpers/databases.js';
 import { register, request, startServer, testConfig, type TestServer } from './helpers/server.js';
 

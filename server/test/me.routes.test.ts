@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { sql } from 'kysely';
 import { openDatabase } from '../src/db/database.js';
 import { PASSWORD_MESSAGES } from '../src/auth/passwordPolicy.js';
-import { AUTH_MESSAGES } from '../src/routes/auth.js';
+import { AUTH_MESSAGES } from '../src/auth/messages.js';
 import { ME_MESSAGES } from '../src/routes/me.js';
 import { databaseKinds, type TestDatabase } from './helpers/databases.js';
 import {

@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useTranslation } from '../i18n/i18n';
 import { lazy, Suspense, useCallback, useEffect, useReducer, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +17,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
+import { startLanguage, useLanguageReady } from '../i18n/languageChoice';
 import { LoginScreen } from '../screens/LoginScreen';
 import { loadApiClient } from '../services/loadApiClient';
 import { session, useSession } from '../services/session';
@@ -84,8 +86,18 @@ function AuthFlow({
 function Loading() {
   const styles = useStyles();
   const Colors = useColors();
-  return <ActivityIndicator color={Colors.primary} style={styles.loading} />;
+  const { t } = useTranslation();
+  return (
+    <ActivityIndicator
+      color={Colors.primary}
+      style={styles.loading}
+      accessibilityLabel={t('shell.loading')}
+    />
+  );
 }
+
+// The language is chosen before the first screen draws: a Spanish device never flashes English.
+startLanguage();
 
 export default function App() {
   return (
@@ -159,6 +171,7 @@ function Shell() {
 
   const { width } = useWindowDimensions();
   const framed = width > COLUMN_WIDTH;
+  const languageReady = useLanguageReady();
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
@@ -171,7 +184,9 @@ function Shell() {
           testID={signedIn ? 'main-area' : 'auth-flow'}
         >
           <View style={styles.screen}>
-            {signedIn ? (
+            {!languageReady ? (
+              <Loading />
+            ) : signedIn ? (
               <ChunkBoundary>
                 <Suspense fallback={<Loading />}>
                   <MainArea state={state} on={on} profile={profile} />
@@ -181,7 +196,7 @@ function Shell() {
               <AuthFlow state={state} on={on} notice={notice} />
             )}
           </View>
-          {signedIn ? (
+          {signedIn && languageReady ? (
             <ChunkBoundary>
               <Suspense fallback={null}>
                 <BottomNav activeTab={state.activeTab} onTabChange={on.handleTabChange} />

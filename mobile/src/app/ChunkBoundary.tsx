@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { useTranslation } from '../i18n/i18n';
 import { Platform, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../components/PrimaryButton';
@@ -35,15 +36,14 @@ export class ChunkBoundary extends Component<{ children: ReactNode }, State> {
 
 function LoadFailure({ onTryAgain }: { onTryAgain: () => void }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <View style={styles.box} role="alert">
       <Text role="heading" style={styles.title}>
-        Connection Failed
+        {t('shell.chunkFailedTitle')}
       </Text>
-      <Text style={styles.message}>
-        This part of TALVEN could not be loaded. Please check your connection and try again.
-      </Text>
-      <PrimaryButton label="Try Again" onPress={onTryAgain} />
+      <Text style={styles.message}>{t('shell.chunkFailedMessage')}</Text>
+      <PrimaryButton label={t('common.tryAgain')} onPress={onTryAgain} />
     </View>
   );
 }

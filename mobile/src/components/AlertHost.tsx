@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from '../i18n/i18n';
 import { Pressable, Text, View } from 'react-native';
 
 import { dismissAlert, subscribeToAlerts, type QueuedAlert } from '../services/alerts';
@@ -9,6 +10,7 @@ import { useModalFocus } from './useModalFocus';
 /** Shows the web build's alerts one at a time, as a modal dialog. */
 export function AlertHost() {
   const styles = useStyles();
+  const { t } = useTranslation();
   const [alerts, setAlerts] = useState<readonly QueuedAlert[]>([]);
   const okRef = useRef<View>(null);
   const dialogRef = useRef<View>(null);
@@ -43,11 +45,11 @@ export function AlertHost() {
         <Pressable
           ref={okRef}
           accessibilityRole="button"
-          accessibilityLabel="OK"
+          accessibilityLabel={t('common.ok')}
           onPress={dismissCurrent}
           style={({ pressed }) => [styles.ok, pressed && { opacity: PressOpacity.button }]}
         >
-          <Text style={styles.okText}>OK</Text>
+          <Text style={styles.okText}>{t('common.ok')}</Text>
         </Pressable>
       </View>
     </View>

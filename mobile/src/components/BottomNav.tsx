@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
+import { useTranslation } from '../i18n/i18n';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,23 +13,21 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface TabSpec {
   id: TabId;
-  label: string;
   activeIcon: IconName;
   icon: IconName;
   size: number;
 }
 
 const TABS: readonly TabSpec[] = [
-  { id: 'home', label: 'Home', activeIcon: 'home', icon: 'home-outline', size: 20 },
-  { id: 'assess', label: 'Assess', activeIcon: 'medical', icon: 'medical-outline', size: 22 },
+  { id: 'home', activeIcon: 'home', icon: 'home-outline', size: 20 },
+  { id: 'assess', activeIcon: 'medical', icon: 'medical-outline', size: 22 },
   {
     id: 'history',
-    label: 'History',
     activeIcon: 'stats-chart',
     icon: 'stats-chart-outline',
     size: 20,
   },
-  { id: 'library', label: 'Library', activeIcon: 'book', icon: 'book-outline', size: 20 },
+  { id: 'library', activeIcon: 'book', icon: 'book-outline', size: 20 },
 ];
 
 /** Height of the bar and the space it keeps below its tabs for a bottom inset. */
@@ -46,6 +45,7 @@ export function BottomNav({ activeTab = 'home', onTabChange }: BottomNavProps) {
   const styles = useStyles();
   const Colors = useColors();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   const { height, bottomSpace } = tabBarMetrics(insets.bottom);
   return (
     <View
@@ -55,6 +55,7 @@ export function BottomNav({ activeTab = 'home', onTabChange }: BottomNavProps) {
     >
       {TABS.map((tab) => {
         const active = tab.id === activeTab;
+        const label = t(`nav.tabs.${tab.id}`);
         const emphasised = tab.id === 'assess';
         const pillStyle = emphasised
           ? [styles.assessPill, { backgroundColor: active ? Colors.primary : Colors.primaryLight }]
@@ -64,7 +65,7 @@ export function BottomNav({ activeTab = 'home', onTabChange }: BottomNavProps) {
             key={tab.id}
             role="tab"
             accessibilityRole="tab"
-            accessibilityLabel={tab.label}
+            accessibilityLabel={label}
             accessibilityState={{ selected: active }}
             aria-selected={active}
             onPress={() => onTabChange(tab.id)}
@@ -85,7 +86,7 @@ export function BottomNav({ activeTab = 'home', onTabChange }: BottomNavProps) {
               numberOfLines={1}
               style={[styles.label, active ? styles.activeLabel : styles.inactiveLabel]}
             >
-              {tab.label}
+              {label}
             </Text>
           </Pressable>
         );

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createContext, useContext } from 'react';
+import { useTranslation } from '../i18n/i18n';
 import { Pressable, Text, View } from 'react-native';
 
 import { PressOpacity } from '../theme/colors';
@@ -19,21 +20,17 @@ export interface HeaderProps {
  */
 export const HeaderAccountContext = createContext<(() => void) | undefined>(undefined);
 
-export function Header({
-  title = 'KOVA Assessment',
-  showBack = true,
-  onBackPress,
-  showLogo = false,
-}: HeaderProps) {
+export function Header({ title, showBack = true, onBackPress, showLogo = false }: HeaderProps) {
   const styles = useStyles();
   const Colors = useColors();
   const onAccountPress = useContext(HeaderAccountContext);
+  const { t } = useTranslation();
   return (
     <View style={styles.bar}>
       {showBack ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t('nav.goBack')}
           hitSlop={8}
           onPress={() => onBackPress?.()}
           style={({ pressed }) => [styles.back, pressed && { opacity: PressOpacity.icon }]}
@@ -48,12 +45,12 @@ export function Header({
         </View>
       ) : null}
       <Text role="heading" aria-level={1} style={styles.title} numberOfLines={1}>
-        {title}
+        {title ?? t('nav.defaultTitle')}
       </Text>
       {onAccountPress ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Account"
+          accessibilityLabel={t('nav.account')}
           hitSlop={8}
           onPress={() => onAccountPress()}
           style={({ pressed }) => [styles.account, pressed && { opacity: PressOpacity.icon }]}

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from '../i18n/i18n';
 import { Text, View } from 'react-native';
 
 import { failureSentence } from '../services/problemSentences';
@@ -16,12 +17,11 @@ export interface LoadFailureProps {
   testID?: string;
 }
 
-const UNEXPECTED = 'Something went wrong while loading. Please try again.';
-
 /** A read that failed: never shown as "nothing there", always with a way to try again. */
 export function LoadFailure({ title, error, onTryAgain, retrying, testID }: LoadFailureProps) {
   const styles = useStyles();
   const Colors = useColors();
+  const { t } = useTranslation();
   return (
     <View style={styles.box} role="alert" testID={testID}>
       <View aria-hidden>
@@ -30,8 +30,13 @@ export function LoadFailure({ title, error, onTryAgain, retrying, testID }: Load
       <Text role="heading" aria-level={3} style={styles.title}>
         {title}
       </Text>
-      <Text style={styles.reason}>{failureSentence(error, UNEXPECTED)}</Text>
-      <PrimaryButton label="Try Again" onPress={onTryAgain} busy={retrying} style={styles.button} />
+      <Text style={styles.reason}>{failureSentence(error, t('errors.loadUnexpected'))}</Text>
+      <PrimaryButton
+        label={t('common.tryAgain')}
+        onPress={onTryAgain}
+        busy={retrying}
+        style={styles.button}
+      />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from '../i18n/i18n';
 import { Text, View } from 'react-native';
 
 import { compactCardSurfaceOf } from '../theme/card';
@@ -15,15 +16,16 @@ export function NoAssessmentCard({
 }) {
   const styles = useStyles();
   const Colors = useColors();
+  const { t } = useTranslation();
   return (
     <View style={styles.card} testID="no-assessment">
       <Ionicons name="document-text-outline" size={64} color={Colors.textMuted} />
       <Text role="heading" aria-level={2} style={styles.heading}>
-        No assessment yet
+        {t('common.noAssessmentYet')}
       </Text>
       <Text style={styles.line}>{line}</Text>
       <PrimaryButton
-        label="Start New Assessment"
+        label={t('common.startNewAssessment')}
         onPress={onStartAssessment}
         style={styles.button}
       />

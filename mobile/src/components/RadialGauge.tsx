@@ -1,8 +1,10 @@
+import { useTranslation } from '../i18n/i18n';
 import { Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 
+import { useAppLocale } from '../i18n/appLanguage';
 import { gaugeGeometry } from '../model/gaugeGeometry';
-import { formatShortest } from '../model/numbers';
+import { formatShortestIn } from '../model/localeNumber';
 import { riskColorOf } from '../model/risk';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 
@@ -23,6 +25,8 @@ export function RadialGauge({
 }: RadialGaugeProps) {
   const styles = useStyles();
   const Colors = useColors();
+  const { t } = useTranslation();
+  const locale = useAppLocale();
   const window = useWindowDimensions();
   // Larger system text grows the whole gauge, so its centre text stays inside the ring,
   // as far as the window leaves room for it.
@@ -36,7 +40,9 @@ export function RadialGauge({
   );
   const color = Colors[riskColorOf(riskLevel)];
   // Shown as given: neither clamped nor rounded.
-  const scoreText = recorded ? `${formatShortest(score)}%` : '—';
+  const scoreText = recorded
+    ? t('results.scorePercent', { score: formatShortestIn(score, locale) })
+    : '—';
   // Long scores ("33.3333%") shrink to stay inside the ring.
   const fontSize = Math.max(14, Math.min(size * 0.22, (size * 1.3) / scoreText.length));
 
@@ -83,7 +89,7 @@ export function RadialGauge({
           {scoreText}
         </Text>
         <Text allowFontScaling={false} style={[styles.caption, { fontSize: 12 * textScale }]}>
-          RISK SCORE
+          {t('results.gaugeCaption')}
         </Text>
       </View>
     </View>

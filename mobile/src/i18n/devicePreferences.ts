@@ -22,7 +22,7 @@ export function devicePreferences(): Preferences {
   };
 }
 
-/** The device's first locale tag (such as "es-ES"), for numbers and dates; undefined when unknown. */
-export function deviceLocaleTag(): string | undefined {
-  return deviceLocales()[0]?.tag;
+/** The device's locale tags (such as "es-ES"), most wanted first; none when unknown. */
+export function deviceLocaleTags(): string[] {
+  return deviceLocales().map((locale) => locale.tag);
 }

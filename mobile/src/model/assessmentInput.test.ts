@@ -1,11 +1,12 @@
+import { english } from '../testing/translators';
 import {
   buildSubmission,
   checkStep,
   chooseGender,
   deriveValues,
+  glucoseBadgeText,
+  heightUnitLabel,
   initialEntries,
-  MISSING_BMI_MESSAGE,
-  MISSING_GLUCOSE_MESSAGE,
   type AssessmentEntries,
 } from './assessmentInput';
 
@@ -33,7 +34,7 @@ describe('glucose reading and unit badge', () => {
     expect(derived.glucoseIsMmol).toBe(isMmol);
     expect(derived.glucoseMgdl).toBe(mgdl);
     expect(derived.glucoseBadgeShown).toBe(true);
-    expect(derived.glucoseBadgeText).toBe(badge);
+    expect(glucoseBadgeText('auto', derived, english, 'en')).toBe(badge);
     expect(buildSubmission(entries({ glucoseText })).fasting_glucose).toBe(mgdl);
   });
 
@@ -66,7 +67,7 @@ describe('height unit and BMI text', () => {
   ])('height %j: metres %s, label %j', (heightText, inMetres, label) => {
     const derived = deriveValues(entries({ heightText }));
     expect(derived.heightInMetres).toBe(inMetres);
-    expect(derived.heightUnitLabel).toBe(label);
+    expect(heightUnitLabel(derived, 'en')).toBe(label);
   });
 
   test.each([
@@ -101,15 +102,12 @@ describe('height unit and BMI text', () => {
 
 describe('step checks', () => {
   test.each([
-    [{}, MISSING_GLUCOSE_MESSAGE],
-    [{ weightText: '70', heightText: '175' }, MISSING_GLUCOSE_MESSAGE],
-    [{ glucoseText: '95' }, MISSING_BMI_MESSAGE],
-    [{ glucoseText: '95', weightText: '70' }, MISSING_BMI_MESSAGE],
-    [{ glucoseText: '95', weightText: '70', heightText: '0' }, MISSING_BMI_MESSAGE],
-    [
-      { glucoseText: '95', weightText: '70', heightText: '175', bmiMode: 'direct' },
-      MISSING_BMI_MESSAGE,
-    ],
+    [{}, 'missingGlucose'],
+    [{ weightText: '70', heightText: '175' }, 'missingGlucose'],
+    [{ glucoseText: '95' }, 'missingBmi'],
+    [{ glucoseText: '95', weightText: '70' }, 'missingBmi'],
+    [{ glucoseText: '95', weightText: '70', heightText: '0' }, 'missingBmi'],
+    [{ glucoseText: '95', weightText: '70', heightText: '175', bmiMode: 'direct' }, 'missingBmi'],
     [{ glucoseText: '95', weightText: '70', heightText: '175' }, null],
     [{ glucoseText: '.', weightText: '70', heightText: '175' }, null],
     [{ glucoseText: '95', weightText: '0.001', heightText: '175' }, null],
@@ -214,7 +212,8 @@ describe('glucose unit choice', () => {
     ['5,9', 'mgdl', 6, '6 mg/dL'],
   ])('%j as %s is %d mg/dL, badge %j', (glucoseText, glucoseUnit, mgdl, badge) => {
     const chosen = entries({ glucoseText, glucoseUnit });
-    expect(deriveValues(chosen)).toMatchObject({ glucoseMgdl: mgdl, glucoseBadgeText: badge });
+    expect(deriveValues(chosen).glucoseMgdl).toBe(mgdl);
+    expect(glucoseBadgeText(glucoseUnit, deriveValues(chosen), english, 'en')).toBe(badge);
     expect(buildSubmission(chosen).fasting_glucose).toBe(mgdl);
   });
 

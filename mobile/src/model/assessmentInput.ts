@@ -7,13 +7,9 @@ import type {
   ThirstFrequency,
   UrineFrequency,
 } from './records';
-import {
-  formatOneDecimal,
-  formatShortest,
-  leadingDecimal,
-  leadingWhole,
-  roundHalfUp,
-} from './numbers';
+import { formatOneDecimal, leadingDecimal, leadingWhole, roundHalfUp } from './numbers';
+import { formatShortestIn } from './localeNumber';
+import type { Translate } from './translate';
 
 export type BmiMode = 'calc' | 'direct';
 /** How the glucose reading is taken: by its size, or in the unit the person chose. */
@@ -48,11 +44,9 @@ export interface DerivedValues {
   glucoseMgdl: number;
   heightReading: number | undefined;
   heightInMetres: boolean;
-  heightUnitLabel: string;
   bmiText: string;
   bloodPressureText: string;
   glucoseBadgeShown: boolean;
-  glucoseBadgeText: string;
 }
 
 /** Readings below this (and above 0) are taken as mmol/L. */
@@ -62,8 +56,8 @@ const METRES_UPPER_BOUND = 3;
 
 const FALLBACK_BMI = 22;
 
-export const MISSING_GLUCOSE_MESSAGE = 'Please enter your Morning Blood Sugar level.';
-export const MISSING_BMI_MESSAGE = 'Please enter your Weight & Height (or BMI score).';
+/** What step 1 lacks, named by its catalogue key under `assessment`. */
+export type StepProblem = 'missingGlucose' | 'missingBmi';
 
 export function initialEntries(): AssessmentEntries {
   return {
@@ -105,26 +99,40 @@ function glucoseOf(glucoseText: string, unit: GlucoseUnit) {
   return { reading, isMmol, mgdl };
 }
 
-function glucoseBadgeTextOf(
+/**
+ * The unit badge under the glucose entry, in the reader's language and decimal sign:
+ * "Auto-detected 5.9 mmol/L → Converted to 106 mg/dL". "Auto-detected" only where the app
+ * chose the unit; a chosen unit is shown plainly.
+ */
+export function glucoseBadgeText(
   unit: GlucoseUnit,
-  reading: number | undefined,
-  isMmol: boolean,
-  mgdl: number,
+  derived: DerivedValues,
+  t: Translate,
+  locale?: string,
 ): string {
-  // "Auto-detected" only where the app chose the unit; a chosen unit is shown plainly.
-  const prefix = unit === 'auto' ? 'Auto-detected ' : '';
-  if (isMmol && reading !== undefined) {
-    return `${prefix}${formatShortest(reading)} mmol/L → Converted to ${formatShortest(mgdl)} mg/dL`;
+  const auto = unit === 'auto';
+  const mgdl = formatShortestIn(derived.glucoseMgdl, locale);
+  if (derived.glucoseIsMmol && derived.glucoseReading !== undefined) {
+    const mmol = formatShortestIn(derived.glucoseReading, locale);
+    return t(auto ? 'assessment.readings.badgeAutoMmol' : 'assessment.readings.badgeMmol', {
+      mmol,
+      mgdl,
+    });
   }
-  return `${prefix}${formatShortest(mgdl)} mg/dL`;
+  return t(auto ? 'assessment.readings.badgeAutoMgdl' : 'assessment.readings.badgeMgdl', { mgdl });
 }
 
 function heightOf(heightText: string) {
   const reading = finite(leadingDecimal(heightText));
   const inMetres = isPositive(reading) && reading <= METRES_UPPER_BOUND;
-  let unitLabel = '';
-  if (isPositive(reading)) unitLabel = `${formatShortest(reading)} ${inMetres ? 'm' : 'cm'}`;
-  return { reading, inMetres, unitLabel };
+  return { reading, inMetres };
+}
+
+/** The height as taken, with its unit ("175 cm", "1,75 m"); empty without a height above 0. */
+export function heightUnitLabel(derived: DerivedValues, locale?: string): string {
+  const reading = derived.heightReading;
+  if (!isPositive(reading)) return '';
+  return `${formatShortestIn(reading, locale)} ${derived.heightInMetres ? 'm' : 'cm'}`;
 }
 
 function calculatedBmiText(
@@ -168,24 +176,17 @@ export function deriveValues(entries: AssessmentEntries): DerivedValues {
     glucoseMgdl: glucose.mgdl,
     heightReading: height.reading,
     heightInMetres: height.inMetres,
-    heightUnitLabel: height.unitLabel,
     bmiText,
     bloodPressureText: bloodPressureTextOf(entries.systolicText, entries.diastolicText),
     glucoseBadgeShown: entries.glucoseText !== '' && glucose.reading !== undefined,
-    glucoseBadgeText: glucoseBadgeTextOf(
-      entries.glucoseUnit,
-      glucose.reading,
-      glucose.isMmol,
-      glucose.mgdl,
-    ),
   };
 }
 
-/** Null when the step may be left, else the sentence saying what is missing. */
-export function checkStep(entries: AssessmentEntries, step: AssessmentStep): string | null {
+/** Null when the step may be left, else what is missing. */
+export function checkStep(entries: AssessmentEntries, step: AssessmentStep): StepProblem | null {
   if (step !== 1) return null;
-  if (entries.glucoseText === '') return MISSING_GLUCOSE_MESSAGE;
-  if (deriveValues(entries).bmiText === '') return MISSING_BMI_MESSAGE;
+  if (entries.glucoseText === '') return 'missingGlucose';
+  if (deriveValues(entries).bmiText === '') return 'missingBmi';
   return null;
 }
 

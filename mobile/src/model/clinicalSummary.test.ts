@@ -1,4 +1,9 @@
-import { buildClinicalSummary, SCREENING_LINE } from './clinicalSummary';
+import { english, translatorFor } from '../testing/translators';
+import { buildClinicalSummary, type SummaryReader } from './clinicalSummary';
+
+const ENGLISH: SummaryReader = { t: english, unit: 'mg/dL', locale: 'en' };
+const SCREENING_LINE =
+  'Screening estimate from a home reading, not a diagnosis: only a laboratory test can diagnose diabetes.';
 
 const FULL = {
   score: 42.5,
@@ -12,7 +17,7 @@ const FULL = {
 };
 
 function lines(assessment: unknown): string[] {
-  return buildClinicalSummary(assessment).message.split('\n');
+  return buildClinicalSummary(assessment, ENGLISH).message.split('\n');
 }
 
 describe('clinical summary', () => {
@@ -33,7 +38,7 @@ describe('clinical summary', () => {
   test.each([undefined, null, {}, 'text', 7, []])(
     '%j: every value not recorded, none invented',
     (assessment) => {
-      const summary = buildClinicalSummary(assessment);
+      const summary = buildClinicalSummary(assessment, ENGLISH);
       expect(summary.message.split('\n')).toEqual([
         '[TALVEN CLINICAL SUMMARY LOG]',
         'Score: not recorded',
@@ -95,7 +100,7 @@ describe('clinical summary', () => {
     ],
     ['glucose 0 is kept', { fasting_glucose: 0 }, 2, 'Fasting Glucose: 0 mg/dL (0.0 mmol/L)'],
   ])('%s', (_name, changes, index, line) => {
-    const summary = buildClinicalSummary({ ...FULL, ...changes });
+    const summary = buildClinicalSummary({ ...FULL, ...changes }, ENGLISH);
     expect(lines({ ...FULL, ...changes })[index]).toBe(line);
     // Preview rows and message lines 2-5 read the same values.
     const row = summary.preview[index - 1];
@@ -105,7 +110,8 @@ describe('clinical summary', () => {
   });
 
   test('begins with "[" and ends with the screening line, nine lines when no value holds a line feed', () => {
-    const { message } = buildClinicalSummary(FULL);
+    const { message, title } = buildClinicalSummary(FULL, ENGLISH);
+    expect(title).toBe('TALVEN Clinical Assessment Report');
     expect(message.startsWith('[')).toBe(true);
     expect(message.endsWith(SCREENING_LINE)).toBe(true);
     expect(message.split('\n')).toHaveLength(9);
@@ -113,7 +119,56 @@ describe('clinical summary', () => {
 });
 
 test('a reader of mmol/L gets their unit first, the doctor both', () => {
-  const { message, preview } = buildClinicalSummary({ fasting_glucose: 106 }, 'mmol/L');
+  const { message, preview } = buildClinicalSummary(
+    { fasting_glucose: 106 },
+    { ...ENGLISH, unit: 'mmol/L' },
+  );
   expect(message.split('\n')[2]).toBe('Fasting Glucose: 5.9 mmol/L (106 mg/dL)');
   expect(preview[1]).toEqual({ label: 'Fasting Glucose:', value: '5.9 mmol/L (106 mg/dL)' });
+});
+
+test('in Spanish every line is Spanish, with the decimal comma and the server’s level words', async () => {
+  const spanish: SummaryReader = { t: await translatorFor('es'), unit: 'mmol/L', locale: 'es' };
+  const summary = buildClinicalSummary(
+    { ...FULL, fasting_glucose: 106, urine_frequency: 'Polyuria', thirst_frequency: 'Normal' },
+    spanish,
+  );
+  expect(summary.title).toBe('Informe de evaluación clínica TALVEN');
+  expect(summary.message.split('\n')).toEqual([
+    '[RESUMEN CLÍNICO TALVEN]',
+    'Puntuación: 42,5 / 100 (RIESGO MODERADO)',
+    'Glucosa en ayunas: 5,9 mmol/L (106 mg/dL)',
+    'IMC: 26,1',
+    'Presión arterial: 124/78',
+    'Síntomas: poliuria (sí), polidipsia (no)',
+    'Grupo de edad: 45-64 años',
+    'Generado con la aplicación clínica móvil TALVEN.',
+    'Estimación de cribado a partir de una medición en casa, no un diagnóstico: solo una prueba de laboratorio puede diagnosticar la diabetes.',
+  ]);
+  expect(summary.preview.map((row) => `${row.label} ${row.value}`)).toEqual([
+    'Puntuación KOVA: 42,5 / 100 (RIESGO MODERADO)',
+    'Glucosa en ayunas: 5,9 mmol/L (106 mg/dL)',
+    'IMC: 26,1',
+    'Presión arterial: 124/78',
+  ]);
+  // What the record lacks, and what the app does not know, stays honest in Spanish too.
+  const sparse = buildClinicalSummary(
+    {
+      score: 30,
+      risk_level: 'SOMETHING NEW',
+      age_range: '50-59',
+      systolic_bp: 130,
+      diastolic_bp: null,
+      blood_pressure: '130',
+    },
+    spanish,
+  ).message.split('\n');
+  expect(sparse.slice(1, 7)).toEqual([
+    'Puntuación: 30 / 100 (SOMETHING NEW)',
+    'Glucosa en ayunas: no registrado',
+    'IMC: no registrado',
+    'Presión arterial: 130 (solo sistólica)',
+    'Síntomas: poliuria (no registrado), polidipsia (no registrado)',
+    'Grupo de edad: 50-59',
+  ]);
 });

@@ -1,17 +1,19 @@
 // The plain-text summary a person hands to a doctor, and the preview rows
-// built from the same values.
+// built from the same values, in the reader's language and glucose unit.
 import type { GlucoseUnit } from '@talven/contract';
 
 import { fieldsOf, numberOrUndefined } from './fields';
 import { formatGlucoseBoth } from './glucoseFormat';
-import { formatShortest } from './numbers';
-import { NOT_RECORDED, recordedText, shownRiskLevel, shownScore } from './resultContent';
+import { formatShortestIn } from './localeNumber';
+import { recordedText, shownRiskLevel, shownScore, writtenRiskLevel } from './resultContent';
+import type { Translate } from './translate';
 
-/** The last line of every summary a doctor receives. */
-export const SCREENING_LINE =
-  'Screening estimate from a home reading, not a diagnosis: only a laboratory test can diagnose diabetes.';
-
-export const CLINICAL_SUMMARY_TITLE = 'TALVEN Clinical Assessment Report';
+/** Who the summary is written for: the language's lookup, its locale, the reader's unit. */
+export interface SummaryReader {
+  t: Translate;
+  unit: GlucoseUnit;
+  locale: string;
+}
 
 /** Each value as written into the summary; a field the record lacks reads "not recorded". */
 export interface ClinicalSummaryValues {
@@ -27,79 +29,101 @@ export interface ClinicalSummaryValues {
 }
 
 export interface ClinicalSummary {
+  /** The share sheet's title. */
+  title: string;
   values: ClinicalSummaryValues;
   /** Label and value of each preview row, in order. */
   preview: { label: string; value: string }[];
   message: string;
 }
 
-function recordedNumber(value: unknown): string {
-  const number = numberOrUndefined(value);
-  return number === undefined ? NOT_RECORDED : formatShortest(number);
-}
+// The answers the questionnaire sends; any other text is shown as received.
+const URINE_ANSWERS: readonly string[] = ['Normal', 'Polyuria'];
+const THIRST_ANSWERS: readonly string[] = ['Normal', 'Polydipsia'];
+const AGE_RANGES: readonly string[] = ['<35', '35-44', '45-64', '65+'];
 
-function scoreLineOf(assessment: unknown): string {
+function summaryValues(assessment: unknown, reader: SummaryReader): ClinicalSummaryValues {
+  const { t, unit, locale } = reader;
+  const notRecorded = t('share.summary.notRecorded');
+  const fields = fieldsOf(assessment);
+
+  const numberText = (value: unknown) => {
+    const number = numberOrUndefined(value);
+    return number === undefined ? notRecorded : formatShortestIn(number, locale);
+  };
+  const answer = (value: unknown, known: readonly string[], group: string) => {
+    const text = recordedText(value);
+    if (text === undefined) return notRecorded;
+    return known.includes(text) ? t(`share.summary.${group}.${text}`) : text;
+  };
+
   const score = shownScore(assessment);
   const level = shownRiskLevel(assessment);
-  if (score === undefined) return level === undefined ? NOT_RECORDED : `${NOT_RECORDED} (${level})`;
-  return `${formatShortest(score)} / 100 (${level ?? `risk level ${NOT_RECORDED}`})`;
-}
+  const levelText = level === undefined ? undefined : writtenRiskLevel(level, t);
+  let scoreLine: string;
+  if (score === undefined) {
+    scoreLine =
+      levelText === undefined
+        ? notRecorded
+        : t('share.summary.withLevel', { value: notRecorded, level: levelText });
+  } else {
+    scoreLine = t('share.summary.outOf100', {
+      score: formatShortestIn(score, locale),
+      level: levelText ?? t('share.summary.levelNotRecorded'),
+    });
+  }
 
-/** The pressure as entered; a single number says which one it is. */
-function pressureOf(fields: Record<string, unknown>): string {
-  const text = recordedText(fields.blood_pressure);
-  if (text === undefined) return NOT_RECORDED;
-  const upper = fields.systolic_bp;
-  const lower = fields.diastolic_bp;
-  // Only an explicit null says a number was not entered; older records always had both.
-  if (typeof upper === 'number' && lower === null) return `${text} (systolic only)`;
-  if (upper === null && typeof lower === 'number') return `${text} (diastolic only)`;
-  return text;
-}
-
-function summaryValues(
-  assessment: unknown,
-  unit: GlucoseUnit,
-  locale: string,
-): ClinicalSummaryValues {
-  const fields = fieldsOf(assessment);
   const glucose = numberOrUndefined(fields.fasting_glucose);
   return {
-    score: scoreLineOf(assessment),
-    fastingGlucose: glucose === undefined ? NOT_RECORDED : formatGlucoseBoth(glucose, unit, locale),
-    bmi: recordedNumber(fields.bmi),
-    bloodPressure: pressureOf(fields),
-    urineFrequency: recordedText(fields.urine_frequency) ?? NOT_RECORDED,
-    thirstFrequency: recordedText(fields.thirst_frequency) ?? NOT_RECORDED,
-    ageRange: recordedText(fields.age_range) ?? NOT_RECORDED,
+    score: scoreLine,
+    fastingGlucose: glucose === undefined ? notRecorded : formatGlucoseBoth(glucose, unit, locale),
+    bmi: numberText(fields.bmi),
+    bloodPressure: pressureOf(fields, reader.t, notRecorded),
+    urineFrequency: answer(fields.urine_frequency, URINE_ANSWERS, 'urine'),
+    thirstFrequency: answer(fields.thirst_frequency, THIRST_ANSWERS, 'thirst'),
+    ageRange: answer(fields.age_range, AGE_RANGES, 'ages'),
   };
 }
 
+/** The pressure as entered; a single number says which one it is. */
+function pressureOf(fields: Record<string, unknown>, t: Translate, notRecorded: string): string {
+  const text = recordedText(fields.blood_pressure);
+  if (text === undefined) return notRecorded;
+  const upper = fields.systolic_bp;
+  const lower = fields.diastolic_bp;
+  // Only an explicit null says a number was not entered; older records always had both.
+  if (typeof upper === 'number' && lower === null) {
+    return t('share.summary.systolicOnly', { value: text });
+  }
+  if (upper === null && typeof lower === 'number') {
+    return t('share.summary.diastolicOnly', { value: text });
+  }
+  return text;
+}
+
 /** Preview and message from one set of values, so they always agree. */
-export function buildClinicalSummary(
-  assessment: unknown,
-  unit: GlucoseUnit = 'mg/dL',
-  locale = 'en',
-): ClinicalSummary {
-  const v = summaryValues(assessment, unit, locale);
+export function buildClinicalSummary(assessment: unknown, reader: SummaryReader): ClinicalSummary {
+  const { t } = reader;
+  const v = summaryValues(assessment, reader);
   const message = [
-    '[TALVEN CLINICAL SUMMARY LOG]',
-    `Score: ${v.score}`,
-    `Fasting Glucose: ${v.fastingGlucose}`,
-    `BMI: ${v.bmi}`,
-    `Blood Pressure: ${v.bloodPressure}`,
-    `Symptoms: Polyuria (${v.urineFrequency}), Polydipsia (${v.thirstFrequency})`,
-    `Age Range: ${v.ageRange}`,
-    'Generated via TALVEN Mobile Clinical App.',
-    SCREENING_LINE,
+    t('share.summary.head'),
+    t('share.summary.score', { value: v.score }),
+    t('share.summary.glucose', { value: v.fastingGlucose }),
+    t('share.summary.bmi', { value: v.bmi }),
+    t('share.summary.pressure', { value: v.bloodPressure }),
+    t('share.summary.symptoms', { urine: v.urineFrequency, thirst: v.thirstFrequency }),
+    t('share.summary.age', { value: v.ageRange }),
+    t('share.summary.generated'),
+    t('share.summary.screening'),
   ].join('\n');
   return {
+    title: t('share.summary.title'),
     values: v,
     preview: [
-      { label: 'KOVA Score:', value: v.score },
-      { label: 'Fasting Glucose:', value: v.fastingGlucose },
-      { label: 'BMI:', value: v.bmi },
-      { label: 'Blood Pressure:', value: v.bloodPressure },
+      { label: t('share.summary.scoreLabel'), value: v.score },
+      { label: t('share.summary.glucoseLabel'), value: v.fastingGlucose },
+      { label: t('share.summary.bmiLabel'), value: v.bmi },
+      { label: t('share.summary.pressureLabel'), value: v.bloodPressure },
     ],
     message,
   };

@@ -2,8 +2,6 @@ import type { GoalId } from './records';
 
 export interface Goal {
   id: GoalId;
-  title: string;
-  desc: string;
   /** An Ionicons glyph name. */
   icon:
     | 'speedometer-outline'
@@ -13,36 +11,26 @@ export interface Goal {
     | 'medical-outline';
 }
 
-/** The health goals offered at registration, in the order they are shown. */
+/** The health goals offered at registration, in the order they are shown; their texts are in the catalogues. */
 export const GOAL_CATALOGUE: readonly Goal[] = [
   {
     id: 'monitor_sugar',
-    title: 'Monitor Blood Sugar',
-    desc: 'Track glucose levels and recognize patterns.',
     icon: 'speedometer-outline',
   },
   {
     id: 'nutrition',
-    title: 'Improve Nutrition',
-    desc: 'Log meals and optimize dietary habits.',
     icon: 'restaurant-outline',
   },
   {
     id: 'weight_mgmt',
-    title: 'Weight Management',
-    desc: 'Set target weights and track progress safely.',
     icon: 'scale-outline',
   },
   {
     id: 'general_health',
-    title: 'General Health Tracking',
-    desc: 'Maintain overall wellness and activity logs.',
     icon: 'pulse-outline',
   },
   {
     id: 'doctor_visit',
-    title: 'Prepare for Doctor Visit',
-    desc: 'Compile reports and questions for clinical review.',
     icon: 'medical-outline',
   },
 ];

@@ -1,6 +1,11 @@
-// The medical library's fixed reference content, as plain data: no imports, so
-// the same cards can be served or checked anywhere. The screen decides the look;
-// `tone` only says which colour family a piece belongs to.
+// The medical library's fixed reference content, as plain data written in the
+// language and glucose unit of its reader. The screen decides the look; `tone`
+// only says which colour family a piece belongs to.
+import type { GlucoseUnit } from '@talven/contract';
+
+import { otherUnit } from './glucoseFormat';
+import { formatFixed } from './localeNumber';
+import type { Translate } from './translate';
 
 export type LibraryIcon =
   | { set: 'FontAwesome5'; name: 'calculator' | 'flask' }
@@ -45,69 +50,161 @@ export interface LibraryCard {
   blocks: readonly LibraryBlock[];
 }
 
-const SCORING_MATRIX: LibraryTable = {
-  columns: [
-    { head: 'Variable', weight: 1.2, align: 'left', bold: true },
-    { head: 'State / Metric', weight: 1.8, align: 'left', bold: false },
-    { head: 'Sub-Score', weight: 0.8, align: 'right', bold: true },
-  ],
-  rows: [
-    [
-      ['Fasting Glucose'],
-      ['< 100 mg/dL (Normal)', '100–125 mg/dL (Prediabetes)', '≥ 126 mg/dL (Diabetes)'],
-      ['0', '5', '10'],
-    ],
-    [['BMI'], ['< 25 (Normal)', '25–29.9 (Overweight)', '≥ 30 (Obese)'], ['0', '5', '10']],
-    [
-      ['Blood Pressure'],
-      ['< 120/80 (Normal)', '120–129 / <80 (Elevated)', '≥ 130/80 (Hypertension)'],
-      ['0', '3', '10'],
-    ],
-    [['Urine / Thirst'], ['Normal vs. Polyuria / Polydipsia'], ['0 / 10']],
-    [['Weight Loss / Fatigue'], ['Stable vs. Rapid loss / Weakness'], ['0 / 10']],
-    [
-      ['Age Group'],
-      ['< 35 years', '35–44 years', '45–64 years', '65+ years'],
-      ['0', '3', '7', '10'],
-    ],
-  ],
-};
+/** A published glucose threshold in both units, the mmol/L figure as the guideline prints it. */
+interface GlucoseLimit {
+  mgdl: number;
+  mmol: number;
+}
 
-const OGTT_CRITERIA: LibraryTable = {
-  columns: [
-    { head: 'Interpretation', weight: 1.2, align: 'left', bold: true },
-    { head: 'Fasting (0 min)', weight: 1, align: 'left', bold: false },
-    { head: '2-Hour (120 min)', weight: 1.2, align: 'left', bold: false },
-  ],
-  rows: [
-    [['Normal'], ['< 100 mg/dL'], ['< 140 mg/dL']],
-    [['Prediabetes'], ['100–125 mg/dL'], ['140–199 mg/dL']],
-    [['Diabetes'], ['≥ 126 mg/dL'], ['≥ 200 mg/dL']],
-  ],
-};
+// ADA Standards of Care in Diabetes 2025, section 2: fasting plasma glucose below
+// 100 mg/dL (5.6 mmol/L) is normal, 100–125 mg/dL (5.6–6.9 mmol/L) prediabetes,
+// 126 mg/dL (7.0 mmol/L) or more diabetes.
+const FASTING_PREDIABETES: GlucoseLimit = { mgdl: 100, mmol: 5.6 };
+const FASTING_PREDIABETES_TOP: GlucoseLimit = { mgdl: 125, mmol: 6.9 };
+const FASTING_DIABETES: GlucoseLimit = { mgdl: 126, mmol: 7.0 };
+// WHO 2006 (Definition and diagnosis of diabetes mellitus and intermediate
+// hyperglycaemia): impaired fasting glucose from 110 mg/dL (6.1 mmol/L).
+const WHO_FASTING_IMPAIRED: GlucoseLimit = { mgdl: 110, mmol: 6.1 };
+// ADA 2025 section 2 and WHO 2006: two hours after 75 g of glucose, 140–199 mg/dL
+// (7.8–11.0 mmol/L) is impaired glucose tolerance, 200 mg/dL (11.1 mmol/L) or more
+// diabetes. The guideline writes 11.0, not 199 ÷ 18 rounded (11.1).
+const TWO_HOUR_IMPAIRED: GlucoseLimit = { mgdl: 140, mmol: 7.8 };
+const TWO_HOUR_IMPAIRED_TOP: GlucoseLimit = { mgdl: 199, mmol: 11.0 };
+const TWO_HOUR_DIABETES: GlucoseLimit = { mgdl: 200, mmol: 11.1 };
+// ADA 2025 section 6: below 70 mg/dL (3.9 mmol/L) is level 1 hypoglycaemia,
+// below 54 mg/dL (3.0 mmol/L) level 2.
+const HYPO_LEVEL_1: GlucoseLimit = { mgdl: 70, mmol: 3.9 };
+const HYPO_LEVEL_2: GlucoseLimit = { mgdl: 54, mmol: 3.0 };
+// Above 250 mg/dL (13.9 mmol/L): the glucose criterion of diabetic ketoacidosis,
+// when ketones must be checked (ADA, Kitabchi et al. 2009).
+const SEVERE_HYPER: GlucoseLimit = { mgdl: 250, mmol: 13.9 };
+// 600 mg/dL (33.3 mmol/L) or more: the glucose criterion of the hyperosmolar
+// hyperglycaemic state (ADA consensus on hyperglycaemic crises 2024).
+const HHS_GLUCOSE: GlucoseLimit = { mgdl: 600, mmol: 33.3 };
+// ADA 2025 section 2: HbA1c 5.7–6.4 % is prediabetes, 6.5 % or more diabetes.
+const HBA1C_PREDIABETES = 5.7;
+const HBA1C_PREDIABETES_TOP = 6.4;
+const HBA1C_DIABETES = 6.5;
+// The KOVA matrix's own bands: BMI 25 overweight and 30 obesity (WHO); blood
+// pressure normal below 120/80, elevated 120–129 with diastolic below 80,
+// hypertension from 130/80 (ACC/AHA 2017); ages as the ADA risk test groups them.
+const BMI_OVERWEIGHT = 25;
+const BMI_OVERWEIGHT_TOP = 29.9;
+const BMI_OBESE = 30;
+const AGE_BANDS = [35, 44, 45, 64, 65] as const;
 
-export const LIBRARY_CARDS: readonly LibraryCard[] = [
-  {
+/** What the library is written for: the language's lookup, its locale, the reader's unit. */
+export interface LibraryReader {
+  t: Translate;
+  locale: string;
+  unit: GlucoseUnit;
+}
+
+/** Writes the limits and numbers of the cards for one reader. */
+function writerFor({ locale, unit }: LibraryReader) {
+  const number = (limit: GlucoseLimit, inUnit: GlucoseUnit) =>
+    inUnit === 'mg/dL' ? formatFixed(limit.mgdl, 0, locale) : formatFixed(limit.mmol, 1, locale);
+  const glucose = (limit: GlucoseLimit, inUnit: GlucoseUnit = unit) =>
+    `${number(limit, inUnit)} ${inUnit}`;
+  return {
+    fixed: (value: number, digits: number) => formatFixed(value, digits, locale),
+    glucose,
+    /** "100–125 mg/dL" */
+    glucoseRange: (low: GlucoseLimit, high: GlucoseLimit) =>
+      `${number(low, unit)}–${number(high, unit)} ${unit}`,
+    /** "54 mg/dL (3.0 mmol/L)", the reader's unit first. */
+    glucoseBoth: (limit: GlucoseLimit) => `${glucose(limit)} (${glucose(limit, otherUnit(unit))})`,
+    /** "< 70 mg/dL / < 3.9 mmol/L", the reader's unit first. */
+    limits: (sign: string, limit: GlucoseLimit) =>
+      `${sign} ${glucose(limit)} / ${sign} ${glucose(limit, otherUnit(unit))}`,
+  };
+}
+
+function scoringCard(reader: LibraryReader): LibraryCard {
+  const { t } = reader;
+  const w = writerFor(reader);
+  const s = (key: string, values?: Record<string, string | number>) =>
+    t(`library.scoring.${key}`, values);
+  const classed = (value: string, key: string) => `${value} (${s(key)})`;
+  const [young, middleTop, older, olderTop, oldest] = AGE_BANDS;
+  const matrix: LibraryTable = {
+    columns: [
+      { head: s('variable'), weight: 1.2, align: 'left', bold: true },
+      { head: s('state'), weight: 1.8, align: 'left', bold: false },
+      { head: s('subScore'), weight: 0.8, align: 'right', bold: true },
+    ],
+    rows: [
+      [
+        [s('glucose')],
+        [
+          classed(`< ${w.glucose(FASTING_PREDIABETES)}`, 'normal'),
+          classed(w.glucoseRange(FASTING_PREDIABETES, FASTING_PREDIABETES_TOP), 'prediabetes'),
+          classed(`≥ ${w.glucose(FASTING_DIABETES)}`, 'diabetes'),
+        ],
+        ['0', '5', '10'],
+      ],
+      [
+        [s('bmi')],
+        [
+          classed(`< ${w.fixed(BMI_OVERWEIGHT, 0)}`, 'normal'),
+          classed(`${w.fixed(BMI_OVERWEIGHT, 0)}–${w.fixed(BMI_OVERWEIGHT_TOP, 1)}`, 'overweight'),
+          classed(`≥ ${w.fixed(BMI_OBESE, 0)}`, 'obese'),
+        ],
+        ['0', '5', '10'],
+      ],
+      [
+        [s('pressure')],
+        [
+          classed('< 120/80', 'normal'),
+          classed('120–129 / <80', 'elevated'),
+          classed('≥ 130/80', 'hypertension'),
+        ],
+        ['0', '3', '10'],
+      ],
+      [[s('urineThirst')], [s('urineThirstStates')], ['0 / 10']],
+      [[s('lossFatigue')], [s('lossFatigueStates')], ['0 / 10']],
+      [
+        [s('age')],
+        [
+          s('ageUnder', { age: young }),
+          s('ageBetween', { low: young, high: middleTop }),
+          s('ageBetween', { low: older, high: olderTop }),
+          s('ageFrom', { age: oldest }),
+        ],
+        ['0', '3', '7', '10'],
+      ],
+    ],
+  };
+  return {
     id: 'scoring',
-    title: 'KOVA Scoring System (0–100 Scale)',
+    title: s('title'),
     icon: { set: 'FontAwesome5', name: 'calculator' },
     iconTone: 'brand',
     blocks: [
-      {
-        kind: 'paragraph',
-        text: 'The TALVEN Risk Index for Diabetes (KOVA) computes clinical risk via the standard arithmetic formula:',
-      },
+      { kind: 'paragraph', text: s('description') },
       {
         kind: 'formula',
-        text: 'KOVA Score = 3(Glucose) + 1.25(BMI + BP) + 1.0(Urine + Thirst) + 0.75(Weight Loss + Weakness) + 1.0(Age)',
+        // The weights of the server's KOVA sum, written in the reader's decimal sign.
+        text: s('formula', {
+          glucose: w.fixed(3, 0),
+          bodyPressure: w.fixed(1.25, 2),
+          urineThirst: w.fixed(1, 1),
+          lossWeakness: w.fixed(0.75, 2),
+          age: w.fixed(1, 1),
+        }),
       },
-      { kind: 'subtitle', text: 'Individual Scoring Matrix (Sub-Scores 0–10)' },
-      { kind: 'table', caption: 'Individual Scoring Matrix', table: SCORING_MATRIX },
+      { kind: 'subtitle', text: s('subtitle') },
+      { kind: 'table', caption: s('caption'), table: matrix },
     ],
-  },
-  {
+  };
+}
+
+function alertCard(reader: LibraryReader): LibraryCard {
+  const { t } = reader;
+  const w = writerFor(reader);
+  return {
     id: 'critical-alerts',
-    title: 'Critical Alert Thresholds',
+    title: t('library.alerts.title'),
     icon: { set: 'Ionicons', name: 'alert-circle' },
     iconTone: 'alert',
     blocks: [
@@ -116,78 +213,100 @@ export const LIBRARY_CARDS: readonly LibraryCard[] = [
         tone: 'alert',
         notes: [
           {
-            title: 'Hypoglycemia (< 70 mg/dL / < 3.9 mmol/L)',
-            text: 'Blood sugar this low can bring on dizziness, shakiness, confusion or fainting. Take 15–20 g of fast-acting sugar, check again after 15 minutes and repeat while it stays below 70 mg/dL, then eat; do not drive. Below 54 mg/dL (3.0 mmol/L) it is level 2: treat it at once, and if the person is confused or cannot swallow, give nothing by mouth and call emergency services.',
+            title: t('library.alerts.hypoTitle', { limits: w.limits('<', HYPO_LEVEL_1) }),
+            text: t('library.alerts.hypo', {
+              low: w.glucose(HYPO_LEVEL_1),
+              level2: w.glucoseBoth(HYPO_LEVEL_2),
+            }),
           },
           {
-            title: 'Severe Hyperglycemia (> 250 mg/dL / > 13.9 mmol/L)',
-            text: 'Blood sugar this high risks acute metabolic complications such as diabetic ketoacidosis (DKA) or the hyperosmolar hyperglycemic state (HHS). Contact a doctor the same day; call emergency services with vomiting, abdominal pain, deep or fast breathing or drowsiness, and at 600 mg/dL (33.3 mmol/L) or more.',
+            title: t('library.alerts.hyperTitle', { limits: w.limits('>', SEVERE_HYPER) }),
+            text: t('library.alerts.hyper', { crisis: w.glucoseBoth(HHS_GLUCOSE) }),
           },
         ],
       },
     ],
-  },
-  {
+  };
+}
+
+const FACTORS = ['stress', 'dawn', 'fasting', 'illness', 'meter'] as const;
+
+function factorsCard({ t }: LibraryReader): LibraryCard {
+  return {
     id: 'fasting-factors',
-    title: 'Factors That Alter Fasting Readings',
+    title: t('library.factors.title'),
     icon: { set: 'Ionicons', name: 'bulb-outline' },
     iconTone: 'brand',
     blocks: [
-      {
-        kind: 'paragraph',
-        text: 'A single high or fluctuating fasting result does not prove diabetes, but it should not be explained away either: repeat it, and have an abnormal reading checked by a laboratory test. Each of the following can affect a fasting value for a while.',
-      },
+      { kind: 'paragraph', text: t('library.factors.description') },
       {
         kind: 'notes',
         tone: 'plain',
-        notes: [
-          {
-            title: 'Stress or Poor Sleep',
-            text: 'The stress hormones cortisol and adrenaline make the liver release its stored glucose into the bloodstream.',
-          },
-          {
-            title: 'The Dawn Phenomenon',
-            text: 'A natural surge of growth hormones in the early morning raises blood sugar between about 4 AM and 8 AM. An exaggerated rise is itself a warning sign worth showing a doctor.',
-          },
-          {
-            title: 'Incomplete Fasting',
-            text: 'Coffee with sweetener, a mint or a sugary drink during the 8 hours of fasting is enough to raise the reading. Water is fine, and do not skip your usual medicines for the test unless your doctor says so.',
-          },
-          {
-            title: 'Recent Illness or Infection',
-            text: 'Physical trauma, an infection or even a common cold can raise insulin resistance for a while.',
-          },
-          {
-            title: 'Home Meter Accuracy',
-            text: 'A home meter may read about 15 % above or below the laboratory value, so one home reading is a pointer, not a result.',
-          },
-        ],
+        notes: FACTORS.map((factor) => ({
+          title: t(`library.factors.${factor}Title`),
+          text: t(`library.factors.${factor}`),
+        })),
       },
     ],
-  },
-  {
+  };
+}
+
+function ogttCard(reader: LibraryReader): LibraryCard {
+  const { t } = reader;
+  const w = writerFor(reader);
+  const o = (key: string, values?: Record<string, string | number>) =>
+    t(`library.ogtt.${key}`, values);
+  const criteria: LibraryTable = {
+    columns: [
+      { head: o('interpretation'), weight: 1.2, align: 'left', bold: true },
+      { head: o('fasting'), weight: 1, align: 'left', bold: false },
+      { head: o('twoHour'), weight: 1.2, align: 'left', bold: false },
+    ],
+    rows: [
+      [
+        [o('normal')],
+        [`< ${w.glucose(FASTING_PREDIABETES)}`],
+        [`< ${w.glucose(TWO_HOUR_IMPAIRED)}`],
+      ],
+      [
+        [o('prediabetes')],
+        [w.glucoseRange(FASTING_PREDIABETES, FASTING_PREDIABETES_TOP)],
+        [w.glucoseRange(TWO_HOUR_IMPAIRED, TWO_HOUR_IMPAIRED_TOP)],
+      ],
+      [
+        [o('diabetes')],
+        [`≥ ${w.glucose(FASTING_DIABETES)}`],
+        [`≥ ${w.glucose(TWO_HOUR_DIABETES)}`],
+      ],
+    ],
+  };
+  return {
     id: 'ogtt',
-    title: 'Oral Glucose Tolerance Test (OGTT)',
+    title: o('title'),
     icon: { set: 'FontAwesome5', name: 'flask' },
     iconTone: 'brand',
     blocks: [
+      { kind: 'paragraph', text: o('description') },
+      { kind: 'table', caption: o('caption'), table: criteria },
       {
         kind: 'paragraph',
-        text: 'Standard diagnostic criteria established by WHO and ADA following a 75g anhydrous glucose drink:',
+        text: o('whoRange', {
+          ada: w.glucoseRange(FASTING_PREDIABETES, FASTING_PREDIABETES_TOP),
+          who: w.glucoseRange(WHO_FASTING_IMPAIRED, FASTING_PREDIABETES_TOP),
+        }),
       },
-      { kind: 'table', caption: 'Oral Glucose Tolerance Test criteria', table: OGTT_CRITERIA },
       {
         kind: 'paragraph',
-        text: 'The fasting range of 100–125 mg/dL for prediabetes (impaired fasting glucose) is the ADA’s; the WHO puts it at 110–125 mg/dL.',
-      },
-      {
-        kind: 'paragraph',
-        text: 'An HbA1c of 5.7–6.4 % is in the prediabetes range and 6.5 % or more in the diabetes range. Diabetes is diagnosed by laboratory tests, so an abnormal home reading needs a laboratory test to confirm it.',
+        text: o('hba1c', {
+          prediabetes: `${w.fixed(HBA1C_PREDIABETES, 1)}–${w.fixed(HBA1C_PREDIABETES_TOP, 1)} %`,
+          diabetes: `${w.fixed(HBA1C_DIABETES, 1)} %`,
+        }),
       },
     ],
-  },
-];
+  };
+}
 
-/** The library's last line, under the converter. */
-export const LIBRARY_SCREENING_NOTE =
-  'Everything here explains a screening estimate from a home reading, not a diagnosis: only a laboratory test can diagnose diabetes.';
+/** The four reference cards, in order, for one reader. */
+export function libraryCards(reader: LibraryReader): LibraryCard[] {
+  return [scoringCard(reader), alertCard(reader), factorsCard(reader), ogttCard(reader)];
+}

@@ -1,15 +1,20 @@
 // Which assessments the doctor's PDF report covers, as the query of its request.
 
-/** The ranges a person can choose, by the names they see. */
-export const REPORT_RANGES = ['Last 3 months', 'Last 12 months', 'All'] as const;
+/** The ranges a person can choose: the last 3 or 12 months, or every assessment. */
+export const REPORT_RANGES = ['3m', '12m', 'all'] as const;
 
 export type ReportRange = (typeof REPORT_RANGES)[number];
 
 const MONTHS_BACK: Record<ReportRange, number | undefined> = {
-  'Last 3 months': 3,
-  'Last 12 months': 12,
-  All: undefined,
+  '3m': 3,
+  '12m': 12,
+  all: undefined,
 };
+
+/** How many months back a range reaches; undefined for every assessment. */
+export function monthsBack(range: ReportRange): number | undefined {
+  return MONTHS_BACK[range];
+}
 
 /** The report request's query: whole days in the phone's time zone, both ends inclusive. */
 export interface ReportQuery {
@@ -46,7 +51,7 @@ export function phoneTimeZone(): string | undefined {
   }
 }
 
-/** The query for a range on the phone's today, in `timeZone`; "All" sets no dates. */
+/** The query for a range on the phone's today, in `timeZone`; every assessment sets no dates. */
 export function reportQuery(
   range: ReportRange,
   now: Date,

@@ -13,6 +13,7 @@ import {
   objectOrUndefined,
   textOrUndefined,
 } from './fields';
+import type { Translate } from './translate';
 
 export interface ShownActionItem {
   icon: string | undefined;
@@ -33,13 +34,6 @@ export interface ShownResult {
   actionPlan: ShownActionItem[] | undefined;
   criticalAlerts: ShownCriticalAlert[] | undefined;
 }
-
-/** How a value the record lacks is written. */
-export const NOT_RECORDED = 'not recorded';
-
-/** Under every summary: what the score is and what it is not. */
-export const SCORE_MEANING =
-  'The KOVA score is a screening score from 0 to 100, not a percentage chance and not a diagnosis: only a laboratory test can diagnose diabetes.';
 
 /** A received assessment worth showing: an object with at least one field. */
 export function presentRecord(value: unknown): Record<string, unknown> | undefined {
@@ -67,6 +61,14 @@ export function shownScore(assessment: unknown): number | undefined {
 
 export function shownRiskLevel(assessment: unknown): string | undefined {
   return recordedText(fieldsOf(assessment).risk_level);
+}
+
+// The levels the server writes; any other text is shown as received.
+const RISK_LEVELS: readonly string[] = ['HIGH RISK', 'MODERATE RISK', 'LOW RISK'];
+
+/** A level text in the reader's language: "HIGH RISK" is "RIESGO ALTO" in Spanish. */
+export function writtenRiskLevel(level: string, t: Translate): string {
+  return RISK_LEVELS.includes(level) ? t(`results.level.${level}`) : level;
 }
 
 function shownItems<T>(

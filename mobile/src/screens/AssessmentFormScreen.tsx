@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from '../i18n/i18n';
 import { Animated, Platform, ScrollView, Text, View } from 'react-native';
 
 import { Header } from '../components/Header';
@@ -33,16 +34,11 @@ export interface AssessmentFormScreenProps {
   profileGender?: AssessmentEntries['gender'];
 }
 
-const STEP_TITLES: Record<AssessmentStep, string> = {
-  1: 'Step 1: Blood Sugar & Body Measurements',
-  2: 'Step 2: Daily Symptoms',
-  3: 'Step 3: Profile, Pregnancy & Background',
-};
+const STEP_COUNT = 3;
 const STEP_PROGRESS: Record<AssessmentStep, `${number}%`> = { 1: '33%', 2: '66%', 3: '100%' };
 
 const FADE_OUT_MS = 150;
 const FADE_IN_MS = 200;
-const SUBMISSION_FALLBACK = 'Submission failed. Please check connection.';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -54,6 +50,7 @@ export function AssessmentFormScreen({
 }: AssessmentFormScreenProps) {
   const styles = useStyles();
   const Colors = useColors();
+  const { t } = useTranslation();
   const [currentStep, setCurrentStep] = useState<AssessmentStep>(1);
   const [entries, setEntries] = useState<AssessmentEntries>(() =>
     profileGender ? chooseGender(initialEntries(), profileGender) : initialEntries(),
@@ -95,7 +92,7 @@ export function AssessmentFormScreen({
     if (currentStep === 1) {
       const problem = checkStep(entries, 1);
       if (problem !== null) {
-        showAlert('Missing Reading', problem);
+        showAlert(t('assessment.missingTitle'), t(`assessment.${problem}`));
         return;
       }
       goToStep(2);
@@ -123,13 +120,16 @@ export function AssessmentFormScreen({
     } catch (error) {
       submitting.current = false;
       if (mounted.current) setIsSubmitting(false);
-      showAlert('Submission Error', failureSentence(error, SUBMISSION_FALLBACK));
+      showAlert(
+        t('assessment.submissionErrorTitle'),
+        failureSentence(error, t('assessment.submissionFailed')),
+      );
     }
   };
 
   return (
     <View style={styles.screen}>
-      <Header title="Assessment Setup" onBackPress={onBack} />
+      <Header title={t('assessment.title')} onBackPress={onBack} />
       <ScrollView
         ref={scroll}
         style={styles.scroll}
@@ -139,15 +139,17 @@ export function AssessmentFormScreen({
         <View style={styles.card}>
           <View style={styles.stepRow}>
             <Text role="heading" aria-level={2} style={styles.stepTitle}>
-              {STEP_TITLES[currentStep]}
+              {t(`assessment.stepTitle.${currentStep}`)}
             </Text>
-            <Text style={styles.counter}>{`${currentStep} of 3`}</Text>
+            <Text style={styles.counter}>
+              {t('assessment.counter', { step: currentStep, total: STEP_COUNT })}
+            </Text>
           </View>
           <View
             style={styles.track}
             accessibilityRole="progressbar"
-            accessibilityLabel="Assessment progress"
-            accessibilityValue={{ min: 1, max: 3, now: currentStep }}
+            accessibilityLabel={t('assessment.progress')}
+            accessibilityValue={{ min: 1, max: STEP_COUNT, now: currentStep }}
           >
             <View style={[styles.fill, { width: STEP_PROGRESS[currentStep] }]} />
           </View>
@@ -167,22 +169,22 @@ export function AssessmentFormScreen({
         <View style={[styles.navRow, currentStep === 3 && styles.navColumn]}>
           {currentStep > 1 ? (
             <OutlineButton
-              label="Previous"
+              label={t('assessment.previous')}
               onPress={handlePrevStep}
               leading={<Ionicons name="arrow-back" size={18} color={Colors.primaryDark} />}
               style={currentStep === 3 ? undefined : styles.third}
             />
           ) : null}
-          {currentStep < 3 ? (
+          {currentStep < STEP_COUNT ? (
             <PrimaryButton
-              label="Next Step"
+              label={t('assessment.next')}
               onPress={handleNextStep}
               trailing={<Ionicons name="arrow-forward" size={18} color={Colors.onPrimary} />}
               style={styles.forward}
             />
           ) : (
             <PrimaryButton
-              label="Calculate KOVA Risk Score"
+              label={t('assessment.submit')}
               onPress={() => void handleSubmit()}
               busy={isSubmitting}
               color={Colors.primaryDark}

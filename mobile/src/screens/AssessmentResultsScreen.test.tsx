@@ -3,10 +3,12 @@ import fc from 'fast-check';
 import { Animated } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
-import { SCORE_MEANING } from '../model/resultContent';
 import { renderedTexts } from '../testing/renderedTree';
 import { Colors } from '../theme/colors';
 import { AssessmentResultsScreen } from './AssessmentResultsScreen';
+
+const SCORE_MEANING =
+  'The KOVA score is a screening score from 0 to 100, not a percentage chance and not a diagnosis: only a laboratory test can diagnose diabetes.';
 
 /** Every text the screen shows. */
 const shownTexts = () => renderedTexts(screen.toJSON());

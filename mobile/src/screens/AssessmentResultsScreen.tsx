@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
+import { useTranslation } from '../i18n/i18n';
 import { Animated, Platform, ScrollView, Text, View } from 'react-native';
 
 import { ActionIcon } from '../components/assessment/ActionIcon';
@@ -9,10 +10,11 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { RadialGauge } from '../components/RadialGauge';
 import { RecheckPlanCard } from '../components/reminder/RecheckPlanCard';
 import type { AssessmentResult } from '../model/records';
+import { asTranslate } from '../i18n/translate';
 import {
   presentRecord,
-  SCORE_MEANING,
   shownResult,
+  writtenRiskLevel,
   type ShownCriticalAlert,
 } from '../model/resultContent';
 import { riskBadgeTint } from '../model/riskBadge';
@@ -41,6 +43,7 @@ export function AssessmentResultsScreen({
 }: AssessmentResultsScreenProps) {
   const styles = useStyles();
   const Colors = useColors();
+  const { t } = useTranslation();
   const scale = useRef(new Animated.Value(0.85)).current;
   const opacity = useRef(new Animated.Value(0)).current;
 
@@ -59,7 +62,7 @@ export function AssessmentResultsScreen({
 
   return (
     <View style={styles.screen}>
-      <Header title="KOVA Assessment" onBackPress={onBack} />
+      <Header title={t('results.title')} onBackPress={onBack} />
       <Animated.View
         style={[styles.animated, { opacity, transform: [{ scale }] }]}
         testID="results-entrance"
@@ -67,14 +70,14 @@ export function AssessmentResultsScreen({
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           {record === undefined ? (
             <NoAssessmentCard
-              line="Take the 2-minute assessment to see your KOVA screening score here."
+              line={t('results.noAssessment')}
               onStartAssessment={onStartAssessment}
             />
           ) : (
             <>
               <View style={[styles.card, styles.resultsCard]}>
                 <Text role="heading" aria-level={2} style={styles.cardTitle}>
-                  Assessment Results
+                  {t('results.heading')}
                 </Text>
                 <RadialGauge score={shown.score} riskLevel={shown.riskLevel} size={180} />
                 <View
@@ -85,22 +88,24 @@ export function AssessmentResultsScreen({
                     style={[styles.badgeText, { color: Colors[tint.text] }]}
                     testID="risk-badge"
                   >
-                    {shown.riskLevel ?? 'Risk level not recorded'}
+                    {shown.riskLevel === undefined
+                      ? t('results.riskLevelNotRecorded')
+                      : writtenRiskLevel(shown.riskLevel, asTranslate(t))}
                   </Text>
                 </View>
                 <Text style={styles.summary} testID="results-summary">
-                  {shown.summary ?? 'Summary not recorded.'}
+                  {shown.summary ?? t('results.summaryNotRecorded')}
                 </Text>
-                <Text style={styles.meaning}>{SCORE_MEANING}</Text>
+                <Text style={styles.meaning}>{t('results.scoreMeaning')}</Text>
               </View>
 
               <AlertSection alerts={shown.criticalAlerts} />
 
               <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-                Recommended Action Plan
+                {t('results.actionPlan')}
               </Text>
               {shown.actionPlan === undefined ? (
-                <Text style={styles.calmLine}>Action plan not recorded.</Text>
+                <Text style={styles.calmLine}>{t('results.actionPlanNotRecorded')}</Text>
               ) : (
                 shown.actionPlan.map((item, index) => (
                   <View key={index} style={[styles.card, styles.actionCard]} testID="action-card">
@@ -118,7 +123,7 @@ export function AssessmentResultsScreen({
               <RecheckPlanCard result={shown} createdAt={record.created_at} />
 
               <PrimaryButton
-                label="Share with Doctor"
+                label={t('results.share')}
                 onPress={onShareDoctor}
                 leading={<Ionicons name="share-outline" size={20} color={Colors.onPrimary} />}
               />
@@ -134,10 +139,11 @@ export function AssessmentResultsScreen({
 function AlertSection({ alerts }: { alerts: ShownCriticalAlert[] | undefined }) {
   const styles = useStyles();
   const Colors = useColors();
+  const { t } = useTranslation();
   if (alerts === undefined || alerts.length === 0) {
     return (
       <Text style={styles.calmLine} testID="no-alerts">
-        {alerts === undefined ? 'Critical alerts not recorded.' : 'No critical alerts'}
+        {alerts === undefined ? t('results.alertsNotRecorded') : t('results.noAlerts')}
       </Text>
     );
   }
@@ -146,7 +152,7 @@ function AlertSection({ alerts }: { alerts: ShownCriticalAlert[] | undefined }) 
       <View style={styles.alertHeading}>
         <Ionicons name="warning" size={20} color={Colors.highRisk} />
         <Text role="heading" aria-level={2} style={styles.alertHeadingText}>
-          Critical Alerts
+          {t('results.alerts')}
         </Text>
         <View style={styles.watermark} pointerEvents="none" testID="alert-watermark">
           <Ionicons name="warning-outline" size={72} color={Colors.alertWatermark} />

@@ -5,6 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { GoalCard } from '../components/forms/GoalCard';
 import { Header } from '../components/Header';
 import { PrimaryButton } from '../components/PrimaryButton';
+import { useTranslation } from '../i18n/i18n';
 import { DEFAULT_GOALS, GOAL_CATALOGUE, toggleGoal } from '../model/goals';
 import type { GoalId, RegistrationData, UserRecord } from '../model/records';
 import { talvenApi } from '../services/talvenApi';
@@ -25,9 +26,10 @@ export function HealthGoalsStep2Screen({
   const styles = useStyles();
   const Colors = useColors();
   const [selectedGoals, setSelectedGoals] = useState<GoalId[]>([...DEFAULT_GOALS]);
+  const { t } = useTranslation();
   const { busy, send } = useAuthRequest({
-    refusedTitle: 'Registration Failed',
-    refusedFallback: 'Server error during registration.',
+    refusedTitle: t('auth.registrationFailed'),
+    refusedFallback: t('auth.registrationRefused'),
     onSignedIn: onComplete,
   });
 
@@ -42,8 +44,8 @@ export function HealthGoalsStep2Screen({
       <Header title="TALVEN" showBack onBackPress={onBack} />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <View style={styles.progressLine}>
-          <Text style={styles.step}>STEP 2 OF 3</Text>
-          <Text style={styles.next}>Next: Dashboard</Text>
+          <Text style={styles.step}>{t('auth.step', { step: 2, total: 3 })}</Text>
+          <Text style={styles.next}>{t('auth.nextDashboard')}</Text>
         </View>
         <View
           style={styles.track}
@@ -53,12 +55,9 @@ export function HealthGoalsStep2Screen({
           <View style={styles.fill} />
         </View>
         <Text role="heading" aria-level={2} style={styles.heading}>
-          What are your main health goals?
+          {t('auth.goalsHeading')}
         </Text>
-        <Text style={styles.lead}>
-          Select all that apply. We&apos;ll use this to personalize your TALVEN experience and
-          recommendations.
-        </Text>
+        <Text style={styles.lead}>{t('auth.goalsLead')}</Text>
         {GOAL_CATALOGUE.map((goal) => (
           <GoalCard
             key={goal.id}
@@ -68,7 +67,7 @@ export function HealthGoalsStep2Screen({
           />
         ))}
         <PrimaryButton
-          label="Complete Setup"
+          label={t('auth.completeSetup')}
           onPress={handleCompleteSetup}
           busy={busy}
           color={Colors.primaryDark}
@@ -76,7 +75,7 @@ export function HealthGoalsStep2Screen({
           style={styles.submit}
           testID="goals-submit"
         />
-        <Text style={styles.note}>You can always change these later in settings.</Text>
+        <Text style={styles.note}>{t('auth.goalsNote')}</Text>
       </ScrollView>
     </View>
   );

@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import type { AssessmentResult, HistoryList } from '../model/records';
 import { ApiRequestError, type ApiProblem } from '../services/apiError';
-import { decodeHistory, decodeResult, talvenApi } from '../services/talvenApi';
+import { decodeHistory, talvenApi } from '../services/talvenApi';
 import { setUpQueryCache, withQueries } from '../testing/queries';
 import { renderingProblems, spellsBadWord } from '../testing/renderedTree';
 import { TEXT_ON_TINT } from '../testing/riskTints';
 import { Colors } from '../theme/colors';
-import { HistoryScreen, historyCardContent, type HistoryScreenProps } from './HistoryScreen';
+import { HistoryScreen, type HistoryScreenProps } from './HistoryScreen';
 
 setUpQueryCache();
 
@@ -194,14 +194,6 @@ test('a long history is virtualised: only the first cards are rendered', async (
   expect(rendered).toBeLessThan(100);
 });
 
-test.each<[unknown, number, number, string]>([
-  [{ created_at: 'garbage' }, 0, 4, 'Test #4'],
-  [{ created_at: 5 }, 2, 4, 'Test #2'],
-  [{ created_at: '2025-03-05T10:00:00Z' }, 3, 4, 'Mar 5, 2025'],
-])('card date of %p at %i of %i is %s', (value, index, count, date) => {
-  expect(historyCardContent(decodeResult(value), index, count).date).toBe(date);
-});
-
 describe('any JSON value in any field', () => {
   const field = fc.constantFrom(
     'score',
@@ -231,11 +223,4 @@ describe('any JSON value in any field', () => {
       { numRuns: 20 },
     );
   });
-});
-
-test.each<['mg/dL' | 'mmol/L', string]>([
-  ['mg/dL', '106 mg/dL'],
-  ['mmol/L', '5.9 mmol/L'],
-])('a card shows the glucose in the reader’s unit, %s', (unit, text) => {
-  expect(historyCardContent(record({ fasting_glucose: 106 }), 0, 1, unit).glucose).toBe(text);
 });

@@ -9,7 +9,7 @@ import { setUpQueryCache, withQueries } from '../testing/queries';
 import { renderingProblems, spellsBadWord } from '../testing/renderedTree';
 import { TEXT_ON_TINT } from '../testing/riskTints';
 import { Colors } from '../theme/colors';
-import { HomeScreen, scoreBarPercent, type HomeScreenProps } from './HomeScreen';
+import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 
 setUpQueryCache();
 
@@ -125,18 +125,6 @@ test('a record without score or level shows them as not recorded, in neutral col
   expect(screen.getByTestId('home-score')).toHaveTextContent('—');
   expect(screen.getByTestId('home-risk-text')).toHaveTextContent('Risk level not recorded');
   expect(styleOf('home-risk-badge').backgroundColor).toBe(Colors.border);
-});
-
-test.each<[unknown, number]>([
-  [0, 0],
-  [42.5, 42.5],
-  [100, 100],
-  [180, 100],
-  [-5, 0],
-  ['75', 0],
-  [null, 0],
-])('score %p fills %p%% of the bar', (score, percent) => {
-  expect(scoreBarPercent(score)).toBe(percent);
 });
 
 test('the score area opens the very assessment the card shows; the head row does nothing', async () => {

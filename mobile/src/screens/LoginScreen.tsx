@@ -2,8 +2,12 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { CredentialFields } from '../components/forms/CredentialFields';
+import { LanguagePicker } from '../components/LanguagePicker';
 import { PromptLink } from '../components/forms/PromptLink';
 import { PrimaryButton } from '../components/PrimaryButton';
+import { useAppLanguage } from '../i18n/appLanguage';
+import { useTranslation } from '../i18n/i18n';
+import { chooseLanguage } from '../i18n/languageChoice';
 import type { UserRecord } from '../model/records';
 import { showAlert } from '../services/alerts';
 import { talvenApi } from '../services/talvenApi';
@@ -24,16 +28,20 @@ export function LoginScreen({ notice, onLoginSuccess, onGoToRegister }: LoginScr
   const Colors = useColors();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const { t } = useTranslation();
+  const language = useAppLanguage();
+  // A notice is shown in the language it was written in, and goes when the person picks another.
+  const [noticeLanguage] = useState(language);
   const { busy, send } = useAuthRequest({
-    refusedTitle: 'Login Failed',
-    refusedFallback: 'Invalid credentials or server error.',
+    refusedTitle: t('auth.loginFailed'),
+    refusedFallback: t('auth.loginRefused'),
     onSignedIn: onLoginSuccess,
   });
 
   const handleLogin = () => {
     // Texts are sent exactly as typed: blanks count as entered.
     if (email === '' || password === '') {
-      showAlert('Validation Error', 'Please enter your email address and password.');
+      showAlert(t('auth.validationError'), t('auth.enterEmailAndPassword'));
       return;
     }
     void send(() => talvenApi.login(email, password));
@@ -42,9 +50,9 @@ export function LoginScreen({ notice, onLoginSuccess, onGoToRegister }: LoginScr
   return (
     <AuthPage>
       <View style={styles.head}>
-        <AuthTitle subtitle="Log in to your clinical profile" />
+        <AuthTitle subtitle={t('auth.loginSubtitle')} />
       </View>
-      {notice ? (
+      {notice && language === noticeLanguage ? (
         <View style={styles.notice} role="alert" testID="login-notice">
           <Text style={styles.noticeText}>{notice}</Text>
         </View>
@@ -58,7 +66,7 @@ export function LoginScreen({ notice, onLoginSuccess, onGoToRegister }: LoginScr
           passwordAutoComplete="current-password"
         />
         <PrimaryButton
-          label="Log In"
+          label={t('auth.logIn')}
           onPress={handleLogin}
           busy={busy}
           color={Colors.primary}
@@ -66,9 +74,17 @@ export function LoginScreen({ notice, onLoginSuccess, onGoToRegister }: LoginScr
           testID="login-submit"
         />
         <PromptLink
-          prompt="Don't have an account? "
-          link="Create Account"
+          prompt={t('auth.noAccount')}
+          link={t('auth.createAccount')}
           onPress={onGoToRegister}
+        />
+      </View>
+      <View style={styles.language}>
+        <Text style={styles.languageLabel}>{t('auth.language')}</Text>
+        <LanguagePicker
+          label={t('auth.language')}
+          value={language}
+          onChoose={(next) => void chooseLanguage(next)}
         />
       </View>
     </AuthPage>
@@ -78,6 +94,13 @@ export function LoginScreen({ notice, onLoginSuccess, onGoToRegister }: LoginScr
 const useStyles = makeStyles((Colors) => ({
   head: { alignItems: 'center', marginBottom: 28 },
   submit: { marginTop: 8 },
+  language: { marginTop: 20, alignSelf: 'center', minWidth: 240, gap: 8 },
+  languageLabel: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: Colors.textSecondary,
+    textAlign: 'center',
+  },
   notice: {
     marginBottom: 16,
     padding: 14,

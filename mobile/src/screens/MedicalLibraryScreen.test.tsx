@@ -6,8 +6,9 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { LIBRARY_CARDS } from '../model/libraryContent';
+import { libraryCards } from '../model/libraryContent';
 import { talvenApi } from '../services/talvenApi';
+import { english } from '../testing/translators';
 import { present, styleOf } from '../testing/elements';
 import { renderedTexts, renderingProblems } from '../testing/renderedTree';
 import { Colors } from '../theme/colors';
@@ -198,7 +199,8 @@ test.each([
   await showLibrary();
   const icon = screen.getByTestId(`library-icon-${id}`);
   expect(JSON.stringify(icon.children)).toContain(color);
-  expect(LIBRARY_CARDS.find((card) => card.id === id)?.icon.name).toBe(glyph);
+  const cards = libraryCards({ t: english, locale: 'en', unit: 'mg/dL' });
+  expect(cards.find((card) => card.id === id)?.icon.name).toBe(glyph);
 });
 
 test('typing into the search field keeps its text and leaves every card as it was', async () => {

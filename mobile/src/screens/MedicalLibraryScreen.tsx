@@ -1,9 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { Header } from '../components/Header';
 import { GlucoseConverterCard } from '../components/library/GlucoseConverterCard';
+import { useAppLocale } from '../i18n/appLanguage';
+import { useTranslation } from '../i18n/i18n';
+import { useReadingUnit } from '../i18n/readingUnit';
+import { asTranslate } from '../i18n/translate';
 import { ReferenceCard } from '../components/library/ReferenceCard';
 import {
   handleMgdlChange,
@@ -11,26 +15,30 @@ import {
   initialConverterState,
   type GlucoseConverterState,
 } from '../model/glucoseConverter';
-import { LIBRARY_CARDS, LIBRARY_SCREENING_NOTE } from '../model/libraryContent';
+import { libraryCards } from '../model/libraryContent';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface MedicalLibraryScreenProps {
   onBack: () => void;
 }
 
-const SEARCH_PLACEHOLDER = 'Search health topics, protocols, conditions...';
-
 /** Built-in clinical reference and glucose converter; everything is fixed in the app. */
 export function MedicalLibraryScreen({ onBack }: MedicalLibraryScreenProps) {
   const styles = useStyles();
   const Colors = useColors();
+  const { t } = useTranslation();
+  const locale = useAppLocale();
+  const unit = useReadingUnit();
+  const cards = useMemo(() => libraryCards({ t: asTranslate(t), locale, unit }), [t, locale, unit]);
   // The search text is kept but filters nothing: every card always shows in full.
   const [searchText, setSearchText] = useState('');
-  const [converter, setConverter] = useState<GlucoseConverterState>(initialConverterState);
+  const [converter, setConverter] = useState<GlucoseConverterState>(() =>
+    initialConverterState(locale),
+  );
 
   return (
     <View style={styles.screen}>
-      <Header title="Medical Library" showBack onBackPress={() => onBack()} />
+      <Header title={t('library.title')} showBack onBackPress={() => onBack()} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.page}
@@ -40,10 +48,10 @@ export function MedicalLibraryScreen({ onBack }: MedicalLibraryScreenProps) {
         <View style={styles.search}>
           <Ionicons name="search-outline" size={20} color={Colors.textMuted} />
           <TextInput
-            accessibilityLabel="Search health topics"
+            accessibilityLabel={t('library.searchLabel')}
             value={searchText}
             onChangeText={setSearchText}
-            placeholder={SEARCH_PLACEHOLDER}
+            placeholder={t('library.searchPlaceholder')}
             placeholderTextColor={Colors.placeholder}
             multiline={false}
             returnKeyType="search"
@@ -52,16 +60,16 @@ export function MedicalLibraryScreen({ onBack }: MedicalLibraryScreenProps) {
           />
         </View>
 
-        {LIBRARY_CARDS.map((card) => (
+        {cards.map((card) => (
           <ReferenceCard key={card.id} card={card} />
         ))}
 
         <GlucoseConverterCard
           state={converter}
-          onMgdlChange={(text) => setConverter((state) => handleMgdlChange(state, text))}
-          onMmolChange={(text) => setConverter((state) => handleMmollChange(state, text))}
+          onMgdlChange={(text) => setConverter((state) => handleMgdlChange(state, text, locale))}
+          onMmolChange={(text) => setConverter((state) => handleMmollChange(state, text, locale))}
         />
-        <Text style={styles.screeningNote}>{LIBRARY_SCREENING_NOTE}</Text>
+        <Text style={styles.screeningNote}>{t('library.screeningNote')}</Text>
       </ScrollView>
     </View>
   );

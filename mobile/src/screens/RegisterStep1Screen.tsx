@@ -8,7 +8,8 @@ import { PromptLink } from '../components/forms/PromptLink';
 import { RowIcon } from '../components/forms/RowIcon';
 import { SegmentedControl } from '../components/forms/SegmentedControl';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { passwordRuleProblem } from '@talven/contract/values';
+import { brokenPasswordRule } from '@talven/contract/values';
+import { useTranslation } from '../i18n/i18n';
 import type { BloodGroup, Gender, Genotype, RegistrationData } from '../model/records';
 import { showAlert } from '../services/alerts';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
@@ -33,6 +34,7 @@ export function RegisterStep1Screen({
   const styles = useStyles();
   const Colors = useColors();
   const authCardStyle = useAuthCardStyle();
+  const { t } = useTranslation();
   const [name, setName] = useState(initialData?.name ?? '');
   const [email, setEmail] = useState(initialData?.email ?? '');
   const [password, setPassword] = useState(initialData?.password ?? '');
@@ -43,13 +45,13 @@ export function RegisterStep1Screen({
 
   const handleNext = () => {
     if (name === '' || email === '' || password === '') {
-      showAlert('Missing Fields', 'Please complete name, email, and password.');
+      showAlert(t('auth.missingFields'), t('auth.completeNameEmailPassword'));
       return;
     }
     // The server's own rules and sentences, so a refusal comes before the goals step.
-    const problem = passwordRuleProblem(password);
-    if (problem !== undefined) {
-      showAlert('Weak Password', problem);
+    const rule = brokenPasswordRule(password);
+    if (rule !== undefined) {
+      showAlert(t('auth.weakPassword'), t(`auth.passwordRules.${rule}`));
       return;
     }
     onNext({
@@ -66,7 +68,7 @@ export function RegisterStep1Screen({
   return (
     <AuthPage>
       <View style={styles.head}>
-        <AuthTitle subtitle="Create your clinical medical profile" />
+        <AuthTitle subtitle={t('auth.registerSubtitle')} />
         <View
           style={styles.pills}
           accessibilityElementsHidden
@@ -76,18 +78,18 @@ export function RegisterStep1Screen({
           <View style={styles.pill} />
           <View style={styles.pill} />
         </View>
-        <Text style={styles.step}>STEP 1 OF 3</Text>
+        <Text style={styles.step}>{t('auth.step', { step: 1, total: 3 })}</Text>
       </View>
       <View style={authCardStyle}>
         <Text role="heading" aria-level={2} style={styles.section}>
-          Personal Credentials
+          {t('auth.personalCredentials')}
         </Text>
         <InputRow
-          label="Full Name"
+          label={t('auth.fullName')}
           icon={<RowIcon name="person-outline" />}
           value={name}
           onChangeText={setName}
-          placeholder="Jane Doe"
+          placeholder={t('auth.namePlaceholder')}
           textContentType="name"
           autoComplete="name"
         />
@@ -100,40 +102,46 @@ export function RegisterStep1Screen({
         />
         <View style={styles.divider} />
         <Text role="heading" aria-level={2} style={styles.section}>
-          Clinical Medical Profile
+          {t('auth.clinicalProfile')}
         </Text>
-        <Text style={styles.label}>Gender</Text>
-        <SegmentedControl label="Gender" options={GENDERS} value={gender} onChange={setGender} />
-        <Text style={[styles.label, styles.spaced]}>Blood Group</Text>
+        <Text style={styles.label}>{t('auth.gender')}</Text>
+        <SegmentedControl
+          label={t('auth.gender')}
+          options={GENDERS}
+          value={gender}
+          onChange={setGender}
+          labelOf={(option) => t(`common.genders.${option}`)}
+        />
+        <Text style={[styles.label, styles.spaced]}>{t('auth.bloodGroup')}</Text>
         <ChipRow
-          label="Blood Group"
+          label={t('auth.bloodGroup')}
           options={BLOOD_GROUPS}
           value={bloodGroup}
           onChange={setBloodGroup}
         />
-        <Text style={[styles.label, styles.spaced]}>Genotype</Text>
+        <Text style={[styles.label, styles.spaced]}>{t('auth.genotype')}</Text>
         <SegmentedControl
-          label="Genotype"
+          label={t('auth.genotype')}
           options={GENOTYPES}
           value={genotype}
           onChange={setGenotype}
         />
         <View style={styles.spaced}>
           <InputRow
-            label="Known Pre-existing Medical Conditions"
+            label={t('auth.medicalConditions')}
             icon={<RowIcon name="medical-outline" />}
             value={medicalDetails}
             onChangeText={setMedicalDetails}
-            placeholder="e.g. Hypertension, High Cholesterol, None"
+            placeholder={t('auth.medicalPlaceholder')}
           />
         </View>
         <PrimaryButton
-          label="Next Step: Goals →"
+          label={t('auth.nextStepGoals')}
           onPress={handleNext}
           color={Colors.primaryDark}
           testID="register-next"
         />
-        <PromptLink prompt="Already have an account? " link="Log In" onPress={onGoToLogin} />
+        <PromptLink prompt={t('auth.haveAccount')} link={t('auth.logIn')} onPress={onGoToLogin} />
       </View>
     </AuthPage>
   );

@@ -8,9 +8,11 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { CopiedNotice } from '../components/share/CopiedNotice';
 import { PdfReportCard } from '../components/share/PdfReportCard';
 import { usePdfReport } from '../components/share/usePdfReport';
-import { APP_LOCALE } from '../i18n/appLanguage';
+import { useAppLocale } from '../i18n/appLanguage';
+import { useTranslation } from '../i18n/i18n';
 import { useReadingUnit } from '../i18n/readingUnit';
-import { buildClinicalSummary, CLINICAL_SUMMARY_TITLE } from '../model/clinicalSummary';
+import { asTranslate } from '../i18n/translate';
+import { buildClinicalSummary, type SummaryReader } from '../model/clinicalSummary';
 import type { AssessmentResult } from '../model/records';
 import { presentRecord } from '../model/resultContent';
 import { showAlert } from '../services/alerts';
@@ -32,16 +34,14 @@ export function ShareDoctorScreen({
   onStartAssessment,
 }: ShareDoctorScreenProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const record = presentRecord(assessment);
   if (record === undefined) {
     return (
       <View style={styles.screen}>
-        <Header title="Share with Doctor" onBackPress={onBack} />
+        <Header title={t('share.title')} onBackPress={onBack} />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <NoAssessmentCard
-            line="There is nothing to share until you have taken an assessment."
-            onStartAssessment={onStartAssessment}
-          />
+          <NoAssessmentCard line={t('share.nothing')} onStartAssessment={onStartAssessment} />
         </ScrollView>
       </View>
     );
@@ -52,45 +52,44 @@ export function ShareDoctorScreen({
 function SharePreview({ record, onBack }: { record: Record<string, unknown>; onBack: () => void }) {
   const styles = useStyles();
   const Colors = useColors();
-  const unit = useReadingUnit();
-  const summary = buildClinicalSummary(record, unit, APP_LOCALE);
+  const { t } = useTranslation();
+  const reader: SummaryReader = {
+    t: asTranslate(t),
+    unit: useReadingUnit(),
+    locale: useAppLocale(),
+  };
+  const summary = buildClinicalSummary(record, reader);
   const report = usePdfReport();
   const [copied, setCopied] = useState(false);
 
   const handleNativeShare = async () => {
     // Built anew on every press from the values shown.
-    const { message } = buildClinicalSummary(record, unit, APP_LOCALE);
+    const { message, title } = buildClinicalSummary(record, reader);
     try {
-      setCopied((await shareText(message, CLINICAL_SUMMARY_TITLE)) === 'copied');
+      setCopied((await shareText(message, title)) === 'copied');
     } catch (error) {
       if (error instanceof CopyFailedError) {
-        showAlert(
-          'Copy Failed',
-          'Unable to copy the summary. Please share the PDF report instead.',
-        );
+        showAlert(t('share.copyFailedTitle'), t('share.copyFailed'));
       } else {
-        showAlert('Share Failed', 'Unable to open system share dialog.');
+        showAlert(t('share.shareFailedTitle'), t('share.shareFailed'));
       }
     }
   };
 
   return (
     <View style={styles.screen}>
-      <Header title="Share with Doctor" onBackPress={onBack} />
+      <Header title={t('share.title')} onBackPress={onBack} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Ionicons name="document-text-outline" size={64} color={Colors.primary} />
           <Text role="heading" aria-level={2} style={styles.heading}>
-            Export Clinical Summary
+            {t('share.heading')}
           </Text>
-          <Text style={styles.intro}>
-            Generate a standardized summary of your KOVA assessment scores, vitals, and symptoms to
-            present to your physician or endocrinologist.
-          </Text>
+          <Text style={styles.intro}>{t('share.intro')}</Text>
 
           <View style={styles.preview} testID="summary-preview">
             <Text role="heading" aria-level={3} style={styles.previewTitle}>
-              Summary Report Preview
+              {t('share.previewTitle')}
             </Text>
             <View style={styles.rule} />
             {summary.preview.map((row, index) => (
@@ -107,7 +106,7 @@ function SharePreview({ record, onBack }: { record: Record<string, unknown>; onB
           </View>
 
           <PrimaryButton
-            label="Send to Healthcare Provider"
+            label={t('share.send')}
             onPress={() => void handleNativeShare()}
             leading={<Ionicons name="paper-plane-outline" size={20} color={Colors.onPrimary} />}
             style={styles.button}

@@ -1,14 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useMountedRef } from '../components/forms/useMountedRef';
+import { i18n } from '../i18n/i18n';
 import type { AuthResponse, UserRecord } from '../model/records';
 import { userRecordFrom } from '../model/userRecord';
 import { showAlert } from '../services/alerts';
 import { failureSentence } from '../services/problemSentences';
-
-export const CONNECTION_FAILED_TITLE = 'Connection Failed';
-export const CONNECTION_FALLBACK =
-  'Unable to connect to TALVEN clinical server. Please ensure the backend is running.';
 
 export interface AuthRequestOptions {
   /** Alert title for an answer that holds no user, e.g. "Login Failed". */
@@ -46,7 +43,10 @@ export function useAuthRequest({ refusedTitle, refusedFallback, onSignedIn }: Au
         else showAlert(refusedTitle, answer.message || refusedFallback);
       } catch (error) {
         settle();
-        showAlert(CONNECTION_FAILED_TITLE, failureSentence(error, CONNECTION_FALLBACK));
+        showAlert(
+          i18n.t('auth.connectionFailed'),
+          failureSentence(error, i18n.t('auth.connectionFallback')),
+        );
       }
     },
     [mounted, onSignedIn, refusedFallback, refusedTitle],

@@ -1,5 +1,7 @@
 import { Alert, Platform } from 'react-native';
 
+import { i18n } from '../i18n/i18n';
+
 export interface QueuedAlert {
   id: number;
   title: string;
@@ -19,7 +21,7 @@ function publish(): void {
 /** A modal alert with a title, a message and an OK button, on every platform. */
 export function showAlert(title: string, message: string): void {
   if (Platform.OS !== 'web') {
-    Alert.alert(title, message, [{ text: 'OK' }]);
+    Alert.alert(title, message, [{ text: i18n.t('common.ok') }]);
     return;
   }
   // react-native-web has no Alert: the shell's AlertHost shows the queue.

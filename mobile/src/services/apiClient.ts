@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { Platform } from 'react-native';
 
-import { APP_LANGUAGE } from '../i18n/appLanguage';
+import { activeLanguage, i18n } from '../i18n/i18n';
 import { apiClientCreated } from './apiClientHooks';
 import { resolveApiBaseUrl } from './baseUrl';
 
@@ -21,8 +21,12 @@ export const apiClient = axios.create({
     Accept: 'application/json',
     // The server writes its sentences in the language the app shows, not in whatever the
     // phone or browser would send of its own accord.
-    'Accept-Language': APP_LANGUAGE,
+    'Accept-Language': activeLanguage(),
   },
+});
+
+i18n.on('languageChanged', () => {
+  apiClient.defaults.headers['Accept-Language'] = activeLanguage();
 });
 
 apiClientCreated(apiClient);

@@ -1,18 +1,19 @@
+import { i18n } from '../i18n/i18n';
 import { ApiRequestError, problemOf, type ApiProblem } from './apiError';
 
-/** What a person reads for each kind of failure: always a sentence of ours or the server's. */
+/**
+ * What a person reads for each kind of failure: always a sentence of ours or the server's, the
+ * server's written in the language the app asked for.
+ */
 const SENTENCES: {
   [Kind in ApiProblem['kind']]: (problem: Extract<ApiProblem, { kind: Kind }>) => string;
 } = {
-  cannotConnect: () =>
-    'Cannot reach the TALVEN server. Please check your internet connection and try again.',
-  timeout: () => 'The TALVEN server took too long to answer. Please try again.',
-  unauthorized: (problem) => problem.message ?? 'Your session has ended. Please sign in again.',
-  rejected: (problem) =>
-    problem.message ??
-    'The TALVEN server could not accept this request. Please check your entries.',
-  serverError: () => 'The TALVEN server ran into a problem. Please try again in a few minutes.',
-  badData: () => 'The TALVEN server sent an answer the app could not read. Please try again.',
+  cannotConnect: () => i18n.t('errors.cannotConnect'),
+  timeout: () => i18n.t('errors.timeout'),
+  unauthorized: (problem) => problem.message ?? i18n.t('errors.sessionEnded'),
+  rejected: (problem) => problem.message ?? i18n.t('errors.rejected'),
+  serverError: () => i18n.t('errors.serverError'),
+  badData: () => i18n.t('errors.badData'),
 };
 
 export function problemSentence(problem: ApiProblem): string {

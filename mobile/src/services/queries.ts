@@ -1,25 +1,38 @@
 // Server state, one hook per resource, through the app's one query cache.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { AccountChanges } from '@talven/contract';
+import type { AccountChanges, Language } from '@talven/contract';
+
+import { activeLanguage, useAppLanguage } from '../i18n/appLanguage';
 
 import type { AssessmentResult, AssessmentSubmission } from '../model/records';
 import { accountApi, type Account } from './account';
 import { session } from './session';
 import { talvenApi } from './talvenApi';
 
+// The server writes a result's texts in the reader's language: results read in one language are
+// kept apart from another's, so a screen in a new language waits for its own texts instead of
+// showing the old ones under new headings.
 export const assessmentKeys = {
   all: ['assessments'] as const,
-  latest: ['assessments', 'latest'] as const,
-  history: ['assessments', 'history'] as const,
+  latest: (language: Language) => ['assessments', 'latest', language] as const,
+  history: (language: Language) => ['assessments', 'history', language] as const,
 };
 
 export function useLatestAssessment() {
-  return useQuery({ queryKey: assessmentKeys.latest, queryFn: talvenApi.getLatestAssessment });
+  const language = useAppLanguage();
+  return useQuery({
+    queryKey: assessmentKeys.latest(language),
+    queryFn: talvenApi.getLatestAssessment,
+  });
 }
 
 export function useAssessmentHistory() {
-  return useQuery({ queryKey: assessmentKeys.history, queryFn: talvenApi.getAssessmentHistory });
+  const language = useAppLanguage();
+  return useQuery({
+    queryKey: assessmentKeys.history(language),
+    queryFn: talvenApi.getAssessmentHistory,
+  });
 }
 
 /** Sends a submission; Home and History then show it without a manual refresh. */
@@ -28,7 +41,7 @@ export function useSubmitAssessment() {
   return useMutation({
     mutationFn: (submission: AssessmentSubmission) => talvenApi.submitAssessment(submission),
     onSuccess: (result: AssessmentResult) => {
-      client.setQueryData(assessmentKeys.latest, result);
+      client.setQueryData(assessmentKeys.latest(activeLanguage()), result);
       void client.invalidateQueries({ queryKey: assessmentKeys.all });
     },
   });

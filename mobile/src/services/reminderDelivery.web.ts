@@ -1,18 +1,18 @@
 import { calendarFile } from '../model/calendarEvent';
 import { deliverFile } from './fileExport';
-import { cancelReminder, keepReminder, REMINDER_TITLE, type DeliveryOutcome } from './reminders';
+import { cancelReminder, keepReminder, type DeliveryOutcome, type ReminderText } from './reminders';
 
 /** Browsers have no local notifications: the reminder is an event for the person's calendar. */
-export const REMINDER_ACTION = 'Add to Calendar';
+export const REMINDER_ACTION = 'reminder.actionCalendar';
 
-export async function deliverReminder(day: string, body: string): Promise<DeliveryOutcome> {
+export async function deliverReminder(day: string, text: ReminderText): Promise<DeliveryOutcome> {
   const address = window.location.origin;
   const file = calendarFile({
     // The same day gives the same event, so importing it again does not add a second.
     uid: `talven-recheck-${day}@${window.location.host || 'talven'}`,
     day,
-    title: REMINDER_TITLE,
-    description: `${body}\n${address}`,
+    title: text.title,
+    description: `${text.body}\n${address}`,
     url: address,
     stamp: new Date(),
   });

@@ -38,7 +38,10 @@ beforeEach(() => {
 describe('reminders to check again', () => {
   it('asks for permission when the person wants one, then schedules it for 9:00 on the day', async () => {
     const { port, scheduled } = fakeNotifications({ already: false, onAsk: true });
-    const outcome = await scheduleReminder(port, '2027-01-24', 'Check again after a high result.');
+    const outcome = await scheduleReminder(port, '2027-01-24', {
+      title: 'Check again',
+      body: 'Check again after a high result.',
+    });
     expect(port.asked).toBe(1);
     expect(outcome).toEqual({
       kind: 'scheduled',
@@ -46,29 +49,40 @@ describe('reminders to check again', () => {
     });
     const [notification] = [...scheduled.values()];
     expect(notification.moment).toEqual(new Date(2027, 0, 24, 9));
+    expect(notification.title).toBe('Check again');
     expect(notification.body).toBe('Check again after a high result.');
     expect(pendingReminder()).toEqual({ day: '2027-01-24', notificationId: 'n1' });
   });
 
   it('does not ask again when allowed before', async () => {
     const { port } = fakeNotifications({ already: true, onAsk: false });
-    expect((await scheduleReminder(port, '2027-01-24', 'x')).kind).toBe('scheduled');
+    expect(
+      (await scheduleReminder(port, '2027-01-24', { title: 'Check again', body: 'x' })).kind,
+    ).toBe('scheduled');
     expect(port.asked).toBe(0);
   });
 
   it('schedules nothing and keeps the waiting reminder when permission is refused', async () => {
     const allowed = fakeNotifications({ already: true, onAsk: true });
-    await scheduleReminder(allowed.port, '2027-03-24', 'first');
+    await scheduleReminder(allowed.port, '2027-03-24', { title: 'Check again', body: 'first' });
     const { port, scheduled } = fakeNotifications({ already: false, onAsk: false });
-    expect(await scheduleReminder(port, '2027-01-24', 'x')).toEqual({ kind: 'refused' });
+    expect(await scheduleReminder(port, '2027-01-24', { title: 'Check again', body: 'x' })).toEqual(
+      { kind: 'refused' },
+    );
     expect(scheduled.size).toBe(0);
     expect(pendingReminder()?.day).toBe('2027-03-24');
   });
 
   it('replaces the waiting reminder with the newer assessment’s, and cancels it', async () => {
     const { port, scheduled } = fakeNotifications({ already: true, onAsk: true });
-    await scheduleReminder(port, '2027-12-24', 'after a low result');
-    await scheduleReminder(port, '2026-12-25', 'after a critical alert');
+    await scheduleReminder(port, '2027-12-24', {
+      title: 'Check again',
+      body: 'after a low result',
+    });
+    await scheduleReminder(port, '2026-12-25', {
+      title: 'Check again',
+      body: 'after a critical alert',
+    });
     expect([...scheduled.keys()]).toEqual(['n2']);
     expect(pendingReminder()).toEqual({ day: '2026-12-25', notificationId: 'n2' });
 

@@ -30,7 +30,11 @@ export type ScheduleOutcome =
 export type DeliveryOutcome =
   { kind: 'scheduled'; day: string } | { kind: 'downloaded'; day: string } | { kind: 'refused' };
 
-export const REMINDER_TITLE = 'Time to check your diabetes risk again';
+/** What the reminder says, in the person's language. */
+export interface ReminderText {
+  title: string;
+  body: string;
+}
 
 export function pendingReminder(): PendingReminder | undefined {
   let stored: unknown;
@@ -56,15 +60,15 @@ export function keepReminder(reminder: PendingReminder | null): void {
 export async function scheduleReminder(
   port: NotificationsPort,
   day: string,
-  body: string,
+  text: ReminderText,
 ): Promise<ScheduleOutcome> {
   let permission = await port.getPermissionsAsync();
   if (!permission.granted) permission = await port.requestPermissionsAsync();
   if (!permission.granted) return { kind: 'refused' };
   await cancelReminder(port);
   const notificationId = await port.scheduleAt(momentOn(day, REMINDER_HOUR), {
-    title: REMINDER_TITLE,
-    body,
+    title: text.title,
+    body: text.body,
   });
   const reminder = { day, notificationId };
   keepReminder(reminder);

@@ -4,6 +4,8 @@ import { useSyncExternalStore } from 'react';
 
 import type { Preferences } from '@talven/contract';
 
+import { i18n } from '../i18n/i18n';
+
 import type { RegistrationProfile, UserRecord } from '../model/records';
 import { onApiClientCreated } from './apiClientHooks';
 import { isHttpClientError, serverSentence } from './apiError';
@@ -24,7 +26,8 @@ export interface SessionState {
   notice: string | null;
 }
 
-export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
+/** Why the person was signed out when the server gave no sentence of its own. */
+export const sessionEndedNotice = (): string => i18n.t('errors.sessionEnded');
 
 const signedOut: SessionState = { user: null, profile: null, notice: null };
 let state: SessionState = signedOut;
@@ -121,7 +124,7 @@ onApiClientCreated((client) => {
       const sentWith = error.config?.headers?.Authorization;
       const token = state.user?.token;
       if (token && sentWith === `Bearer ${token}`) {
-        session.endSession(serverSentence(error.response.data) ?? SESSION_ENDED_NOTICE);
+        session.endSession(serverSentence(error.response.data) ?? sessionEndedNotice());
       }
     }
     return Promise.reject(error);

@@ -15,7 +15,7 @@ import type {
   RegistrationRequest,
 } from '../model/records';
 import { devicePreferences } from '../i18n/devicePreferences';
-import { APP_LANGUAGE } from '../i18n/appLanguage';
+import { activeLanguage } from '../i18n/i18n';
 import { ApiRequestError, toApiRequestError } from './apiError';
 import { decodeObject, isJsonObject } from './decode';
 import { describeError } from './describeError';
@@ -102,7 +102,7 @@ export const talvenApi = {
       password,
       goals: goals ?? [],
       // The first unit is the device region's custom; the language is the one the app shows.
-      preferences: { glucose_unit: devicePreferences().glucose_unit, language: APP_LANGUAGE },
+      preferences: { glucose_unit: devicePreferences().glucose_unit, language: activeLanguage() },
     };
     return decodeAuthAnswer(await send((client) => client.post('/register', body)));
   },

@@ -23,7 +23,7 @@ import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import type { Services } from '../services.js';
 import { english } from '../i18n/texts.js';
-import { tooManyAttempts } from './auth.js';
+import { tooManyAttempts } from '../auth/messages.js';
 
 export const ME_MESSAGES = {
   nothingToChange: english('me.nothingToChange'),

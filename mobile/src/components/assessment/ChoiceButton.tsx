@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -85,10 +86,13 @@ export function ChoiceQuestion<T>({
   );
 }
 
-export const NO_YES = [
-  { label: 'No', value: false },
-  { label: 'Yes', value: true },
-] as const;
+/** "No" on the left, "Yes" on the right, in the language shown. */
+export function noYes(t: TFunction) {
+  return [
+    { label: t('assessment.no'), value: false },
+    { label: t('assessment.yes'), value: true },
+  ] as const;
+}
 
 const useStyles = makeStyles((Colors) => ({
   button: {

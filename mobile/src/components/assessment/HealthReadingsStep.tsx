@@ -1,10 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { TFunction } from 'i18next';
+import { useTranslation } from '../../i18n/i18n';
 import { Text, View } from 'react-native';
 
 import type { GlucoseUnit as ReadingUnit } from '@talven/contract';
 
+import { useAppLocale } from '../../i18n/appLanguage';
 import { useReadingUnit } from '../../i18n/readingUnit';
-import type { GlucoseUnit } from '../../model/assessmentInput';
+import { asTranslate } from '../../i18n/translate';
+import { glucoseBadgeText, heightUnitLabel, type GlucoseUnit } from '../../model/assessmentInput';
+import { withDecimalSeparator } from '../../model/localeNumber';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { ChoiceButton, ChoiceGroup } from './ChoiceButton';
 import { NumericField } from './NumericField';
@@ -15,35 +20,47 @@ type UnitChoice = { label: string; value: GlucoseUnit };
 const MGDL: UnitChoice = { label: 'mg/dL', value: 'mgdl' };
 const MMOL: UnitChoice = { label: 'mmol/L', value: 'mmol' };
 
+/** Readings below this are taken as mmol/L by automatic detection, as the model does. */
+const MMOL_HINT_LIMIT = 30;
+
 /** Automatic detection by size, then the person's own unit first, then the other. */
-export function unitChoices(preferred: ReadingUnit): readonly UnitChoice[] {
-  const auto: UnitChoice = { label: 'Auto', value: 'auto' };
+export function unitChoices(preferred: ReadingUnit, autoLabel = 'Auto'): readonly UnitChoice[] {
+  const auto: UnitChoice = { label: autoLabel, value: 'auto' };
   return preferred === 'mmol/L' ? [auto, MMOL, MGDL] : [auto, MGDL, MMOL];
+}
+
+/** "e.g. 70" with the example number in the locale's decimal sign. */
+function example(t: TFunction, value: string, locale: string): string {
+  return t('assessment.example', { value: withDecimalSeparator(value, locale) });
 }
 
 /** Step 1: blood sugar, weight and height (or BMI), blood pressure. */
 export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
-  const choices = unitChoices(useReadingUnit());
+  const { t } = useTranslation();
+  const locale = useAppLocale();
+  const choices = unitChoices(useReadingUnit(), t('assessment.readings.auto'));
   const styles = useStyles();
   const Colors = useColors();
+  const r = (key: ReadingsKey) => t(`assessment.readings.${key}`);
   return (
     <View>
-      <StepCardHeading
-        icon="pulse"
-        title="1. Health Readings"
-        guide="Enter your recent measurements below:"
-      />
+      <StepCardHeading icon="pulse" title={r('title')} guide={r('guide')} />
 
       <View style={styles.group}>
-        <Text style={styles.label}>Morning Blood Sugar Level</Text>
-        <Text style={styles.help}>Enter value in mg/dL or mmol/L (Auto-detected if {'<'} 30):</Text>
+        <Text style={styles.label}>{r('glucoseLabel')}</Text>
+        <Text style={styles.help}>
+          {t('assessment.readings.glucoseHelp', { limit: MMOL_HINT_LIMIT })}
+        </Text>
         <NumericField
-          accessibilityLabel="Morning Blood Sugar Level"
-          placeholder="e.g. 95 (mg/dL) or 5.3 (mmol/L)"
+          accessibilityLabel={r('glucoseLabel')}
+          placeholder={t('assessment.readings.glucosePlaceholder', {
+            mgdl: '95',
+            mmol: withDecimalSeparator('5.3', locale),
+          })}
           value={entries.glucoseText}
           onChangeText={(text) => onEdit(setField('glucoseText', text))}
         />
-        <ChoiceGroup label="Glucose unit">
+        <ChoiceGroup label={r('unitGroup')}>
           {choices.map((unit) => (
             <ChoiceButton
               key={unit.value}
@@ -61,23 +78,25 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
               size={16}
               color={Colors.primaryDark}
             />
-            <Text style={styles.badgeText}>{derived.glucoseBadgeText}</Text>
+            <Text style={styles.badgeText}>
+              {glucoseBadgeText(entries.glucoseUnit, derived, asTranslate(t), locale)}
+            </Text>
           </View>
         ) : null}
       </View>
 
       <View style={styles.group}>
         <View style={styles.bmiHeader}>
-          <Text style={[styles.label, styles.bmiLabel]}>Body Weight & Height (BMI)</Text>
-          <ChoiceGroup label="BMI entry">
+          <Text style={[styles.label, styles.bmiLabel]}>{r('bmiLabel')}</Text>
+          <ChoiceGroup label={r('bmiGroup')}>
             <ChoiceButton
-              label="Weight & Height"
+              label={r('calc')}
               selected={entries.bmiMode === 'calc'}
               onPress={() => onEdit(setField('bmiMode', 'calc'))}
               style={styles.toggle}
             />
             <ChoiceButton
-              label="Direct BMI"
+              label={r('direct')}
               selected={entries.bmiMode === 'direct'}
               onPress={() => onEdit(setField('bmiMode', 'direct'))}
               style={styles.toggle}
@@ -86,17 +105,20 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
         </View>
         {entries.bmiMode === 'calc' ? (
           <>
-            <Text style={styles.help}>Enter weight and height (meters or cm auto-detected):</Text>
+            <Text style={styles.help}>{r('calcHelp')}</Text>
             <View style={styles.pair}>
               <NumericField
-                label="Weight (kg)"
-                placeholder="e.g. 70"
+                label={r('weight')}
+                placeholder={example(t, '70', locale)}
                 value={entries.weightText}
                 onChangeText={(text) => onEdit(setField('weightText', text))}
               />
               <NumericField
-                label="Height (m or cm)"
-                placeholder="e.g. 1.75 or 175"
+                label={r('height')}
+                placeholder={t('assessment.readings.heightPlaceholder', {
+                  metres: withDecimalSeparator('1.75', locale),
+                  centimetres: '175',
+                })}
                 value={entries.heightText}
                 onChangeText={(text) => onEdit(setField('heightText', text))}
               />
@@ -105,20 +127,22 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
               <View style={styles.resultBox} testID="bmi-result">
                 <Ionicons name="calculator-outline" size={18} color={Colors.primaryDark} />
                 <Text style={styles.resultText}>
-                  {'Height Unit: '}
-                  <Text style={styles.bold}>{derived.heightUnitLabel}</Text>
-                  {' | Calculated BMI: '}
-                  <Text style={[styles.bold, styles.bmiValue]}>{derived.bmiText}</Text>
+                  {`${r('heightUnit')} `}
+                  <Text style={styles.bold}>{heightUnitLabel(derived, locale)}</Text>
+                  {` | ${r('calculatedBmi')} `}
+                  <Text style={[styles.bold, styles.bmiValue]}>
+                    {withDecimalSeparator(derived.bmiText, locale)}
+                  </Text>
                 </Text>
               </View>
             ) : null}
           </>
         ) : (
           <>
-            <Text style={styles.help}>Enter your known Body Mass Index value directly:</Text>
+            <Text style={styles.help}>{r('directHelp')}</Text>
             <NumericField
-              accessibilityLabel="Body Mass Index (BMI)"
-              placeholder="e.g. 24.5"
+              accessibilityLabel={r('directLabel')}
+              placeholder={example(t, '24.5', locale)}
               value={entries.directBmiText}
               onChangeText={(text) => onEdit(setField('directBmiText', text))}
             />
@@ -127,19 +151,19 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
       </View>
 
       <View style={styles.group}>
-        <Text style={styles.label}>Blood Pressure (mmHg)</Text>
-        <Text style={styles.help}>Enter your upper (systolic) and lower (diastolic) numbers:</Text>
+        <Text style={styles.label}>{r('pressureLabel')}</Text>
+        <Text style={styles.help}>{r('pressureHelp')}</Text>
         <View style={styles.pair}>
           <NumericField
-            label="Upper Number (Systolic)"
-            placeholder="e.g. 120"
+            label={r('systolic')}
+            placeholder={example(t, '120', locale)}
             value={entries.systolicText}
             onChangeText={(text) => onEdit(setField('systolicText', text))}
             keyboardType="number-pad"
           />
           <NumericField
-            label="Lower Number (Diastolic)"
-            placeholder="e.g. 80"
+            label={r('diastolic')}
+            placeholder={example(t, '80', locale)}
             value={entries.diastolicText}
             onChangeText={(text) => onEdit(setField('diastolicText', text))}
             keyboardType="number-pad"
@@ -149,6 +173,27 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
     </View>
   );
 }
+
+type ReadingsKey =
+  | 'title'
+  | 'guide'
+  | 'glucoseLabel'
+  | 'unitGroup'
+  | 'bmiLabel'
+  | 'bmiGroup'
+  | 'calc'
+  | 'direct'
+  | 'calcHelp'
+  | 'weight'
+  | 'height'
+  | 'heightUnit'
+  | 'calculatedBmi'
+  | 'directHelp'
+  | 'directLabel'
+  | 'pressureLabel'
+  | 'pressureHelp'
+  | 'systolic'
+  | 'diastolic';
 
 const useStyles = makeStyles((Colors) => ({
   group: { gap: 8, marginBottom: 20 },

@@ -1,49 +1,50 @@
+import { useTranslation } from '../../i18n/i18n';
 import { View } from 'react-native';
 
-import { ChoiceQuestion, NO_YES } from './ChoiceButton';
+import { ChoiceQuestion, noYes } from './ChoiceButton';
 import { StepCardHeading } from './StepCardHeading';
 import { setField, type StepProps } from './stepTypes';
 
-const URINE_OPTIONS = [
-  { label: 'No', value: 'Normal' },
-  { label: 'Yes', value: 'Polyuria' },
-] as const;
-
-const THIRST_OPTIONS = [
-  { label: 'No', value: 'Normal' },
-  { label: 'Yes', value: 'Polydipsia' },
-] as const;
-
 /** Step 2: four yes/no symptom questions. */
 export function SymptomsStep({ entries, onEdit }: Omit<StepProps, 'derived'>) {
+  const { t } = useTranslation();
+  const [no, yes] = noYes(t);
+  const urineOptions = [
+    { label: no.label, value: 'Normal' },
+    { label: yes.label, value: 'Polyuria' },
+  ] as const;
+  const thirstOptions = [
+    { label: no.label, value: 'Normal' },
+    { label: yes.label, value: 'Polydipsia' },
+  ] as const;
   return (
     <View>
       <StepCardHeading
         icon="body-outline"
-        title="2. Daily Symptoms & Body Sensations"
-        guide="Select your current symptom states:"
+        title={t('assessment.symptoms.title')}
+        guide={t('assessment.symptoms.guide')}
       />
       <ChoiceQuestion
-        question="Do you suffer from frequent urine or night waking?"
-        options={URINE_OPTIONS}
+        question={t('assessment.symptoms.urine')}
+        options={urineOptions}
         value={entries.urineFrequency}
         onChoose={(value) => onEdit(setField('urineFrequency', value))}
       />
       <ChoiceQuestion
-        question="Do you experience frequent or unquenchable thirst?"
-        options={THIRST_OPTIONS}
+        question={t('assessment.symptoms.thirst')}
+        options={thirstOptions}
         value={entries.thirstFrequency}
         onChoose={(value) => onEdit(setField('thirstFrequency', value))}
       />
       <ChoiceQuestion
-        question="Unexplained, rapid weight loss recently?"
-        options={NO_YES}
+        question={t('assessment.symptoms.weightLoss')}
+        options={[no, yes]}
         value={entries.weightLoss}
         onChoose={(value) => onEdit(setField('weightLoss', value))}
       />
       <ChoiceQuestion
-        question="Chronic lethargy, severe fatigue, or muscle weakness?"
-        options={NO_YES}
+        question={t('assessment.symptoms.weakness')}
+        options={[no, yes]}
         value={entries.bodyWeakness}
         onChoose={(value) => onEdit(setField('bodyWeakness', value))}
       />

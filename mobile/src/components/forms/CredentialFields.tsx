@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useTranslation } from '../../i18n/i18n';
 import { InputRow } from './InputRow';
 import { PasswordInput } from './PasswordInput';
 import { SignInIcon } from './SignInIcon';
@@ -22,14 +23,15 @@ export function CredentialFields({
   passwordAutoComplete,
 }: CredentialFieldsProps) {
   const [passwordVisible, setPasswordVisible] = useState(false);
+  const { t } = useTranslation();
   return (
     <>
       <InputRow
-        label="Email Address"
+        label={t('auth.emailAddress')}
         icon={<SignInIcon name="mail-outline" />}
         value={email}
         onChangeText={onChangeEmail}
-        placeholder="jane.doe@example.com"
+        placeholder={t('auth.emailPlaceholder')}
         keyboardType="email-address"
         textContentType="emailAddress"
         autoComplete="email"
@@ -38,7 +40,7 @@ export function CredentialFields({
         spellCheck={false}
       />
       <PasswordInput
-        label="Secure Password"
+        label={t('auth.securePassword')}
         value={password}
         onChangeText={onChangePassword}
         visible={passwordVisible}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n/i18n';
 import type { Goal } from '../../model/goals';
 import { PressOpacity } from '../../theme/colors';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
@@ -18,11 +19,14 @@ export function GoalCard({
 }) {
   const styles = useStyles();
   const Colors = useColors();
+  const { t } = useTranslation();
+  const title = t(`auth.goals.${goal.id}.title`);
+  const desc = t(`auth.goals.${goal.id}.desc`);
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityLabel={goal.title}
-      accessibilityHint={goal.desc}
+      accessibilityLabel={title}
+      accessibilityHint={desc}
       aria-checked={selected}
       onPress={onPress}
       {...spaceActivates(onPress)}
@@ -36,8 +40,8 @@ export function GoalCard({
         <Ionicons name={goal.icon} size={22} color={Colors.primaryDark} />
       </View>
       <View style={styles.cardText}>
-        <Text style={styles.cardTitle}>{goal.title}</Text>
-        <Text style={styles.cardDesc}>{goal.desc}</Text>
+        <Text style={styles.cardTitle}>{title}</Text>
+        <Text style={styles.cardDesc}>{desc}</Text>
       </View>
       <View style={[styles.checkbox, selected && styles.checkboxSelected]}>
         {selected ? <Ionicons name="checkmark" size={16} color={Colors.onPrimary} /> : null}

@@ -1,5 +1,6 @@
 import { Pressable } from 'react-native';
 
+import { useTranslation } from '../../i18n/i18n';
 import { PressOpacity } from '../../theme/colors';
 import { makeStyles } from '../../theme/ThemeProvider';
 import { InputRow } from './InputRow';
@@ -30,6 +31,7 @@ export function PasswordInput({
   testID,
 }: PasswordInputProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <InputRow
       label={label}
@@ -47,7 +49,7 @@ export function PasswordInput({
       trailing={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+          accessibilityLabel={visible ? t('auth.hidePassword') : t('auth.showPassword')}
           hitSlop={8}
           onPress={onToggleVisible}
           style={({ pressed }) => [styles.eye, pressed && { opacity: PressOpacity.icon }]}

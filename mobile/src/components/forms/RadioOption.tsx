@@ -47,6 +47,8 @@ export interface RadioOptionsProps<T extends string> {
   value: T;
   onChange: (option: T) => void;
   look: RadioLook;
+  /** What an option reads as, when not its own text (a value shown in the person's language). */
+  labelOf?: (option: T) => string;
 }
 
 /** One option per text, the one equal to `value` selected. */
@@ -55,11 +57,12 @@ export function RadioOptions<T extends string>({
   value,
   onChange,
   look,
+  labelOf,
 }: RadioOptionsProps<T>) {
   return options.map((option) => (
     <RadioOption
       key={option}
-      label={option}
+      label={labelOf ? labelOf(option) : option}
       selected={option === value}
       onPress={() => onChange(option)}
       look={look}

@@ -9,6 +9,8 @@ export interface SegmentedControlProps<T extends string> {
   options: readonly T[];
   value: T;
   onChange: (option: T) => void;
+  /** What an option reads as, when not its own text. */
+  labelOf?: (option: T) => string;
 }
 
 /** One choice out of a few, shown as equal segments; exactly one is always selected. */
@@ -17,6 +19,7 @@ export function SegmentedControl<T extends string>({
   options,
   value,
   onChange,
+  labelOf,
 }: SegmentedControlProps<T>) {
   const styles = useStyles();
   return (
@@ -25,6 +28,7 @@ export function SegmentedControl<T extends string>({
         options={options}
         value={value}
         onChange={onChange}
+        labelOf={labelOf}
         look={segmentLook(styles)}
       />
     </View>

@@ -1,7 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Text, TextInput, View } from 'react-native';
 
+import { useAppLocale } from '../../i18n/appLanguage';
+import { useTranslation } from '../../i18n/i18n';
 import type { GlucoseConverterState } from '../../model/glucoseConverter';
+import { withDecimalSeparator } from '../../model/localeNumber';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 
 export interface GlucoseConverterCardProps {
@@ -21,18 +24,20 @@ export function GlucoseConverterCard({
 }: GlucoseConverterCardProps) {
   const styles = useStyles();
   const Colors = useColors();
+  const { t } = useTranslation();
+  const locale = useAppLocale();
   return (
     <View style={styles.card} testID="library-converter">
       <View style={styles.titleRow}>
         <Ionicons name="calculator-outline" size={22} color={Colors.onPrimary} />
         <Text role="heading" aria-level={2} style={styles.title}>
-          Glucose Unit Converter
+          {t('converter.title')}
         </Text>
       </View>
 
       <UnitField
-        label="mg/dL (US Standard)"
-        placeholder="e.g. 100"
+        label={t('converter.mgdl')}
+        placeholder={t('converter.example', { value: '100' })}
         value={state.mgdlText}
         onChangeText={onMgdlChange}
         testID="converter-mgdl"
@@ -47,14 +52,14 @@ export function GlucoseConverterCard({
         <Ionicons name="swap-vertical" size={22} color={Colors.onPrimary} />
       </View>
       <UnitField
-        label="mmol/L (International)"
-        placeholder="e.g. 5.5"
+        label={t('converter.mmol')}
+        placeholder={t('converter.example', { value: withDecimalSeparator('5.5', locale) })}
         value={state.mmolText}
         onChangeText={onMmolChange}
         testID="converter-mmol"
       />
 
-      <Text style={styles.footer}>Conversion: mg/dL = mmol/L × 18 | mmol/L = mg/dL / 18</Text>
+      <Text style={styles.footer}>{t('converter.footer')}</Text>
     </View>
   );
 }

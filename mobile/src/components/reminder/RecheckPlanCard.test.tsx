@@ -5,7 +5,10 @@ import type { ShownResult } from '../../model/resultContent';
 import { setPreferenceBackingStore } from '../../services/devicePreferences';
 import { pendingReminder } from '../../services/reminders';
 import { memoryStore } from '../../testing/memoryStore';
-import { RecheckPlanCard, REFUSED_SENTENCE } from './RecheckPlanCard';
+import { RecheckPlanCard } from './RecheckPlanCard';
+
+const REFUSED_SENTENCE =
+  'Notifications are turned off for TALVEN, so no reminder was set. Allow them in your phone’s settings, or note the date yourself.';
 
 const mockPermission = { granted: false, onAsk: true };
 const mockScheduled: { moment: Date; body: string }[] = [];

@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { TFunction } from 'i18next';
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { useAppLocale } from '../../i18n/appLanguage';
+import { useTranslation } from '../../i18n/i18n';
 import { calendarDayOf, formatCalendarDay, parseCalendarDay } from '../../model/calendarDate';
 import { parseCreatedAt } from '../../model/dateLabels';
-import { recheckPlanOf, type RecheckReason } from '../../model/recheckPlan';
+import { recheckPlanOf } from '../../model/recheckPlan';
 import type { ShownResult } from '../../model/resultContent';
 import { describeError } from '../../services/describeError';
 import { deliverReminder, REMINDER_ACTION } from '../../services/reminderDelivery';
@@ -15,24 +18,14 @@ import { InputRow } from '../forms/InputRow';
 import { RowIcon } from '../forms/RowIcon';
 import { PrimaryButton } from '../PrimaryButton';
 
-const WHY: Record<RecheckReason, string> = {
-  critical: 'A critical alert comes first: get the care it advises, and check again tomorrow.',
-  high: 'After a high result, check again in one month.',
-  moderate: 'After a moderate result, check again in three months.',
-  low: 'After a low result, check again in one year.',
-};
-
-export const REFUSED_SENTENCE =
-  'Notifications are turned off for TALVEN, so no reminder was set. Allow them in your phone’s settings, or note the date yourself.';
-
-function outcomeSentence(outcome: DeliveryOutcome): string {
+function outcomeSentence(outcome: DeliveryOutcome, t: TFunction, locale: string): string {
   switch (outcome.kind) {
     case 'scheduled':
-      return `We will remind you on ${formatCalendarDay(outcome.day)}.`;
+      return t('reminder.scheduled', { day: formatCalendarDay(outcome.day, locale) });
     case 'downloaded':
-      return `The calendar file for ${formatCalendarDay(outcome.day)} is downloaded: open it to add the reminder to your calendar.`;
+      return t('reminder.downloaded', { day: formatCalendarDay(outcome.day, locale) });
     case 'refused':
-      return REFUSED_SENTENCE;
+      return t('reminder.refused');
   }
 }
 
@@ -46,6 +39,8 @@ export interface RecheckPlanCardProps {
 export function RecheckPlanCard({ result, createdAt }: RecheckPlanCardProps) {
   const styles = useStyles();
   const Colors = useColors();
+  const { t } = useTranslation();
+  const locale = useAppLocale();
   const today = useMemo(() => calendarDayOf(new Date()), []);
   const plan = useMemo(() => {
     const taken = parseCreatedAt(createdAt);
@@ -62,16 +57,19 @@ export function RecheckPlanCard({ result, createdAt }: RecheckPlanCardProps) {
   async function handleRemind() {
     if (!plan || busy) return;
     if (!valid) {
-      setStatus('Enter a day after today, as year-month-day: 2027-01-24.');
+      setStatus(t('reminder.invalidDay'));
       return;
     }
     setBusy(true);
     try {
-      const body = plan.advice ?? 'Open TALVEN and take your diabetes risk check again.';
-      setStatus(outcomeSentence(await deliverReminder(day, body)));
+      const text = {
+        title: t('reminder.notificationTitle'),
+        body: plan.advice ?? t('reminder.defaultBody'),
+      };
+      setStatus(outcomeSentence(await deliverReminder(day, text), t, locale));
     } catch (error) {
       console.warn('Failed to set the reminder:', describeError(error));
-      setStatus('The reminder could not be set. Please try again.');
+      setStatus(t('reminder.failed'));
     } finally {
       setBusy(false);
     }
@@ -82,20 +80,20 @@ export function RecheckPlanCard({ result, createdAt }: RecheckPlanCardProps) {
       <View style={styles.heading}>
         <Ionicons name="alarm-outline" size={22} color={Colors.primary} />
         <Text role="heading" aria-level={2} style={styles.title}>
-          Remind me to check again
+          {t('reminder.title')}
         </Text>
       </View>
-      <Text style={styles.why}>{WHY[plan.reason]}</Text>
+      <Text style={styles.why}>{t(`reminder.why.${plan.reason}`)}</Text>
       {plan.advice ? (
         <Text style={styles.advice} testID="recheck-advice">
           {plan.advice}
         </Text>
       ) : null}
       <Text style={styles.suggested} testID="recheck-suggested">
-        Suggested: {formatCalendarDay(plan.day)}
+        {t('reminder.suggested', { day: formatCalendarDay(plan.day, locale) })}
       </Text>
       <InputRow
-        label="Reminder date (YYYY-MM-DD)"
+        label={t('reminder.dateLabel')}
         icon={<RowIcon name="calendar-outline" />}
         value={day}
         onChangeText={setDay}
@@ -104,7 +102,7 @@ export function RecheckPlanCard({ result, createdAt }: RecheckPlanCardProps) {
         inputMode="numeric"
       />
       <PrimaryButton
-        label={REMINDER_ACTION}
+        label={t(REMINDER_ACTION)}
         onPress={handleRemind}
         busy={busy}
         testID="recheck-remind"

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n/i18n';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { OutlineButton } from '../assessment/OutlineButton';
-
-export const COPIED_SENTENCE = 'Copied. Paste it into a message to your doctor.';
 
 export interface CopiedNoticeProps {
   onDownloadReport: () => void;
@@ -14,16 +13,17 @@ export interface CopiedNoticeProps {
 export function CopiedNotice({ onDownloadReport }: CopiedNoticeProps) {
   const styles = useStyles();
   const Colors = useColors();
+  const { t } = useTranslation();
   return (
     <View style={styles.box}>
       <View style={styles.row}>
         <Ionicons name="copy-outline" size={20} color={Colors.lowRiskText} />
         <Text role="status" aria-live="polite" style={styles.text}>
-          {COPIED_SENTENCE}
+          {t('share.copied')}
         </Text>
       </View>
       <OutlineButton
-        label="Download PDF Report"
+        label={t('share.downloadPdf')}
         onPress={onDownloadReport}
         leading={<Ionicons name="download-outline" size={20} color={Colors.primaryDark} />}
       />

@@ -5,7 +5,9 @@ import { setUpLoopbackApi } from '../../testing/apiTestSetup';
 import { json } from '../../testing/loopbackServer';
 import { setUpAlertSpy } from '../../testing/spies';
 import { PdfReportCard } from './PdfReportCard';
-import { REPORT_FAILED_TITLE, usePdfReport } from './usePdfReport';
+import { usePdfReport } from './usePdfReport';
+
+const REPORT_FAILED_TITLE = 'PDF Report Failed';
 
 // The share sheet is the platform's; what reaches it is recorded here.
 const delivered: ExportFile[] = [];

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
-import { REPORT_RANGES } from '../../model/reportRange';
+import { useTranslation } from '../../i18n/i18n';
+import { monthsBack, REPORT_RANGES, type ReportRange } from '../../model/reportRange';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { SegmentedControl } from '../forms/SegmentedControl';
 import { PrimaryButton } from '../PrimaryButton';
@@ -15,26 +16,30 @@ export interface PdfReportCardProps {
 export function PdfReportCard({ report }: PdfReportCardProps) {
   const styles = useStyles();
   const Colors = useColors();
+  const { t } = useTranslation();
+  const rangeLabel = (range: ReportRange) => {
+    const count = monthsBack(range);
+    return count === undefined ? t('share.pdf.all') : t('share.pdf.lastMonths', { count });
+  };
   return (
     <View style={styles.box} testID="pdf-report">
       <View style={styles.titleRow}>
         <Ionicons name="document-attach-outline" size={22} color={Colors.primary} />
         <Text role="heading" aria-level={3} style={styles.title}>
-          PDF Report
+          {t('share.pdf.title')}
         </Text>
       </View>
-      <Text style={styles.line}>
-        Every assessment in the range with statistics and a trend chart, ready to print or send.
-      </Text>
-      <Text style={styles.label}>Assessments to include</Text>
+      <Text style={styles.line}>{t('share.pdf.line')}</Text>
+      <Text style={styles.label}>{t('share.pdf.rangeLabel')}</Text>
       <SegmentedControl
-        label="Assessments to include"
+        label={t('share.pdf.rangeLabel')}
         options={REPORT_RANGES}
+        labelOf={rangeLabel}
         value={report.range}
         onChange={report.setRange}
       />
       <PrimaryButton
-        label="Share PDF Report"
+        label={t('share.pdf.button')}
         onPress={() => void report.handleShareReport()}
         busy={report.busy}
         color={Colors.primaryDark}

@@ -1,14 +1,12 @@
 import { useState } from 'react';
 
+import { useTranslation } from '../../i18n/i18n';
 import { phoneTimeZone, reportQuery, type ReportRange } from '../../model/reportRange';
 import { showAlert } from '../../services/alerts';
 import { deliverFile } from '../../services/fileExport';
 import { fetchReport } from '../../services/report';
 import { failureSentence } from '../../services/problemSentences';
 import { useMountedRef } from '../forms/useMountedRef';
-
-export const REPORT_FAILED_TITLE = 'PDF Report Failed';
-export const REPORT_FAILED_MESSAGE = 'Unable to create the PDF report. Please try again.';
 
 export interface PdfReport {
   range: ReportRange;
@@ -20,7 +18,8 @@ export interface PdfReport {
 
 /** The report's range choice and its download, for the card and for any other offer of it. */
 export function usePdfReport(): PdfReport {
-  const [range, setRange] = useState<ReportRange>('Last 3 months');
+  const { t } = useTranslation();
+  const [range, setRange] = useState<ReportRange>('3m');
   const [busy, setBusy] = useState(false);
   const mounted = useMountedRef();
 
@@ -31,7 +30,7 @@ export function usePdfReport(): PdfReport {
       const file = await fetchReport(reportQuery(range, new Date(), phoneTimeZone()));
       await deliverFile(file);
     } catch (error) {
-      showAlert(REPORT_FAILED_TITLE, failureSentence(error, REPORT_FAILED_MESSAGE));
+      showAlert(t('share.pdf.failedTitle'), failureSentence(error, t('share.pdf.failed')));
     } finally {
       if (mounted.current) setBusy(false);
     }

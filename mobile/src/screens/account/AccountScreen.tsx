@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { Header } from '../../components/Header';
 import { LoadFailure } from '../../components/LoadFailure';
+import { i18n, useTranslation } from '../../i18n/i18n';
 import type { RegistrationProfile } from '../../model/records';
 import { accountApi } from '../../services/account';
 import { showAlert } from '../../services/alerts';
@@ -15,6 +16,7 @@ import { AppearanceSection } from './AppearanceSection';
 import { DeleteAccountSection } from './DeleteAccountSection';
 import { DownloadSection } from './DownloadSection';
 import { GlucoseUnitSection } from './GlucoseUnitSection';
+import { LanguageSection } from './LanguageSection';
 import { PasswordSection } from './PasswordSection';
 import { PhoneProfileSection } from './PhoneProfileSection';
 import { ProfileSection, type ProfileChanges } from './ProfileSection';
@@ -30,15 +32,13 @@ export interface AccountScreenProps {
   onAccountEnded: (notice: string) => void;
 }
 
-const UNEXPECTED = 'Something went wrong. Please try again.';
-
 /** Runs a request; a failure becomes an alert with the title and our sentence for it. */
 async function attempt(title: string, request: () => Promise<unknown>): Promise<boolean> {
   try {
     await request();
     return true;
   } catch (error) {
-    showAlert(title, failureSentence(error, UNEXPECTED));
+    showAlert(title, failureSentence(error, i18n.t('common.unexpected')));
     return false;
   }
 }
@@ -49,26 +49,31 @@ export function AccountScreen({ profile, onBack, onSignOut, onAccountEnded }: Ac
   const Colors = useColors();
   const account = useAccount();
   const update = useUpdateAccount();
+  const { t } = useTranslation();
 
   const handleSave = (changes: ProfileChanges) =>
-    attempt('Details Not Saved', async () => {
+    attempt(t('account.detailsNotSaved'), async () => {
       await update.mutateAsync(changes);
-      showAlert('Details Saved', 'Your name and goals have been saved.');
+      showAlert(t('account.detailsSaved'), t('account.detailsSavedMessage'));
     });
 
   const handleChangePassword = (current: string, next: string) =>
-    attempt('Password Not Changed', async () => {
-      showAlert('Password Changed', await accountApi.changePassword(current, next));
+    attempt(t('account.passwordNotChanged'), async () => {
+      showAlert(t('account.passwordChanged'), await accountApi.changePassword(current, next));
     });
 
   const handleSignOutEverywhere = () =>
-    attempt('Sign Out Failed', async () => onAccountEnded(await accountApi.signOutEverywhere()));
+    attempt(t('account.signOutFailed'), async () =>
+      onAccountEnded(await accountApi.signOutEverywhere()),
+    );
 
   const handleDownload = (format: ExportFormat) =>
-    attempt('Download Failed', async () => deliverFile(await accountApi.fetchExport(format)));
+    attempt(t('account.downloadFailed'), async () =>
+      deliverFile(await accountApi.fetchExport(format)),
+    );
 
   const handleDelete = (password: string) =>
-    attempt('Account Not Deleted', async () =>
+    attempt(t('account.accountNotDeleted'), async () =>
       onAccountEnded(await accountApi.deleteAccount(password)),
     );
 
@@ -88,7 +93,7 @@ export function AccountScreen({ profile, onBack, onSignOut, onAccountEnded }: Ac
     details = (
       <View style={styles.card}>
         <LoadFailure
-          title="Couldn't load your details"
+          title={t('account.loadFailed')}
           error={account.error}
           onTryAgain={() => void account.refetch()}
           retrying={account.isFetching}
@@ -99,16 +104,20 @@ export function AccountScreen({ profile, onBack, onSignOut, onAccountEnded }: Ac
   } else {
     details = (
       <View style={styles.card}>
-        <ActivityIndicator color={Colors.primary} accessibilityLabel="Loading your details" />
+        <ActivityIndicator
+          color={Colors.primary}
+          accessibilityLabel={t('account.loadingDetails')}
+        />
       </View>
     );
   }
 
   return (
     <View style={styles.screen}>
-      <Header title="Account" onBackPress={onBack} />
+      <Header title={t('account.title')} onBackPress={onBack} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.page}>
         {details}
+        <LanguageSection />
         <GlucoseUnitSection />
         <PhoneProfileSection profile={profile} />
         <AppearanceSection />

@@ -1,28 +1,24 @@
 import { SegmentedControl } from '../../components/forms/SegmentedControl';
+import { useTranslation } from '../../i18n/i18n';
 import { APPEARANCES, type Appearance } from '../../theme/appearance';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AccountSection } from './AccountSection';
 
-const LABELS: Record<Appearance, string> = { system: 'System', light: 'Light', dark: 'Dark' };
-const OPTIONS = APPEARANCES.map((appearance) => LABELS[appearance]);
-
 /** System, Light or Dark, kept on this device. */
 export function AppearanceSection() {
   const { appearance, setAppearance } = useTheme();
-  const choose = (label: string) => {
-    const chosen = APPEARANCES.find((option) => LABELS[option] === label);
-    if (chosen) setAppearance(chosen);
-  };
+  const { t } = useTranslation();
   return (
     <AccountSection
-      title="Appearance"
-      description="System follows your device’s light or dark setting. The choice is kept on this device."
+      title={t('account.appearance.title')}
+      description={t('account.appearance.description')}
     >
-      <SegmentedControl
-        label="Appearance"
-        options={OPTIONS}
-        value={LABELS[appearance]}
-        onChange={choose}
+      <SegmentedControl<Appearance>
+        label={t('account.appearance.title')}
+        options={APPEARANCES}
+        value={appearance}
+        onChange={setAppearance}
+        labelOf={(option) => t(`account.appearance.${option}`)}
       />
     </AccountSection>
   );

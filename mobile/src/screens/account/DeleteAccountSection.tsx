@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { PasswordInput } from '../../components/forms/PasswordInput';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { useTranslation } from '../../i18n/i18n';
 import { showAlert } from '../../services/alerts';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { AccountSection } from './AccountSection';
@@ -17,6 +18,7 @@ export interface DeleteAccountSectionProps {
 export function DeleteAccountSection({ onDelete }: DeleteAccountSectionProps) {
   const styles = useStyles();
   const Colors = useColors();
+  const { t } = useTranslation();
   const [confirming, setConfirming] = useState(false);
   const [password, setPassword] = useState('');
   const [visible, setVisible] = useState(false);
@@ -24,7 +26,7 @@ export function DeleteAccountSection({ onDelete }: DeleteAccountSectionProps) {
 
   const handleDelete = () => {
     if (password === '') {
-      showAlert('Password Needed', 'Please enter your password to confirm.');
+      showAlert(t('account.delete.passwordNeeded'), t('account.delete.enterPassword'));
       return;
     }
     void run(password);
@@ -36,18 +38,12 @@ export function DeleteAccountSection({ onDelete }: DeleteAccountSectionProps) {
   };
 
   return (
-    <AccountSection
-      title="Delete Account"
-      description="Erases your account and every assessment from the TALVEN server."
-    >
+    <AccountSection title={t('account.delete.title')} description={t('account.delete.description')}>
       {confirming ? (
         <View style={styles.confirm} accessibilityRole="alert">
-          <Text style={styles.warning}>
-            This deletes your account, your name, e-mail and goals, and every assessment you have
-            stored. It cannot be undone. Download your data first if you want to keep a copy.
-          </Text>
+          <Text style={styles.warning}>{t('account.delete.warning')}</Text>
           <PasswordInput
-            label="Password"
+            label={t('account.delete.password')}
             value={password}
             onChangeText={setPassword}
             visible={visible}
@@ -55,14 +51,14 @@ export function DeleteAccountSection({ onDelete }: DeleteAccountSectionProps) {
             testID="account-delete-password"
           />
           <PrimaryButton
-            label="Delete Forever"
+            label={t('account.delete.confirm')}
             onPress={handleDelete}
             busy={busy}
             color={Colors.highRisk}
             testID="account-delete-confirm"
           />
           <PrimaryButton
-            label="Cancel"
+            label={t('common.cancel')}
             onPress={cancel}
             color={Colors.textSecondary}
             testID="account-delete-cancel"
@@ -70,7 +66,7 @@ export function DeleteAccountSection({ onDelete }: DeleteAccountSectionProps) {
         </View>
       ) : (
         <PrimaryButton
-          label="Delete My Account"
+          label={t('account.delete.start')}
           onPress={() => setConfirming(true)}
           color={Colors.highRisk}
           testID="account-delete"

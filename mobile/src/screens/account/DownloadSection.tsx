@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { SegmentedControl } from '../../components/forms/SegmentedControl';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { useTranslation } from '../../i18n/i18n';
 import { useColors } from '../../theme/ThemeProvider';
 import { AccountSection } from './AccountSection';
 import { useBusyAction } from './useBusyAction';
@@ -19,16 +20,19 @@ export interface DownloadSectionProps {
 
 export function DownloadSection({ onDownload }: DownloadSectionProps) {
   const Colors = useColors();
+  const { t } = useTranslation();
   const [label, setLabel] = useState<FormatLabel>('JSON');
   const { busy, run } = useBusyAction(onDownload);
   return (
-    <AccountSection
-      title="Your Data"
-      description="A copy of everything TALVEN stores about you: JSON holds your account and every assessment in full; CSV is one line per assessment, for a spreadsheet."
-    >
-      <SegmentedControl label="File Format" options={LABELS} value={label} onChange={setLabel} />
+    <AccountSection title={t('account.data.title')} description={t('account.data.description')}>
+      <SegmentedControl
+        label={t('account.data.fileFormat')}
+        options={LABELS}
+        value={label}
+        onChange={setLabel}
+      />
       <PrimaryButton
-        label="Download My Data"
+        label={t('account.data.download')}
         onPress={() => void run(FORMATS[label])}
         busy={busy}
         color={Colors.primaryDark}

@@ -2,6 +2,7 @@ import type { GlucoseUnit } from '@talven/contract';
 import { GLUCOSE_UNITS } from '@talven/contract/values';
 
 import { ChoiceButton, ChoiceGroup } from '../../components/assessment/ChoiceButton';
+import { useTranslation } from '../../i18n/i18n';
 import { useReadingUnit } from '../../i18n/readingUnit';
 import { showAlert } from '../../services/alerts';
 import { failureSentence } from '../../services/problemSentences';
@@ -12,6 +13,7 @@ import { AccountSection } from './AccountSection';
 export function GlucoseUnitSection() {
   const unit = useReadingUnit();
   const update = useUpdatePreferences();
+  const { t } = useTranslation();
 
   const handleChoose = (next: GlucoseUnit) => {
     if (next === unit || update.isPending) return;
@@ -19,21 +21,15 @@ export function GlucoseUnitSection() {
       { glucose_unit: next },
       {
         onError: (error) =>
-          showAlert(
-            'Change Failed',
-            failureSentence(error, 'The glucose unit could not be changed. Please try again.'),
-          ),
+          showAlert(t('account.changeFailed'), failureSentence(error, t('account.unit.failed'))),
       },
     );
   };
 
   const shown = update.isPending ? update.variables.glucose_unit : unit;
   return (
-    <AccountSection
-      title="Glucose Unit"
-      description="Your readings, history, trends and the summary for your doctor show glucose in this unit; the summary and the PDF report give both units."
-    >
-      <ChoiceGroup label="Glucose unit">
+    <AccountSection title={t('account.unit.title')} description={t('account.unit.description')}>
+      <ChoiceGroup label={t('account.unit.group')}>
         {GLUCOSE_UNITS.map((choice) => (
           <ChoiceButton
             key={choice}

@@ -2,7 +2,8 @@ import { useState } from 'react';
 
 import { PasswordInput } from '../../components/forms/PasswordInput';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { passwordRuleProblem } from '@talven/contract/values';
+import { brokenPasswordRule } from '@talven/contract/values';
+import { useTranslation } from '../../i18n/i18n';
 import { showAlert } from '../../services/alerts';
 import { useColors } from '../../theme/ThemeProvider';
 import { AccountSection } from './AccountSection';
@@ -15,6 +16,7 @@ export interface PasswordSectionProps {
 
 export function PasswordSection({ onChangePassword }: PasswordSectionProps) {
   const Colors = useColors();
+  const { t } = useTranslation();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [visible, setVisible] = useState(false);
@@ -22,12 +24,12 @@ export function PasswordSection({ onChangePassword }: PasswordSectionProps) {
 
   const handleChange = async () => {
     if (current === '' || next === '') {
-      showAlert('Missing Fields', 'Please enter your current and your new password.');
+      showAlert(t('account.password.missingFields'), t('account.password.enterBoth'));
       return;
     }
-    const problem = passwordRuleProblem(next);
-    if (problem !== undefined) {
-      showAlert('Weak Password', problem);
+    const rule = brokenPasswordRule(next);
+    if (rule !== undefined) {
+      showAlert(t('auth.weakPassword'), t(`auth.passwordRules.${rule}`));
       return;
     }
     if (await run(current, next)) {
@@ -38,11 +40,11 @@ export function PasswordSection({ onChangePassword }: PasswordSectionProps) {
 
   return (
     <AccountSection
-      title="Password"
-      description="Changing it signs you out on your other devices; this one stays signed in."
+      title={t('account.password.title')}
+      description={t('account.password.description')}
     >
       <PasswordInput
-        label="Current Password"
+        label={t('account.password.current')}
         value={current}
         onChangeText={setCurrent}
         visible={visible}
@@ -50,7 +52,7 @@ export function PasswordSection({ onChangePassword }: PasswordSectionProps) {
         testID="account-current-password"
       />
       <PasswordInput
-        label="New Password"
+        label={t('account.password.new')}
         value={next}
         onChangeText={setNext}
         visible={visible}
@@ -59,7 +61,7 @@ export function PasswordSection({ onChangePassword }: PasswordSectionProps) {
         testID="account-new-password"
       />
       <PrimaryButton
-        label="Change Password"
+        label={t('account.password.change')}
         onPress={() => void handleChange()}
         busy={busy}
         color={Colors.primaryDark}

@@ -1,5 +1,9 @@
+import type { ProfileGender } from '@talven/contract/values';
+import { PROFILE_GENDERS } from '@talven/contract/values';
+import type { TFunction } from 'i18next';
 import { Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n/i18n';
 import type { RegistrationProfile } from '../../model/records';
 import { AccountSection, useAccountText } from './AccountSection';
 
@@ -13,29 +17,38 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** A kept gender in the language shown; one the app does not know is shown as it was kept. */
+function genderText(gender: string, t: TFunction): string {
+  return (PROFILE_GENDERS as readonly string[]).includes(gender)
+    ? t(`common.genders.${gender as ProfileGender}`)
+    : gender;
+}
+
 /** The clinical profile of registration, which never leaves the phone. */
 export function PhoneProfileSection({ profile }: { profile: RegistrationProfile | null }) {
   const accountText = useAccountText();
+  const { t } = useTranslation();
   return (
     <AccountSection
-      title="Profile on This Device"
-      description="Kept only on this device with your session; never sent to the TALVEN server."
+      title={t('account.phoneProfile.title')}
+      description={t('account.phoneProfile.description')}
     >
       {profile ? (
         <>
-          <Row label="Gender" value={profile.gender} />
-          <Row label="Blood Group" value={profile.blood_group} />
-          <Row label="Genotype" value={profile.genotype} />
+          <Row label={t('auth.gender')} value={genderText(profile.gender, t)} />
+          <Row label={t('auth.bloodGroup')} value={profile.blood_group} />
+          <Row label={t('auth.genotype')} value={profile.genotype} />
           <Row
-            label="Known Pre-existing Medical Conditions"
-            value={profile.medical_details.trim() === '' ? 'None entered' : profile.medical_details}
+            label={t('auth.medicalConditions')}
+            value={
+              profile.medical_details.trim() === ''
+                ? t('account.phoneProfile.noneEntered')
+                : profile.medical_details
+            }
           />
         </>
       ) : (
-        <Text style={accountText.line}>
-          No profile is kept on this device. The profile you enter at registration stays on the
-          device where you registered, while you are signed in there.
-        </Text>
+        <Text style={accountText.line}>{t('account.phoneProfile.none')}</Text>
       )}
     </AccountSection>
   );

@@ -5,6 +5,7 @@ import { GoalCard } from '../../components/forms/GoalCard';
 import { InputRow } from '../../components/forms/InputRow';
 import { RowIcon } from '../../components/forms/RowIcon';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { useTranslation } from '../../i18n/i18n';
 import { GOAL_CATALOGUE, toggleGoal } from '../../model/goals';
 import type { GoalId } from '../../model/records';
 import { showAlert } from '../../services/alerts';
@@ -29,22 +30,26 @@ export interface ProfileSectionProps {
 export function ProfileSection({ name, email, goals, onSave }: ProfileSectionProps) {
   const accountText = useAccountText();
   const Colors = useColors();
+  const { t } = useTranslation();
   const [nameText, setNameText] = useState(name);
   const [selected, setSelected] = useState<GoalId[]>([...goals]);
   const { busy, run } = useBusyAction(onSave);
 
   const handleSave = () => {
     if (nameText.trim() === '') {
-      showAlert('Missing Name', 'Please enter your name.');
+      showAlert(t('account.details.missingName'), t('account.details.enterName'));
       return;
     }
     void run({ name: nameText, goals: [...selected] });
   };
 
   return (
-    <AccountSection title="Your Details" description="Stored on the TALVEN server.">
+    <AccountSection
+      title={t('account.details.title')}
+      description={t('account.details.description')}
+    >
       <InputRow
-        label="Full Name"
+        label={t('auth.fullName')}
         icon={<RowIcon name="person-outline" />}
         value={nameText}
         onChangeText={setNameText}
@@ -52,12 +57,12 @@ export function ProfileSection({ name, email, goals, onSave }: ProfileSectionPro
         testID="account-name"
       />
       <View>
-        <Text style={accountText.label}>Email Address</Text>
+        <Text style={accountText.label}>{t('auth.emailAddress')}</Text>
         <Text style={accountText.value} testID="account-email">
           {email}
         </Text>
       </View>
-      <Text style={accountText.label}>Health Goals</Text>
+      <Text style={accountText.label}>{t('account.details.healthGoals')}</Text>
       {/* The cards keep their own spacing, as at registration. */}
       <View>
         {GOAL_CATALOGUE.map((goal) => (
@@ -70,7 +75,7 @@ export function ProfileSection({ name, email, goals, onSave }: ProfileSectionPro
         ))}
       </View>
       <PrimaryButton
-        label="Save Changes"
+        label={t('account.details.save')}
         onPress={handleSave}
         busy={busy}
         color={Colors.primaryDark}

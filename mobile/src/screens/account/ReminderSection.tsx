@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { useAppLocale } from '../../i18n/appLanguage';
+import { useTranslation } from '../../i18n/i18n';
 import { formatCalendarDay } from '../../model/calendarDate';
 import { describeError } from '../../services/describeError';
 import { cancelDeliveredReminder } from '../../services/reminderDelivery';
@@ -13,6 +15,8 @@ import { AccountSection, useAccountText } from './AccountSection';
 export function ReminderSection() {
   const accountText = useAccountText();
   const Colors = useColors();
+  const { t } = useTranslation();
+  const locale = useAppLocale();
   const [reminder, setReminder] = useState(pendingReminder);
   const [status, setStatus] = useState<string | undefined>(undefined);
 
@@ -23,33 +27,29 @@ export function ReminderSection() {
       await cancelDeliveredReminder();
       setReminder(undefined);
       setStatus(
-        inCalendar
-          ? 'The reminder is cancelled here. Delete the event from your calendar as well.'
-          : 'The reminder is cancelled.',
+        inCalendar ? t('account.reminder.cancelledHereOnly') : t('account.reminder.cancelled'),
       );
     } catch (error) {
       console.warn('Failed to cancel the reminder:', describeError(error));
-      setStatus('The reminder could not be cancelled. Please try again.');
+      setStatus(t('account.reminder.cancelFailed'));
     }
   }
 
   return (
-    <AccountSection title="Next Reminder">
+    <AccountSection title={t('account.reminder.title')}>
       {reminder ? (
         <>
           <Text style={accountText.line} testID="account-reminder-day">
-            {`Check your diabetes risk again on ${formatCalendarDay(reminder.day)}.`}
+            {t('account.reminder.checkAgainOn', { day: formatCalendarDay(reminder.day, locale) })}
           </Text>
           <PrimaryButton
-            label="Cancel Reminder"
+            label={t('account.reminder.cancel')}
             onPress={() => void handleCancel()}
             color={Colors.primaryDark}
           />
         </>
       ) : (
-        <Text style={accountText.line}>
-          No reminder is set. After an assessment, the results suggest when to check again.
-        </Text>
+        <Text style={accountText.line}>{t('account.reminder.none')}</Text>
       )}
       {status ? (
         <Text role="status" aria-live="polite" style={accountText.line}>

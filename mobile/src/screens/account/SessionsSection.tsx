@@ -1,4 +1,5 @@
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { useTranslation } from '../../i18n/i18n';
 import { useColors } from '../../theme/ThemeProvider';
 import { AccountSection } from './AccountSection';
 import { useBusyAction } from './useBusyAction';
@@ -11,20 +12,21 @@ export interface SessionsSectionProps {
 
 export function SessionsSection({ onSignOut, onSignOutEverywhere }: SessionsSectionProps) {
   const Colors = useColors();
+  const { t } = useTranslation();
   const { busy, run } = useBusyAction(onSignOutEverywhere);
   return (
     <AccountSection
-      title="Sessions"
-      description="Signing out removes your session from this device. Signing out everywhere ends it on every phone and browser, this one included. Your assessments stay stored."
+      title={t('account.sessions.title')}
+      description={t('account.sessions.description')}
     >
       <PrimaryButton
-        label="Sign Out"
+        label={t('account.sessions.signOut')}
         onPress={onSignOut}
         color={Colors.primaryDark}
         testID="account-sign-out"
       />
       <PrimaryButton
-        label="Sign Out Everywhere"
+        label={t('account.sessions.signOutEverywhere')}
         onPress={() => void run()}
         busy={busy}
         color={Colors.primary}

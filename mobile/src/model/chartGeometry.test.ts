@@ -1,4 +1,4 @@
-import type { TrendPoint } from '../model/historyStats';
+import type { TrendPoint } from './historyStats';
 import { averageLabelPlace, chartGeometry, pointStyle } from './chartGeometry';
 
 function series(...values: number[]): TrendPoint[] {

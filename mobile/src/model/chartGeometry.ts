@@ -1,7 +1,7 @@
 // Geometry of the trend chart in its 300 x 175 drawing space: bounds, point
 // positions, the line and area paths and the average line. Pure, no drawing.
-import { numberOrUndefined, textOrUndefined } from '../model/fields';
-import type { TrendPoint } from '../model/historyStats';
+import { numberOrUndefined, textOrUndefined } from './fields';
+import type { TrendPoint } from './historyStats';
 import type { ColorKey } from '../theme/colors';
 
 export const VIEW_WIDTH = 300;

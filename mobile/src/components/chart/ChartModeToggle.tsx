@@ -1,0 +1,61 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { PressOpacity } from '../../theme/colors';
+import { makeStyles } from '../../theme/ThemeProvider';
+import type { ChartMode } from './useChartMode';
+
+const MODES: { mode: ChartMode; title: string }[] = [
+  { mode: 'monthly', title: 'Monthly' },
+  { mode: 'yearly', title: 'Yearly' },
+];
+
+/** The two toggle buttons that choose the chart's series. */
+export function ChartModeToggle({
+  mode,
+  onModePress,
+}: {
+  mode: ChartMode;
+  onModePress: (target: ChartMode) => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.toggle}>
+      {MODES.map(({ mode: option, title }) => {
+        const selected = option === mode;
+        return (
+          <Pressable
+            key={option}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            accessibilityState={{ selected }}
+            // On web a toggle button tells its state by aria-pressed.
+            aria-pressed={selected}
+            onPress={() => onModePress(option)}
+            style={({ pressed }) => [
+              styles.segment,
+              selected && styles.segmentSelected,
+              pressed && { opacity: PressOpacity.button },
+            ]}
+          >
+            <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>
+              {title}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((Colors) => ({
+  toggle: {
+    flexDirection: 'row',
+    backgroundColor: Colors.surfaceMuted,
+    borderRadius: 10,
+    padding: 3,
+  },
+  segment: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 8 },
+  segmentSelected: { backgroundColor: Colors.primaryDark },
+  segmentText: { fontSize: 12, color: Colors.textSecondary },
+  segmentTextSelected: { color: Colors.onPrimary, fontWeight: '700' },
+}));

@@ -1,0 +1,108 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { APP_LOCALE } from '../../i18n/appLanguage';
+import { useReadingUnit } from '../../i18n/readingUnit';
+import { historyCardContent } from '../../model/historyCardContent';
+import type { AssessmentResult } from '../../model/records';
+import { cardSurfaceOf } from '../../theme/card';
+import { PressOpacity } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
+
+/** One past assessment in the history list; a press hands the whole record upward. */
+export const HistoryCard = memo(function HistoryCard({
+  record,
+  index,
+  count,
+  onSelect,
+}: {
+  record: AssessmentResult;
+  index: number;
+  count: number;
+  onSelect: (assessment: AssessmentResult) => void;
+}) {
+  const styles = useStyles();
+  const Colors = useColors();
+  const content = historyCardContent(record, index, count, useReadingUnit(), APP_LOCALE);
+  return (
+    <Pressable
+      // Named by its visible texts, so the spoken name matches what is shown.
+      accessibilityRole="button"
+      onPress={() => onSelect(record)}
+      style={({ pressed }) => [styles.card, pressed && { opacity: PressOpacity.card }]}
+      testID="history-card"
+    >
+      <View style={styles.cardTop}>
+        <View style={styles.dateRow}>
+          <View aria-hidden>
+            <Ionicons name="calendar-outline" size={16} color={Colors.textSecondary} />
+          </View>
+          <Text style={styles.date} testID="history-card-date">
+            {content.date}
+          </Text>
+        </View>
+        <View
+          style={[styles.badge, { backgroundColor: Colors[content.tint.background] }]}
+          testID="history-card-badge"
+        >
+          <Text style={[styles.badgeText, { color: Colors[content.tint.text] }]}>
+            {content.risk}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.details}>
+        <Detail label="KOVA Score" value={content.score} strong testID="history-card-score" />
+        <Detail label="Blood Sugar" value={content.glucose} testID="history-card-glucose" />
+        <Detail label="BMI" value={content.bmi} testID="history-card-bmi" />
+      </View>
+      <Text style={styles.footer}>View Full Report & Action Plan →</Text>
+    </Pressable>
+  );
+});
+
+function Detail({
+  label,
+  value,
+  strong = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.detail}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={[styles.detailValue, strong && styles.detailStrong]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((Colors) => ({
+  card: {
+    ...cardSurfaceOf(Colors),
+    padding: 16,
+    gap: 12,
+  },
+  cardTop: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  date: { fontSize: 14, fontWeight: '600', color: Colors.textPrimary, flexShrink: 1 },
+  badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  details: { flexDirection: 'row', gap: 8 },
+  detail: { flex: 1, gap: 2 },
+  detailLabel: { fontSize: 11, color: Colors.textSecondary },
+  detailValue: { fontSize: 14, color: Colors.textPrimary },
+  detailStrong: { fontWeight: '700', color: Colors.primaryDark },
+  footer: { fontSize: 13, fontWeight: '600', color: Colors.primary },
+}));

@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Text, View } from 'react-native';
+
+import { cardSurfaceOf } from '../../theme/card';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { PrimaryButton } from '../PrimaryButton';
+
+/** What the history shows when the server holds no assessment: a way to make the first. */
+export function HistoryEmptyCard({ onStartNew }: { onStartNew: () => void }) {
+  const styles = useStyles();
+  const Colors = useColors();
+  return (
+    <View style={styles.emptyCard} testID="history-empty">
+      <Ionicons name="journal-outline" size={44} color={Colors.textMuted} />
+      <Text role="heading" aria-level={3} style={styles.emptyTitle}>
+        No History Recorded Yet
+      </Text>
+      <Text style={styles.emptyText}>
+        Complete your first health assessment to start tracking your daily glucose trends over time.
+      </Text>
+      <PrimaryButton
+        label="+ Start Assessment Now"
+        onPress={() => onStartNew()}
+        style={styles.emptyButton}
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((Colors) => ({
+  emptyCard: {
+    ...cardSurfaceOf(Colors),
+    padding: 24,
+    alignItems: 'center',
+    gap: 10,
+  },
+  emptyTitle: { fontSize: 17, fontWeight: '700', color: Colors.primaryDark, textAlign: 'center' },
+  emptyText: { fontSize: 13, color: Colors.textSecondary, textAlign: 'center' },
+  emptyButton: { marginTop: 6, alignSelf: 'stretch' },
+}));

@@ -1,0 +1,65 @@
+import { Text, View } from 'react-native';
+
+import { APP_LOCALE } from '../../i18n/appLanguage';
+import { useReadingUnit } from '../../i18n/readingUnit';
+import { glucoseNumber } from '../../model/glucoseFormat';
+import type { HistoryStats } from '../../model/historyStats';
+import { cardSurfaceOf } from '../../theme/card';
+import { makeStyles } from '../../theme/ThemeProvider';
+import { AnalyticsChart } from '../AnalyticsChart';
+
+/** The head of the history list: count and average boxes, the trend chart, the list's title. */
+export function HistoryOverview({ stats }: { stats: HistoryStats }) {
+  const unit = useReadingUnit();
+  const styles = useStyles();
+  return (
+    <View style={styles.overview}>
+      <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+        Your Health Overview
+      </Text>
+      <View style={styles.boxes}>
+        <View style={styles.box}>
+          <Text style={styles.boxNumber} testID="history-count">
+            {String(stats.count)}
+          </Text>
+          <Text style={styles.boxLabel}>Assessments</Text>
+        </View>
+        <View style={styles.box}>
+          <Text style={styles.boxNumber} testID="history-average">
+            {stats.avgValue > 0 ? glucoseNumber(stats.avgValue, unit, APP_LOCALE) : '--'}
+          </Text>
+          <Text style={styles.boxLabel}>{`Avg Sugar (${unit})`}</Text>
+        </View>
+      </View>
+      {stats.count > 0 ? (
+        <AnalyticsChart
+          monthlyData={stats.monthlyData}
+          yearlyData={stats.yearlyData}
+          avgValue={stats.avgValue}
+          unit={unit}
+          bestLabel={stats.bestLabel}
+          bestValue={stats.bestValue}
+          worstLabel={stats.worstLabel}
+          worstValue={stats.worstValue}
+        />
+      ) : null}
+      <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+        Past Assessment Logs
+      </Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((Colors) => ({
+  overview: { gap: 14 },
+  sectionTitle: { fontSize: 18, fontWeight: '700', color: Colors.primaryDark },
+  boxes: { flexDirection: 'row', gap: 12 },
+  box: {
+    ...cardSurfaceOf(Colors),
+    flex: 1,
+    padding: 16,
+    alignItems: 'center',
+  },
+  boxNumber: { fontSize: 28, fontWeight: '800', color: Colors.primary },
+  boxLabel: { fontSize: 12, color: Colors.textSecondary, marginTop: 4, textAlign: 'center' },
+}));

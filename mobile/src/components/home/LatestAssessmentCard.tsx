@@ -1,0 +1,111 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { APP_LOCALE } from '../../i18n/appLanguage';
+import { useReadingUnit } from '../../i18n/readingUnit';
+import { dayBadgeText } from '../../model/dateLabels';
+import { numberOrUndefined } from '../../model/fields';
+import { formatGlucose } from '../../model/glucoseFormat';
+import { formatShortest } from '../../model/numbers';
+import type { AssessmentResult } from '../../model/records';
+import { recordedText } from '../../model/resultContent';
+import { BAND_COLORS, riskBandOf } from '../../model/risk';
+import { riskBadgeTint } from '../../model/riskBadge';
+import { scoreBarPercent } from '../../model/scoreBar';
+import { PressOpacity } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
+
+/** The dashboard's card of the newest assessment: day, score, bar, level and the report link. */
+export function LatestAssessmentCard({
+  record,
+  onViewResults,
+}: {
+  record: AssessmentResult;
+  onViewResults: (assessment: AssessmentResult) => void;
+}) {
+  const styles = useStyles();
+  const Colors = useColors();
+  const band = BAND_COLORS[riskBandOf(record.score)];
+  const tint = riskBadgeTint(record.risk_level);
+  const score = numberOrUndefined(record.score);
+  const scoreText = score === undefined ? '—' : `${formatShortest(score)}%`;
+  const riskText = recordedText(record.risk_level) ?? 'Risk level not recorded';
+  const day = dayBadgeText(record.created_at, new Date());
+  const unit = useReadingUnit();
+  const glucose = numberOrUndefined(record.fasting_glucose);
+  return (
+    <View testID="home-latest">
+      <View style={styles.cardHead}>
+        <Text style={styles.cardTitle}>Last Assessment</Text>
+        {day === undefined ? null : (
+          <View style={styles.todayBadge}>
+            <Text style={styles.todayText} testID="home-day-badge">
+              {day}
+            </Text>
+          </View>
+        )}
+      </View>
+      <Pressable
+        // Named by its visible texts, so the spoken name matches what is shown.
+        accessibilityRole="button"
+        onPress={() => onViewResults(record)}
+        style={({ pressed }) => [styles.scoreArea, pressed && { opacity: PressOpacity.card }]}
+        testID="home-view-results"
+      >
+        <View style={styles.scoreRow}>
+          <Text style={styles.scoreText} testID="home-score">
+            {scoreText}
+          </Text>
+          <Text style={styles.scoreLabel}>KOVA Score</Text>
+        </View>
+        {glucose === undefined ? null : (
+          <Text style={styles.glucoseLine} testID="home-glucose">
+            {`Fasting glucose: ${formatGlucose(glucose, unit, APP_LOCALE)}`}
+          </Text>
+        )}
+        <View style={styles.barTrack}>
+          <View
+            style={[
+              styles.barFill,
+              { width: `${scoreBarPercent(record.score)}%`, backgroundColor: Colors[band.color] },
+            ]}
+            testID="home-score-bar"
+          />
+        </View>
+        <View style={styles.cardFoot}>
+          <View
+            style={[styles.riskBadge, { backgroundColor: Colors[tint.background] }]}
+            testID="home-risk-badge"
+          >
+            <Text style={[styles.riskText, { color: Colors[tint.text] }]} testID="home-risk-text">
+              {riskText}
+            </Text>
+          </View>
+          <Text style={styles.reportLink}>View Full Report →</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((Colors) => ({
+  cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
+  todayBadge: {
+    backgroundColor: Colors.primaryLight,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  todayText: { fontSize: 11, fontWeight: '700', color: Colors.primaryDark },
+  scoreArea: { marginTop: 12, gap: 12 },
+  scoreRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  scoreText: { fontSize: 36, fontWeight: '800', color: Colors.primaryDark },
+  scoreLabel: { fontSize: 14, color: Colors.textSecondary },
+  glucoseLine: { fontSize: 14, color: Colors.textSecondary },
+  barTrack: { height: 10, borderRadius: 5, backgroundColor: Colors.track, overflow: 'hidden' },
+  barFill: { height: '100%', borderRadius: 5 },
+  cardFoot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  riskBadge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
+  riskText: { fontSize: 12, fontWeight: '700' },
+  reportLink: { fontSize: 13, fontWeight: '700', color: Colors.primary, marginLeft: 8 },
+}));

@@ -1,0 +1,64 @@
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import type { AssessmentResult } from '../../model/records';
+import { useLatestAssessment } from '../../services/queries';
+import { cardSurfaceOf } from '../../theme/card';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { LoadFailure } from '../LoadFailure';
+import { LatestAssessmentCard } from './LatestAssessmentCard';
+
+/**
+ * The dashboard's card about the newest assessment in each state of its read:
+ * loading, failed with a way to try again, the assessment, or none yet.
+ */
+export function LatestAssessmentPanel({
+  onViewResults,
+}: {
+  onViewResults: (assessment: AssessmentResult) => void;
+}) {
+  const styles = useStyles();
+  const Colors = useColors();
+  const latest = useLatestAssessment();
+  return (
+    <View style={styles.card}>
+      {latest.isPending ? (
+        <ActivityIndicator
+          color={Colors.primary}
+          accessibilityLabel="Loading latest assessment"
+          testID="home-loading"
+        />
+      ) : latest.isError ? (
+        <LoadFailure
+          title="Couldn't load your latest assessment"
+          error={latest.error}
+          onTryAgain={() => void latest.refetch()}
+          retrying={latest.isFetching}
+          testID="home-load-failure"
+        />
+      ) : latest.data ? (
+        <LatestAssessmentCard record={latest.data} onViewResults={onViewResults} />
+      ) : (
+        <View style={styles.emptyCard}>
+          <Text role="heading" aria-level={3} style={styles.emptyTitle}>
+            No Assessment Completed Yet
+          </Text>
+          <Text style={styles.emptyText}>
+            Take your first 2-minute clinical diabetes risk assessment now.
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((Colors) => ({
+  card: {
+    ...cardSurfaceOf(Colors),
+    padding: 18,
+    minHeight: 96,
+    justifyContent: 'center',
+  },
+  emptyCard: { gap: 6 },
+  emptyTitle: { fontSize: 16, fontWeight: '700', color: Colors.primaryDark },
+  emptyText: { fontSize: 13, color: Colors.textSecondary },
+}));

@@ -1,0 +1,29 @@
+import { decodeResult } from '../services/talvenApi';
+import { historyCardContent } from './historyCardContent';
+import type { AssessmentResult } from './records';
+
+const record = (fields: Record<string, unknown>) =>
+  ({
+    id: 1,
+    score: 45,
+    risk_level: 'MODERATE RISK',
+    created_at: '2025-03-05T10:00:00Z',
+    fasting_glucose: 112.4,
+    bmi: 24.1,
+    ...fields,
+  }) as AssessmentResult;
+
+test.each<[unknown, number, number, string]>([
+  [{ created_at: 'garbage' }, 0, 4, 'Test #4'],
+  [{ created_at: 5 }, 2, 4, 'Test #2'],
+  [{ created_at: '2025-03-05T10:00:00Z' }, 3, 4, 'Mar 5, 2025'],
+])('card date of %p at %i of %i is %s', (value, index, count, date) => {
+  expect(historyCardContent(decodeResult(value), index, count, 'mg/dL', 'en').date).toBe(date);
+});
+
+test.each<['mg/dL' | 'mmol/L', string]>([
+  ['mg/dL', '106 mg/dL'],
+  ['mmol/L', '5.9 mmol/L'],
+])('a card shows the glucose in the reader’s unit, %s', (unit, text) => {
+  expect(historyCardContent(record({ fasting_glucose: 106 }), 0, 1, unit, 'en').glucose).toBe(text);
+});

@@ -1,0 +1,173 @@
+// The questionnaire, the result, the summary for a doctor and the library as a
+// Spanish reader of mmol/L meets them: no English anywhere, numbers with the
+// decimal comma, glucose in mmol/L first.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { showLanguage } from '../i18n/i18n';
+import type { AssessmentResult } from '../model/records';
+import { session } from '../services/session';
+import { setSessionBackingStore } from '../services/sessionStore';
+import { englishLeft } from '../testing/englishLeft';
+import { memoryStore } from '../testing/memoryStore';
+import { setUpQueryCache, withQueries } from '../testing/queries';
+import { setUpAlertSpy } from '../testing/spies';
+import { AssessmentFormScreen } from './AssessmentFormScreen';
+import { AssessmentResultsScreen } from './AssessmentResultsScreen';
+import { MedicalLibraryScreen } from './MedicalLibraryScreen';
+import { ShareDoctorScreen } from './ShareDoctorScreen';
+
+setUpQueryCache();
+const alerts = setUpAlertSpy();
+
+// A result as the server writes it for a Spanish reader: its own texts already in Spanish.
+const RESULT: AssessmentResult = {
+  id: 4,
+  score: 42.5,
+  risk_level: 'MODERATE RISK',
+  summary_text: 'Su puntuación KOVA de 42,5 sobre 100 está en la franja moderada.',
+  action_plan: [
+    {
+      id: 'diet',
+      icon: 'utensils',
+      title: 'Ajuste su alimentación',
+      description: 'Prefiera los cereales integrales.',
+    },
+  ],
+  critical_alerts: [],
+  created_at: '2026-12-20T08:00:00.000Z',
+  fasting_glucose: 106,
+  bmi: 22.9,
+  blood_pressure: '124/78',
+  urine_frequency: 'Polyuria',
+  thirst_frequency: 'Normal',
+  age_range: '45-64',
+};
+
+const noEnglish = () => expect(englishLeft(screen.toJSON(), 'es')).toEqual([]);
+
+beforeAll(() => showLanguage('es'));
+afterAll(() => showLanguage('en'));
+beforeEach(() => {
+  setSessionBackingStore(memoryStore());
+  session.signIn({
+    id: 8,
+    name: 'Lucía',
+    email: 'lucia@example.org',
+    goals: [],
+    created_at: '2026-01-01T00:00:00.000Z',
+    preferences: { glucose_unit: 'mmol/L', language: 'es' },
+    token: 'tok-8',
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('the questionnaire speaks Spanish at every step and reads "5,9" with the decimal comma', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const next = async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Siguiente paso' }));
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+  };
+  try {
+    await render(
+      <AssessmentFormScreen onBack={jest.fn()} onAssessmentCompleted={jest.fn()} />,
+      withQueries,
+    );
+    noEnglish();
+    await next();
+    expect(alerts.last()).toEqual([
+      'Falta una medición',
+      'Introduzca su nivel de azúcar en sangre de la mañana.',
+    ]);
+    // The reader's own unit comes right after automatic detection.
+    expect(
+      screen
+        .getAllByRole('radio')
+        .slice(0, 3)
+        .map((radio) => radio.props.accessibilityLabel),
+    ).toEqual(['Automática', 'mmol/L', 'mg/dL']);
+
+    await fireEvent.changeText(
+      screen.getByLabelText('Nivel de azúcar en sangre por la mañana'),
+      '5,9',
+    );
+    await fireEvent.changeText(screen.getByLabelText('Peso (kg)'), '70');
+    await fireEvent.changeText(screen.getByLabelText('Estatura (m o cm)'), '1,75');
+    expect(
+      screen.getByText('Detectado automáticamente: 5,9 mmol/L → convertido a 106 mg/dL'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('1,75 m')).toBeOnTheScreen();
+    expect(screen.getByText('22,9')).toBeOnTheScreen();
+    noEnglish();
+
+    await next();
+    expect(screen.getByRole('heading', { name: 'Paso 2: Síntomas diarios' })).toBeOnTheScreen();
+    noEnglish();
+    await next();
+    expect(screen.getByText('3 de 3')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Calcular la puntuación de riesgo KOVA' }),
+    ).toBeOnTheScreen();
+    noEnglish();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the result: the app’s own words in Spanish, the level in the server’s Spanish words', async () => {
+  await render(
+    <AssessmentResultsScreen
+      assessment={RESULT}
+      onBack={jest.fn()}
+      onShareDoctor={jest.fn()}
+      onStartAssessment={jest.fn()}
+    />,
+  );
+  expect(screen.getByTestId('risk-badge')).toHaveTextContent('RIESGO MODERADO');
+  expect(screen.getByTestId('gauge-score')).toHaveTextContent('42,5 %');
+  expect(screen.getByText('Ninguna alerta crítica')).toBeOnTheScreen();
+  expect(screen.getByTestId('recheck-suggested')).toHaveTextContent(
+    'Fecha sugerida: 20 de marzo de 2027',
+  );
+  noEnglish();
+});
+
+test('the summary for a doctor: Spanish preview and message, mmol/L first with both units', async () => {
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  await render(
+    <ShareDoctorScreen assessment={RESULT} onBack={jest.fn()} onStartAssessment={jest.fn()} />,
+    withQueries,
+  );
+  expect(screen.getByTestId('preview-value-1')).toHaveTextContent('5,9 mmol/L (106 mg/dL)');
+  expect(screen.getByRole('radio', { name: 'Últimos 3 meses' })).toBeChecked();
+  noEnglish();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Enviar al profesional sanitario' }));
+  const [{ message, title }] = share.mock.calls[0] as [{ message: string; title: string }];
+  expect(title).toBe('Informe de evaluación clínica TALVEN');
+  expect(message).toContain('Glucosa en ayunas: 5,9 mmol/L (106 mg/dL)');
+  expect(englishLeft(message.split('\n'), 'es')).toEqual([]);
+});
+
+test('the library: Spanish reference in mmol/L, and a converter that writes the decimal comma', async () => {
+  await render(<MedicalLibraryScreen onBack={jest.fn()} />);
+  noEnglish();
+  const cells = screen.getAllByRole('cell').map((cell) => cell.props.accessibilityLabel);
+  expect(cells).toContain(
+    '< 5,6 mmol/L (normal), 5,6–6,9 mmol/L (prediabetes), ≥ 7,0 mmol/L (diabetes)',
+  );
+  // The guideline's own figure, not 199 ÷ 18 rounded.
+  expect(cells).toContain('7,8–11,0 mmol/L');
+  expect(screen.getByText('Hipoglucemia (< 3,9 mmol/L / < 70 mg/dL)')).toBeOnTheScreen();
+
+  const mgdl = screen.getByLabelText('mg/dL (estándar en EE. UU.)');
+  const mmol = screen.getByLabelText('mmol/L (internacional)');
+  expect([mgdl.props.value, mmol.props.value]).toEqual(['100', '5,6']);
+  expect(mmol.props.placeholder).toBe('p. ej., 5,5');
+  await fireEvent.changeText(mgdl, '126');
+  expect(screen.getByLabelText('mmol/L (internacional)').props.value).toBe('7,0');
+  await fireEvent.changeText(screen.getByLabelText('mmol/L (internacional)'), '5,6');
+  expect(screen.getByLabelText('mg/dL (estándar en EE. UU.)').props.value).toBe('100,8');
+});
