@@ -197,7 +197,8 @@ function Shell() {
             )}
           </View>
           {signedIn && languageReady ? (
-            <ChunkBoundary>
+            // The tabs come with the main area's chunk; when it fails, the area says so.
+            <ChunkBoundary silent>
               <Suspense fallback={null}>
                 <BottomNav activeTab={state.activeTab} onTabChange={on.handleTabChange} />
               </Suspense>
