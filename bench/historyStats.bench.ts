@@ -6,6 +6,9 @@ import { createDateLabels } from '../mobile/src/model/dateLabels';
 import { computeHistoryStats } from '../mobile/src/model/historyStats';
 import { median } from './lib.mjs';
 
+// The words the app takes from its English catalogue.
+const WORDS = { logNumber: (n: number) => `Log #${n}`, notAvailable: 'N/A' };
+
 const RECORDS = 10_000;
 const RUNS = 21;
 const WARMUP = 5;
@@ -71,7 +74,7 @@ function measure(name: string, history: unknown[], target: boolean): number {
     // Alternate the two so that both see the same machine state.
     const parse = time(() => JSON.parse(text));
     // Fresh labels each run: formatter creation and the month cache are paid every time.
-    const stats = time(() => computeHistoryStats(history, now, createDateLabels()));
+    const stats = time(() => computeHistoryStats(history, now, createDateLabels(), WORDS));
     if (run >= WARMUP) {
       parseTimes.push(parse);
       statsTimes.push(stats);

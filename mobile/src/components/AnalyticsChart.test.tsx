@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { TrendPoint } from '../model/historyStats';
+import { leavableScreen } from '../testing/leavableScreen';
 import { renderedTexts } from '../testing/renderedTree';
 import { AnalyticsChart, type AnalyticsChartProps } from './AnalyticsChart';
 
@@ -25,6 +26,9 @@ const drawnTexts = () => renderedTexts(screen.toJSON());
 function drawing() {
   return screen.getByTestId('chart-drawing');
 }
+
+// Animations run in JavaScript, as on web, so what they show can be read.
+jest.mock('../theme/motion', () => ({ NATIVE_DRIVER: false }));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -66,21 +70,26 @@ test('opens in monthly mode with the badges as given', async () => {
   );
 });
 
-test('switching to yearly fades, then changes subtitle, badge words and series', async () => {
-  const timing = jest.spyOn(Animated, 'timing');
+function drawingOpacity(): number {
+  return Number(StyleSheet.flatten(drawing().props.style).opacity);
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+test('switching to yearly dims the drawing, then shows the yearly series, subtitle and badge words', async () => {
   await render(<AnalyticsChart {...PROPS} />);
   await fireEvent.press(screen.getByRole('button', { name: 'Yearly' }));
-  expect(timing).toHaveBeenCalledWith(
-    expect.anything(),
-    expect.objectContaining({ toValue: 0.2, duration: 120 }),
-  );
-  // Nothing changes before the fade-out ends.
+  await advance(60);
+  // Dimming, and still the monthly series until it is faded out.
+  expect(drawingOpacity()).toBeLessThan(1);
   expect(screen.getByText('Day-by-Day Glucose Readings')).toBeTruthy();
+  expect(screen.getAllByTestId('chart-point')).toHaveLength(3);
   await finishAnimations();
-  expect(timing).toHaveBeenLastCalledWith(
-    expect.anything(),
-    expect.objectContaining({ toValue: 1, duration: 200 }),
-  );
+  expect(drawingOpacity()).toBe(1);
   expect(screen.getByText('Month-by-Month Yearly Averages')).toBeTruthy();
   expect(screen.getByText('🏆 Best Month')).toBeTruthy();
   expect(screen.getByText('\u26A0\uFE0F Worst Month')).toBeTruthy();
@@ -92,12 +101,13 @@ test('switching to yearly fades, then changes subtitle, badge words and series',
   });
 });
 
-test('pressing the current mode starts no fade', async () => {
-  const timing = jest.spyOn(Animated, 'timing');
+test('pressing the current mode leaves the drawing as it is', async () => {
   await render(<AnalyticsChart {...PROPS} />);
   await fireEvent.press(screen.getByRole('button', { name: 'Monthly' }));
+  await advance(60);
+  expect(drawingOpacity()).toBe(1);
   await finishAnimations();
-  expect(timing).not.toHaveBeenCalled();
+  expect(drawingOpacity()).toBe(1);
   expect(screen.getByText('Day-by-Day Glucose Readings')).toBeTruthy();
 });
 
@@ -147,11 +157,15 @@ test('a missing series counts as empty', async () => {
   expect(drawing().props.accessibilityLabel).toBe('Glucose trend: No Data 0 mg/dL');
 });
 
-test('leaving during a switch sets no state', async () => {
-  const error = jest.spyOn(console, 'error');
-  const { unmount } = await render(<AnalyticsChart {...PROPS} />);
+test('leaving during a switch changes nothing once the fade would have ended', async () => {
+  const shell = leavableScreen(<AnalyticsChart {...PROPS} />);
+  await render(shell.element);
   await fireEvent.press(screen.getByRole('button', { name: 'Yearly' }));
-  await unmount();
+  await fireEvent.press(screen.getByRole('button', { name: 'Leave the screen' }));
+  const rendered = screen.toJSON();
+  shell.commits.mockClear();
   await finishAnimations();
-  expect(error).not.toHaveBeenCalled();
+  expect(shell.commits).not.toHaveBeenCalled();
+  expect(screen.toJSON()).toEqual(rendered);
+  for (const log of shell.logs) expect(log).not.toHaveBeenCalled();
 });

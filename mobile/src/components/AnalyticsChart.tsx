@@ -1,6 +1,8 @@
 import type { GlucoseUnit } from '@talven/contract';
 import { Animated, Text, View } from 'react-native';
 
+import { useAppLocale } from '../i18n/appLanguage';
+import { useTranslation } from '../i18n/i18n';
 import { chartGeometry, VIEW_HEIGHT } from '../model/chartGeometry';
 import type { TrendPoint } from '../model/historyStats';
 import { cardSurfaceOf } from '../theme/card';
@@ -36,20 +38,22 @@ export function AnalyticsChart({
 }: AnalyticsChartProps) {
   const styles = useStyles();
   const { mode, fade, handleModePress } = useChartMode();
+  const { t } = useTranslation();
+  const locale = useAppLocale();
 
   const series = mode === 'monthly' ? monthlyData : yearlyData;
   const geometry = chartGeometry(series, avgValue);
-  const period = mode === 'monthly' ? 'Reading' : 'Month';
+  const period = mode === 'monthly' ? 'reading' : 'month';
 
   return (
     <View style={styles.card}>
       <View style={styles.headerRow}>
         <View style={styles.titles}>
           <Text role="heading" aria-level={3} style={styles.title}>
-            Health Trends Line Graph
+            {t('chart.title')}
           </Text>
           <Text style={styles.subtitle}>
-            {mode === 'monthly' ? 'Day-by-Day Glucose Readings' : 'Month-by-Month Yearly Averages'}
+            {mode === 'monthly' ? t('chart.dailySubtitle') : t('chart.monthlySubtitle')}
           </Text>
         </View>
         <ChartModeToggle mode={mode} onModePress={handleModePress} />
@@ -68,7 +72,7 @@ export function AnalyticsChart({
         style={[styles.drawing, { opacity: fade }]}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={chartDescription(geometry, readingUnit)}
+        accessibilityLabel={chartDescription(geometry, readingUnit, locale)}
         testID="chart-drawing"
       >
         <ChartDrawing geometry={geometry} avgValue={avgValue} unit={readingUnit} />

@@ -5,15 +5,13 @@
 export const HYPOGLYCEMIA_BELOW_MGDL = 70;
 
 export interface BestBadgeLook {
-  /** "🏆 Best" or "⚠️ Lowest", followed by the mode's word. */
-  title: string;
-  /** A warning look instead of the green of a good reading. */
+  /** "⚠️", titled as the lowest, or "🏆", titled as the best. */
+  mark: string;
+  /** A warning look and title instead of the green of a good reading. */
   warning: boolean;
 }
 
-export function bestBadgeLook(bestValue: unknown, unitWord: string): BestBadgeLook {
+export function bestBadgeLook(bestValue: unknown): BestBadgeLook {
   const low = typeof bestValue === 'number' && bestValue < HYPOGLYCEMIA_BELOW_MGDL;
-  return low
-    ? { title: `\u26A0\uFE0F Lowest ${unitWord}`, warning: true }
-    : { title: `🏆 Best ${unitWord}`, warning: false };
+  return low ? { mark: '\u26A0\uFE0F', warning: true } : { mark: '🏆', warning: false };
 }

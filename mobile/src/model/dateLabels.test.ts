@@ -116,7 +116,7 @@ describe('day badge', () => {
     [undefined, undefined],
     ['soon', undefined],
   ])('made %p: %p', (createdAt, badge) => {
-    expect(dayBadgeText(createdAt, now, labels)).toBe(badge);
+    expect(dayBadgeText(createdAt, now, labels, 'TODAY')).toBe(badge);
   });
 });
 

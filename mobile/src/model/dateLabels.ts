@@ -174,15 +174,16 @@ export function parseCreatedAt(value: unknown): Date | undefined {
 }
 
 /**
- * The day badge of an assessment: "TODAY" for one made today in the labels' time zone, else its
+ * The day badge of an assessment: `today` for one made today in the labels' time zone, else its
  * date as the history writes it; undefined when it has no date.
  */
 export function dayBadgeText(
   createdAt: unknown,
   now: Date,
-  labels: DateLabels = phoneDateLabels(),
+  labels: DateLabels,
+  today: string,
 ): string | undefined {
   const date = parseCreatedAt(createdAt);
   if (date === undefined) return undefined;
-  return labels.sameDay(date, now) ? 'TODAY' : labels.dateLabelWithYear(date);
+  return labels.sameDay(date, now) ? today : labels.dateLabelWithYear(date);
 }

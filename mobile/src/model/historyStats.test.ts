@@ -1,3 +1,4 @@
+import { recordWords } from '../i18n/recordWords';
 import { createDateLabels } from './dateLabels';
 import { computeHistoryStats, type TrendPoint } from './historyStats';
 
@@ -11,7 +12,7 @@ function rec(glucose: unknown, createdAt?: unknown): Record<string, unknown> {
 }
 
 function stats(list: readonly unknown[]) {
-  return computeHistoryStats(list, NOW, labels);
+  return computeHistoryStats(list, NOW, labels, recordWords());
 }
 
 function point(label: string, value: number, isBest = false, isWorst = false): TrendPoint {

@@ -1,6 +1,6 @@
 // Statistics and chart series of a person's assessment history. The list is
 // treated as newest first and is never reordered.
-import { createdAtTime, phoneDateLabels, type DateLabels } from './dateLabels';
+import { createdAtTime, type DateLabels } from './dateLabels';
 import { numberOrUndefined, objectOrUndefined } from './fields';
 import { roundHalfUp } from './numbers';
 
@@ -45,10 +45,19 @@ function mean(
   return Number.isFinite(scaled) ? scaled : Math.sign(scaled) * Number.MAX_VALUE;
 }
 
+/** The words the statistics take from the language shown. */
+export interface HistoryWords {
+  /** The name of a reading without a date, by its number in the list. */
+  logNumber: (number: number) => string;
+  /** The best and worst of an empty history. */
+  notAvailable: string;
+}
+
 export function computeHistoryStats(
   list: readonly unknown[],
   now: Date,
-  labels: DateLabels = phoneDateLabels(),
+  labels: DateLabels,
+  words: HistoryWords,
 ): HistoryStats {
   const count = list.length;
   if (count === 0) {
@@ -56,9 +65,9 @@ export function computeHistoryStats(
       count: 0,
       avgValue: 0,
       bestValue: 0,
-      bestLabel: 'N/A',
+      bestLabel: words.notAvailable,
       worstValue: 0,
-      worstLabel: 'N/A',
+      worstLabel: words.notAvailable,
       monthlyData: [],
       yearlyData: [],
     };
@@ -94,7 +103,7 @@ export function computeHistoryStats(
     const index = recent - 1 - i;
     const value = roundHalfUp(values[index]);
     monthlyData.push({
-      label: dateLabelOf(index) ?? `Log #${i + 1}`,
+      label: dateLabelOf(index) ?? words.logNumber(i + 1),
       value,
       isBest: value === bestValue,
       isWorst: value === worstValue,
@@ -105,9 +114,9 @@ export function computeHistoryStats(
     count,
     avgValue: roundHalfUp(mean(sum, count, values)),
     bestValue,
-    bestLabel: dateLabelOf(best) ?? 'Log #1',
+    bestLabel: dateLabelOf(best) ?? words.logNumber(1),
     worstValue,
-    worstLabel: dateLabelOf(worst) ?? `Log #${count}`,
+    worstLabel: dateLabelOf(worst) ?? words.logNumber(count),
     monthlyData,
     yearlyData: monthSeries(values, times, now, labels),
   };

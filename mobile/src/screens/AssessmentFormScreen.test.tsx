@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
 import { ApiRequestError } from '../services/apiError';
@@ -9,6 +9,9 @@ import { setUpLoopbackApi } from '../testing/apiTestSetup';
 import { json } from '../testing/loopbackServer';
 import { setUpAlertSpy } from '../testing/spies';
 import { AssessmentFormScreen } from './AssessmentFormScreen';
+
+// Animations run in JavaScript, as on web, so what they show can be read.
+jest.mock('../theme/motion', () => ({ NATIVE_DRIVER: false }));
 
 const RESULT: AssessmentResult = { id: 9, score: 41, risk_level: 'MODERATE RISK' };
 
@@ -137,19 +140,25 @@ describe('step 1', () => {
     expect(alerts.spy).toHaveBeenCalledTimes(2);
   });
 
-  test('the step changes when the 150 ms fade-out ends, then fades back in over 200 ms', async () => {
-    const timing = jest.spyOn(Animated, 'timing');
+  test('the step fades out, changes once it is gone, then fades back in', async () => {
+    const opacity = () =>
+      Number(StyleSheet.flatten(screen.getByTestId('step-content').props.style).opacity);
+    const advance = (ms: number) =>
+      act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
     await renderForm();
     await fillStepOne();
     await press('Next Step');
+    await advance(100);
+    expect(opacity()).toBeGreaterThan(0);
+    expect(opacity()).toBeLessThan(1);
     expect(screen.getByText('1 of 3')).toBeOnTheScreen();
-    expect(timing).toHaveBeenCalledTimes(1);
-    await finishFade();
+    await advance(70);
     expect(screen.getByText('2 of 3')).toBeOnTheScreen();
-    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
-      [0, 150],
-      [1, 200],
-    ]);
+    expect(opacity()).toBeLessThan(1);
+    await advance(250);
+    expect(opacity()).toBe(1);
   });
 
   test('two quick taps on "Next Step" lead to step 2, not step 3', async () => {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../i18n/i18n';
-import { Animated, Platform, ScrollView, Text, View } from 'react-native';
+import { Animated, ScrollView, Text, View } from 'react-native';
 
 import { Header } from '../components/Header';
 import { PrimaryButton } from '../components/PrimaryButton';
@@ -25,6 +25,7 @@ import { showAlert } from '../services/alerts';
 import { failureSentence } from '../services/problemSentences';
 import { useSubmitAssessment } from '../services/queries';
 import { compactCardSurfaceOf } from '../theme/card';
+import { NATIVE_DRIVER } from '../theme/motion';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface AssessmentFormScreenProps {
@@ -39,8 +40,6 @@ const STEP_PROGRESS: Record<AssessmentStep, `${number}%`> = { 1: '33%', 2: '66%'
 
 const FADE_OUT_MS = 150;
 const FADE_IN_MS = 200;
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The three-step risk questionnaire; submits to the server from step 3. */
 export function AssessmentFormScreen({
@@ -73,7 +72,7 @@ export function AssessmentFormScreen({
     Animated.timing(contentOpacity, {
       toValue: 0,
       duration: FADE_OUT_MS,
-      useNativeDriver,
+      useNativeDriver: NATIVE_DRIVER,
     }).start(({ finished }) => {
       // A later tap that restarted the fade decides the step instead.
       if (!finished || !mounted.current) return;
@@ -83,7 +82,7 @@ export function AssessmentFormScreen({
       Animated.timing(contentOpacity, {
         toValue: 1,
         duration: FADE_IN_MS,
-        useNativeDriver,
+        useNativeDriver: NATIVE_DRIVER,
       }).start();
     });
   };

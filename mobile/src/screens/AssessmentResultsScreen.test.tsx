@@ -1,11 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { Animated } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
 import { renderedTexts } from '../testing/renderedTree';
 import { Colors } from '../theme/colors';
 import { AssessmentResultsScreen } from './AssessmentResultsScreen';
+
+// Animations run in JavaScript, as on web, so what they show can be read.
+jest.mock('../theme/motion', () => ({ NATIVE_DRIVER: false }));
 
 const SCORE_MEANING =
   'The KOVA score is a screening score from 0 to 100, not a percentage chance and not a diagnosis: only a laboratory test can diagnose diabetes.';
@@ -130,20 +133,31 @@ describe('the received result', () => {
     expect(onShareDoctor).toHaveBeenCalledTimes(1);
   });
 
-  test('the content starts faded and small, then springs and fades in together', async () => {
-    const spring = jest.spyOn(Animated, 'spring');
-    const timing = jest.spyOn(Animated, 'timing');
-    await renderResults();
-    expect(screen.getByTestId('results-entrance')).toHaveStyle({
-      opacity: 0,
-      transform: [{ scale: 0.85 }],
-    });
-    expect(spring).toHaveBeenCalledTimes(1);
-    expect(spring.mock.calls[0]?.[1]).toMatchObject({ toValue: 1, friction: 6, tension: 40 });
-    expect(timing).toHaveBeenCalledTimes(1);
-    expect(timing.mock.calls[0]?.[1]).toMatchObject({ toValue: 1, duration: 400 });
-    spring.mockRestore();
-    timing.mockRestore();
+  test('the content starts faded and small, then grows and fades in together', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderResults();
+      const entrance = () =>
+        StyleSheet.flatten(screen.getByTestId('results-entrance').props.style) as {
+          opacity: number;
+          transform: { scale: number }[];
+        };
+      expect(entrance()).toMatchObject({ opacity: 0, transform: [{ scale: 0.85 }] });
+      await act(async () => {
+        jest.advanceTimersByTime(150);
+      });
+      const early = entrance();
+      expect(early.opacity).toBeGreaterThan(0);
+      expect(early.opacity).toBeLessThan(1);
+      expect(early.transform[0]?.scale).toBeGreaterThan(0.85);
+      await act(async () => {
+        jest.advanceTimersByTime(3000);
+      });
+      expect(entrance().opacity).toBe(1);
+      expect(entrance().transform[0]?.scale).toBeCloseTo(1, 2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

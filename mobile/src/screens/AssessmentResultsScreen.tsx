@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from '../i18n/i18n';
-import { Animated, Platform, ScrollView, Text, View } from 'react-native';
+import { Animated, ScrollView, Text, View } from 'react-native';
 
 import { ActionIcon } from '../components/assessment/ActionIcon';
 import { Header } from '../components/Header';
@@ -19,6 +19,7 @@ import {
 } from '../model/resultContent';
 import { riskBadgeTint } from '../model/riskBadge';
 import { compactCardSurfaceOf } from '../theme/card';
+import { NATIVE_DRIVER } from '../theme/motion';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface AssessmentResultsScreenProps {
@@ -28,8 +29,6 @@ export interface AssessmentResultsScreenProps {
   /** Offered when there is no assessment to show. */
   onStartAssessment: () => void;
 }
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * One assessment result: gauge, level, summary, alerts and action plan. A value the result
@@ -49,8 +48,13 @@ export function AssessmentResultsScreen({
 
   useEffect(() => {
     const entrance = Animated.parallel([
-      Animated.spring(scale, { toValue: 1, friction: 6, tension: 40, useNativeDriver }),
-      Animated.timing(opacity, { toValue: 1, duration: 400, useNativeDriver }),
+      Animated.spring(scale, {
+        toValue: 1,
+        friction: 6,
+        tension: 40,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+      Animated.timing(opacity, { toValue: 1, duration: 400, useNativeDriver: NATIVE_DRIVER }),
     ]);
     entrance.start();
     return () => entrance.stop();

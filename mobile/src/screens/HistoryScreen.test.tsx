@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { AssessmentResult, HistoryList } from '../model/records';
 import { ApiRequestError, type ApiProblem } from '../services/apiError';
 import { decodeHistory, talvenApi } from '../services/talvenApi';
+import { leavableScreen } from '../testing/leavableScreen';
 import { setUpQueryCache, withQueries } from '../testing/queries';
 import { renderingProblems, spellsBadWord } from '../testing/renderedTree';
 import { TEXT_ON_TINT } from '../testing/riskTints';
@@ -178,11 +179,20 @@ test('a reply that arrives after the screen was left is dropped quietly', async 
   jest
     .spyOn(talvenApi, 'getAssessmentHistory')
     .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  const error = jest.spyOn(console, 'error');
-  const { unmount } = await render(<HistoryScreen {...callbacks()} />, withQueries);
-  await unmount();
+  const props = callbacks();
+  const shell = leavableScreen(<HistoryScreen {...props} />);
+  await render(shell.element, withQueries);
+  await fireEvent.press(screen.getByRole('button', { name: 'Leave the screen' }));
+  const rendered = screen.toJSON();
+  shell.commits.mockClear();
+
   await act(async () => answer([record({})]));
-  expect(error).not.toHaveBeenCalled();
+  // Nothing renders, reports upward, alerts or logs.
+  expect(shell.commits).not.toHaveBeenCalled();
+  expect(screen.toJSON()).toEqual(rendered);
+  expect(Object.values(props).filter((callback) => callback.mock.calls.length > 0)).toEqual([]);
+  expect(shell.alerts).not.toHaveBeenCalled();
+  for (const log of shell.logs) expect(log).not.toHaveBeenCalled();
 });
 
 test('a long history is virtualised: only the first cards are rendered', async () => {

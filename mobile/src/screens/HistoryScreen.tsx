@@ -7,6 +7,7 @@ import { HistoryEmptyCard } from '../components/history/HistoryEmptyCard';
 import { HistoryOverview } from '../components/history/HistoryOverview';
 import { useHistoryOverview } from '../components/history/useHistoryOverview';
 import { LoadFailure } from '../components/LoadFailure';
+import { useTranslation } from '../i18n/i18n';
 import type { AssessmentResult } from '../model/records';
 import { cardSurfaceOf } from '../theme/card';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
@@ -20,19 +21,27 @@ export interface HistoryScreenProps {
 export function HistoryScreen({ onBack, onSelectAssessment, onStartNew }: HistoryScreenProps) {
   const styles = useStyles();
   const Colors = useColors();
-  const { query, history, stats } = useHistoryOverview();
+  const { t } = useTranslation();
+  const { query, history, stats, labels, words } = useHistoryOverview();
   const count = history.length;
 
   const renderItem = useCallback<ListRenderItem<AssessmentResult>>(
     ({ item, index }) => (
-      <HistoryCard record={item} index={index} count={count} onSelect={onSelectAssessment} />
+      <HistoryCard
+        record={item}
+        index={index}
+        count={count}
+        labels={labels}
+        words={words}
+        onSelect={onSelectAssessment}
+      />
     ),
-    [count, onSelectAssessment],
+    [count, labels, words, onSelectAssessment],
   );
 
   return (
     <View style={styles.screen}>
-      <Header title="Health History & Trends" onBackPress={() => onBack()} />
+      <Header title={t('history.title')} onBackPress={() => onBack()} />
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.page}
@@ -44,7 +53,7 @@ export function HistoryScreen({ onBack, onSelectAssessment, onStartNew }: Histor
           query.isError ? (
             <View style={styles.failureCard}>
               <LoadFailure
-                title="Couldn't load your history"
+                title={t('history.loadFailed')}
                 error={query.error}
                 onTryAgain={() => void query.refetch()}
                 retrying={query.isFetching}
@@ -55,7 +64,7 @@ export function HistoryScreen({ onBack, onSelectAssessment, onStartNew }: Histor
             <ActivityIndicator
               color={Colors.primary}
               style={styles.spinner}
-              accessibilityLabel="Loading history"
+              accessibilityLabel={t('history.loading')}
               testID="history-loading"
             />
           ) : (

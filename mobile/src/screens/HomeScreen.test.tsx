@@ -1,15 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
 import { ApiRequestError } from '../services/apiError';
 import { decodeResult, talvenApi } from '../services/talvenApi';
+import { leavableScreen } from '../testing/leavableScreen';
 import { setUpQueryCache, withQueries } from '../testing/queries';
 import { renderingProblems, spellsBadWord } from '../testing/renderedTree';
 import { TEXT_ON_TINT } from '../testing/riskTints';
 import { Colors } from '../theme/colors';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
+
+// Animations run in JavaScript, as on web, so what they show can be read.
+jest.mock('../theme/motion', () => ({ NATIVE_DRIVER: false }));
 
 setUpQueryCache();
 
@@ -154,23 +158,39 @@ test('quick actions, the start button and the inert back arrow', async () => {
   expect(screen.getByText('Protocols & Guides')).toBeOnTheScreen();
 });
 
-test('entrance fades and lifts in 350 ms; the plus pulses 1 → 1.08 → 1 in 1200 ms steps, looping', async () => {
-  const timing = jest.spyOn(Animated, 'timing');
-  const loop = jest.spyOn(Animated, 'loop');
-  // The animations start at once, before the answer.
-  jest.spyOn(talvenApi, 'getLatestAssessment').mockReturnValue(new Promise(() => undefined));
-  await render(<HomeScreen {...callbacks()} />, withQueries);
-  const configs = timing.mock.calls.map(([, config]) => [config.toValue, config.duration]);
-  expect(configs).toEqual(
-    expect.arrayContaining([
-      [1, 350],
-      [0, 350],
-      [1.08, 1200],
-      [1, 1200],
-    ]),
-  );
-  expect(loop).toHaveBeenCalledTimes(1);
-  expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+test('the content fades and lifts in at once; the plus on the start button keeps beating', async () => {
+  jest.useFakeTimers();
+  try {
+    // The animations start at once, before the answer.
+    jest.spyOn(talvenApi, 'getLatestAssessment').mockReturnValue(new Promise(() => undefined));
+    await render(<HomeScreen {...callbacks()} />, withQueries);
+    expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-content')).toHaveStyle({
+      opacity: 0,
+      transform: [{ translateY: 20 }],
+    });
+    const scales: number[] = [];
+    for (let elapsed = 0; elapsed < 4800; elapsed += 50) {
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+      });
+      const [transform] = styleOf('home-pulse').transform as { scale: number }[];
+      scales.push(transform?.scale ?? NaN);
+    }
+    expect(screen.getByTestId('home-content')).toHaveStyle({
+      opacity: 1,
+      transform: [{ translateY: 0 }],
+    });
+    // Up to 1.08 and back to 1, twice in 4.8 s.
+    expect(Math.max(...scales)).toBeCloseTo(1.08, 2);
+    expect(Math.min(...scales)).toBeCloseTo(1, 2);
+    const peaks = scales.filter(
+      (scale, i) => scale > 1.07 && (scales[i - 1] ?? 0) <= scale && (scales[i + 1] ?? 0) < scale,
+    );
+    expect(peaks).toHaveLength(2);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('an answer that arrives after the screen was left is dropped quietly', async () => {
@@ -178,13 +198,20 @@ test('an answer that arrives after the screen was left is dropped quietly', asyn
   jest
     .spyOn(talvenApi, 'getLatestAssessment')
     .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  const error = jest.spyOn(console, 'error');
   const props = callbacks();
-  const { unmount } = await render(<HomeScreen {...props} />, withQueries);
-  await unmount();
+  const shell = leavableScreen(<HomeScreen {...props} />);
+  await render(shell.element, withQueries);
+  await fireEvent.press(screen.getByRole('button', { name: 'Leave the screen' }));
+  const rendered = screen.toJSON();
+  shell.commits.mockClear();
+
   await act(async () => answer({ score: 80, risk_level: 'HIGH RISK' }));
-  expect(error).not.toHaveBeenCalled();
-  expect(props.onViewResults).not.toHaveBeenCalled();
+  // Nothing renders, reports upward, alerts or logs.
+  expect(shell.commits).not.toHaveBeenCalled();
+  expect(screen.toJSON()).toEqual(rendered);
+  expect(Object.values(props).filter((callback) => callback.mock.calls.length > 0)).toEqual([]);
+  expect(shell.alerts).not.toHaveBeenCalled();
+  for (const log of shell.logs) expect(log).not.toHaveBeenCalled();
 });
 
 test('any JSON value in any field renders without "undefined", "NaN" or "[object Object]"', async () => {

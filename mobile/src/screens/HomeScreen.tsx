@@ -7,6 +7,7 @@ import { LatestAssessmentPanel } from '../components/home/LatestAssessmentPanel'
 import { QuickAction } from '../components/home/QuickAction';
 import { useHomeAnimations } from '../components/home/useHomeAnimations';
 import { PrimaryButton } from '../components/PrimaryButton';
+import { useTranslation } from '../i18n/i18n';
 import type { AssessmentResult } from '../model/records';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 
@@ -27,24 +28,23 @@ export function HomeScreen({
   const styles = useStyles();
   const Colors = useColors();
   const { opacity, offset, pulse } = useHomeAnimations();
+  const { t } = useTranslation();
 
   return (
     <View style={styles.screen}>
-      <Header title="KOVA Assessment" showLogo showBack />
+      <Header title={t('nav.defaultTitle')} showLogo showBack />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.page}>
         <Animated.View
           style={[styles.content, { opacity, transform: [{ translateY: offset }] }]}
           testID="home-content"
         >
           <Text role="heading" aria-level={2} style={styles.heading}>
-            Monitor Your Metabolic Health
+            {t('home.heading')}
           </Text>
-          <Text style={styles.intro}>
-            Stay on top of your health metrics with daily assessments.
-          </Text>
+          <Text style={styles.intro}>{t('home.intro')}</Text>
 
           <PrimaryButton
-            label="Start New Assessment"
+            label={t('common.startNewAssessment')}
             onPress={() => onStartAssessment()}
             color={Colors.primaryDark}
             style={styles.startButton}
@@ -60,18 +60,18 @@ export function HomeScreen({
           <LatestAssessmentPanel onViewResults={onViewResults} />
 
           <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-            Quick Actions
+            {t('home.quickActions')}
           </Text>
           <View style={styles.actions}>
             <QuickAction
-              title="History & Trends"
-              line="View past logs"
+              title={t('home.historyTitle')}
+              line={t('home.historyLine')}
               onPress={onOpenHistory}
               icon={<Ionicons name="time-outline" size={22} color={Colors.primaryDark} />}
             />
             <QuickAction
-              title="Medical Library"
-              line="Protocols & Guides"
+              title={t('home.libraryTitle')}
+              line={t('home.libraryLine')}
               onPress={onOpenLibrary}
               icon={<FontAwesome5Solid name="book-medical" size={20} color={Colors.primaryDark} />}
             />

@@ -2,6 +2,8 @@ import type { GlucoseUnit } from '@talven/contract';
 import { Text, View } from 'react-native';
 
 import { bestBadgeLook } from '../../model/bestBadge';
+import { useAppLocale } from '../../i18n/appLanguage';
+import { useTranslation } from '../../i18n/i18n';
 import { displayText } from '../../model/fields';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { valueText } from './chartText';
@@ -16,7 +18,7 @@ export function ChartBadges({
   unit,
 }: {
   /** What one point of the shown series is: a reading or a month. */
-  period: string;
+  period: 'reading' | 'month';
   bestLabel: string;
   bestValue: number;
   worstLabel: string;
@@ -25,14 +27,21 @@ export function ChartBadges({
 }) {
   const styles = useStyles();
   const Colors = useColors();
-  const best = bestBadgeLook(bestValue, period);
+  const { t } = useTranslation();
+  const locale = useAppLocale();
+  const best = bestBadgeLook(bestValue);
+  const bestTitle =
+    period === 'reading'
+      ? t(best.warning ? 'chart.lowestReading' : 'chart.bestReading')
+      : t(best.warning ? 'chart.lowestMonth' : 'chart.bestMonth');
+  const worstTitle = period === 'reading' ? t('chart.worstReading') : t('chart.worstMonth');
   return (
     <View style={styles.badges}>
       <View
         style={[styles.badge, best.warning ? styles.worstBadge : styles.bestBadge]}
         testID="chart-best-badge"
       >
-        <Text style={styles.badgeLabel}>{best.title}</Text>
+        <Text style={styles.badgeLabel}>{`${best.mark} ${bestTitle}`}</Text>
         <Text
           style={[
             styles.badgeValue,
@@ -40,15 +49,15 @@ export function ChartBadges({
           ]}
         >
           {`${displayText(bestLabel)}: `}
-          <Text style={styles.badgeNumber}>{`${valueText(bestValue, unit)} ${unit}`}</Text>
+          <Text style={styles.badgeNumber}>{`${valueText(bestValue, unit, locale)} ${unit}`}</Text>
         </Text>
       </View>
       <View style={[styles.badge, styles.worstBadge]} testID="chart-worst-badge">
-        <Text style={styles.badgeLabel}>{`\u26A0\uFE0F Worst ${period}`}</Text>
+        <Text style={styles.badgeLabel}>{`\u26A0\uFE0F ${worstTitle}`}</Text>
         {/* The strong red reads at only 4.1:1 on its tint; small text takes the dark red. */}
         <Text style={[styles.badgeValue, { color: Colors.highRiskText }]}>
           {`${displayText(worstLabel)}: `}
-          <Text style={styles.badgeNumber}>{`${valueText(worstValue, unit)} ${unit}`}</Text>
+          <Text style={styles.badgeNumber}>{`${valueText(worstValue, unit, locale)} ${unit}`}</Text>
         </Text>
       </View>
     </View>

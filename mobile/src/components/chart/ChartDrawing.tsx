@@ -20,6 +20,8 @@ import {
   MAX_LABEL_SCALE,
   type ChartGeometry,
 } from '../../model/chartGeometry';
+import { useAppLocale } from '../../i18n/appLanguage';
+import { useTranslation } from '../../i18n/i18n';
 import { numberOrUndefined } from '../../model/fields';
 import { roundHalfUp } from '../../model/numbers';
 import { useColors } from '../../theme/ThemeProvider';
@@ -39,7 +41,9 @@ export function ChartDrawing({
   unit: GlucoseUnit;
 }) {
   const Colors = useColors();
-  const average = valueText(roundHalfUp(numberOrUndefined(avgValue) ?? 0), unit);
+  const { t } = useTranslation();
+  const locale = useAppLocale();
+  const average = valueText(roundHalfUp(numberOrUndefined(avgValue) ?? 0), unit, locale);
   const { fontScale } = useWindowDimensions();
   const labelScale = Math.min(Math.max(fontScale, 1), MAX_LABEL_SCALE);
   const labelSize = 10 * labelScale;
@@ -77,7 +81,7 @@ export function ChartDrawing({
             fontFamily={SVG_FONT}
             fill={Colors.textSubtle}
           >
-            {`Avg: ${average}`}
+            {t('chart.average', { value: average })}
           </SvgText>
         </G>
       ) : null}
@@ -114,7 +118,7 @@ export function ChartDrawing({
               fontFamily={SVG_FONT}
               fill={color}
             >
-              {valueText(point.value, unit)}
+              {valueText(point.value, unit, locale)}
             </SvgText>
             {i % labelStep === 0 ? (
               <SvgText

@@ -1,13 +1,11 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n/i18n';
 import { PressOpacity } from '../../theme/colors';
 import { makeStyles } from '../../theme/ThemeProvider';
 import type { ChartMode } from './useChartMode';
 
-const MODES: { mode: ChartMode; title: string }[] = [
-  { mode: 'monthly', title: 'Monthly' },
-  { mode: 'yearly', title: 'Yearly' },
-];
+const MODES: readonly ChartMode[] = ['monthly', 'yearly'];
 
 /** The two toggle buttons that choose the chart's series. */
 export function ChartModeToggle({
@@ -18,10 +16,12 @@ export function ChartModeToggle({
   onModePress: (target: ChartMode) => void;
 }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <View style={styles.toggle}>
-      {MODES.map(({ mode: option, title }) => {
+      {MODES.map((option) => {
         const selected = option === mode;
+        const title = t(`chart.${option}`);
         return (
           <Pressable
             key={option}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
+import { NATIVE_DRIVER } from '../../theme/motion';
 import { useMountedRef } from '../forms/useMountedRef';
 
 export type ChartMode = 'monthly' | 'yearly';
@@ -8,7 +9,6 @@ export type ChartMode = 'monthly' | 'yearly';
 const FADE_OUT_MS = 120;
 const FADE_IN_MS = 200;
 const FADED = 0.2;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The chart's series choice: a press fades the drawing out, switches the
@@ -29,15 +29,21 @@ export function useChartMode(): {
   function handleModePress(target: ChartMode) {
     // Compared with the mode at the press; it changes only once the fade-out ends.
     if (target === modeRef.current) return;
-    Animated.timing(fade, { toValue: FADED, duration: FADE_OUT_MS, useNativeDriver }).start(
-      ({ finished }) => {
-        // An interrupted fade-out belongs to a switch that a later press replaced.
-        if (!finished || !mounted.current) return;
-        modeRef.current = target;
-        setMode(target);
-        Animated.timing(fade, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }).start();
-      },
-    );
+    Animated.timing(fade, {
+      toValue: FADED,
+      duration: FADE_OUT_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start(({ finished }) => {
+      // An interrupted fade-out belongs to a switch that a later press replaced.
+      if (!finished || !mounted.current) return;
+      modeRef.current = target;
+      setMode(target);
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: FADE_IN_MS,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start();
+    });
   }
 
   return { mode, fade, handleModePress };

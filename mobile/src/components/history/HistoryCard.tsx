@@ -2,9 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { APP_LOCALE } from '../../i18n/appLanguage';
+import { useAppLocale } from '../../i18n/appLanguage';
+import { useTranslation } from '../../i18n/i18n';
 import { useReadingUnit } from '../../i18n/readingUnit';
-import { historyCardContent } from '../../model/historyCardContent';
+import type { DateLabels } from '../../model/dateLabels';
+import { historyCardContent, type HistoryCardWords } from '../../model/historyCardContent';
 import type { AssessmentResult } from '../../model/records';
 import { cardSurfaceOf } from '../../theme/card';
 import { PressOpacity } from '../../theme/colors';
@@ -15,16 +17,23 @@ export const HistoryCard = memo(function HistoryCard({
   record,
   index,
   count,
+  labels,
+  words,
   onSelect,
 }: {
   record: AssessmentResult;
   index: number;
   count: number;
+  /** The date labels the list's statistics were made with. */
+  labels: DateLabels;
+  words: HistoryCardWords;
   onSelect: (assessment: AssessmentResult) => void;
 }) {
   const styles = useStyles();
   const Colors = useColors();
-  const content = historyCardContent(record, index, count, useReadingUnit(), APP_LOCALE);
+  const { t } = useTranslation();
+  const locale = useAppLocale();
+  const content = historyCardContent(record, index, count, useReadingUnit(), locale, labels, words);
   return (
     <Pressable
       // Named by its visible texts, so the spoken name matches what is shown.
@@ -52,11 +61,20 @@ export const HistoryCard = memo(function HistoryCard({
         </View>
       </View>
       <View style={styles.details}>
-        <Detail label="KOVA Score" value={content.score} strong testID="history-card-score" />
-        <Detail label="Blood Sugar" value={content.glucose} testID="history-card-glucose" />
-        <Detail label="BMI" value={content.bmi} testID="history-card-bmi" />
+        <Detail
+          label={t('common.kovaScore')}
+          value={content.score}
+          strong
+          testID="history-card-score"
+        />
+        <Detail
+          label={t('history.bloodSugar')}
+          value={content.glucose}
+          testID="history-card-glucose"
+        />
+        <Detail label={t('history.bmi')} value={content.bmi} testID="history-card-bmi" />
       </View>
-      <Text style={styles.footer}>View Full Report & Action Plan →</Text>
+      <Text style={styles.footer}>{t('history.viewReport')}</Text>
     </Pressable>
   );
 });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n/i18n';
 import { cardSurfaceOf } from '../../theme/card';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { PrimaryButton } from '../PrimaryButton';
@@ -9,17 +10,16 @@ import { PrimaryButton } from '../PrimaryButton';
 export function HistoryEmptyCard({ onStartNew }: { onStartNew: () => void }) {
   const styles = useStyles();
   const Colors = useColors();
+  const { t } = useTranslation();
   return (
     <View style={styles.emptyCard} testID="history-empty">
       <Ionicons name="journal-outline" size={44} color={Colors.textMuted} />
       <Text role="heading" aria-level={3} style={styles.emptyTitle}>
-        No History Recorded Yet
+        {t('history.emptyTitle')}
       </Text>
-      <Text style={styles.emptyText}>
-        Complete your first health assessment to start tracking your daily glucose trends over time.
-      </Text>
+      <Text style={styles.emptyText}>{t('history.emptyText')}</Text>
       <PrimaryButton
-        label="+ Start Assessment Now"
+        label={t('history.startNow')}
         onPress={() => onStartNew()}
         style={styles.emptyButton}
       />

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { APP_LOCALE } from '../../i18n/appLanguage';
+import { useAppLocale } from '../../i18n/appLanguage';
+import { useTranslation } from '../../i18n/i18n';
 import { useReadingUnit } from '../../i18n/readingUnit';
 import { glucoseNumber } from '../../model/glucoseFormat';
 import type { HistoryStats } from '../../model/historyStats';
@@ -12,23 +13,30 @@ import { AnalyticsChart } from '../AnalyticsChart';
 export function HistoryOverview({ stats }: { stats: HistoryStats }) {
   const unit = useReadingUnit();
   const styles = useStyles();
+  const { t } = useTranslation();
+  const locale = useAppLocale();
   return (
     <View style={styles.overview}>
       <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-        Your Health Overview
+        {t('history.overview')}
       </Text>
       <View style={styles.boxes}>
-        <View style={styles.box}>
+        <View
+          style={styles.box}
+          accessible
+          role="group"
+          accessibilityLabel={t('history.assessmentCount', { count: stats.count })}
+        >
           <Text style={styles.boxNumber} testID="history-count">
             {String(stats.count)}
           </Text>
-          <Text style={styles.boxLabel}>Assessments</Text>
+          <Text style={styles.boxLabel}>{t('history.assessments')}</Text>
         </View>
         <View style={styles.box}>
           <Text style={styles.boxNumber} testID="history-average">
-            {stats.avgValue > 0 ? glucoseNumber(stats.avgValue, unit, APP_LOCALE) : '--'}
+            {stats.avgValue > 0 ? glucoseNumber(stats.avgValue, unit, locale) : '--'}
           </Text>
-          <Text style={styles.boxLabel}>{`Avg Sugar (${unit})`}</Text>
+          <Text style={styles.boxLabel}>{t('history.averageSugar', { unit })}</Text>
         </View>
       </View>
       {stats.count > 0 ? (
@@ -44,7 +52,7 @@ export function HistoryOverview({ stats }: { stats: HistoryStats }) {
         />
       ) : null}
       <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-        Past Assessment Logs
+        {t('history.logs')}
       </Text>
     </View>
   );

@@ -1,11 +1,13 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { APP_LOCALE } from '../../i18n/appLanguage';
+import { useAppLocale } from '../../i18n/appLanguage';
+import { useTranslation } from '../../i18n/i18n';
 import { useReadingUnit } from '../../i18n/readingUnit';
-import { dayBadgeText } from '../../model/dateLabels';
+import { riskLevelText } from '../../i18n/recordWords';
+import { dayBadgeText, phoneDateLabels } from '../../model/dateLabels';
 import { numberOrUndefined } from '../../model/fields';
 import { formatGlucose } from '../../model/glucoseFormat';
-import { formatShortest } from '../../model/numbers';
+import { formatShortestIn } from '../../model/localeNumber';
 import type { AssessmentResult } from '../../model/records';
 import { recordedText } from '../../model/resultContent';
 import { BAND_COLORS, riskBandOf } from '../../model/risk';
@@ -24,18 +26,26 @@ export function LatestAssessmentCard({
 }) {
   const styles = useStyles();
   const Colors = useColors();
+  const { t } = useTranslation();
+  const locale = useAppLocale();
   const band = BAND_COLORS[riskBandOf(record.score)];
   const tint = riskBadgeTint(record.risk_level);
   const score = numberOrUndefined(record.score);
-  const scoreText = score === undefined ? '—' : `${formatShortest(score)}%`;
-  const riskText = recordedText(record.risk_level) ?? 'Risk level not recorded';
-  const day = dayBadgeText(record.created_at, new Date());
+  const scoreText =
+    score === undefined
+      ? '—'
+      : t('results.scorePercent', { score: formatShortestIn(score, locale) });
+  const riskText =
+    recordedText(record.risk_level) === undefined
+      ? t('home.riskNotRecorded')
+      : riskLevelText(record.risk_level, t);
+  const day = dayBadgeText(record.created_at, new Date(), phoneDateLabels(locale), t('home.today'));
   const unit = useReadingUnit();
   const glucose = numberOrUndefined(record.fasting_glucose);
   return (
     <View testID="home-latest">
       <View style={styles.cardHead}>
-        <Text style={styles.cardTitle}>Last Assessment</Text>
+        <Text style={styles.cardTitle}>{t('home.lastAssessment')}</Text>
         {day === undefined ? null : (
           <View style={styles.todayBadge}>
             <Text style={styles.todayText} testID="home-day-badge">
@@ -55,11 +65,11 @@ export function LatestAssessmentCard({
           <Text style={styles.scoreText} testID="home-score">
             {scoreText}
           </Text>
-          <Text style={styles.scoreLabel}>KOVA Score</Text>
+          <Text style={styles.scoreLabel}>{t('common.kovaScore')}</Text>
         </View>
         {glucose === undefined ? null : (
           <Text style={styles.glucoseLine} testID="home-glucose">
-            {`Fasting glucose: ${formatGlucose(glucose, unit, APP_LOCALE)}`}
+            {t('home.fastingGlucose', { value: formatGlucose(glucose, unit, locale) })}
           </Text>
         )}
         <View style={styles.barTrack}>
@@ -80,7 +90,7 @@ export function LatestAssessmentCard({
               {riskText}
             </Text>
           </View>
-          <Text style={styles.reportLink}>View Full Report →</Text>
+          <Text style={styles.reportLink}>{t('home.viewReport')}</Text>
         </View>
       </Pressable>
     </View>

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n/i18n';
 import type { AssessmentResult } from '../../model/records';
 import { useLatestAssessment } from '../../services/queries';
 import { cardSurfaceOf } from '../../theme/card';
@@ -19,17 +20,18 @@ export function LatestAssessmentPanel({
   const styles = useStyles();
   const Colors = useColors();
   const latest = useLatestAssessment();
+  const { t } = useTranslation();
   return (
     <View style={styles.card}>
       {latest.isPending ? (
         <ActivityIndicator
           color={Colors.primary}
-          accessibilityLabel="Loading latest assessment"
+          accessibilityLabel={t('home.loadingLatest')}
           testID="home-loading"
         />
       ) : latest.isError ? (
         <LoadFailure
-          title="Couldn't load your latest assessment"
+          title={t('home.loadFailed')}
           error={latest.error}
           onTryAgain={() => void latest.refetch()}
           retrying={latest.isFetching}
@@ -40,11 +42,9 @@ export function LatestAssessmentPanel({
       ) : (
         <View style={styles.emptyCard}>
           <Text role="heading" aria-level={3} style={styles.emptyTitle}>
-            No Assessment Completed Yet
+            {t('home.noneTitle')}
           </Text>
-          <Text style={styles.emptyText}>
-            Take your first 2-minute clinical diabetes risk assessment now.
-          </Text>
+          <Text style={styles.emptyText}>{t('home.noneText')}</Text>
         </View>
       )}
     </View>

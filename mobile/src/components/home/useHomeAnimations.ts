@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
+
+import { NATIVE_DRIVER } from '../../theme/motion';
 
 const ENTRANCE_MS = 350;
 const ENTRANCE_OFFSET = 20;
 const PULSE_MS = 1200;
 const PULSE_SCALE = 1.08;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The dashboard's two animations, started at once: the content fades and lifts
@@ -22,13 +23,25 @@ export function useHomeAnimations(): {
 
   useEffect(() => {
     const entrance = Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: ENTRANCE_MS, useNativeDriver }),
-      Animated.timing(offset, { toValue: 0, duration: ENTRANCE_MS, useNativeDriver }),
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: ENTRANCE_MS,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: ENTRANCE_MS,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     ]);
     const beat = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: PULSE_SCALE, duration: PULSE_MS, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, useNativeDriver }),
+        Animated.timing(pulse, {
+          toValue: PULSE_SCALE,
+          duration: PULSE_MS,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     entrance.start();
