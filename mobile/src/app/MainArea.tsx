@@ -29,7 +29,7 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
     case 'form':
       return (
         <AssessmentFormScreen
-          onBack={on.goBack}
+          onBack={on.handleBack}
           onAssessmentCompleted={on.handleAssessmentCompleted}
           profileGender={submissionGender(profile)}
         />
@@ -38,26 +38,26 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
       return (
         <AssessmentResultsScreen
           assessment={state.currentAssessment}
-          onBack={on.goBack}
-          onShareDoctor={on.goShare}
+          onBack={on.handleBack}
+          onShareDoctor={on.handleShareDoctor}
           onStartAssessment={on.handleStartNewAssessment}
         />
       );
     case 'history':
       return (
         <HistoryScreen
-          onBack={on.goBack}
+          onBack={on.handleBack}
           onSelectAssessment={on.onSelectAssessment}
           onStartNew={on.handleStartNewAssessment}
         />
       );
     case 'library':
-      return <MedicalLibraryScreen onBack={on.goBack} />;
+      return <MedicalLibraryScreen onBack={on.handleBack} />;
     case 'share':
       return (
         <ShareDoctorScreen
           assessment={state.currentAssessment}
-          onBack={on.goBack}
+          onBack={on.handleBack}
           onStartAssessment={on.handleStartNewAssessment}
         />
       );
@@ -65,7 +65,7 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
       return (
         <AccountScreen
           profile={profile}
-          onBack={on.goBack}
+          onBack={on.handleBack}
           onSignOut={on.onSignOut}
           onAccountEnded={on.onAccountEnded}
         />
@@ -75,8 +75,8 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
         <HomeScreen
           onStartAssessment={on.handleStartNewAssessment}
           onViewResults={on.onSelectAssessment}
-          onOpenLibrary={on.openLibrary}
-          onOpenHistory={on.openHistory}
+          onOpenLibrary={on.handleOpenLibrary}
+          onOpenHistory={on.handleOpenHistory}
         />
       );
   }
@@ -87,7 +87,8 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
  * account. Server state is only read once signed in, so its cache comes with this area.
  */
 export default function MainArea(props: MainAreaProps) {
-  const onAccount = props.state.currentScreen === 'account' ? undefined : props.on.openAccount;
+  const onAccount =
+    props.state.currentScreen === 'account' ? undefined : props.on.handleOpenAccount;
   return (
     <QueryClientProvider client={queryClient}>
       <HeaderAccountContext.Provider value={onAccount}>

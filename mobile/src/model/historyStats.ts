@@ -19,9 +19,9 @@ export interface HistoryStats {
   bestLabel: string;
   worstValue: number;
   worstLabel: string;
-  /** The six most recent readings, oldest first. */
+  /** Despite its name, not months: the six most recent readings, oldest first. */
   monthlyData: TrendPoint[];
-  /** One mean per month name, in order of first appearance. */
+  /** Despite its name, not years: one mean per month name, in order of first appearance. */
   yearlyData: TrendPoint[];
 }
 

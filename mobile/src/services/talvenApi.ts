@@ -1,7 +1,7 @@
 import type { AuthAnswer, Result } from '@talven/contract';
 import type { AxiosInstance } from 'axios';
 import { AUTH_ANSWER_FIELDS, RESULT_FIELDS } from '@talven/contract/fields';
-import { MGDL_PER_MMOLL } from '@talven/contract/values';
+import { MGDL_PER_MMOL } from '@talven/contract/values';
 
 import { formatOneDecimal, formatShortest } from '../model/numbers';
 import type {
@@ -164,8 +164,8 @@ export const talvenApi = {
       return response.data;
     } catch {
       // Offline: the same conversion, computed here.
-      if (mgdl !== undefined) return { mgdl, mmoll: formatOneDecimal(mgdl / MGDL_PER_MMOLL) };
-      if (mmoll !== undefined) return { mmoll, mgdl: formatOneDecimal(mmoll * MGDL_PER_MMOLL) };
+      if (mgdl !== undefined) return { mgdl, mmoll: formatOneDecimal(mgdl / MGDL_PER_MMOL) };
+      if (mmoll !== undefined) return { mmoll, mgdl: formatOneDecimal(mmoll * MGDL_PER_MMOL) };
       return undefined;
     }
   },

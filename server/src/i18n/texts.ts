@@ -1,5 +1,5 @@
 import i18next, { type i18n } from 'i18next';
-import { MGDL_PER_MMOLL } from '../library/convert.js';
+import { MGDL_PER_MMOL } from '../library/convert.js';
 import { CATALOGUES, LANGUAGES, type Language, type MessageKey } from './catalogues.js';
 import type { GlucoseUnit, Preferences } from './preferences.js';
 
@@ -97,7 +97,7 @@ function createTexts(language: Language, unit: GlucoseUnit): Texts {
     maximumFractionDigits: 1,
   });
   const value = (mgdl: number) =>
-    unit === 'mg/dL' ? shortest.format(mgdl) : tenths.format(mgdl / MGDL_PER_MMOLL);
+    unit === 'mg/dL' ? shortest.format(mgdl) : tenths.format(mgdl / MGDL_PER_MMOL);
   const texts: Texts = {
     language,
     unit,

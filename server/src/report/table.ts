@@ -1,6 +1,6 @@
 import type { ReportEntry } from './entries.js';
 import type { Texts } from '../i18n/texts.js';
-import { bloodPressure, inMmoll, plain, symptoms, type DateWriter } from './format.js';
+import { bloodPressure, inMmol, plain, symptoms, type DateWriter } from './format.js';
 import { columnHeadings, levelText } from './texts.js';
 import { INK, type ReportWriter } from './writer.js';
 
@@ -26,7 +26,7 @@ function cells(entry: ReportEntry, dates: DateWriter, texts: Texts): string[] {
   return [
     dates.dateTime(entry.createdAtMs),
     plain(entry.glucose, texts),
-    inMmoll(entry.glucose, texts),
+    inMmol(entry.glucose, texts),
     plain(entry.bmi, texts),
     bloodPressure(entry, texts),
     symptoms(entry.symptoms, texts),
