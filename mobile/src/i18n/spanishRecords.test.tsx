@@ -98,10 +98,19 @@ test('history cards, statistics and chart in Spanish and mmol/L', async () => {
   expect(screen.getByTestId('history-average')).toHaveTextContent('5,7');
   expect(screen.getByText('Glucosa media (mmol/L)')).toBeOnTheScreen();
   expect(screen.getByLabelText('2 evaluaciones')).toBeOnTheScreen();
+  expect(screen.getByText('Evaluaciones')).toBeOnTheScreen();
   expect(
     screen.getByLabelText(/^Tendencia de la glucosa: 5 mar 5,9 mmol\/L, 2 abr 5,6 mmol\/L$/),
   ).toBeOnTheScreen();
   expect(englishLeft(screen.toJSON(), NAMES)).toEqual([]);
+});
+
+test('one assessment is counted in the singular', async () => {
+  jest.spyOn(talvenApi, 'getAssessmentHistory').mockResolvedValue([record({})] as HistoryList);
+  await history();
+  await act(async () => undefined);
+  expect(screen.getByText('Evaluación')).toBeOnTheScreen();
+  expect(screen.getByLabelText('1 evaluación')).toBeOnTheScreen();
 });
 
 test('a record near midnight: its card day and its month in the chart come from one set of labels', () => {
