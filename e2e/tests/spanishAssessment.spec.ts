@@ -80,7 +80,7 @@ test('library, questionnaire with "5,9", result and summary in Spanish; the resu
 
   await page.getByRole('button', { name: 'Compartir con el médico', exact: true }).click();
   await expect(page.getByText('5,9 mmol/L (106 mg/dL)', { exact: true })).toBeVisible();
-  await expect(choice(page, 'Evaluaciones que se incluyen', 'Últimos 3 meses')).toBeChecked();
+  await expect(choice(page, 'Evaluaciones que se incluyen', '3 meses')).toBeChecked();
   await expectNoEnglish(page);
   await checkScreen(page, 'es-share');
 

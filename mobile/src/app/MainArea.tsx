@@ -1,3 +1,5 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+
 import { HeaderAccountContext } from '../components/Header';
 import type { RegistrationProfile } from '../model/records';
 import { AccountScreen } from '../screens/account/AccountScreen';
@@ -7,6 +9,7 @@ import { HistoryScreen } from '../screens/HistoryScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { MedicalLibraryScreen } from '../screens/MedicalLibraryScreen';
 import { ShareDoctorScreen } from '../screens/ShareDoctorScreen';
+import { queryClient } from '../services/queryClient';
 import type { ShellState } from './navigation';
 import type { Handlers } from './shellHandlers';
 
@@ -79,13 +82,18 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
   }
 }
 
-/** The screen of the main area named by the shell's current screen; each header offers the account. */
+/**
+ * The screen of the main area named by the shell's current screen; each header offers the
+ * account. Server state is only read once signed in, so its cache comes with this area.
+ */
 export default function MainArea(props: MainAreaProps) {
   const onAccount =
     props.state.currentScreen === 'account' ? undefined : props.on.handleOpenAccount;
   return (
-    <HeaderAccountContext.Provider value={onAccount}>
-      <CurrentScreen {...props} />
-    </HeaderAccountContext.Provider>
+    <QueryClientProvider client={queryClient}>
+      <HeaderAccountContext.Provider value={onAccount}>
+        <CurrentScreen {...props} />
+      </HeaderAccountContext.Provider>
+    </QueryClientProvider>
   );
 }

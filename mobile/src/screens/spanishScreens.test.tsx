@@ -146,7 +146,7 @@ test('the summary for a doctor: Spanish preview and message, mmol/L first with b
     withQueries,
   );
   expect(screen.getByTestId('preview-value-1')).toHaveTextContent('5,9 mmol/L (106 mg/dL)');
-  expect(screen.getByRole('radio', { name: 'Últimos 3 meses' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: '3 meses' })).toBeChecked();
   noEnglish();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Enviar al profesional sanitario' }));

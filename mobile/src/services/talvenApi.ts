@@ -1,4 +1,5 @@
 import type { AuthAnswer, Result } from '@talven/contract';
+import type { AxiosInstance } from 'axios';
 import { AUTH_ANSWER_FIELDS, RESULT_FIELDS } from '@talven/contract/fields';
 import { MGDL_PER_MMOL } from '@talven/contract/values';
 
@@ -15,18 +16,20 @@ import type {
 } from '../model/records';
 import { devicePreferences } from '../i18n/devicePreferences';
 import { activeLanguage } from '../i18n/i18n';
-import { apiClient } from './apiClient';
 import { ApiRequestError, toApiRequestError } from './apiError';
 import { decodeObject, isJsonObject } from './decode';
 import { describeError } from './describeError';
+import { loadApiClient } from './loadApiClient';
 import { createSubmissionKeys } from './submissionKeys';
 
 const badData = () => new ApiRequestError({ kind: 'badData' });
 const submissionKeys = createSubmissionKeys();
 
-async function send(request: () => Promise<{ data: unknown }>): Promise<unknown> {
+async function send(
+  request: (client: AxiosInstance) => Promise<{ data: unknown }>,
+): Promise<unknown> {
   try {
-    return (await request()).data;
+    return (await request(await loadApiClient())).data;
   } catch (error) {
     throw toApiRequestError(error);
   }
@@ -101,25 +104,25 @@ export const talvenApi = {
       // The first unit is the device region's custom; the language is the one the app shows.
       preferences: { glucose_unit: devicePreferences().glucose_unit, language: activeLanguage() },
     };
-    return decodeAuthAnswer(await send(() => apiClient.post('/register', body)));
+    return decodeAuthAnswer(await send((client) => client.post('/register', body)));
   },
 
   async login(email: string, password: string): Promise<AuthResponse> {
     const body: LoginRequest = { email, password };
-    return decodeAuthAnswer(await send(() => apiClient.post('/login', body)));
+    return decodeAuthAnswer(await send((client) => client.post('/login', body)));
   },
 
   /** Revokes the given token on the server. */
   async logout(token: string): Promise<void> {
-    await send(() =>
-      apiClient.post('/logout', {}, { headers: { Authorization: `Bearer ${token}` } }),
+    await send((client) =>
+      client.post('/logout', {}, { headers: { Authorization: `Bearer ${token}` } }),
     );
   },
 
   /** The newest assessment, or null when the server says there is none. */
   getLatestAssessment(): Promise<AssessmentResult | null> {
     return read('API Error fetching latest assessment:', async () => {
-      const data = dataOf(await send(() => apiClient.get('/assessments/latest')));
+      const data = dataOf(await send((client) => client.get('/assessments/latest')));
       return data === null ? null : decodeResult(data);
     });
   },
@@ -127,15 +130,15 @@ export const talvenApi = {
   /** Every assessment, newest first. */
   getAssessmentHistory(): Promise<HistoryList> {
     return read('API Error fetching assessment history:', async () => {
-      return decodeHistory(dataOf(await send(() => apiClient.get('/assessments'))));
+      return decodeHistory(dataOf(await send((client) => client.get('/assessments'))));
     });
   },
 
   async submitAssessment(submission: AssessmentSubmission): Promise<AssessmentResult> {
     // The same answers sent again after a failure keep their key: the server stores them once.
     const key = submissionKeys.keyFor(JSON.stringify(submission));
-    const body = await send(() =>
-      apiClient.post('/assessments', submission, { headers: { 'Idempotency-Key': key } }),
+    const body = await send((client) =>
+      client.post('/assessments', submission, { headers: { 'Idempotency-Key': key } }),
     );
     submissionKeys.stored();
     return decodeResult(dataOf(body));
@@ -143,7 +146,7 @@ export const talvenApi = {
 
   async getLibraryData(): Promise<LibraryData | undefined> {
     try {
-      const body = await send(() => apiClient.get('/library'));
+      const body = await send((client) => client.get('/library'));
       return isJsonObject(body) && body.data !== null ? body.data : undefined;
     } catch (error) {
       console.warn('API Error fetching library data:', describeError(error));
@@ -156,7 +159,8 @@ export const talvenApi = {
     if (mgdl !== undefined) params.mgdl = formatShortest(mgdl);
     if (mmoll !== undefined) params.mmoll = formatShortest(mmoll);
     try {
-      const response = await apiClient.get<ConversionResult>('/convert', { params });
+      const client = await loadApiClient();
+      const response = await client.get<ConversionResult>('/convert', { params });
       return response.data;
     } catch {
       // Offline: the same conversion, computed here.

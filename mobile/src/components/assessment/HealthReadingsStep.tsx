@@ -24,7 +24,7 @@ const MMOL: UnitChoice = { label: 'mmol/L', value: 'mmol' };
 const MMOL_HINT_LIMIT = 30;
 
 /** Automatic detection by size, then the person's own unit first, then the other. */
-export function unitChoices(preferred: ReadingUnit, autoLabel = 'Auto'): readonly UnitChoice[] {
+export function unitChoices(preferred: ReadingUnit, autoLabel: string): readonly UnitChoice[] {
   const auto: UnitChoice = { label: autoLabel, value: 'auto' };
   return preferred === 'mmol/L' ? [auto, MMOL, MGDL] : [auto, MGDL, MMOL];
 }
