@@ -32,7 +32,13 @@ export default tseslint.config(
   {
     // Rules that need the types: a promise nobody awaits, a switch that misses a case, a
     // condition the types say is always the same.
-    files: ['server/**/*.ts', 'packages/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    files: [
+      'server/**/*.ts',
+      'packages/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'mobile/**/*.{ts,tsx}',
+    ],
     languageOptions: {
       parserOptions: {
         projectService: { allowDefaultProject: ['bench/*.ts'] },

@@ -89,7 +89,7 @@ test('history cards, statistics and chart in Spanish and mmol/L', async () => {
   await history();
   await act(async () => undefined);
   const [newest] = screen.getAllByTestId('history-card');
-  const card = within(newest);
+  const card = within(newest!);
   expect(card.getByTestId('history-card-date')).toHaveTextContent('2 abr 2025');
   expect(card.getByTestId('history-card-glucose')).toHaveTextContent('5,6 mmol/L');
   expect(card.getByText('RIESGO BAJO')).toBeOnTheScreen();
@@ -122,7 +122,7 @@ test('a record near midnight: its card day and its month in the chart come from 
     ['America/New_York', 'Feb 28, 2025', 'Feb'],
   ] as const) {
     const labels = phoneDateLabels('en-US', zone);
-    const card = historyCardContent(list[0], 0, 1, 'mg/dL', 'en-US', labels, recordWords());
+    const card = historyCardContent(list[0]!, 0, 1, 'mg/dL', 'en-US', labels, recordWords());
     const stats = computeHistoryStats(list, now, labels, recordWords());
     expect([card.date, stats.yearlyData.map((point) => point.label)]).toEqual([day, [month]]);
   }

@@ -86,7 +86,7 @@ test('empty glucose values everywhere: "--" although there are records, and the 
   expect(screen.getByTestId('history-count')).toHaveTextContent('2');
   expect(screen.getByTestId('history-average')).toHaveTextContent('--');
   expect(screen.getByText('Health Trends Line Graph')).toBeOnTheScreen();
-  expect(screen.getAllByTestId('history-card-glucose')[0].props.children).toBe(' mg/dL');
+  expect(screen.getAllByTestId('history-card-glucose')[0]!.props.children).toBe(' mg/dL');
 });
 
 test('records without dates are numbered "Test #" downwards', async () => {
@@ -125,9 +125,9 @@ test('tapping the second card hands that whole record upward', async () => {
     extra_field: { nested: true },
   };
   const props = await showHistory([record({ id: 'a' }), second, record({ id: 'c' })]);
-  await fireEvent.press(screen.getAllByTestId('history-card')[1]);
+  await fireEvent.press(screen.getAllByTestId('history-card')[1]!);
   expect(props.onSelectAssessment).toHaveBeenCalledTimes(1);
-  expect(props.onSelectAssessment.mock.calls[0][0]).toBe(second);
+  expect(props.onSelectAssessment.mock.calls[0]![0]).toBe(second);
 });
 
 test('an empty list from the server shows the empty card', async () => {
