@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
-import type { AssessmentResult, HistoryList } from '../model/records';
+import type { HistoryList } from '../model/records';
 import { ApiRequestError, type ApiProblem } from '../services/apiError';
 import { decodeHistory, talvenApi } from '../services/talvenApi';
+import { historyRecord } from '../testing/historyRecord';
 import { leavableScreen } from '../testing/leavableScreen';
 import { setUpQueryCache, withQueries } from '../testing/queries';
 import { renderingProblems, spellsBadWord } from '../testing/renderedTree';
@@ -29,17 +30,7 @@ async function showHistory(list: unknown, props = callbacks()) {
 }
 
 // Fields as a careless server might send them; the screen must cope with any.
-function record(fields: Record<string, unknown>): AssessmentResult {
-  return {
-    id: 1,
-    score: 45,
-    risk_level: 'MODERATE RISK',
-    created_at: '2025-03-05T10:00:00Z',
-    fasting_glucose: 112.4,
-    bmi: 24.1,
-    ...fields,
-  } as AssessmentResult;
-}
+const record = historyRecord;
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -182,17 +173,8 @@ test('a reply that arrives after the screen was left is dropped quietly', async 
   const props = callbacks();
   const shell = leavableScreen(<HistoryScreen {...props} />);
   await render(shell.element, withQueries);
-  await fireEvent.press(screen.getByRole('button', { name: 'Leave the screen' }));
-  const rendered = screen.toJSON();
-  shell.commits.mockClear();
-
-  await act(async () => answer([record({})]));
   // Nothing renders, reports upward, alerts or logs.
-  expect(shell.commits).not.toHaveBeenCalled();
-  expect(screen.toJSON()).toEqual(rendered);
-  expect(Object.values(props).filter((callback) => callback.mock.calls.length > 0)).toEqual([]);
-  expect(shell.alerts).not.toHaveBeenCalled();
-  for (const log of shell.logs) expect(log).not.toHaveBeenCalled();
+  await shell.expectLeftUntouchedBy(() => answer([record({})]), props);
 });
 
 test('a long history is virtualised: only the first cards are rendered', async () => {
