@@ -72,7 +72,7 @@ test('a person with months of assessments sees the latest on home and the trends
 }) => {
   const account = await registerAccount(server.url);
   const seeded = await seedHistory(server, account);
-  const latest = seeded[seeded.length - 1];
+  const latest = seeded[seeded.length - 1]!;
   await signIn(page, account);
 
   // Home: the latest score in its band colours.
@@ -128,7 +128,7 @@ test('a person with months of assessments sees the latest on home and the trends
   await saveScreenshot(page, 'history-yearly');
 
   // A card opens that record's full report.
-  const picked = seeded[2];
+  const picked = seeded[2]!;
   await page.getByRole('button', { name: /Oct 28, 2026/ }).click();
   await expect(page.getByText(picked.summary_text)).toBeVisible();
   await expect(page.getByText(`${picked.score}%`).first()).toBeVisible();

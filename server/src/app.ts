@@ -150,6 +150,8 @@ async function configure(
     if (typeof payload !== 'object' || payload === null || !('message' in payload)) return payload;
     const { message } = payload;
     if (typeof message !== 'string') return payload;
+    // A request can fail before the hook that sets its texts has run.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
     return { ...payload, message: localise(message, request.texts ?? ENGLISH) };
   });
 

@@ -93,7 +93,7 @@ for (const kind of databaseKinds()) {
         );
       const first = await get(account, '/api/assessments?limit=2');
       assert.deepEqual(glucoses(first), [93, 92]);
-      const last = (first.body.data as { id: number }[])[1].id;
+      const last = (first.body.data as { id: number }[])[1]!.id;
       assert.deepEqual(
         glucoses(await get(account, `/api/assessments?limit=2&before=${last}`)),
         [91],

@@ -89,7 +89,7 @@ test('history cards, statistics and chart in Spanish and mmol/L', async () => {
   await history();
   await act(async () => undefined);
   const [newest] = screen.getAllByTestId('history-card');
-  const card = within(newest);
+  const card = within(newest!);
   expect(card.getByTestId('history-card-date')).toHaveTextContent('2 abr 2025');
   expect(card.getByTestId('history-card-glucose')).toHaveTextContent('5,6 mmol/L');
   expect(card.getByText('RIESGO BAJO')).toBeOnTheScreen();
@@ -98,10 +98,19 @@ test('history cards, statistics and chart in Spanish and mmol/L', async () => {
   expect(screen.getByTestId('history-average')).toHaveTextContent('5,7');
   expect(screen.getByText('Glucosa media (mmol/L)')).toBeOnTheScreen();
   expect(screen.getByLabelText('2 evaluaciones')).toBeOnTheScreen();
+  expect(screen.getByText('Evaluaciones')).toBeOnTheScreen();
   expect(
     screen.getByLabelText(/^Tendencia de la glucosa: 5 mar 5,9 mmol\/L, 2 abr 5,6 mmol\/L$/),
   ).toBeOnTheScreen();
   expect(englishLeft(screen.toJSON(), NAMES)).toEqual([]);
+});
+
+test('one assessment is counted in the singular', async () => {
+  jest.spyOn(talvenApi, 'getAssessmentHistory').mockResolvedValue([record({})] as HistoryList);
+  await history();
+  await act(async () => undefined);
+  expect(screen.getByText('Evaluación')).toBeOnTheScreen();
+  expect(screen.getByLabelText('1 evaluación')).toBeOnTheScreen();
 });
 
 test('a record near midnight: its card day and its month in the chart come from one set of labels', () => {
@@ -113,7 +122,7 @@ test('a record near midnight: its card day and its month in the chart come from 
     ['America/New_York', 'Feb 28, 2025', 'Feb'],
   ] as const) {
     const labels = phoneDateLabels('en-US', zone);
-    const card = historyCardContent(list[0], 0, 1, 'mg/dL', 'en-US', labels, recordWords());
+    const card = historyCardContent(list[0]!, 0, 1, 'mg/dL', 'en-US', labels, recordWords());
     const stats = computeHistoryStats(list, now, labels, recordWords());
     expect([card.date, stats.yearlyData.map((point) => point.label)]).toEqual([day, [month]]);
   }

@@ -146,7 +146,7 @@ describe('in a locale that writes a decimal comma', () => {
       ['94.5', '5,3'],
       ['94,5', '5,3'],
       ['-0.5', '-0,0'],
-    ]) {
+    ] as const) {
       expect(handleMgdlChange(start, mgdl, 'es').mmolText).toBe(mmol);
     }
     expect(handleMmollChange(start, '5,6', 'es').mgdlText).toBe('100,8');

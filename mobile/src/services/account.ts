@@ -3,12 +3,12 @@
 import type { AccountChanges, ExportFormat, GoalId, Preferences, User } from '@talven/contract';
 import { USER_FIELDS } from '@talven/contract/fields';
 import { GOAL_IDS } from '@talven/contract/values';
-import type { AxiosInstance } from 'axios';
 
-import { ApiRequestError, isHttpClientError, serverSentence, toApiRequestError } from './apiError';
+import { isHttpClientError, serverSentence, toApiRequestError } from './apiError';
 import { decodeObject, isJsonObject } from './decode';
 import type { ExportFile } from './fileExport';
 import { loadApiClient } from './loadApiClient';
+import { badData, sendRequest } from './sendRequest';
 
 export interface Account {
   name: string;
@@ -16,18 +16,6 @@ export interface Account {
   goals: GoalId[];
   /** Absent when the answer held no complete choice. */
   preferences?: Preferences;
-}
-
-const badData = () => new ApiRequestError({ kind: 'badData' });
-
-async function send(
-  request: (client: AxiosInstance) => Promise<{ data: unknown }>,
-): Promise<unknown> {
-  try {
-    return (await request(await loadApiClient())).data;
-  } catch (error) {
-    throw toApiRequestError(error);
-  }
 }
 
 function isGoal(value: string): value is GoalId {
@@ -80,18 +68,18 @@ function withJsonBody(error: unknown): unknown {
 
 export const accountApi = {
   async getAccount(): Promise<Account> {
-    return decodeAccount(await send((client) => client.get('/me')));
+    return decodeAccount(await sendRequest((client) => client.get('/me')));
   },
 
   async updateAccount(changes: AccountChanges): Promise<Account> {
-    return decodeAccount(await send((client) => client.patch('/me', changes)));
+    return decodeAccount(await sendRequest((client) => client.patch('/me', changes)));
   },
 
   /** Resolves with the server's sentence; every other session of the person has ended. */
   async changePassword(current: string, next: string): Promise<string> {
     const body = { current_password: current, new_password: next };
     return confirmation(
-      await send((client) => client.post('/me/password', body)),
+      await sendRequest((client) => client.post('/me/password', body)),
       'Your password has been changed.',
     );
   },
@@ -99,7 +87,7 @@ export const accountApi = {
   /** Ends every session of the person, this one included. */
   async signOutEverywhere(): Promise<string> {
     return confirmation(
-      await send((client) => client.post('/logout-all', {})),
+      await sendRequest((client) => client.post('/logout-all', {})),
       'You have been signed out on every device.',
     );
   },
@@ -107,7 +95,7 @@ export const accountApi = {
   /** Erases the account; resolves with the server's sentence. */
   async deleteAccount(password: string): Promise<string> {
     return confirmation(
-      await send((client) => client.delete('/me', { data: { password } })),
+      await sendRequest((client) => client.delete('/me', { data: { password } })),
       'Your account has been deleted.',
     );
   },

@@ -121,7 +121,7 @@ export const session = {
 onApiClientCreated((client) => {
   client.interceptors.response.use(undefined, (error: unknown) => {
     if (isHttpClientError(error) && error.response?.status === 401) {
-      const sentWith = error.config?.headers?.Authorization;
+      const sentWith = error.config?.headers.Authorization;
       const token = state.user?.token;
       if (token && sentWith === `Bearer ${token}`) {
         session.endSession(serverSentence(error.response.data) ?? sessionEndedNotice());

@@ -1,5 +1,4 @@
 import type { AuthAnswer, Result } from '@talven/contract';
-import type { AxiosInstance } from 'axios';
 import { AUTH_ANSWER_FIELDS, RESULT_FIELDS } from '@talven/contract/fields';
 import { MGDL_PER_MMOL } from '@talven/contract/values';
 
@@ -16,24 +15,14 @@ import type {
 } from '../model/records';
 import { devicePreferences } from '../i18n/devicePreferences';
 import { activeLanguage } from '../i18n/i18n';
-import { ApiRequestError, toApiRequestError } from './apiError';
+import { toApiRequestError } from './apiError';
 import { decodeObject, isJsonObject } from './decode';
 import { describeError } from './describeError';
 import { loadApiClient } from './loadApiClient';
+import { badData, sendRequest } from './sendRequest';
 import { createSubmissionKeys } from './submissionKeys';
 
-const badData = () => new ApiRequestError({ kind: 'badData' });
 const submissionKeys = createSubmissionKeys();
-
-async function send(
-  request: (client: AxiosInstance) => Promise<{ data: unknown }>,
-): Promise<unknown> {
-  try {
-    return (await request(await loadApiClient())).data;
-  } catch (error) {
-    throw toApiRequestError(error);
-  }
-}
 
 /** The `data` field of an answer body; an answer without one does not decode. */
 function dataOf(body: unknown): unknown {
@@ -104,17 +93,17 @@ export const talvenApi = {
       // The first unit is the device region's custom; the language is the one the app shows.
       preferences: { glucose_unit: devicePreferences().glucose_unit, language: activeLanguage() },
     };
-    return decodeAuthAnswer(await send((client) => client.post('/register', body)));
+    return decodeAuthAnswer(await sendRequest((client) => client.post('/register', body)));
   },
 
   async login(email: string, password: string): Promise<AuthResponse> {
     const body: LoginRequest = { email, password };
-    return decodeAuthAnswer(await send((client) => client.post('/login', body)));
+    return decodeAuthAnswer(await sendRequest((client) => client.post('/login', body)));
   },
 
   /** Revokes the given token on the server. */
   async logout(token: string): Promise<void> {
-    await send((client) =>
+    await sendRequest((client) =>
       client.post('/logout', {}, { headers: { Authorization: `Bearer ${token}` } }),
     );
   },
@@ -122,7 +111,7 @@ export const talvenApi = {
   /** The newest assessment, or null when the server says there is none. */
   getLatestAssessment(): Promise<AssessmentResult | null> {
     return read('API Error fetching latest assessment:', async () => {
-      const data = dataOf(await send((client) => client.get('/assessments/latest')));
+      const data = dataOf(await sendRequest((client) => client.get('/assessments/latest')));
       return data === null ? null : decodeResult(data);
     });
   },
@@ -130,14 +119,14 @@ export const talvenApi = {
   /** Every assessment, newest first. */
   getAssessmentHistory(): Promise<HistoryList> {
     return read('API Error fetching assessment history:', async () => {
-      return decodeHistory(dataOf(await send((client) => client.get('/assessments'))));
+      return decodeHistory(dataOf(await sendRequest((client) => client.get('/assessments'))));
     });
   },
 
   async submitAssessment(submission: AssessmentSubmission): Promise<AssessmentResult> {
     // The same answers sent again after a failure keep their key: the server stores them once.
     const key = submissionKeys.keyFor(JSON.stringify(submission));
-    const body = await send((client) =>
+    const body = await sendRequest((client) =>
       client.post('/assessments', submission, { headers: { 'Idempotency-Key': key } }),
     );
     submissionKeys.stored();
@@ -146,7 +135,7 @@ export const talvenApi = {
 
   async getLibraryData(): Promise<LibraryData | undefined> {
     try {
-      const body = await send((client) => client.get('/library'));
+      const body = await sendRequest((client) => client.get('/library'));
       return isJsonObject(body) && body.data !== null ? body.data : undefined;
     } catch (error) {
       console.warn('API Error fetching library data:', describeError(error));

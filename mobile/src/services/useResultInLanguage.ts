@@ -16,7 +16,7 @@ export function useResultInLanguage(assessment: AssessmentResult | undefined): R
   const language = useAppLanguage();
   const written = languageOf(assessment);
   const id = assessment?.id;
-  const stale = written !== undefined && written !== language && id !== undefined && id !== null;
+  const stale = written !== undefined && written !== language && id !== undefined;
   const history = useAssessmentHistory({ enabled: stale });
   if (!stale) return { kind: 'ready', assessment };
   if (history.isPending) return { kind: 'loading' };

@@ -189,8 +189,9 @@ export class AssessmentRepository {
       const parts = rows.map((row) => stored(row).json);
       chunks.push(Buffer.from(`${taken === 0 ? '' : ','}${parts.join(',')}`));
       taken += rows.length;
-      before = numericId(rows[rows.length - 1].id);
-      if (rows.length < LIST_PAGE) break;
+      const last = rows[rows.length - 1];
+      if (last === undefined || rows.length < LIST_PAGE) break;
+      before = numericId(last.id);
     }
     chunks.push(Buffer.from(']'));
     return chunks;
@@ -231,19 +232,24 @@ export class AssessmentRepository {
     this.scheduled = false;
     this.flushing = true;
     const batch = this.queue.splice(0, MAX_BATCH);
+    const [alone] = batch.length === 1 ? batch : [];
     try {
-      if (batch.length === 1) {
-        batch[0].resolve(await this.insertAlone(batch[0].row));
+      if (alone !== undefined) {
+        alone.resolve(await this.insertAlone(alone.row));
       } else {
         const ids = await this.db.transaction().execute(async (trx) => {
           const stored: number[] = [];
           for (const pending of batch) stored.push(await insertOne(trx, pending.row));
           return stored;
         });
-        batch.forEach((pending, i) => pending.resolve(ids[i]));
+        batch.forEach((pending, i) => {
+          const id = ids[i];
+          if (id === undefined) pending.reject(new Error('the batch insert returned too few ids'));
+          else pending.resolve(id);
+        });
       }
     } catch (error) {
-      if (batch.length === 1) batch[0].reject(error);
+      if (alone !== undefined) alone.reject(error);
       else await this.insertSeparately(batch);
     } finally {
       this.flushing = false;

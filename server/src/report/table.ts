@@ -52,7 +52,7 @@ export function measureTable(
     const texts = raw.map((text) => writer.printable(text));
     let height = doc.currentLineHeight(true);
     const wraps = texts.map((text, i) => {
-      const inner = widths[i] - 2 * PAD;
+      const inner = (widths[i] ?? 0) - 2 * PAD;
       if (writer.widthOf(text) <= inner) return false;
       height = Math.max(height, doc.heightOfString(text, { width: inner }));
       return true;
@@ -80,9 +80,10 @@ export function drawTable(writer: ReportWriter, layout: TableLayout, drawRows: b
     let x = writer.left;
     row.texts.forEach((text, i) => {
       // A one-line cell is placed directly, which is far cheaper than wrapping it.
-      if (row.wraps[i]) doc.text(text, x + PAD, y + PAD, { width: widths[i] - 2 * PAD });
+      const cellWidth = widths[i] ?? 0;
+      if (row.wraps[i]) doc.text(text, x + PAD, y + PAD, { width: cellWidth - 2 * PAD });
       else doc.text(text, x + PAD, y + PAD, { lineBreak: false });
-      x += widths[i];
+      x += cellWidth;
     });
   };
   /** The rules under the rows of this page, drawn as one path. */

@@ -103,7 +103,7 @@ export function RecheckPlanCard({ result, createdAt }: RecheckPlanCardProps) {
       />
       <PrimaryButton
         label={t(REMINDER_ACTION)}
-        onPress={handleRemind}
+        onPress={() => void handleRemind()}
         busy={busy}
         testID="recheck-remind"
         leading={<Ionicons name="notifications-outline" size={20} color={Colors.onPrimary} />}
