@@ -14,11 +14,9 @@ function regionOf(tag: string): string | null {
 }
 
 function browserTags(): readonly string[] {
-  if (typeof navigator !== 'undefined') {
-    if (navigator.languages?.length > 0) return navigator.languages;
-    if (navigator.language) return [navigator.language];
-  }
-  return [];
+  if (typeof navigator === 'undefined') return [];
+  if (navigator.languages.length > 0) return navigator.languages;
+  return navigator.language ? [navigator.language] : [];
 }
 
 /** The browser's languages, most wanted first; none when it names none. */
