@@ -10,6 +10,7 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { MedicalLibraryScreen } from '../screens/MedicalLibraryScreen';
 import { ShareDoctorScreen } from '../screens/ShareDoctorScreen';
 import { queryClient } from '../services/queryClient';
+import { FollowAccount } from './FollowAccount';
 import type { ShellState } from './navigation';
 import type { Handlers } from './shellHandlers';
 
@@ -91,6 +92,7 @@ export default function MainArea(props: MainAreaProps) {
     props.state.currentScreen === 'account' ? undefined : props.on.handleOpenAccount;
   return (
     <QueryClientProvider client={queryClient}>
+      <FollowAccount />
       <HeaderAccountContext.Provider value={onAccount}>
         <CurrentScreen {...props} />
       </HeaderAccountContext.Provider>
