@@ -26,20 +26,16 @@ export function kib(bytes) {
 }
 
 /**
- * A production web export of the Expo project in projectDir, into outDir; the app's own
- * project also gets the finishing step of its web build (icons, manifest, service worker).
+ * A production web export of the Expo project in projectDir, into outDir: the app's own
+ * project through its web build script (as npm start builds it), any other with Expo's defaults.
  */
 export function exportWeb(projectDir, outDir) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const options = {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '' },
-  });
-  const finish = path.join(projectDir, 'scripts', 'finishWebBuild.mjs');
-  if (existsSync(finish)) {
-    run(process.execPath, [finish, outDir], {
-      cwd: projectDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-  }
+  };
+  const build = path.join(projectDir, 'scripts', 'buildWeb.mjs');
+  if (existsSync(build)) run(process.execPath, [build, outDir], options);
+  else run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], options);
 }

@@ -1,4 +1,5 @@
-// Size of the production web build's JavaScript, gzip-compressed.
+// Size of the production web build's JavaScript, gzip-compressed, chunk by chunk; exits
+// non-zero when the total is over its target.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,4 +20,9 @@ for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
   console.log(`${name}: ${kib(raw.length)} raw, ${kib(gzipped)} gzip`);
 }
 console.log(`web JavaScript total: ${kib(total)} gzip (target at most ${kib(TARGET_BYTES)})`);
-console.log(total <= TARGET_BYTES ? 'within target' : 'OVER TARGET');
+if (total <= TARGET_BYTES) {
+  console.log('within target');
+} else {
+  console.error('missed: web JavaScript over target');
+  process.exitCode = 1;
+}

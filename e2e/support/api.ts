@@ -17,9 +17,14 @@ export function uniqueEmail(prefix = 'person'): string {
   return `${prefix}.${process.pid}.${Date.now()}.${counter}@example.org`;
 }
 
-async function post(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+async function send(
+  method: 'POST' | 'PUT',
+  url: string,
+  body: unknown,
+  token?: string,
+): Promise<Record<string, unknown>> {
   const response = await fetch(url, {
-    method: 'POST',
+    method,
     headers: {
       'Content-Type': 'application/json',
       Accept: 'application/json',
@@ -32,6 +37,8 @@ async function post(url: string, body: unknown, token?: string): Promise<Record<
     throw new Error(`${url} answered ${response.status}: ${JSON.stringify(answer)}`);
   return answer;
 }
+
+const post = (url: string, body: unknown, token?: string) => send('POST', url, body, token);
 
 export async function registerAccount(
   serverUrl: string,
@@ -62,4 +69,12 @@ export async function submitAssessment(
     account.token,
   );
   return answer.data as Record<string, unknown>;
+}
+
+/**
+ * Fixes the journey server's clock at a moment (its test-only clock setting is on), or
+ * returns it to the real time with null. Assessments sent meanwhile carry that moment.
+ */
+export async function setServerClock(serverUrl: string, moment: string | null): Promise<void> {
+  await send('PUT', `${serverUrl}/api/test/clock`, { now: moment });
 }

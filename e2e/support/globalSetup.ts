@@ -12,14 +12,10 @@ export default function globalSetup(): () => void {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
   delete env.EXPO_PUBLIC_API_BASE_URL;
   const mobileDir = path.join(repoRoot, 'mobile');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir], {
+  // The same build as npm start's: the bundles, icons, manifest and service worker.
+  execFileSync(process.execPath, ['scripts/buildWeb.mjs', webBuildDir], {
     cwd: mobileDir,
     env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  // The same finishing step as npm start's build: icons, manifest, service worker.
-  execFileSync(process.execPath, ['scripts/finishWebBuild.mjs', webBuildDir], {
-    cwd: mobileDir,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return () => rmSync(webBuildDir, { recursive: true, force: true });

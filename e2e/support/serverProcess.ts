@@ -26,7 +26,7 @@ function waitForListening(child: ChildProcess): Promise<string> {
       const match = /listening on (http:\/\/[^\s]+)/.exec(output);
       if (match) {
         clearTimeout(timer);
-        resolve(match[1].replace(/\/$/, ''));
+        resolve((match[1] ?? '').replace(/\/$/, ''));
       }
     };
     child.stdout?.on('data', onData);
@@ -54,6 +54,8 @@ function spawnServer(dataDir: string, port: number, webDir: string): ChildProces
         WEB_DIR: webDir,
         LOG_LEVEL: 'warn',
         DATABASE_URL: '',
+        // Lets a journey store assessments on past days through the API.
+        TEST_CLOCK: 'settable',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

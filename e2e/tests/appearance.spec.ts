@@ -35,7 +35,7 @@ async function signInWithResult(page: Page, serverUrl: string): Promise<void> {
 
 /** Relative luminance of a computed CSS colour "rgb(r, g, b)". */
 function luminance(css: string): number {
-  const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+  const [r = NaN, g = NaN, b = NaN] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
     const c = Number(v) / 255;
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   });
@@ -134,7 +134,7 @@ function clippedTexts(): string[] {
   for (const element of texts) {
     const box = element.getBoundingClientRect();
     if (box.width === 0 && box.height === 0) continue;
-    const label = (element.textContent ?? '').trim().slice(0, 40);
+    const label = element.textContent.trim().slice(0, 40);
     const style = getComputedStyle(element);
     if (style.overflow !== 'visible' || style.textOverflow === 'ellipsis') {
       if (

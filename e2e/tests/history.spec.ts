@@ -1,19 +1,15 @@
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 import type { Submission } from '@talven/contract';
-import Database from 'better-sqlite3';
 
 import { expect, saveScreenshot, test } from '../fixtures';
-import { registerAccount, submitAssessment, type Account } from '../support/api';
+import { registerAccount, setServerClock, submitAssessment, type Account } from '../support/api';
 import type { RunningServer } from '../support/serverProcess';
 import { seriousViolations } from '../support/axe';
 import { settle, signIn } from '../support/ui';
 
 // The home dashboard and the history with its trend chart, for a person whose
 // assessments span several months. The server stamps each assessment itself,
-// so the earlier dates are written into its SQLite file after submitting,
-// while the server is stopped.
+// so each is sent while the server's test-only clock stands at its day.
 
 interface Seeded {
   id: number;
@@ -52,30 +48,17 @@ function bandOf(score: number): keyof typeof BAND_COLOURS {
   return 'low';
 }
 
-/** Submits through the API, then moves each stored assessment to its date. */
+/** Submits each reading through the API with the server's clock at its moment. */
 async function seedHistory(server: RunningServer, account: Account) {
   const seeded: Seeded[] = [];
-  for (const reading of READINGS) {
-    const stored = await submitAssessment(server.url, account, reading.changes);
-    seeded.push(stored as unknown as Seeded);
-  }
-  // The server keeps its database file to itself while it runs.
-  await server.stop();
-  const db = new Database(path.join(server.dataDir, 'talven.sqlite'));
   try {
-    db.pragma('busy_timeout = 5000');
-    const backdate = db.prepare(
-      `UPDATE assessments
-          SET created_at = ?, result_json = json_set(result_json, '$.created_at', ?)
-        WHERE id = ?`,
-    );
-    READINGS.forEach((reading, i) => {
-      const changed = backdate.run(reading.created_at, reading.created_at, seeded[i].id).changes;
-      if (changed !== 1) throw new Error(`assessment ${seeded[i].id} was not found to backdate`);
-    });
+    for (const reading of READINGS) {
+      await setServerClock(server.url, reading.created_at);
+      const stored = await submitAssessment(server.url, account, reading.changes);
+      seeded.push(stored as unknown as Seeded);
+    }
   } finally {
-    db.close();
-    await server.start();
+    await setServerClock(server.url, null);
   }
   return seeded;
 }
@@ -89,7 +72,7 @@ test('a person with months of assessments sees the latest on home and the trends
 }) => {
   const account = await registerAccount(server.url);
   const seeded = await seedHistory(server, account);
-  const latest = seeded[seeded.length - 1];
+  const latest = seeded[seeded.length - 1]!;
   await signIn(page, account);
 
   // Home: the latest score in its band colours.
@@ -145,7 +128,7 @@ test('a person with months of assessments sees the latest on home and the trends
   await saveScreenshot(page, 'history-yearly');
 
   // A card opens that record's full report.
-  const picked = seeded[2];
+  const picked = seeded[2]!;
   await page.getByRole('button', { name: /Oct 28, 2026/ }).click();
   await expect(page.getByText(picked.summary_text)).toBeVisible();
   await expect(page.getByText(`${picked.score}%`).first()).toBeVisible();

@@ -53,7 +53,7 @@ async function cachedPageHasMark(page: Page, mark: string): Promise<boolean> {
         }
       }
     }
-    return pages.length === 1 && pages[0].includes(`content="${wanted}"`);
+    return pages.length === 1 && pages[0]!.includes(`content="${wanted}"`);
   }, mark);
 }
 

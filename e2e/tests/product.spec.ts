@@ -207,12 +207,13 @@ test('a part of the app that cannot be fetched says so and a reload brings it', 
   await field(page, 'Email Address').fill(account.email);
   await field(page, 'Secure Password').fill(account.password);
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  // One report, though the tabs come with the same chunk as the screens.
   await expect(page.getByRole('heading', { name: 'Connection Failed' })).toBeVisible();
-  await expect(tab(page, 'Home')).toBeVisible();
 
   await page.unroute('**/laterScreens-*.js');
   await page.getByRole('button', { name: 'Try Again', exact: true }).click();
   await expect(page.getByText('Monitor Your Metabolic Health', { exact: true })).toBeVisible();
+  await expect(tab(page, 'Home')).toBeVisible();
 });
 
 /** Presses Tab until the control has the focus, as a keyboard user would. */

@@ -60,7 +60,7 @@ test('the PDF report downloads from the share screen with the person’s reading
 
   // The session travels in its header, never in the address.
   expect(reportRequests).toHaveLength(1);
-  const [{ url, authorization }] = reportRequests;
+  const [{ url, authorization }] = reportRequests as [(typeof reportRequests)[number]];
   expect(authorization).toMatch(/^Bearer \S{20,}$/);
   expect(url).not.toContain(authorization?.slice('Bearer '.length));
   expect(new URL(url).searchParams.get('tz')).toBe('UTC');

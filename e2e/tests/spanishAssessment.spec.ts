@@ -38,11 +38,18 @@ async function expectNoEnglish(page: Page): Promise<void> {
   expect(await englishLeft(page, 'es')).toEqual([]);
 }
 
-test('questionnaire with "5,9", result, summary and library, all in Spanish', async ({
+test('library, questionnaire with "5,9", result and summary in Spanish; the result follows a switch to English', async ({
   page,
   server,
 }) => {
   await signedInSpanishReader(page, server.url);
+
+  await tab(page, 'Biblioteca').click();
+  await expect(page.getByText('Hipoglucemia (< 3,9 mmol/L / < 70 mg/dL)')).toBeVisible();
+  await field(page, 'mg/dL (estándar en EE. UU.)').fill('126');
+  await expect(field(page, 'mmol/L (internacional)')).toHaveValue('7,0');
+  await expectNoEnglish(page);
+  await checkScreen(page, 'es-library');
 
   await tab(page, 'Evaluar').click();
   await expect(page.getByRole('heading', { name: /^Paso 1:/ })).toBeVisible();
@@ -67,19 +74,24 @@ test('questionnaire with "5,9", result, summary and library, all in Spanish', as
 
   await expect(page.getByRole('heading', { name: 'Resultados de la evaluación' })).toBeVisible();
   await expect(page.getByText(/^RIESGO (ALTO|MODERADO|BAJO)$/)).toBeVisible();
+  await expect(page.getByTestId('results-summary')).toHaveText(/^Su puntuación KOVA/);
   await expectNoEnglish(page);
   await checkScreen(page, 'es-results');
 
   await page.getByRole('button', { name: 'Compartir con el médico', exact: true }).click();
   await expect(page.getByText('5,9 mmol/L (106 mg/dL)', { exact: true })).toBeVisible();
-  await expect(choice(page, 'Evaluaciones que se incluyen', 'Últimos 3 meses')).toBeChecked();
+  await expect(choice(page, 'Evaluaciones que se incluyen', '3 meses')).toBeChecked();
   await expectNoEnglish(page);
   await checkScreen(page, 'es-share');
 
-  await tab(page, 'Biblioteca').click();
-  await expect(page.getByText('Hipoglucemia (< 3,9 mmol/L / < 70 mg/dL)')).toBeVisible();
-  await field(page, 'mg/dL (estándar en EE. UU.)').fill('126');
-  await expect(field(page, 'mmol/L (internacional)')).toHaveValue('7,0');
-  await expectNoEnglish(page);
-  await checkScreen(page, 'es-library');
+  // The result the app holds was written in Spanish; after a switch it is read again in English.
+  await page.getByRole('button', { name: 'Volver', exact: true }).click();
+  await page.getByRole('button', { name: 'Cuenta', exact: true }).click();
+  await choice(page, 'Idioma', 'English').click();
+  await expect(choice(page, 'Language', 'English')).toBeChecked();
+  // The browser's back button returns to the result the app still holds.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Assessment Results' })).toBeVisible();
+  await expect(page.getByTestId('results-summary')).toHaveText(/^Your KOVA score/);
+  await expect(page.getByText(/^(HIGH|MODERATE|LOW) RISK$/)).toBeVisible();
 });

@@ -1,6 +1,6 @@
 // Finishes a web export so it installs and starts without a connection:
-// `node scripts/finishWebBuild.mjs <export dir>`, run after `expo export --platform web` by every
-// web build (npm start, the journeys, the benchmarks). It adds the icons, favicon and web
+// `node scripts/finishWebBuild.mjs <export dir>`, run by scripts/buildWeb.mjs after
+// `expo export` for every web build (npm start, the journeys, the benchmarks). It adds the icons, favicon and web
 // manifest, a Workbox service worker that precaches the app's files, and .br/.gz copies of
 // each text file for the server to send as they are.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';

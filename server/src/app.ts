@@ -25,6 +25,7 @@ import { healthRoutes } from './routes/health.js';
 import { libraryRoutes } from './routes/library.js';
 import { meRoutes } from './routes/me.js';
 import { reportRoutes } from './routes/report.js';
+import { SettableClock, testClockRoutes } from './routes/testClock.js';
 import { registerWeb } from './routes/web.js';
 import type { Services } from './services.js';
 import { preferencesOf } from './i18n/preferences.js';
@@ -60,7 +61,9 @@ function requestForLog(request: FastifyRequest) {
 /** Builds the HTTP application on its own database; closing the app closes the database. */
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
   const database: Database = await openDatabase(config);
-  const clock = options.clock ?? (() => new Date());
+  const settableClock =
+    config.testClockSettable && options.clock === undefined ? new SettableClock() : undefined;
+  const clock = options.clock ?? settableClock?.now ?? (() => new Date());
   const now = () => clock().getTime();
   // SQLite belongs to one process, so its counts can stay in memory; with PostgreSQL every
   // process on the database must see the same counts.
@@ -116,12 +119,15 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.addHook('onClose', async () => {
     await database.close();
   });
+  if (config.testClockSettable) {
+    app.log.warn('TEST_CLOCK is settable: anyone who reaches the API can set its clock');
+  }
   if (config.logPseudonymKey === undefined) {
     app.log.info('LOG_PSEUDONYM_KEY is not set: account pseudonyms in the log hold until restart');
   }
 
   try {
-    await configure(app, config, services);
+    await configure(app, config, services, settableClock);
   } catch (error) {
     await app.close();
     throw error;
@@ -129,7 +135,12 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   return app;
 }
 
-async function configure(app: FastifyInstance, config: Config, services: Services) {
+async function configure(
+  app: FastifyInstance,
+  config: Config,
+  services: Services,
+  settableClock: SettableClock | undefined,
+) {
   installJsonBodyParser(app);
 
   // Before sign-in a request is answered in the language it asks for; the session guard
@@ -143,6 +154,8 @@ async function configure(app: FastifyInstance, config: Config, services: Service
     if (typeof payload !== 'object' || payload === null || !('message' in payload)) return payload;
     const { message } = payload;
     if (typeof message !== 'string') return payload;
+    // A request can fail before the hook that sets its texts has run.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
     return { ...payload, message: localise(message, request.texts ?? ENGLISH) };
   });
 
@@ -194,6 +207,7 @@ async function configure(app: FastifyInstance, config: Config, services: Service
   await app.register(libraryRoutes);
   await app.register(convertRoutes);
   await app.register(reportRoutes, { services });
+  if (settableClock !== undefined) await app.register(testClockRoutes, { clock: settableClock });
   app.get('/api/openapi.json', { schema: { hide: true } }, async () => app.swagger());
   await registerWeb(app, config.webDir);
 }

@@ -58,6 +58,8 @@ export interface Config {
   accounts: AccountLimits;
   /** Key of the hash that stands for an account in security log lines; undefined: a new one each start. */
   logPseudonymKey: string | undefined;
+  /** Test-only: the clock can be fixed through PUT /api/test/clock. Never on in production. */
+  testClockSettable: boolean;
 }
 
 export class ConfigError extends Error {
@@ -139,7 +141,7 @@ function trustProxy(env: Env): string[] {
     .map((entry) => entry.trim())
     .filter((entry) => entry !== '');
   for (const entry of entries) {
-    const [address, bits, extra] = entry.split('/');
+    const [address = '', bits, extra] = entry.split('/');
     const family = net.isIP(address);
     const maxBits = family === 6 ? 128 : 32;
     const validBits =
@@ -151,6 +153,14 @@ function trustProxy(env: Env): string[] {
     }
   }
   return entries;
+}
+
+function testClock(env: Env): boolean {
+  const raw = setting(env, 'TEST_CLOCK') ?? 'off';
+  if (raw !== 'off' && raw !== 'settable') {
+    throw new ConfigError(`TEST_CLOCK must be "off" or "settable", got "${raw}".`);
+  }
+  return raw === 'settable';
 }
 
 function logLevel(env: Env): LogLevel {
@@ -215,5 +225,6 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
       historyCap: integer(env, 'HISTORY_CAP', 10_000, 0, 100_000_000),
     },
     logPseudonymKey: logPseudonymKey(env),
+    testClockSettable: testClock(env),
   };
 }

@@ -95,7 +95,7 @@ for (const kind of databaseKinds()) {
         );
       const first = await get(account, '/api/assessments?limit=2');
       assert.deepEqual(glucoses(first), [93, 92]);
-      const last = (first.body.data as { id: number }[])[1].id;
+      const last = (first.body.data as { id: number }[])[1]!.id;
       assert.deepEqual(
         glucoses(await get(account, `/api/assessments?limit=2&before=${last}`)),
         [91],
@@ -202,7 +202,7 @@ for (const kind of databaseKinds()) {
       assert.ok(plain.body.length > PACED_ABOVE_BYTES, `${plain.body.length} bytes: not sliced`);
       const entries = read(plain.body);
       assert.equal(entries.length, COUNT);
-      assert.ok(entries.every((entry, i) => i === 0 || entry.id < entries[i - 1].id));
+      assert.ok(entries.every((entry, i) => i === 0 || entry.id < (entries[i - 1]?.id ?? 0)));
       const latest = await request(`${server.url}/api/assessments/latest`, {
         token: account.token,
       });
@@ -226,7 +226,7 @@ for (const kind of databaseKinds()) {
         translated.map((entry) => entry.id),
         entries.map((entry) => entry.id),
       );
-      assert.ok(translated.every((entry, i) => entry.summary_text !== entries[i].summary_text));
+      assert.ok(translated.every((entry, i) => entry.summary_text !== entries[i]?.summary_text));
     });
   });
 }

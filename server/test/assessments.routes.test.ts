@@ -114,7 +114,7 @@ for (const kind of databaseKinds()) {
       const bobLatest = await request(`${server.url}/api/assessments/latest`, {
         token: bob.token,
       });
-      assert.equal((bobLatest.body.data as { id: number }).id, bobs[0].id);
+      assert.equal((bobLatest.body.data as { id: number }).id, bobs[0]!.id);
       // Naming the other person's id is refused, not obeyed.
       const forged = await request(`${server.url}/api/assessments`, {
         token: bob.token,
@@ -246,7 +246,7 @@ describe('public endpoints, headers and the web build', () => {
   let store: TestDatabase;
   let server: TestServer;
   before(async () => {
-    store = await databaseKinds()[0].create();
+    store = await databaseKinds()[0]!.create();
     server = await startServer(testConfig(store, { webDir: undefined }));
   });
   after(async () => {

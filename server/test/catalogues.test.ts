@@ -17,7 +17,7 @@ function sentences(node: object, prefix = '', out = new Map<string, string[]>())
   for (const [name, child] of Object.entries(node)) {
     const key = `${prefix}${name}`;
     if (typeof child === 'string') {
-      const values = [...child.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
+      const values = [...child.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1] ?? '').sort();
       out.set(key, values);
     } else sentences(child as object, `${key}.`, out);
   }
@@ -131,11 +131,11 @@ describe('results written for a Spanish reader in mmol/L', () => {
   test('readings and thresholds are written in mmol/L with a decimal comma', () => {
     const low = evaluate(submission({ fasting_glucose: 50 }), spanish);
     assert.equal(
-      low.critical_alerts[0].title,
+      low.critical_alerts[0]!.title,
       'Azúcar en sangre muy bajo (hipoglucemia de nivel 2)',
     );
-    assert.match(low.critical_alerts[0].message, /por debajo de 3,0 mmol\/L\./);
-    assert.match(low.critical_alerts[0].message, /por debajo de 3,9 mmol\/L;/);
+    assert.match(low.critical_alerts[0]!.message, /por debajo de 3,0 mmol\/L\./);
+    assert.match(low.critical_alerts[0]!.message, /por debajo de 3,9 mmol\/L;/);
     assert.match(low.summary_text, /^Azúcar en sangre muy bajo .*: una medición de 2,8 mmol\/L /);
 
     const prediabetes = evaluate(submission({ fasting_glucose: 106 }), spanish);

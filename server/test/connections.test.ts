@@ -10,7 +10,7 @@ let server: TestServer;
 let port: number;
 
 before(async () => {
-  store = await databaseKinds()[0].create();
+  store = await databaseKinds()[0]!.create();
   const limits = loadConfig({ REQUEST_TIMEOUT_SECONDS: '1', HEADERS_TIMEOUT_SECONDS: '1' }).server;
   server = await startServer(testConfig(store, { server: limits }));
   port = Number(new URL(server.url).port);

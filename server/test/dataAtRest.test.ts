@@ -64,7 +64,7 @@ test('an erased account leaves none of its bytes in the database files', async (
     await server.close();
     assert.ok(bytes.includes(`keep-me-${process.pid}`), 'the other account is still there');
     assert.ok(!bytes.includes(email), 'the erased e-mail is gone');
-    assert.ok(!bytes.includes(account.email.split('@')[0]), 'and its e-mail key');
+    assert.ok(!bytes.includes(account.email.split('@')[0]!), 'and its e-mail key');
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

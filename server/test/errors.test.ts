@@ -12,7 +12,7 @@ let close: () => Promise<void>;
 const lines: string[] = [];
 
 before(async () => {
-  store = await databaseKinds()[0].create();
+  store = await databaseKinds()[0]!.create();
   const app = await buildApp(testConfig(store, { logLevel: 'trace' }), {
     logStream: { write: (line) => lines.push(line) },
   });
@@ -113,7 +113,7 @@ test('security events carry a pseudonym, the address and the outcome, never who 
       ['account_deletion', 'success', undefined],
     ],
   );
-  const pseudonym = events[0].subject;
+  const pseudonym = events[0]!.subject;
   assert.match(String(pseudonym), /^[0-9a-f]{20}$/);
   for (const event of events) {
     assert.equal(event.address, '127.0.0.1');

@@ -179,9 +179,9 @@ for (const kind of databaseKinds()) {
       const lines = csv.text.split('\r\n');
       assert.equal(lines.pop(), '', 'the last line ends too');
       assert.equal(lines.length, 3);
-      assert.match(lines[0], /^"date_time","score","risk_level","fasting_glucose_mg_dl",/);
-      assert.match(lines[1], /^"2026-05-01T08:00:00.000Z","[\d.]+","[A-Z ]+","131","7.3",/);
-      assert.match(lines[2], /,"95","5.3",/);
+      assert.match(lines[0]!, /^"date_time","score","risk_level","fasting_glucose_mg_dl",/);
+      assert.match(lines[1]!, /^"2026-05-01T08:00:00.000Z","[\d.]+","[A-Z ]+","131","7.3",/);
+      assert.match(lines[2]!, /,"95","5.3",/);
       assert.doesNotMatch(csv.text, /222/);
 
       const bad = await call('/api/me/export?format=xml', account);
@@ -223,7 +223,7 @@ for (const kind of databaseKinds()) {
                + (select count(*) from assessments where user_id = ${account.id}) as n`.execute(
           database.db,
         );
-        assert.equal(Number(rows.rows[0].n), 0);
+        assert.equal(Number(rows.rows[0]!.n), 0);
       } finally {
         await database.close();
       }

@@ -37,6 +37,8 @@ test('every answered submission survives kill -9 during a burst', async () => {
       } catch {
         return; // the connection died with the process
       }
+      // Another client may have killed it while this one waited for its answer.
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
       if (answered.length >= 150 && !killed) {
         killed = true;
         first.child.kill('SIGKILL');

@@ -120,13 +120,13 @@ for (const kind of databaseKinds()) {
         assert.ok(text.includes(date), date);
       }
       // Each row: mg/dL and mmol/L side by side.
-      for (const [mgdl, mmoll] of [
+      for (const [mgdl, mmol] of [
         ['95', '5.3'],
         ['130', '7.2'],
         ['110', '6.1'],
         ['260', '14.4'],
-      ]) {
-        assert.match(text, new RegExp(`\\s${mgdl}\\s+${mmoll.replace('.', '\\.')}\\s`), mgdl);
+      ] as const) {
+        assert.match(text, new RegExp(`\\s${mgdl}\\s+${mmol.replace('.', '\\.')}\\s`), mgdl);
       }
       assert.match(text, /Number of assessments: 4\b/);
       // (95 + 130 + 110 + 260) / 4 = 148.75
@@ -212,7 +212,7 @@ for (const kind of databaseKinds()) {
       await Promise.all(
         Array.from({ length: 16 }, async () => {
           while (next < sent.length) {
-            const i = sent[next++];
+            const i = sent[next++]!;
             const answer = await request(`${server.url}/api/assessments`, {
               token: many.token,
               body: submission({ fasting_glucose: 70 + (i % 150) }),

@@ -113,7 +113,7 @@ for (const kind of databaseKinds()) {
       assert.deepEqual(list[0], { id: ids[38], score: 38 });
       const latest = await assessments.latest(second.id);
       assert.equal(latest?.id, ids[39]);
-      assert.deepEqual(JSON.parse(latest.bytes.toString()), { score: 39 });
+      assert.deepEqual(JSON.parse(String(latest?.bytes)), { score: 39 });
       assert.equal(await assessments.count(first.id), 20);
 
       // Pages follow on from the last id seen, newest first, and a bound stops a long list.

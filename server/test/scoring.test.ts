@@ -387,7 +387,7 @@ for (const kind of databaseKinds()) {
 
         // The summary opens with the most urgent alert and never calls anything healthy beside one.
         if (alerts.length > 0) {
-          assert.ok(summary.startsWith(alerts[0].title), summary);
+          assert.ok(summary.startsWith(alerts[0]!.title), summary);
           assert.doesNotMatch(summary, /healthy/i);
         }
         assert.match(summary, /screening estimate.*not a diagnosis/);

@@ -60,6 +60,7 @@ describe('configuration', () => {
       [{ REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '6' }, /HEADERS_TIMEOUT/],
       [{ DATABASE_STATEMENT_TIMEOUT_SECONDS: '0' }, /DATABASE_STATEMENT_TIMEOUT_SECONDS/],
       [{ LOG_PSEUDONYM_KEY: 'too short' }, /LOG_PSEUDONYM_KEY/],
+      [{ TEST_CLOCK: 'on' }, /TEST_CLOCK/],
     ];
     for (const [env, message] of faults) {
       assert.throws(

@@ -30,7 +30,7 @@ before(async () => {
   write(`${BUNDLE}.gz`, zlib.gzipSync(BUNDLE_TEXT));
   write('assets/logo.9f86d081884c7d659a2feaa0c55ad015.png', 'png');
   for (const name of ['sw.js', 'manifest.json', 'favicon.ico']) write(name, name);
-  store = await databaseKinds()[0].create();
+  store = await databaseKinds()[0]!.create();
   server = await startServer(
     testConfig(store, { webDir, corsOrigins: ['http://localhost:8081'], logLevel: 'info' }),
     { logStream: { write: (line) => lines.push(line) } },
@@ -96,7 +96,7 @@ test('one log line per API request, none for static files at info', async () => 
   await rawGet(`${server.url}/api/health`);
   const completed = lines.filter((line) => line.includes('"request completed"'));
   assert.equal(completed.length, 1);
-  assert.match(completed[0], /"url":"\/api\/health"/);
+  assert.match(completed[0]!, /"url":"\/api\/health"/);
 });
 
 test('cross-origin requests: only the configured origins are allowed', async () => {

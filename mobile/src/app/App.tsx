@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useTranslation } from '../i18n/i18n';
 import { lazy, Suspense, useCallback, useEffect, useReducer, useRef } from 'react';
@@ -19,9 +18,8 @@ import {
 
 import { AlertHost } from '../components/AlertHost';
 import { startLanguage, useLanguageReady } from '../i18n/languageChoice';
-import { BottomNav } from '../components/BottomNav';
 import { LoginScreen } from '../screens/LoginScreen';
-import { queryClient } from '../services/queryClient';
+import { loadApiClient } from '../services/loadApiClient';
 import { session, useSession } from '../services/session';
 import { makeStyles, ThemeProvider, useColors, useTheme } from '../theme/ThemeProvider';
 import { ChunkBoundary } from './ChunkBoundary';
@@ -43,6 +41,9 @@ const RegistrationSteps = lazy(() =>
   loadLaterScreens().then((screens) => ({ default: screens.RegistrationSteps })),
 );
 const MainArea = lazy(() => loadLaterScreens().then((screens) => ({ default: screens.MainArea })));
+const BottomNav = lazy(() =>
+  loadLaterScreens().then((screens) => ({ default: screens.BottomNav })),
+);
 
 /**
  * Without known insets the provider renders nothing until it has measured
@@ -100,11 +101,9 @@ startLanguage();
 
 export default function App() {
   return (
-    <QueryClientProvider client={queryClient}>
-      <ThemeProvider>
-        <Shell />
-      </ThemeProvider>
-    </QueryClientProvider>
+    <ThemeProvider>
+      <Shell />
+    </ThemeProvider>
   );
 }
 
@@ -124,12 +123,13 @@ function Shell() {
   const on = useShellHandlers(dispatch, registrationData);
 
   // Once, right after the first display: a saved session opens the main area,
-  // and the main area's code starts loading while the person signs in.
+  // and the main area's code and the HTTP client start loading while the person signs in.
   useEffect(() => {
     // After the first frame, so the sign-in screen is not kept waiting.
     const preload = setTimeout(() => {
-      // A failure shows again, with its remedy, where the chunk is needed.
+      // A failure shows again, with its remedy, where the code is needed.
       loadLaterScreens().catch(() => undefined);
+      loadApiClient().catch(() => undefined);
     }, 250);
     session.hydrate();
     return () => clearTimeout(preload);
@@ -197,7 +197,12 @@ function Shell() {
             )}
           </View>
           {signedIn && languageReady ? (
-            <BottomNav activeTab={state.activeTab} onTabChange={on.handleTabChange} />
+            // The tabs come with the main area's chunk; when it fails, the area says so.
+            <ChunkBoundary silent>
+              <Suspense fallback={null}>
+                <BottomNav activeTab={state.activeTab} onTabChange={on.handleTabChange} />
+              </Suspense>
+            </ChunkBoundary>
           ) : null}
         </SafeAreaView>
         <AlertHost />

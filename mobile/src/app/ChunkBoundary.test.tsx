@@ -22,3 +22,16 @@ test('a part that fails says so, and trying again draws it once it works', async
   expect(screen.getByText('part shown')).toBeOnTheScreen();
   error.mockRestore();
 });
+
+test('a silent part that fails draws nothing, leaving the report to its neighbour', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  failing = true;
+  await render(
+    <ChunkBoundary silent>
+      <Part />
+    </ChunkBoundary>,
+  );
+  expect(screen.queryByRole('heading', { name: 'Connection Failed' })).toBeNull();
+  expect(screen.queryByText('part shown')).toBeNull();
+  error.mockRestore();
+});

@@ -14,7 +14,14 @@ interface State {
  * be fetched (the connection dropped), say so and offer the remedy instead of
  * a blank screen: a reload fetches it again and keeps the person signed in.
  */
-export class ChunkBoundary extends Component<{ children: ReactNode }, State> {
+export class ChunkBoundary extends Component<
+  {
+    children: ReactNode;
+    /** Draws nothing on failure: for a part beside another that reports the same chunk. */
+    silent?: boolean;
+  },
+  State
+> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -30,6 +37,7 @@ export class ChunkBoundary extends Component<{ children: ReactNode }, State> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
+    if (this.props.silent) return null;
     return <LoadFailure onTryAgain={this.handleTryAgain} />;
   }
 }

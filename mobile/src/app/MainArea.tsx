@@ -1,3 +1,5 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+
 import { HeaderAccountContext } from '../components/Header';
 import type { RegistrationProfile } from '../model/records';
 import { AccountScreen } from '../screens/account/AccountScreen';
@@ -7,6 +9,8 @@ import { HistoryScreen } from '../screens/HistoryScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { MedicalLibraryScreen } from '../screens/MedicalLibraryScreen';
 import { ShareDoctorScreen } from '../screens/ShareDoctorScreen';
+import { queryClient } from '../services/queryClient';
+import { FollowAccount } from './FollowAccount';
 import type { ShellState } from './navigation';
 import type { Handlers } from './shellHandlers';
 
@@ -26,7 +30,7 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
     case 'form':
       return (
         <AssessmentFormScreen
-          onBack={on.goBack}
+          onBack={on.handleBack}
           onAssessmentCompleted={on.handleAssessmentCompleted}
           profileGender={submissionGender(profile)}
         />
@@ -35,26 +39,26 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
       return (
         <AssessmentResultsScreen
           assessment={state.currentAssessment}
-          onBack={on.goBack}
-          onShareDoctor={on.goShare}
+          onBack={on.handleBack}
+          onShareDoctor={on.handleShareDoctor}
           onStartAssessment={on.handleStartNewAssessment}
         />
       );
     case 'history':
       return (
         <HistoryScreen
-          onBack={on.goBack}
+          onBack={on.handleBack}
           onSelectAssessment={on.onSelectAssessment}
           onStartNew={on.handleStartNewAssessment}
         />
       );
     case 'library':
-      return <MedicalLibraryScreen onBack={on.goBack} />;
+      return <MedicalLibraryScreen onBack={on.handleBack} />;
     case 'share':
       return (
         <ShareDoctorScreen
           assessment={state.currentAssessment}
-          onBack={on.goBack}
+          onBack={on.handleBack}
           onStartAssessment={on.handleStartNewAssessment}
         />
       );
@@ -62,7 +66,7 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
       return (
         <AccountScreen
           profile={profile}
-          onBack={on.goBack}
+          onBack={on.handleBack}
           onSignOut={on.onSignOut}
           onAccountEnded={on.onAccountEnded}
         />
@@ -72,19 +76,26 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
         <HomeScreen
           onStartAssessment={on.handleStartNewAssessment}
           onViewResults={on.onSelectAssessment}
-          onOpenLibrary={on.openLibrary}
-          onOpenHistory={on.openHistory}
+          onOpenLibrary={on.handleOpenLibrary}
+          onOpenHistory={on.handleOpenHistory}
         />
       );
   }
 }
 
-/** The screen of the main area named by the shell's current screen; each header offers the account. */
+/**
+ * The screen of the main area named by the shell's current screen; each header offers the
+ * account. Server state is only read once signed in, so its cache comes with this area.
+ */
 export default function MainArea(props: MainAreaProps) {
-  const onAccount = props.state.currentScreen === 'account' ? undefined : props.on.openAccount;
+  const onAccount =
+    props.state.currentScreen === 'account' ? undefined : props.on.handleOpenAccount;
   return (
-    <HeaderAccountContext.Provider value={onAccount}>
-      <CurrentScreen {...props} />
-    </HeaderAccountContext.Provider>
+    <QueryClientProvider client={queryClient}>
+      <FollowAccount />
+      <HeaderAccountContext.Provider value={onAccount}>
+        <CurrentScreen {...props} />
+      </HeaderAccountContext.Provider>
+    </QueryClientProvider>
   );
 }

@@ -1,3 +1,4 @@
 // Every screen but sign-in, in one chunk of the web build.
+export { BottomNav } from '../components/BottomNav';
 export { default as MainArea } from './MainArea';
 export { default as RegistrationSteps } from './RegistrationSteps';

@@ -2,8 +2,10 @@ import {
   canGoBack,
   initialShellState,
   shellReducer,
+  type MainScreen,
   type ShellAction,
   type ShellState,
+  type TabId,
 } from './navigation';
 
 const signedIn: ShellState = initialShellState;
@@ -12,16 +14,15 @@ function run(state: ShellState, ...actions: ShellAction[]): ShellState {
   return actions.reduce(shellReducer, state);
 }
 
-test.each<[string, string, string]>([
-  ['home', 'home', 'home'],
-  ['assess', 'assess', 'form'],
-  ['history', 'history', 'history'],
-  ['library', 'library', 'library'],
-  ['bogus', 'bogus', 'results'],
-])('tab %p makes the tab %p and shows %p', (tab, activeTab, screen) => {
+test.each<[TabId, MainScreen]>([
+  ['home', 'home'],
+  ['assess', 'form'],
+  ['history', 'history'],
+  ['library', 'library'],
+])('tab %p becomes the active tab and shows %p', (tab, screen) => {
   const from = { ...signedIn, currentScreen: 'results' as const };
   expect(run(from, { type: 'tabChanged', tab })).toMatchObject({
-    activeTab,
+    activeTab: tab,
     currentScreen: screen,
   });
 });
@@ -64,7 +65,7 @@ test.each<[string, Partial<ShellState>, 'auth' | 'main', Partial<ShellState> | n
   ],
   ['step 1 goes to sign-in', { authScreen: 'register_step1' }, 'auth', { authScreen: 'login' }],
 ])('back: %s, the tab staying', (_name, from, area, to) => {
-  const state = { ...initialShellState, activeTab: 'library', ...from };
+  const state: ShellState = { ...initialShellState, activeTab: 'library', ...from };
   expect(canGoBack(state, area)).toBe(to !== null);
   const after = shellReducer(state, { type: 'back', area });
   expect(after).toEqual(to === null ? state : { ...state, ...to });

@@ -10,7 +10,7 @@ export type TabId = 'home' | 'assess' | 'history' | 'library';
 export interface ShellState {
   authScreen: AuthScreen;
   registrationData: RegistrationData;
-  activeTab: string;
+  activeTab: TabId;
   currentScreen: MainScreen;
   currentAssessment: AssessmentResult | undefined;
 }
@@ -38,7 +38,7 @@ export interface ShellLocation {
   area: Area;
   authScreen: AuthScreen;
   currentScreen: MainScreen;
-  activeTab: string;
+  activeTab: TabId;
 }
 
 export type ShellAction =
@@ -47,7 +47,7 @@ export type ShellAction =
   | { type: 'restore'; location: ShellLocation }
   | { type: 'showAuth'; screen: AuthScreen }
   | { type: 'registrationStep1Done'; data: RegistrationData }
-  | { type: 'tabChanged'; tab: string }
+  | { type: 'tabChanged'; tab: TabId }
   | { type: 'startAssessment' }
   | { type: 'show'; screen: MainScreen; tab?: TabId }
   | { type: 'assessmentCompleted'; assessment: AssessmentResult | undefined }
@@ -59,10 +59,6 @@ const SCREEN_OF_TAB: Record<TabId, MainScreen> = {
   history: 'history',
   library: 'library',
 };
-
-function isTab(value: string): value is TabId {
-  return Object.prototype.hasOwnProperty.call(SCREEN_OF_TAB, value);
-}
 
 const MAIN_BACK: Record<MainScreen, MainScreen | null> = {
   home: null,
@@ -85,7 +81,7 @@ export function canGoBack(state: ShellState, area: Area): boolean {
 }
 
 /** "Back" as the header arrows do it; the active tab stays. */
-function goBack(state: ShellState, area: Area): ShellState {
+function afterBack(state: ShellState, area: Area): ShellState {
   if (area === 'main') {
     const screen = MAIN_BACK[state.currentScreen];
     return screen === null ? state : { ...state, currentScreen: screen };
@@ -100,7 +96,7 @@ export function shellReducer(state: ShellState, action: ShellAction): ShellState
       // Nothing of one session's screens outlives it; the next starts at home.
       return initialShellState;
     case 'back':
-      return goBack(state, action.area);
+      return afterBack(state, action.area);
     case 'restore':
       return {
         ...state,
@@ -116,7 +112,7 @@ export function shellReducer(state: ShellState, action: ShellAction): ShellState
       return {
         ...state,
         activeTab: action.tab,
-        currentScreen: isTab(action.tab) ? SCREEN_OF_TAB[action.tab] : state.currentScreen,
+        currentScreen: SCREEN_OF_TAB[action.tab],
       };
     case 'startAssessment':
       return { ...state, activeTab: 'assess', currentScreen: 'form' };

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import type { AssessmentResult, RegistrationData, UserRecord } from '../model/records';
 import { session } from '../services/session';
-import type { Area, ShellAction } from './navigation';
+import type { Area, ShellAction, TabId } from './navigation';
 
 type Dispatch = (action: ShellAction) => void;
 
@@ -24,18 +24,18 @@ export function useShellHandlers(dispatch: Dispatch, registrationData: () => Reg
       onGoToLogin: () => dispatch({ type: 'showAuth', screen: 'login' }),
       onBackToStep1: back('auth'),
       onNext: (data: RegistrationData) => dispatch({ type: 'registrationStep1Done', data }),
-      handleTabChange: (tab: string) => dispatch({ type: 'tabChanged', tab }),
+      handleTabChange: (tab: TabId) => dispatch({ type: 'tabChanged', tab }),
       handleStartNewAssessment: () => dispatch({ type: 'startAssessment' }),
       handleAssessmentCompleted: (assessment: AssessmentResult | undefined) =>
         dispatch({ type: 'assessmentCompleted', assessment }),
       onSelectAssessment: (assessment: AssessmentResult) =>
         dispatch({ type: 'assessmentSelected', assessment }),
-      goBack: back('main'),
-      goResults: () => dispatch({ type: 'show', screen: 'results' }),
-      goShare: () => dispatch({ type: 'show', screen: 'share' }),
-      openLibrary: () => dispatch({ type: 'show', screen: 'library', tab: 'library' }),
-      openHistory: () => dispatch({ type: 'show', screen: 'history', tab: 'history' }),
-      openAccount: () => dispatch({ type: 'show', screen: 'account' }),
+      handleBack: back('main'),
+      handleShowResults: () => dispatch({ type: 'show', screen: 'results' }),
+      handleShareDoctor: () => dispatch({ type: 'show', screen: 'share' }),
+      handleOpenLibrary: () => dispatch({ type: 'show', screen: 'library', tab: 'library' }),
+      handleOpenHistory: () => dispatch({ type: 'show', screen: 'history', tab: 'history' }),
+      handleOpenAccount: () => dispatch({ type: 'show', screen: 'account' }),
     };
   }, [dispatch, registrationData]);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from '../i18n/i18n';
 import { Pressable, Text, View } from 'react-native';
 
@@ -9,8 +9,6 @@ import { useModalFocus } from './useModalFocus';
 
 /** Shows the web build's alerts one at a time, as a modal dialog. */
 export function AlertHost() {
-  const styles = useStyles();
-  const { t } = useTranslation();
   const [alerts, setAlerts] = useState<readonly QueuedAlert[]>([]);
   const okRef = useRef<View>(null);
   const dialogRef = useRef<View>(null);
@@ -29,24 +27,40 @@ export function AlertHost() {
 
   if (!current) return null;
   return (
+    <AlertDialog alert={current} dialogRef={dialogRef} okRef={okRef} onDismiss={dismissCurrent} />
+  );
+}
+
+interface AlertDialogProps {
+  alert: QueuedAlert;
+  dialogRef: RefObject<View | null>;
+  okRef: RefObject<View | null>;
+  onDismiss: () => void;
+}
+
+/** The dialog itself; its styles are made when the first alert shows, not at start. */
+function AlertDialog({ alert, dialogRef, okRef, onDismiss }: AlertDialogProps) {
+  const styles = useStyles();
+  const { t } = useTranslation();
+  return (
     <View style={styles.backdrop}>
       <View
         ref={dialogRef}
         role="alertdialog"
         aria-modal
-        aria-label={current.title}
-        accessibilityLabel={current.title}
+        aria-label={alert.title}
+        accessibilityLabel={alert.title}
         style={styles.dialog}
       >
         <Text role="heading" style={styles.title}>
-          {current.title}
+          {alert.title}
         </Text>
-        <Text style={styles.message}>{current.message}</Text>
+        <Text style={styles.message}>{alert.message}</Text>
         <Pressable
           ref={okRef}
           accessibilityRole="button"
           accessibilityLabel={t('common.ok')}
-          onPress={dismissCurrent}
+          onPress={onDismiss}
           style={({ pressed }) => [styles.ok, pressed && { opacity: PressOpacity.button }]}
         >
           <Text style={styles.okText}>{t('common.ok')}</Text>

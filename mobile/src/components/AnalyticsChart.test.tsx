@@ -161,11 +161,5 @@ test('leaving during a switch changes nothing once the fade would have ended', a
   const shell = leavableScreen(<AnalyticsChart {...PROPS} />);
   await render(shell.element);
   await fireEvent.press(screen.getByRole('button', { name: 'Yearly' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Leave the screen' }));
-  const rendered = screen.toJSON();
-  shell.commits.mockClear();
-  await finishAnimations();
-  expect(shell.commits).not.toHaveBeenCalled();
-  expect(screen.toJSON()).toEqual(rendered);
-  for (const log of shell.logs) expect(log).not.toHaveBeenCalled();
+  await shell.expectLeftUntouchedBy(() => jest.advanceTimersByTime(1000));
 });

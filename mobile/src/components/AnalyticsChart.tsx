@@ -14,7 +14,9 @@ import { chartDescription } from './chart/chartText';
 import { useChartMode } from './chart/useChartMode';
 
 export interface AnalyticsChartProps {
+  /** The six latest readings (the "Monthly" view), not months. */
   monthlyData?: TrendPoint[];
+  /** The monthly means (the "Yearly" view), not years. */
   yearlyData?: TrendPoint[];
   avgValue: number;
   bestLabel: string;

@@ -39,7 +39,7 @@ test('marks the active tab, emphasises Assess and reports every press', async ()
   expect(onTabChange.mock.calls).toEqual([['home'], ['library']]);
 });
 
-test('an active Assess tab turns its pill primary; an unknown tab marks none', async () => {
+test('an active Assess tab turns its pill primary; without one, Home is active', async () => {
   const { rerender } = await renderWithInset(
     0,
     <BottomNav activeTab="assess" onTabChange={jest.fn()} />,
@@ -48,10 +48,11 @@ test('an active Assess tab turns its pill primary; an unknown tab marks none', a
   expect(screen.getByRole('tab', { name: 'Assess' })).toBeSelected();
   await rerender(
     <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: 0 }}>
-      <BottomNav activeTab="elsewhere" onTabChange={jest.fn()} />
+      <BottomNav onTabChange={jest.fn()} />
     </SafeAreaInsetsContext.Provider>,
   );
-  for (const name of ['Home', 'Assess', 'History', 'Library']) {
+  expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+  for (const name of ['Assess', 'History', 'Library']) {
     expect(screen.getByRole('tab', { name })).not.toBeSelected();
   }
 });

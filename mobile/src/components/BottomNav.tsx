@@ -37,7 +37,7 @@ export function tabBarMetrics(bottomInset: number): { height: number; bottomSpac
 }
 
 export interface BottomNavProps {
-  activeTab?: string;
+  activeTab?: TabId;
   onTabChange: (tab: TabId) => void;
 }
 

@@ -53,8 +53,12 @@ test('68 at high risk: in the high-risk colour, a little over two thirds of a 18
   expect(arc.strokeDasharray.map(Number)).toEqual([circumference, circumference]);
   expect(arc.strokeDashoffset).toBeCloseTo(circumference * 0.32, 9);
   expect(arc.stroke.payload).toBe(processColor(Colors.highRisk));
-  // Turned by -90° about the centre (90, 90), so the arc starts at the top.
-  group.matrix.forEach((value, i) => expect(value).toBeCloseTo([0, -1, 1, 0, 0, 180][i] ?? NaN));
+  // A circle's stroke starts at its rightmost point; where the drawing puts that point is
+  // where the filled arc begins: at the top of the ring.
+  const [a = NaN, b = NaN, c = NaN, d = NaN, e = NaN, f = NaN] = group.matrix;
+  const [x, y] = [arc.cx + arc.r, 90];
+  expect(a * x + c * y + e).toBeCloseTo(90, 9);
+  expect(b * x + d * y + f).toBeCloseTo(90 - 83, 9);
   const { props: track } = circle('gauge-track');
   expect(track).toMatchObject({ r: 83, strokeWidth: 14 });
   expect(track.stroke.payload).toBe(processColor(Colors.surfaceMuted));

@@ -42,9 +42,3 @@ export function useAppLocale(): string {
   const language = useAppLanguage();
   return localeOf(language, deviceLocaleTags());
 }
-
-/**
- * The locale of the screens whose texts are not in the catalogues yet: their numbers are written
- * as their English words are, so no screen mixes two languages. Goes once they are translated.
- */
-export const APP_LOCALE = 'en';

@@ -25,7 +25,7 @@ function sentences(node: Node, prefix = '', out = new Map<string, string>()): Ma
 }
 
 const valuesOf = (text: string) =>
-  [...text.matchAll(/\{\{\s*(\w+)[^}]*\}\}/g)].map((match) => match[1]).sort();
+  [...text.matchAll(/\{\{\s*(\w+)[^}]*\}\}/g)].map((match) => match[1] ?? '').sort();
 
 /** Base key → the plural forms present ([] for a key without forms). */
 function keysOf(node: Node): Map<string, string[]> {

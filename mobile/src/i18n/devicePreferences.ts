@@ -2,16 +2,8 @@
 // language and region (on the web, the browser's language list).
 import type { Preferences } from '@talven/contract';
 import { languageOfTags, unitOfRegion } from '@talven/contract/values';
-import { getLocales } from 'expo-localization';
 
-/** The device's locales, most wanted first; none when the platform cannot say. */
-function deviceLocales(): { tag: string; region: string | null }[] {
-  try {
-    return getLocales().map((locale) => ({ tag: locale.languageTag, region: locale.regionCode }));
-  } catch {
-    return [];
-  }
-}
+import { deviceLocales } from './deviceLocales';
 
 /** mg/dL where the device's region customarily reads it, mmol/L elsewhere; a shipped language. */
 export function devicePreferences(): Preferences {

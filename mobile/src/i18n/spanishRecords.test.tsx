@@ -66,7 +66,7 @@ const history = () =>
   );
 
 test('home shows the newest result in Spanish and mmol/L', async () => {
-  jest.spyOn(talvenApi, 'getLatestAssessment').mockResolvedValue(record({}));
+  jest.spyOn(talvenApi, 'getLatestAssessment').mockResolvedValue(record({ score: 45.5 }));
   await render(
     <HomeScreen
       onStartAssessment={jest.fn()}
@@ -79,6 +79,7 @@ test('home shows the newest result in Spanish and mmol/L', async () => {
   await act(async () => undefined);
   expect(screen.getByTestId('home-glucose')).toHaveTextContent('Glucemia en ayunas: 5,9 mmol/L');
   expect(screen.getByTestId('home-risk-text')).toHaveTextContent('RIESGO MODERADO');
+  expect(screen.getByTestId('home-score')).toHaveTextContent('45,5 %');
   expect(screen.getByTestId('home-day-badge')).toHaveTextContent('5 mar 2025');
   expect(englishLeft(screen.toJSON(), NAMES)).toEqual([]);
 });
@@ -88,17 +89,28 @@ test('history cards, statistics and chart in Spanish and mmol/L', async () => {
   await history();
   await act(async () => undefined);
   const [newest] = screen.getAllByTestId('history-card');
-  const card = within(newest);
+  const card = within(newest!);
   expect(card.getByTestId('history-card-date')).toHaveTextContent('2 abr 2025');
   expect(card.getByTestId('history-card-glucose')).toHaveTextContent('5,6 mmol/L');
   expect(card.getByText('RIESGO BAJO')).toBeOnTheScreen();
+  expect(card.getByTestId('history-card-score')).toHaveTextContent('20 % / 100');
+  expect(card.getByTestId('history-card-bmi')).toHaveTextContent('24,1');
   expect(screen.getByTestId('history-average')).toHaveTextContent('5,7');
   expect(screen.getByText('Glucosa media (mmol/L)')).toBeOnTheScreen();
   expect(screen.getByLabelText('2 evaluaciones')).toBeOnTheScreen();
+  expect(screen.getByText('Evaluaciones')).toBeOnTheScreen();
   expect(
     screen.getByLabelText(/^Tendencia de la glucosa: 5 mar 5,9 mmol\/L, 2 abr 5,6 mmol\/L$/),
   ).toBeOnTheScreen();
   expect(englishLeft(screen.toJSON(), NAMES)).toEqual([]);
+});
+
+test('one assessment is counted in the singular', async () => {
+  jest.spyOn(talvenApi, 'getAssessmentHistory').mockResolvedValue([record({})] as HistoryList);
+  await history();
+  await act(async () => undefined);
+  expect(screen.getByText('Evaluación')).toBeOnTheScreen();
+  expect(screen.getByLabelText('1 evaluación')).toBeOnTheScreen();
 });
 
 test('a record near midnight: its card day and its month in the chart come from one set of labels', () => {
@@ -110,7 +122,7 @@ test('a record near midnight: its card day and its month in the chart come from 
     ['America/New_York', 'Feb 28, 2025', 'Feb'],
   ] as const) {
     const labels = phoneDateLabels('en-US', zone);
-    const card = historyCardContent(list[0], 0, 1, 'mg/dL', 'en-US', labels, recordWords());
+    const card = historyCardContent(list[0]!, 0, 1, 'mg/dL', 'en-US', labels, recordWords());
     const stats = computeHistoryStats(list, now, labels, recordWords());
     expect([card.date, stats.yearlyData.map((point) => point.label)]).toEqual([day, [month]]);
   }

@@ -166,7 +166,7 @@ test('on the account screen the language is kept with the account, then every te
   await settle();
 
   const [patch] = server.requests;
-  expect([patch.method, patch.url, JSON.parse(patch.body)]).toEqual([
+  expect([patch!.method, patch!.url, JSON.parse(patch!.body)]).toEqual([
     'PATCH',
     '/api/me',
     { preferences: { language: 'es' } },

@@ -74,8 +74,8 @@ test('huge values still give finite positions', () => {
   for (const point of geometry.points) {
     expect(Number.isFinite(point.y)).toBe(true);
   }
-  expect(geometry.points[0].y).toBeCloseTo(115, 10);
-  expect(geometry.points[1].y).toBeCloseTo(20, 10);
+  expect(geometry.points[0]!.y).toBeCloseTo(115, 10);
+  expect(geometry.points[1]!.y).toBeCloseTo(20, 10);
   expect(Number.isFinite(geometry.averageY)).toBe(true);
 });
 
@@ -109,7 +109,7 @@ describe('the "Avg" label', () => {
     // Sample the polyline and its points across the label's width.
     for (let x = left; x <= right; x += 1) {
       for (let i = 0; i + 1 < path.length; i += 1) {
-        const [a, b] = [path[i], path[i + 1]];
+        const [a, b] = [path[i]!, path[i + 1]!];
         if (x < a.x || x > b.x) continue;
         const y = a.y + ((x - a.x) / (b.x - a.x)) * (b.y - a.y);
         expect(y < top - 1.75 || y > bottom + 1.75).toBe(true);

@@ -121,7 +121,8 @@ export function averageLabelPlace(points: readonly PlacedPoint[], averageY: numb
       })
     );
   };
-  return spots.find(clear) ?? spots[0];
+  // The first spot: the right end, just above the line.
+  return spots.find(clear) ?? { x: 295, anchor: 'end', y: averageY - 4 };
 }
 
 /** Colour and radius of a point: worst wins over best. */
@@ -158,18 +159,20 @@ export function chartGeometry(
   const count = source.length;
   const points = source.map((point, i): PlacedPoint => {
     const x = count === 1 ? VIEW_WIDTH / 2 : FIRST_X + (i * SPAN_X) / (count - 1);
+    const value = values[i] ?? 0;
     return {
       label: textOrUndefined(point.label) ?? '',
-      value: values[i],
+      value,
       x,
-      y: yOf(values[i]),
+      y: yOf(value),
       ...pointStyle(point),
     };
   });
 
   const linePath = points.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x},${p.y}`).join(' ');
-  const first = points[0];
-  const last = points[points.length - 1];
+  // There is always a point: an empty series draws "No Data".
+  const first = points[0] ?? { x: VIEW_WIDTH / 2 };
+  const last = points[points.length - 1] ?? first;
   const areaPath = `${linePath} L${last.x},${AREA_BOTTOM} L${first.x},${AREA_BOTTOM} Z`;
   const average = numberOrUndefined(avgValue) ?? 0;
 

@@ -1,7 +1,14 @@
+import { i18n } from '../i18n/i18n';
+import { riskLevelText } from '../i18n/recordWords';
 import { english, translatorFor } from '../testing/translators';
 import { buildClinicalSummary, type SummaryReader } from './clinicalSummary';
 
-const ENGLISH: SummaryReader = { t: english, unit: 'mg/dL', locale: 'en' };
+const ENGLISH: SummaryReader = {
+  t: english,
+  unit: 'mg/dL',
+  locale: 'en',
+  riskLevel: (level) => riskLevelText(level, i18n.getFixedT('en')),
+};
 const SCREENING_LINE =
   'Screening estimate from a home reading, not a diagnosis: only a laboratory test can diagnose diabetes.';
 
@@ -128,7 +135,12 @@ test('a reader of mmol/L gets their unit first, the doctor both', () => {
 });
 
 test('in Spanish every line is Spanish, with the decimal comma and the server’s level words', async () => {
-  const spanish: SummaryReader = { t: await translatorFor('es'), unit: 'mmol/L', locale: 'es' };
+  const spanish: SummaryReader = {
+    t: await translatorFor('es'),
+    unit: 'mmol/L',
+    locale: 'es',
+    riskLevel: (level) => riskLevelText(level, i18n.getFixedT('es')),
+  };
   const summary = buildClinicalSummary(
     { ...FULL, fasting_glucose: 106, urine_frequency: 'Polyuria', thirst_frequency: 'Normal' },
     spanish,

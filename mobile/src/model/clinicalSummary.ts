@@ -5,7 +5,7 @@ import type { GlucoseUnit } from '@talven/contract';
 import { fieldsOf, numberOrUndefined } from './fields';
 import { formatGlucoseBoth } from './glucoseFormat';
 import { formatShortestIn } from './localeNumber';
-import { recordedText, shownRiskLevel, shownScore, writtenRiskLevel } from './resultContent';
+import { recordedText, shownRiskLevel, shownScore } from './resultContent';
 import type { Translate } from './translate';
 
 /** Who the summary is written for: the language's lookup, its locale, the reader's unit. */
@@ -13,6 +13,8 @@ export interface SummaryReader {
   t: Translate;
   unit: GlucoseUnit;
   locale: string;
+  /** A received risk level in the reader's language ("RIESGO ALTO"); unknown ones as received. */
+  riskLevel: (level: string) => string;
 }
 
 /** Each value as written into the summary; a field the record lacks reads "not recorded". */
@@ -59,7 +61,7 @@ function summaryValues(assessment: unknown, reader: SummaryReader): ClinicalSumm
 
   const score = shownScore(assessment);
   const level = shownRiskLevel(assessment);
-  const levelText = level === undefined ? undefined : writtenRiskLevel(level, t);
+  const levelText = level === undefined ? undefined : reader.riskLevel(level);
   let scoreLine: string;
   if (score === undefined) {
     scoreLine =

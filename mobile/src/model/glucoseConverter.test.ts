@@ -136,3 +136,21 @@ test('an edit leaves the given state untouched', () => {
   handleMmollChange(before, '7');
   expect(before).toEqual({ mgdlText: '100', mmolText: '5.6' });
 });
+
+describe('in a locale that writes a decimal comma', () => {
+  test('results carry the comma, rounded exactly as with a point; either sign is read', () => {
+    expect(initialConverterState('es')).toEqual({ mgdlText: '100', mmolText: '5,6' });
+    const start = initialConverterState('es');
+    for (const [mgdl, mmol] of [
+      ['126', '7,0'],
+      ['94.5', '5,3'],
+      ['94,5', '5,3'],
+      ['-0.5', '-0,0'],
+    ] as const) {
+      expect(handleMgdlChange(start, mgdl, 'es').mmolText).toBe(mmol);
+    }
+    expect(handleMmollChange(start, '5,6', 'es').mgdlText).toBe('100,8');
+    // es-MX writes a point, as its people do.
+    expect(handleMmollChange(start, '5,6', 'es-MX').mgdlText).toBe('100.8');
+  });
+});

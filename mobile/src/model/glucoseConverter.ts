@@ -46,6 +46,7 @@ export function handleMgdlChange(
   };
 }
 
+/** Handles an edit of the mmol/L field; the double l is the name's established spelling. */
 export function handleMmollChange(
   state: GlucoseConverterState,
   text: string,

@@ -1,2 +1,2 @@
 /** 1 mmol/L of glucose is 18 mg/dL; the one factor app and server share. */
-export { MGDL_PER_MMOLL as MGDL_PER_MMOL } from '@talven/contract/values';
+export { MGDL_PER_MMOL } from '@talven/contract/values';

@@ -2,18 +2,10 @@ import { recordWords } from '../i18n/recordWords';
 import { decodeResult } from '../services/talvenApi';
 import { createDateLabels } from './dateLabels';
 import { historyCardContent } from './historyCardContent';
+import { historyRecord } from '../testing/historyRecord';
 import type { AssessmentResult } from './records';
 
-const record = (fields: Record<string, unknown>) =>
-  ({
-    id: 1,
-    score: 45,
-    risk_level: 'MODERATE RISK',
-    created_at: '2025-03-05T10:00:00Z',
-    fasting_glucose: 112.4,
-    bmi: 24.1,
-    ...fields,
-  }) as AssessmentResult;
+const record = historyRecord;
 
 const labels = createDateLabels('en-US');
 const card = (fields: AssessmentResult, index: number, count: number, unit: 'mg/dL' | 'mmol/L') =>

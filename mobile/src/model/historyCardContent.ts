@@ -4,6 +4,7 @@ import type { GlucoseUnit } from '@talven/contract';
 import { parseCreatedAt, type DateLabels } from './dateLabels';
 import { displayText, numberOrUndefined } from './fields';
 import { formatGlucose } from './glucoseFormat';
+import { formatShortestIn } from './localeNumber';
 import type { AssessmentResult } from './records';
 import { riskBadgeTint, type BadgeTint } from './riskBadge';
 
@@ -24,6 +25,14 @@ export interface HistoryCardWords {
   testNumber: (number: number) => string;
   /** A received risk level as the language writes it. */
   riskLevel: (level: unknown) => string;
+  /** The score on its 0–100 scale, its number already written. */
+  scoreOutOf: (score: string) => string;
+}
+
+/** A received number in the locale's decimal sign; anything else as it came. */
+function numberText(value: unknown, locale: string): string {
+  const number = numberOrUndefined(value);
+  return number === undefined ? displayText(value) : formatShortestIn(number, locale);
 }
 
 /**
@@ -44,9 +53,9 @@ export function historyCardContent(
   return {
     date: date ? labels.dateLabelWithYear(date) : words.testNumber(count - index),
     risk: words.riskLevel(fields.risk_level),
-    score: `${displayText(fields.score)}% / 100`,
+    score: words.scoreOutOf(numberText(fields.score, locale)),
     glucose: glucose === undefined ? ` ${unit}` : formatGlucose(glucose, unit, locale),
-    bmi: displayText(fields.bmi),
+    bmi: numberText(fields.bmi, locale),
     tint: riskBadgeTint(fields.risk_level),
   };
 }

@@ -131,8 +131,8 @@ test.each<[string, unknown]>([
 ])('a created_at that is %s counts as no date', (_name, createdAt) => {
   const result = stats([rec(100, createdAt)]);
   expect(result.bestLabel).toBe('Log #1');
-  expect(result.monthlyData[0].label).toBe('Log #1');
-  expect(result.yearlyData[0].label).toBe('Dec');
+  expect(result.monthlyData[0]!.label).toBe('Log #1');
+  expect(result.yearlyData[0]!.label).toBe('Dec');
 });
 
 describe('month series', () => {

@@ -19,9 +19,9 @@ export interface HistoryStats {
   bestLabel: string;
   worstValue: number;
   worstLabel: string;
-  /** The six most recent readings, oldest first. */
+  /** Despite its name, not months: the six most recent readings, oldest first. */
   monthlyData: TrendPoint[];
-  /** One mean per month name, in order of first appearance. */
+  /** Despite its name, not years: one mean per month name, in order of first appearance. */
   yearlyData: TrendPoint[];
 }
 
@@ -40,7 +40,7 @@ function mean(
   if (Number.isFinite(sum)) return sum / count;
   let scaled = 0;
   for (let i = 0; i < values.length; i += 1) {
-    if (include(i)) scaled += values[i] / count;
+    if (include(i)) scaled += (values[i] ?? 0) / count;
   }
   return Number.isFinite(scaled) ? scaled : Math.sign(scaled) * Number.MAX_VALUE;
 }
@@ -81,6 +81,8 @@ export function computeHistoryStats(
   // and the last of the highest values last; one pass finds the same two.
   let best = 0;
   let worst = 0;
+  let lowest = Infinity;
+  let highest = -Infinity;
   for (let i = 0; i < count; i += 1) {
     const record = objectOrUndefined(list[i]);
     // A reading that is absent, empty or not a finite number counts as 0.
@@ -88,20 +90,28 @@ export function computeHistoryStats(
     values[i] = value;
     times[i] = createdAtTime(record?.created_at);
     sum += value;
-    if (value < values[best]) best = i;
-    if (value >= values[worst]) worst = i;
+    if (value < lowest) {
+      best = i;
+      lowest = value;
+    }
+    if (value >= highest) {
+      worst = i;
+      highest = value;
+    }
   }
 
-  const bestValue = roundHalfUp(values[best]);
-  const worstValue = roundHalfUp(values[worst]);
-  const dateLabelOf = (index: number): string | undefined =>
-    Number.isNaN(times[index]) ? undefined : labels.dateLabel(new Date(times[index]));
+  const bestValue = roundHalfUp(lowest);
+  const worstValue = roundHalfUp(highest);
+  const dateLabelOf = (index: number): string | undefined => {
+    const time = times[index] ?? NaN;
+    return Number.isNaN(time) ? undefined : labels.dateLabel(new Date(time));
+  };
 
   const recent = Math.min(DAY_SERIES_LENGTH, count);
   const monthlyData: TrendPoint[] = [];
   for (let i = 0; i < recent; i += 1) {
     const index = recent - 1 - i;
-    const value = roundHalfUp(values[index]);
+    const value = roundHalfUp(values[index] ?? 0);
     monthlyData.push({
       label: dateLabelOf(index) ?? words.logNumber(i + 1),
       value,
@@ -136,8 +146,9 @@ function monthSeries(
   let nowLabel: string | undefined;
   for (let i = 0; i < values.length; i += 1) {
     let label: string;
-    if (!Number.isNaN(times[i])) {
-      label = labels.monthLabelAt(times[i]);
+    const time = times[i] ?? NaN;
+    if (!Number.isNaN(time)) {
+      label = labels.monthLabelAt(time);
     } else {
       nowLabel ??= Number.isNaN(now.getTime()) ? '' : labels.monthLabel(now);
       label = nowLabel;
@@ -151,19 +162,21 @@ function monthSeries(
       sizes.push(0);
     }
     groupOf[i] = group;
-    sums[group] += values[i];
-    sizes[group] += 1;
+    sums[group] = (sums[group] ?? 0) + (values[i] ?? 0);
+    sizes[group] = (sizes[group] ?? 0) + 1;
   }
 
   const points: TrendPoint[] = groupLabels.map((label, group) => ({
     label,
-    value: roundHalfUp(mean(sums[group], sizes[group], values, (i) => groupOf[i] === group)),
+    value: roundHalfUp(
+      mean(sums[group] ?? 0, sizes[group] ?? 0, values, (i) => groupOf[i] === group),
+    ),
     isBest: false,
     isWorst: false,
   }));
   if (points.length >= 2) {
-    let lowest = points[0].value;
-    let highest = points[0].value;
+    let lowest = Infinity;
+    let highest = -Infinity;
     for (const point of points) {
       if (point.value < lowest) lowest = point.value;
       if (point.value > highest) highest = point.value;

@@ -7,8 +7,8 @@ const LEADING_WHOLE = /^\s*([+-]?\d+)/;
 
 /** The decimal number a text begins with ("5.3abc" gives 5.3, "5,9" 5.9, "5,9,1" 5.9), or undefined. */
 export function leadingDecimal(text: string): number | undefined {
-  const match = LEADING_DECIMAL.exec(text);
-  return match ? Number(match[1].replace(',', '.')) : undefined;
+  const digits = LEADING_DECIMAL.exec(text)?.[1];
+  return digits === undefined ? undefined : Number(digits.replace(',', '.'));
 }
 
 /** The whole number a text begins with ("120.7" gives 120), or undefined. */

@@ -74,6 +74,7 @@ export type HistoryList = AssessmentResult[];
 
 export interface ConversionResult {
   mgdl?: number | string | null;
+  /** The wire's spelling of mmol/L (the query parameter and answer field); code says mmol. */
   mmoll?: number | string | null;
   [field: string]: unknown;
 }

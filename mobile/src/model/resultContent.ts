@@ -13,7 +13,6 @@ import {
   objectOrUndefined,
   textOrUndefined,
 } from './fields';
-import type { Translate } from './translate';
 
 export interface ShownActionItem {
   icon: string | undefined;
@@ -61,14 +60,6 @@ export function shownScore(assessment: unknown): number | undefined {
 
 export function shownRiskLevel(assessment: unknown): string | undefined {
   return recordedText(fieldsOf(assessment).risk_level);
-}
-
-// The levels the server writes; any other text is shown as received.
-const RISK_LEVELS: readonly string[] = ['HIGH RISK', 'MODERATE RISK', 'LOW RISK'];
-
-/** A level text in the reader's language: "HIGH RISK" is "RIESGO ALTO" in Spanish. */
-export function writtenRiskLevel(level: string, t: Translate): string {
-  return RISK_LEVELS.includes(level) ? t(`results.level.${level}`) : level;
 }
 
 function shownItems<T>(

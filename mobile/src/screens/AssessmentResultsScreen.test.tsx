@@ -3,9 +3,12 @@ import fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
+import { setUpQueryCache, withQueries } from '../testing/queries';
 import { renderedTexts } from '../testing/renderedTree';
 import { Colors } from '../theme/colors';
 import { AssessmentResultsScreen } from './AssessmentResultsScreen';
+
+setUpQueryCache();
 
 // Animations run in JavaScript, as on web, so what they show can be read.
 jest.mock('../theme/motion', () => ({ NATIVE_DRIVER: false }));
@@ -27,6 +30,7 @@ async function renderResults(assessment?: AssessmentResult) {
       onShareDoctor={onShareDoctor}
       onStartAssessment={onStartAssessment}
     />,
+    withQueries,
   );
   return { onBack, onShareDoctor, onStartAssessment, view };
 }

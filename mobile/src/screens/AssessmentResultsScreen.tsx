@@ -1,23 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from '../i18n/i18n';
-import { Animated, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, ScrollView, Text, View } from 'react-native';
 
 import { ActionIcon } from '../components/assessment/ActionIcon';
 import { Header } from '../components/Header';
+import { LoadFailure } from '../components/LoadFailure';
 import { NoAssessmentCard } from '../components/NoAssessmentCard';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { RadialGauge } from '../components/RadialGauge';
 import { RecheckPlanCard } from '../components/reminder/RecheckPlanCard';
 import type { AssessmentResult } from '../model/records';
-import { asTranslate } from '../i18n/translate';
-import {
-  presentRecord,
-  shownResult,
-  writtenRiskLevel,
-  type ShownCriticalAlert,
-} from '../model/resultContent';
+import { riskLevelText } from '../i18n/recordWords';
+import { presentRecord, shownResult, type ShownCriticalAlert } from '../model/resultContent';
 import { riskBadgeTint } from '../model/riskBadge';
+import { useResultInLanguage } from '../services/useResultInLanguage';
 import { compactCardSurfaceOf } from '../theme/card';
 import { NATIVE_DRIVER } from '../theme/motion';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
@@ -60,7 +57,8 @@ export function AssessmentResultsScreen({
     return () => entrance.stop();
   }, [scale, opacity]);
 
-  const record = presentRecord(assessment);
+  const held = useResultInLanguage(assessment);
+  const record = presentRecord(held.kind === 'ready' ? held.assessment : undefined);
   const shown = shownResult(record);
   const tint = riskBadgeTint(shown.riskLevel);
 
@@ -72,7 +70,20 @@ export function AssessmentResultsScreen({
         testID="results-entrance"
       >
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          {record === undefined ? (
+          {held.kind === 'loading' ? (
+            <ActivityIndicator
+              color={Colors.primary}
+              accessibilityLabel={t('results.loading')}
+              testID="results-loading"
+            />
+          ) : held.kind === 'failed' ? (
+            <LoadFailure
+              title={t('results.loadFailed')}
+              error={held.error}
+              onTryAgain={held.retry}
+              retrying={held.retrying}
+            />
+          ) : record === undefined ? (
             <NoAssessmentCard
               line={t('results.noAssessment')}
               onStartAssessment={onStartAssessment}
@@ -94,7 +105,7 @@ export function AssessmentResultsScreen({
                   >
                     {shown.riskLevel === undefined
                       ? t('results.riskLevelNotRecorded')
-                      : writtenRiskLevel(shown.riskLevel, asTranslate(t))}
+                      : riskLevelText(shown.riskLevel, t)}
                   </Text>
                 </View>
                 <Text style={styles.summary} testID="results-summary">

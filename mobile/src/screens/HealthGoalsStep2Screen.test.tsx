@@ -54,7 +54,7 @@ async function showGoals(onComplete = jest.fn(), onBack = jest.fn()) {
 
 const tap = (title: string) => fireEvent.press(screen.getByRole('checkbox', { name: title }));
 const pressComplete = () => fireEvent.press(screen.getByRole('button', { name: 'Complete Setup' }));
-const sentBody = (index = 0) => server.requests[index].body;
+const sentBody = (index = 0) => server.requests[index]!.body;
 const checked = () =>
   TITLES.filter((title) => screen.queryByRole('checkbox', { name: title, checked: true }) !== null);
 
@@ -107,7 +107,7 @@ describe('the goals sent, in the order chosen', () => {
     for (const title of taps) await tap(title);
     await pressComplete();
     await waitFor(() => expect(onComplete).toHaveBeenCalled());
-    expect(server.requests[0].url).toBe('/api/register');
+    expect(server.requests[0]!.url).toBe('/api/register');
     // Only the credentials, goals and first preferences leave the phone, whatever the profile says.
     expect(sentBody()).toBe(
       JSON.stringify({
@@ -127,7 +127,7 @@ test('a created account is handed on as the record with the top-level token, sto
   await showGoals(onComplete);
   await pressComplete();
   await waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1));
-  const record = onComplete.mock.calls[0][0];
+  const record = onComplete.mock.calls[0]![0];
   expect(record).toEqual({ id: 11, name: 'Ada', token: 'top' });
   // Storing it, and installing its token, is the session owner's work alone.
   expect(store.has(SESSION_KEY)).toBe(false);

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
-import type { AssessmentResult, HistoryList } from '../model/records';
+import type { HistoryList } from '../model/records';
 import { ApiRequestError, type ApiProblem } from '../services/apiError';
 import { decodeHistory, talvenApi } from '../services/talvenApi';
+import { historyRecord } from '../testing/historyRecord';
 import { leavableScreen } from '../testing/leavableScreen';
 import { setUpQueryCache, withQueries } from '../testing/queries';
 import { renderingProblems, spellsBadWord } from '../testing/renderedTree';
@@ -29,17 +30,7 @@ async function showHistory(list: unknown, props = callbacks()) {
 }
 
 // Fields as a careless server might send them; the screen must cope with any.
-function record(fields: Record<string, unknown>): AssessmentResult {
-  return {
-    id: 1,
-    score: 45,
-    risk_level: 'MODERATE RISK',
-    created_at: '2025-03-05T10:00:00Z',
-    fasting_glucose: 112.4,
-    bmi: 24.1,
-    ...fields,
-  } as AssessmentResult;
-}
+const record = historyRecord;
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -86,7 +77,7 @@ test('empty glucose values everywhere: "--" although there are records, and the 
   expect(screen.getByTestId('history-count')).toHaveTextContent('2');
   expect(screen.getByTestId('history-average')).toHaveTextContent('--');
   expect(screen.getByText('Health Trends Line Graph')).toBeOnTheScreen();
-  expect(screen.getAllByTestId('history-card-glucose')[0].props.children).toBe(' mg/dL');
+  expect(screen.getAllByTestId('history-card-glucose')[0]!.props.children).toBe(' mg/dL');
 });
 
 test('records without dates are numbered "Test #" downwards', async () => {
@@ -125,9 +116,9 @@ test('tapping the second card hands that whole record upward', async () => {
     extra_field: { nested: true },
   };
   const props = await showHistory([record({ id: 'a' }), second, record({ id: 'c' })]);
-  await fireEvent.press(screen.getAllByTestId('history-card')[1]);
+  await fireEvent.press(screen.getAllByTestId('history-card')[1]!);
   expect(props.onSelectAssessment).toHaveBeenCalledTimes(1);
-  expect(props.onSelectAssessment.mock.calls[0][0]).toBe(second);
+  expect(props.onSelectAssessment.mock.calls[0]![0]).toBe(second);
 });
 
 test('an empty list from the server shows the empty card', async () => {
@@ -182,17 +173,8 @@ test('a reply that arrives after the screen was left is dropped quietly', async 
   const props = callbacks();
   const shell = leavableScreen(<HistoryScreen {...props} />);
   await render(shell.element, withQueries);
-  await fireEvent.press(screen.getByRole('button', { name: 'Leave the screen' }));
-  const rendered = screen.toJSON();
-  shell.commits.mockClear();
-
-  await act(async () => answer([record({})]));
   // Nothing renders, reports upward, alerts or logs.
-  expect(shell.commits).not.toHaveBeenCalled();
-  expect(screen.toJSON()).toEqual(rendered);
-  expect(Object.values(props).filter((callback) => callback.mock.calls.length > 0)).toEqual([]);
-  expect(shell.alerts).not.toHaveBeenCalled();
-  for (const log of shell.logs) expect(log).not.toHaveBeenCalled();
+  await shell.expectLeftUntouchedBy(() => answer([record({})]), props);
 });
 
 test('a long history is virtualised: only the first cards are rendered', async () => {

@@ -201,17 +201,8 @@ test('an answer that arrives after the screen was left is dropped quietly', asyn
   const props = callbacks();
   const shell = leavableScreen(<HomeScreen {...props} />);
   await render(shell.element, withQueries);
-  await fireEvent.press(screen.getByRole('button', { name: 'Leave the screen' }));
-  const rendered = screen.toJSON();
-  shell.commits.mockClear();
-
-  await act(async () => answer({ score: 80, risk_level: 'HIGH RISK' }));
   // Nothing renders, reports upward, alerts or logs.
-  expect(shell.commits).not.toHaveBeenCalled();
-  expect(screen.toJSON()).toEqual(rendered);
-  expect(Object.values(props).filter((callback) => callback.mock.calls.length > 0)).toEqual([]);
-  expect(shell.alerts).not.toHaveBeenCalled();
-  for (const log of shell.logs) expect(log).not.toHaveBeenCalled();
+  await shell.expectLeftUntouchedBy(() => answer({ score: 80, risk_level: 'HIGH RISK' }), props);
 });
 
 test('any JSON value in any field renders without "undefined", "NaN" or "[object Object]"', async () => {

@@ -41,7 +41,7 @@ async function typeCredentials(email: string, password: string) {
 }
 
 const pressLogIn = () => fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
-const sentBody = (index = 0) => JSON.parse(server.requests[index].body) as unknown;
+const sentBody = (index = 0) => JSON.parse(server.requests[index]!.body) as unknown;
 
 test('shows its texts, controls and the inputs set up for e-mail and hidden password', async () => {
   await showLogin();
@@ -73,7 +73,7 @@ test('sends the texts exactly as typed: blanks count, no e-mail form check', asy
   await typeCredentials(' not an address ', '  ');
   await pressLogIn();
   await waitFor(() => expect(alerts.spy).toHaveBeenCalled());
-  expect(server.requests[0].url).toBe('/api/login');
+  expect(server.requests[0]!.url).toBe('/api/login');
   expect(sentBody()).toEqual({ email: ' not an address ', password: '  ' });
 });
 
@@ -84,7 +84,7 @@ test('a successful answer is handed on as the record with the top-level token, s
   await typeCredentials('ada@example.org', 'password1');
   await pressLogIn();
   await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
-  const record = onLoginSuccess.mock.calls[0][0];
+  const record = onLoginSuccess.mock.calls[0]![0];
   expect(record).toEqual({ id: 7, name: 'Ada', token: 'top' });
   // Storing it, and installing its token, is the session owner's work alone.
   expect(store.has(SESSION_KEY)).toBe(false);

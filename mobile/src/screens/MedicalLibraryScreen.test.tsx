@@ -243,7 +243,7 @@ test('editing one converter field rewrites the other, keystroke by keystroke', a
     ['1', '0.1'],
     ['12', '0.7'],
     ['126', '7.0'],
-  ]) {
+  ] as const) {
     await fireEvent.changeText(field(MGDL), typed);
     expect(field(MGDL).props.value).toBe(typed);
     expect(field(MMOL).props.value).toBe(shown);

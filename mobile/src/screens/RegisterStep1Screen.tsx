@@ -5,6 +5,7 @@ import { ChipRow } from '../components/forms/ChipRow';
 import { CredentialFields } from '../components/forms/CredentialFields';
 import { InputRow } from '../components/forms/InputRow';
 import { PromptLink } from '../components/forms/PromptLink';
+import { RowIcon } from '../components/forms/RowIcon';
 import { SegmentedControl } from '../components/forms/SegmentedControl';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { brokenPasswordRule } from '@talven/contract/values';
@@ -85,7 +86,7 @@ export function RegisterStep1Screen({
         </Text>
         <InputRow
           label={t('auth.fullName')}
-          icon="person-outline"
+          icon={<RowIcon name="person-outline" />}
           value={name}
           onChangeText={setName}
           placeholder={t('auth.namePlaceholder')}
@@ -128,7 +129,7 @@ export function RegisterStep1Screen({
         <View style={styles.spaced}>
           <InputRow
             label={t('auth.medicalConditions')}
-            icon="medical-outline"
+            icon={<RowIcon name="medical-outline" />}
             value={medicalDetails}
             onChangeText={setMedicalDetails}
             placeholder={t('auth.medicalPlaceholder')}

@@ -3,10 +3,13 @@ import fc from 'fast-check';
 import { Share } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
+import { setUpQueryCache, withQueries } from '../testing/queries';
 import { renderedTexts } from '../testing/renderedTree';
 import { setUpAlertSpy } from '../testing/spies';
 import { Colors } from '../theme/colors';
 import { ShareDoctorScreen } from './ShareDoctorScreen';
+
+setUpQueryCache();
 
 const shownTexts = () => renderedTexts(screen.toJSON());
 
@@ -23,6 +26,7 @@ async function renderShare(assessment?: AssessmentResult) {
       onBack={onBack}
       onStartAssessment={onStartAssessment}
     />,
+    withQueries,
   );
   return { onBack, onStartAssessment, view };
 }

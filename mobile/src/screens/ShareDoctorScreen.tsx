@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { Header } from '../components/Header';
+import { LoadFailure } from '../components/LoadFailure';
 import { NoAssessmentCard } from '../components/NoAssessmentCard';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { CopiedNotice } from '../components/share/CopiedNotice';
@@ -11,12 +12,14 @@ import { usePdfReport } from '../components/share/usePdfReport';
 import { useAppLocale } from '../i18n/appLanguage';
 import { useTranslation } from '../i18n/i18n';
 import { useReadingUnit } from '../i18n/readingUnit';
+import { riskLevelText } from '../i18n/recordWords';
 import { asTranslate } from '../i18n/translate';
 import { buildClinicalSummary, type SummaryReader } from '../model/clinicalSummary';
 import type { AssessmentResult } from '../model/records';
 import { presentRecord } from '../model/resultContent';
 import { showAlert } from '../services/alerts';
 import { CopyFailedError, shareText } from '../services/share';
+import { useResultInLanguage } from '../services/useResultInLanguage';
 import { compactCardSurfaceOf } from '../theme/card';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 
@@ -34,8 +37,29 @@ export function ShareDoctorScreen({
   onStartAssessment,
 }: ShareDoctorScreenProps) {
   const styles = useStyles();
+  const Colors = useColors();
   const { t } = useTranslation();
-  const record = presentRecord(assessment);
+  const held = useResultInLanguage(assessment);
+  if (held.kind !== 'ready') {
+    return (
+      <View style={styles.screen}>
+        <Header title={t('share.title')} onBackPress={onBack} />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {held.kind === 'loading' ? (
+            <ActivityIndicator color={Colors.primary} accessibilityLabel={t('results.loading')} />
+          ) : (
+            <LoadFailure
+              title={t('results.loadFailed')}
+              error={held.error}
+              onTryAgain={held.retry}
+              retrying={held.retrying}
+            />
+          )}
+        </ScrollView>
+      </View>
+    );
+  }
+  const record = presentRecord(held.assessment);
   if (record === undefined) {
     return (
       <View style={styles.screen}>
@@ -57,6 +81,7 @@ function SharePreview({ record, onBack }: { record: Record<string, unknown>; onB
     t: asTranslate(t),
     unit: useReadingUnit(),
     locale: useAppLocale(),
+    riskLevel: (level) => riskLevelText(level, t),
   };
   const summary = buildClinicalSummary(record, reader);
   const report = usePdfReport();

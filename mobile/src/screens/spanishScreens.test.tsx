@@ -1,14 +1,17 @@
 // The questionnaire, the result, the summary for a doctor and the library as a
 // Spanish reader of mmol/L meets them: no English anywhere, numbers with the
 // decimal comma, glucose in mmol/L first.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { showLanguage } from '../i18n/i18n';
 import type { AssessmentResult } from '../model/records';
+import { noteLanguage } from '../services/resultLanguage';
 import { session } from '../services/session';
 import { setSessionBackingStore } from '../services/sessionStore';
+import { setUpLoopbackApi } from '../testing/apiTestSetup';
 import { englishLeft } from '../testing/englishLeft';
+import { json } from '../testing/loopbackServer';
 import { memoryStore } from '../testing/memoryStore';
 import { setUpQueryCache, withQueries } from '../testing/queries';
 import { setUpAlertSpy } from '../testing/spies';
@@ -19,6 +22,7 @@ import { ShareDoctorScreen } from './ShareDoctorScreen';
 
 setUpQueryCache();
 const alerts = setUpAlertSpy();
+const server = setUpLoopbackApi(2000);
 
 // A result as the server writes it for a Spanish reader: its own texts already in Spanish.
 const RESULT: AssessmentResult = {
@@ -124,6 +128,7 @@ test('the result: the app’s own words in Spanish, the level in the server’s 
       onShareDoctor={jest.fn()}
       onStartAssessment={jest.fn()}
     />,
+    withQueries,
   );
   expect(screen.getByTestId('risk-badge')).toHaveTextContent('RIESGO MODERADO');
   expect(screen.getByTestId('gauge-score')).toHaveTextContent('42,5 %');
@@ -141,7 +146,7 @@ test('the summary for a doctor: Spanish preview and message, mmol/L first with b
     withQueries,
   );
   expect(screen.getByTestId('preview-value-1')).toHaveTextContent('5,9 mmol/L (106 mg/dL)');
-  expect(screen.getByRole('radio', { name: 'Últimos 3 meses' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: '3 meses' })).toBeChecked();
   noEnglish();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Enviar al profesional sanitario' }));
@@ -170,4 +175,45 @@ test('the library: Spanish reference in mmol/L, and a converter that writes the 
   expect(screen.getByLabelText('mmol/L (internacional)').props.value).toBe('7,0');
   await fireEvent.changeText(screen.getByLabelText('mmol/L (internacional)'), '5,6');
   expect(screen.getByLabelText('mg/dL (estándar en EE. UU.)').props.value).toBe('100,8');
+});
+
+describe('a result held from before the language changed', () => {
+  const english = () =>
+    noteLanguage(
+      { ...RESULT, summary_text: 'Your KOVA score of 42.5 out of 100 is in the moderate band.' },
+      'en',
+    );
+
+  test('is read again in Spanish, and its English texts never show', async () => {
+    server.respond(json(200, { data: [{ ...RESULT, id: 3 }, RESULT] }));
+    const held = english();
+    await render(
+      <AssessmentResultsScreen
+        assessment={held}
+        onBack={jest.fn()}
+        onShareDoctor={jest.fn()}
+        onStartAssessment={jest.fn()}
+      />,
+      withQueries,
+    );
+    expect(screen.queryByText(/Your KOVA score/)).toBeNull();
+    expect(await screen.findByTestId('results-summary')).toHaveTextContent(
+      RESULT.summary_text as string,
+    );
+    expect(server.requests.map((request) => request.url)).toEqual(['/api/assessments']);
+    noEnglish();
+  });
+
+  test('a failed read says so in Spanish, with a way to try again', async () => {
+    server.respond(json(503, {}));
+    await render(
+      <ShareDoctorScreen assessment={english()} onBack={jest.fn()} onStartAssessment={jest.fn()} />,
+      withQueries,
+    );
+    await waitFor(() =>
+      expect(screen.getByText('No se ha podido cargar esta evaluación')).toBeOnTheScreen(),
+    );
+    expect(screen.queryByText(/Your KOVA score/)).toBeNull();
+    noEnglish();
+  });
 });

@@ -28,7 +28,7 @@ test('the account decodes to its name, e-mail and known goals; a change is sent 
   });
   await accountApi.updateAccount({ name: 'Ada L', goals: [] });
   expect(server.requests[1]).toMatchObject({ method: 'PATCH', url: '/api/me' });
-  expect(JSON.parse(server.requests[1].body)).toEqual({ name: 'Ada L', goals: [] });
+  expect(JSON.parse(server.requests[1]!.body)).toEqual({ name: 'Ada L', goals: [] });
 
   server.respond(json(200, { data: { id: 4 } }));
   expect(await problemOf(accountApi.getAccount())).toEqual({ kind: 'badData' });
@@ -37,7 +37,7 @@ test('the account decodes to its name, e-mail and known goals; a change is sent 
 test('password, sign-out everywhere and deletion send their bodies and say the server sentence', async () => {
   server.respond(json(200, { message: 'Changed.' }));
   expect(await accountApi.changePassword('old one', 'new one')).toBe('Changed.');
-  expect(JSON.parse(server.requests[0].body)).toEqual({
+  expect(JSON.parse(server.requests[0]!.body)).toEqual({
     current_password: 'old one',
     new_password: 'new one',
   });
@@ -50,7 +50,7 @@ test('password, sign-out everywhere and deletion send their bodies and say the s
     message: 'The password is incorrect. Nothing was deleted.',
   });
   expect(server.requests[2]).toMatchObject({ method: 'DELETE', url: '/api/me' });
-  expect(JSON.parse(server.requests[2].body)).toEqual({ password: 'guess' });
+  expect(JSON.parse(server.requests[2]!.body)).toEqual({ password: 'guess' });
 });
 
 test('the export arrives as the text of a file, named as the server names it', async () => {
@@ -67,7 +67,7 @@ test('the export arrives as the text of a file, named as the server names it', a
     mimeType: 'text/csv',
     content: csv,
   });
-  expect(server.requests[0].url).toBe('/api/me/export?format=csv');
+  expect(server.requests[0]!.url).toBe('/api/me/export?format=csv');
 
   // JSON stays text too: the file holds exactly what the server sent.
   server.respond(json(200, { user: USER, assessments: [] }));

@@ -3,12 +3,12 @@
 import type { AccountChanges, ExportFormat, GoalId, Preferences, User } from '@talven/contract';
 import { USER_FIELDS } from '@talven/contract/fields';
 import { GOAL_IDS } from '@talven/contract/values';
-import { isAxiosError } from 'axios';
 
-import { apiClient } from './apiClient';
-import { ApiRequestError, serverSentence, toApiRequestError } from './apiError';
+import { isHttpClientError, serverSentence, toApiRequestError } from './apiError';
 import { decodeObject, isJsonObject } from './decode';
 import type { ExportFile } from './fileExport';
+import { loadApiClient } from './loadApiClient';
+import { badData, sendRequest } from './sendRequest';
 
 export interface Account {
   name: string;
@@ -16,16 +16,6 @@ export interface Account {
   goals: GoalId[];
   /** Absent when the answer held no complete choice. */
   preferences?: Preferences;
-}
-
-const badData = () => new ApiRequestError({ kind: 'badData' });
-
-async function send(request: () => Promise<{ data: unknown }>): Promise<unknown> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    throw toApiRequestError(error);
-  }
 }
 
 function isGoal(value: string): value is GoalId {
@@ -66,7 +56,7 @@ export function exportFileName(disposition: unknown, format: ExportFormat): stri
 
 /** The export arrives as text; a refusal's JSON sentence is read back from it. */
 function withJsonBody(error: unknown): unknown {
-  if (isAxiosError(error) && typeof error.response?.data === 'string') {
+  if (isHttpClientError(error) && typeof error.response?.data === 'string') {
     try {
       error.response.data = JSON.parse(error.response.data) as unknown;
     } catch {
@@ -78,18 +68,18 @@ function withJsonBody(error: unknown): unknown {
 
 export const accountApi = {
   async getAccount(): Promise<Account> {
-    return decodeAccount(await send(() => apiClient.get('/me')));
+    return decodeAccount(await sendRequest((client) => client.get('/me')));
   },
 
   async updateAccount(changes: AccountChanges): Promise<Account> {
-    return decodeAccount(await send(() => apiClient.patch('/me', changes)));
+    return decodeAccount(await sendRequest((client) => client.patch('/me', changes)));
   },
 
   /** Resolves with the server's sentence; every other session of the person has ended. */
   async changePassword(current: string, next: string): Promise<string> {
     const body = { current_password: current, new_password: next };
     return confirmation(
-      await send(() => apiClient.post('/me/password', body)),
+      await sendRequest((client) => client.post('/me/password', body)),
       'Your password has been changed.',
     );
   },
@@ -97,7 +87,7 @@ export const accountApi = {
   /** Ends every session of the person, this one included. */
   async signOutEverywhere(): Promise<string> {
     return confirmation(
-      await send(() => apiClient.post('/logout-all', {})),
+      await sendRequest((client) => client.post('/logout-all', {})),
       'You have been signed out on every device.',
     );
   },
@@ -105,7 +95,7 @@ export const accountApi = {
   /** Erases the account; resolves with the server's sentence. */
   async deleteAccount(password: string): Promise<string> {
     return confirmation(
-      await send(() => apiClient.delete('/me', { data: { password } })),
+      await sendRequest((client) => client.delete('/me', { data: { password } })),
       'Your account has been deleted.',
     );
   },
@@ -113,7 +103,8 @@ export const accountApi = {
   /** Everything the server holds about the person, as a file to hand to `deliverFile`. */
   async fetchExport(format: ExportFormat): Promise<ExportFile> {
     try {
-      const response = await apiClient.get<unknown>('/me/export', {
+      const client = await loadApiClient();
+      const response = await client.get<unknown>('/me/export', {
         params: { format },
         responseType: 'text',
         // A long history is a large file; give it more than a JSON answer.

@@ -2,13 +2,17 @@ import axios from 'axios';
 import { Platform } from 'react-native';
 
 import { activeLanguage, i18n } from '../i18n/i18n';
+import { apiClientCreated } from './apiClientHooks';
 import { resolveApiBaseUrl } from './baseUrl';
 
 export const API_BASE_URL = resolveApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, Platform.OS);
 
 export const REQUEST_TIMEOUT_MS = 10000;
 
-/** The one HTTP client of the app; the backend operations are its only users. */
+/**
+ * The one HTTP client of the app; the backend operations are its only users, through
+ * `loadApiClient`. It starts with what the session installed before it was loaded.
+ */
 export const apiClient = axios.create({
   baseURL: API_BASE_URL,
   timeout: REQUEST_TIMEOUT_MS,
@@ -24,3 +28,5 @@ export const apiClient = axios.create({
 i18n.on('languageChanged', () => {
   apiClient.defaults.headers['Accept-Language'] = activeLanguage();
 });
+
+apiClientCreated(apiClient);

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 /**
  * Every way a request can fail, as the layers above the API see it. Nothing
@@ -30,12 +30,24 @@ export function serverSentence(body: unknown): string | undefined {
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
+/**
+ * Whether `error` is a failure of the HTTP client. The same test as axios's own
+ * `isAxiosError`, made here so that reading an error does not load the client.
+ */
+export function isHttpClientError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 /** The problem of a failure from the HTTP client (or of anything else thrown). */
 export function problemOf(error: unknown): ApiProblem {
   if (error instanceof ApiRequestError) return error.problem;
-  if (!isAxiosError(error)) return { kind: 'badData' };
+  if (!isHttpClientError(error)) return { kind: 'badData' };
   const response = error.response;
   if (!response) {
     return TIMEOUT_CODES.has(error.code ?? '') ? { kind: 'timeout' } : { kind: 'cannotConnect' };

@@ -20,7 +20,10 @@ const DATE_TIME =
 function isDateTime(text: string): boolean {
   const parts = DATE_TIME.exec(text);
   if (!parts) return false;
-  const [year, month, day, hour, minute, second] = parts.slice(1, 7).map(Number);
+  // A part that is missing reads as NaN and fails every check below.
+  const [year = NaN, month = NaN, day = NaN, hour = NaN, minute = NaN, second = NaN] = parts
+    .slice(1, 7)
+    .map(Number);
   const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
   const offsetHour = parts[9] === undefined ? 0 : Number(parts[9]);
   const offsetMinute = parts[10] === undefined ? 0 : Number(parts[10]);

@@ -7,6 +7,7 @@ import { activeLanguage, useAppLanguage } from '../i18n/appLanguage';
 
 import type { AssessmentResult, AssessmentSubmission } from '../model/records';
 import { accountApi, type Account } from './account';
+import { noteLanguage } from './resultLanguage';
 import { session } from './session';
 import { talvenApi } from './talvenApi';
 
@@ -23,15 +24,16 @@ export function useLatestAssessment() {
   const language = useAppLanguage();
   return useQuery({
     queryKey: assessmentKeys.latest(language),
-    queryFn: talvenApi.getLatestAssessment,
+    queryFn: async () => noteLanguage(await talvenApi.getLatestAssessment(), language),
   });
 }
 
-export function useAssessmentHistory() {
+export function useAssessmentHistory({ enabled = true }: { enabled?: boolean } = {}) {
   const language = useAppLanguage();
   return useQuery({
     queryKey: assessmentKeys.history(language),
-    queryFn: talvenApi.getAssessmentHistory,
+    queryFn: async () => noteLanguage(await talvenApi.getAssessmentHistory(), language),
+    enabled,
   });
 }
 
@@ -39,7 +41,11 @@ export function useAssessmentHistory() {
 export function useSubmitAssessment() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (submission: AssessmentSubmission) => talvenApi.submitAssessment(submission),
+    mutationFn: async (submission: AssessmentSubmission) => {
+      // The server writes the answer in the language the request was sent in.
+      const language = activeLanguage();
+      return noteLanguage(await talvenApi.submitAssessment(submission), language);
+    },
     onSuccess: (result: AssessmentResult) => {
       client.setQueryData(assessmentKeys.latest(activeLanguage()), result);
       void client.invalidateQueries({ queryKey: assessmentKeys.all });

@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { ApiRequestError, isTransient } from './apiError';
+import { session } from './session';
 
 /** One retry for a failure that may pass (no connection, time-out, 5xx); none for the others. */
 function shouldRetry(failureCount: number, error: unknown): boolean {
@@ -14,3 +15,5 @@ export const queryClient = new QueryClient({
     mutations: { retry: false },
   },
 });
+
+session.registerCache(() => queryClient.clear());

@@ -47,7 +47,7 @@ describe('reminders to check again', () => {
       kind: 'scheduled',
       reminder: { day: '2027-01-24', notificationId: 'n1' },
     });
-    const [notification] = [...scheduled.values()];
+    const notification = [...scheduled.values()][0]!;
     expect(notification.moment).toEqual(new Date(2027, 0, 24, 9));
     expect(notification.title).toBe('Check again');
     expect(notification.body).toBe('Check again after a high result.');

@@ -26,7 +26,7 @@ test('the report is fetched with the session header and the range, never a token
   expect(file.name).toBe('talven-report-2026-09-24-to-2026-12-24.pdf');
   expect(file.mimeType).toBe('application/pdf');
   expect(Buffer.from(file.content as Uint8Array).equals(PDF)).toBe(true);
-  const [sent] = server.requests;
+  const sent = server.requests[0]!;
   expect(sent.url).toBe('/api/report.pdf?from=2026-09-24&to=2026-12-24&tz=Europe%2FBerlin');
   expect(sent.headers.authorization).toBe('Bearer tok-9');
   expect(sent.url).not.toContain('tok-9');

@@ -1,9 +1,7 @@
-import { isAxiosError } from 'axios';
-
 import type { ReportQuery } from '../model/reportRange';
-import { apiClient } from './apiClient';
-import { toApiRequestError } from './apiError';
+import { isHttpClientError, toApiRequestError } from './apiError';
 import type { ExportFile } from './fileExport';
+import { loadApiClient } from './loadApiClient';
 
 export const REPORT_MIME_TYPE = 'application/pdf';
 const FALLBACK_NAME = 'talven-report.pdf';
@@ -35,7 +33,7 @@ function utf8(bytes: Uint8Array): string {
 
 /** A refusal arrives as bytes too; its JSON sentence is read back so the caller can show it. */
 function withReadableBody(error: unknown): unknown {
-  if (!isAxiosError(error) || error.response === undefined) return error;
+  if (!isHttpClientError(error) || error.response === undefined) return error;
   const bytes = bytesOf(error.response.data);
   if (bytes !== undefined) {
     try {
@@ -53,7 +51,8 @@ function withReadableBody(error: unknown): unknown {
  */
 export async function fetchReport(query: ReportQuery): Promise<ExportFile> {
   try {
-    const response = await apiClient.get<unknown>('/report.pdf', {
+    const client = await loadApiClient();
+    const response = await client.get<unknown>('/report.pdf', {
       params: query,
       responseType: 'arraybuffer',
       headers: { Accept: `${REPORT_MIME_TYPE}, application/json` },

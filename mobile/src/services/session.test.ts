@@ -70,8 +70,8 @@ test('sign-out forgets everything here at once, then revokes the token on the se
   expect(headers().Authorization).toBeUndefined();
   expect(headers()['X-User-Id']).toBeUndefined();
   await waitForRequests(answers, 1);
-  expect(server.requests[0].url).toBe('/api/logout');
-  expect(server.requests[0].headers.authorization).toBe('Bearer tok-7');
+  expect(server.requests[0]!.url).toBe('/api/logout');
+  expect(server.requests[0]!.headers.authorization).toBe('Bearer tok-7');
   answers.releaseWith(200, { message: 'You have been signed out.' });
   await signingOut;
 });

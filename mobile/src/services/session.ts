@@ -1,6 +1,5 @@
 // The one owner of the session: the only code that writes or clears the stored
 // session and the client's credentials. The shell renders from its state.
-import { isAxiosError } from 'axios';
 import { useSyncExternalStore } from 'react';
 
 import type { Preferences } from '@talven/contract';
@@ -8,9 +7,8 @@ import type { Preferences } from '@talven/contract';
 import { i18n } from '../i18n/i18n';
 
 import type { RegistrationProfile, UserRecord } from '../model/records';
-import { apiClient } from './apiClient';
-import { serverSentence } from './apiError';
-import { queryClient } from './queryClient';
+import { onApiClientCreated } from './apiClientHooks';
+import { isHttpClientError, serverSentence } from './apiError';
 import {
   clearSessionUser,
   getSessionProfile,
@@ -34,6 +32,12 @@ export const sessionEndedNotice = (): string => i18n.t('errors.sessionEnded');
 const signedOut: SessionState = { user: null, profile: null, notice: null };
 let state: SessionState = signedOut;
 const listeners = new Set<() => void>();
+const caches = new Set<() => void>();
+
+/** What one person loaded must not show to the next: every cache of server data is emptied. */
+function clearCaches(): void {
+  for (const clear of caches) clear();
+}
 
 function publish(next: SessionState): void {
   state = next;
@@ -43,8 +47,7 @@ function publish(next: SessionState): void {
 function signOutLocally(notice: string | null): string | undefined {
   const token = state.user?.token;
   clearSessionUser();
-  // The next person on this phone must not see what the last one loaded.
-  queryClient.clear();
+  clearCaches();
   publish({ ...signedOut, notice });
   return token;
 }
@@ -65,8 +68,16 @@ export const session = {
     if (user) publish({ user, profile: getSessionProfile(), notice: null });
   },
 
+  /**
+   * A cache of server data, emptied whenever the session changes hands. Caches register
+   * themselves as they are made, so that the session does not load them before they are needed.
+   */
+  registerCache(clear: () => void): void {
+    caches.add(clear);
+  },
+
   signIn(user: UserRecord, profile?: RegistrationProfile): void {
-    queryClient.clear();
+    clearCaches();
     saveSessionUser(user);
     if (profile) saveSessionProfile(profile);
     publish({ user, profile: profile ?? null, notice: null });
@@ -107,15 +118,17 @@ export const session = {
 
 // A 401 for a request made with the current token ends the session, whatever
 // screen made it. A late 401 of an earlier session leaves a new one alone.
-apiClient.interceptors.response.use(undefined, (error: unknown) => {
-  if (isAxiosError(error) && error.response?.status === 401) {
-    const sentWith = error.config?.headers?.Authorization;
-    const token = state.user?.token;
-    if (token && sentWith === `Bearer ${token}`) {
-      session.endSession(serverSentence(error.response.data) ?? sessionEndedNotice());
+onApiClientCreated((client) => {
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    if (isHttpClientError(error) && error.response?.status === 401) {
+      const sentWith = error.config?.headers.Authorization;
+      const token = state.user?.token;
+      if (token && sentWith === `Bearer ${token}`) {
+        session.endSession(serverSentence(error.response.data) ?? sessionEndedNotice());
+      }
     }
-  }
-  return Promise.reject(error);
+    return Promise.reject(error);
+  });
 });
 
 export function useSession(): SessionState {

@@ -2,7 +2,7 @@ import { BLOOD_GROUPS, GENOTYPES, PROFILE_GENDERS } from '@talven/contract/value
 
 import type { RegistrationProfile, UserRecord } from '../model/records';
 import { objectOrUndefined } from '../model/fields';
-import { apiClient } from './apiClient';
+import { setCredentialHeader } from './apiClientHooks';
 import { describeError } from './describeError';
 import type { KeyValueStore } from './keyValueStore';
 import { platformStore } from './platformStore';
@@ -34,12 +34,11 @@ function isFilled(value: unknown): boolean {
 
 /** Installs the credentials as default headers; never removes one. */
 export function setAuthSession(token?: unknown, userId?: unknown): void {
-  const headers = apiClient.defaults.headers.common;
   if (typeof token === 'string' && token !== '') {
-    headers.Authorization = `Bearer ${token}`;
+    setCredentialHeader('Authorization', `Bearer ${token}`);
   }
   if ((typeof userId === 'string' || typeof userId === 'number') && isFilled(userId)) {
-    headers['X-User-Id'] = String(userId);
+    setCredentialHeader('X-User-Id', String(userId));
   }
 }
 
@@ -79,9 +78,8 @@ export function getSessionUser(): UserRecord | null {
 }
 
 export function clearSessionUser(): void {
-  const headers = apiClient.defaults.headers.common;
-  delete headers.Authorization;
-  delete headers['X-User-Id'];
+  setCredentialHeader('Authorization', undefined);
+  setCredentialHeader('X-User-Id', undefined);
   if (!storeAvailable()) return;
   try {
     store.removeItem(SESSION_KEY);

@@ -22,6 +22,8 @@ function copyThroughSelection(text: string): boolean {
 
 async function copyText(text: string): Promise<void> {
   try {
+    // Missing outside secure contexts, whatever the types say.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
     if (navigator.clipboard !== undefined) {
       await navigator.clipboard.writeText(text);
       return;

@@ -1,5 +1,7 @@
 /** 128 random bits as text; the platform's UUIDs where it has them (browsers, not Hermes). */
 function randomKey(): string {
+  // Hermes has no crypto object, whatever the types say.
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
   const uuid = globalThis.crypto?.randomUUID;
   if (typeof uuid === 'function') return uuid.call(globalThis.crypto);
   let key = '';

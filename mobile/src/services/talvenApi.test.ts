@@ -36,8 +36,8 @@ describe('account operations', () => {
     server.respond(json(200, { token: 'tok-1', user: { id: 7, name: 'Ada', extra: true } }));
     const answer = await talvenApi.login(' a@b.c ', 'pw');
     expect(answer).toEqual({ token: 'tok-1', user: { id: 7, name: 'Ada', extra: true } });
-    expect(JSON.parse(server.requests[0].body)).toEqual({ email: ' a@b.c ', password: 'pw' });
-    expect(server.requests[0].url).toBe('/api/login');
+    expect(JSON.parse(server.requests[0]!.body)).toEqual({ email: ' a@b.c ', password: 'pw' });
+    expect(server.requests[0]!.url).toBe('/api/login');
     expect(headers().Authorization).toBeUndefined();
   });
 
@@ -53,19 +53,19 @@ describe('account operations', () => {
   test('register sends the four fields and the first preferences, goals defaulting to an empty list', async () => {
     server.respond(json(200, { token: 't', user: { name: 'x' } }));
     await talvenApi.register('N', 'e', 'p');
-    expect(server.requests[0].body).toBe(
+    expect(server.requests[0]!.body).toBe(
       '{"name":"N","email":"e","password":"p","goals":[],' +
         '"preferences":{"glucose_unit":"mg/dL","language":"en"}}',
     );
     // The server answers in the language the app shows, not the device's own.
-    expect(server.requests[0].headers['accept-language']).toBe('en');
+    expect(server.requests[0]!.headers['accept-language']).toBe('en');
   });
 
   test('logout presents the given token, whatever the client holds', async () => {
     server.respond(json(200, { message: 'You have been signed out.' }));
     await talvenApi.logout('old-token');
-    expect(server.requests[0].url).toBe('/api/logout');
-    expect(server.requests[0].headers.authorization).toBe('Bearer old-token');
+    expect(server.requests[0]!.url).toBe('/api/logout');
+    expect(server.requests[0]!.headers.authorization).toBe('Bearer old-token');
   });
 });
 
@@ -158,7 +158,7 @@ describe('answers decode once into typed values', () => {
   test('a submission is sent unchanged; an answer without a result does not decode', async () => {
     server.respond(json(200, { data: STORED }));
     expect(await talvenApi.submitAssessment(SAMPLE_SUBMISSION)).toEqual(STORED);
-    expect(server.requests[0].body).toBe(JSON.stringify(SAMPLE_SUBMISSION));
+    expect(server.requests[0]!.body).toBe(JSON.stringify(SAMPLE_SUBMISSION));
     server.respond(json(201, {}));
     expect(await problemOf(talvenApi.submitAssessment(SAMPLE_SUBMISSION))).toEqual({
       kind: 'badData',
@@ -187,7 +187,7 @@ describe('convertGlucose', () => {
   test('returns the server body unchanged and sends only the given value', async () => {
     server.respond(json(200, { mgdl: 100, mmoll: 5.6, extra: true }));
     expect(await talvenApi.convertGlucose(100)).toEqual({ mgdl: 100, mmoll: 5.6, extra: true });
-    expect(server.requests[0].url).toBe('/api/convert?mgdl=100');
+    expect(server.requests[0]!.url).toBe('/api/convert?mgdl=100');
   });
 
   test.each<[number | undefined, number | undefined, unknown]>([

@@ -1,6 +1,6 @@
 import type { AuthAnswer, Result } from '@talven/contract';
 import { AUTH_ANSWER_FIELDS, RESULT_FIELDS } from '@talven/contract/fields';
-import { MGDL_PER_MMOLL } from '@talven/contract/values';
+import { MGDL_PER_MMOL } from '@talven/contract/values';
 
 import { formatOneDecimal, formatShortest } from '../model/numbers';
 import type {
@@ -15,22 +15,14 @@ import type {
 } from '../model/records';
 import { devicePreferences } from '../i18n/devicePreferences';
 import { activeLanguage } from '../i18n/i18n';
-import { apiClient } from './apiClient';
-import { ApiRequestError, toApiRequestError } from './apiError';
+import { toApiRequestError } from './apiError';
 import { decodeObject, isJsonObject } from './decode';
 import { describeError } from './describeError';
+import { loadApiClient } from './loadApiClient';
+import { badData, sendRequest } from './sendRequest';
 import { createSubmissionKeys } from './submissionKeys';
 
-const badData = () => new ApiRequestError({ kind: 'badData' });
 const submissionKeys = createSubmissionKeys();
-
-async function send(request: () => Promise<{ data: unknown }>): Promise<unknown> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    throw toApiRequestError(error);
-  }
-}
 
 /** The `data` field of an answer body; an answer without one does not decode. */
 function dataOf(body: unknown): unknown {
@@ -101,25 +93,25 @@ export const talvenApi = {
       // The first unit is the device region's custom; the language is the one the app shows.
       preferences: { glucose_unit: devicePreferences().glucose_unit, language: activeLanguage() },
     };
-    return decodeAuthAnswer(await send(() => apiClient.post('/register', body)));
+    return decodeAuthAnswer(await sendRequest((client) => client.post('/register', body)));
   },
 
   async login(email: string, password: string): Promise<AuthResponse> {
     const body: LoginRequest = { email, password };
-    return decodeAuthAnswer(await send(() => apiClient.post('/login', body)));
+    return decodeAuthAnswer(await sendRequest((client) => client.post('/login', body)));
   },
 
   /** Revokes the given token on the server. */
   async logout(token: string): Promise<void> {
-    await send(() =>
-      apiClient.post('/logout', {}, { headers: { Authorization: `Bearer ${token}` } }),
+    await sendRequest((client) =>
+      client.post('/logout', {}, { headers: { Authorization: `Bearer ${token}` } }),
     );
   },
 
   /** The newest assessment, or null when the server says there is none. */
   getLatestAssessment(): Promise<AssessmentResult | null> {
     return read('API Error fetching latest assessment:', async () => {
-      const data = dataOf(await send(() => apiClient.get('/assessments/latest')));
+      const data = dataOf(await sendRequest((client) => client.get('/assessments/latest')));
       return data === null ? null : decodeResult(data);
     });
   },
@@ -127,15 +119,15 @@ export const talvenApi = {
   /** Every assessment, newest first. */
   getAssessmentHistory(): Promise<HistoryList> {
     return read('API Error fetching assessment history:', async () => {
-      return decodeHistory(dataOf(await send(() => apiClient.get('/assessments'))));
+      return decodeHistory(dataOf(await sendRequest((client) => client.get('/assessments'))));
     });
   },
 
   async submitAssessment(submission: AssessmentSubmission): Promise<AssessmentResult> {
     // The same answers sent again after a failure keep their key: the server stores them once.
     const key = submissionKeys.keyFor(JSON.stringify(submission));
-    const body = await send(() =>
-      apiClient.post('/assessments', submission, { headers: { 'Idempotency-Key': key } }),
+    const body = await sendRequest((client) =>
+      client.post('/assessments', submission, { headers: { 'Idempotency-Key': key } }),
     );
     submissionKeys.stored();
     return decodeResult(dataOf(body));
@@ -143,7 +135,7 @@ export const talvenApi = {
 
   async getLibraryData(): Promise<LibraryData | undefined> {
     try {
-      const body = await send(() => apiClient.get('/library'));
+      const body = await sendRequest((client) => client.get('/library'));
       return isJsonObject(body) && body.data !== null ? body.data : undefined;
     } catch (error) {
       console.warn('API Error fetching library data:', describeError(error));
@@ -156,12 +148,13 @@ export const talvenApi = {
     if (mgdl !== undefined) params.mgdl = formatShortest(mgdl);
     if (mmoll !== undefined) params.mmoll = formatShortest(mmoll);
     try {
-      const response = await apiClient.get<ConversionResult>('/convert', { params });
+      const client = await loadApiClient();
+      const response = await client.get<ConversionResult>('/convert', { params });
       return response.data;
     } catch {
       // Offline: the same conversion, computed here.
-      if (mgdl !== undefined) return { mgdl, mmoll: formatOneDecimal(mgdl / MGDL_PER_MMOLL) };
-      if (mmoll !== undefined) return { mmoll, mgdl: formatOneDecimal(mmoll * MGDL_PER_MMOLL) };
+      if (mgdl !== undefined) return { mgdl, mmoll: formatOneDecimal(mgdl / MGDL_PER_MMOL) };
+      if (mmoll !== undefined) return { mmoll, mgdl: formatOneDecimal(mmoll * MGDL_PER_MMOL) };
       return undefined;
     }
   },

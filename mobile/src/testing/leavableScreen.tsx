@@ -1,6 +1,7 @@
 // A stand-in shell around one screen: it can switch away from the screen, as the
 // real shell does, and records every render of its tree and every outside effect,
 // so a test can tell that a late answer changed nothing.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, useState, type ReactElement } from 'react';
 import { Alert, Pressable, Text, View } from 'react-native';
 
@@ -12,16 +13,23 @@ export interface LeavableScreen {
   alerts: jest.SpyInstance;
   /** console.error and console.warn. */
   logs: jest.SpyInstance[];
+  /** Leaves the screen as the shell does. */
+  leave(): Promise<void>;
+  /**
+   * Leaves the screen, then lets `late` happen (an answer arriving, timers running) and checks
+   * that nothing follows: no render, no callback of `callbacks`, no alert, no log line.
+   */
+  expectLeftUntouchedBy(late: () => void, callbacks?: object): Promise<void>;
 }
 
-export function leavableScreen(screen: ReactElement): LeavableScreen {
+export function leavableScreen(shownScreen: ReactElement): LeavableScreen {
   const commits = jest.fn();
   function Shell() {
     const [shown, setShown] = useState(true);
     return (
       <Profiler id="shell" onRender={commits}>
         <View>
-          {shown ? screen : <Text>Another screen</Text>}
+          {shown ? shownScreen : <Text>Another screen</Text>}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Leave the screen"
@@ -31,10 +39,30 @@ export function leavableScreen(screen: ReactElement): LeavableScreen {
       </Profiler>
     );
   }
+  const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const logs = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+  const leave = async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Leave the screen' }));
+  };
   return {
     element: <Shell />,
     commits,
-    alerts: jest.spyOn(Alert, 'alert').mockImplementation(() => undefined),
-    logs: [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')],
+    alerts,
+    logs,
+    leave,
+    async expectLeftUntouchedBy(late, callbacks = {}) {
+      await leave();
+      const rendered = screen.toJSON();
+      commits.mockClear();
+      await act(async () => late());
+      expect(commits).not.toHaveBeenCalled();
+      expect(screen.toJSON()).toEqual(rendered);
+      const called = Object.entries(callbacks).filter(
+        ([, callback]) => jest.isMockFunction(callback) && callback.mock.calls.length > 0,
+      );
+      expect(called.map(([name]) => name)).toEqual([]);
+      expect(alerts).not.toHaveBeenCalled();
+      for (const log of logs) expect(log).not.toHaveBeenCalled();
+    },
   };
 }

@@ -70,6 +70,8 @@ export function renderingProblems(tree: unknown): string[] {
 
 /** True when a generated value itself spells one of the words the checks look for. */
 export function spellsBadWord(value: unknown): boolean {
+  // undefined for undefined and functions, whatever the types say.
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
   const text = JSON.stringify(value) ?? '';
   return BAD_WORDS.some((word) => text.includes(word));
 }

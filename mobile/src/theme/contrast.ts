@@ -9,7 +9,7 @@ function channel(value: number): number {
 export function parseHex(hex: string): [number, number, number, number] {
   const match = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(hex);
   if (!match) throw new Error(`Not a hexadecimal colour: ${hex}`);
-  const rgb = parseInt(match[1], 16);
+  const rgb = parseInt(match[1] ?? '', 16);
   const alpha = match[2] === undefined ? 1 : parseInt(match[2], 16) / 255;
   return [rgb >> 16, (rgb >> 8) & 0xff, rgb & 0xff, alpha];
 }

@@ -35,7 +35,7 @@ export type RiskLevel = (typeof RISK_LEVELS)[number];
 export const KOVA_BANDS = { highFrom: 60, moderateFrom: 30 } as const;
 
 /** 1 mmol/L of glucose is 18 mg/dL (molar mass of glucose, 180.16 g/mol, rounded as in clinical use). */
-export const MGDL_PER_MMOLL = 18;
+export const MGDL_PER_MMOL = 18;
 
 /** Physiological bounds: values outside them are typing or unit mistakes, not readings. */
 export const SUBMISSION_BOUNDS = {

@@ -2,13 +2,13 @@ import net from 'node:net';
 
 /** The eight groups of an IPv6 address, with `::` and an embedded IPv4 tail expanded. */
 function ipv6Groups(address: string): string[] {
-  let text = address.toLowerCase().split('%')[0];
+  let text = address.toLowerCase().split('%')[0] ?? '';
   const v4 = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(text);
   if (v4 !== null) {
-    const [a, b, c, d] = v4.slice(1).map(Number);
+    const [a = 0, b = 0, c = 0, d = 0] = v4.slice(1).map(Number);
     text = `${text.slice(0, v4.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
   }
-  const [head, tail] = text.split('::');
+  const [head = '', tail] = text.split('::');
   const left = head === '' ? [] : head.split(':');
   const right = tail === undefined || tail === '' ? [] : tail.split(':');
   const fill =
@@ -25,7 +25,7 @@ export function clientAddressKey(address: string): string {
     const groups = ipv6Groups(address);
     const mapped = groups.slice(0, 5).every((group) => group === '0') && groups[5] === 'ffff';
     if (mapped) {
-      const [high, low] = [parseInt(groups[6], 16), parseInt(groups[7], 16)];
+      const [high, low] = [parseInt(groups[6] ?? '0', 16), parseInt(groups[7] ?? '0', 16)];
       return [high >> 8, high & 255, low >> 8, low & 255].join('.');
     }
     return `${groups.slice(0, 4).join(':')}::/64`;

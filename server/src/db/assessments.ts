@@ -78,17 +78,17 @@ export function idHead(id: number, stored: Buffer): string {
 /** Stored results with their ids, comma-separated, as one buffer: `{"id":1,…},{"id":2,…}`. */
 export function joinWithIds(rows: readonly StoredBytes[], leadingComma: boolean): Buffer {
   let size = 0;
-  const heads = rows.map((row, i) => {
+  const parts = rows.map((row, i) => {
     const head = `${i > 0 || leadingComma ? ',' : ''}${idHead(row.id, row.bytes)}`;
     size += head.length + row.bytes.length - 1;
-    return head;
+    return { head, bytes: row.bytes };
   });
   const joined = Buffer.allocUnsafe(size);
   let at = 0;
-  rows.forEach((row, i) => {
-    at += joined.write(heads[i], at, 'latin1');
-    at += row.bytes.copy(joined, at, 1);
-  });
+  for (const { head, bytes } of parts) {
+    at += joined.write(head, at, 'latin1');
+    at += bytes.copy(joined, at, 1);
+  }
   return joined;
 }
 
@@ -277,8 +277,9 @@ export class AssessmentRepository {
             ),
       );
       taken += rows.length;
-      before = rows[rows.length - 1].id;
-      if (rows.length < LIST_PAGE) break;
+      const last = rows[rows.length - 1];
+      if (last === undefined || rows.length < LIST_PAGE) break;
+      before = last.id;
     }
     chunks.push(CLOSE_ARRAY);
     return chunks;
@@ -333,11 +334,16 @@ export class AssessmentRepository {
     this.scheduled = false;
     this.flushing = true;
     const batch = this.queue.splice(0, MAX_BATCH);
+    const [alone] = batch.length === 1 ? batch : [];
     try {
       const ids = await this.insertAll(batch.map((pending) => pending.row));
-      batch.forEach((pending, i) => pending.resolve(ids[i]));
+      batch.forEach((pending, i) => {
+        const id = ids[i];
+        if (id === undefined) pending.reject(new Error('the batch insert returned too few ids'));
+        else pending.resolve(id);
+      });
     } catch (error) {
-      if (batch.length === 1) batch[0].reject(error);
+      if (alone !== undefined) alone.reject(error);
       else await this.insertSeparately(batch);
     } finally {
       this.flushing = false;
@@ -349,8 +355,9 @@ export class AssessmentRepository {
   private async insertAll(rows: readonly NewAssessment[]): Promise<number[]> {
     const now = this.transactNow?.((run) => rows.map((row) => this.insertNow(run, row)));
     if (now !== undefined) return now;
-    if (rows.length === 1 && rows[0].idempotencyKey === undefined) {
-      return [await this.insertOne(this.db, rows[0])];
+    const [alone] = rows.length === 1 ? rows : [];
+    if (alone !== undefined && alone.idempotencyKey === undefined) {
+      return [await this.insertOne(this.db, alone)];
     }
     return this.db.transaction().execute(async (trx) => {
       const ids: number[] = [];
@@ -361,6 +368,7 @@ export class AssessmentRepository {
 
   private insertNow(run: RunNow, row: NewAssessment): number {
     const [inserted] = run(this.rowQuery(row));
+    if (inserted === undefined) throw new Error('the insert returned no id');
     const id = numericId(inserted.id);
     if (row.idempotencyKey !== undefined) {
       run(this.insertKey.with(row.userId, row.idempotencyKey, id));
@@ -369,8 +377,11 @@ export class AssessmentRepository {
   }
 
   private async insertOne(db: Kysely<Schema> | Transaction<Schema>, row: NewAssessment) {
-    const { rows } = await db.executeQuery(this.rowQuery(row));
-    const id = numericId(rows[0].id);
+    const {
+      rows: [inserted],
+    } = await db.executeQuery(this.rowQuery(row));
+    if (inserted === undefined) throw new Error('the insert returned no id');
+    const id = numericId(inserted.id);
     if (row.idempotencyKey !== undefined) {
       await db.executeQuery(this.insertKey.with(row.userId, row.idempotencyKey, id));
     }
@@ -386,7 +397,8 @@ export class AssessmentRepository {
     for (const pending of batch) {
       try {
         const [id] = await this.insertAll([pending.row]);
-        pending.resolve(id);
+        if (id === undefined) pending.reject(new Error('the insert returned no id'));
+        else pending.resolve(id);
       } catch (error) {
         pending.reject(error);
       }

@@ -41,6 +41,8 @@ function statusOf(error: FastifyError): number {
  */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    // A request can fail before the hook that sets its texts has run.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
     const texts = request.texts ?? ENGLISH;
     if (isDatabaseUnavailable(error)) {
       request.log.warn({ err: error }, 'database unavailable');

@@ -22,7 +22,9 @@ export function fieldMessages(
     }
     // A sentence for one rule of a field ("email.maxLength") wins over the field's own.
     const message =
-      field === undefined ? undefined : (messages[`${field}.${first.keyword}`] ?? messages[field]);
+      field === undefined || first === undefined
+        ? undefined
+        : (messages[`${field}.${first.keyword}`] ?? messages[field]);
     return new HttpError(400, message ?? whole);
   };
 }

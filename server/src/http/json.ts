@@ -46,8 +46,7 @@ class PacedPieces extends Readable {
   }
 
   private nextSlice(): Buffer | null {
-    while (this.piece < this.pieces.length) {
-      const current = this.pieces[this.piece];
+    for (let current = this.pieces[this.piece]; current !== undefined;) {
       if (this.offset < current.length) {
         const slice = current.subarray(this.offset, this.offset + SLICE_BYTES);
         this.offset += slice.length;
@@ -55,6 +54,7 @@ class PacedPieces extends Readable {
       }
       this.piece += 1;
       this.offset = 0;
+      current = this.pieces[this.piece];
     }
     return null;
   }

@@ -1,5 +1,5 @@
 import i18next, { type i18n } from 'i18next';
-import { MGDL_PER_MMOLL } from '../library/convert.js';
+import { MGDL_PER_MMOL } from '../library/convert.js';
 import { CATALOGUES, LANGUAGES, type Language, type MessageKey } from './catalogues.js';
 import type { GlucoseUnit, Preferences } from './preferences.js';
 
@@ -55,18 +55,18 @@ function templateOf(language: Language, key: string): Template | null {
   const sentence = sentenceAt(CATALOGUES[language], key);
   if (sentence === undefined || sentence.includes('$t(')) return null;
   const parts = sentence.split(/\{\{(.*?)\}\}/);
-  for (let i = 1; i < parts.length; i += 2) if (!/^\w+$/.test(parts[i])) return null;
+  for (let i = 1; i < parts.length; i += 2) if (!/^\w+$/.test(parts[i] ?? '')) return null;
   return parts;
 }
 
 /** The template filled in, or undefined unless `params` holds exactly the template's values. */
 function fill(parts: Template, params: Params | undefined): string | undefined {
-  let text = parts[0];
+  let text = parts[0] ?? '';
   let used = 0;
   for (let i = 1; i < parts.length; i += 2) {
-    const value = params?.[parts[i]];
+    const value = params?.[parts[i] ?? ''];
     if (value === undefined) return undefined;
-    text += String(value) + parts[i + 1];
+    text += String(value) + (parts[i + 1] ?? '');
     used += 1;
   }
   return Object.keys(params ?? {}).length === used ? text : undefined;
@@ -121,7 +121,7 @@ function createTexts(language: Language, unit: GlucoseUnit): Texts {
   const shortestOf = remembered((x) => shortest.format(x));
   const tenthsOf = remembered((x) => tenths.format(x));
   const value = (mgdl: number) =>
-    unit === 'mg/dL' ? shortestOf(mgdl) : tenthsOf(mgdl / MGDL_PER_MMOLL);
+    unit === 'mg/dL' ? shortestOf(mgdl) : tenthsOf(mgdl / MGDL_PER_MMOL);
   const texts: Texts = {
     language,
     unit,
@@ -133,7 +133,7 @@ function createTexts(language: Language, unit: GlucoseUnit): Texts {
       if (words.length <= 1) return words.join('');
       return texts.t('common.and', {
         first: words.slice(0, -1).join(', '),
-        last: words[words.length - 1],
+        last: words[words.length - 1] ?? '',
       });
     },
   };

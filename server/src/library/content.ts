@@ -1,5 +1,5 @@
 import { HIGH_RISK_FROM, KOVA_WEIGHTS, MODERATE_RISK_FROM } from '../scoring/kova.js';
-import { MGDL_PER_MMOLL } from './convert.js';
+import { MGDL_PER_MMOL } from './convert.js';
 
 /**
  * The clinical reference content behind the app's medical library, as data. Its weights, risk
@@ -141,5 +141,5 @@ export const LIBRARY = {
   },
   screening_note:
     'Everything here explains a screening estimate from a home reading, not a diagnosis: only a laboratory test can diagnose diabetes.',
-  glucose_unit_factor: { mgdl_per_mmoll: MGDL_PER_MMOLL },
+  glucose_unit_factor: { mgdl_per_mmoll: MGDL_PER_MMOL },
 } as const;

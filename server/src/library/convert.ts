@@ -1,6 +1,6 @@
-import { MGDL_PER_MMOLL } from '@talven/contract';
+import { MGDL_PER_MMOL } from '@talven/contract';
 
-export { MGDL_PER_MMOLL };
+export { MGDL_PER_MMOL };
 
 const NUMERAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const LARGEST = 1e15;
@@ -31,7 +31,7 @@ export function convertGlucose(
   mgdl: number | undefined,
   mmoll: number | undefined,
 ): Conversion | undefined {
-  if (mgdl !== undefined) return { mgdl, mmoll: oneDecimal(mgdl / MGDL_PER_MMOLL) };
-  if (mmoll !== undefined) return { mgdl: oneDecimal(mmoll * MGDL_PER_MMOLL), mmoll };
+  if (mgdl !== undefined) return { mgdl, mmoll: oneDecimal(mgdl / MGDL_PER_MMOL) };
+  if (mmoll !== undefined) return { mgdl: oneDecimal(mmoll * MGDL_PER_MMOL), mmoll };
   return undefined;
 }

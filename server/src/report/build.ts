@@ -38,7 +38,7 @@ function rangeText({ from, to }: ReportRequest, texts: Texts): string {
 function fileName(input: ReportInput): string {
   const { request, entries, now } = input;
   const today = request.zone.calendarDate(now.getTime());
-  const oldest = entries.length === 0 ? undefined : entries[entries.length - 1].createdAtMs;
+  const oldest = entries[entries.length - 1]?.createdAtMs;
   const from = request.from ?? (oldest === undefined ? today : request.zone.calendarDate(oldest));
   const to = request.to ?? today;
   return `talven-report-${calendarDateText(from)}-to-${calendarDateText(to)}.pdf`;

@@ -81,11 +81,12 @@ export function drawTrendChart(
 
   const positions = timePositions(readings.map((entry) => entry.createdAtMs));
   const points = readings.map((entry, i) => ({
-    x: left + positions[i] * width,
+    x: left + (positions[i] ?? 0) * width,
     y: yOf(entry.glucose ?? 0),
   }));
-  doc.moveTo(points[0].x, points[0].y);
-  for (let i = 1; i < points.length; i++) doc.lineTo(points[i].x, points[i].y);
+  const [start, ...rest] = points;
+  if (start !== undefined) doc.moveTo(start.x, start.y);
+  for (const point of rest) doc.lineTo(point.x, point.y);
   doc.lineWidth(1.2).lineJoin('round').strokeColor(INK.line).stroke();
   if (points.length <= MAX_DOTS) {
     for (const point of points) doc.circle(point.x, point.y, 2).fillColor(INK.line).fill();
@@ -94,11 +95,16 @@ export function drawTrendChart(
   doc.rect(left, top, width, HEIGHT).lineWidth(0.5).strokeColor(INK.rule).stroke();
   writer.font('regular', 7, INK.muted);
   const labelY = top + HEIGHT + 4;
-  const first = dates.date(readings[0].createdAtMs);
-  const last = dates.date(readings[readings.length - 1].createdAtMs);
-  doc.text(first, left, labelY, { lineBreak: false });
-  if (readings.length > 1)
-    doc.text(last, left, labelY, { width, align: 'right', lineBreak: false });
+  const first = readings[0];
+  const last = readings[readings.length - 1];
+  if (first !== undefined)
+    doc.text(dates.date(first.createdAtMs), left, labelY, { lineBreak: false });
+  if (readings.length > 1 && last !== undefined)
+    doc.text(dates.date(last.createdAtMs), left, labelY, {
+      width,
+      align: 'right',
+      lineBreak: false,
+    });
   doc.restore();
   doc.x = writer.left;
   doc.y = labelY + LABEL_ROOM;

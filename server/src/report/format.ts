@@ -50,7 +50,7 @@ export function calendarDay(year: number, month: number, day: number, texts = EN
 }
 
 /** The number of a reading in mmol/L with one decimal place: 118 gives "6.6" ("6,6"). */
-export function inMmoll(value: number | undefined, texts = ENGLISH): string {
+export function inMmol(value: number | undefined, texts = ENGLISH): string {
   if (value === undefined) return texts.t('common.notRecorded');
   return textsFor({ language: texts.language, glucose_unit: 'mmol/L' })
     .glucose(value)

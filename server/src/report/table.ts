@@ -1,6 +1,6 @@
 import type { ReportEntry } from './entries.js';
 import type { Texts } from '../i18n/texts.js';
-import { bloodPressure, inMmoll, plain, symptoms, type DateWriter } from './format.js';
+import { bloodPressure, inMmol, plain, symptoms, type DateWriter } from './format.js';
 import { columnHeadings, levelText } from './texts.js';
 import { INK, type ReportWriter } from './writer.js';
 
@@ -26,7 +26,7 @@ function cells(entry: ReportEntry, dates: DateWriter, texts: Texts): string[] {
   return [
     dates.dateTime(entry.createdAtMs),
     plain(entry.glucose, texts),
-    inMmoll(entry.glucose, texts),
+    inMmol(entry.glucose, texts),
     plain(entry.bmi, texts),
     bloodPressure(entry, texts),
     symptoms(entry.symptoms, texts),
@@ -52,7 +52,7 @@ export function measureTable(
     const texts = raw.map((text) => writer.printable(text));
     let height = doc.currentLineHeight(true);
     const wraps = texts.map((text, i) => {
-      const inner = widths[i] - 2 * PAD;
+      const inner = (widths[i] ?? 0) - 2 * PAD;
       if (writer.widthOf(text) <= inner) return false;
       height = Math.max(height, doc.heightOfString(text, { width: inner }));
       return true;
@@ -80,9 +80,10 @@ export function drawTable(writer: ReportWriter, layout: TableLayout, drawRows: b
     let x = writer.left;
     row.texts.forEach((text, i) => {
       // A one-line cell is placed directly, which is far cheaper than wrapping it.
-      if (row.wraps[i]) doc.text(text, x + PAD, y + PAD, { width: widths[i] - 2 * PAD });
+      const cellWidth = widths[i] ?? 0;
+      if (row.wraps[i]) doc.text(text, x + PAD, y + PAD, { width: cellWidth - 2 * PAD });
       else doc.text(text, x + PAD, y + PAD, { lineBreak: false });
-      x += widths[i];
+      x += cellWidth;
     });
   };
   /** The rules under the rows of this page, drawn as one path. */

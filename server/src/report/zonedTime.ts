@@ -62,13 +62,15 @@ export class Zone {
     for (const part of this.parts.formatToParts(instantMs)) {
       if (part.type !== 'literal') values[part.type] = Number(part.value);
     }
+    // Every part is in the formatter's answer; NaN would show a part that went missing.
+    const value = (type: string) => values[type] ?? NaN;
     return {
-      year: values.year,
-      month: values.month,
-      day: values.day,
-      hour: values.hour,
-      minute: values.minute,
-      second: values.second,
+      year: value('year'),
+      month: value('month'),
+      day: value('day'),
+      hour: value('hour'),
+      minute: value('minute'),
+      second: value('second'),
     };
   }
 

@@ -39,7 +39,7 @@ export class TcpProxy {
     for (const [from, to] of [
       [client, upstream],
       [upstream, client],
-    ]) {
+    ] as const) {
       this.sockets.add(from);
       from.on('data', (chunk) => {
         if (!this.stalled) to.write(chunk);

@@ -24,7 +24,7 @@ const MMOL: UnitChoice = { label: 'mmol/L', value: 'mmol' };
 const MMOL_HINT_LIMIT = 30;
 
 /** Automatic detection by size, then the person's own unit first, then the other. */
-export function unitChoices(preferred: ReadingUnit, autoLabel = 'Auto'): readonly UnitChoice[] {
+export function unitChoices(preferred: ReadingUnit, autoLabel: string): readonly UnitChoice[] {
   const auto: UnitChoice = { label: autoLabel, value: 'auto' };
   return preferred === 'mmol/L' ? [auto, MMOL, MGDL] : [auto, MGDL, MMOL];
 }
@@ -41,18 +41,18 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
   const choices = unitChoices(useReadingUnit(), t('assessment.readings.auto'));
   const styles = useStyles();
   const Colors = useColors();
-  const r = (key: ReadingsKey) => t(`assessment.readings.${key}`);
+  const readingText = (key: ReadingsKey) => t(`assessment.readings.${key}`);
   return (
     <View>
-      <StepCardHeading icon="pulse" title={r('title')} guide={r('guide')} />
+      <StepCardHeading icon="pulse" title={readingText('title')} guide={readingText('guide')} />
 
       <View style={styles.group}>
-        <Text style={styles.label}>{r('glucoseLabel')}</Text>
+        <Text style={styles.label}>{readingText('glucoseLabel')}</Text>
         <Text style={styles.help}>
           {t('assessment.readings.glucoseHelp', { limit: MMOL_HINT_LIMIT })}
         </Text>
         <NumericField
-          accessibilityLabel={r('glucoseLabel')}
+          accessibilityLabel={readingText('glucoseLabel')}
           placeholder={t('assessment.readings.glucosePlaceholder', {
             mgdl: '95',
             mmol: withDecimalSeparator('5.3', locale),
@@ -60,7 +60,7 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
           value={entries.glucoseText}
           onChangeText={(text) => onEdit(setField('glucoseText', text))}
         />
-        <ChoiceGroup label={r('unitGroup')}>
+        <ChoiceGroup label={readingText('unitGroup')}>
           {choices.map((unit) => (
             <ChoiceButton
               key={unit.value}
@@ -87,16 +87,16 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
 
       <View style={styles.group}>
         <View style={styles.bmiHeader}>
-          <Text style={[styles.label, styles.bmiLabel]}>{r('bmiLabel')}</Text>
-          <ChoiceGroup label={r('bmiGroup')}>
+          <Text style={[styles.label, styles.bmiLabel]}>{readingText('bmiLabel')}</Text>
+          <ChoiceGroup label={readingText('bmiGroup')}>
             <ChoiceButton
-              label={r('calc')}
+              label={readingText('calc')}
               selected={entries.bmiMode === 'calc'}
               onPress={() => onEdit(setField('bmiMode', 'calc'))}
               style={styles.toggle}
             />
             <ChoiceButton
-              label={r('direct')}
+              label={readingText('direct')}
               selected={entries.bmiMode === 'direct'}
               onPress={() => onEdit(setField('bmiMode', 'direct'))}
               style={styles.toggle}
@@ -105,16 +105,16 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
         </View>
         {entries.bmiMode === 'calc' ? (
           <>
-            <Text style={styles.help}>{r('calcHelp')}</Text>
+            <Text style={styles.help}>{readingText('calcHelp')}</Text>
             <View style={styles.pair}>
               <NumericField
-                label={r('weight')}
+                label={readingText('weight')}
                 placeholder={example(t, '70', locale)}
                 value={entries.weightText}
                 onChangeText={(text) => onEdit(setField('weightText', text))}
               />
               <NumericField
-                label={r('height')}
+                label={readingText('height')}
                 placeholder={t('assessment.readings.heightPlaceholder', {
                   metres: withDecimalSeparator('1.75', locale),
                   centimetres: '175',
@@ -127,9 +127,9 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
               <View style={styles.resultBox} testID="bmi-result">
                 <Ionicons name="calculator-outline" size={18} color={Colors.primaryDark} />
                 <Text style={styles.resultText}>
-                  {`${r('heightUnit')} `}
+                  {`${readingText('heightUnit')} `}
                   <Text style={styles.bold}>{heightUnitLabel(derived, locale)}</Text>
-                  {` | ${r('calculatedBmi')} `}
+                  {` | ${readingText('calculatedBmi')} `}
                   <Text style={[styles.bold, styles.bmiValue]}>
                     {withDecimalSeparator(derived.bmiText, locale)}
                   </Text>
@@ -139,9 +139,9 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
           </>
         ) : (
           <>
-            <Text style={styles.help}>{r('directHelp')}</Text>
+            <Text style={styles.help}>{readingText('directHelp')}</Text>
             <NumericField
-              accessibilityLabel={r('directLabel')}
+              accessibilityLabel={readingText('directLabel')}
               placeholder={example(t, '24.5', locale)}
               value={entries.directBmiText}
               onChangeText={(text) => onEdit(setField('directBmiText', text))}
@@ -151,18 +151,18 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
       </View>
 
       <View style={styles.group}>
-        <Text style={styles.label}>{r('pressureLabel')}</Text>
-        <Text style={styles.help}>{r('pressureHelp')}</Text>
+        <Text style={styles.label}>{readingText('pressureLabel')}</Text>
+        <Text style={styles.help}>{readingText('pressureHelp')}</Text>
         <View style={styles.pair}>
           <NumericField
-            label={r('systolic')}
+            label={readingText('systolic')}
             placeholder={example(t, '120', locale)}
             value={entries.systolicText}
             onChangeText={(text) => onEdit(setField('systolicText', text))}
             keyboardType="number-pad"
           />
           <NumericField
-            label={r('diastolic')}
+            label={readingText('diastolic')}
             placeholder={example(t, '80', locale)}
             value={entries.diastolicText}
             onChangeText={(text) => onEdit(setField('diastolicText', text))}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from '../../i18n/i18n';
 import { InputRow } from './InputRow';
 import { PasswordInput } from './PasswordInput';
+import { SignInIcon } from './SignInIcon';
 
 export interface CredentialFieldsProps {
   email: string;
@@ -27,7 +28,7 @@ export function CredentialFields({
     <>
       <InputRow
         label={t('auth.emailAddress')}
-        icon="mail-outline"
+        icon={<SignInIcon name="mail-outline" />}
         value={email}
         onChangeText={onChangeEmail}
         placeholder={t('auth.emailPlaceholder')}

@@ -1,15 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
-
 export interface InputRowProps extends Omit<TextInputProps, 'style' | 'accessibilityLabel'> {
   /** Shown above the row and announced as the input's name. */
   label: string;
-  icon: IoniconName;
+  /** The icon at the row's start: a `RowIcon`, or on the sign-in form a `SignInIcon`. */
+  icon: ReactNode;
   /** A control at the row's right end, such as a visibility toggle. */
   trailing?: ReactNode;
 }
@@ -22,7 +20,7 @@ export function InputRow({ label, icon, trailing, ...input }: InputRowProps) {
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.row}>
-        <Ionicons name={icon} size={20} color={Colors.textMuted} style={styles.icon} />
+        <View style={styles.icon}>{icon}</View>
         <TextInput
           accessibilityLabel={label}
           placeholderTextColor={Colors.placeholder}

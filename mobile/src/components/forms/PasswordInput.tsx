@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
 import { useTranslation } from '../../i18n/i18n';
 import { PressOpacity } from '../../theme/colors';
-import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { makeStyles } from '../../theme/ThemeProvider';
 import { InputRow } from './InputRow';
+import { SignInIcon } from './SignInIcon';
 
 export interface PasswordInputProps {
   label: string;
@@ -32,11 +32,10 @@ export function PasswordInput({
 }: PasswordInputProps) {
   const styles = useStyles();
   const { t } = useTranslation();
-  const Colors = useColors();
   return (
     <InputRow
       label={label}
-      icon="lock-closed-outline"
+      icon={<SignInIcon name="lock-closed-outline" />}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
@@ -55,11 +54,7 @@ export function PasswordInput({
           onPress={onToggleVisible}
           style={({ pressed }) => [styles.eye, pressed && { opacity: PressOpacity.icon }]}
         >
-          <Ionicons
-            name={visible ? 'eye-off-outline' : 'eye-outline'}
-            size={20}
-            color={Colors.textMuted}
-          />
+          <SignInIcon name={visible ? 'eye-off-outline' : 'eye-outline'} />
         </Pressable>
       }
     />

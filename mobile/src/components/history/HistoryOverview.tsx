@@ -30,7 +30,7 @@ export function HistoryOverview({ stats }: { stats: HistoryStats }) {
           <Text style={styles.boxNumber} testID="history-count">
             {String(stats.count)}
           </Text>
-          <Text style={styles.boxLabel}>{t('history.assessments')}</Text>
+          <Text style={styles.boxLabel}>{t('history.assessments', { count: stats.count })}</Text>
         </View>
         <View style={styles.box}>
           <Text style={styles.boxNumber} testID="history-average">

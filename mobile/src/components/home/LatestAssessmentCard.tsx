@@ -7,7 +7,7 @@ import { riskLevelText } from '../../i18n/recordWords';
 import { dayBadgeText, phoneDateLabels } from '../../model/dateLabels';
 import { numberOrUndefined } from '../../model/fields';
 import { formatGlucose } from '../../model/glucoseFormat';
-import { formatShortest } from '../../model/numbers';
+import { formatShortestIn } from '../../model/localeNumber';
 import type { AssessmentResult } from '../../model/records';
 import { recordedText } from '../../model/resultContent';
 import { BAND_COLORS, riskBandOf } from '../../model/risk';
@@ -31,7 +31,10 @@ export function LatestAssessmentCard({
   const band = BAND_COLORS[riskBandOf(record.score)];
   const tint = riskBadgeTint(record.risk_level);
   const score = numberOrUndefined(record.score);
-  const scoreText = score === undefined ? '—' : `${formatShortest(score)}%`;
+  const scoreText =
+    score === undefined
+      ? '—'
+      : t('results.scorePercent', { score: formatShortestIn(score, locale) });
   const riskText =
     recordedText(record.risk_level) === undefined
       ? t('home.riskNotRecorded')

@@ -60,7 +60,7 @@ describe('RecheckPlanCard', () => {
       `We will remind you on ${formatCalendarDay(chosen)}.`,
     );
     expect(mockScheduled).toHaveLength(1);
-    expect(calendarDayOf(mockScheduled[0].moment)).toBe(chosen);
+    expect(calendarDayOf(mockScheduled[0]!.moment)).toBe(chosen);
     expect(pendingReminder()?.day).toBe(chosen);
   });
 
@@ -84,7 +84,7 @@ describe('RecheckPlanCard', () => {
     );
     await remind();
     await screen.findByTestId('recheck-status');
-    expect(mockScheduled[0].body).toBe('Very high glucose: See a doctor today.');
+    expect(mockScheduled[0]!.body).toBe('Very high glucose: See a doctor today.');
   });
 
   it.each(['2027-02-30', 'tomorrow', today])(

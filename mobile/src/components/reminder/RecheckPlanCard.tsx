@@ -15,6 +15,7 @@ import type { DeliveryOutcome } from '../../services/reminders';
 import { compactCardSurfaceOf } from '../../theme/card';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { InputRow } from '../forms/InputRow';
+import { RowIcon } from '../forms/RowIcon';
 import { PrimaryButton } from '../PrimaryButton';
 
 function outcomeSentence(outcome: DeliveryOutcome, t: TFunction, locale: string): string {
@@ -93,7 +94,7 @@ export function RecheckPlanCard({ result, createdAt }: RecheckPlanCardProps) {
       </Text>
       <InputRow
         label={t('reminder.dateLabel')}
-        icon="calendar-outline"
+        icon={<RowIcon name="calendar-outline" />}
         value={day}
         onChangeText={setDay}
         autoCapitalize="none"
@@ -102,7 +103,7 @@ export function RecheckPlanCard({ result, createdAt }: RecheckPlanCardProps) {
       />
       <PrimaryButton
         label={t(REMINDER_ACTION)}
-        onPress={handleRemind}
+        onPress={() => void handleRemind()}
         busy={busy}
         testID="recheck-remind"
         leading={<Ionicons name="notifications-outline" size={20} color={Colors.onPrimary} />}

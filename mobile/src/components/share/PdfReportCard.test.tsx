@@ -48,9 +48,9 @@ test('the chosen range is fetched and the file handed to the share sheet', async
   await fireEvent.press(screen.getByRole('radio', { name: 'Last 12 months' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Share PDF Report' }));
   await waitFor(() => expect(delivered).toHaveLength(1));
-  expect(server.requests[0].url).toBe('/api/report.pdf?tz=UTC&from=2025-12-24&to=2026-12-24');
-  expect(delivered[0].name).toBe('talven-report-2025-12-24-to-2026-12-24.pdf');
-  expect(delivered[0].mimeType).toBe('application/pdf');
+  expect(server.requests[0]!.url).toBe('/api/report.pdf?tz=UTC&from=2025-12-24&to=2026-12-24');
+  expect(delivered[0]!.name).toBe('talven-report-2025-12-24-to-2026-12-24.pdf');
+  expect(delivered[0]!.mimeType).toBe('application/pdf');
   await waitFor(() =>
     expect(screen.getByRole('button', { name: 'Share PDF Report' })).not.toBeBusy(),
   );
@@ -58,7 +58,7 @@ test('the chosen range is fetched and the file handed to the share sheet', async
   await fireEvent.press(screen.getByRole('radio', { name: 'All' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Share PDF Report' }));
   await waitFor(() => expect(delivered).toHaveLength(2));
-  expect(server.requests[1].url).toBe('/api/report.pdf?tz=UTC');
+  expect(server.requests[1]!.url).toBe('/api/report.pdf?tz=UTC');
   expect(alerts.spy).not.toHaveBeenCalled();
 });
 

@@ -32,7 +32,7 @@ export function DeleteAccountSection({ onDelete }: DeleteAccountSectionProps) {
     void run(password);
   };
 
-  const cancel = () => {
+  const handleCancel = () => {
     setConfirming(false);
     setPassword('');
   };
@@ -59,7 +59,7 @@ export function DeleteAccountSection({ onDelete }: DeleteAccountSectionProps) {
           />
           <PrimaryButton
             label={t('common.cancel')}
-            onPress={cancel}
+            onPress={handleCancel}
             color={Colors.textSecondary}
             testID="account-delete-cancel"
           />

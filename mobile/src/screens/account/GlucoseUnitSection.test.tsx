@@ -38,7 +38,7 @@ test('choosing mmol/L keeps it with the account, and every value follows', async
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
-  const [patch] = server.requests;
+  const patch = server.requests[0]!;
   expect(patch.method).toBe('PATCH');
   expect(patch.url).toBe('/api/me');
   expect(JSON.parse(patch.body)).toEqual({ preferences: { glucose_unit: 'mmol/L' } });

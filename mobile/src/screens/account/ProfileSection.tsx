@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { GoalCard } from '../../components/forms/GoalCard';
 import { InputRow } from '../../components/forms/InputRow';
+import { RowIcon } from '../../components/forms/RowIcon';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useTranslation } from '../../i18n/i18n';
 import { GOAL_CATALOGUE, toggleGoal } from '../../model/goals';
@@ -49,7 +50,7 @@ export function ProfileSection({ name, email, goals, onSave }: ProfileSectionPro
     >
       <InputRow
         label={t('auth.fullName')}
-        icon="person-outline"
+        icon={<RowIcon name="person-outline" />}
         value={nameText}
         onChangeText={setNameText}
         autoComplete="name"
