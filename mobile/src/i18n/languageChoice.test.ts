@@ -70,4 +70,10 @@ test('the app follows the account once signed in, and keeps its language for the
   await session.signOut();
   expect(activeLanguage()).toBe('es');
   expect(wantedLanguage(null)).toBe('es');
+
+  // English picked on the sign-in screen; the same Spanish account signs in again.
+  await chooseLanguage('en');
+  session.signIn(user({ language: 'es', glucose_unit: 'mmol/L' }));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(activeLanguage()).toBe('es');
 });

@@ -54,16 +54,15 @@ let started = false;
 export function startLanguage(): void {
   if (started) return;
   started = true;
-  let following = accountLanguage(session.getState().user);
   const first = wantedLanguage(session.getState().user);
   if (first === activeLanguage()) markReady();
   else void show(first).finally(markReady);
   session.subscribe(() => {
     const language = accountLanguage(session.getState().user);
-    if (language === undefined || language === following) return;
-    following = language;
-    writePreference(LANGUAGE_CHOICE_KEY, language);
-    void show(language);
+    if (language === undefined) return;
+    if (savedLanguage() !== language) writePreference(LANGUAGE_CHOICE_KEY, language);
+    // Also when the sign-in screen showed another language since this account was last here.
+    if (language !== activeLanguage()) void show(language);
   });
 }
 
