@@ -313,6 +313,12 @@ async function withPostgres(adminUrl, body) {
 }
 
 run('npm', ['run', 'build', '-w', 'server'], { stdio: ['ignore', 'ignore', 'inherit'] });
+if (CLIENT !== 'wrk') {
+  console.log(
+    "Driven by autocannon: its figure for the history is the client's own limit, not the " +
+      "server's; install wrk (apt-get install wrk) for the server's.",
+  );
+}
 
 const dataDir = path.join(workDir, 'server');
 rmSync(dataDir, { recursive: true, force: true });
