@@ -1,10 +1,11 @@
 // Server throughput: the compiled server in its own process on a fresh database, one account
-// seeded with 1,000 assessments, driven over loopback by autocannon (20 connections, bounded
-// runs). Prints req/s and p99 per endpoint, each as a ratio to GET /api/health measured in the
+// seeded with 1,000 assessments, driven over loopback by wrk when it is installed, else by
+// autocannon (20 connections, bounded runs). Prints req/s and p99 per endpoint, each as a ratio to GET /api/health measured in the
 // same rounds, and the server's peak RSS. Then: the compressed size of the history, 20 readers
 // of a 10,000-record history (peak RSS, health p99 meanwhile) and health p99 with 5,000 idle
 // connections open. Runs on SQLite, and on PostgreSQL too when BENCH_DATABASE_URL or
 // TEST_DATABASE_URL names a server.
+import { execFile, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -20,8 +21,14 @@ import { SUBMISSION, account, peakRssMb, seed, startServer, stopServer } from '.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const CONNECTIONS = 20;
+// autocannon is JavaScript: it spends more on a megabyte answer than the server does, so the
+// history's figure measured the client. wrk (C) keeps up with the server on every endpoint;
+// BENCH_CLIENT=autocannon chooses the fallback.
+const WRK_FOUND = spawnSync('wrk', ['--version']).error === undefined;
+const CLIENT = process.env.BENCH_CLIENT ?? (WRK_FOUND ? 'wrk' : 'autocannon');
 // The load generator itself needs several threads to keep up with the server.
-const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
+const WORKERS = Number(process.env.BENCH_WORKERS ?? (CLIENT === 'wrk' ? 2 : 4));
+const WRK_SCRIPT = fileURLToPath(new URL('./wrk.lua', import.meta.url));
 const SEEDED = 1000;
 const LARGE = 10_000;
 const IDLE_CONNECTIONS = 5000;
@@ -40,15 +47,54 @@ const TARGETS = {
   largeRssMb: 250,
 };
 
-function load(url, seconds, request = {}) {
-  return autocannon({
+/**
+ * Drives `url` for `seconds` and answers { rps, p99 (ms), failed }: failed counts transport
+ * errors, timeouts and answers of 400 and above.
+ */
+function load(url, seconds, request = {}, connections = CONNECTIONS) {
+  return CLIENT === 'wrk'
+    ? loadWrk(url, seconds, request, connections)
+    : loadAutocannon(url, seconds, request, connections);
+}
+
+function loadWrk(url, seconds, { method = 'GET', headers = {}, body = '' }, connections) {
+  const threads = String(Math.min(WORKERS, connections));
+  const args = ['-t', threads, '-c', String(connections), '-d', `${seconds}s`, '-s', WRK_SCRIPT];
+  const env = {
+    ...process.env,
+    WRK_METHOD: method,
+    WRK_BODY: body,
+    WRK_HEADERS: Object.entries(headers)
+      .map(([name, value]) => `${name}: ${value}`)
+      .join('\n'),
+  };
+  return new Promise((resolve, reject) => {
+    execFile('wrk', [...args, url], { env }, (error, stdout) => {
+      if (error) return reject(error);
+      const figures = JSON.parse(stdout.trim().split('\n').pop());
+      resolve({
+        rps: figures.requests / (figures.duration_us / 1e6),
+        p99: figures.p99_us / 1000,
+        failed: figures.socket_errors + figures.status_errors + figures.timeouts,
+      });
+    });
+  });
+}
+
+async function loadAutocannon(url, seconds, request, connections) {
+  const result = await autocannon({
     url,
-    connections: CONNECTIONS,
-    workers: WORKERS,
+    connections,
+    workers: connections > 1 ? WORKERS : 0,
     duration: seconds,
     setupClient: SETUP_CLIENT,
     ...request,
   });
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    failed: result.errors + result.timeouts + result['4xx'] + result['5xx'],
+  };
 }
 
 /** Bytes of the body as sent, for the given Accept-Encoding. */
@@ -80,13 +126,17 @@ function openIdle(url, count) {
   );
 }
 
-function checkResult(name, result, statusClass = '2xx') {
-  const unexpected = result.non2xx - (statusClass === '3xx' ? result['3xx'] : 0);
-  if (result.errors > 0 || unexpected > 0 || result.timeouts > 0 || result[statusClass] === 0) {
-    throw new Error(
-      `${name}: ${result.errors} errors, ${unexpected} unexpected statuses, ${result.timeouts} timeouts`,
-    );
-  }
+function checkResult(name, result) {
+  if (result.failed > 0) throw new Error(`${name}: ${result.failed} failed requests`);
+}
+
+/** One request, before and after a run: the status the run is meant to measure. */
+async function checkStatus(name, endpoint) {
+  const { method = 'GET', headers = {}, body } = endpoint.request ?? {};
+  const answer = await fetch(endpoint.url, { method, headers, body });
+  await answer.arrayBuffer();
+  const expected = endpoint.status ?? 200;
+  if (answer.status !== expected) throw new Error(`${name}: ${answer.status}, not ${expected}`);
 }
 
 async function benchDatabase(label, env, { checkTargets = true } = {}) {
@@ -125,7 +175,7 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
         name: `GET /api/assessments (${SEEDED}) → 304`,
         url: `${url}/api/assessments`,
         request: { headers: { ...reader, 'if-none-match': etag } },
-        statusClass: '3xx',
+        status: 304,
       },
       {
         key: 'submit',
@@ -140,6 +190,7 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
     ];
 
     for (const endpoint of endpoints) {
+      await checkStatus(endpoint.name, endpoint);
       await load(endpoint.url, 1, endpoint.request);
       phases.push(`${endpoint.key} ${peakRssMb(child.pid).toFixed(0)}`);
     }
@@ -147,18 +198,19 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
     for (let round = 0; round < ROUNDS; round++) {
       for (const endpoint of endpoints) {
         const result = await load(endpoint.url, SECONDS, endpoint.request);
-        checkResult(endpoint.name, result, endpoint.statusClass);
-        samples[endpoint.key].rps.push(result.requests.average);
-        samples[endpoint.key].p99.push(result.latency.p99);
+        checkResult(endpoint.name, result);
+        samples[endpoint.key].rps.push(result.rps);
+        samples[endpoint.key].p99.push(result.p99);
       }
     }
+    for (const endpoint of endpoints) await checkStatus(endpoint.name, endpoint);
     const rss = peakRssMb(child.pid);
 
     const health = median(samples.health.rps);
     console.log(
       `\n${label}: seeded ${SEEDED} assessments in ${seedSeconds.toFixed(1)} s; ` +
         `list body ${(listBytes / 1024).toFixed(0)} KB; ${ROUNDS} rounds of ${SECONDS} s, ` +
-        `${CONNECTIONS} connections; medians`,
+        `${CONNECTIONS} connections, ${CLIENT} with ${WORKERS} threads; medians`,
     );
     console.log(
       `${'endpoint'.padEnd(34)}${'req/s'.padStart(10)}${'p99 ms'.padStart(9)}` +
@@ -205,22 +257,17 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
     await seed(url, large, LARGE, CONNECTIONS);
     const [readers, probe] = await Promise.all([
       load(`${url}/api/assessments`, SECONDS, { headers: large }),
-      autocannon({
-        url: `${url}/api/health`,
-        connections: 1,
-        duration: SECONDS,
-        setupClient: SETUP_CLIENT,
-      }),
+      load(`${url}/api/health`, SECONDS, {}, 1),
     ]);
     checkResult('large history readers', readers);
     checkResult('health beside the readers', probe);
     const largeRss = peakRssMb(child.pid);
     console.log(
-      `${CONNECTIONS} readers of a ${LARGE}-record history: ${readers.requests.average.toFixed(1)} req/s; ` +
-        `health p99 meanwhile ${probe.latency.p99.toFixed(1)} ms (target ≤ ${TARGETS.p99Ms}); ` +
+      `${CONNECTIONS} readers of a ${LARGE}-record history: ${readers.rps.toFixed(1)} req/s; ` +
+        `health p99 meanwhile ${probe.p99.toFixed(1)} ms (target ≤ ${TARGETS.p99Ms}); ` +
         `peak RSS ${largeRss.toFixed(1)} MB (target ≤ ${TARGETS.largeRssMb})`,
     );
-    if (probe.latency.p99 > TARGETS.p99Ms) failures.push('health p99 beside large readers');
+    if (probe.p99 > TARGETS.p99Ms) failures.push('health p99 beside large readers');
     if (largeRss > TARGETS.largeRssMb) failures.push('peak RSS with large readers');
 
     // Idle connections that send nothing, as a slow-loris client holds them.
@@ -229,10 +276,10 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
     checkResult('health beside idle connections', busy);
     for (const socket of idle) socket.destroy();
     console.log(
-      `health with ${IDLE_CONNECTIONS} idle connections open: ${busy.requests.average.toFixed(0)} req/s, ` +
-        `p99 ${busy.latency.p99.toFixed(1)} ms (target ≤ ${TARGETS.p99Ms})`,
+      `health with ${IDLE_CONNECTIONS} idle connections open: ${busy.rps.toFixed(0)} req/s, ` +
+        `p99 ${busy.p99.toFixed(1)} ms (target ≤ ${TARGETS.p99Ms})`,
     );
-    if (busy.latency.p99 > TARGETS.p99Ms) failures.push('health p99 beside idle connections');
+    if (busy.p99 > TARGETS.p99Ms) failures.push('health p99 beside idle connections');
 
     if (!checkTargets) {
       console.log(

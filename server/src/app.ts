@@ -14,6 +14,7 @@ import { DatabaseCounterStore } from './db/rateLimits.js';
 import { SessionRepository } from './db/sessions.js';
 import { UserRepository } from './db/users.js';
 import { installErrorHandler } from './http/errorHandler.js';
+import type { JsonBody } from './http/json.js';
 import { installJsonBodyParser } from './http/jsonBodyParser.js';
 import { isApiRequest, RequestLog } from './http/requestLog.js';
 import { addSecurityHeaders } from './http/securityHeaders.js';
@@ -33,6 +34,8 @@ import { ENGLISH, localise, textsFor } from './i18n/texts.js';
 export const BODY_LIMIT_BYTES = 16 * 1024;
 /** Memory for encoded history answers: about 30 people with 1,000 assessments each. */
 const LIST_CACHE_BYTES = 64 * 1024 * 1024;
+/** Memory for newest-result answers: about 4,000 people at 2 KB each. */
+const LATEST_CACHE_BYTES = 8 * 1024 * 1024;
 /** Answers smaller than this go uncompressed: compressing them saves less than it costs. */
 const COMPRESS_THRESHOLD_BYTES = 1024;
 /** How often Node looks for requests past their header or request timeout. */
@@ -76,9 +79,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     clock,
     ready: () => database.ping(),
     users: new UserRepository(database.db, database.dialect),
-    sessions: new SessionRepository(database.db),
-    assessments: new AssessmentRepository(database.db),
-    listCache: new ListCache(LIST_CACHE_BYTES),
+    sessions: new SessionRepository(database),
+    assessments: new AssessmentRepository(database),
+    listCache: new ListCache<JsonBody>(LIST_CACHE_BYTES),
+    latestCache: new ListCache(LATEST_CACHE_BYTES),
     addressLimiter: limiter('address', rateLimit.perAddress, rateLimit.windowMs),
     pairLimiter: limiter('email-address', rateLimit.perEmailAndAddress, rateLimit.windowMs),
     emailLimiter: limiter('email', rateLimit.perEmail, rateLimit.windowMs),

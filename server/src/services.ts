@@ -5,6 +5,7 @@ import type { Config } from './config.js';
 import type { AssessmentRepository } from './db/assessments.js';
 import type { SessionRepository } from './db/sessions.js';
 import type { UserRepository } from './db/users.js';
+import type { JsonBody } from './http/json.js';
 
 /** What the routes work with; built once per app. */
 export interface Services {
@@ -16,7 +17,9 @@ export interface Services {
   sessions: SessionRepository;
   assessments: AssessmentRepository;
   /** Encoded history answers, reused while the stored list is unchanged. */
-  listCache: ListCache;
+  listCache: ListCache<JsonBody>;
+  /** Encoded newest-result answers, reused while no newer result is stored. */
+  latestCache: ListCache;
   /** Login and registration requests per client address. */
   addressLimiter: RateLimiter;
   /** Failed sign-ins per e-mail and client address. */

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
+import { PACED_ABOVE_BYTES } from '../src/http/json.js';
 import { ASSESSMENT_MESSAGES } from '../src/routes/assessments.js';
 import { databaseKinds, type TestDatabase } from './helpers/databases.js';
 import {
@@ -157,6 +159,74 @@ for (const kind of databaseKinds()) {
       assert.ok(plain.body.length > 1024);
       const small = await rawGet(`${server.url}/api/health`, { 'accept-encoding': 'gzip' });
       assert.equal(small.headers['content-encoding'], undefined);
+    });
+  });
+}
+
+for (const kind of databaseKinds()) {
+  describe(`a history longer than a page on ${kind.name}`, () => {
+    let store: TestDatabase;
+    let server: TestServer;
+    // More than one page of reads (1,000 rows) and, at about 2 KB each, sent in slices.
+    const COUNT = 1100;
+
+    before(async () => {
+      store = await kind.create();
+      server = await startServer(testConfig(store));
+    });
+    after(async () => {
+      await server.close();
+      await store.drop();
+    });
+
+    test('arrives whole and newest first, plain and compressed, in either language', async () => {
+      const account = await register(server.url);
+      let next = 0;
+      const worker = async () => {
+        while (next < COUNT) {
+          next += 1;
+          const answer = await request(`${server.url}/api/assessments`, {
+            body: submission({ fasting_glucose: 60 + (next % 300) }),
+            token: account.token,
+          });
+          assert.equal(answer.status, 200);
+        }
+      };
+      await Promise.all(Array.from({ length: 16 }, worker));
+      const auth = { authorization: `Bearer ${account.token}` };
+      const read = (body: Buffer) =>
+        (JSON.parse(body.toString()) as { data: { id: number; summary_text: string }[] }).data;
+
+      const plain = await rawGet(`${server.url}/api/assessments`, auth);
+      assert.equal(Number(plain.headers['content-length']), plain.body.length);
+      assert.ok(plain.body.length > PACED_ABOVE_BYTES, `${plain.body.length} bytes: not sliced`);
+      const entries = read(plain.body);
+      assert.equal(entries.length, COUNT);
+      assert.ok(entries.every((entry, i) => i === 0 || entry.id < (entries[i - 1]?.id ?? 0)));
+      const latest = await request(`${server.url}/api/assessments/latest`, {
+        token: account.token,
+      });
+      assert.deepEqual(latest.body.data, entries[0]);
+
+      const zipped = await rawGet(`${server.url}/api/assessments`, {
+        ...auth,
+        'accept-encoding': 'gzip',
+      });
+      assert.equal(zipped.headers['content-encoding'], 'gzip');
+      assert.ok(gunzipSync(zipped.body).equals(plain.body));
+
+      const spanish = await request(`${server.url}/api/me`, {
+        method: 'PATCH',
+        body: { preferences: { language: 'es' } },
+        token: account.token,
+      });
+      assert.equal(spanish.status, 200);
+      const translated = read((await rawGet(`${server.url}/api/assessments`, auth)).body);
+      assert.deepEqual(
+        translated.map((entry) => entry.id),
+        entries.map((entry) => entry.id),
+      );
+      assert.ok(translated.every((entry, i) => entry.summary_text !== entries[i]?.summary_text));
     });
   });
 }

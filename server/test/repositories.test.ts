@@ -21,8 +21,8 @@ for (const kind of databaseKinds()) {
       await (await openDatabase(store)).close();
       database = await openDatabase(store);
       users = new UserRepository(database.db, database.dialect);
-      sessions = new SessionRepository(database.db);
-      assessments = new AssessmentRepository(database.db);
+      sessions = new SessionRepository(database);
+      assessments = new AssessmentRepository(database);
     });
     after(async () => {
       await database.close();
@@ -30,7 +30,7 @@ for (const kind of databaseKinds()) {
     });
 
     async function history(userId: number, max = Infinity) {
-      const body = await assessments.listBody(userId, max);
+      const body = Buffer.concat(await assessments.listBody(userId, max));
       return (JSON.parse(body.toString()) as { data: { id: number; score: number }[] }).data;
     }
 
@@ -111,10 +111,9 @@ for (const kind of databaseKinds()) {
         Array.from({ length: 20 }, (_, i) => 38 - 2 * i),
       );
       assert.deepEqual(list[0], { id: ids[38], score: 38 });
-      assert.deepEqual(JSON.parse((await assessments.latest(second.id))?.json ?? 'null'), {
-        id: ids[39],
-        score: 39,
-      });
+      const latest = await assessments.latest(second.id);
+      assert.equal(latest?.id, ids[39]);
+      assert.deepEqual(JSON.parse(String(latest?.bytes)), { score: 39 });
       assert.equal(await assessments.count(first.id), 20);
 
       // Pages follow on from the last id seen, newest first, and a bound stops a long list.

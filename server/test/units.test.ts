@@ -129,6 +129,13 @@ test('list cache: answers only for the same version, evicts least recently used'
   assert.equal(cache.get(4, 'v1'), undefined, 'an answer larger than the budget is not kept');
   cache.forget(2);
   assert.equal(cache.get(2, 'v1'), undefined, 'an erased account is forgotten');
+
+  const four = new ListCache(4);
+  for (const user of [1, 2, 3, 4]) four.set(user, 'v1', body('x'));
+  for (let read = 0; read < 3; read++) four.get(1, 'v1');
+  four.set(5, 'v1', body('x'));
+  assert.equal(four.get(1, 'v1')?.toString(), 'x', 'an entry read since stays');
+  assert.equal(four.get(2, 'v1'), undefined, 'the oldest unread entry went');
 });
 
 test('pseudonyms: stable under one key, unrelated under another', () => {

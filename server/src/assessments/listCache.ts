@@ -1,24 +1,27 @@
 import { InFlight } from './inFlight.js';
 
-interface Entry {
+interface Entry<T> {
   version: string;
-  body: Buffer;
+  body: T;
+  /** Insertions into the cache before this one: its place in the eviction order. */
+  order: number;
 }
 
 /**
- * Keeps the encoded history answer of recently active people, each under the version of the
- * stored list it was built from; a reader that finds another version builds it afresh. Least
- * recently used entries go first once the byte budget is spent.
+ * Keeps an encoded answer (the history, the newest result) of recently active people, each
+ * under the version of the stored list it was built from; a reader that finds another version
+ * builds it afresh. Least recently used entries go first once the byte budget is spent.
  */
-export class ListCache {
-  private readonly entries = new Map<number, Entry>();
-  private readonly building = new InFlight<Buffer>();
+export class ListCache<T extends { readonly length: number } = Buffer> {
+  private readonly entries = new Map<number, Entry<T>>();
+  private readonly building = new InFlight<T>();
   private bytes = 0;
+  private insertions = 0;
 
   constructor(private readonly maxBytes: number) {}
 
   /** The cached answer, or one built by `build`; readers arriving meanwhile share that build. */
-  async getOrBuild(userId: number, version: string, build: () => Promise<Buffer>): Promise<Buffer> {
+  async getOrBuild(userId: number, version: string, build: () => Promise<T>): Promise<T> {
     const cached = this.get(userId, version);
     if (cached !== undefined) return cached;
     return this.building.run(`${userId}:${version}`, async () => {
@@ -28,20 +31,24 @@ export class ListCache {
     });
   }
 
-  get(userId: number, version: string): Buffer | undefined {
+  get(userId: number, version: string): T | undefined {
     const entry = this.entries.get(userId);
     if (entry === undefined) return undefined;
     if (entry.version !== version) {
       this.remove(userId, entry);
       return undefined;
     }
-    // Re-insert to mark it as most recently used.
-    this.entries.delete(userId);
-    this.entries.set(userId, entry);
+    // Re-inserted to mark it as most recently used, once it is in the older half of the order:
+    // re-inserting on every read made the Map rebuild its table all the time, and the garbage
+    // of tens of thousands of reads a second grew the heap by megabytes a second.
+    if (this.insertions - 1 - entry.order >= this.entries.size / 2) {
+      this.entries.delete(userId);
+      this.insert(userId, entry);
+    }
     return entry.body;
   }
 
-  set(userId: number, version: string, body: Buffer): void {
+  set(userId: number, version: string, body: T): void {
     const old = this.entries.get(userId);
     if (old !== undefined) this.remove(userId, old);
     if (body.length > this.maxBytes) return;
@@ -49,8 +56,14 @@ export class ListCache {
       if (this.bytes + body.length <= this.maxBytes) break;
       this.remove(key, entry);
     }
-    this.entries.set(userId, { version, body });
+    this.insert(userId, { version, body, order: 0 });
     this.bytes += body.length;
+  }
+
+  private insert(userId: number, entry: Entry<T>): void {
+    entry.order = this.insertions;
+    this.insertions += 1;
+    this.entries.set(userId, entry);
   }
 
   /** Drops what is held for the user, as when their account is erased. */
@@ -63,7 +76,7 @@ export class ListCache {
     return this.bytes;
   }
 
-  private remove(userId: number, entry: Entry): void {
+  private remove(userId: number, entry: Entry<T>): void {
     this.entries.delete(userId);
     this.bytes -= entry.body.length;
   }

@@ -63,13 +63,6 @@ export function resultFor(json: string, texts: Texts): string {
   return JSON.stringify(rewritten(JSON.parse(json) as StoredObject, texts));
 }
 
-/** A `{"data":[…]}` history answer as another reader reads it. */
-export function historyFor(body: Buffer, texts: Texts): Buffer {
-  if (texts === ENGLISH) return body;
-  const { data } = JSON.parse(body.toString('utf8')) as { data: StoredObject[] };
-  return Buffer.from(JSON.stringify({ data: data.map((stored) => rewritten(stored, texts)) }));
-}
-
 /** What an answer's ETag adds for a reader other than the stored one. */
 export function readerTag(texts: Texts): string {
   return texts === ENGLISH ? '' : `:${texts.language}:${texts.unit === 'mg/dL' ? 'mgdl' : 'mmol'}`;

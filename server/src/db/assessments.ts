@@ -1,6 +1,12 @@
-import { sql, type CompiledQuery, type Kysely, type Transaction } from 'kysely';
-import { numericId } from './database.js';
-import { PLACEHOLDER, bind } from './prepared.js';
+import {
+  sql,
+  type AliasedRawBuilder,
+  type CompiledQuery,
+  type Kysely,
+  type Transaction,
+} from 'kysely';
+import { numericId, type Database, type RunNow } from './database.js';
+import { PLACEHOLDER, Prepared, bind } from './prepared.js';
 import type { Schema } from './schema.js';
 
 export interface NewAssessment {
@@ -31,36 +37,59 @@ interface StoredRow {
   result_json: string;
 }
 
+/** A stored result as its bytes: the answers are copied out without decoding them. */
+export interface StoredBytes {
+  id: number;
+  /** The UTF-8 text of the stored result, without `id`. */
+  bytes: Buffer;
+}
+
+interface BytesRow {
+  id: number | string;
+  result_bytes: Buffer;
+}
+
+// Stand-ins for the values of the insert statements, which are compiled once.
+const ROW_STAND_INS = [-987_654_001, '\u0000created_at', -987_654_002, '\u0000level', '\u0000json'];
+const KEY_STAND_INS = [-987_654_003, '\u0000key', -987_654_004];
+
+type InsertRow = Prepared<{ id: number | string }, [number, string, number, string, string]>;
+type InsertKey = Prepared<unknown, [number, string, number]>;
+
 /** Largest number of submissions committed together. */
 const MAX_BATCH = 256;
 /** Rows read at a time while a whole history is encoded. */
 const LIST_PAGE = 1000;
+const OPEN_DATA = Buffer.from('{"data":');
+const CLOSE_DATA = Buffer.from('}');
+const OPEN_ARRAY = Buffer.from('[');
+const CLOSE_ARRAY = Buffer.from(']');
 
 /** Puts the stored id in front of the stored result text, without re-parsing it. */
 export function withId(id: number, resultJson: string): string {
   return resultJson === '{}' ? `{"id":${id}}` : `{"id":${id},${resultJson.slice(1)}`;
 }
 
-async function insertOne(db: Kysely<Schema> | Transaction<Schema>, row: NewAssessment) {
-  const inserted = await db
-    .insertInto('assessments')
-    .values({
-      user_id: row.userId,
-      created_at: row.createdAt,
-      score: row.score,
-      risk_level: row.riskLevel,
-      result_json: row.resultJson,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const id = numericId(inserted.id);
-  if (row.idempotencyKey !== undefined) {
-    await db
-      .insertInto('idempotency_keys')
-      .values({ user_id: row.userId, key: row.idempotencyKey, assessment_id: id })
-      .execute();
+/** What withId writes in front of the stored object's members (ASCII only). */
+export function idHead(id: number, stored: Buffer): string {
+  return stored.length <= 2 ? `{"id":${id}` : `{"id":${id},`;
+}
+
+/** Stored results with their ids, comma-separated, as one buffer: `{"id":1,…},{"id":2,…}`. */
+export function joinWithIds(rows: readonly StoredBytes[], leadingComma: boolean): Buffer {
+  let size = 0;
+  const parts = rows.map((row, i) => {
+    const head = `${i > 0 || leadingComma ? ',' : ''}${idHead(row.id, row.bytes)}`;
+    size += head.length + row.bytes.length - 1;
+    return { head, bytes: row.bytes };
+  });
+  const joined = Buffer.allocUnsafe(size);
+  let at = 0;
+  for (const { head, bytes } of parts) {
+    at += joined.write(head, at, 'latin1');
+    at += bytes.copy(joined, at, 1);
   }
-  return id;
+  return joined;
 }
 
 function stored(row: StoredRow): StoredResult {
@@ -68,19 +97,67 @@ function stored(row: StoredRow): StoredResult {
   return { id, json: withId(id, row.result_json) };
 }
 
+function storedBytes(row: BytesRow): StoredBytes {
+  return { id: numericId(row.id), bytes: row.result_bytes };
+}
+
 export class AssessmentRepository {
   private queue: Pending[] = [];
   private scheduled = false;
   private flushing = false;
 
-  private readonly latestQuery: CompiledQuery<StoredRow>;
+  private readonly db: Kysely<Schema>;
+  private readonly select: Database['select'];
+  private readonly resultBytes: AliasedRawBuilder<Buffer, 'result_bytes'>;
+  private readonly latestQuery: CompiledQuery<BytesRow>;
   private readonly versionQuery: CompiledQuery<{ id: number | string }>;
   private readonly countQuery: CompiledQuery<{ n: number | string }>;
+  private readonly insertRow: InsertRow;
+  private readonly insertKey: InsertKey;
+  private readonly transactNow: Database['transactNow'];
 
-  constructor(private readonly db: Kysely<Schema>) {
+  constructor(database: Database) {
+    const { db } = database;
+    this.db = db;
+    this.select = database.select;
+    this.transactNow = database.transactNow;
+    const [user, createdAt, score, level, json] = ROW_STAND_INS;
+    this.insertRow = new Prepared(
+      db
+        .insertInto('assessments')
+        .values({
+          user_id: user as number,
+          created_at: createdAt as string,
+          score: score as number,
+          risk_level: level as string,
+          result_json: json as string,
+        })
+        .returning('id')
+        .compile(),
+      ROW_STAND_INS,
+    );
+    const [keyUser, key, assessment] = KEY_STAND_INS;
+    this.insertKey = new Prepared(
+      db
+        .insertInto('idempotency_keys')
+        .values({
+          user_id: keyUser as number,
+          key: key as string,
+          assessment_id: assessment as number,
+        })
+        .compile(),
+      KEY_STAND_INS,
+    );
+    // The stored text as bytes, to be sent as it is: decoding it into a string and encoding
+    // it again cost more than reading it.
+    this.resultBytes = (
+      database.dialect === 'postgres'
+        ? sql<Buffer>`convert_to(result_json, 'UTF8')`
+        : sql<Buffer>`cast(result_json as blob)`
+    ).as('result_bytes');
     const newest = db
       .selectFrom('assessments')
-      .select(['id', 'result_json'])
+      .select(['id', this.resultBytes])
       .where('user_id', '=', PLACEHOLDER)
       .orderBy('id', 'desc');
     // The limit is written into the SQL: as a bound parameter, SQLite (which reads it while
@@ -113,10 +190,9 @@ export class AssessmentRepository {
   }
 
   /** The newest stored result, or undefined when there is none. */
-  async latest(userId: number): Promise<StoredResult | undefined> {
-    const { rows } = await this.db.executeQuery(bind(this.latestQuery, userId));
-    const row = rows[0];
-    return row === undefined ? undefined : stored(row);
+  async latest(userId: number): Promise<StoredBytes | undefined> {
+    const [row] = await this.select(bind(this.latestQuery, userId));
+    return row === undefined ? undefined : storedBytes(row);
   }
 
   /** The result stored under the user's Idempotency-Key, or undefined. */
@@ -133,8 +209,8 @@ export class AssessmentRepository {
 
   /** How many assessments the user has stored. */
   async count(userId: number): Promise<number> {
-    const { rows } = await this.db.executeQuery(bind(this.countQuery, userId));
-    return Number(rows[0]?.n ?? 0);
+    const [row] = await this.select(bind(this.countQuery, userId));
+    return Number(row?.n ?? 0);
   }
 
   /** Up to `limit` results older than the id `before` (newest when undefined), newest first. */
@@ -158,20 +234,21 @@ export class AssessmentRepository {
    * ever added (an account's go with it), so the newest id tells, found in the index alone.
    */
   async version(userId: number): Promise<string> {
-    const { rows } = await this.db.executeQuery(bind(this.versionQuery, userId));
-    return String(rows[0]?.id ?? 0);
+    const [row] = await this.select(bind(this.versionQuery, userId));
+    return String(row?.id ?? 0);
   }
 
   /**
-   * The answer `{"data":[…]}` with up to `max` of the user's results, newest first. It is read
-   * and encoded a page at a time, so no step holds the whole history as one string.
+   * The answer `{"data":[…]}` with up to `max` of the user's results, newest first, in pieces:
+   * it is read and written a page at a time, so no step holds the whole history as one string.
+   * `rewrite`, when given, writes each result (JSON text with its id) for another reader.
    */
-  async listBody(userId: number, max: number): Promise<Buffer> {
-    return Buffer.concat([
-      Buffer.from('{"data":'),
-      ...(await this.arrayChunks(userId, max)),
-      Buffer.from('}'),
-    ]);
+  async listBody(
+    userId: number,
+    max: number,
+    rewrite?: (json: string) => string,
+  ): Promise<Buffer[]> {
+    return [OPEN_DATA, ...(await this.arrayChunks(userId, max, rewrite)), CLOSE_DATA];
   }
 
   /** Every stored result of the user, newest first, as the text of one JSON array. */
@@ -179,22 +256,47 @@ export class AssessmentRepository {
     return Buffer.concat(await this.arrayChunks(userId, Infinity)).toString();
   }
 
-  private async arrayChunks(userId: number, max: number): Promise<Buffer[]> {
-    const chunks: Buffer[] = [Buffer.from('[')];
+  private async arrayChunks(
+    userId: number,
+    max: number,
+    rewrite?: (json: string) => string,
+  ): Promise<Buffer[]> {
+    const chunks: Buffer[] = [OPEN_ARRAY];
     let before: number | undefined;
     let taken = 0;
     while (taken < max) {
-      const rows = await this.pageRows(userId, Math.min(LIST_PAGE, max - taken), before);
+      const rows = await this.bytesPage(userId, Math.min(LIST_PAGE, max - taken), before);
       if (rows.length === 0) break;
-      const parts = rows.map((row) => stored(row).json);
-      chunks.push(Buffer.from(`${taken === 0 ? '' : ','}${parts.join(',')}`));
+      chunks.push(
+        rewrite === undefined
+          ? joinWithIds(rows, taken > 0)
+          : Buffer.from(
+              `${taken === 0 ? '' : ','}${rows
+                .map((row) => rewrite(withId(row.id, row.bytes.toString())))
+                .join(',')}`,
+            ),
+      );
       taken += rows.length;
       const last = rows[rows.length - 1];
       if (last === undefined || rows.length < LIST_PAGE) break;
-      before = numericId(last.id);
+      before = last.id;
     }
-    chunks.push(Buffer.from(']'));
+    chunks.push(CLOSE_ARRAY);
     return chunks;
+  }
+
+  private async bytesPage(
+    userId: number,
+    limit: number,
+    before: number | undefined,
+  ): Promise<StoredBytes[]> {
+    let query = this.db
+      .selectFrom('assessments')
+      .select(['id', this.resultBytes])
+      .where('user_id', '=', userId);
+    if (before !== undefined) query = query.where('id', '<', before);
+    const rows = await this.select(query.orderBy('id', 'desc').limit(limit).compile());
+    return rows.map(storedBytes);
   }
 
   /**
@@ -234,20 +336,12 @@ export class AssessmentRepository {
     const batch = this.queue.splice(0, MAX_BATCH);
     const [alone] = batch.length === 1 ? batch : [];
     try {
-      if (alone !== undefined) {
-        alone.resolve(await this.insertAlone(alone.row));
-      } else {
-        const ids = await this.db.transaction().execute(async (trx) => {
-          const stored: number[] = [];
-          for (const pending of batch) stored.push(await insertOne(trx, pending.row));
-          return stored;
-        });
-        batch.forEach((pending, i) => {
-          const id = ids[i];
-          if (id === undefined) pending.reject(new Error('the batch insert returned too few ids'));
-          else pending.resolve(id);
-        });
-      }
+      const ids = await this.insertAll(batch.map((pending) => pending.row));
+      batch.forEach((pending, i) => {
+        const id = ids[i];
+        if (id === undefined) pending.reject(new Error('the batch insert returned too few ids'));
+        else pending.resolve(id);
+      });
     } catch (error) {
       if (alone !== undefined) alone.reject(error);
       else await this.insertSeparately(batch);
@@ -257,17 +351,54 @@ export class AssessmentRepository {
     }
   }
 
-  /** An assessment and its key are stored together or not at all. */
-  private insertAlone(row: NewAssessment): Promise<number> {
-    if (row.idempotencyKey === undefined) return insertOne(this.db, row);
-    return this.db.transaction().execute((trx) => insertOne(trx, row));
+  /** Rows and their keys are stored together or not at all. */
+  private async insertAll(rows: readonly NewAssessment[]): Promise<number[]> {
+    const now = this.transactNow?.((run) => rows.map((row) => this.insertNow(run, row)));
+    if (now !== undefined) return now;
+    const [alone] = rows.length === 1 ? rows : [];
+    if (alone !== undefined && alone.idempotencyKey === undefined) {
+      return [await this.insertOne(this.db, alone)];
+    }
+    return this.db.transaction().execute(async (trx) => {
+      const ids: number[] = [];
+      for (const row of rows) ids.push(await this.insertOne(trx, row));
+      return ids;
+    });
+  }
+
+  private insertNow(run: RunNow, row: NewAssessment): number {
+    const [inserted] = run(this.rowQuery(row));
+    if (inserted === undefined) throw new Error('the insert returned no id');
+    const id = numericId(inserted.id);
+    if (row.idempotencyKey !== undefined) {
+      run(this.insertKey.with(row.userId, row.idempotencyKey, id));
+    }
+    return id;
+  }
+
+  private async insertOne(db: Kysely<Schema> | Transaction<Schema>, row: NewAssessment) {
+    const {
+      rows: [inserted],
+    } = await db.executeQuery(this.rowQuery(row));
+    if (inserted === undefined) throw new Error('the insert returned no id');
+    const id = numericId(inserted.id);
+    if (row.idempotencyKey !== undefined) {
+      await db.executeQuery(this.insertKey.with(row.userId, row.idempotencyKey, id));
+    }
+    return id;
+  }
+
+  private rowQuery(row: NewAssessment) {
+    return this.insertRow.with(row.userId, row.createdAt, row.score, row.riskLevel, row.resultJson);
   }
 
   /** After a failed batch, one bad row must not fail the others. */
   private async insertSeparately(batch: Pending[]): Promise<void> {
     for (const pending of batch) {
       try {
-        pending.resolve(await this.insertAlone(pending.row));
+        const [id] = await this.insertAll([pending.row]);
+        if (id === undefined) pending.reject(new Error('the insert returned no id'));
+        else pending.resolve(id);
       } catch (error) {
         pending.reject(error);
       }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import {
+  type CompiledQuery,
   Kysely,
   PostgresDialect,
   SqliteDialect,
@@ -24,6 +25,18 @@ export type Dialect = 'sqlite' | 'postgres';
 export interface Database {
   db: Kysely<Schema>;
   dialect: Dialect;
+  /**
+   * Runs a compiled read-only query and answers its rows. The hot paths read through this: on
+   * SQLite it runs the prepared statement directly, sparing the driver's connection queue,
+   * which cost about as much as the statement itself.
+   */
+  select<R>(query: CompiledQuery<R>): Promise<R[]>;
+  /**
+   * SQLite: runs `work` in one transaction from BEGIN to COMMIT without yielding, each statement
+   * on its prepared form; answers undefined, running nothing, while another transaction is
+   * open. Spares a burst of inserts the driver's round trips. Undefined with PostgreSQL.
+   */
+  transactNow?: <T>(work: (run: RunNow) => T) => T | undefined;
   /** Resolves when the database answers a query; rejects while it cannot. */
   ping(): Promise<void>;
   close(): Promise<void>;
@@ -91,7 +104,11 @@ function privateDatabaseFile(dataDir: string): string {
   return file;
 }
 
-function openSqlite(dataDir: string): Kysely<Schema> {
+type Select = Database['select'];
+/** Runs a compiled statement at once and answers its rows (none for a plain write). */
+export type RunNow = <R>(query: CompiledQuery<R>) => R[];
+
+function openSqlite(dataDir: string): Pick<Database, 'db' | 'select' | 'transactNow'> {
   const file = new BetterSqlite3(privateDatabaseFile(dataDir));
   const database = withStatementCache(file);
   // exec, not pragma(): pragma() prepares a statement of its own and drops it.
@@ -117,7 +134,25 @@ function openSqlite(dataDir: string): Kysely<Schema> {
   file.exec('PRAGMA foreign_keys = ON');
   // Deleted rows are overwritten with zeros, so an erased account leaves no bytes behind.
   file.exec('PRAGMA secure_delete = ON');
-  return new Kysely<Schema>({ dialect: new SqliteDialect({ database }) });
+  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database }) });
+  const select: Select = async <R>(query: CompiledQuery<R>) => {
+    // A transaction stays open across awaits (the batched inserts): a read must wait for it
+    // in the driver's queue, or it would see rows that are not yet committed. Outside one,
+    // the statement runs to its end before anything else can touch the connection.
+    if (file.inTransaction) return (await db.executeQuery(query)).rows;
+    return database.prepare(query.sql).all(query.parameters) as R[];
+  };
+  const runNow: RunNow = <R>(query: CompiledQuery<R>) => {
+    const statement = database.prepare(query.sql);
+    if (statement.reader) return statement.all(query.parameters) as R[];
+    statement.run(query.parameters);
+    return [];
+  };
+  // better-sqlite3 commits when the function returns and rolls back when it throws.
+  const transaction = file.transaction((work: (run: RunNow) => unknown) => work(runNow));
+  const transactNow = <T>(work: (run: RunNow) => T): T | undefined =>
+    file.inTransaction ? undefined : (transaction(work) as T);
+  return { db, select, transactNow };
 }
 
 /**
@@ -178,13 +213,17 @@ function openPostgres(url: string, limits: DatabaseLimits): Kysely<Schema> {
   return new Kysely<Schema>({ dialect: new PostgresDialect({ pool: guarded }) });
 }
 
+function withDriverSelect(db: Kysely<Schema>): Pick<Database, 'db' | 'select' | 'transactNow'> {
+  return { db, select: async (query) => (await db.executeQuery(query)).rows };
+}
+
 /** Opens the configured database and brings its schema up to date. */
 export async function openDatabase(options: DatabaseOptions): Promise<Database> {
   const dialect: Dialect = options.databaseUrl === undefined ? 'sqlite' : 'postgres';
-  const db =
+  const { db, select, transactNow } =
     options.databaseUrl === undefined
       ? openSqlite(options.dataDir)
-      : openPostgres(options.databaseUrl, options.database ?? DEFAULT_LIMITS);
+      : withDriverSelect(openPostgres(options.databaseUrl, options.database ?? DEFAULT_LIMITS));
   try {
     await migrate(db, dialect);
   } catch (error) {
@@ -194,6 +233,8 @@ export async function openDatabase(options: DatabaseOptions): Promise<Database> 
   return {
     db,
     dialect,
+    select,
+    transactNow,
     ping: async () => {
       await sql`select 1`.execute(db);
     },

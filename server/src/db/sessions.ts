@@ -1,5 +1,5 @@
 import type { CompiledQuery, Kysely } from 'kysely';
-import { isoTimestamp, numericId } from './database.js';
+import { isoTimestamp, numericId, type Database } from './database.js';
 import { PLACEHOLDER, bind } from './prepared.js';
 import type { Preferences } from '../i18n/preferences.js';
 import type { Schema } from './schema.js';
@@ -20,7 +20,13 @@ export class SessionRepository {
     language: string;
   }>;
 
-  constructor(private readonly db: Kysely<Schema>) {
+  private readonly db: Kysely<Schema>;
+  private readonly select: Database['select'];
+
+  constructor(database: Database) {
+    const { db } = database;
+    this.db = db;
+    this.select = database.select;
     this.findQuery = db
       .selectFrom('sessions')
       .innerJoin('users', 'users.id', 'sessions.user_id')
@@ -42,8 +48,7 @@ export class SessionRepository {
   }
 
   async find(tokenHash: string): Promise<StoredSession | undefined> {
-    const { rows } = await this.db.executeQuery(bind(this.findQuery, tokenHash));
-    const row = rows[0];
+    const [row] = await this.select(bind(this.findQuery, tokenHash));
     if (row === undefined) return undefined;
     return {
       userId: numericId(row.user_id),

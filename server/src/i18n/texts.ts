@@ -72,6 +72,28 @@ function fill(parts: Template, params: Params | undefined): string | undefined {
   return Object.keys(params ?? {}).length === used ? text : undefined;
 }
 
+/** Most formatted numbers repeat; kept forms this many at a time. */
+const REMEMBERED_NUMBERS = 512;
+
+/**
+ * The formatter with its recent answers kept: Intl formatting costs about a microsecond a
+ * number, and every scored result writes a dozen.
+ */
+function remembered(format: (x: number) => string): (x: number) => string {
+  const kept = new Map<number, string>();
+  return (x) => {
+    // A Map holds 0 and -0 as one key; Intl writes them apart.
+    if (Object.is(x, -0)) return format(x);
+    let text = kept.get(x);
+    if (text === undefined) {
+      text = format(x);
+      if (kept.size >= REMEMBERED_NUMBERS) kept.clear();
+      kept.set(x, text);
+    }
+    return text;
+  };
+}
+
 function createTexts(language: Language, unit: GlucoseUnit): Texts {
   const translate = engine.getFixedT(language);
   // Scoring writes dozens of sentences per result: plain ones are filled from a template made
@@ -96,15 +118,17 @@ function createTexts(language: Language, unit: GlucoseUnit): Texts {
     minimumFractionDigits: 1,
     maximumFractionDigits: 1,
   });
+  const shortestOf = remembered((x) => shortest.format(x));
+  const tenthsOf = remembered((x) => tenths.format(x));
   const value = (mgdl: number) =>
-    unit === 'mg/dL' ? shortest.format(mgdl) : tenths.format(mgdl / MGDL_PER_MMOL);
+    unit === 'mg/dL' ? shortestOf(mgdl) : tenthsOf(mgdl / MGDL_PER_MMOL);
   const texts: Texts = {
     language,
     unit,
     t: write,
     glucose: (mgdl) => `${value(mgdl)} ${unit}`,
     glucoseRange: (from, to) => `${value(from)}–${value(to)} ${unit}`,
-    number: (x) => shortest.format(x),
+    number: (x) => shortestOf(x),
     and(words) {
       if (words.length <= 1) return words.join('');
       return texts.t('common.and', {

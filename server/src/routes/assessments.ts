@@ -3,21 +3,21 @@ import { ResultSchema, SubmissionSchema } from '@talven/contract';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { InFlight } from '../assessments/inFlight.js';
-import { historyFor, readerTag, resultFor, resultJson } from '../assessments/result.js';
+import { readerTag, resultFor, resultJson } from '../assessments/result.js';
 import {
   SUBMISSION_MESSAGES,
   SUBMISSION_NOT_AN_OBJECT,
   checkSubmission,
 } from '../assessments/submission.js';
 import { requireSession } from '../auth/guard.js';
-import { withId, type StoredResult } from '../db/assessments.js';
+import { idHead, withId, type StoredResult } from '../db/assessments.js';
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
-import { sendJson } from '../http/json.js';
+import { JsonBody, sendJson } from '../http/json.js';
 import { evaluate } from '../scoring/index.js';
 import type { AssessmentSubmission } from '../scoring/types.js';
 import type { Services } from '../services.js';
-import { english } from '../i18n/texts.js';
+import { ENGLISH, english } from '../i18n/texts.js';
 
 const security = [{ bearer: [] }];
 
@@ -25,6 +25,7 @@ const security = [{ bearer: [] }];
 const PAGE_MAX = 1000;
 /** Answers that change with every submission: a client may keep one but must revalidate it. */
 const REVALIDATE = 'private, no-cache';
+const CLOSE = Buffer.from('}');
 
 export const ASSESSMENT_MESSAGES = {
   limit: { key: 'assessments.limit', params: { max: PAGE_MAX } },
@@ -70,7 +71,7 @@ function sendTagged(
   request: FastifyRequest,
   reply: FastifyReply,
   etag: string,
-  body: () => Promise<string | Buffer>,
+  body: () => Promise<string | Buffer | JsonBody>,
 ): Promise<FastifyReply> | FastifyReply {
   reply.header('ETag', etag).header('Cache-Control', REVALIDATE);
   if (holds(request, etag)) return reply.status(304).send();
@@ -81,7 +82,7 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
   app,
   { services },
 ) => {
-  const { assessments, clock, listCache, submissionLimiter, config } = services;
+  const { assessments, clock, listCache, latestCache, submissionLimiter, config } = services;
   const { historyCap } = config.accounts;
   const guard = requireSession(services.sessions, clock);
   // Submissions under one key that arrive together: the later ones wait for the first.
@@ -140,13 +141,25 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
       },
     },
     async (request, reply) => {
-      const latest = await assessments.latest(request.userId);
-      const { texts } = request;
-      const etag = `W/"l${latest?.id ?? 0}${readerTag(texts)}"`;
-      return sendTagged(request, reply, etag, async () => {
-        const json = latest === undefined ? 'null' : resultFor(latest.json, texts);
-        return `{"data":${json}}`;
-      });
+      const { userId, texts } = request;
+      // The newest id, found in the index alone, tells whether the answer kept is still it.
+      const version = `${await assessments.version(userId)}${readerTag(texts)}`;
+      return sendTagged(request, reply, `W/"l${version}"`, () =>
+        latestCache.getOrBuild(userId, version, async () => {
+          const latest = await assessments.latest(userId);
+          if (latest === undefined) return Buffer.from('{"data":null}');
+          const { id, bytes } = latest;
+          if (texts !== ENGLISH) {
+            return Buffer.from(`{"data":${resultFor(withId(id, bytes.toString()), texts)}}`);
+          }
+          // As stored, the bytes go out as they are: `{"data":{"id":…,` and the stored members.
+          return Buffer.concat([
+            Buffer.from(`{"data":${idHead(id, bytes)}`),
+            bytes.subarray(1),
+            CLOSE,
+          ]);
+        }),
+      );
     },
   );
 
@@ -176,11 +189,17 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
       const version = `${await assessments.version(userId)}${reader}`;
       if (limit === undefined && before === undefined) {
         return sendTagged(request, reply, `W/"h${version}"`, () =>
-          listCache.getOrBuild(userId, version, async () =>
-            historyFor(
-              await assessments.listBody(userId, historyCap > 0 ? historyCap : Infinity),
-              texts,
-            ),
+          listCache.getOrBuild(
+            userId,
+            version,
+            async () =>
+              new JsonBody(
+                await assessments.listBody(
+                  userId,
+                  historyCap > 0 ? historyCap : Infinity,
+                  texts === ENGLISH ? undefined : (json) => resultFor(json, texts),
+                ),
+              ),
           ),
         );
       }

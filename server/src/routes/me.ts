@@ -43,7 +43,16 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
   app,
   { services },
 ) => {
-  const { users, sessions, assessments, clock, listCache, securityLog, passwordChecks } = services;
+  const {
+    users,
+    sessions,
+    assessments,
+    clock,
+    listCache,
+    latestCache,
+    securityLog,
+    passwordChecks,
+  } = services;
   const guard = requireSession(sessions, clock);
 
   async function signedInUser(request: FastifyRequest): Promise<UserWithHash> {
@@ -238,6 +247,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
       );
       await users.delete(user.id);
       listCache.forget(user.id);
+      latestCache.forget(user.id);
       securityLog.record(request, 'account_deletion', 'success', { userId: user.id });
       return { message: ME_MESSAGES.deleted };
     },
