@@ -6,6 +6,7 @@ import { session } from '../services/session';
 import { PROFILE_KEY, SESSION_KEY, setSessionBackingStore } from '../services/sessionStore';
 import { talvenApi } from '../services/talvenApi';
 import { memoryStore } from '../testing/memoryStore';
+import { setUpQueryCache } from '../testing/queries';
 import { setNextArgument } from '../testing/screenStandIn';
 import App from './App';
 
@@ -54,6 +55,8 @@ const activeTab = () =>
   );
 
 let pressHardwareBack: () => boolean = () => false;
+
+setUpQueryCache();
 
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

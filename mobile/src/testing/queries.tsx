@@ -13,8 +13,12 @@ export function setUpQueryCache(): void {
     // Answers reach the screen inside the act() that delivered them.
     notifyManager.setScheduler((callback) => callback());
     queryClient.clear();
-    // Tests decide each answer; a failure shows at once.
-    queryClient.setDefaultOptions({ queries: { retry: false, gcTime: Infinity } });
+    // Tests decide each answer; a failure shows at once. No collection timers: a pending
+    // one (five minutes by default, mutations too) would keep the test process alive.
+    queryClient.setDefaultOptions({
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { retry: false, gcTime: Infinity },
+    });
   });
 }
 
