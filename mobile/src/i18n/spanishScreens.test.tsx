@@ -9,6 +9,7 @@ import { AccountScreen } from '../screens/account/AccountScreen';
 import { HealthGoalsStep2Screen } from '../screens/HealthGoalsStep2Screen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { RegisterStep1Screen } from '../screens/RegisterStep1Screen';
+import type { RegistrationProfile } from '../model/records';
 import { ApiRequestError } from '../services/apiError';
 import { setPreferenceBackingStore } from '../services/devicePreferences';
 import { session } from '../services/session';
@@ -55,6 +56,25 @@ afterEach(async () => {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
+/** Signed in with the account's language, the account screen as the server first answers it. */
+async function renderAccountIn(
+  language: string,
+  profile: RegistrationProfile | null = null,
+): Promise<void> {
+  session.signIn({ ...inLanguage(language), token: 'tok-4' });
+  server.respond(json(200, { data: inLanguage(language) }));
+  await render(
+    <AccountScreen
+      profile={profile}
+      onBack={jest.fn()}
+      onSignOut={jest.fn()}
+      onAccountEnded={jest.fn()}
+    />,
+    withQueries,
+  );
+  await settle();
+}
+
 describe('drawn in Spanish, nothing is left in English', () => {
   test.each([
     ['sign-in', () => <LoginScreen onLoginSuccess={jest.fn()} onGoToRegister={jest.fn()} />],
@@ -96,23 +116,12 @@ describe('drawn in Spanish, nothing is left in English', () => {
   });
 
   test('the account screen, with every section', async () => {
-    session.signIn({ ...inLanguage('es'), token: 'tok-4' });
-    server.respond(json(200, { data: inLanguage('es') }));
-    await render(
-      <AccountScreen
-        profile={{
-          gender: 'Female',
-          blood_group: 'O+',
-          genotype: 'AA',
-          medical_details: '',
-        }}
-        onBack={jest.fn()}
-        onSignOut={jest.fn()}
-        onAccountEnded={jest.fn()}
-      />,
-      withQueries,
-    );
-    await settle();
+    await renderAccountIn('es', {
+      gender: 'Female',
+      blood_group: 'O+',
+      genotype: 'AA',
+      medical_details: '',
+    });
     expect(screen.getByLabelText('Nombre completo')).toHaveDisplayValue('Lucía');
     expect(screen.getByText('Mujer')).toBeOnTheScreen();
     expect(englishLeft(screen.toJSON(), NAMES)).toEqual([]);
@@ -148,18 +157,7 @@ test('on the sign-in screen the language is chosen, kept on the device and shown
 
 test('on the account screen the language is kept with the account, then every text follows', async () => {
   await showLanguage('en');
-  session.signIn({ ...inLanguage('en'), token: 'tok-4' });
-  server.respond(json(200, { data: inLanguage('en') }));
-  await render(
-    <AccountScreen
-      profile={null}
-      onBack={jest.fn()}
-      onSignOut={jest.fn()}
-      onAccountEnded={jest.fn()}
-    />,
-    withQueries,
-  );
-  await settle();
+  await renderAccountIn('en');
   server.requests.length = 0;
   server.respond(json(200, { data: inLanguage('es') }));
   await fireEvent.press(screen.getByRole('radio', { name: 'Español' }));
@@ -179,18 +177,7 @@ test('on the account screen the language is kept with the account, then every te
 
 test('a refused change keeps the language and says why in it', async () => {
   await showLanguage('en');
-  session.signIn({ ...inLanguage('en'), token: 'tok-4' });
-  server.respond(json(200, { data: inLanguage('en') }));
-  await render(
-    <AccountScreen
-      profile={null}
-      onBack={jest.fn()}
-      onSignOut={jest.fn()}
-      onAccountEnded={jest.fn()}
-    />,
-    withQueries,
-  );
-  await settle();
+  await renderAccountIn('en');
   server.respond(json(503, {}));
   await fireEvent.press(screen.getByRole('radio', { name: 'Español' }));
   await settle();
