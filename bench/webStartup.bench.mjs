@@ -109,7 +109,10 @@ async function coldLoadMs(browser, url) {
   return elapsed;
 }
 
-/** A second visit in the same browser profile: HTTP cache and, where there is one, service worker. */
+/**
+ * A second visit in the same browser profile: HTTP cache and, where there is one, service
+ * worker. Also the page's own timings of that visit.
+ */
 async function repeatLoadMs(browser, url) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
@@ -120,8 +123,23 @@ async function repeatLoadMs(browser, url) {
     if (await navigator.serviceWorker.getRegistration()) await navigator.serviceWorker.ready;
   });
   const elapsed = await logInVisibleMs(page, url);
+  // The page's own clock splits the visit: its scripts have run by DOMContentLoaded, and
+  // the first paint with content is the sign-in screen.
+  const phases = await page.evaluate(async () => {
+    const [navigation] = performance.getEntriesByType('navigation');
+    // The paint entry is written once the frame is on screen, which may be after the check.
+    const firstContent = await new Promise((resolve) => {
+      const observer = new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) resolve(entry.startTime);
+      });
+      observer.observe({ type: 'paint', buffered: true });
+      setTimeout(() => resolve(Number.NaN), 2000);
+    });
+    return { scriptsRun: navigation?.domContentLoadedEventEnd ?? Number.NaN, firstContent };
+  });
   await context.close();
-  return elapsed;
+  return { elapsed, ...phases };
 }
 
 const appBuild = path.join(dir, 'app');
@@ -143,11 +161,16 @@ try {
   await coldLoadMs(browser, app.url);
   await coldLoadMs(browser, floor.url);
   const times = { appCold: [], floorCold: [], appRepeat: [], floorRepeat: [] };
+  const phases = { app: [], floor: [] };
   for (let round = 0; round < ROUNDS; round += 1) {
     times.appCold.push(await coldLoadMs(browser, app.url));
     times.floorCold.push(await coldLoadMs(browser, floor.url));
-    times.appRepeat.push(await repeatLoadMs(browser, app.url));
-    times.floorRepeat.push(await repeatLoadMs(browser, floor.url));
+    const appRepeat = await repeatLoadMs(browser, app.url);
+    const floorRepeat = await repeatLoadMs(browser, floor.url);
+    times.appRepeat.push(appRepeat.elapsed);
+    times.floorRepeat.push(floorRepeat.elapsed);
+    phases.app.push(appRepeat);
+    phases.floor.push(floorRepeat);
   }
   const misses = [];
   const compare = (what, app, floor, target) => {
@@ -163,6 +186,10 @@ try {
   console.log(`"Log In" visible; ${ROUNDS} rounds, alternating`);
   compare('cold load', times.appCold, times.floorCold, COLD_RATIO_TARGET);
   compare('repeat visit, warm cache', times.appRepeat, times.floorRepeat, REPEAT_RATIO_TARGET);
+  const phase = (side, key) => median(phases[side].map((visit) => visit[key])).toFixed(0);
+  console.log(
+    `  in the page: scripts run by ${phase('app', 'scriptsRun')} ms (floor ${phase('floor', 'scriptsRun')} ms), first paint with content at ${phase('app', 'firstContent')} ms (floor ${phase('floor', 'firstContent')} ms)`,
+  );
   const appSize = await servedScriptSizes(app.url);
   const floorSize = await servedScriptSizes(floor.url);
   console.log(
