@@ -113,7 +113,7 @@ async function coldLoadMs(browser, url) {
  * A second visit in the same browser profile: HTTP cache and, where there is one, service
  * worker. Also the page's own timings of that visit.
  */
-async function repeatLoadMs(browser, url) {
+async function repeatVisit(browser, url) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   await page.goto(url);
@@ -165,8 +165,8 @@ try {
   for (let round = 0; round < ROUNDS; round += 1) {
     times.appCold.push(await coldLoadMs(browser, app.url));
     times.floorCold.push(await coldLoadMs(browser, floor.url));
-    const appRepeat = await repeatLoadMs(browser, app.url);
-    const floorRepeat = await repeatLoadMs(browser, floor.url);
+    const appRepeat = await repeatVisit(browser, app.url);
+    const floorRepeat = await repeatVisit(browser, floor.url);
     times.appRepeat.push(appRepeat.elapsed);
     times.floorRepeat.push(floorRepeat.elapsed);
     phases.app.push(appRepeat);

@@ -4,10 +4,10 @@ import { act, render, screen, within } from '@testing-library/react-native';
 
 import type { AssessmentResult, HistoryList } from '../model/records';
 import { HistoryScreen } from '../screens/HistoryScreen';
-import { HomeScreen } from '../screens/HomeScreen';
 import { session } from '../services/session';
 import { setSessionBackingStore } from '../services/sessionStore';
 import { talvenApi } from '../services/talvenApi';
+import { renderHome } from '../testing/homeScreen';
 import { memoryStore } from '../testing/memoryStore';
 import { setUpQueryCache, withQueries } from '../testing/queries';
 import { englishLeft } from '../testing/untranslated';
@@ -67,15 +67,7 @@ const history = () =>
 
 test('home shows the newest result in Spanish and mmol/L', async () => {
   jest.spyOn(talvenApi, 'getLatestAssessment').mockResolvedValue(record({ score: 45.5 }));
-  await render(
-    <HomeScreen
-      onStartAssessment={jest.fn()}
-      onViewResults={jest.fn()}
-      onOpenLibrary={jest.fn()}
-      onOpenHistory={jest.fn()}
-    />,
-    withQueries,
-  );
+  await renderHome();
   await act(async () => undefined);
   expect(screen.getByTestId('home-glucose')).toHaveTextContent('Glucemia en ayunas: 5,9 mmol/L');
   expect(screen.getByTestId('home-risk-text')).toHaveTextContent('RIESGO MODERADO');

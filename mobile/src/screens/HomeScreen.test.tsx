@@ -6,25 +6,17 @@ import type { AssessmentResult } from '../model/records';
 import { ApiRequestError } from '../services/apiError';
 import { decodeResult, talvenApi } from '../services/talvenApi';
 import { leavableScreen } from '../testing/leavableScreen';
+import { homeCallbacks, renderHome } from '../testing/homeScreen';
 import { setUpQueryCache, withQueries } from '../testing/queries';
 import { renderingProblems, spellsBadWord } from '../testing/renderedTree';
 import { TEXT_ON_TINT } from '../testing/riskTints';
 import { Colors } from '../theme/colors';
-import { HomeScreen, type HomeScreenProps } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
 
 // Animations run in JavaScript, as on web, so what they show can be read.
 jest.mock('../theme/motion', () => ({ NATIVE_DRIVER: false }));
 
 setUpQueryCache();
-
-function callbacks(): jest.Mocked<HomeScreenProps> {
-  return {
-    onStartAssessment: jest.fn(),
-    onViewResults: jest.fn(),
-    onOpenLibrary: jest.fn(),
-    onOpenHistory: jest.fn(),
-  };
-}
 
 function answerWith(record: unknown) {
   return jest
@@ -36,9 +28,9 @@ function styleOf(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
 }
 
-async function showHome(record: unknown, props = callbacks()) {
+async function showHome(record: unknown, props = homeCallbacks()) {
   answerWith(record);
-  await render(<HomeScreen {...props} />, withQueries);
+  await renderHome(props);
   return props;
 }
 
@@ -51,8 +43,7 @@ test('shows a spinner until the answer arrives, with the controls already active
   jest
     .spyOn(talvenApi, 'getLatestAssessment')
     .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  const props = callbacks();
-  await render(<HomeScreen {...props} />, withQueries);
+  const { props } = await renderHome();
   expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
   expect(screen.queryByText('Last Assessment')).toBeNull();
   expect(screen.queryByText('No Assessment Completed Yet')).toBeNull();
@@ -89,7 +80,7 @@ test('a failed read says why and offers Try Again, never the empty card', async 
   const read = jest
     .spyOn(talvenApi, 'getLatestAssessment')
     .mockRejectedValue(new ApiRequestError({ kind: 'cannotConnect' }));
-  await render(<HomeScreen {...callbacks()} />, withQueries);
+  await renderHome();
   expect(screen.getByText("Couldn't load your latest assessment")).toBeOnTheScreen();
   expect(screen.getByText(/Cannot reach the TALVEN server/)).toBeOnTheScreen();
   expect(screen.queryByText('No Assessment Completed Yet')).toBeNull();
@@ -163,7 +154,7 @@ test('the content fades and lifts in at once; the plus on the start button keeps
   try {
     // The animations start at once, before the answer.
     jest.spyOn(talvenApi, 'getLatestAssessment').mockReturnValue(new Promise(() => undefined));
-    await render(<HomeScreen {...callbacks()} />, withQueries);
+    await renderHome();
     expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
     expect(screen.getByTestId('home-content')).toHaveStyle({
       opacity: 0,
@@ -198,7 +189,7 @@ test('an answer that arrives after the screen was left is dropped quietly', asyn
   jest
     .spyOn(talvenApi, 'getLatestAssessment')
     .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  const props = callbacks();
+  const props = homeCallbacks();
   const shell = leavableScreen(<HomeScreen {...props} />);
   await render(shell.element, withQueries);
   // Nothing renders, reports upward, alerts or logs.
@@ -212,7 +203,7 @@ test('any JSON value in any field renders without "undefined", "NaN" or "[object
     fc.asyncProperty(record, async (generated) => {
       fc.pre(!spellsBadWord(generated));
       answerWith(decodeResult(generated));
-      const { unmount } = await render(<HomeScreen {...callbacks()} />, withQueries);
+      const { unmount } = await renderHome();
       expect(renderingProblems(screen.toJSON())).toEqual([]);
       await unmount();
     }),

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { HomeScreen } from '../HomeScreen';
 import { session } from '../../services/session';
 import { setSessionBackingStore } from '../../services/sessionStore';
 import { setUpLoopbackApi } from '../../testing/apiTestSetup';
 import { json } from '../../testing/loopbackServer';
+import { renderHome } from '../../testing/homeScreen';
 import { memoryStore } from '../../testing/memoryStore';
 import { setUpQueryCache, withQueries } from '../../testing/queries';
 import { GlucoseUnitSection } from './GlucoseUnitSection';
@@ -53,15 +53,7 @@ test('choosing mmol/L keeps it with the account, and every value follows', async
       data: { id: 1, score: 12, risk_level: 'LOW RISK', fasting_glucose: 106, created_at: '' },
     }),
   );
-  await render(
-    <HomeScreen
-      onStartAssessment={jest.fn()}
-      onViewResults={jest.fn()}
-      onOpenLibrary={jest.fn()}
-      onOpenHistory={jest.fn()}
-    />,
-    withQueries,
-  );
+  await renderHome();
   expect(await screen.findByTestId('home-glucose')).toHaveTextContent(
     'Fasting glucose: 5.9 mmol/L',
   );
