@@ -12,6 +12,7 @@ import { AssessmentRepository } from './db/assessments.js';
 import { openDatabase, type Database } from './db/database.js';
 import { DatabaseCounterStore } from './db/rateLimits.js';
 import { SessionRepository } from './db/sessions.js';
+import { ShareRepository } from './db/shares.js';
 import { UserRepository } from './db/users.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import type { JsonBody } from './http/json.js';
@@ -25,6 +26,7 @@ import { healthRoutes } from './routes/health.js';
 import { libraryRoutes } from './routes/library.js';
 import { meRoutes } from './routes/me.js';
 import { reportRoutes } from './routes/report.js';
+import { shareRoutes } from './routes/shares.js';
 import { SettableClock, testClockRoutes } from './routes/testClock.js';
 import { registerWeb } from './routes/web.js';
 import type { Services } from './services.js';
@@ -48,12 +50,17 @@ export interface AppOptions {
   logStream?: { write(line: string): void };
 }
 
+/** A doctor's link holds its secret in the path: the log gets the path without it. */
+function withoutLinkToken(path: string): string {
+  return path.replace(/^\/s\/[^/]*/, '/s/:token');
+}
+
 /** Log the path only: query strings may carry glucose values. */
 function requestForLog(request: FastifyRequest) {
   const query = request.url.indexOf('?');
   return {
     method: request.method,
-    url: query === -1 ? request.url : request.url.slice(0, query),
+    url: withoutLinkToken(query === -1 ? request.url : request.url.slice(0, query)),
     remoteAddress: request.ip,
   };
 }
@@ -93,6 +100,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
         : undefined,
     // Without a configured key the pseudonyms hold for this process only.
     securityLog: new SecurityLog(config.logPseudonymKey ?? randomBytes(32)),
+    shares: new ShareRepository(database.db),
+    shareOpens: limiter('share-opens', config.shareOpensPerAddress, rateLimit.windowMs),
   };
 
   const limits = config.server;
@@ -207,6 +216,7 @@ async function configure(
   await app.register(libraryRoutes);
   await app.register(convertRoutes);
   await app.register(reportRoutes, { services });
+  await app.register(shareRoutes, { services });
   if (settableClock !== undefined) await app.register(testClockRoutes, { clock: settableClock });
   app.get('/api/openapi.json', { schema: { hide: true } }, async () => app.swagger());
   await registerWeb(app, config.webDir);

@@ -60,6 +60,10 @@ export interface Config {
   logPseudonymKey: string | undefined;
   /** Test-only: the clock can be fixed through PUT /api/test/clock. Never on in production. */
   testClockSettable: boolean;
+  /** The address people reach the server at, for links it hands out; undefined: the request's. */
+  publicUrl: string | undefined;
+  /** Openings of doctor's links per client address and window (guesses are refused beyond). */
+  shareOpensPerAddress: number;
 }
 
 export class ConfigError extends Error {
@@ -196,6 +200,25 @@ function logPseudonymKey(env: Env): string | undefined {
   return raw;
 }
 
+function publicUrl(env: Env): string | undefined {
+  const raw = setting(env, 'PUBLIC_URL');
+  if (raw === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`PUBLIC_URL must be an http:// or https:// address, got "${raw}".`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.search !== '' ||
+    url.hash !== ''
+  ) {
+    throw new ConfigError(`PUBLIC_URL must be an http:// or https:// address, got "${raw}".`);
+  }
+  return url.toString().replace(/\/+$/, '');
+}
+
 /** Reads and checks the server's settings; throws a ConfigError naming the faulty setting. */
 export function loadConfig(env: Env = process.env, cwd: string = process.cwd()): Config {
   const webDir = setting(env, 'WEB_DIR');
@@ -226,5 +249,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     },
     logPseudonymKey: logPseudonymKey(env),
     testClockSettable: testClock(env),
+    publicUrl: publicUrl(env),
+    shareOpensPerAddress: integer(env, 'SHARE_OPENS_PER_ADDRESS', 100, 1, 1_000_000),
   };
 }

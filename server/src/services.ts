@@ -4,6 +4,7 @@ import type { SecurityLog } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import type { AssessmentRepository } from './db/assessments.js';
 import type { SessionRepository } from './db/sessions.js';
+import type { ShareRepository } from './db/shares.js';
 import type { UserRepository } from './db/users.js';
 import type { JsonBody } from './http/json.js';
 
@@ -31,4 +32,8 @@ export interface Services {
   /** Submissions per person and minute; undefined when turned off. */
   submissionLimiter: RateLimiter | undefined;
   securityLog: SecurityLog;
+  /** The links people made for their doctors. */
+  shares: ShareRepository;
+  /** Failed openings of doctor's links per client address: token guesses. */
+  shareOpens: RateLimiter;
 }

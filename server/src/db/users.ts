@@ -185,6 +185,7 @@ export class UserRepository {
    */
   async delete(id: number): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('shares').where('user_id', '=', id).execute();
       await trx.deleteFrom('assessments').where('user_id', '=', id).execute();
       await trx.deleteFrom('sessions').where('user_id', '=', id).execute();
       await trx.deleteFrom('users').where('id', '=', id).execute();

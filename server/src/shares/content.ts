@@ -1,0 +1,47 @@
+import { rewritten } from '../assessments/result.js';
+import { isWellFormedToken, tokenHash } from '../auth/tokens.js';
+import type { Share } from '../db/shares.js';
+import { textsFor, type Texts } from '../i18n/texts.js';
+import { readEntry, type ReportEntry } from '../report/entries.js';
+import { readReportRequest, type ReportRequest } from '../report/request.js';
+import type { Services } from '../services.js';
+
+/** Everything a link shows: whose it is, over which days, in the owner's language and unit. */
+export interface SharedContent {
+  share: Share;
+  /** The owner's name; never their e-mail. */
+  name: string;
+  texts: Texts;
+  request: ReportRequest;
+  /** Their assessments inside the range, newest first. */
+  entries: ReportEntry[];
+}
+
+/**
+ * Opens the link behind a token and reads what it shows, counting the opening; undefined for a
+ * token that is malformed, unknown, revoked, expired or whose owner is gone, all alike.
+ */
+export async function openShared(
+  services: Services,
+  token: string,
+): Promise<SharedContent | undefined> {
+  if (!isWellFormedToken(token)) return undefined;
+  const share = await services.shares.open(tokenHash(token), services.clock());
+  if (share === undefined) return undefined;
+  const user = await services.users.findById(share.userId);
+  if (user === undefined) return undefined;
+  const request = readReportRequest({
+    from: share.from ?? undefined,
+    to: share.to ?? undefined,
+    tz: share.timeZone,
+  });
+  const texts = textsFor(user.preferences);
+  const stored = await services.assessments.between(share.userId, request.startMs, request.endMs);
+  return {
+    share,
+    name: user.name,
+    texts,
+    request,
+    entries: stored.map((result) => readEntry(rewritten(result, texts))),
+  };
+}
