@@ -34,6 +34,8 @@ import { ENGLISH, localise, textsFor } from './i18n/texts.js';
 export const BODY_LIMIT_BYTES = 16 * 1024;
 /** Memory for encoded history answers: about 30 people with 1,000 assessments each. */
 const LIST_CACHE_BYTES = 64 * 1024 * 1024;
+/** Memory for compact series: about 50 people with 10,000 assessments each. */
+const SERIES_CACHE_BYTES = 32 * 1024 * 1024;
 /** Memory for newest-result answers: about 4,000 people at 2 KB each. */
 const LATEST_CACHE_BYTES = 8 * 1024 * 1024;
 /** Answers smaller than this go uncompressed: compressing them saves less than it costs. */
@@ -83,6 +85,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     assessments: new AssessmentRepository(database, { historyCap: accounts.historyCap }),
     listCache: new ListCache<JsonBody>(LIST_CACHE_BYTES),
     latestCache: new ListCache(LATEST_CACHE_BYTES),
+    seriesCache: new ListCache<JsonBody>(SERIES_CACHE_BYTES),
     addressLimiter: limiter('address', rateLimit.perAddress, rateLimit.windowMs),
     pairLimiter: limiter('email-address', rateLimit.perEmailAndAddress, rateLimit.windowMs),
     emailLimiter: limiter('email', rateLimit.perEmail, rateLimit.windowMs),

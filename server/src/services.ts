@@ -18,6 +18,8 @@ export interface Services {
   assessments: AssessmentRepository;
   /** Encoded history answers, reused while the stored list is unchanged. */
   listCache: ListCache<JsonBody>;
+  /** Encoded compact series, reused while the stored list is unchanged. */
+  seriesCache: ListCache<JsonBody>;
   /** Encoded newest-result answers, reused while no newer result is stored. */
   latestCache: ListCache;
   /** Login and registration requests per client address. */
