@@ -57,10 +57,17 @@ export interface IdempotencyKeysTable {
   assessment_id: ForeignId;
 }
 
+export interface HistoryVersionsTable {
+  user_id: ForeignId;
+  /** Raised with every change to the user's stored assessments; absent means 0. */
+  version: ColumnType<number | string, number, number>;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
   assessments: AssessmentsTable;
   rate_limits: RateLimitsTable;
   idempotency_keys: IdempotencyKeysTable;
+  history_versions: HistoryVersionsTable;
 }

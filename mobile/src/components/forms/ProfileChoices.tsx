@@ -1,10 +1,5 @@
 import type { BloodGroup, Genotype, ProfileGender } from '@talven/contract/values';
-import {
-  BLOOD_GROUPS,
-  CONDITIONS_MAX,
-  GENOTYPES,
-  PROFILE_GENDERS,
-} from '@talven/contract/values';
+import { BLOOD_GROUPS, CONDITIONS_MAX, GENOTYPES, PROFILE_GENDERS } from '@talven/contract/values';
 import { Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/i18n';
