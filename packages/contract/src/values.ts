@@ -2,6 +2,8 @@
 // can take them without it (the library would more than double its start-up download).
 import type { Submission } from '@talven/contract';
 
+export * from '@talven/contract/clinical';
+
 // ---- Enums ----
 
 export const GOAL_IDS = [
@@ -30,9 +32,6 @@ export type Genotype = (typeof GENOTYPES)[number];
 export type RiskLevel = (typeof RISK_LEVELS)[number];
 
 // ---- Numbers both sides must agree on ----
-
-/** Lowest KOVA scores of the high and moderate risk bands (the KOVA index's own scale). */
-export const KOVA_BANDS = { highFrom: 60, moderateFrom: 30 } as const;
 
 /** 1 mmol/L of glucose is 18 mg/dL (molar mass of glucose, 180.16 g/mol, rounded as in clinical use). */
 export const MGDL_PER_MMOL = 18;
