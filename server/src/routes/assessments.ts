@@ -12,6 +12,7 @@ import {
 } from '../assessments/submission.js';
 import { requireSession } from '../auth/guard.js';
 import { HistoryFull, idHead, withId, type StoredResult } from '../db/assessments.js';
+import { COMPRESS_THRESHOLD_BYTES, chooseEncoding } from '../http/compressedForms.js';
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import { JsonBody, sendJson } from '../http/json.js';
@@ -99,8 +100,16 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
   app,
   { services },
 ) => {
-  const { assessments, clock, listCache, latestCache, seriesCache, submissionLimiter, config } =
-    services;
+  const {
+    assessments,
+    clock,
+    listCache,
+    latestCache,
+    seriesCache,
+    compressedForms,
+    submissionLimiter,
+    config,
+  } = services;
   const { historyCap } = config.accounts;
   const guard = requireSession(services.sessions, clock);
   /**
@@ -133,8 +142,18 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
       async () => (await assessments.version(userId)) === stored,
     );
     // A build that a write overtook goes out untagged: its rows belong to no one version.
-    if (current) reply.header('ETag', etag);
-    return sendJson(reply, body);
+    if (!current) return sendJson(reply, body);
+    reply.header('ETag', etag);
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    if (encoding === undefined || body.length < COMPRESS_THRESHOLD_BYTES) {
+      return sendJson(reply, body);
+    }
+    const plain = body instanceof JsonBody ? body : new JsonBody([body]);
+    const packed = await compressedForms.get(`${prefix}${userId}`, version, encoding, plain);
+    return sendJson(
+      reply.header('Content-Encoding', encoding).header('Vary', 'accept-encoding'),
+      packed,
+    );
   }
 
   // Submissions under one key that arrive together: the later ones wait for the first.
