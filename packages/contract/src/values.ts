@@ -49,6 +49,9 @@ export const SUBMISSION_BOUNDS = {
 /** The longest e-mail address a mail server must accept (RFC 5321's 254-octet path limit). */
 export const EMAIL_MAX = 254;
 
+/** The longest text of known conditions the profile keeps. */
+export const CONDITIONS_MAX = 500;
+
 // ---- Preferences ----
 
 /** The units a person can read glucose in; the server always stores mg/dL. */

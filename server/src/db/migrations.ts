@@ -106,6 +106,12 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '0008_user_profile': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        // JSON of the registration profile; null while the person has given none.
+        await db.schema.alterTable('users').addColumn('profile', 'text').execute();
+      },
+    },
   };
 }
 
