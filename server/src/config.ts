@@ -46,6 +46,8 @@ export interface Config {
   /** PostgreSQL connection string; when absent the server uses SQLite in `dataDir`. */
   databaseUrl: string | undefined;
   tokenTtlDays: number;
+  /** A session unused for this many days ends, whatever its token's own expiry. */
+  sessionIdleDays: number;
   corsOrigins: string[];
   logLevel: LogLevel;
   /** Directory of the web build served at `/`; undefined when not configured. */
@@ -205,6 +207,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     dataDir: path.resolve(cwd, setting(env, 'DATA_DIR') ?? './data'),
     databaseUrl: databaseUrl(env),
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
+    sessionIdleDays: integer(env, 'SESSION_IDLE_DAYS', 14, 1, 3650),
     corsOrigins: corsOrigins(env),
     logLevel: logLevel(env),
     webDir: webDir === undefined ? undefined : path.resolve(cwd, webDir),
