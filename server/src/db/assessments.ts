@@ -251,9 +251,19 @@ export class AssessmentRepository {
     return [OPEN_DATA, ...(await this.arrayChunks(userId, max, rewrite)), CLOSE_DATA];
   }
 
-  /** Every stored result of the user, newest first, as the text of one JSON array. */
-  async list(userId: number): Promise<string> {
-    return Buffer.concat(await this.arrayChunks(userId, Infinity)).toString();
+  /**
+   * Every stored result of the user, newest first, `size` at a time: each page is read on its
+   * own (keyset on the id), so no connection is held between pages and memory stays one page.
+   */
+  async *pages(userId: number, size: number = LIST_PAGE): AsyncGenerator<StoredBytes[]> {
+    let before: number | undefined;
+    for (;;) {
+      const rows = await this.bytesPage(userId, size, before);
+      if (rows.length > 0) yield rows;
+      const last = rows[rows.length - 1];
+      if (last === undefined || rows.length < size) return;
+      before = last.id;
+    }
   }
 
   private async arrayChunks(
