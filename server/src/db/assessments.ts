@@ -311,16 +311,16 @@ export class AssessmentRepository {
 
   /**
    * The user's stored results inside [startMs, endMs) (either end may be open), newest first,
-   * as parsed objects with their ids.
+   * as their stored JSON texts (without ids): whoever reads them decodes them.
    */
   async between(
     userId: number,
     startMs: number | undefined,
     endMs: number | undefined,
-  ): Promise<Record<string, unknown>[]> {
+  ): Promise<string[]> {
     let query = this.db
       .selectFrom('assessments')
-      .select(['id', 'result_json'])
+      .select('result_json')
       .where('user_id', '=', userId);
     // Stored times are ISO texts in UTC (SQLite) or timestamps (PostgreSQL): both compare
     // correctly with an ISO text.
@@ -328,10 +328,7 @@ export class AssessmentRepository {
       query = query.where('created_at', '>=', new Date(startMs).toISOString());
     if (endMs !== undefined) query = query.where('created_at', '<', new Date(endMs).toISOString());
     const rows = await query.orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
-    return rows.map((row) => ({
-      id: numericId(row.id),
-      ...(JSON.parse(row.result_json) as Record<string, unknown>),
-    }));
+    return rows.map((row) => row.result_json);
   }
 
   private schedule(): void {
