@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { resultJson } from '../src/assessments/result.js';
+import { HttpError } from '../src/http/errors.js';
+import type { ReportJob } from '../src/report/job.js';
+import { REPORT_TIMEOUT, ReportPool } from '../src/report/pool.js';
+import { evaluate } from '../src/scoring/index.js';
+import { submission } from './helpers/submissions.js';
+
+function job(records: number): ReportJob {
+  const sent = submission({ fasting_glucose: 131 });
+  const stored = resultJson(sent, evaluate(sent), '2026-03-01T08:00:00.000Z');
+  return {
+    query: { tz: 'UTC' },
+    preferences: { glucose_unit: 'mg/dL', language: 'en' },
+    name: 'Pool Test',
+    stored: Array.from({ length: records }, () => stored),
+    nowMs: Date.parse('2026-03-02T08:00:00.000Z'),
+  };
+}
+
+const outOfTime = (error: unknown) =>
+  error instanceof HttpError &&
+  error.statusCode === 503 &&
+  error.message === REPORT_TIMEOUT &&
+  /^\d+$/.test(error.headers['Retry-After'] ?? '');
+
+// Timeouts leave room for a thread's start, most of a second from the sources.
+test('report pool: a render past its time answers 503 and its thread is replaced', async () => {
+  const pool = new ReportPool(1, 2500);
+  try {
+    await pool.render(async () => job(1));
+    // Several seconds of layout.
+    await assert.rejects(
+      pool.render(async () => job(60_000)),
+      outOfTime,
+    );
+    // Stopped, not left to finish: the process goes quiet.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const cpu = process.cpuUsage();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const { user, system } = process.cpuUsage(cpu);
+    assert.ok(user + system < 200_000, `${(user + system) / 1000} ms of CPU in 500 ms`);
+    const next = await pool.render(async () => job(3));
+    assert.equal(next.pdf.subarray(0, 5).toString('latin1'), '%PDF-');
+    assert.equal(next.fileName, 'talven-report-2026-03-01-to-2026-03-02.pdf');
+  } finally {
+    await pool.close();
+  }
+});
+
+test('report pool: a report waiting for a thread runs out of time too; a failed read fails only its own', async () => {
+  const pool = new ReportPool(1, 2000);
+  try {
+    await pool.render(async () => job(1));
+    let reads = 0;
+    const slowRead = () =>
+      new Promise<ReportJob>((resolve) => setTimeout(() => resolve(job(1)), 2500));
+    const first = assert.rejects(pool.render(slowRead), outOfTime);
+    const waiting = pool.render(async () => {
+      reads += 1;
+      return job(1);
+    });
+    await assert.rejects(waiting, outOfTime);
+    assert.equal(reads, 0, 'its data was never read');
+    await first;
+    await assert.rejects(
+      pool.render(async () => {
+        throw new Error('no database');
+      }),
+      /no database/,
+    );
+    assert.equal((await pool.render(async () => job(2))).pdf.subarray(0, 4).toString(), '%PDF');
+  } finally {
+    await pool.close();
+  }
+});
