@@ -25,14 +25,18 @@ const outOfTime = (error: unknown) =>
   error.message === REPORT_TIMEOUT &&
   /^\d+$/.test(error.headers['Retry-After'] ?? '');
 
-// Timeouts leave room for a thread's start, most of a second from the sources.
+// Threads start with the pool's long limit (a start from the sources takes most of a second);
+// the reports under test take short ones.
+const START_MS = 60_000;
+const SHORT_MS = 300;
+
 test('report pool: a render past its time answers 503 and its thread is replaced', async () => {
-  const pool = new ReportPool(1, 2500);
+  const pool = new ReportPool(1, START_MS);
   try {
     await pool.render(async () => job(1));
-    // Several seconds of layout.
+    // Over a second of layout.
     await assert.rejects(
-      pool.render(async () => job(60_000)),
+      pool.render(async () => job(20_000), SHORT_MS),
       outOfTime,
     );
     // Stopped, not left to finish: the process goes quiet.
@@ -50,17 +54,17 @@ test('report pool: a render past its time answers 503 and its thread is replaced
 });
 
 test('report pool: a report waiting for a thread runs out of time too; a failed read fails only its own', async () => {
-  const pool = new ReportPool(1, 2000);
+  const pool = new ReportPool(1, START_MS);
   try {
     await pool.render(async () => job(1));
     let reads = 0;
     const slowRead = () =>
-      new Promise<ReportJob>((resolve) => setTimeout(() => resolve(job(1)), 2500));
-    const first = assert.rejects(pool.render(slowRead), outOfTime);
+      new Promise<ReportJob>((resolve) => setTimeout(() => resolve(job(1)), 2 * SHORT_MS));
+    const first = assert.rejects(pool.render(slowRead, SHORT_MS), outOfTime);
     const waiting = pool.render(async () => {
       reads += 1;
       return job(1);
-    });
+    }, SHORT_MS);
     await assert.rejects(waiting, outOfTime);
     assert.equal(reads, 0, 'its data was never read');
     await first;

@@ -59,14 +59,15 @@ export class ReportPool {
     private readonly timeoutMs: number,
   ) {}
 
-  render(load: () => Promise<ReportJob>): Promise<BuiltReport> {
+  /** `timeoutMs` replaces the pool's own limit for this report. */
+  render(load: () => Promise<ReportJob>, timeoutMs = this.timeoutMs): Promise<BuiltReport> {
     return new Promise((resolve, reject) => {
       const task: Task = {
         load,
         resolve,
         reject,
         state: 'waiting',
-        timer: setTimeout(() => this.expire(task), this.timeoutMs),
+        timer: setTimeout(() => this.expire(task), timeoutMs),
       };
       this.waiting.push(task);
       this.dispatch();
