@@ -51,6 +51,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
     clock,
     listCache,
     latestCache,
+    seriesCache,
     securityLog,
     passwordChecks,
   } = services;
@@ -253,6 +254,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
       await users.delete(user.id);
       listCache.forget(user.id);
       latestCache.forget(user.id);
+      seriesCache.forget(user.id);
       securityLog.record(request, 'account_deletion', 'success', { userId: user.id });
       return { message: ME_MESSAGES.deleted };
     },
