@@ -43,6 +43,7 @@ const COMPRESSED_CACHE_BYTES = 16 * 1024 * 1024;
 const LATEST_CACHE_BYTES = 8 * 1024 * 1024;
 /** How often Node looks for requests past their header or request timeout. */
 const TIMEOUT_CHECK_INTERVAL_MS = 1000;
+const DAY_MS = 86_400_000;
 
 export interface AppOptions {
   /** Replaces the clock, so tests can let sessions expire. */
@@ -82,7 +83,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     clock,
     ready: () => database.ping(),
     users: new UserRepository(database.db, database.dialect),
-    sessions: new SessionRepository(database),
+    sessions: new SessionRepository(database, config.sessionIdleDays * DAY_MS),
     assessments: new AssessmentRepository(database, { historyCap: accounts.historyCap }),
     listCache: new ListCache<JsonBody>(LIST_CACHE_BYTES),
     latestCache: new ListCache(LATEST_CACHE_BYTES),

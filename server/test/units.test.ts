@@ -20,6 +20,7 @@ describe('configuration', () => {
     assert.equal(config.databaseUrl, undefined);
     assert.equal(config.webDir, undefined);
     assert.equal(config.tokenTtlDays, 30);
+    assert.equal(config.sessionIdleDays, 14);
     assert.deepEqual(config.corsOrigins, []);
     assert.equal(config.logPseudonymKey, undefined);
   });
@@ -53,6 +54,7 @@ describe('configuration', () => {
       [{ PORT: '65536' }, /PORT/],
       [{ PORT: '80a' }, /PORT/],
       [{ TOKEN_TTL_DAYS: '0' }, /TOKEN_TTL_DAYS/],
+      [{ SESSION_IDLE_DAYS: '0' }, /SESSION_IDLE_DAYS/],
       [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
       [{ CORS_ORIGINS: 'https://a.example/path' }, /CORS_ORIGINS/],
       [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
