@@ -24,6 +24,23 @@ export const AGE_RANGES = ['<35', '35-44', '45-64', '65+'] as const;
 export const ACTIVITY_LEVELS = ['Low', 'Intermediate', 'High'] as const;
 export const RISK_LEVELS = ['HIGH RISK', 'MODERATE RISK', 'LOW RISK'] as const;
 
+/** The answers the KOVA score is made of, by wire name, in the order its breakdown lists them. */
+export const SCORE_FACTORS = [
+  'fasting_glucose',
+  'bmi',
+  'blood_pressure',
+  'urine_frequency',
+  'thirst_frequency',
+  'unexplained_weight_loss',
+  'body_weakness',
+  'age_range',
+] as const;
+export type ScoreFactor = (typeof SCORE_FACTORS)[number];
+
+/** The factors a person can work on, the only ones an improvement names. */
+export const CHANGEABLE_FACTORS = ['fasting_glucose', 'bmi', 'blood_pressure'] as const;
+export type ChangeableFactor = (typeof CHANGEABLE_FACTORS)[number];
+
 export type ProfileGender = (typeof PROFILE_GENDERS)[number];
 export type BloodGroup = (typeof BLOOD_GROUPS)[number];
 export type Genotype = (typeof GENOTYPES)[number];

@@ -1,5 +1,5 @@
-import { KOVA_BANDS } from '@talven/contract';
-import type { RiskLevel, SubScores } from './types.js';
+import { KOVA_BANDS, type ScoreFactor } from '@talven/contract';
+import type { Contribution, RiskLevel, SubScores } from './types.js';
 
 /** The weight of each sub-score in the KOVA index; every sub-score at 10 gives 100. */
 export const KOVA_WEIGHTS: Readonly<Record<keyof SubScores, number>> = {
@@ -17,22 +17,31 @@ export const KOVA_WEIGHTS: Readonly<Record<keyof SubScores, number>> = {
 export const HIGH_RISK_FROM = KOVA_BANDS.highFrom;
 export const MODERATE_RISK_FROM = KOVA_BANDS.moderateFrom;
 
+/** The answer each sub-score is worked out from, by its wire name. */
+const FACTOR_OF: Readonly<Record<keyof SubScores, ScoreFactor>> = {
+  glucose: 'fasting_glucose',
+  bmi: 'bmi',
+  bloodPressure: 'blood_pressure',
+  urine: 'urine_frequency',
+  thirst: 'thirst_frequency',
+  weightLoss: 'unexplained_weight_loss',
+  weakness: 'body_weakness',
+  age: 'age_range',
+};
+const PARTS = Object.keys(FACTOR_OF) as (keyof SubScores)[];
+
+/** What each answer adds to the score (its weight times its sub-score), in the breakdown's order. */
+export function contributionsOf(s: SubScores): Contribution[] {
+  return PARTS.map((part) => ({ factor: FACTOR_OF[part], points: KOVA_WEIGHTS[part] * s[part] }));
+}
+
 /**
- * The KOVA index on its 0–100 scale. Every sub-score is a whole number and every weight a
- * multiple of 0.25, so the sum is exact in floating point and is kept as it is.
+ * The KOVA index on its 0–100 scale: the sum of the contributions, so a breakdown always adds
+ * up to the score. Every sub-score is a whole number and every weight a multiple of 0.25, so
+ * the sum is exact in floating point and is kept as it is.
  */
 export function kovaScore(s: SubScores): number {
-  const w = KOVA_WEIGHTS;
-  return (
-    w.glucose * s.glucose +
-    w.bmi * s.bmi +
-    w.bloodPressure * s.bloodPressure +
-    w.urine * s.urine +
-    w.thirst * s.thirst +
-    w.weightLoss * s.weightLoss +
-    w.weakness * s.weakness +
-    w.age * s.age
-  );
+  return contributionsOf(s).reduce((sum, c) => sum + c.points, 0);
 }
 
 export function riskLevel(score: number): RiskLevel {
