@@ -1,36 +1,23 @@
-import { CHANGEABLE_FACTORS, SUBMISSION_BOUNDS, type ChangeableFactor } from '@talven/contract';
+import {
+  BLOOD_PRESSURE,
+  BMI,
+  CHANGEABLE_FACTORS,
+  FASTING_GLUCOSE,
+  type ChangeableFactor,
+} from '@talven/contract';
 import type { Texts } from '../i18n/texts.js';
 import { contributionsOf, kovaScore } from './kova.js';
-import { bloodPressureSubScore, bmiSubScore, glucoseSubScore, subScores } from './subscores.js';
+import { subScores } from './subscores.js';
 import type { AssessmentSubmission, Improvement } from './types.js';
 
-/**
- * The lowest value, in steps of `step` within the accepted bounds, from which a sub-score gives
- * points. The targets are read off the scoring's own cut-offs this way, so "below" a target the
- * factor adds nothing and the two can never disagree.
- */
-function firstScoring(
-  bounds: { minimum: number; maximum: number },
-  step: number,
-  points: (x: number) => number,
-): number {
-  const steps = Math.round((bounds.maximum - bounds.minimum) / step);
-  for (let i = 0; i <= steps; i += 1) {
-    const value = Math.round((bounds.minimum + i * step) * 10) / 10;
-    if (points(value) > 0) return value;
-  }
-  return bounds.maximum;
-}
-
-const GLUCOSE_FROM = firstScoring(SUBMISSION_BOUNDS.fasting_glucose, 1, glucoseSubScore);
-// The app sends a BMI with one decimal.
-const BMI_FROM = firstScoring(SUBMISSION_BOUNDS.bmi, 0.1, bmiSubScore);
-const SYSTOLIC_FROM = firstScoring(SUBMISSION_BOUNDS.systolic_bp, 1, (x) =>
-  bloodPressureSubScore(x, null),
-);
-const DIASTOLIC_FROM = firstScoring(SUBMISSION_BOUNDS.diastolic_bp, 1, (x) =>
-  bloodPressureSubScore(null, x),
-);
+// Below these the factor adds no points: normal fasting glucose, a BMI below overweight, and
+// blood pressure below elevated (the cut-offs and their sources are in the contract).
+const GLUCOSE_FROM = FASTING_GLUCOSE.prediabetesFrom.mgdl;
+const BMI_FROM = BMI.overweightFrom;
+const SYSTOLIC_FROM = BLOOD_PRESSURE.elevatedSystolicFrom;
+const DIASTOLIC_FROM = BLOOD_PRESSURE.stage1From.diastolic;
+/** The app sends a BMI with one decimal: the highest such BMI below the cut-off. */
+const BMI_BELOW = Math.round((BMI_FROM - 0.1) * 10) / 10;
 
 /** The submission with only `factor` brought just below the point where it scores. */
 function withTarget(s: AssessmentSubmission, factor: ChangeableFactor): AssessmentSubmission {
@@ -38,7 +25,7 @@ function withTarget(s: AssessmentSubmission, factor: ChangeableFactor): Assessme
     case 'fasting_glucose':
       return { ...s, fasting_glucose: Math.min(s.fasting_glucose, GLUCOSE_FROM - 1) };
     case 'bmi':
-      return { ...s, bmi: Math.min(s.bmi, Math.round((BMI_FROM - 0.1) * 10) / 10) };
+      return { ...s, bmi: Math.min(s.bmi, BMI_BELOW) };
     case 'blood_pressure': {
       const below = (value: number | null, from: number) =>
         value === null ? null : Math.min(value, from - 1);
