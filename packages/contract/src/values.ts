@@ -1,6 +1,7 @@
 // The numbers, names and sample of the wire, without the schema library, so the app
 // can take them without it (the library would more than double its start-up download).
 import type { Submission } from '@talven/contract';
+import type { KOVA_WEIGHTS } from '@talven/contract/clinical';
 
 export * from '@talven/contract/clinical';
 
@@ -38,6 +39,18 @@ export const SCORE_FACTORS = [
   'age_range',
 ] as const;
 export type ScoreFactor = (typeof SCORE_FACTORS)[number];
+
+/** The KOVA sub-score (a key of KOVA_WEIGHTS) that each factor is scored as. */
+export const SUB_SCORE_OF: Readonly<Record<ScoreFactor, keyof typeof KOVA_WEIGHTS>> = {
+  fasting_glucose: 'glucose',
+  bmi: 'bmi',
+  blood_pressure: 'bloodPressure',
+  urine_frequency: 'urine',
+  thirst_frequency: 'thirst',
+  unexplained_weight_loss: 'weightLoss',
+  body_weakness: 'weakness',
+  age_range: 'age',
+};
 
 /** The factors a person can work on, the only ones an improvement names. */
 export const CHANGEABLE_FACTORS = ['fasting_glucose', 'bmi', 'blood_pressure'] as const;

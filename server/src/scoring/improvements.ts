@@ -17,7 +17,7 @@ const BMI_FROM = BMI.overweightFrom;
 const SYSTOLIC_FROM = BLOOD_PRESSURE.elevatedSystolicFrom;
 const DIASTOLIC_FROM = BLOOD_PRESSURE.stage1From.diastolic;
 /** The app sends a BMI with one decimal: the highest such BMI below the cut-off. */
-const BMI_BELOW = Math.round((BMI_FROM - 0.1) * 10) / 10;
+const BMI_BELOW = BMI_FROM - 0.1;
 
 /** The submission with only `factor` brought just below the point where it scores. */
 function withTarget(s: AssessmentSubmission, factor: ChangeableFactor): AssessmentSubmission {

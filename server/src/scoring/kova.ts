@@ -1,4 +1,4 @@
-import { KOVA_BANDS, KOVA_WEIGHTS as WEIGHTS, type ScoreFactor } from '@talven/contract';
+import { KOVA_BANDS, KOVA_WEIGHTS as WEIGHTS, SCORE_FACTORS, SUB_SCORE_OF } from '@talven/contract';
 import type { Contribution, RiskLevel, SubScores } from './types.js';
 
 /** The weight of each sub-score in the KOVA index (defined in the contract); every sub-score at 10 gives 100. */
@@ -8,22 +8,12 @@ export const KOVA_WEIGHTS: Readonly<Record<keyof SubScores, number>> = WEIGHTS;
 export const HIGH_RISK_FROM = KOVA_BANDS.highFrom;
 export const MODERATE_RISK_FROM = KOVA_BANDS.moderateFrom;
 
-/** The answer each sub-score is worked out from, by its wire name. */
-const FACTOR_OF: Readonly<Record<keyof SubScores, ScoreFactor>> = {
-  glucose: 'fasting_glucose',
-  bmi: 'bmi',
-  bloodPressure: 'blood_pressure',
-  urine: 'urine_frequency',
-  thirst: 'thirst_frequency',
-  weightLoss: 'unexplained_weight_loss',
-  weakness: 'body_weakness',
-  age: 'age_range',
-};
-const PARTS = Object.keys(FACTOR_OF) as (keyof SubScores)[];
-
 /** What each answer adds to the score (its weight times its sub-score), in the breakdown's order. */
 export function contributionsOf(s: SubScores): Contribution[] {
-  return PARTS.map((part) => ({ factor: FACTOR_OF[part], points: KOVA_WEIGHTS[part] * s[part] }));
+  return SCORE_FACTORS.map((factor) => {
+    const part = SUB_SCORE_OF[factor];
+    return { factor, points: KOVA_WEIGHTS[part] * s[part] };
+  });
 }
 
 /**
