@@ -369,14 +369,16 @@ export class AssessmentRepository {
   /**
    * The answer `{"data":[…]}` with up to `max` of the user's results, newest first, in pieces:
    * it is read and written a page at a time, so no step holds the whole history as one string.
-   * `rewrite`, when given, writes each result (JSON text with its id) for another reader.
+   * `rewrite`, when given, writes each result (JSON text with its id) for another reader;
+   * a page whose every result `asStored` accepts is sent as stored instead.
    */
   async listBody(
     userId: number,
     max: number,
     rewrite?: (json: string) => string,
+    asStored?: (bytes: Buffer) => boolean,
   ): Promise<Buffer[]> {
-    return [OPEN_DATA, ...(await this.arrayChunks(userId, max, rewrite)), CLOSE_DATA];
+    return [OPEN_DATA, ...(await this.arrayChunks(userId, max, rewrite, asStored)), CLOSE_DATA];
   }
 
   /**
@@ -398,6 +400,7 @@ export class AssessmentRepository {
     userId: number,
     max: number,
     rewrite?: (json: string) => string,
+    asStored?: (bytes: Buffer) => boolean,
   ): Promise<Buffer[]> {
     const chunks: Buffer[] = [OPEN_ARRAY];
     let before: number | undefined;
@@ -405,15 +408,14 @@ export class AssessmentRepository {
     while (taken < max) {
       const rows = await this.bytesPage(userId, Math.min(LIST_PAGE, max - taken), before);
       if (rows.length === 0) break;
-      chunks.push(
-        rewrite === undefined
-          ? joinWithIds(rows, taken > 0)
-          : Buffer.from(
-              `${taken === 0 ? '' : ','}${rows
-                .map((row) => rewrite(withId(row.id, row.bytes.toString())))
-                .join(',')}`,
-            ),
-      );
+      const asIs =
+        rewrite === undefined ||
+        (asStored !== undefined && rows.every((row) => asStored(row.bytes)));
+      if (asIs) chunks.push(joinWithIds(rows, taken > 0));
+      else {
+        const texts = rows.map((row) => rewrite(withId(row.id, row.bytes.toString())));
+        chunks.push(Buffer.from(`${taken === 0 ? '' : ','}${texts.join(',')}`));
+      }
       taken += rows.length;
       const last = rows[rows.length - 1];
       if (last === undefined || rows.length < LIST_PAGE) break;
