@@ -1,9 +1,12 @@
 // When to check again after a result.
+import { RECHECK_MONTHS } from '@talven/contract/values';
+
 import { addDays, addMonths } from './calendarDate';
 import type { ShownResult } from './resultContent';
 import { levelBandOf, riskBandOf, type RiskBand } from './risk';
 
-export type RecheckReason = RiskBand | 'critical';
+/** Why the day: the band's interval, a critical alert, or the visit the plan asks for sooner. */
+export type RecheckReason = RiskBand | 'critical' | 'followUp';
 
 export interface RecheckPlan {
   reason: RecheckReason;
@@ -13,13 +16,9 @@ export interface RecheckPlan {
   advice?: string;
 }
 
-// ADA Standards of Care in Diabetes (2025), section 2: re-test at least every
-// 3 years when results are normal and at least yearly with prediabetes; a
-// result in the high range needs a confirming laboratory test soon, not at the
-// next yearly check. The app is stricter than the floor at each band: a year
-// for low, three months for moderate, one month for high, and the next day
-// when an alert asks for prompt care.
-const MONTHS_BY_BAND: Record<RiskBand, number> = { high: 1, moderate: 3, low: 12 };
+// The intervals by band and their source are in the contract; the next day when
+// an alert asks for prompt care.
+const MONTHS_BY_BAND: Readonly<Record<RiskBand, number>> = RECHECK_MONTHS;
 
 /** The band of a result: its level text, else its score; undefined when it has neither. */
 function bandOf(result: ShownResult): RiskBand | undefined {
@@ -45,8 +44,15 @@ export function recheckPlanOf(
     return { reason: 'critical', day: addDays(today, 1), advice };
   }
   const band = bandOf(result);
-  if (band === undefined) return undefined;
-  const due = addMonths(takenOn, MONTHS_BY_BAND[band]);
-  // Day texts of one form compare as the days they name.
-  return { reason: band, day: due > today ? due : addDays(today, 1) };
+  const byBand = band === undefined ? undefined : addMonths(takenOn, MONTHS_BY_BAND[band]);
+  const byVisit =
+    result.followUpDays === undefined ? undefined : addDays(takenOn, result.followUpDays);
+  // Day texts of one form compare as the days they name; the sooner wins, never before tomorrow.
+  const tomorrow = addDays(today, 1);
+  const atLeastTomorrow = (day: string) => (day > today ? day : tomorrow);
+  if (byVisit !== undefined && (byBand === undefined || byVisit < byBand)) {
+    return { reason: 'followUp', day: atLeastTomorrow(byVisit) };
+  }
+  if (band === undefined || byBand === undefined) return undefined;
+  return { reason: band, day: atLeastTomorrow(byBand) };
 }

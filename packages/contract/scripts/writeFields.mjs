@@ -11,6 +11,7 @@ import {
   ResultSchema,
   ShareSchema,
   UserSchema,
+  WhatIfSchema,
 } from '@talven/contract';
 
 const plain = (schema) => JSON.parse(JSON.stringify(schema));
@@ -21,6 +22,8 @@ export const RESULT_FIELDS = ${JSON.stringify(plain(ResultSchema))} as const;
 export const AUTH_ANSWER_FIELDS = ${JSON.stringify(plain(AuthAnswerSchema))} as const;
 
 export const USER_FIELDS = ${JSON.stringify(plain(UserSchema))} as const;
+
+export const WHAT_IF_FIELDS = ${JSON.stringify(plain(WhatIfSchema))} as const;
 
 export const SHARE_FIELDS = ${JSON.stringify(plain(ShareSchema))} as const;
 

@@ -6,11 +6,17 @@ import { Type, type Static } from 'typebox';
 import {
   ACTIVITY_LEVELS,
   AGE_RANGES,
+  BLOOD_GROUPS,
+  CHANGEABLE_FACTORS,
+  CONDITIONS_MAX,
   EMAIL_MAX,
   EXPORT_FORMATS,
   GLUCOSE_UNITS,
+  GENOTYPES,
   GOAL_IDS,
   LANGUAGES,
+  PROFILE_GENDERS,
+  SCORE_FACTORS,
   SHARE_DAYS,
   SUBMISSION_BOUNDS,
   SUBMISSION_GENDERS,
@@ -67,6 +73,25 @@ export const CriticalAlertSchema = Type.Object({
 });
 export type CriticalAlert = Static<typeof CriticalAlertSchema>;
 
+/** What one answer adds to the score: its weight times its sub-score. */
+export const ContributionSchema = Type.Object({
+  factor: Type.Enum([...SCORE_FACTORS]),
+  points: Type.Number({ minimum: 0, maximum: 100 }),
+});
+export type Contribution = Static<typeof ContributionSchema>;
+
+/** One change the person can make, and the score it alone would give. */
+export const ImprovementSchema = Type.Object({
+  factor: Type.Enum([...CHANGEABLE_FACTORS]),
+  target: Type.String({ description: "In the reader's language and glucose unit" }),
+  score_after: Type.Number({ minimum: 0, maximum: 100 }),
+});
+export type Improvement = Static<typeof ImprovementSchema>;
+
+const Contributions = Type.Array(ContributionSchema, {
+  description: 'One entry per factor, adding up to the score exactly',
+});
+
 /** One stored assessment: what the server adds, then the submission it was scored from. */
 export const ResultSchema = Type.Object({
   id: Type.Number(),
@@ -75,10 +100,30 @@ export const ResultSchema = Type.Object({
   summary_text: Type.String(),
   action_plan: Type.Array(ActionPlanItemSchema),
   critical_alerts: Type.Array(CriticalAlertSchema),
+  // Days until the doctor's visit the action plan asks for: 0 for now or today, 14 for one to
+  // two weeks, 30 for a month; null when it asks for none.
+  follow_up_days: Type.Union([Type.Integer({ minimum: 0 }), Type.Null()]),
   created_at: Type.String({ format: 'date-time' }),
   ...SubmissionSchema.properties,
+  // Absent only on a record stored without every answer, which cannot be explained.
+  contributions: Type.Optional(Contributions),
+  improvements: Type.Optional(
+    Type.Array(ImprovementSchema, {
+      maxItems: CHANGEABLE_FACTORS.length,
+      description: 'The changes that would lower the score most first',
+    }),
+  ),
 });
 export type Result = Static<typeof ResultSchema>;
+
+/** The score a submission would get, without storing it. */
+export const WhatIfSchema = Type.Object({
+  score: ResultSchema.properties.score,
+  risk_level: Type.String(),
+  contributions: Contributions,
+});
+export type WhatIf = Static<typeof WhatIfSchema>;
+export const WhatIfAnswerSchema = Type.Object({ data: WhatIfSchema });
 
 export const LatestAnswerSchema = Type.Object({ data: Type.Union([ResultSchema, Type.Null()]) });
 export const HistoryAnswerSchema = Type.Object({ data: Type.Array(ResultSchema) });
@@ -92,6 +137,20 @@ export const PreferencesSchema = Type.Object({
 });
 export type Preferences = Static<typeof PreferencesSchema>;
 
+/** What the person told about themselves at registration; every field may be absent. */
+export const ProfileSchema = Type.Object(
+  {
+    gender: Type.Optional(Type.Enum([...PROFILE_GENDERS])),
+    blood_group: Type.Optional(Type.Enum([...BLOOD_GROUPS])),
+    genotype: Type.Optional(Type.Enum([...GENOTYPES])),
+    conditions: Type.Optional(
+      Type.String({ maxLength: CONDITIONS_MAX, description: 'Known conditions, as typed' }),
+    ),
+  },
+  { additionalProperties: false },
+);
+export type Profile = Static<typeof ProfileSchema>;
+
 export const UserSchema = Type.Object({
   id: Type.Number(),
   name: Type.String(),
@@ -100,6 +159,8 @@ export const UserSchema = Type.Object({
   created_at: Type.String({ format: 'date-time' }),
   // Always sent; a session kept from before the choice existed may lack it.
   preferences: Type.Optional(PreferencesSchema),
+  // Always sent, empty when nothing was given.
+  profile: Type.Optional(ProfileSchema),
 });
 export type User = Static<typeof UserSchema>;
 
@@ -126,6 +187,7 @@ export const RegisterBodySchema = Type.Object({
   ),
   // The device's first choice; without it, the server takes what Accept-Language asks for.
   preferences: Type.Optional(PreferencesSchema),
+  profile: Type.Optional(ProfileSchema),
 });
 export type RegisterBody = Static<typeof RegisterBodySchema>;
 
@@ -151,6 +213,8 @@ export const AccountChangesSchema = Type.Object({
       language: Type.Optional(PreferencesSchema.properties.language),
     }),
   ),
+  // Replaces the whole profile: a field left out is no longer kept.
+  profile: Type.Optional(ProfileSchema),
 });
 export type AccountChanges = Static<typeof AccountChangesSchema>;
 

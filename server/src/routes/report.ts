@@ -2,7 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { requireSession } from '../auth/guard.js';
 import { fieldMessages } from '../http/fieldMessages.js';
-import { REPORT_MESSAGES } from '../report/request.js';
+import { REPORT_MESSAGES, readReportRequest } from '../report/request.js';
+import { readReportJob } from '../report/service.js';
 import type { Services } from '../services.js';
 
 const Query = Type.Object({
@@ -29,9 +30,12 @@ export const reportRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = a
       schemaErrorFormatter: fieldMessages(REPORT_MESSAGES, REPORT_MESSAGES.from),
     },
     async (request, reply) => {
-      // The PDF library and its fonts take tens of MB: loaded by the first report, not at start.
-      const { personReport } = await import('../report/service.js');
-      const report = await personReport(services, request.userId, request.query, request.texts);
+      const { userId, query, preferences } = request;
+      // A query it cannot read is answered before it takes a place.
+      readReportRequest(query);
+      const report = await services.reports.render(String(userId), () =>
+        readReportJob(services, userId, query, preferences),
+      );
       return reply
         .type('application/pdf')
         .header('Content-Disposition', `attachment; filename="${report.fileName}"`)

@@ -159,14 +159,10 @@ export const shareRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = as
   app.get('/s/:token/report.pdf', { schema: linkSchema }, async (request, reply) => {
     const content = await opened(request, reply);
     if (content === undefined) return reply;
-    const { buildReport } = await import('../report/build.js');
-    const report = await buildReport({
-      request: content.request,
-      name: content.name,
-      texts: content.texts,
-      entries: content.entries,
-      now: services.clock(),
-    });
+    // Each link renders one report at a time, within the process's limits for reports.
+    const report = await services.reports.render(`share:${String(content.share.id)}`, () =>
+      Promise.resolve(content.job),
+    );
     return reply
       .type('application/pdf')
       .header('Content-Disposition', `attachment; filename="${report.fileName}"`)

@@ -3,6 +3,7 @@ import { isWellFormedToken, tokenHash } from '../auth/tokens.js';
 import type { Share } from '../db/shares.js';
 import { textsFor, type Texts } from '../i18n/texts.js';
 import { readEntry, type ReportEntry } from '../report/entries.js';
+import type { ReportJob } from '../report/job.js';
 import { readReportRequest, type ReportRequest } from '../report/request.js';
 import type { Services } from '../services.js';
 
@@ -15,6 +16,8 @@ export interface SharedContent {
   request: ReportRequest;
   /** Their assessments inside the range, newest first. */
   entries: ReportEntry[];
+  /** What a report of the same range is made from. */
+  job: ReportJob;
 }
 
 /**
@@ -30,11 +33,8 @@ export async function openShared(
   if (share === undefined) return undefined;
   const user = await services.users.findById(share.userId);
   if (user === undefined) return undefined;
-  const request = readReportRequest({
-    from: share.from ?? undefined,
-    to: share.to ?? undefined,
-    tz: share.timeZone,
-  });
+  const query = { from: share.from ?? undefined, to: share.to ?? undefined, tz: share.timeZone };
+  const request = readReportRequest(query);
   const texts = textsFor(user.preferences);
   const stored = await services.assessments.between(share.userId, request.startMs, request.endMs);
   return {
@@ -42,6 +42,15 @@ export async function openShared(
     name: user.name,
     texts,
     request,
-    entries: stored.map((result) => readEntry(rewritten(result, texts))),
+    entries: stored.map((json) =>
+      readEntry(rewritten(JSON.parse(json) as Record<string, unknown>, texts)),
+    ),
+    job: {
+      query,
+      preferences: user.preferences,
+      name: user.name,
+      stored,
+      nowMs: services.clock().getTime(),
+    },
   };
 }
