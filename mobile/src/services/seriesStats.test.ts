@@ -1,20 +1,12 @@
+import { SERIES_FIELDS } from '@talven/contract/values';
+
 import { recordWords } from '../i18n/recordWords';
 import { createDateLabels } from '../model/dateLabels';
 import { computeHistoryStats } from '../model/historyStats';
 import { decodeHistory, decodeSeries } from './talvenApi';
 
 const NOW = new Date('2026-12-22T12:00:00Z');
-const FIELDS = [
-  'id',
-  'created_at',
-  'fasting_glucose',
-  'bmi',
-  'systolic_bp',
-  'diastolic_bp',
-  'score',
-  'risk_level',
-  'has_alerts',
-];
+const FIELDS: readonly string[] = SERIES_FIELDS;
 
 /** The series row the server writes of a stored record: seconds for the time, null for none. */
 function rowOf(record: Record<string, unknown>): unknown[] {
