@@ -185,7 +185,7 @@ describe('a result held from before the language changed', () => {
     );
 
   test('is read again in Spanish, and its English texts never show', async () => {
-    server.respond(json(200, { data: [{ ...RESULT, id: 3 }, RESULT] }));
+    server.respond(json(200, { data: RESULT }));
     const held = english();
     await render(
       <AssessmentResultsScreen
@@ -200,7 +200,10 @@ describe('a result held from before the language changed', () => {
     expect(await screen.findByTestId('results-summary')).toHaveTextContent(
       RESULT.summary_text as string,
     );
-    expect(server.requests.map((request) => request.url)).toEqual(['/api/assessments']);
+    // Only that record, by its id: not the whole history.
+    expect(server.requests.map((request) => request.url)).toEqual([
+      `/api/assessments/${RESULT.id}`,
+    ]);
     noEnglish();
   });
 
