@@ -9,6 +9,7 @@ import { MemoryCounterStore, RateLimiter, type CounterStore } from './auth/rateL
 import { SecurityLog, logRefusals } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import { AssessmentRepository } from './db/assessments.js';
+import { LabResultRepository } from './db/labResults.js';
 import { openDatabase, type Database } from './db/database.js';
 import { DatabaseCounterStore } from './db/rateLimits.js';
 import { SessionRepository } from './db/sessions.js';
@@ -22,6 +23,7 @@ import { assessmentRoutes } from './routes/assessments.js';
 import { authRoutes } from './routes/auth.js';
 import { convertRoutes } from './routes/convert.js';
 import { healthRoutes } from './routes/health.js';
+import { labResultRoutes } from './routes/labResults.js';
 import { libraryRoutes } from './routes/library.js';
 import { meRoutes } from './routes/me.js';
 import { reportRoutes } from './routes/report.js';
@@ -81,6 +83,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     users: new UserRepository(database.db, database.dialect),
     sessions: new SessionRepository(database),
     assessments: new AssessmentRepository(database),
+    labResults: new LabResultRepository(database.db),
     listCache: new ListCache<JsonBody>(LIST_CACHE_BYTES),
     latestCache: new ListCache(LATEST_CACHE_BYTES),
     addressLimiter: limiter('address', rateLimit.perAddress, rateLimit.windowMs),
@@ -184,7 +187,7 @@ async function configure(
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: config.corsOrigins,
-      methods: ['GET', 'POST', 'PATCH', 'DELETE'],
+      methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
       allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'X-User-Id', 'Idempotency-Key'],
       // The data export names its file there.
       exposedHeaders: ['Content-Disposition'],
@@ -203,6 +206,7 @@ async function configure(
   await app.register(healthRoutes, { services });
   await app.register(authRoutes, { services });
   await app.register(assessmentRoutes, { services });
+  await app.register(labResultRoutes, { services });
   await app.register(meRoutes, { services });
   await app.register(libraryRoutes);
   await app.register(convertRoutes);

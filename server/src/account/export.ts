@@ -1,10 +1,12 @@
-import type { ExportFormat } from '@talven/contract';
+import type { ExportFormat, LabResult } from '@talven/contract';
 import type { User } from '../db/users.js';
 import { MGDL_PER_MMOL, oneDecimal } from '../library/convert.js';
 
 /** The stored fields of one result that the table holds; the JSON export holds them all. */
 export interface StoredResult {
   created_at: string;
+  /** Absent for a result never corrected. */
+  corrected_at?: string;
   score: number;
   risk_level: string;
   fasting_glucose: number;
@@ -44,6 +46,8 @@ const COLUMNS: [string, (result: StoredResult) => Cell][] = [
   ['age_range', (r) => r.age_range],
   ['family_history', (r) => r.family_history],
   ['activity_level', (r) => r.activity_level],
+  // Last, so that readers of the earlier columns find them where they were.
+  ['corrected_at', (r) => r.corrected_at ?? ''],
 ];
 
 /**
@@ -65,9 +69,17 @@ export function assessmentsCsv(results: readonly StoredResult[]): string {
   return `${lines.join('\r\n')}\r\n`;
 }
 
-/** Everything held about the person: the account and every stored result in full. */
-export function exportJson(user: User, resultsJson: string, exportedAt: string): string {
-  return `{"exported_at":${JSON.stringify(exportedAt)},"user":${JSON.stringify(user)},"assessments":${resultsJson}}`;
+/**
+ * Everything held about the person: the account, every stored result in full and every
+ * laboratory result with its band and conversions.
+ */
+export function exportJson(
+  user: User,
+  resultsJson: string,
+  labResults: readonly LabResult[],
+  exportedAt: string,
+): string {
+  return `{"exported_at":${JSON.stringify(exportedAt)},"user":${JSON.stringify(user)},"assessments":${resultsJson},"lab_results":${JSON.stringify(labResults)}}`;
 }
 
 export function exportFileName(format: ExportFormat, now: Date): string {

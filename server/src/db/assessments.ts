@@ -7,6 +7,7 @@ import {
 } from 'kysely';
 import { numericId, type Database, type RunNow } from './database.js';
 import { PLACEHOLDER, Prepared, bind } from './prepared.js';
+import { deleteOwned } from './owned.js';
 import type { Schema } from './schema.js';
 
 export interface NewAssessment {
@@ -42,6 +43,21 @@ export interface StoredBytes {
   id: number;
   /** The UTF-8 text of the stored result, without `id`. */
   bytes: Buffer;
+}
+
+interface VersionRow {
+  id: number | string | null;
+  n: number | string;
+  r: number | string | null;
+}
+
+/** What a correction stores: the scored result and when it was corrected. */
+export interface Correction {
+  score: number;
+  riskLevel: string;
+  correctedAt: string;
+  /** Writes the stored result (without `id`) from the created_at it was first stored with. */
+  resultJson(createdAt: string): string;
 }
 
 interface BytesRow {
@@ -110,7 +126,7 @@ export class AssessmentRepository {
   private readonly select: Database['select'];
   private readonly resultBytes: AliasedRawBuilder<Buffer, 'result_bytes'>;
   private readonly latestQuery: CompiledQuery<BytesRow>;
-  private readonly versionQuery: CompiledQuery<{ id: number | string }>;
+  private readonly versionQuery: CompiledQuery<VersionRow>;
   private readonly countQuery: CompiledQuery<{ n: number | string }>;
   private readonly insertRow: InsertRow;
   private readonly insertKey: InsertKey;
@@ -165,10 +181,12 @@ export class AssessmentRepository {
     this.latestQuery = newest.limit(sql.lit(1)).compile();
     this.versionQuery = db
       .selectFrom('assessments')
-      .select('id')
+      .select((eb) => [
+        eb.fn.max('id').as('id'),
+        eb.fn.countAll().as('n'),
+        eb.fn.sum('revision').as('r'),
+      ])
       .where('user_id', '=', PLACEHOLDER)
-      .orderBy('id', 'desc')
-      .limit(sql.lit(1))
       .compile();
     this.countQuery = db
       .selectFrom('assessments')
@@ -230,12 +248,51 @@ export class AssessmentRepository {
 
   /**
    * Changes whenever the user's stored assessments change, so a list built earlier can be
-   * reused while it is the same, even with several server processes. Assessments are only
-   * ever added (an account's go with it), so the newest id tells, found in the index alone.
+   * reused while it is the same, even with several server processes. Ids only grow, so the
+   * newest id and the count together tell every insertion and deletion apart, and the sum of
+   * the rows' revisions every correction.
    */
   async version(userId: number): Promise<string> {
     const [row] = await this.select(bind(this.versionQuery, userId));
-    return String(row?.id ?? 0);
+    return `${row?.id ?? 0}.${row?.n ?? 0}.${row?.r ?? 0}`;
+  }
+
+  /** Deletes one of the user's assessments; false when the user has none with that id. */
+  async remove(userId: number, id: number): Promise<boolean> {
+    return deleteOwned(this.db, 'assessments', userId, id);
+  }
+
+  /**
+   * Replaces one of the user's results with its correction, keeping its id and first
+   * created_at; answers the stored result with its id, or undefined when the user has none
+   * with that id.
+   */
+  async correct(userId: number, id: number, correction: Correction): Promise<string | undefined> {
+    return this.db.transaction().execute(async (trx) => {
+      const row = await trx
+        .selectFrom('assessments')
+        .select('result_json')
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      if (row === undefined) return undefined;
+      // The stored text keeps created_at exactly as it was first written.
+      const { created_at: createdAt } = JSON.parse(row.result_json) as { created_at: string };
+      const json = correction.resultJson(createdAt);
+      await trx
+        .updateTable('assessments')
+        .set({
+          score: correction.score,
+          risk_level: correction.riskLevel,
+          result_json: json,
+          corrected_at: correction.correctedAt,
+          revision: sql<number>`revision + 1`,
+        })
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .execute();
+      return withId(id, json);
+    });
   }
 
   /**

@@ -38,6 +38,10 @@ export interface AssessmentsTable {
   risk_level: string;
   /** The answered result as JSON text without its `id`, so reads send it as stored. */
   result_json: string;
+  /** When the answers were last corrected; null for a result never corrected. */
+  corrected_at: ColumnType<string | Date | null, string | undefined, string>;
+  /** How many times the result was corrected. */
+  revision: ColumnType<number | string, number | undefined, number>;
 }
 
 export interface RateLimitsTable {
@@ -55,10 +59,23 @@ export interface IdempotencyKeysTable {
   assessment_id: ForeignId;
 }
 
+export interface LabResultsTable {
+  id: Generated<number> & Id;
+  user_id: ForeignId;
+  kind: string;
+  value: number;
+  /** The unit as entered. */
+  unit: string;
+  /** YYYY-MM-DD. */
+  taken_on: string;
+  created_at: Timestamp;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
   assessments: AssessmentsTable;
   rate_limits: RateLimitsTable;
   idempotency_keys: IdempotencyKeysTable;
+  lab_results: LabResultsTable;
 }

@@ -20,6 +20,7 @@ import { hashPassword, verifyPassword } from '../auth/password.js';
 import { PASSWORD_MAX, characterCount, passwordProblem } from '../auth/passwordPolicy.js';
 import { publicUser, type UserChanges, type UserWithHash } from '../db/users.js';
 import { HttpError } from '../http/errors.js';
+import { labResultView } from '../labs/labResult.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import type { Services } from '../services.js';
 import { english } from '../i18n/texts.js';
@@ -47,6 +48,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
     users,
     sessions,
     assessments,
+    labResults,
     clock,
     listCache,
     latestCache,
@@ -219,7 +221,10 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
         const results = JSON.parse(resultsJson) as StoredResult[];
         return reply.type('text/csv; charset=utf-8').send(assessmentsCsv(results));
       }
-      const json = exportJson(publicUser(user), resultsJson, now.toISOString());
+      const labs = (await labResults.list(user.id)).map((stored) =>
+        labResultView(stored, request.texts),
+      );
+      const json = exportJson(publicUser(user), resultsJson, labs, now.toISOString());
       return reply.type('application/json; charset=utf-8').send(json);
     },
   );
