@@ -30,9 +30,12 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
     case 'form':
       return (
         <AssessmentFormScreen
+          // A correction and a new check are different questionnaires, each from its start.
+          key={state.correcting?.id ?? 'new'}
           onBack={on.handleBack}
           onAssessmentCompleted={on.handleAssessmentCompleted}
           profileGender={submissionGender(profile)}
+          correcting={state.correcting}
         />
       );
     case 'results':
@@ -42,6 +45,8 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
           onBack={on.handleBack}
           onShareDoctor={on.handleShareDoctor}
           onStartAssessment={on.handleStartNewAssessment}
+          onCorrect={on.onCorrectAssessment}
+          onDeleted={on.onAssessmentDeleted}
         />
       );
     case 'history':
@@ -50,6 +55,8 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
           onBack={on.handleBack}
           onSelectAssessment={on.onSelectAssessment}
           onStartNew={on.handleStartNewAssessment}
+          onCorrect={on.onCorrectAssessment}
+          onDeleted={on.onAssessmentDeleted}
         />
       );
     case 'library':

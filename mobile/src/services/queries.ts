@@ -53,6 +53,43 @@ export function useSubmitAssessment() {
   });
 }
 
+/**
+ * Sends a corrected submission for a stored check. The lists held show the correction at
+ * once; everything read from assessments is then read again.
+ */
+export function useCorrectAssessment() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ id, submission }: { id: number; submission: AssessmentSubmission }) => {
+      const language = activeLanguage();
+      return noteLanguage(await talvenApi.correctAssessment(id, submission), language);
+    },
+    onSuccess: (result: AssessmentResult) => {
+      // Only the list read in the correction's language: the others are read again.
+      client.setQueryData<AssessmentResult[]>(assessmentKeys.history(activeLanguage()), (history) =>
+        history?.map((record) => (record.id === result.id ? result : record)),
+      );
+      void client.invalidateQueries({ queryKey: assessmentKeys.all });
+    },
+  });
+}
+
+/** Deletes a stored check; it leaves the lists held at once, then everything is read again. */
+export function useDeleteAssessment() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: number) => talvenApi.deleteAssessment(id),
+    onSuccess: (_answer: unknown, id: number) => {
+      // Gone from the lists held in every language.
+      client.setQueriesData<AssessmentResult[]>(
+        { queryKey: [...assessmentKeys.all, 'history'] },
+        (history) => history?.filter((record) => record.id !== id),
+      );
+      void client.invalidateQueries({ queryKey: assessmentKeys.all });
+    },
+  });
+}
+
 export const accountKeys = { me: ['account'] as const };
 
 export function useAccount() {
