@@ -19,7 +19,7 @@ const callbacks = historyCallbacks;
 
 async function showHistory(list: HistoryList) {
   const props = callbacks();
-  const read = jest.spyOn(talvenApi, 'getAssessmentHistory').mockResolvedValue(list);
+  const read = jest.spyOn(talvenApi, 'getAssessmentHistory').mockResolvedValue({ value: list });
   await render(<HistoryScreen {...props} />, withQueries);
   return { props, read };
 }
@@ -57,7 +57,7 @@ test('a confirmed deletion takes the card and its reading out of the statistics 
   const { props, read } = await showHistory([typo, older]);
   // (950 + 95) / 2 = 522.5
   expect(screen.getByTestId('history-average')).toHaveTextContent('523');
-  read.mockResolvedValue([older]);
+  read.mockResolvedValue({ value: [older] });
   await fireEvent.press(entryOf('Apr 9, 2025').getByRole('button', { name: 'Delete' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Delete Assessment' }));
   expect(remove).toHaveBeenCalledWith(12);

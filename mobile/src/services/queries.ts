@@ -5,11 +5,11 @@ import type { AccountChanges, Language } from '@talven/contract';
 
 import { activeLanguage, useAppLanguage } from '../i18n/appLanguage';
 
-import type { AssessmentResult, AssessmentSubmission } from '../model/records';
+import type { AssessmentResult, AssessmentSubmission, HistoryList } from '../model/records';
 import { accountApi, type Account } from './account';
 import { noteLanguage } from './resultLanguage';
 import { session } from './session';
-import { talvenApi } from './talvenApi';
+import { talvenApi, type Tagged } from './talvenApi';
 
 // The server writes a result's texts in the reader's language: results read in one language are
 // kept apart from another's, so a screen in a new language waits for its own texts instead of
@@ -20,19 +20,43 @@ export const assessmentKeys = {
   history: (language: Language) => ['assessments', 'history', language] as const,
 };
 
+/** The value of a tagged answer, its language noted (a 304 hands back what was held). */
+function noted<T>(tagged: Tagged<T>, language: Language): Tagged<T> {
+  noteLanguage(tagged.value, language);
+  return tagged;
+}
+
+const valueOf = <T>(tagged: Tagged<T>): T => tagged.value;
+
 export function useLatestAssessment() {
   const language = useAppLanguage();
+  const client = useQueryClient();
+  const queryKey = assessmentKeys.latest(language);
   return useQuery({
-    queryKey: assessmentKeys.latest(language),
-    queryFn: async () => noteLanguage(await talvenApi.getLatestAssessment(), language),
+    queryKey,
+    queryFn: async () =>
+      noted(
+        await talvenApi.getLatestAssessment(
+          client.getQueryData<Tagged<AssessmentResult | null>>(queryKey),
+        ),
+        language,
+      ),
+    select: valueOf,
   });
 }
 
 export function useAssessmentHistory({ enabled = true }: { enabled?: boolean } = {}) {
   const language = useAppLanguage();
+  const client = useQueryClient();
+  const queryKey = assessmentKeys.history(language);
   return useQuery({
-    queryKey: assessmentKeys.history(language),
-    queryFn: async () => noteLanguage(await talvenApi.getAssessmentHistory(), language),
+    queryKey,
+    queryFn: async () =>
+      noted(
+        await talvenApi.getAssessmentHistory(client.getQueryData<Tagged<HistoryList>>(queryKey)),
+        language,
+      ),
+    select: valueOf,
     enabled,
   });
 }
@@ -47,7 +71,9 @@ export function useSubmitAssessment() {
       return noteLanguage(await talvenApi.submitAssessment(submission), language);
     },
     onSuccess: (result: AssessmentResult) => {
-      client.setQueryData(assessmentKeys.latest(activeLanguage()), result);
+      // Untagged: the next read fetches the answer afresh with its tag.
+      const held: Tagged<AssessmentResult | null> = { value: result };
+      client.setQueryData(assessmentKeys.latest(activeLanguage()), held);
       void client.invalidateQueries({ queryKey: assessmentKeys.all });
     },
   });
@@ -66,8 +92,13 @@ export function useCorrectAssessment() {
     },
     onSuccess: (result: AssessmentResult) => {
       // Only the list read in the correction's language: the others are read again.
-      client.setQueryData<AssessmentResult[]>(assessmentKeys.history(activeLanguage()), (history) =>
-        history?.map((record) => (record.id === result.id ? result : record)),
+      // Untagged, so the next read fetches the list afresh rather than trusting its old tag.
+      client.setQueryData<Tagged<HistoryList>>(
+        assessmentKeys.history(activeLanguage()),
+        (held) =>
+          held && {
+            value: held.value.map((record) => (record.id === result.id ? result : record)),
+          },
       );
       void client.invalidateQueries({ queryKey: assessmentKeys.all });
     },
@@ -81,9 +112,9 @@ export function useDeleteAssessment() {
     mutationFn: (id: number) => talvenApi.deleteAssessment(id),
     onSuccess: (_answer: unknown, id: number) => {
       // Gone from the lists held in every language.
-      client.setQueriesData<AssessmentResult[]>(
+      client.setQueriesData<Tagged<HistoryList>>(
         { queryKey: [...assessmentKeys.all, 'history'] },
-        (history) => history?.filter((record) => record.id !== id),
+        (held) => held && { value: held.value.filter((record) => record.id !== id) },
       );
       void client.invalidateQueries({ queryKey: assessmentKeys.all });
     },

@@ -2,6 +2,8 @@
 // can take them without it (the library would more than double its start-up download).
 import type { Submission } from '@talven/contract';
 
+export * from '@talven/contract/clinical';
+
 // ---- Enums ----
 
 export const GOAL_IDS = [
@@ -31,9 +33,6 @@ export type RiskLevel = (typeof RISK_LEVELS)[number];
 
 // ---- Numbers both sides must agree on ----
 
-/** Lowest KOVA scores of the high and moderate risk bands (the KOVA index's own scale). */
-export const KOVA_BANDS = { highFrom: 60, moderateFrom: 30 } as const;
-
 /** 1 mmol/L of glucose is 18 mg/dL (molar mass of glucose, 180.16 g/mol, rounded as in clinical use). */
 export const MGDL_PER_MMOL = 18;
 
@@ -49,6 +48,9 @@ export const SUBMISSION_BOUNDS = {
 
 /** The longest e-mail address a mail server must accept (RFC 5321's 254-octet path limit). */
 export const EMAIL_MAX = 254;
+
+/** The longest text of known conditions the profile keeps. */
+export const CONDITIONS_MAX = 500;
 
 // ---- Preferences ----
 

@@ -93,16 +93,24 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '0006_history_versions': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        // One counter per account, raised in the transaction of every change to its
+        // assessments: what cached answers and ETags are keyed by, across processes.
+        await db.schema
+          .createTable('history_versions')
+          .addColumn('user_id', 'bigint', (col) =>
+            col.primaryKey().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('version', 'bigint', (col) => col.notNull())
+          .execute();
+      },
+    },
     '0007_corrections_and_lab_results': {
       async up(db: Kysely<unknown>): Promise<void> {
         await db.schema
           .alterTable('assessments')
           .addColumn('corrected_at', sql.raw(timestamp))
-          .execute();
-        // Counts corrections of the row, so a history's version changes with each of them.
-        await db.schema
-          .alterTable('assessments')
-          .addColumn('revision', 'integer', (col) => col.notNull().defaultTo(0))
           .execute();
         await db.schema
           .createTable('lab_results')
@@ -126,6 +134,12 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .on('lab_results')
           .columns(['user_id', 'taken_on'])
           .execute();
+      },
+    },
+    '0008_user_profile': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        // JSON of the registration profile; null while the person has given none.
+        await db.schema.alterTable('users').addColumn('profile', 'text').execute();
       },
     },
   };

@@ -20,6 +20,8 @@ export interface UsersTable {
   glucose_unit: ColumnType<string, string | undefined, string>;
   /** A catalogue language such as "en". */
   language: ColumnType<string, string | undefined, string>;
+  /** JSON of the profile (gender, blood group, genotype, conditions); null when none was given. */
+  profile: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface SessionsTable {
@@ -40,8 +42,6 @@ export interface AssessmentsTable {
   result_json: string;
   /** When the answers were last corrected; null for a result never corrected. */
   corrected_at: ColumnType<string | Date | null, string | undefined, string>;
-  /** How many times the result was corrected. */
-  revision: ColumnType<number | string, number | undefined, number>;
 }
 
 export interface RateLimitsTable {
@@ -57,6 +57,12 @@ export interface IdempotencyKeysTable {
   /** The client's Idempotency-Key for one submission. */
   key: string;
   assessment_id: ForeignId;
+}
+
+export interface HistoryVersionsTable {
+  user_id: ForeignId;
+  /** Raised with every change to the user's stored assessments; absent means 0. */
+  version: ColumnType<number | string, number, number>;
 }
 
 export interface LabResultsTable {
@@ -77,5 +83,6 @@ export interface Schema {
   assessments: AssessmentsTable;
   rate_limits: RateLimitsTable;
   idempotency_keys: IdempotencyKeysTable;
+  history_versions: HistoryVersionsTable;
   lab_results: LabResultsTable;
 }

@@ -1,11 +1,12 @@
 import {
-  LAB_BAND_FROM,
+  LAB_BAND_LIMITS,
   LAB_VALUE_BOUNDS,
   MGDL_PER_MMOL,
   estimatedAverageGlucoseMgdl,
   hba1cMmolMolOf,
   hba1cPercentOf,
   labBandOf,
+  type BandLimits,
   type LabBand,
   type LabKind,
   type LabResult,
@@ -71,23 +72,15 @@ function limitText(value: number, unit: LabUnit, texts: Texts): string {
 
 /** The kind's band limits written in both of its units: "5.7 % (39 mmol/mol)". */
 function limits(kind: LabKind, texts: Texts) {
-  const [first, second] = Object.entries(LAB_BAND_FROM[kind]) as [
-    LabUnit,
-    { prediabetes: number; diabetes: number },
-  ][];
+  const [first, second] = Object.entries(LAB_BAND_LIMITS[kind]) as [LabUnit, BandLimits][];
   if (first === undefined || second === undefined) throw new Error(`${kind} has no two units`);
-  type Pick = (from: { prediabetes: number; diabetes: number }, unit: LabUnit) => number;
+  type Pick = (limits: BandLimits) => number;
   const both = (pick: Pick) =>
-    `${limitText(pick(first[1], first[0]), first[0], texts)} (${limitText(
-      pick(second[1], second[0]),
-      second[0],
-      texts,
-    )})`;
+    `${limitText(pick(first[1]), first[0], texts)} (${limitText(pick(second[1]), second[0], texts)})`;
   return {
-    from: both((from) => from.prediabetes),
-    // The range below diabetes ends one reported step under its start: 6.4 %, 125 mg/dL.
-    to: both((from, unit) => roundTo(from.diabetes - 10 ** -DIGITS[unit], DIGITS[unit])),
-    diabetesFrom: both((from) => from.diabetes),
+    from: both((limits) => limits.prediabetes),
+    to: both((limits) => limits.prediabetesTop),
+    diabetesFrom: both((limits) => limits.diabetes),
   };
 }
 
