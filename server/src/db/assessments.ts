@@ -63,12 +63,6 @@ export interface StoredBytes {
   bytes: Buffer;
 }
 
-interface VersionRow {
-  id: number | string | null;
-  n: number | string;
-  r: number | string | null;
-}
-
 /** What a correction stores: the scored result and when it was corrected. */
 export interface Correction {
   score: number;
