@@ -5,7 +5,13 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { AuthAnswerSchema, LabResultSchema, ResultSchema, UserSchema } from '@talven/contract';
+import {
+  AuthAnswerSchema,
+  LabResultSchema,
+  ResultSchema,
+  UserSchema,
+  WhatIfSchema,
+} from '@talven/contract';
 
 const plain = (schema) => JSON.parse(JSON.stringify(schema));
 
@@ -17,6 +23,8 @@ export const AUTH_ANSWER_FIELDS = ${JSON.stringify(plain(AuthAnswerSchema))} as 
 export const USER_FIELDS = ${JSON.stringify(plain(UserSchema))} as const;
 
 export const LAB_RESULT_FIELDS = ${JSON.stringify(plain(LabResultSchema))} as const;
+
+export const WHAT_IF_FIELDS = ${JSON.stringify(plain(WhatIfSchema))} as const;
 `;
 
 const here = path.dirname(fileURLToPath(import.meta.url));

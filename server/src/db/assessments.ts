@@ -420,25 +420,38 @@ export class AssessmentRepository {
   /**
    * The answer `{"data":[…]}` with up to `max` of the user's results, newest first, in pieces:
    * it is read and written a page at a time, so no step holds the whole history as one string.
-   * `rewrite`, when given, writes each result (JSON text with its id) for another reader.
+   * `rewrite`, when given, writes each result (JSON text with its id) for another reader;
+   * a page whose every result `asStored` accepts is sent as stored instead.
    */
   async listBody(
     userId: number,
     max: number,
     rewrite?: (json: string) => string,
+    asStored?: (bytes: Buffer) => boolean,
   ): Promise<Buffer[]> {
-    return [OPEN_DATA, ...(await this.arrayChunks(userId, max, rewrite)), CLOSE_DATA];
+    return [OPEN_DATA, ...(await this.arrayChunks(userId, max, rewrite, asStored)), CLOSE_DATA];
   }
 
-  /** Every stored result of the user, newest first, as the text of one JSON array. */
-  async list(userId: number): Promise<string> {
-    return Buffer.concat(await this.arrayChunks(userId, Infinity)).toString();
+  /**
+   * Every stored result of the user, newest first, `size` at a time: each page is read on its
+   * own (keyset on the id), so no connection is held between pages and memory stays one page.
+   */
+  async *pages(userId: number, size: number = LIST_PAGE): AsyncGenerator<StoredBytes[]> {
+    let before: number | undefined;
+    for (;;) {
+      const rows = await this.bytesPage(userId, size, before);
+      if (rows.length > 0) yield rows;
+      const last = rows[rows.length - 1];
+      if (last === undefined || rows.length < size) return;
+      before = last.id;
+    }
   }
 
   private async arrayChunks(
     userId: number,
     max: number,
     rewrite?: (json: string) => string,
+    asStored?: (bytes: Buffer) => boolean,
   ): Promise<Buffer[]> {
     const chunks: Buffer[] = [OPEN_ARRAY];
     let before: number | undefined;
@@ -446,15 +459,14 @@ export class AssessmentRepository {
     while (taken < max) {
       const rows = await this.bytesPage(userId, Math.min(LIST_PAGE, max - taken), before);
       if (rows.length === 0) break;
-      chunks.push(
-        rewrite === undefined
-          ? joinWithIds(rows, taken > 0)
-          : Buffer.from(
-              `${taken === 0 ? '' : ','}${rows
-                .map((row) => rewrite(withId(row.id, row.bytes.toString())))
-                .join(',')}`,
-            ),
-      );
+      const asIs =
+        rewrite === undefined ||
+        (asStored !== undefined && rows.every((row) => asStored(row.bytes)));
+      if (asIs) chunks.push(joinWithIds(rows, taken > 0));
+      else {
+        const texts = rows.map((row) => rewrite(withId(row.id, row.bytes.toString())));
+        chunks.push(Buffer.from(`${taken === 0 ? '' : ','}${texts.join(',')}`));
+      }
       taken += rows.length;
       const last = rows[rows.length - 1];
       if (last === undefined || rows.length < LIST_PAGE) break;
@@ -480,16 +492,16 @@ export class AssessmentRepository {
 
   /**
    * The user's stored results inside [startMs, endMs) (either end may be open), newest first,
-   * as parsed objects with their ids.
+   * as their stored JSON texts (without ids): whoever reads them decodes them.
    */
   async between(
     userId: number,
     startMs: number | undefined,
     endMs: number | undefined,
-  ): Promise<Record<string, unknown>[]> {
+  ): Promise<string[]> {
     let query = this.db
       .selectFrom('assessments')
-      .select(['id', 'result_json'])
+      .select('result_json')
       .where('user_id', '=', userId);
     // Stored times are ISO texts in UTC (SQLite) or timestamps (PostgreSQL): both compare
     // correctly with an ISO text.
@@ -497,10 +509,7 @@ export class AssessmentRepository {
       query = query.where('created_at', '>=', new Date(startMs).toISOString());
     if (endMs !== undefined) query = query.where('created_at', '<', new Date(endMs).toISOString());
     const rows = await query.orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
-    return rows.map((row) => ({
-      id: numericId(row.id),
-      ...(JSON.parse(row.result_json) as Record<string, unknown>),
-    }));
+    return rows.map((row) => row.result_json);
   }
 
   private schedule(): void {
