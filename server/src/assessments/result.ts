@@ -20,6 +20,7 @@ export function resultJson(
     summary_text: e.summary_text,
     action_plan: e.action_plan,
     critical_alerts: e.critical_alerts,
+    follow_up_days: e.follow_up_days,
     created_at: createdAt,
     // Absent (not null) for a result never corrected, so stored texts keep their old shape.
     corrected_at: correctedAt,
