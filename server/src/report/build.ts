@@ -1,10 +1,10 @@
-import { drawTrendChart } from './chart.js';
+import { drawTrendChart, TREND_CHART_ROOM } from './chart.js';
 import type { ReportEntry } from './entries.js';
 import { DateWriter, calendarDay } from './format.js';
 import type { ReportRequest } from './request.js';
 import { drawLatest, drawScreeningLine, drawStatistics, drawTitle } from './sections.js';
 import { reportStatistics } from './statistics.js';
-import { drawTable, measureTable, type TableLayout } from './table.js';
+import { drawTable, measureTable, tableStartRoom, type TableLayout } from './table.js';
 import { measureLabTable } from './labTable.js';
 import type { LabResult } from '@talven/contract';
 import type { Texts } from '../i18n/texts.js';
@@ -80,7 +80,7 @@ function render(
       return day === undefined ? text : calendarDay(day.year, day.month, day.day, texts);
     });
     if (labs === undefined) return;
-    writer.heading(t('report.labs.heading'));
+    writer.heading(t('report.labs.heading'), tableStartRoom(labs));
     drawTable(writer, labs, pass.totalPages !== undefined);
   };
   if (latest === undefined) {
@@ -92,10 +92,10 @@ function render(
     drawStatistics(writer, reportStatistics(entries), dates);
     // The laboratory's results, which diagnose, before the home readings' trend.
     drawLabs();
-    writer.heading(t('report.trend'));
+    writer.heading(t('report.trend', { unit: texts.unit }), TREND_CHART_ROOM);
     drawTrendChart(writer, entries, dates);
-    writer.heading(t('report.table'));
     table ??= measureTable(writer, entries, dates);
+    writer.heading(t('report.table'), tableStartRoom(table));
     drawTable(writer, table, pass.totalPages !== undefined);
   }
   drawScreeningLine(writer);
