@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { HistoryList } from '../model/records';
 import { ApiRequestError } from '../services/apiError';
 import { talvenApi } from '../services/talvenApi';
+import { answerHistoryWith } from '../testing/historyAnswers';
 import { historyRecord } from '../testing/historyRecord';
 import { setUpQueryCache, withQueries } from '../testing/queries';
 import { setUpAlertSpy } from '../testing/spies';
@@ -19,9 +20,9 @@ const callbacks = historyCallbacks;
 
 async function showHistory(list: HistoryList) {
   const props = callbacks();
-  const read = jest.spyOn(talvenApi, 'getAssessmentHistory').mockResolvedValue({ value: list });
+  const answers = answerHistoryWith(list);
   await render(<HistoryScreen {...props} />, withQueries);
-  return { props, read };
+  return { props, answers };
 }
 
 const entryOf = (date: string) =>
@@ -54,10 +55,12 @@ test('Delete asks first, naming the day and the reading; Cancel keeps the check'
 
 test('a confirmed deletion takes the card and its reading out of the statistics at once', async () => {
   const remove = jest.spyOn(talvenApi, 'deleteAssessment').mockResolvedValue(undefined);
-  const { props, read } = await showHistory([typo, older]);
+  const { props, answers } = await showHistory([typo, older]);
   // (950 + 95) / 2 = 522.5
   expect(screen.getByTestId('history-average')).toHaveTextContent('523');
-  read.mockResolvedValue({ value: [older] });
+  // The reads that follow never answer: what shows is what the deletion changed at once.
+  answers.series.mockReturnValue(new Promise(() => undefined));
+  answers.pages.mockReturnValue(new Promise(() => undefined));
   await fireEvent.press(entryOf('Apr 9, 2025').getByRole('button', { name: 'Delete' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Delete Assessment' }));
   expect(remove).toHaveBeenCalledWith(12);
