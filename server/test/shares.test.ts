@@ -118,6 +118,14 @@ for (const kind of databaseKinds()) {
         systolic_bp: 128,
         diastolic_bp: 82,
       });
+      for (const body of [
+        { kind: 'hba1c', value: 48, unit: 'mmol/mol', taken_on: '2026-06-15' },
+        { kind: 'fasting_plasma_glucose', value: 7, unit: 'mmol/L', taken_on: '2026-06-15' },
+        { kind: 'ogtt_2h', value: 200, unit: 'mg/dL', taken_on: '2026-06-16' },
+      ]) {
+        const lab = await request(`${server.url}/api/lab-results`, { token: ana.token, body });
+        assert.equal(lab.status, 201, lab.text);
+      }
       now = new Date('2026-07-02T09:00:00Z');
     });
     after(async () => {
@@ -183,6 +191,12 @@ for (const kind of databaseKinds()) {
       assert.ok(alerts > 0 && alerts < html.indexOf('Latest assessment'), 'the alert leads');
       assert.ok(html.includes('260 mg/dL (14.4 mmol/L)'));
       assert.match(html, /<dt>KOVA screening score<\/dt><dd>\d+(\.\d)? \/ 100 \(/);
+      const labs = html.indexOf('Laboratory results');
+      assert.ok(
+        labs > 0 && labs < html.indexOf('Statistics for this range'),
+        'the laboratory first',
+      );
+      assert.ok(html.includes('48 mmol/mol'));
       assert.ok(html.includes(`${pathOf(link.url)}/report.pdf`));
       assert.ok(html.includes(`${pathOf(link.url)}/fhir`));
 
@@ -310,6 +324,16 @@ for (const kind of databaseKinds()) {
           ['8462-4', 82, 'mm[Hg]'],
         ],
       );
+      // Laboratory results in the units their codes are defined in, whatever was entered.
+      const lab = (code: string) =>
+        byCode(code).map((resource) => [
+          resource.valueQuantity?.value,
+          resource.valueQuantity?.code,
+          resource.category?.[0]?.coding[0]?.code,
+        ]);
+      assert.deepEqual(lab('4548-4'), [[6.5, '%', 'laboratory']]);
+      assert.deepEqual(lab('1558-6'), [[126, 'mg/dL', 'laboratory']]);
+      assert.deepEqual(lab('20438-8'), [[200, 'mg/dL', 'laboratory']]);
       const risks = resources.filter((resource) => resource.resourceType === 'RiskAssessment');
       assert.equal(risks.length, 2);
       for (const risk of risks) {

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import {
   AuthAnswerSchema,
   CreatedShareSchema,
+  LabResultSchema,
   ResultSchema,
   ShareSchema,
   UserSchema,
@@ -22,6 +23,8 @@ export const RESULT_FIELDS = ${JSON.stringify(plain(ResultSchema))} as const;
 export const AUTH_ANSWER_FIELDS = ${JSON.stringify(plain(AuthAnswerSchema))} as const;
 
 export const USER_FIELDS = ${JSON.stringify(plain(UserSchema))} as const;
+
+export const LAB_RESULT_FIELDS = ${JSON.stringify(plain(LabResultSchema))} as const;
 
 export const WHAT_IF_FIELDS = ${JSON.stringify(plain(WhatIfSchema))} as const;
 

@@ -147,7 +147,7 @@ export const shareRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = as
     const bundle = fhirBundle({
       name: content.name,
       entries: content.entries,
-      labResults: [],
+      labResults: content.labResults,
       now: services.clock(),
     });
     return reply

@@ -1,10 +1,13 @@
+import type { LabResult } from '@talven/contract';
 import { rewritten } from '../assessments/result.js';
 import { isWellFormedToken, tokenHash } from '../auth/tokens.js';
 import type { Share } from '../db/shares.js';
 import { textsFor, type Texts } from '../i18n/texts.js';
+import { labResultView } from '../labs/labResult.js';
 import { readEntry, type ReportEntry } from '../report/entries.js';
 import type { ReportJob } from '../report/job.js';
 import { readReportRequest, type ReportRequest } from '../report/request.js';
+import { readReportJob } from '../report/service.js';
 import type { Services } from '../services.js';
 
 /** Everything a link shows: whose it is, over which days, in the owner's language and unit. */
@@ -16,13 +19,15 @@ export interface SharedContent {
   request: ReportRequest;
   /** Their assessments inside the range, newest first. */
   entries: ReportEntry[];
+  /** Their laboratory results taken inside the range, the latest day first. */
+  labResults: LabResult[];
   /** What a report of the same range is made from. */
   job: ReportJob;
 }
 
 /**
  * Opens the link behind a token and reads what it shows, counting the opening; undefined for a
- * token that is malformed, unknown, revoked, expired or whose owner is gone, all alike.
+ * token that is malformed, unknown, revoked or expired, all alike.
  */
 export async function openShared(
   services: Services,
@@ -31,26 +36,21 @@ export async function openShared(
   if (!isWellFormedToken(token)) return undefined;
   const share = await services.shares.open(tokenHash(token), services.clock());
   if (share === undefined) return undefined;
-  const user = await services.users.findById(share.userId);
-  if (user === undefined) return undefined;
+  const owner = await services.users.findById(share.userId);
+  if (owner === undefined) return undefined;
   const query = { from: share.from ?? undefined, to: share.to ?? undefined, tz: share.timeZone };
-  const request = readReportRequest(query);
-  const texts = textsFor(user.preferences);
-  const stored = await services.assessments.between(share.userId, request.startMs, request.endMs);
+  // The same reading of the range as the owner's own report.
+  const job = await readReportJob(services, share.userId, query, owner.preferences);
+  const texts = textsFor(owner.preferences);
   return {
     share,
-    name: user.name,
+    name: job.name,
     texts,
-    request,
-    entries: stored.map((json) =>
+    request: readReportRequest(query),
+    entries: job.stored.map((json) =>
       readEntry(rewritten(JSON.parse(json) as Record<string, unknown>, texts)),
     ),
-    job: {
-      query,
-      preferences: user.preferences,
-      name: user.name,
-      stored,
-      nowMs: services.clock().getTime(),
-    },
+    labResults: job.labs.map((lab) => labResultView(lab, texts)),
+    job,
   };
 }

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { LabKind, LabResult } from '@talven/contract';
 import type { ReportEntry } from '../report/entries.js';
 
 // Codes from LOINC (loinc.org) and units from UCUM (unitsofmeasure.org), as FHIR R4 names them.
@@ -60,23 +61,14 @@ function quantity(value: number, unit: Unit): Json {
   return { value, unit: unit.unit, system: UCUM, code: unit.code };
 }
 
-/** A laboratory result as the link shares it; HbA1c always in % (NGSP). */
-export interface SharedLabResult {
-  kind: 'hba1c' | 'fasting_plasma_glucose' | 'ogtt_2h';
-  /** % for HbA1c, mg/dL for the glucose kinds. */
-  value: number;
-  /** YYYY-MM-DD */
-  takenOn: string;
-}
-
 export interface BundleInput {
   name: string;
   entries: readonly ReportEntry[];
-  labResults: readonly SharedLabResult[];
+  labResults: readonly LabResult[];
   now: Date;
 }
 
-const LAB_CODES: Record<SharedLabResult['kind'], { code: Code; unit: Unit }> = {
+const LAB_CODES: Record<LabKind, { code: Code; unit: Unit }> = {
   hba1c: { code: CODES.hba1c, unit: UNITS.percent },
   fasting_plasma_glucose: { code: CODES.labFastingGlucose, unit: UNITS.mgdl },
   ogtt_2h: { code: CODES.ogtt2h, unit: UNITS.mgdl },
@@ -172,9 +164,10 @@ export function fhirBundle(input: BundleInput): Json {
   }
   for (const result of input.labResults) {
     const { code, unit } = LAB_CODES[result.kind];
-    observation(code, 'laboratory', result.takenOn, {
-      valueQuantity: quantity(result.value, unit),
-    });
+    // HbA1c in % (NGSP), glucose in mg/dL, whichever unit the result was entered in.
+    const value = result.kind === 'hba1c' ? result.hba1c_percent : result.glucose_mgdl;
+    if (value === undefined) continue;
+    observation(code, 'laboratory', result.taken_on, { valueQuantity: quantity(value, unit) });
   }
   return {
     resourceType: 'Bundle',

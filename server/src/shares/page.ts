@@ -4,8 +4,10 @@ import type { ReportEntry } from '../report/entries.js';
 import { bloodPressure, bothUnits, DateWriter, plain, score, symptoms } from '../report/format.js';
 import { reportStatistics } from '../report/statistics.js';
 import { levelText } from '../report/texts.js';
-import { calendarDay } from '../report/format.js';
-import type { CalendarDate } from '../report/zonedTime.js';
+import { rangeText } from '../report/build.js';
+import { dayOfText } from '../report/format.js';
+import { labResultCells, labResultHeadings } from '../report/labTable.js';
+import type { LabResult } from '@talven/contract';
 import type { SharedContent } from './content.js';
 
 /** The page's only style; the policy admits it by its hash, and no script at all. */
@@ -65,17 +67,6 @@ ${body}
 </main></body>
 </html>
 `;
-}
-
-function rangeText(content: SharedContent): string {
-  const { request, texts } = content;
-  const day = (date: CalendarDate) => calendarDay(date.year, date.month, date.day, texts);
-  if (request.from !== undefined && request.to !== undefined) {
-    return texts.t('report.fromTo', { from: day(request.from), to: day(request.to) });
-  }
-  if (request.from !== undefined) return texts.t('report.from', { from: day(request.from) });
-  if (request.to !== undefined) return texts.t('report.upTo', { to: day(request.to) });
-  return texts.t('report.allHistory');
 }
 
 function field(label: string, value: string): string {
@@ -181,6 +172,28 @@ ${rows.join('\n')}
 </section>`;
 }
 
+function labsBlock(results: readonly LabResult[], texts: Texts): string {
+  if (results.length === 0) return '';
+  const heading = texts.t('report.labs.heading');
+  const rows = results.map(
+    (result) =>
+      `<tr>${labResultCells(result, texts, (day) => dayOfText(day, texts))
+        .map((cell) => `<td>${escapeHtml(cell)}</td>`)
+        .join('')}</tr>`,
+  );
+  return `<section aria-labelledby="labs">
+<h2 id="labs">${escapeHtml(heading)}</h2>
+<div class="table"><table>
+<thead><tr>${labResultHeadings(texts)
+    .map((cell) => `<th scope="col">${escapeHtml(cell)}</th>`)
+    .join('')}</tr></thead>
+<tbody>
+${rows.join('\n')}
+</tbody>
+</table></div>
+</section>`;
+}
+
 /** The read-only page a doctor opens from a link: the alert first, then the readings. */
 export function sharedPage(content: SharedContent, token: string): string {
   const { texts, entries, request, share } = content;
@@ -191,16 +204,17 @@ export function sharedPage(content: SharedContent, token: string): string {
   const base = `/s/${encodeURIComponent(token)}`;
   const body = [
     `<h1>${escapeHtml(title)}</h1>`,
-    `<p class="meta">${escapeHtml(`${t('report.range')}: ${rangeText(content)}`)}</p>`,
+    `<p class="meta">${escapeHtml(`${t('report.range')}: ${rangeText(request, texts)}`)}</p>`,
     `<p class="meta">${escapeHtml(t('share.until', { date: dates.dateTime(Date.parse(share.expiresAt)) }))}</p>`,
     latest === undefined ? '' : alertsBlock(latest, texts),
     latest === undefined
       ? `<p>${escapeHtml(t('report.empty'))}</p>`
-      : [
-          latestBlock(latest, texts, dates),
-          statisticsBlock(entries, texts, dates),
-          tableBlock(entries, texts, dates),
-        ].join('\n'),
+      : latestBlock(latest, texts, dates),
+    // The laboratory's results, which diagnose, before the home readings' figures.
+    labsBlock(content.labResults, texts),
+    latest === undefined
+      ? ''
+      : [statisticsBlock(entries, texts, dates), tableBlock(entries, texts, dates)].join('\n'),
     `<p class="links"><a href="${base}/report.pdf">${escapeHtml(t('share.pdfLink'))}</a><a href="${base}/fhir">${escapeHtml(t('share.fhirLink'))}</a></p>`,
     `<p class="note">${escapeHtml(t('report.screening'))}</p>`,
   ].join('\n');
