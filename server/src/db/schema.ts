@@ -63,11 +63,19 @@ export interface HistoryVersionsTable {
   version: ColumnType<number | string, number, number>;
 }
 
+export interface PasswordResetsTable {
+  /** SHA-256 of the link's token, hex; the token itself is only in the message. */
+  token_hash: string;
+  user_id: ForeignId;
+  expires_at: Timestamp;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
   assessments: AssessmentsTable;
   rate_limits: RateLimitsTable;
   idempotency_keys: IdempotencyKeysTable;
+  password_resets: PasswordResetsTable;
   history_versions: HistoryVersionsTable;
 }
