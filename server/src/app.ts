@@ -20,6 +20,7 @@ import { installJsonBodyParser } from './http/jsonBodyParser.js';
 import { isApiRequest, RequestLog } from './http/requestLog.js';
 import { addSecurityHeaders } from './http/securityHeaders.js';
 import { assessmentRoutes } from './routes/assessments.js';
+import { whatIfRoutes } from './routes/whatIf.js';
 import { authRoutes } from './routes/auth.js';
 import { convertRoutes } from './routes/convert.js';
 import { healthRoutes } from './routes/health.js';
@@ -46,6 +47,7 @@ const COMPRESSED_CACHE_BYTES = 16 * 1024 * 1024;
 const LATEST_CACHE_BYTES = 8 * 1024 * 1024;
 /** How often Node looks for requests past their header or request timeout. */
 const TIMEOUT_CHECK_INTERVAL_MS = 1000;
+const DAY_MS = 86_400_000;
 
 export interface AppOptions {
   /** Replaces the clock, so tests can let sessions expire. */
@@ -85,7 +87,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     clock,
     ready: () => database.ping(),
     users: new UserRepository(database.db, database.dialect),
-    sessions: new SessionRepository(database),
+    sessions: new SessionRepository(database, config.sessionIdleDays * DAY_MS),
     assessments: new AssessmentRepository(database, { historyCap: accounts.historyCap }),
     listCache: new ListCache<JsonBody>(LIST_CACHE_BYTES),
     latestCache: new ListCache(LATEST_CACHE_BYTES),
@@ -98,6 +100,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     submissionLimiter:
       accounts.submissionsPerMinute > 0
         ? limiter('submissions', accounts.submissionsPerMinute, 60_000)
+        : undefined,
+    whatIfLimiter:
+      accounts.whatIfPerMinute > 0
+        ? limiter('what-if', accounts.whatIfPerMinute, 60_000)
         : undefined,
     // Without a configured key the pseudonyms hold for this process only.
     securityLog: new SecurityLog(config.logPseudonymKey ?? randomBytes(32)),
@@ -231,6 +237,7 @@ async function configure(
   await app.register(healthRoutes, { services });
   await app.register(authRoutes, { services });
   await app.register(assessmentRoutes, { services });
+  await app.register(whatIfRoutes, { services });
   await app.register(meRoutes, { services });
   await app.register(passwordResetRoutes, { services });
   await app.register(libraryRoutes);

@@ -37,6 +37,8 @@ export interface Services {
   passwordChecks: RateLimiter;
   /** Submissions per person and minute; undefined when turned off. */
   submissionLimiter: RateLimiter | undefined;
+  /** Scores tried without storing them, per person and minute; undefined when turned off. */
+  whatIfLimiter: RateLimiter | undefined;
   securityLog: SecurityLog;
   /** Links to choose a new password. */
   passwordResets: PasswordResetRepository;

@@ -20,6 +20,7 @@ describe('configuration', () => {
     assert.equal(config.databaseUrl, undefined);
     assert.equal(config.webDir, undefined);
     assert.equal(config.tokenTtlDays, 30);
+    assert.equal(config.sessionIdleDays, 14);
     assert.deepEqual(config.corsOrigins, []);
     assert.equal(config.logPseudonymKey, undefined);
   });
@@ -34,6 +35,7 @@ describe('configuration', () => {
         LOG_LEVEL: 'WARN',
         TRUST_PROXY: '10.0.0.1, 10.1.0.0/16,fd00::/8',
         SUBMISSIONS_PER_MINUTE: '0',
+        WHAT_IF_PER_MINUTE: '30',
         HISTORY_CAP: '500',
         REQUEST_TIMEOUT_SECONDS: '20',
         MAX_CONNECTIONS: '2000',
@@ -41,7 +43,11 @@ describe('configuration', () => {
       '/srv',
     );
     assert.deepEqual(config.trustProxy, ['10.0.0.1', '10.1.0.0/16', 'fd00::/8']);
-    assert.deepEqual(config.accounts, { submissionsPerMinute: 0, historyCap: 500 });
+    assert.deepEqual(config.accounts, {
+      submissionsPerMinute: 0,
+      whatIfPerMinute: 30,
+      historyCap: 500,
+    });
     assert.equal(config.server.requestTimeoutMs, 20_000);
     assert.equal(config.server.maxConnections, 2000);
     assert.equal(config.port, 0);
@@ -53,12 +59,14 @@ describe('configuration', () => {
       [{ PORT: '65536' }, /PORT/],
       [{ PORT: '80a' }, /PORT/],
       [{ TOKEN_TTL_DAYS: '0' }, /TOKEN_TTL_DAYS/],
+      [{ SESSION_IDLE_DAYS: '0' }, /SESSION_IDLE_DAYS/],
       [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
       [{ CORS_ORIGINS: 'https://a.example/path' }, /CORS_ORIGINS/],
       [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
       [{ TRUST_PROXY: 'proxy.example' }, /TRUST_PROXY/],
       [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
       [{ HISTORY_CAP: '-1' }, /HISTORY_CAP/],
+      [{ WHAT_IF_PER_MINUTE: 'many' }, /WHAT_IF_PER_MINUTE/],
       [{ MAX_CONNECTIONS: '0' }, /MAX_CONNECTIONS/],
       [{ REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '6' }, /HEADERS_TIMEOUT/],
       [{ DATABASE_STATEMENT_TIMEOUT_SECONDS: '0' }, /DATABASE_STATEMENT_TIMEOUT_SECONDS/],
