@@ -30,6 +30,9 @@ import { healthRoutes } from './routes/health.js';
 import { labResultRoutes } from './routes/labResults.js';
 import { libraryRoutes } from './routes/library.js';
 import { meRoutes } from './routes/me.js';
+import { passwordResetRoutes } from './routes/passwordReset.js';
+import { PasswordResetRepository } from './db/passwordResets.js';
+import { createMailer, outboxDir } from './mail/mailer.js';
 import { reportRoutes } from './routes/report.js';
 import { shareRoutes } from './routes/shares.js';
 import { SettableClock, testClockRoutes } from './routes/testClock.js';
@@ -118,6 +121,18 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     reports: new ReportRenderer(config.work),
     shares: new ShareRepository(database.db),
     shareOpens: limiter('share-opens', config.shareOpensPerAddress, rateLimit.windowMs),
+    passwordResets: new PasswordResetRepository(database.db),
+    resetAddressLimiter: limiter(
+      'reset-address',
+      config.passwordReset.perAddress,
+      config.passwordReset.windowMs,
+    ),
+    resetEmailLimiter: limiter(
+      'reset-email',
+      config.passwordReset.perEmail,
+      config.passwordReset.windowMs,
+    ),
+    mailer: createMailer(config.mail, config.dataDir),
   };
 
   const limits = config.server;
@@ -143,8 +158,16 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   app.addHook('onClose', async () => {
     await services.reports.close();
+    // Messages still under way are sent (or written) before the database goes.
+    await services.mailer.close();
     await database.close();
   });
+  if (config.mail.smtpUrl === undefined) {
+    app.log.info(
+      { outbox: outboxDir(config.dataDir) },
+      'SMTP_URL is not set: messages are written to the outbox instead of being sent',
+    );
+  }
   if (config.testClockSettable) {
     app.log.warn('TEST_CLOCK is settable: anyone who reaches the API can set its clock');
   }
@@ -232,6 +255,7 @@ async function configure(
   await app.register(labResultRoutes, { services });
   await app.register(whatIfRoutes, { services });
   await app.register(meRoutes, { services });
+  await app.register(passwordResetRoutes, { services });
   await app.register(libraryRoutes);
   await app.register(convertRoutes);
   await app.register(reportRoutes, { services });

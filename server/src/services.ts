@@ -8,6 +8,8 @@ import type { SessionRepository } from './db/sessions.js';
 import type { ShareRepository } from './db/shares.js';
 import type { ReportRenderer } from './report/renderer.js';
 import type { UserRepository } from './db/users.js';
+import type { PasswordResetRepository } from './db/passwordResets.js';
+import type { Mailer } from './mail/mailer.js';
 import type { CompressedForms } from './http/compressedForms.js';
 import type { JsonBody } from './http/json.js';
 
@@ -48,4 +50,11 @@ export interface Services {
   shares: ShareRepository;
   /** Failed openings of doctor's links per client address: token guesses. */
   shareOpens: RateLimiter;
+  /** Links to choose a new password. */
+  passwordResets: PasswordResetRepository;
+  /** Reset requests and confirmations per client address. */
+  resetAddressLimiter: RateLimiter;
+  /** Reset requests per e-mail address, whether or not it has an account. */
+  resetEmailLimiter: RateLimiter;
+  mailer: Mailer;
 }

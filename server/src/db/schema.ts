@@ -84,6 +84,13 @@ export interface HistoryVersionsTable {
   version: ColumnType<number | string, number, number>;
 }
 
+export interface PasswordResetsTable {
+  /** SHA-256 of the link's token, hex; the token itself is only in the message. */
+  token_hash: string;
+  user_id: ForeignId;
+  expires_at: Timestamp;
+}
+
 export interface LabResultsTable {
   id: Generated<number> & Id;
   user_id: ForeignId;
@@ -103,6 +110,7 @@ export interface Schema {
   rate_limits: RateLimitsTable;
   idempotency_keys: IdempotencyKeysTable;
   shares: SharesTable;
+  password_resets: PasswordResetsTable;
   history_versions: HistoryVersionsTable;
   lab_results: LabResultsTable;
 }
