@@ -152,7 +152,7 @@ test('the summary for a doctor: Spanish preview and message, mmol/L first with b
   await fireEvent.press(screen.getByRole('button', { name: 'Enviar al profesional sanitario' }));
   const [{ message, title }] = share.mock.calls[0] as [{ message: string; title: string }];
   expect(title).toBe('Informe de evaluación clínica TALVEN');
-  expect(message).toContain('Glucosa en ayunas: 5,9 mmol/L (106 mg/dL)');
+  expect(message).toContain('Glucemia en ayunas: 5,9 mmol/L (106 mg/dL)');
   expect(englishLeft(message.split('\n'), 'es')).toEqual([]);
 });
 

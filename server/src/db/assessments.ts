@@ -9,6 +9,7 @@ import {
 import { numericId, type Database, type RunNow } from './database.js';
 import { PLACEHOLDER, Prepared, bind } from './prepared.js';
 import { HeardCache, type ChangeFeed } from './changeFeed.js';
+import { deleteOwned } from './owned.js';
 import type { Schema } from './schema.js';
 import { SERIES_FIELDS } from '@talven/contract';
 
@@ -62,6 +63,15 @@ export interface StoredBytes {
   id: number;
   /** The UTF-8 text of the stored result, without `id`. */
   bytes: Buffer;
+}
+
+/** What a correction stores: the scored result and when it was corrected. */
+export interface Correction {
+  score: number;
+  riskLevel: string;
+  correctedAt: string;
+  /** Writes the stored result (without `id`) from the created_at it was first stored with. */
+  resultJson(createdAt: string): string;
 }
 
 interface BytesRow {
@@ -368,6 +378,56 @@ export class AssessmentRepository {
     await this.feed.announce(db, { kind: 'history', userId });
   }
 
+  /** Deletes one of the user's assessments; false when the user has none with that id. */
+  async remove(userId: number, id: number): Promise<boolean> {
+    const removed = await this.db.transaction().execute(async (trx) => {
+      await this.bumpVersion(trx, userId);
+      return deleteOwned(trx, 'assessments', userId, id);
+    });
+    this.committed(userId);
+    return removed;
+  }
+
+  /** After a change to the user's history commits: a version read meanwhile must not stay. */
+  private committed(userId: number): void {
+    this.feed.hearLocally({ kind: 'history', userId });
+  }
+
+  /**
+   * Replaces one of the user's results with its correction, keeping its id and first
+   * created_at; answers the stored result with its id, or undefined when the user has none
+   * with that id.
+   */
+  async correct(userId: number, id: number, correction: Correction): Promise<string | undefined> {
+    const corrected = await this.db.transaction().execute(async (trx) => {
+      await this.bumpVersion(trx, userId);
+      const row = await trx
+        .selectFrom('assessments')
+        .select('result_json')
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      if (row === undefined) return undefined;
+      // The stored text keeps created_at exactly as it was first written.
+      const { created_at: createdAt } = JSON.parse(row.result_json) as { created_at: string };
+      const json = correction.resultJson(createdAt);
+      await trx
+        .updateTable('assessments')
+        .set({
+          score: correction.score,
+          risk_level: correction.riskLevel,
+          result_json: json,
+          corrected_at: correction.correctedAt,
+        })
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .execute();
+      return withId(id, json);
+    });
+    this.committed(userId);
+    return corrected;
+  }
+
   /**
    * The answer `{"data":[…]}` with up to `max` of the user's results, newest first, in pieces:
    * it is read and written a page at a time, so no step holds the whole history as one string.
@@ -504,8 +564,7 @@ export class AssessmentRepository {
       for (const { row, index } of order) stored[index] = await this.insertOne(trx, row);
       return stored;
     });
-    // Committed: a version read here while the transaction ran must not stay.
-    for (const row of rows) this.feed.hearLocally({ kind: 'history', userId: row.userId });
+    for (const row of rows) this.committed(row.userId);
     return outcomes;
   }
 
