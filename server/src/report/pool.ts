@@ -110,7 +110,8 @@ export class ReportPool {
     task.state = 'rendering';
     task.thread = thread;
     thread.task = task;
-    thread.worker.postMessage(job);
+    // The stored results move to the thread without a copy.
+    thread.worker.postMessage(job, [job.stored.buffer]);
   }
 
   private start(): Thread {
