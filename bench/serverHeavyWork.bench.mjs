@@ -1,8 +1,8 @@
 // Heavy work beside everyone else: the compiled server in its own process on a database seeded
 // straight with 20 accounts of 10,000 assessments each. wrk drives 100 connections of data
-// exports (five per account, as fast as they are answered) and then 20 connections of PDF
-// reports (one per account), while a second wrk measures a bystander's GET /api/health on one
-// connection. Prints the bystander's p99 in each case as a ratio to its p99 alone in the same
+// exports (ten accounts, ten each, as fast as they are answered) and then 20 connections of PDF
+// reports (one per account), while a second wrk, started once that load runs, measures a
+// bystander's GET /api/health on one connection. Prints the bystander's p99 in each case as a ratio to its p99 alone in the same
 // run, and the server's peak RSS during the exports. Targets: p99 ≤ 250 ms beside either load,
 // peak RSS ≤ 400 MB through the exports. SQLite, and PostgreSQL for comparison when
 // BENCH_DATABASE_URL or TEST_DATABASE_URL names a server.
@@ -17,10 +17,14 @@ import { json, peakRssMb, startServer, stopServer, withPostgres } from './server
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 6);
+// A report of 10,000 assessments takes seconds: its runs are longer, so that many finish.
+const REPORT_SECONDS = 2 * SECONDS;
 const ACCOUNTS = 20;
 const RECORDS = 10_000;
 const EXPORT_CONNECTIONS = 100;
 const REPORT_CONNECTIONS = 20;
+// Ten accounts with ten connections each: the load generator's own threads stay few.
+const EXPORT_THREADS = 10;
 const TARGETS = { reportsP99Ms: 250, exportsP99Ms: 250, exportsRssMb: 400 };
 const ACCOUNTS_SCRIPT = fileURLToPath(new URL('./wrkAccounts.lua', import.meta.url));
 const PLAIN_SCRIPT = fileURLToPath(new URL('./wrk.lua', import.meta.url));
@@ -30,9 +34,9 @@ if (spawnSync('wrk', ['--version']).error !== undefined) {
   process.exit(1);
 }
 
-function wrk(url, { connections, threads, seconds, script, env = {} }) {
+function wrk(url, { connections, threads, seconds, script, env = {}, timeout = '60s' }) {
   const args = ['-t', String(threads), '-c', String(connections), '-d', `${seconds}s`];
-  args.push('--timeout', '60s', '-s', script, url);
+  args.push('--timeout', timeout, '-s', script, url);
   return new Promise((resolve, reject) => {
     execFile('wrk', args, { env: { ...process.env, ...env } }, (error, stdout) => {
       if (error) return reject(error);
@@ -44,14 +48,35 @@ function wrk(url, { connections, threads, seconds, script, env = {} }) {
 
 /** The bystander: one connection asking for the health check, one request after another. */
 function health(url, seconds) {
-  return wrk(`${url}/api/health`, { connections: 1, threads: 1, seconds, script: PLAIN_SCRIPT });
+  return wrk(`${url}/api/health`, {
+    connections: 1,
+    threads: 1,
+    seconds,
+    script: PLAIN_SCRIPT,
+  });
 }
 
-/** `connections` connections asking for `pathname`, the accounts' tokens taken in turn. */
-function heavy(url, pathname, tokens, connections, seconds) {
+/** Seconds the bystander waits for the load's connections to be open and busy. */
+const RAMP_SECONDS = 1;
+
+/**
+ * The bystander beside a load of `seconds`: it starts once the load's own connections are
+ * open (a burst of 100 connects at once measures the start, not the load) and stops before
+ * the load does.
+ */
+async function beside(url, seconds) {
+  await new Promise((resolve) => setTimeout(resolve, RAMP_SECONDS * 1000));
+  return health(url, seconds - 2 * RAMP_SECONDS);
+}
+
+/**
+ * `connections` connections asking for `pathname`, over `threads` wrk threads; each thread
+ * speaks for one account, the tokens taken in turn.
+ */
+function heavy(url, pathname, tokens, connections, threads, seconds) {
   return wrk(url, {
     connections,
-    threads: connections,
+    threads,
     seconds,
     script: ACCOUNTS_SCRIPT,
     env: { WRK_PATH: pathname, WRK_TOKENS: tokens.join(',') },
@@ -94,21 +119,26 @@ async function benchDatabase(label, store, { checkTargets = true } = {}) {
     for (let round = 0; round < ROUNDS; round++) {
       samples.alone.push((await health(url, SECONDS)).p99);
       const [load, bystander] = await Promise.all([
-        heavy(url, '/api/me/export', tokens, EXPORT_CONNECTIONS, SECONDS),
-        health(url, SECONDS),
+        heavy(url, '/api/me/export', tokens, EXPORT_CONNECTIONS, EXPORT_THREADS, SECONDS),
+        beside(url, SECONDS),
       ]);
       samples.exports.push(bystander.p99);
-      if (process.env.BENCH_DEBUG) console.log(load, bystander);
       count(answers.exports, load.statuses);
     }
     const exportsRss = peakRssMb(child.pid);
     for (let round = 0; round < ROUNDS; round++) {
       const [load, bystander] = await Promise.all([
-        heavy(url, '/api/report.pdf', tokens, REPORT_CONNECTIONS, SECONDS),
-        health(url, SECONDS),
+        heavy(
+          url,
+          '/api/report.pdf',
+          tokens,
+          REPORT_CONNECTIONS,
+          REPORT_CONNECTIONS,
+          REPORT_SECONDS,
+        ),
+        beside(url, REPORT_SECONDS),
       ]);
       samples.reports.push(bystander.p99);
-      if (process.env.BENCH_DEBUG) console.log(load, bystander);
       count(answers.reports, load.statuses);
     }
     const reportsRss = peakRssMb(child.pid);
@@ -120,7 +150,7 @@ async function benchDatabase(label, store, { checkTargets = true } = {}) {
     const reportsP99 = median(samples.reports);
     console.log(
       `\n${label}: ${ACCOUNTS} accounts of ${RECORDS} assessments seeded in ${seedSeconds.toFixed(1)} s; ` +
-        `${ROUNDS} rounds of ${SECONDS} s; medians`,
+        `${ROUNDS} rounds of ${SECONDS} s (reports ${REPORT_SECONDS} s); medians`,
     );
     console.log(`bystander health p99 alone: ${alone.toFixed(1)} ms`);
     console.log(

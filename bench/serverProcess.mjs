@@ -41,11 +41,17 @@ export function startServer(env) {
   });
   return new Promise((resolve, reject) => {
     let out = '';
-    child.stdout.on('data', (chunk) => {
+    const listening = (chunk) => {
       out += chunk;
       const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve({ child, url: match[1] });
-    });
+      if (!match) return;
+      // Later log lines are read and dropped: kept and searched, they slowed this process
+      // until the server's own writes to the full pipe stalled it.
+      child.stdout.off('data', listening);
+      child.stdout.resume();
+      resolve({ child, url: match[1] });
+    };
+    child.stdout.on('data', listening);
     child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
 }
