@@ -17,6 +17,7 @@ function job(records: number): ReportJob {
     stored: new TextEncoder().encode(
       `[${Array.from({ length: records }, () => stored).join(',')}]`,
     ),
+    labs: [],
     nowMs: Date.parse('2026-03-02T08:00:00.000Z'),
   };
 }

@@ -8,6 +8,7 @@ export const RESULT_FIELDS = {
     'summary_text',
     'action_plan',
     'critical_alerts',
+    'follow_up_days',
     'created_at',
     'fasting_glucose',
     'bmi',
@@ -54,7 +55,9 @@ export const RESULT_FIELDS = {
         },
       },
     },
+    follow_up_days: { anyOf: [{ type: 'integer', minimum: 0 }, { type: 'null' }] },
     created_at: { type: 'string', format: 'date-time' },
+    corrected_at: { type: 'string', format: 'date-time' },
     fasting_glucose: { type: 'integer', minimum: 10, maximum: 2000, description: 'mg/dL' },
     bmi: { type: 'number', minimum: 10, maximum: 100 },
     blood_pressure: { type: 'string', maxLength: 32 },
@@ -79,6 +82,43 @@ export const RESULT_FIELDS = {
     age_range: { enum: ['<35', '35-44', '45-64', '65+'] },
     family_history: { type: 'boolean' },
     activity_level: { enum: ['Low', 'Intermediate', 'High'] },
+    contributions: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['factor', 'points'],
+        properties: {
+          factor: {
+            enum: [
+              'fasting_glucose',
+              'bmi',
+              'blood_pressure',
+              'urine_frequency',
+              'thirst_frequency',
+              'unexplained_weight_loss',
+              'body_weakness',
+              'age_range',
+            ],
+          },
+          points: { type: 'number', minimum: 0, maximum: 100 },
+        },
+      },
+      description: 'One entry per factor, adding up to the score exactly',
+    },
+    improvements: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['factor', 'target', 'score_after'],
+        properties: {
+          factor: { enum: ['fasting_glucose', 'bmi', 'blood_pressure'] },
+          target: { type: 'string', description: "In the reader's language and glucose unit" },
+          score_after: { type: 'number', minimum: 0, maximum: 100 },
+        },
+      },
+      maxItems: 3,
+      description: 'The changes that would lower the score most first',
+    },
   },
 } as const;
 
@@ -150,6 +190,57 @@ export const USER_FIELDS = {
         conditions: { type: 'string', maxLength: 500, description: 'Known conditions, as typed' },
       },
       additionalProperties: false,
+    },
+  },
+} as const;
+
+export const LAB_RESULT_FIELDS = {
+  type: 'object',
+  required: ['id', 'kind', 'value', 'unit', 'taken_on', 'created_at', 'band', 'interpretation'],
+  properties: {
+    id: { type: 'number' },
+    kind: { enum: ['hba1c', 'fasting_plasma_glucose', 'ogtt_2h'] },
+    value: { type: 'number' },
+    unit: { enum: ['%', 'mmol/mol', 'mg/dL', 'mmol/L'] },
+    taken_on: { type: 'string', format: 'date' },
+    created_at: { type: 'string', format: 'date-time' },
+    band: { enum: ['normal', 'prediabetes', 'diabetes'] },
+    interpretation: { type: 'string' },
+    hba1c_percent: { type: 'number' },
+    hba1c_mmol_mol: { type: 'number' },
+    estimated_average_glucose_mgdl: { type: 'number' },
+    glucose_mgdl: { type: 'number' },
+  },
+} as const;
+
+export const WHAT_IF_FIELDS = {
+  type: 'object',
+  required: ['score', 'risk_level', 'contributions'],
+  properties: {
+    score: { type: 'number', minimum: 0, maximum: 100 },
+    risk_level: { type: 'string' },
+    contributions: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['factor', 'points'],
+        properties: {
+          factor: {
+            enum: [
+              'fasting_glucose',
+              'bmi',
+              'blood_pressure',
+              'urine_frequency',
+              'thirst_frequency',
+              'unexplained_weight_loss',
+              'body_weakness',
+              'age_range',
+            ],
+          },
+          points: { type: 'number', minimum: 0, maximum: 100 },
+        },
+      },
+      description: 'One entry per factor, adding up to the score exactly',
     },
   },
 } as const;

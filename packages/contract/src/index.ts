@@ -7,6 +7,7 @@ import {
   ACTIVITY_LEVELS,
   AGE_RANGES,
   BLOOD_GROUPS,
+  CHANGEABLE_FACTORS,
   CONDITIONS_MAX,
   EMAIL_MAX,
   EXPORT_FORMATS,
@@ -15,13 +16,17 @@ import {
   GOAL_IDS,
   LANGUAGES,
   PROFILE_GENDERS,
+  SCORE_FACTORS,
   SUBMISSION_BOUNDS,
   SUBMISSION_GENDERS,
   THIRST_FREQUENCIES,
   URINE_FREQUENCIES,
 } from '@talven/contract/values';
 
+import { LAB_BANDS, LAB_KINDS, LAB_UNITS } from '@talven/contract/labs';
+
 export * from '@talven/contract/values';
+export * from '@talven/contract/labs';
 
 // ---- Assessments ----
 
@@ -70,6 +75,25 @@ export const CriticalAlertSchema = Type.Object({
 });
 export type CriticalAlert = Static<typeof CriticalAlertSchema>;
 
+/** What one answer adds to the score: its weight times its sub-score. */
+export const ContributionSchema = Type.Object({
+  factor: Type.Enum([...SCORE_FACTORS]),
+  points: Type.Number({ minimum: 0, maximum: 100 }),
+});
+export type Contribution = Static<typeof ContributionSchema>;
+
+/** One change the person can make, and the score it alone would give. */
+export const ImprovementSchema = Type.Object({
+  factor: Type.Enum([...CHANGEABLE_FACTORS]),
+  target: Type.String({ description: "In the reader's language and glucose unit" }),
+  score_after: Type.Number({ minimum: 0, maximum: 100 }),
+});
+export type Improvement = Static<typeof ImprovementSchema>;
+
+const Contributions = Type.Array(ContributionSchema, {
+  description: 'One entry per factor, adding up to the score exactly',
+});
+
 /** One stored assessment: what the server adds, then the submission it was scored from. */
 export const ResultSchema = Type.Object({
   id: Type.Number(),
@@ -78,14 +102,76 @@ export const ResultSchema = Type.Object({
   summary_text: Type.String(),
   action_plan: Type.Array(ActionPlanItemSchema),
   critical_alerts: Type.Array(CriticalAlertSchema),
+  // Days until the doctor's visit the action plan asks for: 0 for now or today, 14 for one to
+  // two weeks, 30 for a month; null when it asks for none.
+  follow_up_days: Type.Union([Type.Integer({ minimum: 0 }), Type.Null()]),
   created_at: Type.String({ format: 'date-time' }),
+  // When the person last corrected the answers; created_at stays the day of the check.
+  corrected_at: Type.Optional(Type.String({ format: 'date-time' })),
   ...SubmissionSchema.properties,
+  // Absent only on a record stored without every answer, which cannot be explained.
+  contributions: Type.Optional(Contributions),
+  improvements: Type.Optional(
+    Type.Array(ImprovementSchema, {
+      maxItems: CHANGEABLE_FACTORS.length,
+      description: 'The changes that would lower the score most first',
+    }),
+  ),
 });
 export type Result = Static<typeof ResultSchema>;
+
+/** The score a submission would get, without storing it. */
+export const WhatIfSchema = Type.Object({
+  score: ResultSchema.properties.score,
+  risk_level: Type.String(),
+  contributions: Contributions,
+});
+export type WhatIf = Static<typeof WhatIfSchema>;
+export const WhatIfAnswerSchema = Type.Object({ data: WhatIfSchema });
 
 export const LatestAnswerSchema = Type.Object({ data: Type.Union([ResultSchema, Type.Null()]) });
 export const HistoryAnswerSchema = Type.Object({ data: Type.Array(ResultSchema) });
 export const SubmitAnswerSchema = Type.Object({ data: ResultSchema });
+
+// ---- Laboratory results ----
+
+export const LabResultBodySchema = Type.Object(
+  {
+    kind: Type.Enum([...LAB_KINDS]),
+    value: Type.Number(),
+    unit: Type.Enum([...LAB_UNITS], { description: 'As the laboratory reported it' }),
+    taken_on: Type.String({
+      pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$',
+      description: 'The day the sample was taken, YYYY-MM-DD',
+    }),
+  },
+  { additionalProperties: false },
+);
+export type LabResultBody = Static<typeof LabResultBodySchema>;
+
+/** One stored laboratory result, as entered, with its band and the value in the other units. */
+export const LabResultSchema = Type.Object({
+  id: Type.Number(),
+  kind: Type.Enum([...LAB_KINDS]),
+  value: Type.Number(),
+  unit: Type.Enum([...LAB_UNITS]),
+  taken_on: Type.String({ format: 'date' }),
+  created_at: Type.String({ format: 'date-time' }),
+  band: Type.Enum([...LAB_BANDS]),
+  /** What the range means, in the reader's language. */
+  interpretation: Type.String(),
+  // HbA1c only: the value in both units (percent to one decimal, mmol/mol whole) and the
+  // estimated average glucose.
+  hba1c_percent: Type.Optional(Type.Number()),
+  hba1c_mmol_mol: Type.Optional(Type.Number()),
+  estimated_average_glucose_mgdl: Type.Optional(Type.Number()),
+  // Glucose kinds only: the value in mg/dL, whole.
+  glucose_mgdl: Type.Optional(Type.Number()),
+});
+export type LabResult = Static<typeof LabResultSchema>;
+
+export const LabResultAnswerSchema = Type.Object({ data: LabResultSchema });
+export const LabResultsAnswerSchema = Type.Object({ data: Type.Array(LabResultSchema) });
 
 // ---- Accounts ----
 

@@ -8,7 +8,9 @@ import {
 } from 'kysely';
 import { numericId, type Database, type RunNow } from './database.js';
 import { PLACEHOLDER, Prepared, bind } from './prepared.js';
+import { deleteOwned } from './owned.js';
 import type { Schema } from './schema.js';
+import { SERIES_FIELDS } from '@talven/contract';
 
 export interface NewAssessment {
   userId: number;
@@ -62,6 +64,15 @@ export interface StoredBytes {
   bytes: Buffer;
 }
 
+/** What a correction stores: the scored result and when it was corrected. */
+export interface Correction {
+  score: number;
+  riskLevel: string;
+  correctedAt: string;
+  /** Writes the stored result (without `id`) from the created_at it was first stored with. */
+  resultJson(createdAt: string): string;
+}
+
 interface BytesRow {
   id: number | string;
   result_bytes: Buffer;
@@ -73,22 +84,6 @@ const KEY_STAND_INS = [-987_654_003, '\u0000key', -987_654_004];
 
 type InsertRow = Prepared<{ id: number | string }, [number, string, number, string, string]>;
 type InsertKey = Prepared<unknown, [number, string, number]>;
-
-/**
- * The fields of the compact series, in the order of each row. `created_at` is in seconds since
- * the epoch here (a number, not the record's ISO text): ten thousand rows stay small.
- */
-export const SERIES_FIELDS = [
-  'id',
-  'created_at',
-  'fasting_glucose',
-  'bmi',
-  'systolic_bp',
-  'diastolic_bp',
-  'score',
-  'risk_level',
-  'has_alerts',
-] as const;
 
 /** Largest number of submissions committed together. */
 const MAX_BATCH = 256;
@@ -128,8 +123,8 @@ export function joinWithIds(rows: readonly StoredBytes[], leadingComma: boolean)
   return joined;
 }
 
-// One series row as JSON text, written by the database so that no stored result is decoded
-// here. A record without an alert list counts as having no alerts.
+// One series row (the fields of SERIES_FIELDS, in order) as JSON text, written by the database
+// so that no stored result is decoded here. A record without an alert list counts as having no alerts.
 const SQLITE_SERIES_ROW = sql<string>`json_array(
   id,
   cast(strftime('%s', created_at) as integer),
@@ -379,17 +374,60 @@ export class AssessmentRepository {
     await db.executeQuery(bind(this.bumpQuery, userId));
   }
 
+  /** Deletes one of the user's assessments; false when the user has none with that id. */
+  async remove(userId: number, id: number): Promise<boolean> {
+    return this.db.transaction().execute(async (trx) => {
+      await this.bumpVersion(trx, userId);
+      return deleteOwned(trx, 'assessments', userId, id);
+    });
+  }
+
+  /**
+   * Replaces one of the user's results with its correction, keeping its id and first
+   * created_at; answers the stored result with its id, or undefined when the user has none
+   * with that id.
+   */
+  async correct(userId: number, id: number, correction: Correction): Promise<string | undefined> {
+    return this.db.transaction().execute(async (trx) => {
+      await this.bumpVersion(trx, userId);
+      const row = await trx
+        .selectFrom('assessments')
+        .select('result_json')
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      if (row === undefined) return undefined;
+      // The stored text keeps created_at exactly as it was first written.
+      const { created_at: createdAt } = JSON.parse(row.result_json) as { created_at: string };
+      const json = correction.resultJson(createdAt);
+      await trx
+        .updateTable('assessments')
+        .set({
+          score: correction.score,
+          risk_level: correction.riskLevel,
+          result_json: json,
+          corrected_at: correction.correctedAt,
+        })
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .execute();
+      return withId(id, json);
+    });
+  }
+
   /**
    * The answer `{"data":[…]}` with up to `max` of the user's results, newest first, in pieces:
    * it is read and written a page at a time, so no step holds the whole history as one string.
-   * `rewrite`, when given, writes each result (JSON text with its id) for another reader.
+   * `rewrite`, when given, writes each result (JSON text with its id) for another reader;
+   * a page whose every result `asStored` accepts is sent as stored instead.
    */
   async listBody(
     userId: number,
     max: number,
     rewrite?: (json: string) => string,
+    asStored?: (bytes: Buffer) => boolean,
   ): Promise<Buffer[]> {
-    return [OPEN_DATA, ...(await this.arrayChunks(userId, max, rewrite)), CLOSE_DATA];
+    return [OPEN_DATA, ...(await this.arrayChunks(userId, max, rewrite, asStored)), CLOSE_DATA];
   }
 
   /**
@@ -418,6 +456,7 @@ export class AssessmentRepository {
     userId: number,
     max: number,
     rewrite?: (json: string) => string,
+    asStored?: (bytes: Buffer) => boolean,
   ): Promise<Buffer[]> {
     const chunks: Buffer[] = [OPEN_ARRAY];
     let before: number | undefined;
@@ -425,15 +464,14 @@ export class AssessmentRepository {
     while (taken < max) {
       const rows = await this.bytesPage(userId, Math.min(LIST_PAGE, max - taken), before);
       if (rows.length === 0) break;
-      chunks.push(
-        rewrite === undefined
-          ? joinWithIds(rows, taken > 0)
-          : Buffer.from(
-              `${taken === 0 ? '' : ','}${rows
-                .map((row) => rewrite(withId(row.id, row.bytes.toString())))
-                .join(',')}`,
-            ),
-      );
+      const asIs =
+        rewrite === undefined ||
+        (asStored !== undefined && rows.every((row) => asStored(row.bytes)));
+      if (asIs) chunks.push(joinWithIds(rows, taken > 0));
+      else {
+        const texts = rows.map((row) => rewrite(withId(row.id, row.bytes.toString())));
+        chunks.push(Buffer.from(`${taken === 0 ? '' : ','}${texts.join(',')}`));
+      }
       taken += rows.length;
       const last = rows[rows.length - 1];
       if (last === undefined || rows.length < LIST_PAGE) break;

@@ -1,11 +1,21 @@
 import type { ReportEntry } from './entries.js';
 import type { Texts } from '../i18n/texts.js';
-import { bloodPressure, inMmol, plain, symptoms, type DateWriter } from './format.js';
+import {
+  alertsAndPregnancy,
+  bloodPressure,
+  inMmol,
+  plain,
+  score,
+  symptoms,
+  type DateWriter,
+} from './format.js';
 import { columnHeadings, levelText } from './texts.js';
 import { INK, type ReportWriter } from './writer.js';
 
 /** Each column's share of the page width, in the order of the header. */
-const COLUMN_SHARES = [0.175, 0.09, 0.09, 0.065, 0.13, 0.21, 0.085, 0.155];
+const COLUMN_SHARES = [0.175, 0.085, 0.085, 0.05, 0.09, 0.12, 0.09, 0.12, 0.185];
+/** The column that marks a row's alerts and pregnancy, printed in the alert colour. */
+const ALERTS_COLUMN = COLUMN_SHARES.length - 1;
 const FONT_SIZE = 7.5;
 const PAD = 3;
 
@@ -20,6 +30,8 @@ interface Row {
 export interface TableLayout {
   header: Row;
   rows: Row[];
+  /** Each column's share of the page width. */
+  shares: readonly number[];
 }
 
 function cells(entry: ReportEntry, dates: DateWriter, texts: Texts): string[] {
@@ -30,23 +42,39 @@ function cells(entry: ReportEntry, dates: DateWriter, texts: Texts): string[] {
     plain(entry.bmi, texts),
     bloodPressure(entry, texts),
     symptoms(entry.symptoms, texts),
-    plain(entry.score, texts),
+    score(entry, texts),
     levelText(entry.riskLevel, texts),
+    alertsAndPregnancy(entry, texts),
   ];
 }
 
-function columnWidths(writer: ReportWriter): number[] {
-  return COLUMN_SHARES.map((share) => share * writer.width);
+function columnWidths(writer: ReportWriter, shares: readonly number[]): number[] {
+  return shares.map((share) => share * writer.width);
 }
 
-/** Measures every row once; most cells fit on one line, and only the others are wrapped. */
+/** The table of every assessment, measured. */
 export function measureTable(
   writer: ReportWriter,
   newestFirst: readonly ReportEntry[],
   dates: DateWriter,
 ): TableLayout {
+  return measureRows(
+    writer,
+    columnHeadings(writer.texts),
+    newestFirst.map((entry) => cells(entry, dates, writer.texts)),
+    COLUMN_SHARES,
+  );
+}
+
+/** Measures every row once; most cells fit on one line, and only the others are wrapped. */
+export function measureRows(
+  writer: ReportWriter,
+  headings: readonly string[],
+  rows: readonly (readonly string[])[],
+  shares: readonly number[],
+): TableLayout {
   const { doc } = writer;
-  const widths = columnWidths(writer);
+  const widths = columnWidths(writer, shares);
   const measure = (raw: readonly string[], bold: boolean): Row => {
     writer.font(bold ? 'bold' : 'regular', FONT_SIZE);
     const texts = raw.map((text) => writer.printable(text));
@@ -60,11 +88,17 @@ export function measureTable(
     return { texts, wraps, height: height + 2 * PAD };
   };
   const layout = {
-    header: measure(columnHeadings(writer.texts), true),
-    rows: newestFirst.map((entry) => measure(cells(entry, dates, writer.texts), false)),
+    header: measure(headings, true),
+    rows: rows.map((row) => measure(row, false)),
+    shares,
   };
   writer.font('regular', 10);
   return layout;
+}
+
+/** The header row and the first row: what must fit under the table's heading. */
+export function tableStartRoom(layout: TableLayout): number {
+  return layout.header.height + (layout.rows[0]?.height ?? 0);
 }
 
 /**
@@ -73,7 +107,8 @@ export function measureTable(
  */
 export function drawTable(writer: ReportWriter, layout: TableLayout, drawRows: boolean): void {
   const { doc } = writer;
-  const widths = columnWidths(writer);
+  const widths = columnWidths(writer, layout.shares);
+  const { header } = layout;
 
   /** The texts of a row; the font is set by the caller, once for a run of rows. */
   const drawTexts = (row: Row, y: number) => {
@@ -81,8 +116,11 @@ export function drawTable(writer: ReportWriter, layout: TableLayout, drawRows: b
     row.texts.forEach((text, i) => {
       // A one-line cell is placed directly, which is far cheaper than wrapping it.
       const cellWidth = widths[i] ?? 0;
+      const marked = i === ALERTS_COLUMN && text !== '' && row !== header;
+      if (marked) doc.fillColor(INK.alert);
       if (row.wraps[i]) doc.text(text, x + PAD, y + PAD, { width: cellWidth - 2 * PAD });
       else doc.text(text, x + PAD, y + PAD, { lineBreak: false });
+      if (marked) doc.fillColor(INK.text);
       x += cellWidth;
     });
   };
@@ -95,7 +133,6 @@ export function drawTable(writer: ReportWriter, layout: TableLayout, drawRows: b
     rules.length = 0;
   };
 
-  const { header } = layout;
   let y = doc.y;
   const startPage = () => {
     doc.rect(writer.left, y, writer.width, header.height).fillColor(INK.shade).fill();
