@@ -3,7 +3,7 @@ import { WorkSlots, takeSlot } from '../http/workSlots.js';
 import { english } from '../i18n/texts.js';
 import type { BuiltReport } from './build.js';
 import type { ReportJob } from './job.js';
-import { ReportPool } from './pool.js';
+import { ReportPool, type RenderOptions } from './pool.js';
 
 const REFUSALS = { owner_busy: english('report.running'), process_full: english('report.busy') };
 
@@ -23,10 +23,14 @@ export class ReportRenderer {
   }
 
   /** Renders the job `read` gathers, once `owner` has no other report in flight. */
-  async render(owner: string, read: () => Promise<ReportJob>): Promise<BuiltReport> {
+  async render(
+    owner: string,
+    read: () => Promise<ReportJob>,
+    options: RenderOptions = {},
+  ): Promise<BuiltReport> {
     const release = takeSlot(this.slots, owner, REFUSALS);
     try {
-      return await this.pool.render(read);
+      return await this.pool.render(read, options);
     } finally {
       release();
     }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { requireSession } from '../auth/guard.js';
+import { clientGone } from '../http/clientGone.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import { REPORT_MESSAGES, readReportRequest } from '../report/request.js';
 import { readReportJob } from '../report/service.js';
@@ -33,8 +34,11 @@ export const reportRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = a
       const { userId, query, preferences } = request;
       // A query it cannot read is answered before it takes a place.
       readReportRequest(query);
-      const report = await services.reports.render(String(userId), () =>
-        readReportJob(services, userId, query, preferences),
+      // A report still waiting when its client goes away is not rendered for no one.
+      const report = await services.reports.render(
+        String(userId),
+        () => readReportJob(services, userId, query, preferences),
+        { signal: clientGone(reply) },
       );
       return reply
         .type('application/pdf')

@@ -9,6 +9,7 @@ import {
 } from '@talven/contract';
 import { requireSession } from '../auth/guard.js';
 import { clientAddressKey } from '../auth/clientAddress.js';
+import { clientGone } from '../http/clientGone.js';
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import { REPORT_MESSAGES } from '../report/request.js';
@@ -160,8 +161,10 @@ export const shareRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = as
     const content = await opened(request, reply);
     if (content === undefined) return reply;
     // Each link renders one report at a time, within the process's limits for reports.
-    const report = await services.reports.render(`share:${String(content.share.id)}`, () =>
-      Promise.resolve(content.job),
+    const report = await services.reports.render(
+      `share:${String(content.share.id)}`,
+      () => Promise.resolve(content.job),
+      { signal: clientGone(reply) },
     );
     return reply
       .type('application/pdf')

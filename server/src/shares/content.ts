@@ -1,11 +1,10 @@
 import type { LabResult } from '@talven/contract';
-import { rewritten } from '../assessments/result.js';
 import { isWellFormedToken, tokenHash } from '../auth/tokens.js';
 import type { Share } from '../db/shares.js';
 import { textsFor, type Texts } from '../i18n/texts.js';
 import { labResultView } from '../labs/labResult.js';
-import { readEntry, type ReportEntry } from '../report/entries.js';
-import type { ReportJob } from '../report/job.js';
+import type { ReportEntry } from '../report/entries.js';
+import { jobEntries, type ReportJob } from '../report/job.js';
 import { readReportRequest, type ReportRequest } from '../report/request.js';
 import { readReportJob } from '../report/service.js';
 import type { Services } from '../services.js';
@@ -47,9 +46,7 @@ export async function openShared(
     name: job.name,
     texts,
     request: readReportRequest(query),
-    entries: job.stored.map((json) =>
-      readEntry(rewritten(JSON.parse(json) as Record<string, unknown>, texts)),
-    ),
+    entries: jobEntries(job, texts),
     labResults: job.labs.map((lab) => labResultView(lab, texts)),
     job,
   };
