@@ -93,6 +93,8 @@ const OPEN_DATA = Buffer.from('{"data":');
 const CLOSE_DATA = Buffer.from('}');
 const OPEN_ARRAY = Buffer.from('[');
 const CLOSE_ARRAY = Buffer.from(']');
+/** Rows read by one query of a report's range: a few milliseconds of work each. */
+const RANGE_PAGE = 500;
 
 /** Puts the stored id in front of the stored result text, without re-parsing it. */
 export function withId(id: number, resultJson: string): string {
@@ -162,6 +164,17 @@ function settle(pending: Pending, outcome: Outcome | undefined): void {
   if (outcome === undefined) pending.reject(new Error('the batch insert returned too few ids'));
   else if (outcome instanceof HistoryFull) pending.reject(outcome);
   else pending.resolve(outcome);
+}
+
+/** Moments in ms since the epoch; either end may be open. */
+export interface TimeRange {
+  startMs?: number;
+  endMs?: number;
+}
+
+/** Lets the requests that are waiting run before the next step of a long read. */
+function yieldToOthers(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
 }
 
 function stored(row: StoredRow): StoredResult {
@@ -421,14 +434,21 @@ export class AssessmentRepository {
    * Every stored result of the user, newest first, `size` at a time: each page is read on its
    * own (keyset on the id), so no connection is held between pages and memory stays one page.
    */
-  async *pages(userId: number, size: number = LIST_PAGE): AsyncGenerator<StoredBytes[]> {
+  async *pages(
+    userId: number,
+    size: number = LIST_PAGE,
+    range: TimeRange = {},
+  ): AsyncGenerator<StoredBytes[]> {
     let before: number | undefined;
     for (;;) {
-      const rows = await this.bytesPage(userId, size, before);
+      const rows = await this.bytesPage(userId, size, before, range);
       if (rows.length > 0) yield rows;
       const last = rows[rows.length - 1];
       if (last === undefined || rows.length < size) return;
       before = last.id;
+      // A client that reads as fast as it is sent must not hold the event loop: SQLite
+      // answers at once, and the response's writes would run on without a pause.
+      await yieldToOthers();
     }
   }
 
@@ -465,36 +485,48 @@ export class AssessmentRepository {
     userId: number,
     limit: number,
     before: number | undefined,
+    range: TimeRange = {},
   ): Promise<StoredBytes[]> {
     let query = this.db
       .selectFrom('assessments')
       .select(['id', this.resultBytes])
       .where('user_id', '=', userId);
     if (before !== undefined) query = query.where('id', '<', before);
+    // Stored times are ISO texts in UTC (SQLite) or timestamps (PostgreSQL): both compare
+    // correctly with an ISO text.
+    const { startMs, endMs } = range;
+    if (startMs !== undefined) {
+      query = query.where('created_at', '>=', new Date(startMs).toISOString());
+    }
+    if (endMs !== undefined) query = query.where('created_at', '<', new Date(endMs).toISOString());
     const rows = await this.select(query.orderBy('id', 'desc').limit(limit).compile());
     return rows.map(storedBytes);
   }
 
   /**
-   * The user's stored results inside [startMs, endMs) (either end may be open), newest first,
-   * as their stored JSON texts (without ids): whoever reads them decodes them.
+   * The user's stored results stored inside [startMs, endMs) (either end may be open), newest
+   * id first, as the UTF-8 text of one JSON array of the stored objects with their ids, in a
+   * buffer of its own that can be handed to another thread. Read a page at a time like an
+   * export, so that no step of a long history holds the event loop.
    */
   async between(
     userId: number,
     startMs: number | undefined,
     endMs: number | undefined,
-  ): Promise<string[]> {
-    let query = this.db
-      .selectFrom('assessments')
-      .select('result_json')
-      .where('user_id', '=', userId);
-    // Stored times are ISO texts in UTC (SQLite) or timestamps (PostgreSQL): both compare
-    // correctly with an ISO text.
-    if (startMs !== undefined)
-      query = query.where('created_at', '>=', new Date(startMs).toISOString());
-    if (endMs !== undefined) query = query.where('created_at', '<', new Date(endMs).toISOString());
-    const rows = await query.orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
-    return rows.map((row) => row.result_json);
+  ): Promise<Uint8Array<ArrayBuffer>> {
+    const parts: Buffer[] = [OPEN_ARRAY];
+    for await (const rows of this.pages(userId, RANGE_PAGE, { startMs, endMs })) {
+      parts.push(joinWithIds(rows, parts.length > 1));
+    }
+    parts.push(CLOSE_ARRAY);
+    // Not Buffer.concat: a short result would share Node's buffer pool, which cannot move.
+    const joined = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+    let at = 0;
+    for (const part of parts) {
+      joined.set(part, at);
+      at += part.length;
+    }
+    return joined;
   }
 
   private schedule(): void {
