@@ -8,6 +8,7 @@ import {
 } from 'kysely';
 import { numericId, type Database, type RunNow } from './database.js';
 import { PLACEHOLDER, Prepared, bind } from './prepared.js';
+import { HeardCache, type ChangeFeed } from './changeFeed.js';
 import { deleteOwned } from './owned.js';
 import type { Schema } from './schema.js';
 import { SERIES_FIELDS } from '@talven/contract';
@@ -84,6 +85,9 @@ const KEY_STAND_INS = [-987_654_003, '\u0000key', -987_654_004];
 
 type InsertRow = Prepared<{ id: number | string }, [number, string, number, string, string]>;
 type InsertKey = Prepared<unknown, [number, string, number]>;
+
+/** History versions kept in memory on PostgreSQL. */
+const CACHED_VERSIONS = 100_000;
 
 /** Largest number of submissions committed together. */
 const MAX_BATCH = 256;
@@ -200,6 +204,9 @@ export class AssessmentRepository {
   private readonly countQuery: CompiledQuery<{ n: number | string }>;
   private readonly historyCap: number;
   private readonly seriesRow: RawBuilder<string>;
+  private readonly feed: ChangeFeed;
+  /** History versions as read, kept while every process hears of each change. */
+  private readonly versions: HeardCache<number, string>;
   private readonly insertRow: InsertRow;
   private readonly insertKey: InsertKey;
   private readonly transactNow: Database['transactNow'];
@@ -208,6 +215,10 @@ export class AssessmentRepository {
     const { db } = database;
     this.db = db;
     this.historyCap = options.historyCap;
+    this.feed = database.feed;
+    this.versions = new HeardCache<number, string>(database.feed, CACHED_VERSIONS, (change) =>
+      change.kind === 'session' ? undefined : { key: change.userId },
+    );
     this.select = database.select;
     this.transactNow = database.transactNow;
     const [user, createdAt, score, level, json] = ROW_STAND_INS;
@@ -361,6 +372,11 @@ export class AssessmentRepository {
    * current one, whichever server process built it.
    */
   async version(userId: number): Promise<string> {
+    return (await this.versions.get(userId, () => this.storedVersion(userId))) ?? '0';
+  }
+
+  /** The version as the database holds it this moment, past any copy kept here. */
+  async storedVersion(userId: number): Promise<string> {
     const [row] = await this.select(bind(this.versionQuery, userId));
     return String(row?.version ?? 0);
   }
@@ -372,14 +388,22 @@ export class AssessmentRepository {
    */
   async bumpVersion(db: Writer, userId: number): Promise<void> {
     await db.executeQuery(bind(this.bumpQuery, userId));
+    await this.feed.announce(db, { kind: 'history', userId });
   }
 
   /** Deletes one of the user's assessments; false when the user has none with that id. */
   async remove(userId: number, id: number): Promise<boolean> {
-    return this.db.transaction().execute(async (trx) => {
+    const removed = await this.db.transaction().execute(async (trx) => {
       await this.bumpVersion(trx, userId);
       return deleteOwned(trx, 'assessments', userId, id);
     });
+    this.committed(userId);
+    return removed;
+  }
+
+  /** After a change to the user's history commits: a version read meanwhile must not stay. */
+  private committed(userId: number): void {
+    this.feed.hearLocally({ kind: 'history', userId });
   }
 
   /**
@@ -388,7 +412,7 @@ export class AssessmentRepository {
    * with that id.
    */
   async correct(userId: number, id: number, correction: Correction): Promise<string | undefined> {
-    return this.db.transaction().execute(async (trx) => {
+    const corrected = await this.db.transaction().execute(async (trx) => {
       await this.bumpVersion(trx, userId);
       const row = await trx
         .selectFrom('assessments')
@@ -413,6 +437,8 @@ export class AssessmentRepository {
         .execute();
       return withId(id, json);
     });
+    this.committed(userId);
+    return corrected;
   }
 
   /**
@@ -565,11 +591,13 @@ export class AssessmentRepository {
     const order = rows
       .map((row, index) => ({ row, index }))
       .sort((a, b) => a.row.userId - b.row.userId);
-    return this.db.transaction().execute(async (trx) => {
-      const outcomes = new Array<Outcome>(rows.length);
-      for (const { row, index } of order) outcomes[index] = await this.insertOne(trx, row);
-      return outcomes;
+    const outcomes = await this.db.transaction().execute(async (trx) => {
+      const stored = new Array<Outcome>(rows.length);
+      for (const { row, index } of order) stored[index] = await this.insertOne(trx, row);
+      return stored;
     });
+    for (const row of rows) this.committed(row.userId);
+    return outcomes;
   }
 
   private insertNow(run: RunNow, row: NewAssessment): Outcome {
