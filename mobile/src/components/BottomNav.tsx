@@ -5,8 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabId } from '../app/navigation';
 import { PressOpacity } from '../theme/colors';
 import { makeStyles } from '../theme/ThemeProvider';
-import { NAV_TABS, TabPill } from './navTabs';
-import { spaceActivates } from './spaceKey';
+import { NAV_TABS, TabPill, tabControl } from './navTabs';
 
 /** Height of the bar and the space it keeps below its tabs for a bottom inset. */
 export function tabBarMetrics(bottomInset: number): { height: number; bottomSpace: number } {
@@ -36,13 +35,7 @@ export function BottomNav({ activeTab = 'home', onTabChange }: BottomNavProps) {
         return (
           <Pressable
             key={tab.id}
-            role="tab"
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
-            onPress={() => onTabChange(tab.id)}
-            {...spaceActivates(() => onTabChange(tab.id))}
+            {...tabControl(label, active, () => onTabChange(tab.id))}
             style={({ pressed }) => [styles.tab, pressed && { opacity: PressOpacity.icon }]}
             testID={`tab-${tab.id}`}
           >

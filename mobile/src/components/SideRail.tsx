@@ -6,7 +6,7 @@ import { useTranslation } from '../i18n/i18n';
 import { PressOpacity } from '../theme/colors';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 import { LogoMark } from './LogoMark';
-import { NAV_TABS, TabPill } from './navTabs';
+import { NAV_TABS, TabPill, tabControl } from './navTabs';
 import { spaceActivates } from './spaceKey';
 
 export interface SideRailProps {
@@ -43,13 +43,7 @@ export function SideRail({
           return (
             <Pressable
               key={tab.id}
-              role="tab"
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: active }}
-              aria-selected={active}
-              onPress={() => onTabChange(tab.id)}
-              {...spaceActivates(() => onTabChange(tab.id))}
+              {...tabControl(label, active, () => onTabChange(tab.id))}
               style={({ pressed }) => [
                 styles.item,
                 active && styles.activeItem,

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import type { TabId } from '../app/navigation';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { spaceActivates } from './spaceKey';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -26,6 +27,19 @@ export const NAV_TABS: readonly TabSpec[] = [
   },
   { id: 'library', activeIcon: 'book', icon: 'book-outline', size: 20 },
 ];
+
+/** What makes a pressable one of the tabs: its role, name, selection and presses (Space too). */
+export function tabControl(label: string, active: boolean, press: () => void) {
+  return {
+    role: 'tab',
+    accessibilityRole: 'tab',
+    accessibilityLabel: label,
+    accessibilityState: { selected: active },
+    'aria-selected': active,
+    onPress: press,
+    ...spaceActivates(press),
+  } as const;
+}
 
 /** A tab's icon on its pill: filled and primary when active; Assess's pill is larger and always shown. */
 export function TabPill({ tab, active }: { tab: TabSpec; active: boolean }) {
