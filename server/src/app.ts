@@ -6,6 +6,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { ListCache } from './assessments/listCache.js';
 import { MemoryCounterStore, RateLimiter, type CounterStore } from './auth/rateLimiter.js';
+import { clientAddressOf } from './auth/clientAddress.js';
 import { SecurityLog, logRefusals } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import { AssessmentRepository } from './db/assessments.js';
@@ -17,7 +18,13 @@ import { installErrorHandler } from './http/errorHandler.js';
 import type { JsonBody } from './http/json.js';
 import { installJsonBodyParser } from './http/jsonBodyParser.js';
 import { isApiRequest, RequestLog } from './http/requestLog.js';
-import { addSecurityHeaders } from './http/securityHeaders.js';
+import { limitConnectionsPerAddress } from './http/connectionLimits.js';
+import { clientErrorHandler, frameworkErrorHandler } from './http/frameworkErrors.js';
+import {
+  addSecurityHeaders,
+  securityHeadersFor,
+  type SecurityHeaders,
+} from './http/securityHeaders.js';
 import { assessmentRoutes } from './routes/assessments.js';
 import { authRoutes } from './routes/auth.js';
 import { convertRoutes } from './routes/convert.js';
@@ -28,7 +35,7 @@ import { reportRoutes } from './routes/report.js';
 import { SettableClock, testClockRoutes } from './routes/testClock.js';
 import { registerWeb } from './routes/web.js';
 import type { Services } from './services.js';
-import { preferencesOf } from './i18n/preferences.js';
+import { DEFAULT_PREFERENCES, preferencesOf } from './i18n/preferences.js';
 import { ENGLISH, localise, textsFor } from './i18n/texts.js';
 
 export const BODY_LIMIT_BYTES = 16 * 1024;
@@ -38,7 +45,11 @@ const LIST_CACHE_BYTES = 64 * 1024 * 1024;
 const LATEST_CACHE_BYTES = 8 * 1024 * 1024;
 /** Answers smaller than this go uncompressed: compressing them saves less than it costs. */
 const COMPRESS_THRESHOLD_BYTES = 1024;
-/** How often Node looks for requests past their header or request timeout. */
+/**
+ * How often Node looks for requests past their header or request timeout. Node checks only on
+ * this tick (30 s unless told), so at its default a lone slow request lives until the first
+ * tick after its deadline: up to twice REQUEST_TIMEOUT_SECONDS.
+ */
 const TIMEOUT_CHECK_INTERVAL_MS = 1000;
 
 export interface AppOptions {
@@ -54,7 +65,7 @@ function requestForLog(request: FastifyRequest) {
   return {
     method: request.method,
     url: query === -1 ? request.url : request.url.slice(0, query),
-    remoteAddress: request.ip,
+    remoteAddress: clientAddressOf(request),
   };
 }
 
@@ -96,6 +107,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   };
 
   const limits = config.server;
+  const securityHeaders = securityHeadersFor(config.webDir);
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -112,6 +124,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       headersTimeout: limits.headersTimeoutMs,
       connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
     },
+    clientErrorHandler: clientErrorHandler(securityHeaders),
+    frameworkErrors: frameworkErrorHandler(securityHeaders),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: 'all', allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.server.maxConnections = limits.maxConnections;
@@ -127,7 +141,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   }
 
   try {
-    await configure(app, config, services, settableClock);
+    await configure(app, config, services, settableClock, securityHeaders);
   } catch (error) {
     await app.close();
     throw error;
@@ -140,13 +154,16 @@ async function configure(
   config: Config,
   services: Services,
   settableClock: SettableClock | undefined,
+  securityHeaders: SecurityHeaders,
 ) {
   installJsonBodyParser(app);
 
-  // Before sign-in a request is answered in the language it asks for; the session guard
-  // replaces this with the account's own preferences.
+  // Before sign-in an API request is answered in the language it asks for; the session guard
+  // replaces this with the account's own preferences. Static files need no language.
   app.addHook('onRequest', async (request) => {
-    request.preferences = preferencesOf(request.headers['accept-language']);
+    request.preferences = isApiRequest(request)
+      ? preferencesOf(request.headers['accept-language'])
+      : DEFAULT_PREFERENCES;
     request.texts = textsFor(request.preferences);
   });
   // Answers that carry only a sentence of ours ({ message }) are written in the reader's language.
@@ -179,7 +196,8 @@ async function configure(
     threshold: COMPRESS_THRESHOLD_BYTES,
     encodings: ['br', 'gzip'],
   });
-  addSecurityHeaders(app);
+  addSecurityHeaders(app, securityHeaders);
+  limitConnectionsPerAddress(app, config.server.maxConnectionsPerAddress, config.trustProxy);
   app.addHook('onResponse', logRefusals(services.securityLog));
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { RateLimiter } from './rateLimiter.js';
-import { clientAddressKey } from './clientAddress.js';
+import { clientKeyOf } from './clientAddress.js';
 import { tooManyAttempts } from './messages.js';
 
 /** The limits that sign-in and registration attempts meet, per address and per e-mail. */
@@ -16,7 +16,7 @@ export class AttemptLimits {
 
   /** Counts a sign-in or registration request of the client's address; refuses with 429 past the limit. */
   async limitAddress(request: FastifyRequest): Promise<void> {
-    const decision = await this.limiters.addressLimiter.take(clientAddressKey(request.ip));
+    const decision = await this.limiters.addressLimiter.take(clientKeyOf(request));
     if (!decision.allowed) throw tooManyAttempts(decision.retryAfterSeconds);
   }
 
@@ -27,7 +27,7 @@ export class AttemptLimits {
    */
   async limitSignIn(request: FastifyRequest, key: string): Promise<string> {
     const { pairLimiter, emailLimiter } = this.limiters;
-    const pairKey = `${key} ${clientAddressKey(request.ip)}`;
+    const pairKey = `${key} ${clientKeyOf(request)}`;
     for (const [limiter, limitKey] of [
       [pairLimiter, pairKey],
       [emailLimiter, key],
