@@ -11,7 +11,8 @@ import { SecurityLog, logRefusals } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import { AssessmentRepository } from './db/assessments.js';
 import { openDatabase, type Database } from './db/database.js';
-import { DatabaseCounterStore } from './db/rateLimits.js';
+import { DeviceRepository } from './db/devices.js';
+import { DatabaseCounterStore, counterSecret } from './db/rateLimits.js';
 import { SessionRepository } from './db/sessions.js';
 import { UserRepository } from './db/users.js';
 import { installErrorHandler } from './http/errorHandler.js';
@@ -80,7 +81,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   // process on the database must see the same counts.
   const counters: CounterStore =
     database.dialect === 'postgres'
-      ? new DatabaseCounterStore(database.db)
+      ? new DatabaseCounterStore(database.db, await counterSecret(database.db))
       : new MemoryCounterStore();
   const { rateLimit, accounts } = config;
   const limiter = (name: string, max: number, windowMs: number) =>
@@ -91,12 +92,15 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     ready: () => database.ping(),
     users: new UserRepository(database.db, database.dialect),
     sessions: new SessionRepository(database),
+    devices: new DeviceRepository(database.db),
+    counters,
     assessments: new AssessmentRepository(database),
     listCache: new ListCache<JsonBody>(LIST_CACHE_BYTES),
     latestCache: new ListCache(LATEST_CACHE_BYTES),
     addressLimiter: limiter('address', rateLimit.perAddress, rateLimit.windowMs),
     pairLimiter: limiter('email-address', rateLimit.perEmailAndAddress, rateLimit.windowMs),
     emailLimiter: limiter('email', rateLimit.perEmail, rateLimit.windowMs),
+    deviceLimiter: limiter('device', rateLimit.perDevice, rateLimit.windowMs),
     passwordChecks: limiter('password', rateLimit.perEmailAndAddress, rateLimit.windowMs),
     submissionLimiter:
       accounts.submissionsPerMinute > 0

@@ -12,6 +12,8 @@ export interface RateLimitConfig {
   perEmailAndAddress: number;
   /** Failed sign-ins allowed per e-mail address from all addresses together, and window. */
   perEmail: number;
+  /** Failed sign-ins allowed per known device (device token), and window. */
+  perDevice: number;
 }
 
 export interface ServerLimits {
@@ -216,6 +218,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
       perAddress: integer(env, 'AUTH_RATE_LIMIT_PER_ADDRESS', 100, 1, 1_000_000),
       perEmailAndAddress: integer(env, 'AUTH_RATE_LIMIT_PER_EMAIL_AND_ADDRESS', 10, 1, 1_000_000),
       perEmail: integer(env, 'AUTH_RATE_LIMIT_PER_EMAIL', 100, 1, 1_000_000),
+      perDevice: integer(env, 'AUTH_RATE_LIMIT_PER_DEVICE', 10, 1, 1_000_000),
     },
     trustProxy: trustProxy(env),
     server: serverLimits(env),

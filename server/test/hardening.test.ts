@@ -36,7 +36,13 @@ for (const kind of databaseKinds()) {
       );
       stores = [await kind.create(), await kind.create()];
       server = await startServer(testConfig(stores[0]!, { webDir }));
-      const rateLimit = { windowMs: 60_000, perAddress: 3, perEmailAndAddress: 3, perEmail: 100 };
+      const rateLimit = {
+        windowMs: 60_000,
+        perAddress: 3,
+        perEmailAndAddress: 3,
+        perEmail: 100,
+        perDevice: 3,
+      };
       proxied = await startServer(testConfig(stores[1]!, { rateLimit, trustProxy: ['127.0.0.1'] }));
     });
     after(async () => {

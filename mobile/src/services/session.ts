@@ -9,6 +9,7 @@ import { i18n } from '../i18n/i18n';
 import type { RegistrationProfile, UserRecord } from '../model/records';
 import { onApiClientCreated } from './apiClientHooks';
 import { isHttpClientError, serverSentence } from './apiError';
+import { saveDeviceToken } from './deviceToken';
 import {
   clearSessionUser,
   getSessionProfile,
@@ -76,8 +77,11 @@ export const session = {
     caches.add(clear);
   },
 
-  signIn(user: UserRecord, profile?: RegistrationProfile): void {
+  signIn(signedIn: UserRecord, profile?: RegistrationProfile): void {
     clearCaches();
+    // The device token outlives the session, so it is not kept with it.
+    const { device_token: deviceToken, ...user } = signedIn;
+    if (typeof deviceToken === 'string' && deviceToken !== '') saveDeviceToken(deviceToken);
     saveSessionUser(user);
     if (profile) saveSessionProfile(profile);
     publish({ user, profile: profile ?? null, notice: null });

@@ -11,6 +11,9 @@ export const SESSION_KEY = 'talven_session_user';
 /** The registration profile, kept on the phone beside the user record and cleared with it. */
 export const PROFILE_KEY = 'talven_session_profile';
 
+/** This phone's device token; unlike the session it stays at sign-out. */
+export const DEVICE_TOKEN_KEY = 'talven_device_token';
+
 let store: KeyValueStore = platformStore;
 
 /** Replaces the platform store; tests use it to give an unavailable or failing store. */
@@ -106,4 +109,23 @@ export function getSessionProfile(): RegistrationProfile | null {
   const details = record.medical_details;
   if (!gender || !bloodGroup || !genotype || typeof details !== 'string') return null;
   return { gender, blood_group: bloodGroup, genotype, medical_details: details };
+}
+
+export function saveDeviceToken(token: string): void {
+  if (!storeAvailable()) return;
+  try {
+    store.setItem(DEVICE_TOKEN_KEY, token);
+  } catch (error) {
+    console.warn('Failed to save session to storage:', describeError(error));
+  }
+}
+
+export function getDeviceToken(): string | undefined {
+  if (!storeAvailable()) return undefined;
+  try {
+    return store.getItem(DEVICE_TOKEN_KEY) ?? undefined;
+  } catch (error) {
+    console.warn('Failed to load session from storage:', describeError(error));
+    return undefined;
+  }
 }

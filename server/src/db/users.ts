@@ -187,6 +187,7 @@ export class UserRepository {
     await this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('assessments').where('user_id', '=', id).execute();
       await trx.deleteFrom('sessions').where('user_id', '=', id).execute();
+      await trx.deleteFrom('devices').where('user_id', '=', id).execute();
       await trx.deleteFrom('users').where('id', '=', id).execute();
     });
     if (this.dialect === 'sqlite') await sql`pragma wal_checkpoint(truncate)`.execute(this.db);

@@ -9,6 +9,7 @@ import {
   SUBMISSION_NOT_AN_OBJECT,
   checkSubmission,
 } from '../assessments/submission.js';
+import { subjectOfUser } from '../auth/attemptLimits.js';
 import { requireSession } from '../auth/guard.js';
 import { idHead, withId, type StoredResult } from '../db/assessments.js';
 import { HttpError } from '../http/errors.js';
@@ -90,7 +91,7 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
 
   async function store(userId: number, submission: AssessmentSubmission, key?: string) {
     if (submissionLimiter !== undefined) {
-      const decision = await submissionLimiter.take(String(userId));
+      const decision = await submissionLimiter.take(String(userId), subjectOfUser(userId));
       if (!decision.allowed) {
         throw new HttpError(429, ASSESSMENT_MESSAGES.tooFast, {
           'Retry-After': String(decision.retryAfterSeconds),

@@ -15,7 +15,7 @@ import {
   type StoredResult,
 } from '../account/export.js';
 import { SESSION_INVALID, requireSession } from '../auth/guard.js';
-import { cleanName, nameProblem } from '../auth/identity.js';
+import { cleanName, emailKey, nameProblem } from '../auth/identity.js';
 import { hashPassword, verifyPassword } from '../auth/password.js';
 import { PASSWORD_MAX, characterCount, passwordProblem } from '../auth/passwordPolicy.js';
 import { publicUser, type UserChanges, type UserWithHash } from '../db/users.js';
@@ -24,6 +24,7 @@ import { fieldMessages } from '../http/fieldMessages.js';
 import type { Services } from '../services.js';
 import { english } from '../i18n/texts.js';
 import { tooManyAttempts } from '../auth/messages.js';
+import { subjectOfEmail, subjectOfUser } from '../auth/attemptLimits.js';
 
 export const ME_MESSAGES = {
   nothingToChange: english('me.nothingToChange'),
@@ -71,7 +72,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
   ): Promise<void> {
     const key = String(user.id);
     // Counted before the check, so that checks sent in parallel meet the limit too.
-    const decision = await passwordChecks.take(key);
+    const decision = await passwordChecks.take(key, subjectOfUser(user.id));
     if (!decision.allowed) throw tooManyAttempts(decision.retryAfterSeconds);
     const valid =
       characterCount(password) <= PASSWORD_MAX &&
@@ -246,6 +247,10 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
         ME_MESSAGES.wrongDeletePassword,
       );
       await users.delete(user.id);
+      await services.counters.forget([
+        subjectOfUser(user.id),
+        subjectOfEmail(emailKey(user.email)),
+      ]);
       listCache.forget(user.id);
       latestCache.forget(user.id);
       securityLog.record(request, 'account_deletion', 'success', { userId: user.id });
