@@ -207,7 +207,14 @@ async function configure(
     await app.register(fastifyCors, {
       origin: config.corsOrigins,
       methods: ['GET', 'POST', 'PATCH', 'DELETE'],
-      allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'X-User-Id', 'Idempotency-Key'],
+      allowedHeaders: [
+        'Content-Type',
+        'Accept',
+        'Authorization',
+        'X-User-Id',
+        'Idempotency-Key',
+        'X-Device-Token',
+      ],
       // The data export names its file there.
       exposedHeaders: ['Content-Disposition'],
       maxAge: 600,
