@@ -65,6 +65,39 @@ test('a new person creates an account in two steps, lands on home and stays sign
   await expectSignedIn(page);
 });
 
+test('the profile given at registration is with the account after signing out and in again', async ({
+  page,
+}) => {
+  const email = uniqueEmail('profile');
+  const password = 'correct horse battery';
+  await page.getByRole('link', { name: 'Create Account' }).click();
+  await page.getByLabel('Full Name').fill('Profile Person');
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Secure Password').fill(password);
+  await page.getByRole('radio', { name: 'Male', exact: true }).click();
+  await page.getByRole('radio', { name: 'B-', exact: true }).click();
+  await page.getByRole('radio', { name: 'AS', exact: true }).click();
+  await page.getByLabel('Known Pre-existing Medical Conditions').fill('Asthma');
+  await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
+  await page.getByRole('button', { name: 'Complete Setup' }).click();
+  await expectSignedIn(page);
+
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+  await field(page, 'Email Address').fill(email);
+  await field(page, 'Secure Password').fill(password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expectSignedIn(page);
+
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Health Profile' })).toBeVisible();
+  for (const option of ['Male', 'B-', 'AS']) {
+    await expect(page.getByRole('radio', { name: option, exact: true })).toBeChecked();
+  }
+  await expect(page.getByLabel('Known Pre-existing Medical Conditions')).toHaveValue('Asthma');
+  await saveScreenshot(page, 'account-health-profile');
+});
+
 test('the profile step checks its entries before going on', async ({ page }) => {
   await page.getByRole('link', { name: 'Create Account' }).click();
   await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
@@ -75,6 +108,21 @@ test('the profile step checks its entries before going on', async ({ page }) => 
   await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
   await expectAlert(page, 'Weak Password', 'Please choose a password of 8 to 256 characters.');
   await expect(page.getByLabel('Secure Password')).toHaveValue('1234567');
+
+  // The e-mail's form, before the goals step and in the server's words.
+  await page.getByLabel('Email Address').fill('maria@example');
+  await page.getByLabel('Secure Password').fill('a long passphrase');
+  await page.getByLabel('Known Pre-existing Medical Conditions').press('Enter');
+  await expectAlert(
+    page,
+    'Invalid Email',
+    'Please enter a valid e-mail address, such as name@example.com.',
+  );
+  await page.getByLabel('Email Address').fill('maria@example.org');
+  await page.getByLabel('Known Pre-existing Medical Conditions').press('Enter');
+  await expect(
+    page.getByRole('heading', { name: 'What are your main health goals?' }),
+  ).toBeVisible();
 });
 
 test('signing in: empty entries, a wrong password, then the right one', async ({
@@ -90,8 +138,9 @@ test('signing in: empty entries, a wrong password, then the right one', async ({
   await expectAlert(page, 'Login Failed', 'The e-mail address or password is incorrect.');
   await expect(page.getByLabel('Email Address')).toHaveValue(account.email);
 
+  // Enter in the password field signs in, as people expect of a form.
   await page.getByLabel('Secure Password').fill(account.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByLabel('Secure Password').press('Enter');
   await expectSignedIn(page);
   await page.reload();
   await expectSignedIn(page);
@@ -131,7 +180,7 @@ test('with the server stopped, sign-in and registration report a connection fail
     await page.getByRole('link', { name: 'Create Account' }).click();
     await page.getByLabel('Full Name').fill('Offline Person');
     await page.getByLabel('Email Address').fill('offline@example.org');
-    await page.getByLabel('Secure Password').fill('password1');
+    await page.getByLabel('Secure Password').fill('offline passphrase');
     await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
     await page.getByRole('button', { name: 'Complete Setup' }).click();
     await expectAlert(page, 'Connection Failed', NO_CONNECTION);

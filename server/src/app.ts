@@ -15,6 +15,7 @@ import { DeviceRepository } from './db/devices.js';
 import { DatabaseCounterStore, counterSecret } from './db/rateLimits.js';
 import { SessionRepository } from './db/sessions.js';
 import { UserRepository } from './db/users.js';
+import { COMPRESS_THRESHOLD_BYTES, CompressedForms } from './http/compressedForms.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import type { JsonBody } from './http/json.js';
 import { installJsonBodyParser } from './http/jsonBodyParser.js';
@@ -42,16 +43,19 @@ import { ENGLISH, localise, textsFor } from './i18n/texts.js';
 export const BODY_LIMIT_BYTES = 16 * 1024;
 /** Memory for encoded history answers: about 30 people with 1,000 assessments each. */
 const LIST_CACHE_BYTES = 64 * 1024 * 1024;
+/** Memory for compact series: about 50 people with 10,000 assessments each. */
+const SERIES_CACHE_BYTES = 32 * 1024 * 1024;
+/** Memory for the brotli and gzip forms of cached answers (about a tenth of their size). */
+const COMPRESSED_CACHE_BYTES = 16 * 1024 * 1024;
 /** Memory for newest-result answers: about 4,000 people at 2 KB each. */
 const LATEST_CACHE_BYTES = 8 * 1024 * 1024;
-/** Answers smaller than this go uncompressed: compressing them saves less than it costs. */
-const COMPRESS_THRESHOLD_BYTES = 1024;
 /**
  * How often Node looks for requests past their header or request timeout. Node checks only on
  * this tick (30 s unless told), so at its default a lone slow request lives until the first
  * tick after its deadline: up to twice REQUEST_TIMEOUT_SECONDS.
  */
 const TIMEOUT_CHECK_INTERVAL_MS = 1000;
+const DAY_MS = 86_400_000;
 
 export interface AppOptions {
   /** Replaces the clock, so tests can let sessions expire. */
@@ -91,12 +95,14 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     clock,
     ready: () => database.ping(),
     users: new UserRepository(database.db, database.dialect),
-    sessions: new SessionRepository(database),
+    sessions: new SessionRepository(database, config.sessionIdleDays * DAY_MS),
     devices: new DeviceRepository(database.db),
     counters,
-    assessments: new AssessmentRepository(database),
+    assessments: new AssessmentRepository(database, { historyCap: accounts.historyCap }),
     listCache: new ListCache<JsonBody>(LIST_CACHE_BYTES),
     latestCache: new ListCache(LATEST_CACHE_BYTES),
+    seriesCache: new ListCache<JsonBody>(SERIES_CACHE_BYTES),
+    compressedForms: new CompressedForms(COMPRESSED_CACHE_BYTES),
     addressLimiter: limiter('address', rateLimit.perAddress, rateLimit.windowMs),
     pairLimiter: limiter('email-address', rateLimit.perEmailAndAddress, rateLimit.windowMs),
     emailLimiter: limiter('email', rateLimit.perEmail, rateLimit.windowMs),

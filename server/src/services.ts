@@ -6,6 +6,7 @@ import type { AssessmentRepository } from './db/assessments.js';
 import type { DeviceRepository } from './db/devices.js';
 import type { SessionRepository } from './db/sessions.js';
 import type { UserRepository } from './db/users.js';
+import type { CompressedForms } from './http/compressedForms.js';
 import type { JsonBody } from './http/json.js';
 
 /** What the routes work with; built once per app. */
@@ -23,6 +24,10 @@ export interface Services {
   assessments: AssessmentRepository;
   /** Encoded history answers, reused while the stored list is unchanged. */
   listCache: ListCache<JsonBody>;
+  /** Encoded compact series, reused while the stored list is unchanged. */
+  seriesCache: ListCache<JsonBody>;
+  /** Brotli and gzip forms of the cached answers, made once per version. */
+  compressedForms: CompressedForms;
   /** Encoded newest-result answers, reused while no newer result is stored. */
   latestCache: ListCache;
   /** Login and registration requests per client address. */

@@ -1,17 +1,17 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { ChipRow } from '../components/forms/ChipRow';
 import { CredentialFields } from '../components/forms/CredentialFields';
 import { InputRow } from '../components/forms/InputRow';
 import { PromptLink } from '../components/forms/PromptLink';
 import { RowIcon } from '../components/forms/RowIcon';
-import { SegmentedControl } from '../components/forms/SegmentedControl';
+import { ProfileChoices } from '../components/forms/ProfileChoices';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { brokenPasswordRule } from '@talven/contract/values';
+import { hasEmailForm } from '@talven/contract/values';
 import { useTranslation } from '../i18n/i18n';
 import type { BloodGroup, Gender, Genotype, RegistrationData } from '../model/records';
 import { showAlert } from '../services/alerts';
+import { loadCommonPasswords, newPasswordProblem } from '../services/newPassword';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 import { AuthPage, AuthTitle, useAuthCardStyle } from './AuthPage';
 
@@ -21,10 +21,6 @@ export interface RegisterStep1ScreenProps {
   onNext: (data: RegistrationData) => void;
   onGoToLogin: () => void;
 }
-
-const GENDERS: readonly Gender[] = ['Female', 'Male', 'Other'];
-const BLOOD_GROUPS: readonly BloodGroup[] = ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'];
-const GENOTYPES: readonly Genotype[] = ['AA', 'AS', 'SS', 'AC'];
 
 export function RegisterStep1Screen({
   initialData,
@@ -43,13 +39,22 @@ export function RegisterStep1Screen({
   const [genotype, setGenotype] = useState<Genotype>(initialData?.genotype ?? 'AA');
   const [medicalDetails, setMedicalDetails] = useState(initialData?.medical_details ?? '');
 
-  const handleNext = () => {
+  // The list of common passwords is large; it loads while the person types.
+  useEffect(() => {
+    loadCommonPasswords().catch(() => undefined);
+  }, []);
+
+  const handleNext = async () => {
     if (name === '' || email === '' || password === '') {
       showAlert(t('auth.missingFields'), t('auth.completeNameEmailPassword'));
       return;
     }
     // The server's own rules and sentences, so a refusal comes before the goals step.
-    const rule = brokenPasswordRule(password);
+    if (!hasEmailForm(email)) {
+      showAlert(t('auth.invalidEmail'), t('auth.emailForm'));
+      return;
+    }
+    const rule = await newPasswordProblem(password);
     if (rule !== undefined) {
       showAlert(t('auth.weakPassword'), t(`auth.passwordRules.${rule}`));
       return;
@@ -104,40 +109,20 @@ export function RegisterStep1Screen({
         <Text role="heading" aria-level={2} style={styles.section}>
           {t('auth.clinicalProfile')}
         </Text>
-        <Text style={styles.label}>{t('auth.gender')}</Text>
-        <SegmentedControl
-          label={t('auth.gender')}
-          options={GENDERS}
-          value={gender}
-          onChange={setGender}
-          labelOf={(option) => t(`common.genders.${option}`)}
+        <ProfileChoices
+          gender={gender}
+          bloodGroup={bloodGroup}
+          genotype={genotype}
+          conditions={medicalDetails}
+          onGender={setGender}
+          onBloodGroup={setBloodGroup}
+          onGenotype={setGenotype}
+          onConditions={setMedicalDetails}
+          onSubmit={() => void handleNext()}
         />
-        <Text style={[styles.label, styles.spaced]}>{t('auth.bloodGroup')}</Text>
-        <ChipRow
-          label={t('auth.bloodGroup')}
-          options={BLOOD_GROUPS}
-          value={bloodGroup}
-          onChange={setBloodGroup}
-        />
-        <Text style={[styles.label, styles.spaced]}>{t('auth.genotype')}</Text>
-        <SegmentedControl
-          label={t('auth.genotype')}
-          options={GENOTYPES}
-          value={genotype}
-          onChange={setGenotype}
-        />
-        <View style={styles.spaced}>
-          <InputRow
-            label={t('auth.medicalConditions')}
-            icon={<RowIcon name="medical-outline" />}
-            value={medicalDetails}
-            onChangeText={setMedicalDetails}
-            placeholder={t('auth.medicalPlaceholder')}
-          />
-        </View>
         <PrimaryButton
           label={t('auth.nextStepGoals')}
-          onPress={handleNext}
+          onPress={() => void handleNext()}
           color={Colors.primaryDark}
           testID="register-next"
         />
@@ -160,7 +145,5 @@ const useStyles = makeStyles((Colors) => ({
     color: Colors.textSecondary,
   },
   section: { fontSize: 17, fontWeight: '700', color: Colors.primaryDark, marginBottom: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary, marginBottom: 8 },
-  spaced: { marginTop: 16 },
   divider: { height: 1, backgroundColor: Colors.border, marginVertical: 20 },
 }));

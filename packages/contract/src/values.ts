@@ -2,6 +2,8 @@
 // can take them without it (the library would more than double its start-up download).
 import type { Submission } from '@talven/contract';
 
+export * from '@talven/contract/clinical';
+
 // ---- Enums ----
 
 export const GOAL_IDS = [
@@ -31,9 +33,6 @@ export type RiskLevel = (typeof RISK_LEVELS)[number];
 
 // ---- Numbers both sides must agree on ----
 
-/** Lowest KOVA scores of the high and moderate risk bands (the KOVA index's own scale). */
-export const KOVA_BANDS = { highFrom: 60, moderateFrom: 30 } as const;
-
 /** 1 mmol/L of glucose is 18 mg/dL (molar mass of glucose, 180.16 g/mol, rounded as in clinical use). */
 export const MGDL_PER_MMOL = 18;
 
@@ -49,6 +48,21 @@ export const SUBMISSION_BOUNDS = {
 
 /** The longest e-mail address a mail server must accept (RFC 5321's 254-octet path limit). */
 export const EMAIL_MAX = 254;
+
+/** Something, an at sign, a domain with a dot: enough to catch a typing slip, not a full RFC 5322 parse. */
+const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** What both sides say to an address without that form. */
+export const EMAIL_FORM_MESSAGE = 'Please enter a valid e-mail address, such as name@example.com.';
+
+/** Whether an address, in one Unicode form and without surrounding blanks, has an e-mail's form. */
+export function hasEmailForm(email: string): boolean {
+  const cleaned = email.normalize('NFC').trim();
+  return characterCount(cleaned) <= EMAIL_MAX && EMAIL_FORM.test(cleaned);
+}
+
+/** The longest text of known conditions the profile keeps. */
+export const CONDITIONS_MAX = 500;
 
 // ---- Preferences ----
 
@@ -125,6 +139,11 @@ export function brokenPasswordRule(password: string): PasswordRule | undefined {
   if (length < PASSWORD_MIN || length > PASSWORD_MAX) return 'length';
   if (/^[\s\p{Cc}\p{Cf}]*$/u.test(normalised)) return 'blank';
   return undefined;
+}
+
+/** Whether a password is in a list of common ones (lower case), as typed in any case. */
+export function isCommonPassword(password: string, common: ReadonlySet<string>): boolean {
+  return common.has(normalisePassword(password).toLowerCase());
 }
 
 /** The English sentence for such a rule, as the server says it; the server also refuses common ones. */

@@ -1,6 +1,7 @@
 import {
   sql,
   type AliasedRawBuilder,
+  type RawBuilder,
   type CompiledQuery,
   type Kysely,
   type Transaction,
@@ -32,6 +33,23 @@ interface Pending {
   reject(error: unknown): void;
 }
 
+/** Refuses a submission for an account whose history holds `cap` assessments already. */
+export class HistoryFull extends Error {
+  constructor(readonly cap: number) {
+    super('the history is full');
+  }
+}
+
+/** What storing one row came to: its id, or refused for a full history. */
+type Outcome = number | HistoryFull;
+
+export interface AssessmentOptions {
+  /** Assessments one account may store; 0 for no cap. */
+  historyCap: number;
+}
+
+type Writer = Kysely<Schema> | Transaction<Schema>;
+
 interface StoredRow {
   id: number | string;
   result_json: string;
@@ -55,6 +73,22 @@ const KEY_STAND_INS = [-987_654_003, '\u0000key', -987_654_004];
 
 type InsertRow = Prepared<{ id: number | string }, [number, string, number, string, string]>;
 type InsertKey = Prepared<unknown, [number, string, number]>;
+
+/**
+ * The fields of the compact series, in the order of each row. `created_at` is in seconds since
+ * the epoch here (a number, not the record's ISO text): ten thousand rows stay small.
+ */
+export const SERIES_FIELDS = [
+  'id',
+  'created_at',
+  'fasting_glucose',
+  'bmi',
+  'systolic_bp',
+  'diastolic_bp',
+  'score',
+  'risk_level',
+  'has_alerts',
+] as const;
 
 /** Largest number of submissions committed together. */
 const MAX_BATCH = 256;
@@ -92,6 +126,49 @@ export function joinWithIds(rows: readonly StoredBytes[], leadingComma: boolean)
   return joined;
 }
 
+// One series row as JSON text, written by the database so that no stored result is decoded
+// here. A record without an alert list counts as having no alerts.
+const SQLITE_SERIES_ROW = sql<string>`json_array(
+  id,
+  cast(strftime('%s', created_at) as integer),
+  json_extract(result_json, '$.fasting_glucose'),
+  json_extract(result_json, '$.bmi'),
+  json_extract(result_json, '$.systolic_bp'),
+  json_extract(result_json, '$.diastolic_bp'),
+  score,
+  risk_level,
+  json(case when coalesce(json_array_length(result_json, '$.critical_alerts'), 0) > 0
+    then 'true' else 'false' end)
+)`;
+const POSTGRES_SERIES_ROW = sql<string>`(select json_build_array(
+  id,
+  floor(extract(epoch from created_at))::bigint,
+  j -> 'fasting_glucose',
+  j -> 'bmi',
+  j -> 'systolic_bp',
+  j -> 'diastolic_bp',
+  score,
+  risk_level,
+  case when json_typeof(j -> 'critical_alerts') = 'array'
+    then json_array_length(j -> 'critical_alerts') > 0 else false end
+)::text from (select result_json::json as j) as parsed)`;
+
+/** The statement that raises a user's history version, creating it at 1. */
+function bumpVersionQuery(db: Kysely<Schema>, userId: number) {
+  return db
+    .insertInto('history_versions')
+    .values({ user_id: userId, version: 1 })
+    .onConflict((conflict) =>
+      conflict.column('user_id').doUpdateSet({ version: sql`history_versions.version + 1` }),
+    );
+}
+
+function settle(pending: Pending, outcome: Outcome | undefined): void {
+  if (outcome === undefined) pending.reject(new Error('the batch insert returned too few ids'));
+  else if (outcome instanceof HistoryFull) pending.reject(outcome);
+  else pending.resolve(outcome);
+}
+
 function stored(row: StoredRow): StoredResult {
   const id = numericId(row.id);
   return { id, json: withId(id, row.result_json) };
@@ -110,15 +187,19 @@ export class AssessmentRepository {
   private readonly select: Database['select'];
   private readonly resultBytes: AliasedRawBuilder<Buffer, 'result_bytes'>;
   private readonly latestQuery: CompiledQuery<BytesRow>;
-  private readonly versionQuery: CompiledQuery<{ id: number | string }>;
+  private readonly versionQuery: CompiledQuery<{ version: number | string }>;
+  private readonly bumpQuery: CompiledQuery<unknown>;
   private readonly countQuery: CompiledQuery<{ n: number | string }>;
+  private readonly historyCap: number;
+  private readonly seriesRow: RawBuilder<string>;
   private readonly insertRow: InsertRow;
   private readonly insertKey: InsertKey;
   private readonly transactNow: Database['transactNow'];
 
-  constructor(database: Database) {
+  constructor(database: Database, options: AssessmentOptions = { historyCap: 0 }) {
     const { db } = database;
     this.db = db;
+    this.historyCap = options.historyCap;
     this.select = database.select;
     this.transactNow = database.transactNow;
     const [user, createdAt, score, level, json] = ROW_STAND_INS;
@@ -164,12 +245,12 @@ export class AssessmentRepository {
     // planning) ran this query about three times slower.
     this.latestQuery = newest.limit(sql.lit(1)).compile();
     this.versionQuery = db
-      .selectFrom('assessments')
-      .select('id')
+      .selectFrom('history_versions')
+      .select('version')
       .where('user_id', '=', PLACEHOLDER)
-      .orderBy('id', 'desc')
-      .limit(sql.lit(1))
       .compile();
+    this.bumpQuery = bumpVersionQuery(db, PLACEHOLDER).compile();
+    this.seriesRow = database.dialect === 'postgres' ? POSTGRES_SERIES_ROW : SQLITE_SERIES_ROW;
     this.countQuery = db
       .selectFrom('assessments')
       .select((eb) => eb.fn.countAll().as('n'))
@@ -207,6 +288,44 @@ export class AssessmentRepository {
     return row === undefined ? undefined : stored(row);
   }
 
+  /** One of the user's stored results as JSON text with its id; undefined when not theirs. */
+  async byId(userId: number, id: number): Promise<string | undefined> {
+    const row = await this.db
+      .selectFrom('assessments')
+      .select(['id', 'result_json'])
+      .where('user_id', '=', userId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row === undefined ? undefined : stored(row).json;
+  }
+
+  /**
+   * The answer `{"data":{"fields":[…],"rows":[[…],…]}}` with up to `max` of the user's results,
+   * newest first, each a row of SERIES_FIELDS written by the database from the stored text.
+   */
+  async seriesBody(userId: number, max: number): Promise<Buffer[]> {
+    const chunks = [Buffer.from(`{"data":{"fields":${JSON.stringify(SERIES_FIELDS)},"rows":[`)];
+    let before: number | undefined;
+    let taken = 0;
+    while (taken < max) {
+      let query = this.db
+        .selectFrom('assessments')
+        .select(['id', this.seriesRow.as('row')])
+        .where('user_id', '=', userId);
+      if (before !== undefined) query = query.where('id', '<', before);
+      const limit = Math.min(LIST_PAGE, max - taken);
+      const rows = await this.select(query.orderBy('id', 'desc').limit(limit).compile());
+      if (rows.length === 0) break;
+      chunks.push(Buffer.from(`${taken > 0 ? ',' : ''}${rows.map((row) => row.row).join(',')}`));
+      taken += rows.length;
+      const last = rows[rows.length - 1];
+      if (last === undefined || rows.length < limit) break;
+      before = numericId(last.id);
+    }
+    chunks.push(Buffer.from(']}}'));
+    return chunks;
+  }
+
   /** How many assessments the user has stored. */
   async count(userId: number): Promise<number> {
     const [row] = await this.select(bind(this.countQuery, userId));
@@ -229,13 +348,22 @@ export class AssessmentRepository {
   }
 
   /**
-   * Changes whenever the user's stored assessments change, so a list built earlier can be
-   * reused while it is the same, even with several server processes. Assessments are only
-   * ever added (an account's go with it), so the newest id tells, found in the index alone.
+   * The user's history version: raised in the same transaction as every change to their
+   * stored assessments, so an answer built from an earlier version is never taken for the
+   * current one, whichever server process built it.
    */
   async version(userId: number): Promise<string> {
     const [row] = await this.select(bind(this.versionQuery, userId));
-    return String(row?.id ?? 0);
+    return String(row?.version ?? 0);
+  }
+
+  /**
+   * Raises the user's history version. Every change to a user's stored assessments calls
+   * this inside its own transaction (on PostgreSQL it also holds the account's version row
+   * locked until the transaction ends, which keeps concurrent writers of one account in turn).
+   */
+  async bumpVersion(db: Writer, userId: number): Promise<void> {
+    await db.executeQuery(bind(this.bumpQuery, userId));
   }
 
   /**
@@ -251,9 +379,19 @@ export class AssessmentRepository {
     return [OPEN_DATA, ...(await this.arrayChunks(userId, max, rewrite)), CLOSE_DATA];
   }
 
-  /** Every stored result of the user, newest first, as the text of one JSON array. */
-  async list(userId: number): Promise<string> {
-    return Buffer.concat(await this.arrayChunks(userId, Infinity)).toString();
+  /**
+   * Every stored result of the user, newest first, `size` at a time: each page is read on its
+   * own (keyset on the id), so no connection is held between pages and memory stays one page.
+   */
+  async *pages(userId: number, size: number = LIST_PAGE): AsyncGenerator<StoredBytes[]> {
+    let before: number | undefined;
+    for (;;) {
+      const rows = await this.bytesPage(userId, size, before);
+      if (rows.length > 0) yield rows;
+      const last = rows[rows.length - 1];
+      if (last === undefined || rows.length < size) return;
+      before = last.id;
+    }
   }
 
   private async arrayChunks(
@@ -301,16 +439,16 @@ export class AssessmentRepository {
 
   /**
    * The user's stored results inside [startMs, endMs) (either end may be open), newest first,
-   * as parsed objects with their ids.
+   * as their stored JSON texts (without ids): whoever reads them decodes them.
    */
   async between(
     userId: number,
     startMs: number | undefined,
     endMs: number | undefined,
-  ): Promise<Record<string, unknown>[]> {
+  ): Promise<string[]> {
     let query = this.db
       .selectFrom('assessments')
-      .select(['id', 'result_json'])
+      .select('result_json')
       .where('user_id', '=', userId);
     // Stored times are ISO texts in UTC (SQLite) or timestamps (PostgreSQL): both compare
     // correctly with an ISO text.
@@ -318,10 +456,7 @@ export class AssessmentRepository {
       query = query.where('created_at', '>=', new Date(startMs).toISOString());
     if (endMs !== undefined) query = query.where('created_at', '<', new Date(endMs).toISOString());
     const rows = await query.orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
-    return rows.map((row) => ({
-      id: numericId(row.id),
-      ...(JSON.parse(row.result_json) as Record<string, unknown>),
-    }));
+    return rows.map((row) => row.result_json);
   }
 
   private schedule(): void {
@@ -336,12 +471,8 @@ export class AssessmentRepository {
     const batch = this.queue.splice(0, MAX_BATCH);
     const [alone] = batch.length === 1 ? batch : [];
     try {
-      const ids = await this.insertAll(batch.map((pending) => pending.row));
-      batch.forEach((pending, i) => {
-        const id = ids[i];
-        if (id === undefined) pending.reject(new Error('the batch insert returned too few ids'));
-        else pending.resolve(id);
-      });
+      const outcomes = await this.insertAll(batch.map((pending) => pending.row));
+      batch.forEach((pending, i) => settle(pending, outcomes[i]));
     } catch (error) {
       if (alone !== undefined) alone.reject(error);
       else await this.insertSeparately(batch);
@@ -351,22 +482,32 @@ export class AssessmentRepository {
     }
   }
 
-  /** Rows and their keys are stored together or not at all. */
-  private async insertAll(rows: readonly NewAssessment[]): Promise<number[]> {
+  /**
+   * Rows, their keys and their accounts' raised versions are stored together or not at all;
+   * the cap is counted inside the same transaction, after the version row is taken, so
+   * writers that arrive together cannot all pass it.
+   */
+  private async insertAll(rows: readonly NewAssessment[]): Promise<Outcome[]> {
     const now = this.transactNow?.((run) => rows.map((row) => this.insertNow(run, row)));
     if (now !== undefined) return now;
-    const [alone] = rows.length === 1 ? rows : [];
-    if (alone !== undefined && alone.idempotencyKey === undefined) {
-      return [await this.insertOne(this.db, alone)];
-    }
+    // Version rows are taken in account order, so two processes' batches never wait on each
+    // other in a circle.
+    const order = rows
+      .map((row, index) => ({ row, index }))
+      .sort((a, b) => a.row.userId - b.row.userId);
     return this.db.transaction().execute(async (trx) => {
-      const ids: number[] = [];
-      for (const row of rows) ids.push(await this.insertOne(trx, row));
-      return ids;
+      const outcomes = new Array<Outcome>(rows.length);
+      for (const { row, index } of order) outcomes[index] = await this.insertOne(trx, row);
+      return outcomes;
     });
   }
 
-  private insertNow(run: RunNow, row: NewAssessment): number {
+  private insertNow(run: RunNow, row: NewAssessment): Outcome {
+    run(bind(this.bumpQuery, row.userId));
+    if (this.historyCap > 0) {
+      const [counted] = run(bind(this.countQuery, row.userId));
+      if (Number(counted?.n ?? 0) >= this.historyCap) return new HistoryFull(this.historyCap);
+    }
     const [inserted] = run(this.rowQuery(row));
     if (inserted === undefined) throw new Error('the insert returned no id');
     const id = numericId(inserted.id);
@@ -376,14 +517,21 @@ export class AssessmentRepository {
     return id;
   }
 
-  private async insertOne(db: Kysely<Schema> | Transaction<Schema>, row: NewAssessment) {
+  private async insertOne(trx: Transaction<Schema>, row: NewAssessment): Promise<Outcome> {
+    await this.bumpVersion(trx, row.userId);
+    if (this.historyCap > 0) {
+      const {
+        rows: [counted],
+      } = await trx.executeQuery(bind(this.countQuery, row.userId));
+      if (Number(counted?.n ?? 0) >= this.historyCap) return new HistoryFull(this.historyCap);
+    }
     const {
       rows: [inserted],
-    } = await db.executeQuery(this.rowQuery(row));
+    } = await trx.executeQuery(this.rowQuery(row));
     if (inserted === undefined) throw new Error('the insert returned no id');
     const id = numericId(inserted.id);
     if (row.idempotencyKey !== undefined) {
-      await db.executeQuery(this.insertKey.with(row.userId, row.idempotencyKey, id));
+      await trx.executeQuery(this.insertKey.with(row.userId, row.idempotencyKey, id));
     }
     return id;
   }
@@ -396,9 +544,8 @@ export class AssessmentRepository {
   private async insertSeparately(batch: Pending[]): Promise<void> {
     for (const pending of batch) {
       try {
-        const [id] = await this.insertAll([pending.row]);
-        if (id === undefined) pending.reject(new Error('the insert returned no id'));
-        else pending.resolve(id);
+        const [outcome] = await this.insertAll([pending.row]);
+        settle(pending, outcome);
       } catch (error) {
         pending.reject(error);
       }

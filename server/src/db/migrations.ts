@@ -93,6 +93,17 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '0004_session_last_use': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        // When the session was last seen in use; its idle end follows from it.
+        await db.schema
+          .alterTable('sessions')
+          .addColumn('last_used_at', sql.raw(timestamp))
+          .execute();
+        // Sessions from before count as last used when they began.
+        await sql`update sessions set last_used_at = created_at`.execute(db);
+      },
+    },
     '0005_devices_and_limit_subjects': {
       async up(db: Kysely<unknown>): Promise<void> {
         await db.schema
@@ -117,6 +128,25 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .addColumn('name', 'text', (col) => col.primaryKey())
           .addColumn('secret', 'text', (col) => col.notNull())
           .execute();
+      },
+    },
+    '0006_history_versions': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        // One counter per account, raised in the transaction of every change to its
+        // assessments: what cached answers and ETags are keyed by, across processes.
+        await db.schema
+          .createTable('history_versions')
+          .addColumn('user_id', 'bigint', (col) =>
+            col.primaryKey().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('version', 'bigint', (col) => col.notNull())
+          .execute();
+      },
+    },
+    '0008_user_profile': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        // JSON of the registration profile; null while the person has given none.
+        await db.schema.alterTable('users').addColumn('profile', 'text').execute();
       },
     },
   };

@@ -20,6 +20,8 @@ export interface UsersTable {
   glucose_unit: ColumnType<string, string | undefined, string>;
   /** A catalogue language such as "en". */
   language: ColumnType<string, string | undefined, string>;
+  /** JSON of the profile (gender, blood group, genotype, conditions); null when none was given. */
+  profile: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface SessionsTable {
@@ -28,6 +30,8 @@ export interface SessionsTable {
   user_id: ForeignId;
   created_at: Timestamp;
   expires_at: Timestamp;
+  /** Moved forward by use, at most once an hour; null only in a row written before it existed. */
+  last_used_at: ColumnType<string | Date | null, string | undefined, string>;
 }
 
 export interface AssessmentsTable {
@@ -71,12 +75,19 @@ export interface IdempotencyKeysTable {
   assessment_id: ForeignId;
 }
 
+export interface HistoryVersionsTable {
+  user_id: ForeignId;
+  /** Raised with every change to the user's stored assessments; absent means 0. */
+  version: ColumnType<number | string, number, number>;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
   assessments: AssessmentsTable;
   rate_limits: RateLimitsTable;
   idempotency_keys: IdempotencyKeysTable;
+  history_versions: HistoryVersionsTable;
   devices: DevicesTable;
   server_keys: ServerKeysTable;
 }

@@ -4,12 +4,17 @@ import { PASSWORD_MESSAGES } from '@talven/contract';
 import { setUpAlertSpy } from '../../testing/spies';
 import { DeleteAccountSection } from './DeleteAccountSection';
 import { DownloadSection } from './DownloadSection';
+import { HealthProfileSection } from './HealthProfileSection';
 import { PasswordSection } from './PasswordSection';
 import { ProfileSection } from './ProfileSection';
 
 const alerts = setUpAlertSpy();
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// A new password is checked against the list of common ones first: give it a moment.
+const press = async (name: string) => {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+};
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
@@ -24,6 +29,51 @@ function pending() {
   );
   return { callback, settle: (done: boolean) => act(async () => settle(done)) };
 }
+
+describe('health profile', () => {
+  test.each<[string, Record<string, string>, (() => Promise<void>)[], Record<string, string>]>([
+    [
+      'shows the kept choices and sends the edited profile whole',
+      { gender: 'Male', blood_group: 'B+', genotype: 'AS', conditions: 'Asthma' },
+      [
+        () => fireEvent.press(screen.getByRole('radio', { name: 'AB-' })),
+        () => type('Known Pre-existing Medical Conditions', '  '),
+      ],
+      { gender: 'Male', blood_group: 'AB-', genotype: 'AS' },
+    ],
+    [
+      'an empty profile selects nothing and sends only what was chosen',
+      {},
+      [() => fireEvent.press(screen.getByRole('radio', { name: 'Other' }))],
+      { gender: 'Other' },
+    ],
+  ])('%s', async (_name, profile, steps, sent) => {
+    const onSave = jest.fn(async () => true);
+    await render(<HealthProfileSection profile={profile} onSave={onSave} />);
+    for (const [option, chosen] of Object.entries(profile)) {
+      if (option !== 'conditions') {
+        expect(screen.getByRole('radio', { name: chosen })).toBeChecked();
+      }
+    }
+    if (Object.keys(profile).length === 0) {
+      expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+    }
+    for (const step of steps) await step();
+    await press('Save Profile');
+    expect(onSave).toHaveBeenCalledWith(sent);
+  });
+
+  test('Enter in the conditions field saves', async () => {
+    const onSave = jest.fn(async () => true);
+    await render(<HealthProfileSection profile={{ gender: 'Female' }} onSave={onSave} />);
+    await type('Known Pre-existing Medical Conditions', 'Hypertension');
+    await fireEvent(
+      screen.getByLabelText('Known Pre-existing Medical Conditions'),
+      'submitEditing',
+    );
+    expect(onSave).toHaveBeenCalledWith({ gender: 'Female', conditions: 'Hypertension' });
+  });
+});
 
 describe('details', () => {
   const show = async (onSave = jest.fn(async () => true)) => {
@@ -68,6 +118,7 @@ describe('password', () => {
       '         ',
       ['Weak Password', PASSWORD_MESSAGES.blank],
     ],
+    ['a common one', 'old password', 'iloveyou', ['Weak Password', PASSWORD_MESSAGES.common]],
   ])('%s: nothing is sent', async (_label, current, next, alert) => {
     const onChangePassword = jest.fn(async () => true);
     await render(<PasswordSection onChangePassword={onChangePassword} />);
@@ -76,6 +127,16 @@ describe('password', () => {
     await press('Change Password');
     expect(alerts.shown()).toEqual([alert]);
     expect(onChangePassword).not.toHaveBeenCalled();
+  });
+
+  test('Enter in the new password changes it', async () => {
+    const onChangePassword = jest.fn(async () => true);
+    await render(<PasswordSection onChangePassword={onChangePassword} />);
+    await type('Current Password', 'old password');
+    await type('New Password', 'a new passphrase');
+    await fireEvent(screen.getByLabelText('New Password'), 'submitEditing');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(onChangePassword).toHaveBeenCalledWith('old password', 'a new passphrase');
   });
 
   test('busy while sending; the entries are cleared only once the change is done', async () => {
