@@ -28,6 +28,7 @@ import {
   type SecurityHeaders,
 } from './http/securityHeaders.js';
 import { assessmentRoutes } from './routes/assessments.js';
+import { whatIfRoutes } from './routes/whatIf.js';
 import { authRoutes } from './routes/auth.js';
 import { convertRoutes } from './routes/convert.js';
 import { healthRoutes } from './routes/health.js';
@@ -111,6 +112,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     submissionLimiter:
       accounts.submissionsPerMinute > 0
         ? limiter('submissions', accounts.submissionsPerMinute, 60_000)
+        : undefined,
+    whatIfLimiter:
+      accounts.whatIfPerMinute > 0
+        ? limiter('what-if', accounts.whatIfPerMinute, 60_000)
         : undefined,
     // Without a configured key the pseudonyms hold for this process only.
     securityLog: new SecurityLog(config.logPseudonymKey ?? randomBytes(32)),
@@ -238,6 +243,7 @@ async function configure(
   await app.register(healthRoutes, { services });
   await app.register(authRoutes, { services });
   await app.register(assessmentRoutes, { services });
+  await app.register(whatIfRoutes, { services });
   await app.register(meRoutes, { services });
   await app.register(libraryRoutes);
   await app.register(convertRoutes);

@@ -40,6 +40,8 @@ export interface DatabaseLimits {
 export interface AccountLimits {
   /** Submissions per person and minute; 0 turns the limit off. */
   submissionsPerMinute: number;
+  /** Scores tried without storing them, per person and minute; 0 turns the limit off. */
+  whatIfPerMinute: number;
   /** Stored assessments per person; 0 turns the cap off. */
   historyCap: number;
 }
@@ -248,6 +250,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     },
     accounts: {
       submissionsPerMinute: integer(env, 'SUBMISSIONS_PER_MINUTE', 10, 0, 1_000_000),
+      whatIfPerMinute: integer(env, 'WHAT_IF_PER_MINUTE', 120, 0, 1_000_000),
       historyCap: integer(env, 'HISTORY_CAP', 10_000, 0, 100_000_000),
     },
     work: {

@@ -42,5 +42,7 @@ export interface Services {
   passwordChecks: RateLimiter;
   /** Submissions per person and minute; undefined when turned off. */
   submissionLimiter: RateLimiter | undefined;
+  /** Scores tried without storing them, per person and minute; undefined when turned off. */
+  whatIfLimiter: RateLimiter | undefined;
   securityLog: SecurityLog;
 }

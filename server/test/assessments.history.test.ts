@@ -23,7 +23,7 @@ for (const kind of databaseKinds()) {
 
     before(async () => {
       store = await kind.create();
-      const accounts = { submissionsPerMinute: 3, historyCap: 5 };
+      const accounts = { submissionsPerMinute: 3, whatIfPerMinute: 0, historyCap: 5 };
       server = await startServer(testConfig(store, { accounts }), { clock: () => now });
     });
     after(async () => {

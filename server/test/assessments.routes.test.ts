@@ -20,6 +20,7 @@ const RESULT_FIELDS = [
   'summary_text',
   'action_plan',
   'critical_alerts',
+  'follow_up_days',
   'created_at',
   'fasting_glucose',
   'bmi',
@@ -35,6 +36,8 @@ const RESULT_FIELDS = [
   'age_range',
   'family_history',
   'activity_level',
+  'contributions',
+  'improvements',
 ];
 
 /** Blood pressure texts that say something the numbers do not, or carry other characters. */

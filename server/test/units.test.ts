@@ -35,6 +35,7 @@ describe('configuration', () => {
         LOG_LEVEL: 'WARN',
         TRUST_PROXY: '10.0.0.1, 10.1.0.0/16,fd00::/8',
         SUBMISSIONS_PER_MINUTE: '0',
+        WHAT_IF_PER_MINUTE: '30',
         HISTORY_CAP: '500',
         REQUEST_TIMEOUT_SECONDS: '20',
         MAX_CONNECTIONS: '2000',
@@ -42,7 +43,11 @@ describe('configuration', () => {
       '/srv',
     );
     assert.deepEqual(config.trustProxy, ['10.0.0.1', '10.1.0.0/16', 'fd00::/8']);
-    assert.deepEqual(config.accounts, { submissionsPerMinute: 0, historyCap: 500 });
+    assert.deepEqual(config.accounts, {
+      submissionsPerMinute: 0,
+      whatIfPerMinute: 30,
+      historyCap: 500,
+    });
     assert.equal(config.server.requestTimeoutMs, 20_000);
     assert.equal(config.server.maxConnections, 2000);
     assert.equal(config.port, 0);
@@ -61,6 +66,7 @@ describe('configuration', () => {
       [{ TRUST_PROXY: 'proxy.example' }, /TRUST_PROXY/],
       [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
       [{ HISTORY_CAP: '-1' }, /HISTORY_CAP/],
+      [{ WHAT_IF_PER_MINUTE: 'many' }, /WHAT_IF_PER_MINUTE/],
       [{ MAX_CONNECTIONS: '0' }, /MAX_CONNECTIONS/],
       [{ REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '6' }, /HEADERS_TIMEOUT/],
       [{ DATABASE_STATEMENT_TIMEOUT_SECONDS: '0' }, /DATABASE_STATEMENT_TIMEOUT_SECONDS/],

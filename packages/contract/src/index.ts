@@ -7,6 +7,7 @@ import {
   ACTIVITY_LEVELS,
   AGE_RANGES,
   BLOOD_GROUPS,
+  CHANGEABLE_FACTORS,
   CONDITIONS_MAX,
   EMAIL_MAX,
   EXPORT_FORMATS,
@@ -15,6 +16,7 @@ import {
   GOAL_IDS,
   LANGUAGES,
   PROFILE_GENDERS,
+  SCORE_FACTORS,
   SUBMISSION_BOUNDS,
   SUBMISSION_GENDERS,
   THIRST_FREQUENCIES,
@@ -70,6 +72,25 @@ export const CriticalAlertSchema = Type.Object({
 });
 export type CriticalAlert = Static<typeof CriticalAlertSchema>;
 
+/** What one answer adds to the score: its weight times its sub-score. */
+export const ContributionSchema = Type.Object({
+  factor: Type.Enum([...SCORE_FACTORS]),
+  points: Type.Number({ minimum: 0, maximum: 100 }),
+});
+export type Contribution = Static<typeof ContributionSchema>;
+
+/** One change the person can make, and the score it alone would give. */
+export const ImprovementSchema = Type.Object({
+  factor: Type.Enum([...CHANGEABLE_FACTORS]),
+  target: Type.String({ description: "In the reader's language and glucose unit" }),
+  score_after: Type.Number({ minimum: 0, maximum: 100 }),
+});
+export type Improvement = Static<typeof ImprovementSchema>;
+
+const Contributions = Type.Array(ContributionSchema, {
+  description: 'One entry per factor, adding up to the score exactly',
+});
+
 /** One stored assessment: what the server adds, then the submission it was scored from. */
 export const ResultSchema = Type.Object({
   id: Type.Number(),
@@ -78,10 +99,30 @@ export const ResultSchema = Type.Object({
   summary_text: Type.String(),
   action_plan: Type.Array(ActionPlanItemSchema),
   critical_alerts: Type.Array(CriticalAlertSchema),
+  // Days until the doctor's visit the action plan asks for: 0 for now or today, 14 for one to
+  // two weeks, 30 for a month; null when it asks for none.
+  follow_up_days: Type.Union([Type.Integer({ minimum: 0 }), Type.Null()]),
   created_at: Type.String({ format: 'date-time' }),
   ...SubmissionSchema.properties,
+  // Absent only on a record stored without every answer, which cannot be explained.
+  contributions: Type.Optional(Contributions),
+  improvements: Type.Optional(
+    Type.Array(ImprovementSchema, {
+      maxItems: CHANGEABLE_FACTORS.length,
+      description: 'The changes that would lower the score most first',
+    }),
+  ),
 });
 export type Result = Static<typeof ResultSchema>;
+
+/** The score a submission would get, without storing it. */
+export const WhatIfSchema = Type.Object({
+  score: ResultSchema.properties.score,
+  risk_level: Type.String(),
+  contributions: Contributions,
+});
+export type WhatIf = Static<typeof WhatIfSchema>;
+export const WhatIfAnswerSchema = Type.Object({ data: WhatIfSchema });
 
 export const LatestAnswerSchema = Type.Object({ data: Type.Union([ResultSchema, Type.Null()]) });
 export const HistoryAnswerSchema = Type.Object({ data: Type.Array(ResultSchema) });

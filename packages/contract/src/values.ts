@@ -1,10 +1,28 @@
 // The numbers, names and sample of the wire, without the schema library, so the app
 // can take them without it (the library would more than double its start-up download).
 import type { Submission } from '@talven/contract';
+import type { KOVA_WEIGHTS } from '@talven/contract/clinical';
 
 export * from '@talven/contract/clinical';
 
 // ---- Enums ----
+
+/**
+ * The fields of each row of `GET /api/assessments/series`, in row order. `created_at` is in
+ * seconds since the epoch there (a number, not a record's ISO text), so ten thousand rows stay
+ * small; `has_alerts` tells whether the record raised a critical alert.
+ */
+export const SERIES_FIELDS = [
+  'id',
+  'created_at',
+  'fasting_glucose',
+  'bmi',
+  'systolic_bp',
+  'diastolic_bp',
+  'score',
+  'risk_level',
+  'has_alerts',
+] as const;
 
 export const GOAL_IDS = [
   'monitor_sugar',
@@ -25,6 +43,35 @@ export const THIRST_FREQUENCIES = ['Normal', 'Polydipsia'] as const;
 export const AGE_RANGES = ['<35', '35-44', '45-64', '65+'] as const;
 export const ACTIVITY_LEVELS = ['Low', 'Intermediate', 'High'] as const;
 export const RISK_LEVELS = ['HIGH RISK', 'MODERATE RISK', 'LOW RISK'] as const;
+
+/** The answers the KOVA score is made of, by wire name, in the order its breakdown lists them. */
+export const SCORE_FACTORS = [
+  'fasting_glucose',
+  'bmi',
+  'blood_pressure',
+  'urine_frequency',
+  'thirst_frequency',
+  'unexplained_weight_loss',
+  'body_weakness',
+  'age_range',
+] as const;
+export type ScoreFactor = (typeof SCORE_FACTORS)[number];
+
+/** The KOVA sub-score (a key of KOVA_WEIGHTS) that each factor is scored as. */
+export const SUB_SCORE_OF: Readonly<Record<ScoreFactor, keyof typeof KOVA_WEIGHTS>> = {
+  fasting_glucose: 'glucose',
+  bmi: 'bmi',
+  blood_pressure: 'bloodPressure',
+  urine_frequency: 'urine',
+  thirst_frequency: 'thirst',
+  unexplained_weight_loss: 'weightLoss',
+  body_weakness: 'weakness',
+  age_range: 'age',
+};
+
+/** The factors a person can work on, the only ones an improvement names. */
+export const CHANGEABLE_FACTORS = ['fasting_glucose', 'bmi', 'blood_pressure'] as const;
+export type ChangeableFactor = (typeof CHANGEABLE_FACTORS)[number];
 
 export type ProfileGender = (typeof PROFILE_GENDERS)[number];
 export type BloodGroup = (typeof BLOOD_GROUPS)[number];

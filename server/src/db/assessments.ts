@@ -9,6 +9,7 @@ import {
 import { numericId, type Database, type RunNow } from './database.js';
 import { PLACEHOLDER, Prepared, bind } from './prepared.js';
 import type { Schema } from './schema.js';
+import { SERIES_FIELDS } from '@talven/contract';
 
 export interface NewAssessment {
   userId: number;
@@ -74,22 +75,6 @@ const KEY_STAND_INS = [-987_654_003, '\u0000key', -987_654_004];
 type InsertRow = Prepared<{ id: number | string }, [number, string, number, string, string]>;
 type InsertKey = Prepared<unknown, [number, string, number]>;
 
-/**
- * The fields of the compact series, in the order of each row. `created_at` is in seconds since
- * the epoch here (a number, not the record's ISO text): ten thousand rows stay small.
- */
-export const SERIES_FIELDS = [
-  'id',
-  'created_at',
-  'fasting_glucose',
-  'bmi',
-  'systolic_bp',
-  'diastolic_bp',
-  'score',
-  'risk_level',
-  'has_alerts',
-] as const;
-
 /** Largest number of submissions committed together. */
 const MAX_BATCH = 256;
 /** Rows read at a time while a whole history is encoded. */
@@ -126,8 +111,8 @@ export function joinWithIds(rows: readonly StoredBytes[], leadingComma: boolean)
   return joined;
 }
 
-// One series row as JSON text, written by the database so that no stored result is decoded
-// here. A record without an alert list counts as having no alerts.
+// One series row (the fields of SERIES_FIELDS, in order) as JSON text, written by the database
+// so that no stored result is decoded here. A record without an alert list counts as having no alerts.
 const SQLITE_SERIES_ROW = sql<string>`json_array(
   id,
   cast(strftime('%s', created_at) as integer),
@@ -369,14 +354,16 @@ export class AssessmentRepository {
   /**
    * The answer `{"data":[…]}` with up to `max` of the user's results, newest first, in pieces:
    * it is read and written a page at a time, so no step holds the whole history as one string.
-   * `rewrite`, when given, writes each result (JSON text with its id) for another reader.
+   * `rewrite`, when given, writes each result (JSON text with its id) for another reader;
+   * a page whose every result `asStored` accepts is sent as stored instead.
    */
   async listBody(
     userId: number,
     max: number,
     rewrite?: (json: string) => string,
+    asStored?: (bytes: Buffer) => boolean,
   ): Promise<Buffer[]> {
-    return [OPEN_DATA, ...(await this.arrayChunks(userId, max, rewrite)), CLOSE_DATA];
+    return [OPEN_DATA, ...(await this.arrayChunks(userId, max, rewrite, asStored)), CLOSE_DATA];
   }
 
   /**
@@ -398,6 +385,7 @@ export class AssessmentRepository {
     userId: number,
     max: number,
     rewrite?: (json: string) => string,
+    asStored?: (bytes: Buffer) => boolean,
   ): Promise<Buffer[]> {
     const chunks: Buffer[] = [OPEN_ARRAY];
     let before: number | undefined;
@@ -405,15 +393,14 @@ export class AssessmentRepository {
     while (taken < max) {
       const rows = await this.bytesPage(userId, Math.min(LIST_PAGE, max - taken), before);
       if (rows.length === 0) break;
-      chunks.push(
-        rewrite === undefined
-          ? joinWithIds(rows, taken > 0)
-          : Buffer.from(
-              `${taken === 0 ? '' : ','}${rows
-                .map((row) => rewrite(withId(row.id, row.bytes.toString())))
-                .join(',')}`,
-            ),
-      );
+      const asIs =
+        rewrite === undefined ||
+        (asStored !== undefined && rows.every((row) => asStored(row.bytes)));
+      if (asIs) chunks.push(joinWithIds(rows, taken > 0));
+      else {
+        const texts = rows.map((row) => rewrite(withId(row.id, row.bytes.toString())));
+        chunks.push(Buffer.from(`${taken === 0 ? '' : ','}${texts.join(',')}`));
+      }
       taken += rows.length;
       const last = rows[rows.length - 1];
       if (last === undefined || rows.length < LIST_PAGE) break;

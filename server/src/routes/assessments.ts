@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { InFlight } from '../assessments/inFlight.js';
 import type { ListCache } from '../assessments/listCache.js';
-import { readerTag, resultFor, resultJson } from '../assessments/result.js';
+import { readerTag, resultFor, resultJson, storedAsRead } from '../assessments/result.js';
 import {
   SUBMISSION_MESSAGES,
   SUBMISSION_NOT_AN_OBJECT,
@@ -232,7 +232,7 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
         const latest = await assessments.latest(userId);
         if (latest === undefined) return Buffer.from('{"data":null}');
         const { id, bytes } = latest;
-        if (texts !== ENGLISH) {
+        if (texts !== ENGLISH || !storedAsRead(bytes)) {
           return Buffer.from(`{"data":${resultFor(withId(id, bytes.toString()), texts)}}`);
         }
         // As stored, the bytes go out as they are: `{"data":{"id":…,` and the stored members.
@@ -330,7 +330,8 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
               await assessments.listBody(
                 userId,
                 historyCap > 0 ? historyCap : Infinity,
-                texts === ENGLISH ? undefined : (json) => resultFor(json, texts),
+                (json) => resultFor(json, texts),
+                texts === ENGLISH ? storedAsRead : undefined,
               ),
             ),
         );
