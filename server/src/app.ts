@@ -10,6 +10,7 @@ import { clientAddressOf } from './auth/clientAddress.js';
 import { SecurityLog, logRefusals } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import { AssessmentRepository } from './db/assessments.js';
+import { LabResultRepository } from './db/labResults.js';
 import { openDatabase, type Database } from './db/database.js';
 import { DeviceRepository } from './db/devices.js';
 import { DatabaseCounterStore, counterSecret } from './db/rateLimits.js';
@@ -32,6 +33,7 @@ import { whatIfRoutes } from './routes/whatIf.js';
 import { authRoutes } from './routes/auth.js';
 import { convertRoutes } from './routes/convert.js';
 import { healthRoutes } from './routes/health.js';
+import { labResultRoutes } from './routes/labResults.js';
 import { libraryRoutes } from './routes/library.js';
 import { meRoutes } from './routes/me.js';
 import { reportRoutes } from './routes/report.js';
@@ -100,6 +102,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     devices: new DeviceRepository(database.db),
     counters,
     assessments: new AssessmentRepository(database, { historyCap: accounts.historyCap }),
+    labResults: new LabResultRepository(database.db),
     listCache: new ListCache<JsonBody>(LIST_CACHE_BYTES),
     latestCache: new ListCache(LATEST_CACHE_BYTES),
     seriesCache: new ListCache<JsonBody>(SERIES_CACHE_BYTES),
@@ -217,7 +220,7 @@ async function configure(
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: config.corsOrigins,
-      methods: ['GET', 'POST', 'PATCH', 'DELETE'],
+      methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
       allowedHeaders: [
         'Content-Type',
         'Accept',
@@ -243,6 +246,7 @@ async function configure(
   await app.register(healthRoutes, { services });
   await app.register(authRoutes, { services });
   await app.register(assessmentRoutes, { services });
+  await app.register(labResultRoutes, { services });
   await app.register(whatIfRoutes, { services });
   await app.register(meRoutes, { services });
   await app.register(libraryRoutes);

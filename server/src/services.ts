@@ -4,6 +4,7 @@ import type { SecurityLog } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import type { AssessmentRepository } from './db/assessments.js';
 import type { DeviceRepository } from './db/devices.js';
+import type { LabResultRepository } from './db/labResults.js';
 import type { SessionRepository } from './db/sessions.js';
 import type { UserRepository } from './db/users.js';
 import type { CompressedForms } from './http/compressedForms.js';
@@ -22,6 +23,7 @@ export interface Services {
   /** Where every limiter counts; erasing an account erases its counts there. */
   counters: CounterStore;
   assessments: AssessmentRepository;
+  labResults: LabResultRepository;
   /** Encoded history answers, reused while the stored list is unchanged. */
   listCache: ListCache<JsonBody>;
   /** Encoded compact series, reused while the stored list is unchanged. */
