@@ -36,6 +36,9 @@ import { healthRoutes } from './routes/health.js';
 import { labResultRoutes } from './routes/labResults.js';
 import { libraryRoutes } from './routes/library.js';
 import { meRoutes } from './routes/me.js';
+import { passwordResetRoutes } from './routes/passwordReset.js';
+import { PasswordResetRepository } from './db/passwordResets.js';
+import { createMailer, outboxDir } from './mail/mailer.js';
 import { reportRoutes } from './routes/report.js';
 import { SettableClock, testClockRoutes } from './routes/testClock.js';
 import { registerWeb } from './routes/web.js';
@@ -97,7 +100,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     config,
     clock,
     ready: () => database.ping(),
-    users: new UserRepository(database.db, database.dialect),
+    users: new UserRepository(database.db, database.dialect, database.feed),
     sessions: new SessionRepository(database, config.sessionIdleDays * DAY_MS),
     devices: new DeviceRepository(database.db),
     counters,
@@ -122,6 +125,18 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
         : undefined,
     // Without a configured key the pseudonyms hold for this process only.
     securityLog: new SecurityLog(config.logPseudonymKey ?? randomBytes(32)),
+    passwordResets: new PasswordResetRepository(database.db),
+    resetAddressLimiter: limiter(
+      'reset-address',
+      config.passwordReset.perAddress,
+      config.passwordReset.windowMs,
+    ),
+    resetEmailLimiter: limiter(
+      'reset-email',
+      config.passwordReset.perEmail,
+      config.passwordReset.windowMs,
+    ),
+    mailer: createMailer(config.mail, config.dataDir),
   };
 
   const limits = config.server;
@@ -149,8 +164,16 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.server.maxConnections = limits.maxConnections;
 
   app.addHook('onClose', async () => {
+    // Messages still under way are sent (or written) before the database goes.
+    await services.mailer.close();
     await database.close();
   });
+  if (config.mail.smtpUrl === undefined) {
+    app.log.info(
+      { outbox: outboxDir(config.dataDir) },
+      'SMTP_URL is not set: messages are written to the outbox instead of being sent',
+    );
+  }
   if (config.testClockSettable) {
     app.log.warn('TEST_CLOCK is settable: anyone who reaches the API can set its clock');
   }
@@ -249,6 +272,7 @@ async function configure(
   await app.register(labResultRoutes, { services });
   await app.register(whatIfRoutes, { services });
   await app.register(meRoutes, { services });
+  await app.register(passwordResetRoutes, { services });
   await app.register(libraryRoutes);
   await app.register(convertRoutes);
   await app.register(reportRoutes, { services });

@@ -7,6 +7,8 @@ import type { DeviceRepository } from './db/devices.js';
 import type { LabResultRepository } from './db/labResults.js';
 import type { SessionRepository } from './db/sessions.js';
 import type { UserRepository } from './db/users.js';
+import type { PasswordResetRepository } from './db/passwordResets.js';
+import type { Mailer } from './mail/mailer.js';
 import type { CompressedForms } from './http/compressedForms.js';
 import type { JsonBody } from './http/json.js';
 
@@ -47,4 +49,11 @@ export interface Services {
   /** Scores tried without storing them, per person and minute; undefined when turned off. */
   whatIfLimiter: RateLimiter | undefined;
   securityLog: SecurityLog;
+  /** Links to choose a new password. */
+  passwordResets: PasswordResetRepository;
+  /** Reset requests and confirmations per client address. */
+  resetAddressLimiter: RateLimiter;
+  /** Reset requests per e-mail address, whether or not it has an account. */
+  resetEmailLimiter: RateLimiter;
+  mailer: Mailer;
 }

@@ -1,4 +1,9 @@
-import type { AuthAnswer, Result } from '@talven/contract';
+import type {
+  AuthAnswer,
+  PasswordResetBody,
+  PasswordResetConfirmBody,
+  Result,
+} from '@talven/contract';
 import { AUTH_ANSWER_FIELDS, RESULT_FIELDS } from '@talven/contract/fields';
 import { MGDL_PER_MMOL } from '@talven/contract/values';
 
@@ -162,6 +167,21 @@ export const talvenApi = {
     const headers = deviceToken === undefined ? {} : { 'X-Device-Token': deviceToken };
     return decodeAuthAnswer(
       await sendRequest((client) => client.post('/login', body, { headers })),
+    );
+  },
+
+  /** Asks for a link to choose a new password; resolves with the server's sentence, the same for every address. */
+  async requestPasswordReset(email: string): Promise<string | undefined> {
+    const body: PasswordResetBody = { email };
+    const answer = await sendRequest((client) => client.post('/password-reset', body));
+    return decodeAuthAnswer(answer).message;
+  },
+
+  /** Sets a new password with a link's token; a success signs in as sign-in does. */
+  async confirmPasswordReset(token: string, newPassword: string): Promise<AuthResponse> {
+    const body: PasswordResetConfirmBody = { token, new_password: newPassword };
+    return decodeAuthAnswer(
+      await sendRequest((client) => client.post('/password-reset/confirm', body)),
     );
   },
 

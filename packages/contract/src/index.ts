@@ -244,6 +244,20 @@ export const LoginBodySchema = Type.Object({
 });
 export type LoginBody = Static<typeof LoginBodySchema>;
 
+// ---- A forgotten password ----
+
+export const PasswordResetBodySchema = Type.Object({
+  email: Type.String({ maxLength: EMAIL_MAX }),
+});
+export type PasswordResetBody = Static<typeof PasswordResetBodySchema>;
+
+export const PasswordResetConfirmBodySchema = Type.Object({
+  // The token of the link's `token` parameter.
+  token: Type.String({ maxLength: 128 }),
+  new_password: Type.String(),
+});
+export type PasswordResetConfirmBody = Static<typeof PasswordResetConfirmBodySchema>;
+
 // ---- The account of the signed-in person ----
 
 export const AccountAnswerSchema = Type.Object({ data: UserSchema });

@@ -179,6 +179,23 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.alterTable('users').addColumn('profile', 'text').execute();
       },
     },
+    '0008b_password_resets': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        await db.schema
+          .createTable('password_resets')
+          .addColumn('token_hash', 'text', (col) => col.primaryKey())
+          .addColumn('user_id', 'bigint', (col) =>
+            col.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('expires_at', sql.raw(timestamp), (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createIndex('password_resets_user')
+          .on('password_resets')
+          .column('user_id')
+          .execute();
+      },
+    },
   };
 }
 

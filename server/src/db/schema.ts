@@ -83,6 +83,13 @@ export interface HistoryVersionsTable {
   version: ColumnType<number | string, number, number>;
 }
 
+export interface PasswordResetsTable {
+  /** SHA-256 of the link's token, hex; the token itself is only in the message. */
+  token_hash: string;
+  user_id: ForeignId;
+  expires_at: Timestamp;
+}
+
 export interface LabResultsTable {
   id: Generated<number> & Id;
   user_id: ForeignId;
@@ -101,6 +108,7 @@ export interface Schema {
   assessments: AssessmentsTable;
   rate_limits: RateLimitsTable;
   idempotency_keys: IdempotencyKeysTable;
+  password_resets: PasswordResetsTable;
   history_versions: HistoryVersionsTable;
   devices: DevicesTable;
   server_keys: ServerKeysTable;
