@@ -94,7 +94,7 @@ test('an empty blood pressure on healthy answers scores 0, is shared as not reco
     systolic_bp: null,
     diastolic_bp: null,
   });
-  await expect(page.getByTestId('gauge-score')).toHaveText('0%');
+  await expect(page.getByTestId('gauge-score')).toHaveText('0 / 100');
   await expect(page.getByTestId('risk-badge')).toHaveText('LOW RISK');
   const badge = page.getByTestId('risk-badge-pill');
   await expect(badge).toHaveCSS('background-color', 'rgb(220, 252, 231)');

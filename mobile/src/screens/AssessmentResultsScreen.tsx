@@ -60,7 +60,8 @@ export function AssessmentResultsScreen({
   const held = useResultInLanguage(assessment);
   const record = presentRecord(held.kind === 'ready' ? held.assessment : undefined);
   const shown = shownResult(record);
-  const tint = riskBadgeTint(shown.riskLevel);
+  const alerted = (shown.criticalAlerts?.length ?? 0) > 0;
+  const tint = riskBadgeTint(shown.riskLevel, alerted);
 
   return (
     <View style={styles.screen}>
@@ -90,11 +91,18 @@ export function AssessmentResultsScreen({
             />
           ) : (
             <>
+              {/* The most urgent alert is the first thing under the header. */}
+              {alerted ? <AlertSection alerts={shown.criticalAlerts} /> : null}
               <View style={[styles.card, styles.resultsCard]}>
                 <Text role="heading" aria-level={2} style={styles.cardTitle}>
                   {t('results.heading')}
                 </Text>
-                <RadialGauge score={shown.score} riskLevel={shown.riskLevel} size={180} />
+                <RadialGauge
+                  score={shown.score}
+                  riskLevel={shown.riskLevel}
+                  alerted={alerted}
+                  size={180}
+                />
                 <View
                   style={[styles.badge, { backgroundColor: Colors[tint.background] }]}
                   testID="risk-badge-pill"
@@ -114,7 +122,7 @@ export function AssessmentResultsScreen({
                 <Text style={styles.meaning}>{t('results.scoreMeaning')}</Text>
               </View>
 
-              <AlertSection alerts={shown.criticalAlerts} />
+              {alerted ? null : <AlertSection alerts={shown.criticalAlerts} />}
 
               <Text role="heading" aria-level={2} style={styles.sectionTitle}>
                 {t('results.actionPlan')}
@@ -177,7 +185,12 @@ function AlertSection({ alerts }: { alerts: ShownCriticalAlert[] | undefined }) 
         <View key={index} style={styles.alertRow} testID="alert-row">
           <View style={styles.alertBar} />
           <View style={styles.alertText}>
-            <Text style={styles.alertTitle}>{alert.title}</Text>
+            <Text style={[styles.alertTitle, index === 0 && styles.leadTitle]}>{alert.title}</Text>
+            {alert.urgency === undefined ? null : (
+              <Text style={styles.urgency} testID="alert-urgency">
+                {t(`common.urgency.${alert.urgency}`)}
+              </Text>
+            )}
             <Text style={styles.alertMessage}>{alert.message}</Text>
           </View>
         </View>
@@ -231,5 +244,7 @@ const useStyles = makeStyles((Colors) => ({
   alertBar: { width: 4, borderRadius: 2, backgroundColor: Colors.highRisk },
   alertText: { flex: 1, gap: 3 },
   alertTitle: { fontSize: 14, fontWeight: '700', color: Colors.highRiskText },
+  leadTitle: { fontSize: 16 },
+  urgency: { fontSize: 14, fontWeight: '800', color: Colors.highRiskText },
   alertMessage: { fontSize: 14, lineHeight: 20, color: Colors.alertText },
 }));

@@ -131,7 +131,7 @@ test('the result: the app’s own words in Spanish, the level in the server’s 
     withQueries,
   );
   expect(screen.getByTestId('risk-badge')).toHaveTextContent('RIESGO MODERADO');
-  expect(screen.getByTestId('gauge-score')).toHaveTextContent('42,5 %');
+  expect(screen.getByTestId('gauge-score')).toHaveTextContent('42,5 / 100');
   expect(screen.getByText('Ninguna alerta crítica')).toBeOnTheScreen();
   expect(screen.getByTestId('recheck-suggested')).toHaveTextContent(
     'Fecha sugerida: 20 de marzo de 2027',
@@ -145,7 +145,7 @@ test('the summary for a doctor: Spanish preview and message, mmol/L first with b
     <ShareDoctorScreen assessment={RESULT} onBack={jest.fn()} onStartAssessment={jest.fn()} />,
     withQueries,
   );
-  expect(screen.getByTestId('preview-value-1')).toHaveTextContent('5,9 mmol/L (106 mg/dL)');
+  expect(screen.getByTestId('preview-value-3')).toHaveTextContent('5,9 mmol/L (106 mg/dL)');
   expect(screen.getByRole('radio', { name: '3 meses' })).toBeChecked();
   noEnglish();
 

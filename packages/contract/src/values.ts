@@ -28,6 +28,9 @@ export type ProfileGender = (typeof PROFILE_GENDERS)[number];
 export type BloodGroup = (typeof BLOOD_GROUPS)[number];
 export type Genotype = (typeof GENOTYPES)[number];
 export type RiskLevel = (typeof RISK_LEVELS)[number];
+/** How soon a critical alert says to get care, most urgent first. */
+export const ALERT_URGENCIES = ['now', 'today', 'week', 'two_weeks', 'month'] as const;
+export type AlertUrgency = (typeof ALERT_URGENCIES)[number];
 
 // ---- Numbers both sides must agree on ----
 

@@ -186,5 +186,10 @@ export function raisedAlerts(s: AssessmentSubmission, texts: Texts = ENGLISH): R
 
 /** The alerts as the wire carries them. */
 export function criticalAlerts(raised: readonly RaisedAlert[]): CriticalAlert[] {
-  return raised.map(({ type, title, message }) => ({ type, title, message }));
+  return raised.map(({ type, title, message, timing }) => ({
+    type,
+    title,
+    message,
+    urgency: timing,
+  }));
 }

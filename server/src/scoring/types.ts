@@ -1,3 +1,5 @@
+import type { AlertUrgency } from '@talven/contract';
+
 export type UrineFrequency = 'Normal' | 'Polyuria';
 export type ThirstFrequency = 'Normal' | 'Polydipsia';
 export type Gender = 'Female' | 'Male';
@@ -36,6 +38,8 @@ export interface CriticalAlert {
   type: string;
   title: string;
   message: string;
+  /** When to get care, as the message says; the app shows it beside the title. */
+  urgency?: AlertUrgency;
 }
 
 export interface SubScores {
