@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
 import { registerAccount, uniqueEmail } from '../support/api';
-import { checkScreen, expectAlert, field, settle, signIn, tab } from '../support/ui';
+import { checkScreen, choice, expectAlert, field, settle, signIn, tab } from '../support/ui';
 import type { Locator, Page } from '@playwright/test';
 
 // One person's whole way through the product, checking at each main screen
@@ -53,6 +53,8 @@ test('a new person signs up, assesses, reviews, shares, tracks and converts', as
     page.getByText('Step 1: Blood Sugar & Body Measurements', { exact: true }),
   ).toBeVisible();
   await expect(tab(page, 'Assess')).toHaveAttribute('aria-selected', 'true');
+  await expect(choice(page, 'Glucose unit', 'mg/dL')).toBeChecked();
+  await choice(page, 'Glucose unit', 'Auto').click();
   await field(page, 'Morning Blood Sugar Level').fill('5.3');
   await expect(
     page.getByText('Auto-detected 5.3 mmol/L → Converted to 95 mg/dL', { exact: true }),

@@ -92,6 +92,8 @@ test('the questionnaire speaks Spanish at every step and reads "5,9" with the de
         .slice(0, 3)
         .map((radio) => radio.props.accessibilityLabel),
     ).toEqual(['Automática', 'mmol/L', 'mg/dL']);
+    // and the questionnaire starts in it.
+    expect(screen.getByRole('radio', { name: 'mmol/L' })).toBeChecked();
 
     await fireEvent.changeText(
       screen.getByLabelText('Nivel de azúcar en sangre por la mañana'),
@@ -99,9 +101,7 @@ test('the questionnaire speaks Spanish at every step and reads "5,9" with the de
     );
     await fireEvent.changeText(screen.getByLabelText('Peso (kg)'), '70');
     await fireEvent.changeText(screen.getByLabelText('Estatura (m o cm)'), '1,75');
-    expect(
-      screen.getByText('Detectado automáticamente: 5,9 mmol/L → convertido a 106 mg/dL'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('5,9 mmol/L → convertido a 106 mg/dL')).toBeOnTheScreen();
     expect(screen.getByText('1,75 m')).toBeOnTheScreen();
     expect(screen.getByText('22,9')).toBeOnTheScreen();
     noEnglish();

@@ -48,6 +48,23 @@ export const SUBMISSION_BOUNDS = {
   diastolic_bp: { minimum: 30, maximum: 200 },
 } as const;
 
+/**
+ * Typed glucose readings the app asks about before sending. Home meters display from 20 mg/dL
+ * (1.1 mmol/L; below it they show "Lo") up to 600–900 mg/dL, as their manuals state, so a
+ * reading outside 20–800 mg/dL, or above 45 mmol/L, is more likely a typing or unit slip than a
+ * reading: the person confirms it. Automatic unit detection takes a reading below
+ * `autoMmolBelow` as mmol/L; from `ambiguousFrom` to `ambiguousUpTo` either unit is plausible
+ * (25 mmol/L is 450 mg/dL), so the person says which was meant.
+ */
+export const GLUCOSE_ENTRY = {
+  autoMmolBelow: 30,
+  ambiguousFrom: 20,
+  ambiguousUpTo: 35,
+  plausibleMgdlFrom: 20,
+  plausibleMgdlUpTo: 800,
+  plausibleMmolUpTo: 45,
+} as const;
+
 // ---- Accounts ----
 
 /** The longest e-mail address a mail server must accept (RFC 5321's 254-octet path limit). */
