@@ -65,6 +65,39 @@ test('a new person creates an account in two steps, lands on home and stays sign
   await expectSignedIn(page);
 });
 
+test('the profile given at registration is with the account after signing out and in again', async ({
+  page,
+}) => {
+  const email = uniqueEmail('profile');
+  const password = 'correct horse battery';
+  await page.getByRole('link', { name: 'Create Account' }).click();
+  await page.getByLabel('Full Name').fill('Profile Person');
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Secure Password').fill(password);
+  await page.getByRole('radio', { name: 'Male', exact: true }).click();
+  await page.getByRole('radio', { name: 'B-', exact: true }).click();
+  await page.getByRole('radio', { name: 'AS', exact: true }).click();
+  await page.getByLabel('Known Pre-existing Medical Conditions').fill('Asthma');
+  await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
+  await page.getByRole('button', { name: 'Complete Setup' }).click();
+  await expectSignedIn(page);
+
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+  await field(page, 'Email Address').fill(email);
+  await field(page, 'Secure Password').fill(password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expectSignedIn(page);
+
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Health Profile' })).toBeVisible();
+  for (const option of ['Male', 'B-', 'AS']) {
+    await expect(page.getByRole('radio', { name: option, exact: true })).toBeChecked();
+  }
+  await expect(page.getByLabel('Known Pre-existing Medical Conditions')).toHaveValue('Asthma');
+  await saveScreenshot(page, 'account-health-profile');
+});
+
 test('the profile step checks its entries before going on', async ({ page }) => {
   await page.getByRole('link', { name: 'Create Account' }).click();
   await page.getByRole('button', { name: 'Next Step: Goals →' }).click();

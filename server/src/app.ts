@@ -80,7 +80,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     ready: () => database.ping(),
     users: new UserRepository(database.db, database.dialect),
     sessions: new SessionRepository(database),
-    assessments: new AssessmentRepository(database),
+    assessments: new AssessmentRepository(database, { historyCap: accounts.historyCap }),
     listCache: new ListCache<JsonBody>(LIST_CACHE_BYTES),
     latestCache: new ListCache(LATEST_CACHE_BYTES),
     addressLimiter: limiter('address', rateLimit.perAddress, rateLimit.windowMs),

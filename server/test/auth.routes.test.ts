@@ -47,6 +47,7 @@ for (const kind of databaseKinds()) {
         'id',
         'name',
         'preferences',
+        'profile',
       ]);
       assert.equal(typeof user.id, 'number');
       assert.equal(user.name, 'Grace Hopper');

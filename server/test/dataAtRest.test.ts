@@ -50,6 +50,12 @@ test('an erased account leaves none of its bytes in the database files', async (
     for (const token of [account.token, keeper.token]) {
       await request(`${server.url}/api/assessments`, { body: submission(), token });
     }
+    const conditions = `Rare condition ${process.pid}`;
+    await request(`${server.url}/api/me`, {
+      method: 'PATCH',
+      body: { profile: { conditions } },
+      token: account.token,
+    });
     const deleted = await request(`${server.url}/api/me`, {
       method: 'DELETE',
       body: { password: 'correct horse' },
@@ -65,6 +71,7 @@ test('an erased account leaves none of its bytes in the database files', async (
     assert.ok(bytes.includes(`keep-me-${process.pid}`), 'the other account is still there');
     assert.ok(!bytes.includes(email), 'the erased e-mail is gone');
     assert.ok(!bytes.includes(account.email.split('@')[0]!), 'and its e-mail key');
+    assert.ok(!bytes.includes(conditions), 'and its profile');
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

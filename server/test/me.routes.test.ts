@@ -5,6 +5,7 @@ import { openDatabase } from '../src/db/database.js';
 import { PASSWORD_MESSAGES } from '../src/auth/passwordPolicy.js';
 import { AUTH_MESSAGES } from '../src/auth/messages.js';
 import { ME_MESSAGES } from '../src/routes/me.js';
+import { PROFILE_MESSAGES } from '../src/account/profile.js';
 import { databaseKinds, type TestDatabase } from './helpers/databases.js';
 import {
   register,
@@ -70,6 +71,7 @@ for (const kind of databaseKinds()) {
         goals: [],
         created_at: now.toISOString(),
         preferences: { glucose_unit: 'mg/dL', language: 'en' },
+        profile: {},
       });
 
       const changed = await call('/api/me', account, 'PATCH', {
@@ -141,6 +143,64 @@ for (const kind of databaseKinds()) {
       const ended = await request(`${server.url}/api/me`, { token: String(second.body.token) });
       assert.equal(ended.status, 401);
       assert.equal((await call('/api/me', stranger)).status, 200);
+    });
+
+    test('the profile is kept from registration, changed whole, refused outside the choices, exported', async () => {
+      const email = `profile-${process.pid}@example.org`;
+      const given = { gender: 'Other', blood_group: 'AB-', genotype: 'AS', conditions: ' Asthma ' };
+      const registered = await request(`${server.url}/api/register`, {
+        body: { name: 'Pat', email, password: PASSWORD, profile: given },
+      });
+      assert.deepEqual((registered.body.user as { profile: unknown }).profile, {
+        ...given,
+        conditions: 'Asthma',
+      });
+      const account = { token: String(registered.body.token), id: 0, email };
+
+      // Signing in again, here or on another device, finds it with the account.
+      const again = await signIn(email, PASSWORD);
+      const token = String(again.body.token);
+      const read = await request(`${server.url}/api/me`, { token });
+      assert.deepEqual((read.body.data as { profile: unknown }).profile, {
+        gender: 'Other',
+        blood_group: 'AB-',
+        genotype: 'AS',
+        conditions: 'Asthma',
+      });
+
+      const changed = await call('/api/me', account, 'PATCH', {
+        profile: { gender: 'Female', conditions: '   ' },
+      });
+      assert.equal(changed.status, 200);
+      assert.deepEqual((changed.body.data as { profile: unknown }).profile, { gender: 'Female' });
+      assert.equal((changed.body.data as { name: string }).name, 'Pat', 'the rest stays');
+
+      const refused: unknown[] = [
+        { gender: 'female' },
+        { blood_group: 'C+' },
+        { genotype: 'AAA' },
+        { conditions: 7 },
+        { conditions: 'x'.repeat(501) },
+        'Female',
+      ];
+      for (const profile of refused) {
+        const answer = await call('/api/me', account, 'PATCH', { profile });
+        assert.equal(answer.status, 400, JSON.stringify(profile));
+        assert.equal(answer.body.message, PROFILE_MESSAGES.choices);
+      }
+      const hidden = await call('/api/me', account, 'PATCH', {
+        profile: { conditions: 'a\u202Eb' },
+      });
+      assert.equal(hidden.status, 400);
+      assert.equal(hidden.body.message, PROFILE_MESSAGES.conditionsCharacters);
+      const badRegistration = await request(`${server.url}/api/register`, {
+        body: { name: 'Q', email: `q-${email}`, password: PASSWORD, profile: { genotype: 'XY' } },
+      });
+      assert.equal(badRegistration.status, 400);
+      assert.equal(badRegistration.body.message, PROFILE_MESSAGES.choices);
+
+      const exported = await call('/api/me/export', account);
+      assert.deepEqual((exported.body.user as { profile: unknown }).profile, { gender: 'Female' });
     });
 
     test('the export holds the person and exactly their assessments', async () => {

@@ -52,6 +52,7 @@ for (const kind of databaseKinds()) {
         goals: ['nutrition'],
         created_at: '2026-03-01T10:00:00.000Z',
         preferences: { glucose_unit: 'mg/dL', language: 'en' },
+        profile: {},
       });
       assert.equal(typeof user.id, 'number');
       const duplicate = await users.create(

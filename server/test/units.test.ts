@@ -162,7 +162,11 @@ test('list cache: readers arriving during a build share it', async () => {
     Array.from({ length: 5 }, () => cache.getOrBuild(1, 'v1', build)),
   );
   assert.equal(builds, 1);
-  assert.ok(bodies.every((body) => body.toString() === '[]'));
+  assert.ok(bodies.every(({ body, current }) => current && body.toString() === '[]'));
   await cache.getOrBuild(1, 'v1', build);
   assert.equal(builds, 1, 'the built answer is kept');
+  const moved = await cache.getOrBuild(1, 'v2', build, async () => false);
+  assert.equal(moved.current, false);
+  await cache.getOrBuild(1, 'v2', build);
+  assert.equal(builds, 3, 'a build overtaken by a write is not kept');
 });

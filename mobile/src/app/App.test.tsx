@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { accountApi } from '../services/account';
 import { apiClient } from '../services/apiClient';
 import { session } from '../services/session';
 import { PROFILE_KEY, SESSION_KEY, setSessionBackingStore } from '../services/sessionStore';
@@ -89,7 +90,7 @@ test.each([
   expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
 });
 
-test('registration keeps step 1 when going back; its profile is kept with the session', async () => {
+test('registration keeps step 1 when going back; nothing of it but the session stays on the phone', async () => {
   const store = memoryStore();
   setSessionBackingStore(store);
   await render(<App />);
@@ -116,15 +117,47 @@ test('registration keeps step 1 when going back; its profile is kept with the se
   expect(shown('HomeScreen')).toBeOnTheScreen();
   expect(activeTab()).toEqual(['Home']);
   expect(store.getItem(SESSION_KEY)).toBe('{"id":8,"token":"t8"}');
-  // The profile, never the password, stays on the phone; the questionnaire starts from it.
-  expect(JSON.parse(store.getItem(PROFILE_KEY) ?? 'null')).toEqual({
-    gender: 'Male',
-    blood_group: 'B+',
-    genotype: 'AS',
-    medical_details: 'None',
+  // The profile went to the server with the registration; neither it nor the password stays here.
+  expect(store.getItem(PROFILE_KEY)).toBeNull();
+});
+
+describe('the profile lives with the account', () => {
+  const ACCOUNT = { name: 'Ada', email: 'a@b.c', goals: [] };
+  const KEPT = { gender: 'Male', blood_group: 'B+', genotype: 'AS', medical_details: 'None' };
+
+  test('the questionnaire starts from the account’s gender', async () => {
+    jest
+      .spyOn(accountApi, 'getAccount')
+      .mockResolvedValue({ ...ACCOUNT, profile: { gender: 'Female' } });
+    setSessionBackingStore(memoryStore({ [SESSION_KEY]: '{"id":3,"token":"tok"}' }));
+    await render(<App />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await press('HomeScreen.onStartAssessment');
+    expect(screen.getByText('profileGender:"Female"')).toBeOnTheScreen();
   });
-  await press('HomeScreen.onStartAssessment');
-  expect(screen.getByText('profileGender:"Male"')).toBeOnTheScreen();
+
+  test.each<[string, Record<string, string>, boolean]>([
+    ['an account without one receives it', {}, true],
+    ['an account that has one keeps its own', { gender: 'Female' }, false],
+  ])('a profile an older version kept on the phone: %s, once', async (_name, held, sent) => {
+    jest.spyOn(accountApi, 'getAccount').mockResolvedValue({ ...ACCOUNT, profile: held });
+    const update = jest
+      .spyOn(accountApi, 'updateAccount')
+      .mockResolvedValue({ ...ACCOUNT, profile: {} });
+    const store = memoryStore({
+      [SESSION_KEY]: '{"id":3,"token":"tok"}',
+      [PROFILE_KEY]: JSON.stringify(KEPT),
+    });
+    setSessionBackingStore(store);
+    await render(<App />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(update.mock.calls).toEqual(
+      sent
+        ? [[{ profile: { gender: 'Male', blood_group: 'B+', genotype: 'AS', conditions: 'None' } }]]
+        : [],
+    );
+    expect(store.getItem(PROFILE_KEY)).toBeNull();
+  });
 });
 
 test('sign-out from the account screen shows sign-in and forgets the session', async () => {

@@ -111,7 +111,7 @@ function Shell() {
   const styles = useStyles();
   const { scheme } = useTheme();
   const [state, dispatch] = useReducer(shellReducer, initialShellState);
-  const { user, profile, notice } = useSession();
+  const { user, notice } = useSession();
   const signedIn = user !== null;
   const area: Area = signedIn ? 'main' : 'auth';
   // Read by callbacks that outlive a render (late answers, the back button).
@@ -119,8 +119,7 @@ function Shell() {
   useEffect(() => {
     latest.current = { state, area };
   });
-  const registrationData = useCallback(() => latest.current.state.registrationData, []);
-  const on = useShellHandlers(dispatch, registrationData);
+  const on = useShellHandlers(dispatch);
 
   // Once, right after the first display: a saved session opens the main area,
   // and the main area's code and the HTTP client start loading while the person signs in.
@@ -189,7 +188,7 @@ function Shell() {
             ) : signedIn ? (
               <ChunkBoundary>
                 <Suspense fallback={<Loading />}>
-                  <MainArea state={state} on={on} profile={profile} />
+                  <MainArea state={state} on={on} />
                 </Suspense>
               </ChunkBoundary>
             ) : (

@@ -22,7 +22,7 @@ afterEach(async () => {
   await showLanguage('en');
 });
 
-const ACCOUNT = { name: 'Lucía', email: 'lucia@example.org', goals: [] };
+const ACCOUNT = { name: 'Lucía', email: 'lucia@example.org', goals: [], profile: {} };
 
 test('a language and unit chosen on another device reach this one', async () => {
   session.signIn({

@@ -1,7 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 
 import { HeaderAccountContext } from '../components/Header';
-import type { RegistrationProfile } from '../model/records';
 import { AccountScreen } from '../screens/account/AccountScreen';
 import { AssessmentFormScreen } from '../screens/AssessmentFormScreen';
 import { AssessmentResultsScreen } from '../screens/AssessmentResultsScreen';
@@ -10,6 +9,9 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { MedicalLibraryScreen } from '../screens/MedicalLibraryScreen';
 import { ShareDoctorScreen } from '../screens/ShareDoctorScreen';
 import { queryClient } from '../services/queryClient';
+import { submissionGenderOf } from '../model/profile';
+import { useAccount } from '../services/queries';
+import { CarryDeviceProfile } from './CarryDeviceProfile';
 import { FollowAccount } from './FollowAccount';
 import type { ShellState } from './navigation';
 import type { Handlers } from './shellHandlers';
@@ -17,22 +19,17 @@ import type { Handlers } from './shellHandlers';
 export interface MainAreaProps {
   state: ShellState;
   on: Handlers;
-  profile: RegistrationProfile | null;
 }
 
-/** The questionnaire's genders; a profile of "Other" preselects nothing. */
-function submissionGender(profile: RegistrationProfile | null) {
-  return profile?.gender === 'Female' || profile?.gender === 'Male' ? profile.gender : undefined;
-}
-
-function CurrentScreen({ state, on, profile }: MainAreaProps) {
+function CurrentScreen({ state, on }: MainAreaProps) {
+  const account = useAccount();
   switch (state.currentScreen) {
     case 'form':
       return (
         <AssessmentFormScreen
           onBack={on.handleBack}
           onAssessmentCompleted={on.handleAssessmentCompleted}
-          profileGender={submissionGender(profile)}
+          profileGender={submissionGenderOf(account.data?.profile)}
         />
       );
     case 'results':
@@ -65,7 +62,6 @@ function CurrentScreen({ state, on, profile }: MainAreaProps) {
     case 'account':
       return (
         <AccountScreen
-          profile={profile}
           onBack={on.handleBack}
           onSignOut={on.onSignOut}
           onAccountEnded={on.onAccountEnded}
@@ -93,6 +89,7 @@ export default function MainArea(props: MainAreaProps) {
   return (
     <QueryClientProvider client={queryClient}>
       <FollowAccount />
+      <CarryDeviceProfile />
       <HeaderAccountContext.Provider value={onAccount}>
         <CurrentScreen {...props} />
       </HeaderAccountContext.Provider>

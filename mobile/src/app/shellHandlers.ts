@@ -6,18 +6,13 @@ import type { Area, ShellAction, TabId } from './navigation';
 
 type Dispatch = (action: ShellAction) => void;
 
-/** The step-1 profile without the credentials: kept on the phone with the session. */
-function profileOf({ gender, blood_group, genotype, medical_details }: RegistrationData) {
-  return { gender, blood_group, genotype, medical_details };
-}
-
 /** The callbacks every screen receives; stable for the shell's lifetime, so late answers still land. */
-export function useShellHandlers(dispatch: Dispatch, registrationData: () => RegistrationData) {
+export function useShellHandlers(dispatch: Dispatch) {
   return useMemo(() => {
     const back = (area: Area) => () => dispatch({ type: 'back', area });
     return {
       onLoginSuccess: (user: UserRecord) => session.signIn(user),
-      onComplete: (user: UserRecord) => session.signIn(user, profileOf(registrationData())),
+      onComplete: (user: UserRecord) => session.signIn(user),
       onSignOut: () => void session.signOut(),
       onAccountEnded: (notice: string) => session.endSession(notice),
       onGoToRegister: () => dispatch({ type: 'showAuth', screen: 'register_step1' }),
@@ -37,7 +32,7 @@ export function useShellHandlers(dispatch: Dispatch, registrationData: () => Reg
       handleOpenHistory: () => dispatch({ type: 'show', screen: 'history', tab: 'history' }),
       handleOpenAccount: () => dispatch({ type: 'show', screen: 'account' }),
     };
-  }, [dispatch, registrationData]);
+  }, [dispatch]);
 }
 
 export type Handlers = ReturnType<typeof useShellHandlers>;

@@ -9,7 +9,7 @@ import { AccountScreen } from '../screens/account/AccountScreen';
 import { HealthGoalsStep2Screen } from '../screens/HealthGoalsStep2Screen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { RegisterStep1Screen } from '../screens/RegisterStep1Screen';
-import type { RegistrationProfile } from '../model/records';
+import type { AccountProfile } from '../model/records';
 import { ApiRequestError } from '../services/apiError';
 import { setPreferenceBackingStore } from '../services/devicePreferences';
 import { session } from '../services/session';
@@ -57,19 +57,11 @@ afterEach(async () => {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 /** Signed in with the account's language, the account screen as the server first answers it. */
-async function renderAccountIn(
-  language: string,
-  profile: RegistrationProfile | null = null,
-): Promise<void> {
+async function renderAccountIn(language: string, profile: AccountProfile = {}): Promise<void> {
   session.signIn({ ...inLanguage(language), token: 'tok-4' });
-  server.respond(json(200, { data: inLanguage(language) }));
+  server.respond(json(200, { data: { ...inLanguage(language), profile } }));
   await render(
-    <AccountScreen
-      profile={profile}
-      onBack={jest.fn()}
-      onSignOut={jest.fn()}
-      onAccountEnded={jest.fn()}
-    />,
+    <AccountScreen onBack={jest.fn()} onSignOut={jest.fn()} onAccountEnded={jest.fn()} />,
     withQueries,
   );
   await settle();
@@ -116,12 +108,7 @@ describe('drawn in Spanish, nothing is left in English', () => {
   });
 
   test('the account screen, with every section', async () => {
-    await renderAccountIn('es', {
-      gender: 'Female',
-      blood_group: 'O+',
-      genotype: 'AA',
-      medical_details: '',
-    });
+    await renderAccountIn('es', { gender: 'Female', blood_group: 'O+', genotype: 'AA' });
     expect(screen.getByLabelText('Nombre completo')).toHaveDisplayValue('Lucía');
     expect(screen.getByText('Mujer')).toBeOnTheScreen();
     expect(englishLeft(screen.toJSON(), NAMES)).toEqual([]);

@@ -1,8 +1,9 @@
 // How the chart's best badge presents the lowest reading: a reading that low is a warning,
 // not an achievement.
+import { GLUCOSE_ALERTS } from '@talven/contract/values';
 
-/** Below 70 mg/dL (3.9 mmol/L) is level 1 hypoglycaemia (ADA Standards of Care 2025, section 6). */
-export const HYPOGLYCEMIA_BELOW_MGDL = 70;
+/** Level 1 hypoglycaemia starts below this (ADA, in the contract). */
+export const HYPOGLYCEMIA_BELOW_MGDL = GLUCOSE_ALERTS.hypoglycemiaBelow.mgdl;
 
 export interface BestBadgeLook {
   /** "⚠️", titled as the lowest, or "🏆", titled as the best. */

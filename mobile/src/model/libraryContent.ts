@@ -1,7 +1,20 @@
 // The medical library's fixed reference content, as plain data written in the
 // language and glucose unit of its reader. The screen decides the look; `tone`
 // only says which colour family a piece belongs to.
-import type { GlucoseUnit } from '@talven/contract';
+import {
+  AGE_GROUP_YEARS,
+  AGE_RANGES,
+  BLOOD_PRESSURE,
+  BMI,
+  FASTING_GLUCOSE,
+  GLUCOSE_ALERTS,
+  HBA1C_PERCENT,
+  KOVA_SUB_SCORES,
+  KOVA_WEIGHTS,
+  TWO_HOUR_GLUCOSE,
+  type GlucoseLimit,
+  type GlucoseUnit,
+} from '@talven/contract/values';
 
 import { otherUnit } from './glucoseFormat';
 import { formatFixed } from './localeNumber';
@@ -50,48 +63,25 @@ export interface LibraryCard {
   blocks: readonly LibraryBlock[];
 }
 
-/** A published glucose threshold in both units, the mmol/L figure as the guideline prints it. */
-interface GlucoseLimit {
-  mgdl: number;
-  mmol: number;
-}
-
-// ADA Standards of Care in Diabetes 2025, section 2: fasting plasma glucose below
-// 100 mg/dL (5.6 mmol/L) is normal, 100–125 mg/dL (5.6–6.9 mmol/L) prediabetes,
-// 126 mg/dL (7.0 mmol/L) or more diabetes.
-const FASTING_PREDIABETES: GlucoseLimit = { mgdl: 100, mmol: 5.6 };
-const FASTING_PREDIABETES_TOP: GlucoseLimit = { mgdl: 125, mmol: 6.9 };
-const FASTING_DIABETES: GlucoseLimit = { mgdl: 126, mmol: 7.0 };
-// WHO 2006 (Definition and diagnosis of diabetes mellitus and intermediate
-// hyperglycaemia): impaired fasting glucose from 110 mg/dL (6.1 mmol/L).
-const WHO_FASTING_IMPAIRED: GlucoseLimit = { mgdl: 110, mmol: 6.1 };
-// ADA 2025 section 2 and WHO 2006: two hours after 75 g of glucose, 140–199 mg/dL
-// (7.8–11.0 mmol/L) is impaired glucose tolerance, 200 mg/dL (11.1 mmol/L) or more
-// diabetes. The guideline writes 11.0, not 199 ÷ 18 rounded (11.1).
-const TWO_HOUR_IMPAIRED: GlucoseLimit = { mgdl: 140, mmol: 7.8 };
-const TWO_HOUR_IMPAIRED_TOP: GlucoseLimit = { mgdl: 199, mmol: 11.0 };
-const TWO_HOUR_DIABETES: GlucoseLimit = { mgdl: 200, mmol: 11.1 };
-// ADA 2025 section 6: below 70 mg/dL (3.9 mmol/L) is level 1 hypoglycaemia,
-// below 54 mg/dL (3.0 mmol/L) level 2.
-const HYPO_LEVEL_1: GlucoseLimit = { mgdl: 70, mmol: 3.9 };
-const HYPO_LEVEL_2: GlucoseLimit = { mgdl: 54, mmol: 3.0 };
-// Above 250 mg/dL (13.9 mmol/L): the glucose criterion of diabetic ketoacidosis,
-// when ketones must be checked (ADA, Kitabchi et al. 2009).
-const SEVERE_HYPER: GlucoseLimit = { mgdl: 250, mmol: 13.9 };
-// 600 mg/dL (33.3 mmol/L) or more: the glucose criterion of the hyperosmolar
-// hyperglycaemic state (ADA consensus on hyperglycaemic crises 2024).
-const HHS_GLUCOSE: GlucoseLimit = { mgdl: 600, mmol: 33.3 };
-// ADA 2025 section 2: HbA1c 5.7–6.4 % is prediabetes, 6.5 % or more diabetes.
-const HBA1C_PREDIABETES = 5.7;
-const HBA1C_PREDIABETES_TOP = 6.4;
-const HBA1C_DIABETES = 6.5;
-// The KOVA matrix's own bands: BMI 25 overweight and 30 obesity (WHO); blood
-// pressure normal below 120/80, elevated 120–129 with diastolic below 80,
-// hypertension from 130/80 (ACC/AHA 2017); ages as the ADA risk test groups them.
-const BMI_OVERWEIGHT = 25;
-const BMI_OVERWEIGHT_TOP = 29.9;
-const BMI_OBESE = 30;
-const AGE_BANDS = [35, 44, 45, 64, 65] as const;
+// Every threshold, weight and point here comes from the contract, with its source there.
+const FASTING_PREDIABETES = FASTING_GLUCOSE.prediabetesFrom;
+const FASTING_PREDIABETES_TOP = FASTING_GLUCOSE.prediabetesTop;
+const FASTING_DIABETES = FASTING_GLUCOSE.diabetesFrom;
+const WHO_FASTING_IMPAIRED = FASTING_GLUCOSE.whoImpairedFrom;
+const TWO_HOUR_IMPAIRED = TWO_HOUR_GLUCOSE.impairedFrom;
+const TWO_HOUR_IMPAIRED_TOP = TWO_HOUR_GLUCOSE.impairedTop;
+const TWO_HOUR_DIABETES = TWO_HOUR_GLUCOSE.diabetesFrom;
+const HYPO_LEVEL_1 = GLUCOSE_ALERTS.hypoglycemiaBelow;
+const HYPO_LEVEL_2 = GLUCOSE_ALERTS.severeHypoglycemiaBelow;
+const SEVERE_HYPER = GLUCOSE_ALERTS.severeHyperglycemiaAbove;
+const HHS_GLUCOSE = GLUCOSE_ALERTS.emergencyFrom;
+const AGE_BANDS = [
+  AGE_GROUP_YEARS.youngBelow,
+  AGE_GROUP_YEARS.middleTop,
+  AGE_GROUP_YEARS.olderFrom,
+  AGE_GROUP_YEARS.olderTop,
+  AGE_GROUP_YEARS.oldestFrom,
+] as const;
 
 /** What the library is written for: the language's lookup, its locale, the reader's unit. */
 export interface LibraryReader {
@@ -127,6 +117,11 @@ function scoringCard(reader: LibraryReader): LibraryCard {
     t(`library.scoring.${key}`, values);
   const classed = (value: string, key: string) => `${value} (${s(key)})`;
   const [young, middleTop, older, olderTop, oldest] = AGE_BANDS;
+  const { elevatedSystolicFrom, stage1From } = BLOOD_PRESSURE;
+  const points = (...values: number[]) => values.map((value) => w.fixed(value, 0));
+  const pressure = (systolic: number, diastolic: number) =>
+    `${w.fixed(systolic, 0)}/${w.fixed(diastolic, 0)}`;
+  const symptomPoints = `${w.fixed(KOVA_SUB_SCORES.symptom.no, 0)} / ${w.fixed(KOVA_SUB_SCORES.symptom.yes, 0)}`;
   const matrix: LibraryTable = {
     columns: [
       { head: s('variable'), weight: 1.2, align: 'left', bold: true },
@@ -141,28 +136,46 @@ function scoringCard(reader: LibraryReader): LibraryCard {
           classed(w.glucoseRange(FASTING_PREDIABETES, FASTING_PREDIABETES_TOP), 'prediabetes'),
           classed(`≥ ${w.glucose(FASTING_DIABETES)}`, 'diabetes'),
         ],
-        ['0', '5', '10'],
+        points(
+          KOVA_SUB_SCORES.glucose.normal,
+          KOVA_SUB_SCORES.glucose.prediabetes,
+          KOVA_SUB_SCORES.glucose.diabetes,
+        ),
       ],
       [
         [s('bmi')],
         [
-          classed(`< ${w.fixed(BMI_OVERWEIGHT, 0)}`, 'normal'),
-          classed(`${w.fixed(BMI_OVERWEIGHT, 0)}–${w.fixed(BMI_OVERWEIGHT_TOP, 1)}`, 'overweight'),
-          classed(`≥ ${w.fixed(BMI_OBESE, 0)}`, 'obese'),
+          classed(`< ${w.fixed(BMI.overweightFrom, 0)}`, 'normal'),
+          classed(
+            `${w.fixed(BMI.overweightFrom, 0)}–${w.fixed(BMI.overweightTop, 1)}`,
+            'overweight',
+          ),
+          classed(`≥ ${w.fixed(BMI.obeseFrom, 0)}`, 'obese'),
         ],
-        ['0', '5', '10'],
+        points(
+          KOVA_SUB_SCORES.bmi.normal,
+          KOVA_SUB_SCORES.bmi.overweight,
+          KOVA_SUB_SCORES.bmi.obese,
+        ),
       ],
       [
         [s('pressure')],
         [
-          classed('< 120/80', 'normal'),
-          classed('120–129 / <80', 'elevated'),
-          classed('≥ 130/80', 'hypertension'),
+          classed(`< ${pressure(elevatedSystolicFrom, stage1From.diastolic)}`, 'normal'),
+          classed(
+            `${w.fixed(elevatedSystolicFrom, 0)}–${w.fixed(stage1From.systolic - 1, 0)} / <${w.fixed(stage1From.diastolic, 0)}`,
+            'elevated',
+          ),
+          classed(`≥ ${pressure(stage1From.systolic, stage1From.diastolic)}`, 'hypertension'),
         ],
-        ['0', '3', '10'],
+        points(
+          KOVA_SUB_SCORES.bloodPressure.normal,
+          KOVA_SUB_SCORES.bloodPressure.elevated,
+          KOVA_SUB_SCORES.bloodPressure.hypertension,
+        ),
       ],
-      [[s('urineThirst')], [s('urineThirstStates')], ['0 / 10']],
-      [[s('lossFatigue')], [s('lossFatigueStates')], ['0 / 10']],
+      [[s('urineThirst')], [s('urineThirstStates')], [symptomPoints]],
+      [[s('lossFatigue')], [s('lossFatigueStates')], [symptomPoints]],
       [
         [s('age')],
         [
@@ -171,7 +184,7 @@ function scoringCard(reader: LibraryReader): LibraryCard {
           s('ageBetween', { low: older, high: olderTop }),
           s('ageFrom', { age: oldest }),
         ],
-        ['0', '3', '7', '10'],
+        points(...AGE_RANGES.map((range) => KOVA_SUB_SCORES.age[range])),
       ],
     ],
   };
@@ -186,11 +199,11 @@ function scoringCard(reader: LibraryReader): LibraryCard {
         kind: 'formula',
         // The weights of the server's KOVA sum, written in the reader's decimal sign.
         text: s('formula', {
-          glucose: w.fixed(3, 0),
-          bodyPressure: w.fixed(1.25, 2),
-          urineThirst: w.fixed(1, 1),
-          lossWeakness: w.fixed(0.75, 2),
-          age: w.fixed(1, 1),
+          glucose: w.fixed(KOVA_WEIGHTS.glucose, 0),
+          bodyPressure: w.fixed(KOVA_WEIGHTS.bmi, 2),
+          urineThirst: w.fixed(KOVA_WEIGHTS.urine, 1),
+          lossWeakness: w.fixed(KOVA_WEIGHTS.weightLoss, 2),
+          age: w.fixed(KOVA_WEIGHTS.age, 1),
         }),
       },
       { kind: 'subtitle', text: s('subtitle') },
@@ -298,8 +311,8 @@ function ogttCard(reader: LibraryReader): LibraryCard {
       {
         kind: 'paragraph',
         text: o('hba1c', {
-          prediabetes: `${w.fixed(HBA1C_PREDIABETES, 1)}–${w.fixed(HBA1C_PREDIABETES_TOP, 1)} %`,
-          diabetes: `${w.fixed(HBA1C_DIABETES, 1)} %`,
+          prediabetes: `${w.fixed(HBA1C_PERCENT.prediabetesFrom, 1)}–${w.fixed(HBA1C_PERCENT.prediabetesTop, 1)} %`,
+          diabetes: `${w.fixed(HBA1C_PERCENT.diabetesFrom, 1)} %`,
         }),
       },
     ],

@@ -1,4 +1,6 @@
 // When to check again after a result.
+import { RECHECK_MONTHS } from '@talven/contract/values';
+
 import { addDays, addMonths } from './calendarDate';
 import type { ShownResult } from './resultContent';
 import { levelBandOf, riskBandOf, type RiskBand } from './risk';
@@ -13,13 +15,9 @@ export interface RecheckPlan {
   advice?: string;
 }
 
-// ADA Standards of Care in Diabetes (2025), section 2: re-test at least every
-// 3 years when results are normal and at least yearly with prediabetes; a
-// result in the high range needs a confirming laboratory test soon, not at the
-// next yearly check. The app is stricter than the floor at each band: a year
-// for low, three months for moderate, one month for high, and the next day
-// when an alert asks for prompt care.
-const MONTHS_BY_BAND: Record<RiskBand, number> = { high: 1, moderate: 3, low: 12 };
+// The intervals by band and their source are in the contract; the next day when
+// an alert asks for prompt care.
+const MONTHS_BY_BAND: Readonly<Record<RiskBand, number>> = RECHECK_MONTHS;
 
 /** The band of a result: its level text, else its score; undefined when it has neither. */
 function bandOf(result: ShownResult): RiskBand | undefined {

@@ -10,6 +10,7 @@ import type {
   Genotype,
   LoginBody,
   ProfileGender,
+  Profile,
   RegisterBody,
   Result,
   Submission,
@@ -22,10 +23,13 @@ export type Gender = ProfileGender;
 
 export type LoginRequest = LoginBody;
 // Preferences are optional: without them the server takes those the request's language implies.
-export type RegistrationRequest = Required<Omit<RegisterBody, 'preferences'>> &
-  Pick<RegisterBody, 'preferences'>;
+export type RegistrationRequest = Required<Omit<RegisterBody, 'preferences' | 'profile'>> &
+  Pick<RegisterBody, 'preferences' | 'profile'>;
 
-/** The clinical profile of registration step 1; kept on the phone with the session, never sent. */
+/** The profile kept with the account; every field may be absent. */
+export type AccountProfile = Profile;
+
+/** The clinical profile of registration step 1, as step 1 holds it (and as older versions kept it on the phone). */
 export interface RegistrationProfile {
   gender: Gender;
   blood_group: BloodGroup;

@@ -108,13 +108,19 @@ describe('the goals sent, in the order chosen', () => {
     await pressComplete();
     await waitFor(() => expect(onComplete).toHaveBeenCalled());
     expect(server.requests[0]!.url).toBe('/api/register');
-    // Only the credentials, goals and first preferences leave the phone, whatever the profile says.
+    // The profile of step 1 goes with the account, under the wire's names.
     expect(sentBody()).toBe(
       JSON.stringify({
         name: 'Ada Lovelace',
         email: 'ada@example.org',
         password: 'password1',
         goals,
+        profile: {
+          gender: 'Other',
+          blood_group: 'AB-',
+          genotype: 'SS',
+          conditions: 'Hypertension',
+        },
         preferences: { glucose_unit: 'mg/dL', language: 'en' },
       }),
     );

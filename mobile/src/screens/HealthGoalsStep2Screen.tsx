@@ -7,6 +7,7 @@ import { Header } from '../components/Header';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { useTranslation } from '../i18n/i18n';
 import { DEFAULT_GOALS, GOAL_CATALOGUE, toggleGoal } from '../model/goals';
+import { accountProfileOf } from '../model/profile';
 import type { GoalId, RegistrationData, UserRecord } from '../model/records';
 import { talvenApi } from '../services/talvenApi';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
@@ -36,7 +37,15 @@ export function HealthGoalsStep2Screen({
   const handleCompleteSetup = () => {
     // The list as it is now; later taps do not change what was sent.
     const goals = [...selectedGoals];
-    void send(() => talvenApi.register(userData.name, userData.email, userData.password, goals));
+    void send(() =>
+      talvenApi.register(
+        userData.name,
+        userData.email,
+        userData.password,
+        goals,
+        accountProfileOf(userData),
+      ),
+    );
   };
 
   return (

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { ChipRow } from '../components/forms/ChipRow';
 import { CredentialFields } from '../components/forms/CredentialFields';
 import { InputRow } from '../components/forms/InputRow';
 import { PromptLink } from '../components/forms/PromptLink';
 import { RowIcon } from '../components/forms/RowIcon';
-import { SegmentedControl } from '../components/forms/SegmentedControl';
+import { ProfileChoices } from '../components/forms/ProfileChoices';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { brokenPasswordRule } from '@talven/contract/values';
 import { useTranslation } from '../i18n/i18n';
@@ -21,10 +20,6 @@ export interface RegisterStep1ScreenProps {
   onNext: (data: RegistrationData) => void;
   onGoToLogin: () => void;
 }
-
-const GENDERS: readonly Gender[] = ['Female', 'Male', 'Other'];
-const BLOOD_GROUPS: readonly BloodGroup[] = ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'];
-const GENOTYPES: readonly Genotype[] = ['AA', 'AS', 'SS', 'AC'];
 
 export function RegisterStep1Screen({
   initialData,
@@ -104,37 +99,17 @@ export function RegisterStep1Screen({
         <Text role="heading" aria-level={2} style={styles.section}>
           {t('auth.clinicalProfile')}
         </Text>
-        <Text style={styles.label}>{t('auth.gender')}</Text>
-        <SegmentedControl
-          label={t('auth.gender')}
-          options={GENDERS}
-          value={gender}
-          onChange={setGender}
-          labelOf={(option) => t(`common.genders.${option}`)}
+        <ProfileChoices
+          gender={gender}
+          bloodGroup={bloodGroup}
+          genotype={genotype}
+          conditions={medicalDetails}
+          onGender={setGender}
+          onBloodGroup={setBloodGroup}
+          onGenotype={setGenotype}
+          onConditions={setMedicalDetails}
+          onSubmit={handleNext}
         />
-        <Text style={[styles.label, styles.spaced]}>{t('auth.bloodGroup')}</Text>
-        <ChipRow
-          label={t('auth.bloodGroup')}
-          options={BLOOD_GROUPS}
-          value={bloodGroup}
-          onChange={setBloodGroup}
-        />
-        <Text style={[styles.label, styles.spaced]}>{t('auth.genotype')}</Text>
-        <SegmentedControl
-          label={t('auth.genotype')}
-          options={GENOTYPES}
-          value={genotype}
-          onChange={setGenotype}
-        />
-        <View style={styles.spaced}>
-          <InputRow
-            label={t('auth.medicalConditions')}
-            icon={<RowIcon name="medical-outline" />}
-            value={medicalDetails}
-            onChangeText={setMedicalDetails}
-            placeholder={t('auth.medicalPlaceholder')}
-          />
-        </View>
         <PrimaryButton
           label={t('auth.nextStepGoals')}
           onPress={handleNext}
@@ -160,7 +135,5 @@ const useStyles = makeStyles((Colors) => ({
     color: Colors.textSecondary,
   },
   section: { fontSize: 17, fontWeight: '700', color: Colors.primaryDark, marginBottom: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary, marginBottom: 8 },
-  spaced: { marginTop: 16 },
   divider: { height: 1, backgroundColor: Colors.border, marginVertical: 20 },
 }));

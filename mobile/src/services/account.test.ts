@@ -17,14 +17,17 @@ const USER = {
   email: 'ada@example.org',
   goals: ['nutrition', 'flying'],
   created_at: '2026-01-01T00:00:00.000Z',
+  profile: { gender: 'Other', blood_group: 'Z', conditions: 'Asthma' },
 };
 
-test('the account decodes to its name, e-mail and known goals; a change is sent as given', async () => {
+test('the account decodes to its name, e-mail, known goals and profile; a change is sent as given', async () => {
   server.respond(json(200, { data: USER }));
   expect(await accountApi.getAccount()).toEqual({
     name: 'Ada',
     email: 'ada@example.org',
     goals: ['nutrition'],
+    // A value the app does not offer is left out.
+    profile: { gender: 'Other', conditions: 'Asthma' },
   });
   await accountApi.updateAccount({ name: 'Ada L', goals: [] });
   expect(server.requests[1]).toMatchObject({ method: 'PATCH', url: '/api/me' });

@@ -1,6 +1,13 @@
 // The signed-in person's account on the server: read, change, export, erase. Each answer is
 // decoded here; each failure is thrown as an ApiRequestError carrying its problem.
-import type { AccountChanges, ExportFormat, GoalId, Preferences, User } from '@talven/contract';
+import type {
+  AccountChanges,
+  ExportFormat,
+  GoalId,
+  Preferences,
+  Profile,
+  User,
+} from '@talven/contract';
 import { USER_FIELDS } from '@talven/contract/fields';
 import { GOAL_IDS } from '@talven/contract/values';
 
@@ -16,6 +23,8 @@ export interface Account {
   goals: GoalId[];
   /** Absent when the answer held no complete choice. */
   preferences?: Preferences;
+  /** What the person told about themselves; a field that could not be read is absent. */
+  profile: Profile;
 }
 
 function isGoal(value: string): value is GoalId {
@@ -31,6 +40,7 @@ function decodeAccount(body: unknown): Account {
     name: user.name,
     email: user.email,
     goals: (user.goals ?? []).filter(isGoal),
+    profile: user.profile ?? {},
     ...(glucoseUnit && language ? { preferences: { glucose_unit: glucoseUnit, language } } : {}),
   };
 }

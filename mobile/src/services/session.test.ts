@@ -1,7 +1,12 @@
 import { apiClient } from './apiClient';
 import { queryClient } from './queryClient';
 import { session } from './session';
-import { PROFILE_KEY, SESSION_KEY, setSessionBackingStore } from './sessionStore';
+import {
+  PROFILE_KEY,
+  SESSION_KEY,
+  getSessionProfile,
+  setSessionBackingStore,
+} from './sessionStore';
 import { talvenApi } from './talvenApi';
 import { setUpLoopbackApi } from '../testing/apiTestSetup';
 import { heldAnswers, json, unusedBaseUrl } from '../testing/loopbackServer';
@@ -30,38 +35,39 @@ beforeEach(async () => {
   server.requests.length = 0;
 });
 
-test('restore at start: the saved user and profile, with the credentials installed', () => {
+test('restore at start: the saved user, with the credentials installed', () => {
   store.values.set(SESSION_KEY, JSON.stringify(ADA));
-  store.values.set(PROFILE_KEY, JSON.stringify(PROFILE));
   session.hydrate();
-  expect(session.getState()).toEqual({ user: ADA, profile: PROFILE, notice: null });
+  expect(session.getState()).toEqual({ user: ADA, notice: null });
   expect(headers().Authorization).toBe('Bearer tok-7');
   expect(headers()['X-User-Id']).toBe('7');
 });
 
-test('a saved profile that cannot be read whole is no profile', () => {
-  store.values.set(SESSION_KEY, JSON.stringify(ADA));
+test('a profile an older version kept here is read whole or not at all, and cleared at sign-out', async () => {
+  store.values.set(PROFILE_KEY, JSON.stringify(PROFILE));
+  expect(getSessionProfile()).toEqual(PROFILE);
   store.values.set(PROFILE_KEY, JSON.stringify({ ...PROFILE, gender: 'Robot' }));
-  session.hydrate();
-  expect(session.getState().profile).toBeNull();
+  expect(getSessionProfile()).toBeNull();
+  session.signIn(ADA);
+  await session.signOut();
+  expect(store.values.has(PROFILE_KEY)).toBe(false);
 });
 
-test('sign-in stores the user and the profile, installs the credentials and tells listeners', () => {
+test('sign-in stores the user, installs the credentials and tells listeners', () => {
   const listener = jest.fn();
   const unsubscribe = session.subscribe(listener);
   queryClient.setQueryData(['assessments', 'latest'], { score: 99 });
-  session.signIn(ADA, PROFILE);
+  session.signIn(ADA);
   unsubscribe();
   expect(listener).toHaveBeenCalledTimes(1);
   expect(JSON.parse(store.values.get(SESSION_KEY) ?? 'null')).toEqual(ADA);
-  expect(JSON.parse(store.values.get(PROFILE_KEY) ?? 'null')).toEqual(PROFILE);
   expect(headers().Authorization).toBe('Bearer tok-7');
   // Nothing cached for someone else survives a new sign-in.
   expect(queryClient.getQueryData(['assessments', 'latest'])).toBeUndefined();
 });
 
 test('sign-out forgets everything here at once, then revokes the token on the server', async () => {
-  session.signIn(ADA, PROFILE);
+  session.signIn(ADA);
   const answers = heldAnswers(server);
   const signingOut = session.signOut();
   // Before the server has answered, the phone is already signed out.
@@ -80,7 +86,7 @@ test('without a connection sign-out still signs out on the phone', async () => {
   session.signIn(ADA);
   apiClient.defaults.baseURL = await unusedBaseUrl();
   await session.signOut();
-  expect(session.getState()).toEqual({ user: null, profile: null, notice: null });
+  expect(session.getState()).toEqual({ user: null, notice: null });
   expect(store.values.has(SESSION_KEY)).toBe(false);
 });
 
@@ -92,7 +98,6 @@ test('a 401 on any request signs out with the server’s sentence', async () => 
   });
   expect(session.getState()).toEqual({
     user: null,
-    profile: null,
     notice: 'Your session has expired. Please sign in again.',
   });
   expect(store.values.has(SESSION_KEY)).toBe(false);
@@ -117,8 +122,8 @@ async function waitForRequests(answers: { count(): number }, count: number) {
   expect(answers.count()).toBe(count);
 }
 
-test('a rename on the server is kept in the stored session, token and profile untouched', () => {
-  session.signIn(ADA, PROFILE);
+test('a rename on the server is kept in the stored session, token untouched', () => {
+  session.signIn(ADA);
   session.updateUser({ name: 'Ada Lovelace', email: 'ada@example.org', goals: ['nutrition'] });
   const stored = {
     ...ADA,
@@ -126,17 +131,16 @@ test('a rename on the server is kept in the stored session, token and profile un
     email: 'ada@example.org',
     goals: ['nutrition'],
   };
-  expect(session.getState()).toEqual({ user: stored, profile: PROFILE, notice: null });
+  expect(session.getState()).toEqual({ user: stored, notice: null });
   expect(JSON.parse(store.values.get(SESSION_KEY) ?? '')).toEqual(stored);
   expect(headers().Authorization).toBe('Bearer tok-7');
 });
 
 test('an account ended on the server signs out with its sentence and revokes nothing more', async () => {
-  session.signIn(ADA, PROFILE);
+  session.signIn(ADA);
   session.endSession('Your account and all its data have been deleted.');
   expect(session.getState()).toEqual({
     user: null,
-    profile: null,
     notice: 'Your account and all its data have been deleted.',
   });
   expect(store.values.size).toBe(0);

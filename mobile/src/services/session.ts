@@ -6,22 +6,14 @@ import type { Preferences } from '@talven/contract';
 
 import { i18n } from '../i18n/i18n';
 
-import type { RegistrationProfile, UserRecord } from '../model/records';
+import type { UserRecord } from '../model/records';
 import { onApiClientCreated } from './apiClientHooks';
 import { isHttpClientError, serverSentence } from './apiError';
-import {
-  clearSessionUser,
-  getSessionProfile,
-  getSessionUser,
-  saveSessionProfile,
-  saveSessionUser,
-} from './sessionStore';
+import { clearSessionUser, getSessionUser, saveSessionUser } from './sessionStore';
 import { talvenApi } from './talvenApi';
 
 export interface SessionState {
   user: UserRecord | null;
-  /** The registration profile of this phone's sign-up, when the person registered here. */
-  profile: RegistrationProfile | null;
   /** Why the person was signed out, shown on the sign-in screen. */
   notice: string | null;
 }
@@ -29,7 +21,7 @@ export interface SessionState {
 /** Why the person was signed out when the server gave no sentence of its own. */
 export const sessionEndedNotice = (): string => i18n.t('errors.sessionEnded');
 
-const signedOut: SessionState = { user: null, profile: null, notice: null };
+const signedOut: SessionState = { user: null, notice: null };
 let state: SessionState = signedOut;
 const listeners = new Set<() => void>();
 const caches = new Set<() => void>();
@@ -65,7 +57,7 @@ export const session = {
   /** Restores a saved session at start; its credentials are installed before anything asks. */
   hydrate(): void {
     const user = getSessionUser();
-    if (user) publish({ user, profile: getSessionProfile(), notice: null });
+    if (user) publish({ user, notice: null });
   },
 
   /**
@@ -76,11 +68,10 @@ export const session = {
     caches.add(clear);
   },
 
-  signIn(user: UserRecord, profile?: RegistrationProfile): void {
+  signIn(user: UserRecord): void {
     clearCaches();
     saveSessionUser(user);
-    if (profile) saveSessionProfile(profile);
-    publish({ user, profile: profile ?? null, notice: null });
+    publish({ user, notice: null });
   },
 
   /**

@@ -8,7 +8,7 @@ import type { KeyValueStore } from './keyValueStore';
 import { platformStore } from './platformStore';
 
 export const SESSION_KEY = 'talven_session_user';
-/** The registration profile, kept on the phone beside the user record and cleared with it. */
+/** Where older versions kept the registration profile, beside the user record; now read once to carry it to the account. */
 export const PROFILE_KEY = 'talven_session_profile';
 
 let store: KeyValueStore = platformStore;
@@ -91,6 +91,16 @@ export function clearSessionUser(): void {
 
 export function saveSessionProfile(profile: RegistrationProfile): void {
   writeJson(PROFILE_KEY, profile);
+}
+
+/** Forgets the profile an older version kept here, once the account holds it. */
+export function clearSessionProfile(): void {
+  if (!storeAvailable()) return;
+  try {
+    store.removeItem(PROFILE_KEY);
+  } catch (error) {
+    console.warn('Failed to clear session:', describeError(error));
+  }
 }
 
 function oneOf<T extends string>(options: readonly T[], value: unknown): T | undefined {

@@ -4,6 +4,7 @@ import { MGDL_PER_MMOL } from '@talven/contract/values';
 
 import { formatOneDecimal, formatShortest } from '../model/numbers';
 import type {
+  AccountProfile,
   AssessmentResult,
   AssessmentSubmission,
   AuthResponse,
@@ -84,12 +85,14 @@ export const talvenApi = {
     email: string,
     password: string,
     goals?: RegistrationRequest['goals'],
+    profile?: AccountProfile,
   ): Promise<AuthResponse> {
     const body: RegistrationRequest = {
       name,
       email,
       password,
       goals: goals ?? [],
+      ...(profile ? { profile } : {}),
       // The first unit is the device region's custom; the language is the one the app shows.
       preferences: { glucose_unit: devicePreferences().glucose_unit, language: activeLanguage() },
     };

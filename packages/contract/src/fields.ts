@@ -104,6 +104,20 @@ export const AUTH_ANSWER_FIELDS = {
             language: { enum: ['en', 'es'], description: 'The language of every text' },
           },
         },
+        profile: {
+          type: 'object',
+          properties: {
+            gender: { enum: ['Female', 'Male', 'Other'] },
+            blood_group: { enum: ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'] },
+            genotype: { enum: ['AA', 'AS', 'SS', 'AC'] },
+            conditions: {
+              type: 'string',
+              maxLength: 500,
+              description: 'Known conditions, as typed',
+            },
+          },
+          additionalProperties: false,
+        },
       },
     },
     message: { type: 'string' },
@@ -127,6 +141,16 @@ export const USER_FIELDS = {
         glucose_unit: { enum: ['mg/dL', 'mmol/L'], description: 'How glucose is written' },
         language: { enum: ['en', 'es'], description: 'The language of every text' },
       },
+    },
+    profile: {
+      type: 'object',
+      properties: {
+        gender: { enum: ['Female', 'Male', 'Other'] },
+        blood_group: { enum: ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'] },
+        genotype: { enum: ['AA', 'AS', 'SS', 'AC'] },
+        conditions: { type: 'string', maxLength: 500, description: 'Known conditions, as typed' },
+      },
+      additionalProperties: false,
     },
   },
 } as const;

@@ -7,11 +7,15 @@ import {
   ACTIVITY_LEVELS,
   ALERT_URGENCIES,
   AGE_RANGES,
+  BLOOD_GROUPS,
+  CONDITIONS_MAX,
   EMAIL_MAX,
   EXPORT_FORMATS,
   GLUCOSE_UNITS,
+  GENOTYPES,
   GOAL_IDS,
   LANGUAGES,
+  PROFILE_GENDERS,
   SUBMISSION_BOUNDS,
   SUBMISSION_GENDERS,
   THIRST_FREQUENCIES,
@@ -94,6 +98,20 @@ export const PreferencesSchema = Type.Object({
 });
 export type Preferences = Static<typeof PreferencesSchema>;
 
+/** What the person told about themselves at registration; every field may be absent. */
+export const ProfileSchema = Type.Object(
+  {
+    gender: Type.Optional(Type.Enum([...PROFILE_GENDERS])),
+    blood_group: Type.Optional(Type.Enum([...BLOOD_GROUPS])),
+    genotype: Type.Optional(Type.Enum([...GENOTYPES])),
+    conditions: Type.Optional(
+      Type.String({ maxLength: CONDITIONS_MAX, description: 'Known conditions, as typed' }),
+    ),
+  },
+  { additionalProperties: false },
+);
+export type Profile = Static<typeof ProfileSchema>;
+
 export const UserSchema = Type.Object({
   id: Type.Number(),
   name: Type.String(),
@@ -102,6 +120,8 @@ export const UserSchema = Type.Object({
   created_at: Type.String({ format: 'date-time' }),
   // Always sent; a session kept from before the choice existed may lack it.
   preferences: Type.Optional(PreferencesSchema),
+  // Always sent, empty when nothing was given.
+  profile: Type.Optional(ProfileSchema),
 });
 export type User = Static<typeof UserSchema>;
 
@@ -128,6 +148,7 @@ export const RegisterBodySchema = Type.Object({
   ),
   // The device's first choice; without it, the server takes what Accept-Language asks for.
   preferences: Type.Optional(PreferencesSchema),
+  profile: Type.Optional(ProfileSchema),
 });
 export type RegisterBody = Static<typeof RegisterBodySchema>;
 
@@ -153,6 +174,8 @@ export const AccountChangesSchema = Type.Object({
       language: Type.Optional(PreferencesSchema.properties.language),
     }),
   ),
+  // Replaces the whole profile: a field left out is no longer kept.
+  profile: Type.Optional(ProfileSchema),
 });
 export type AccountChanges = Static<typeof AccountChangesSchema>;
 

@@ -2,6 +2,8 @@
 // can take them without it (the library would more than double its start-up download).
 import type { Submission } from '@talven/contract';
 
+export * from '@talven/contract/clinical';
+
 // ---- Enums ----
 
 export const GOAL_IDS = [
@@ -33,9 +35,6 @@ export const ALERT_URGENCIES = ['now', 'today', 'week', 'two_weeks', 'month'] as
 export type AlertUrgency = (typeof ALERT_URGENCIES)[number];
 
 // ---- Numbers both sides must agree on ----
-
-/** Lowest KOVA scores of the high and moderate risk bands (the KOVA index's own scale). */
-export const KOVA_BANDS = { highFrom: 60, moderateFrom: 30 } as const;
 
 /** 1 mmol/L of glucose is 18 mg/dL (molar mass of glucose, 180.16 g/mol, rounded as in clinical use). */
 export const MGDL_PER_MMOL = 18;
@@ -69,6 +68,9 @@ export const GLUCOSE_ENTRY = {
 
 /** The longest e-mail address a mail server must accept (RFC 5321's 254-octet path limit). */
 export const EMAIL_MAX = 254;
+
+/** The longest text of known conditions the profile keeps. */
+export const CONDITIONS_MAX = 500;
 
 // ---- Preferences ----
 

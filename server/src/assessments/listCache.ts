@@ -12,22 +12,38 @@ interface Entry<T> {
  * under the version of the stored list it was built from; a reader that finds another version
  * builds it afresh. Least recently used entries go first once the byte budget is spent.
  */
+export interface Built<T> {
+  body: T;
+  /** Built from the version asked for, and so fit to be tagged with it. */
+  current: boolean;
+}
+
 export class ListCache<T extends { readonly length: number } = Buffer> {
   private readonly entries = new Map<number, Entry<T>>();
-  private readonly building = new InFlight<T>();
+  private readonly building = new InFlight<Built<T>>();
   private bytes = 0;
   private insertions = 0;
 
   constructor(private readonly maxBytes: number) {}
 
-  /** The cached answer, or one built by `build`; readers arriving meanwhile share that build. */
-  async getOrBuild(userId: number, version: string, build: () => Promise<T>): Promise<T> {
+  /**
+   * The cached answer, or one built by `build`; readers arriving meanwhile share that build.
+   * A build is kept, and answered as `current`, only when `confirm` finds the version still the
+   * same after it: rows that changed while it read may be missing from it or extra.
+   */
+  async getOrBuild(
+    userId: number,
+    version: string,
+    build: () => Promise<T>,
+    confirm: () => Promise<boolean> = async () => true,
+  ): Promise<Built<T>> {
     const cached = this.get(userId, version);
-    if (cached !== undefined) return cached;
+    if (cached !== undefined) return { body: cached, current: true };
     return this.building.run(`${userId}:${version}`, async () => {
       const body = await build();
-      this.set(userId, version, body);
-      return body;
+      const current = await confirm();
+      if (current) this.set(userId, version, body);
+      return { body, current };
     });
   }
 

@@ -32,6 +32,23 @@ interface Pending {
   reject(error: unknown): void;
 }
 
+/** Refuses a submission for an account whose history holds `cap` assessments already. */
+export class HistoryFull extends Error {
+  constructor(readonly cap: number) {
+    super('the history is full');
+  }
+}
+
+/** What storing one row came to: its id, or refused for a full history. */
+type Outcome = number | HistoryFull;
+
+export interface AssessmentOptions {
+  /** Assessments one account may store; 0 for no cap. */
+  historyCap: number;
+}
+
+type Writer = Kysely<Schema> | Transaction<Schema>;
+
 interface StoredRow {
   id: number | string;
   result_json: string;
@@ -92,6 +109,22 @@ export function joinWithIds(rows: readonly StoredBytes[], leadingComma: boolean)
   return joined;
 }
 
+/** The statement that raises a user's history version, creating it at 1. */
+function bumpVersionQuery(db: Kysely<Schema>, userId: number) {
+  return db
+    .insertInto('history_versions')
+    .values({ user_id: userId, version: 1 })
+    .onConflict((conflict) =>
+      conflict.column('user_id').doUpdateSet({ version: sql`history_versions.version + 1` }),
+    );
+}
+
+function settle(pending: Pending, outcome: Outcome | undefined): void {
+  if (outcome === undefined) pending.reject(new Error('the batch insert returned too few ids'));
+  else if (outcome instanceof HistoryFull) pending.reject(outcome);
+  else pending.resolve(outcome);
+}
+
 function stored(row: StoredRow): StoredResult {
   const id = numericId(row.id);
   return { id, json: withId(id, row.result_json) };
@@ -110,15 +143,18 @@ export class AssessmentRepository {
   private readonly select: Database['select'];
   private readonly resultBytes: AliasedRawBuilder<Buffer, 'result_bytes'>;
   private readonly latestQuery: CompiledQuery<BytesRow>;
-  private readonly versionQuery: CompiledQuery<{ id: number | string }>;
+  private readonly versionQuery: CompiledQuery<{ version: number | string }>;
+  private readonly bumpQuery: CompiledQuery<unknown>;
   private readonly countQuery: CompiledQuery<{ n: number | string }>;
+  private readonly historyCap: number;
   private readonly insertRow: InsertRow;
   private readonly insertKey: InsertKey;
   private readonly transactNow: Database['transactNow'];
 
-  constructor(database: Database) {
+  constructor(database: Database, options: AssessmentOptions = { historyCap: 0 }) {
     const { db } = database;
     this.db = db;
+    this.historyCap = options.historyCap;
     this.select = database.select;
     this.transactNow = database.transactNow;
     const [user, createdAt, score, level, json] = ROW_STAND_INS;
@@ -164,12 +200,11 @@ export class AssessmentRepository {
     // planning) ran this query about three times slower.
     this.latestQuery = newest.limit(sql.lit(1)).compile();
     this.versionQuery = db
-      .selectFrom('assessments')
-      .select('id')
+      .selectFrom('history_versions')
+      .select('version')
       .where('user_id', '=', PLACEHOLDER)
-      .orderBy('id', 'desc')
-      .limit(sql.lit(1))
       .compile();
+    this.bumpQuery = bumpVersionQuery(db, PLACEHOLDER).compile();
     this.countQuery = db
       .selectFrom('assessments')
       .select((eb) => eb.fn.countAll().as('n'))
@@ -229,13 +264,22 @@ export class AssessmentRepository {
   }
 
   /**
-   * Changes whenever the user's stored assessments change, so a list built earlier can be
-   * reused while it is the same, even with several server processes. Assessments are only
-   * ever added (an account's go with it), so the newest id tells, found in the index alone.
+   * The user's history version: raised in the same transaction as every change to their
+   * stored assessments, so an answer built from an earlier version is never taken for the
+   * current one, whichever server process built it.
    */
   async version(userId: number): Promise<string> {
     const [row] = await this.select(bind(this.versionQuery, userId));
-    return String(row?.id ?? 0);
+    return String(row?.version ?? 0);
+  }
+
+  /**
+   * Raises the user's history version. Every change to a user's stored assessments calls
+   * this inside its own transaction (on PostgreSQL it also holds the account's version row
+   * locked until the transaction ends, which keeps concurrent writers of one account in turn).
+   */
+  async bumpVersion(db: Writer, userId: number): Promise<void> {
+    await db.executeQuery(bind(this.bumpQuery, userId));
   }
 
   /**
@@ -336,12 +380,8 @@ export class AssessmentRepository {
     const batch = this.queue.splice(0, MAX_BATCH);
     const [alone] = batch.length === 1 ? batch : [];
     try {
-      const ids = await this.insertAll(batch.map((pending) => pending.row));
-      batch.forEach((pending, i) => {
-        const id = ids[i];
-        if (id === undefined) pending.reject(new Error('the batch insert returned too few ids'));
-        else pending.resolve(id);
-      });
+      const outcomes = await this.insertAll(batch.map((pending) => pending.row));
+      batch.forEach((pending, i) => settle(pending, outcomes[i]));
     } catch (error) {
       if (alone !== undefined) alone.reject(error);
       else await this.insertSeparately(batch);
@@ -351,22 +391,32 @@ export class AssessmentRepository {
     }
   }
 
-  /** Rows and their keys are stored together or not at all. */
-  private async insertAll(rows: readonly NewAssessment[]): Promise<number[]> {
+  /**
+   * Rows, their keys and their accounts' raised versions are stored together or not at all;
+   * the cap is counted inside the same transaction, after the version row is taken, so
+   * writers that arrive together cannot all pass it.
+   */
+  private async insertAll(rows: readonly NewAssessment[]): Promise<Outcome[]> {
     const now = this.transactNow?.((run) => rows.map((row) => this.insertNow(run, row)));
     if (now !== undefined) return now;
-    const [alone] = rows.length === 1 ? rows : [];
-    if (alone !== undefined && alone.idempotencyKey === undefined) {
-      return [await this.insertOne(this.db, alone)];
-    }
+    // Version rows are taken in account order, so two processes' batches never wait on each
+    // other in a circle.
+    const order = rows
+      .map((row, index) => ({ row, index }))
+      .sort((a, b) => a.row.userId - b.row.userId);
     return this.db.transaction().execute(async (trx) => {
-      const ids: number[] = [];
-      for (const row of rows) ids.push(await this.insertOne(trx, row));
-      return ids;
+      const outcomes = new Array<Outcome>(rows.length);
+      for (const { row, index } of order) outcomes[index] = await this.insertOne(trx, row);
+      return outcomes;
     });
   }
 
-  private insertNow(run: RunNow, row: NewAssessment): number {
+  private insertNow(run: RunNow, row: NewAssessment): Outcome {
+    run(bind(this.bumpQuery, row.userId));
+    if (this.historyCap > 0) {
+      const [counted] = run(bind(this.countQuery, row.userId));
+      if (Number(counted?.n ?? 0) >= this.historyCap) return new HistoryFull(this.historyCap);
+    }
     const [inserted] = run(this.rowQuery(row));
     if (inserted === undefined) throw new Error('the insert returned no id');
     const id = numericId(inserted.id);
@@ -376,14 +426,21 @@ export class AssessmentRepository {
     return id;
   }
 
-  private async insertOne(db: Kysely<Schema> | Transaction<Schema>, row: NewAssessment) {
+  private async insertOne(trx: Transaction<Schema>, row: NewAssessment): Promise<Outcome> {
+    await this.bumpVersion(trx, row.userId);
+    if (this.historyCap > 0) {
+      const {
+        rows: [counted],
+      } = await trx.executeQuery(bind(this.countQuery, row.userId));
+      if (Number(counted?.n ?? 0) >= this.historyCap) return new HistoryFull(this.historyCap);
+    }
     const {
       rows: [inserted],
-    } = await db.executeQuery(this.rowQuery(row));
+    } = await trx.executeQuery(this.rowQuery(row));
     if (inserted === undefined) throw new Error('the insert returned no id');
     const id = numericId(inserted.id);
     if (row.idempotencyKey !== undefined) {
-      await db.executeQuery(this.insertKey.with(row.userId, row.idempotencyKey, id));
+      await trx.executeQuery(this.insertKey.with(row.userId, row.idempotencyKey, id));
     }
     return id;
   }
@@ -396,9 +453,8 @@ export class AssessmentRepository {
   private async insertSeparately(batch: Pending[]): Promise<void> {
     for (const pending of batch) {
       try {
-        const [id] = await this.insertAll([pending.row]);
-        if (id === undefined) pending.reject(new Error('the insert returned no id'));
-        else pending.resolve(id);
+        const [outcome] = await this.insertAll([pending.row]);
+        settle(pending, outcome);
       } catch (error) {
         pending.reject(error);
       }

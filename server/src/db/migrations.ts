@@ -93,6 +93,25 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '0006_history_versions': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        // One counter per account, raised in the transaction of every change to its
+        // assessments: what cached answers and ETags are keyed by, across processes.
+        await db.schema
+          .createTable('history_versions')
+          .addColumn('user_id', 'bigint', (col) =>
+            col.primaryKey().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('version', 'bigint', (col) => col.notNull())
+          .execute();
+      },
+    },
+    '0008_user_profile': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        // JSON of the registration profile; null while the person has given none.
+        await db.schema.alterTable('users').addColumn('profile', 'text').execute();
+      },
+    },
   };
 }
 

@@ -20,6 +20,8 @@ export interface UsersTable {
   glucose_unit: ColumnType<string, string | undefined, string>;
   /** A catalogue language such as "en". */
   language: ColumnType<string, string | undefined, string>;
+  /** JSON of the profile (gender, blood group, genotype, conditions); null when none was given. */
+  profile: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface SessionsTable {
@@ -55,10 +57,17 @@ export interface IdempotencyKeysTable {
   assessment_id: ForeignId;
 }
 
+export interface HistoryVersionsTable {
+  user_id: ForeignId;
+  /** Raised with every change to the user's stored assessments; absent means 0. */
+  version: ColumnType<number | string, number, number>;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
   assessments: AssessmentsTable;
   rate_limits: RateLimitsTable;
   idempotency_keys: IdempotencyKeysTable;
+  history_versions: HistoryVersionsTable;
 }

@@ -3,6 +3,8 @@ import { isoTimestamp, numericId, type Dialect } from './database.js';
 import { DEFAULT_LANGUAGE, isLanguage } from '../i18n/catalogues.js';
 import { DEFAULT_PREFERENCES, isGlucoseUnit, type Preferences } from '../i18n/preferences.js';
 import type { Schema } from './schema.js';
+import type { Profile } from '@talven/contract';
+import { profileColumn, storedProfile } from '../account/profile.js';
 
 export interface User {
   id: number;
@@ -11,6 +13,7 @@ export interface User {
   goals: string[];
   created_at: string;
   preferences: Preferences;
+  profile: Profile;
 }
 
 export interface UserWithHash extends User {
@@ -21,6 +24,8 @@ export interface UserChanges {
   name?: string;
   goals?: string[];
   preferences?: Partial<Preferences>;
+  /** Replaces the whole profile. */
+  profile?: Profile;
 }
 
 export interface NewUser {
@@ -30,6 +35,7 @@ export interface NewUser {
   passwordHash: string;
   goals: string[];
   preferences?: Preferences;
+  profile?: Profile;
 }
 
 interface UserRow {
@@ -41,6 +47,7 @@ interface UserRow {
   password_hash: string;
   glucose_unit: string;
   language: string;
+  profile: string | null;
 }
 
 /** Preferences as stored; a value this server no longer knows reads as the default. */
@@ -59,6 +66,7 @@ function toUser(row: UserRow): UserWithHash {
     goals: JSON.parse(row.goals) as string[],
     created_at: isoTimestamp(row.created_at),
     preferences: storedPreferences(row),
+    profile: storedProfile(row.profile),
     password_hash: row.password_hash,
   };
 }
@@ -72,6 +80,7 @@ export function publicUser(user: User): User {
     goals: user.goals,
     created_at: user.created_at,
     preferences: user.preferences,
+    profile: user.profile,
   };
 }
 
@@ -91,6 +100,7 @@ const COLUMNS = [
   'password_hash',
   'glucose_unit',
   'language',
+  'profile',
 ] as const;
 
 export class UserRepository {
@@ -113,6 +123,7 @@ export class UserRepository {
           created_at: now.toISOString(),
           glucose_unit: (user.preferences ?? DEFAULT_PREFERENCES).glucose_unit,
           language: (user.preferences ?? DEFAULT_PREFERENCES).language,
+          profile: profileColumn(user.profile ?? {}),
         })
         .returning(COLUMNS)
         .executeTakeFirstOrThrow();
@@ -163,6 +174,7 @@ export class UserRepository {
         ...(changes.preferences?.language === undefined
           ? {}
           : { language: changes.preferences.language }),
+        ...(changes.profile === undefined ? {} : { profile: profileColumn(changes.profile) }),
       })
       .where('id', '=', id)
       .returning(COLUMNS)

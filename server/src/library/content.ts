@@ -1,5 +1,22 @@
+import {
+  AGE_GROUP_YEARS as AGE,
+  BLOOD_PRESSURE as BP,
+  BMI,
+  FASTING_GLUCOSE as FASTING,
+  GLUCOSE_ALERTS as ALERTS,
+  HBA1C_PERCENT as HBA1C,
+  KOVA_SUB_SCORES as POINTS,
+  TWO_HOUR_GLUCOSE as TWO_HOUR,
+  type GlucoseLimit,
+} from '@talven/contract';
 import { HIGH_RISK_FROM, KOVA_WEIGHTS, MODERATE_RISK_FROM } from '../scoring/kova.js';
 import { MGDL_PER_MMOL } from './convert.js';
+
+const mgdl = (limit: GlucoseLimit) => `${String(limit.mgdl)} mg/dL`;
+const mmol = (limit: GlucoseLimit) => `${limit.mmol.toFixed(1)} mmol/L`;
+const n = String;
+/** A weight of the formula with the digits the library prints it with ("3", "1.25", "1.0"). */
+const w = (weight: number, digits: number) => weight.toFixed(digits);
 
 /**
  * The clinical reference content behind the app's medical library, as data. Its weights, risk
@@ -10,8 +27,7 @@ export const LIBRARY = {
     title: 'KOVA Scoring System (0–100 Scale)',
     description:
       'The TALVEN Risk Index for Diabetes (KOVA) computes clinical risk via the standard arithmetic formula:',
-    formula:
-      'KOVA Score = 3(Glucose) + 1.25(BMI + BP) + 1.0(Urine + Thirst) + 0.75(Weight Loss + Weakness) + 1.0(Age)',
+    formula: `KOVA Score = ${w(KOVA_WEIGHTS.glucose, 0)}(Glucose) + ${w(KOVA_WEIGHTS.bmi, 2)}(BMI + BP) + ${w(KOVA_WEIGHTS.urine, 1)}(Urine + Thirst) + ${w(KOVA_WEIGHTS.weightLoss, 2)}(Weight Loss + Weakness) + ${w(KOVA_WEIGHTS.age, 1)}(Age)`,
     weights: {
       glucose: KOVA_WEIGHTS.glucose,
       bmi: KOVA_WEIGHTS.bmi,
@@ -31,48 +47,72 @@ export const LIBRARY = {
       {
         variable: 'Fasting Glucose',
         states: [
-          { state: '< 100 mg/dL (Normal)', sub_score: 0 },
-          { state: '100–125 mg/dL (Prediabetes)', sub_score: 5 },
-          { state: '≥ 126 mg/dL (Diabetes)', sub_score: 10 },
+          {
+            state: `< ${mgdl(FASTING.prediabetesFrom)} (Normal)`,
+            sub_score: POINTS.glucose.normal,
+          },
+          {
+            state: `${n(FASTING.prediabetesFrom.mgdl)}–${mgdl(FASTING.prediabetesTop)} (Prediabetes)`,
+            sub_score: POINTS.glucose.prediabetes,
+          },
+          {
+            state: `≥ ${mgdl(FASTING.diabetesFrom)} (Diabetes)`,
+            sub_score: POINTS.glucose.diabetes,
+          },
         ],
       },
       {
         variable: 'BMI',
         states: [
-          { state: '< 25 (Normal)', sub_score: 0 },
-          { state: '25–29.9 (Overweight)', sub_score: 5 },
-          { state: '≥ 30 (Obese)', sub_score: 10 },
+          { state: `< ${n(BMI.overweightFrom)} (Normal)`, sub_score: POINTS.bmi.normal },
+          {
+            state: `${n(BMI.overweightFrom)}–${n(BMI.overweightTop)} (Overweight)`,
+            sub_score: POINTS.bmi.overweight,
+          },
+          { state: `≥ ${n(BMI.obeseFrom)} (Obese)`, sub_score: POINTS.bmi.obese },
         ],
       },
       {
         variable: 'Blood Pressure',
         states: [
-          { state: '< 120/80 (Normal)', sub_score: 0 },
-          { state: '120–129 / <80 (Elevated)', sub_score: 3 },
-          { state: '≥ 130/80 (Hypertension)', sub_score: 10 },
+          {
+            state: `< ${n(BP.elevatedSystolicFrom)}/${n(BP.stage1From.diastolic)} (Normal)`,
+            sub_score: POINTS.bloodPressure.normal,
+          },
+          {
+            state: `${n(BP.elevatedSystolicFrom)}–${n(BP.stage1From.systolic - 1)} / <${n(BP.stage1From.diastolic)} (Elevated)`,
+            sub_score: POINTS.bloodPressure.elevated,
+          },
+          {
+            state: `≥ ${n(BP.stage1From.systolic)}/${n(BP.stage1From.diastolic)} (Hypertension)`,
+            sub_score: POINTS.bloodPressure.hypertension,
+          },
         ],
       },
       {
         variable: 'Urine / Thirst',
         states: [
-          { state: 'Normal', sub_score: 0 },
-          { state: 'Polyuria / Polydipsia', sub_score: 10 },
+          { state: 'Normal', sub_score: POINTS.symptom.no },
+          { state: 'Polyuria / Polydipsia', sub_score: POINTS.symptom.yes },
         ],
       },
       {
         variable: 'Weight Loss / Fatigue',
         states: [
-          { state: 'Stable', sub_score: 0 },
-          { state: 'Rapid loss / Weakness', sub_score: 10 },
+          { state: 'Stable', sub_score: POINTS.symptom.no },
+          { state: 'Rapid loss / Weakness', sub_score: POINTS.symptom.yes },
         ],
       },
       {
         variable: 'Age Group',
         states: [
-          { state: '< 35 years', sub_score: 0 },
-          { state: '35–44 years', sub_score: 3 },
-          { state: '45–64 years', sub_score: 7 },
-          { state: '65+ years', sub_score: 10 },
+          { state: `< ${n(AGE.youngBelow)} years`, sub_score: POINTS.age['<35'] },
+          {
+            state: `${n(AGE.youngBelow)}–${n(AGE.middleTop)} years`,
+            sub_score: POINTS.age['35-44'],
+          },
+          { state: `${n(AGE.olderFrom)}–${n(AGE.olderTop)} years`, sub_score: POINTS.age['45-64'] },
+          { state: `${n(AGE.oldestFrom)}+ years`, sub_score: POINTS.age['65+'] },
         ],
       },
     ],
@@ -80,15 +120,13 @@ export const LIBRARY = {
   critical_alert_thresholds: [
     {
       type: 'HYPOGLYCEMIA',
-      title: 'Hypoglycemia (< 70 mg/dL / < 3.9 mmol/L)',
-      description:
-        'Such a low level can bring dizziness, shakiness, confusion or fainting. Take 15–20 g of fast-acting sugar, check again after 15 minutes and repeat while it stays below 70 mg/dL, then eat; do not drive. Below 54 mg/dL (3.0 mmol/L) it is level 2: treat it at once, and if the person is confused or cannot swallow, give nothing by mouth and call emergency services.',
+      title: `Hypoglycemia (< ${mgdl(ALERTS.hypoglycemiaBelow)} / < ${mmol(ALERTS.hypoglycemiaBelow)})`,
+      description: `Such a low level can bring dizziness, shakiness, confusion or fainting. Take 15–20 g of fast-acting sugar, check again after 15 minutes and repeat while it stays below ${mgdl(ALERTS.hypoglycemiaBelow)}, then eat; do not drive. Below ${mgdl(ALERTS.severeHypoglycemiaBelow)} (${mmol(ALERTS.severeHypoglycemiaBelow)}) it is level 2: treat it at once, and if the person is confused or cannot swallow, give nothing by mouth and call emergency services.`,
     },
     {
       type: 'SEVERE_HYPERGLYCEMIA',
-      title: 'Severe Hyperglycemia (> 250 mg/dL / > 13.9 mmol/L)',
-      description:
-        'Such a high level risks acute metabolic complications such as diabetic ketoacidosis (DKA) or HHS. Contact a doctor the same day; call emergency services with vomiting, abdominal pain, deep or fast breathing or drowsiness, and at 600 mg/dL (33.3 mmol/L) or more.',
+      title: `Severe Hyperglycemia (> ${mgdl(ALERTS.severeHyperglycemiaAbove)} / > ${mmol(ALERTS.severeHyperglycemiaAbove)})`,
+      description: `Such a high level risks acute metabolic complications such as diabetic ketoacidosis (DKA) or HHS. Contact a doctor the same day; call emergency services with vomiting, abdominal pain, deep or fast breathing or drowsiness, and at ${mgdl(ALERTS.emergencyFrom)} (${mmol(ALERTS.emergencyFrom)}) or more.`,
     },
   ],
   fasting_factors: {
@@ -129,14 +167,25 @@ export const LIBRARY = {
       'Standard diagnostic criteria established by WHO and ADA following a 75g anhydrous glucose drink:',
     columns: ['Interpretation', 'Fasting (0 min)', '2-Hour (120 min)'],
     rows: [
-      { interpretation: 'Normal', fasting: '< 100 mg/dL', two_hour: '< 140 mg/dL' },
-      { interpretation: 'Prediabetes', fasting: '100–125 mg/dL', two_hour: '140–199 mg/dL' },
-      { interpretation: 'Diabetes', fasting: '≥ 126 mg/dL', two_hour: '≥ 200 mg/dL' },
+      {
+        interpretation: 'Normal',
+        fasting: `< ${mgdl(FASTING.prediabetesFrom)}`,
+        two_hour: `< ${mgdl(TWO_HOUR.impairedFrom)}`,
+      },
+      {
+        interpretation: 'Prediabetes',
+        fasting: `${n(FASTING.prediabetesFrom.mgdl)}–${mgdl(FASTING.prediabetesTop)}`,
+        two_hour: `${n(TWO_HOUR.impairedFrom.mgdl)}–${mgdl(TWO_HOUR.impairedTop)}`,
+      },
+      {
+        interpretation: 'Diabetes',
+        fasting: `≥ ${mgdl(FASTING.diabetesFrom)}`,
+        two_hour: `≥ ${mgdl(TWO_HOUR.diabetesFrom)}`,
+      },
     ],
-    // ADA Standards of Care 2025, section 2; WHO 2006 for its own fasting range.
     notes: [
-      'The fasting range of 100–125 mg/dL for prediabetes (impaired fasting glucose) is the ADA’s; the WHO puts it at 110–125 mg/dL.',
-      'An HbA1c of 5.7–6.4 % is in the prediabetes range and 6.5 % or more in the diabetes range. Diabetes is diagnosed by laboratory tests, so an abnormal home reading needs a laboratory test to confirm it.',
+      `The fasting range of ${n(FASTING.prediabetesFrom.mgdl)}–${mgdl(FASTING.prediabetesTop)} for prediabetes (impaired fasting glucose) is the ADA’s; the WHO puts it at ${n(FASTING.whoImpairedFrom.mgdl)}–${mgdl(FASTING.prediabetesTop)}.`,
+      `An HbA1c of ${n(HBA1C.prediabetesFrom)}–${n(HBA1C.prediabetesTop)} % is in the prediabetes range and ${n(HBA1C.diabetesFrom)} % or more in the diabetes range. Diabetes is diagnosed by laboratory tests, so an abnormal home reading needs a laboratory test to confirm it.`,
     ],
   },
   screening_note:

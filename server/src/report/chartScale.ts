@@ -1,10 +1,11 @@
-/**
- * Fasting plasma glucose cut-offs of the ADA Standards of Care (Diagnosis and Classification
- * of Diabetes): 100–125 mg/dL is impaired fasting glucose (prediabetes), 126 or more is in the
- * diabetes range when a laboratory test confirms it.
- */
-export const PREDIABETES_FROM_MGDL = 100;
-export const DIABETES_FROM_MGDL = 126;
+import { FASTING_GLUCOSE, GLUCOSE_ALERTS } from '@talven/contract';
+
+/** The ADA's fasting cut-offs, drawn as lines (their sources are in the contract). */
+export const PREDIABETES_FROM_MGDL = FASTING_GLUCOSE.prediabetesFrom.mgdl;
+export const DIABETES_FROM_MGDL = FASTING_GLUCOSE.diabetesFrom.mgdl;
+
+/** Room above the diabetes line, in mg/dL, so that its label fits inside the chart. */
+const HEADROOM_MGDL = 14;
 
 export interface ValueScale {
   min: number;
@@ -14,8 +15,9 @@ export interface ValueScale {
 
 /** A y scale that always shows both cut-offs, with round grid steps. */
 export function valueScale(values: readonly number[]): ValueScale {
-  let low = 70;
-  let high = 140;
+  // From the hypoglycaemia line to a little above the diabetes line, however few the readings.
+  let low: number = GLUCOSE_ALERTS.hypoglycemiaBelow.mgdl;
+  let high: number = DIABETES_FROM_MGDL + HEADROOM_MGDL;
   for (const value of values) {
     if (value < low) low = value;
     if (value > high) high = value;

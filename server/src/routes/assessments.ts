@@ -3,6 +3,7 @@ import { ResultSchema, SubmissionSchema } from '@talven/contract';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { InFlight } from '../assessments/inFlight.js';
+import type { ListCache } from '../assessments/listCache.js';
 import { readerTag, resultFor, resultJson } from '../assessments/result.js';
 import {
   SUBMISSION_MESSAGES,
@@ -10,14 +11,14 @@ import {
   checkSubmission,
 } from '../assessments/submission.js';
 import { requireSession } from '../auth/guard.js';
-import { idHead, withId, type StoredResult } from '../db/assessments.js';
+import { HistoryFull, idHead, withId, type StoredResult } from '../db/assessments.js';
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import { JsonBody, sendJson } from '../http/json.js';
 import { evaluate } from '../scoring/index.js';
 import type { AssessmentSubmission } from '../scoring/types.js';
 import type { Services } from '../services.js';
-import { ENGLISH, english } from '../i18n/texts.js';
+import { ENGLISH, english, type Texts } from '../i18n/texts.js';
 
 const security = [{ bearer: [] }];
 
@@ -85,6 +86,39 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
   const { assessments, clock, listCache, latestCache, submissionLimiter, config } = services;
   const { historyCap } = config.accounts;
   const guard = requireSession(services.sessions, clock);
+  /**
+   * What tags and keys the user's answers: their account (versions count per account) and
+   * their history's version, with the reader's language and unit.
+   */
+  function tagOf(userId: number, stored: string, texts: Texts): string {
+    return `${userId}.${stored}${readerTag(texts)}`;
+  }
+
+  /** Answers the user's answer kept in `cache` (built when missing), tagged with its version. */
+  async function sendCached<T extends Buffer | JsonBody>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    prefix: string,
+    cache: ListCache<T>,
+    build: () => Promise<T>,
+  ): Promise<FastifyReply> {
+    const { userId, texts } = request;
+    const stored = await assessments.version(userId);
+    const version = tagOf(userId, stored, texts);
+    const etag = `W/"${prefix}${version}"`;
+    reply.header('Cache-Control', REVALIDATE);
+    if (holds(request, etag)) return reply.header('ETag', etag).status(304).send();
+    const { body, current } = await cache.getOrBuild(
+      userId,
+      version,
+      build,
+      async () => (await assessments.version(userId)) === stored,
+    );
+    // A build that a write overtook goes out untagged: its rows belong to no one version.
+    if (current) reply.header('ETag', etag);
+    return sendJson(reply, body);
+  }
+
   // Submissions under one key that arrive together: the later ones wait for the first.
   const submitting = new InFlight<StoredResult>();
 
@@ -97,21 +131,25 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
         });
       }
     }
-    if (historyCap > 0 && (await assessments.count(userId)) >= historyCap) {
-      throw new HttpError(409, { key: 'assessments.historyFull', params: { cap: historyCap } });
-    }
     const evaluation = evaluate(submission);
     const createdAt = clock().toISOString();
     const json = resultJson(submission, evaluation, createdAt);
-    const id = await assessments.insert({
-      userId,
-      createdAt,
-      score: evaluation.score,
-      riskLevel: evaluation.risk_level,
-      resultJson: json,
-      idempotencyKey: key,
-    });
-    return { id, json: withId(id, json) };
+    try {
+      const id = await assessments.insert({
+        userId,
+        createdAt,
+        score: evaluation.score,
+        riskLevel: evaluation.risk_level,
+        resultJson: json,
+        idempotencyKey: key,
+      });
+      return { id, json: withId(id, json) };
+    } catch (error) {
+      if (error instanceof HistoryFull) {
+        throw new HttpError(409, { key: 'assessments.historyFull', params: { cap: error.cap } });
+      }
+      throw error;
+    }
   }
 
   /** The first result stored under the key, storing this submission when there is none. */
@@ -142,24 +180,20 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
     },
     async (request, reply) => {
       const { userId, texts } = request;
-      // The newest id, found in the index alone, tells whether the answer kept is still it.
-      const version = `${await assessments.version(userId)}${readerTag(texts)}`;
-      return sendTagged(request, reply, `W/"l${version}"`, () =>
-        latestCache.getOrBuild(userId, version, async () => {
-          const latest = await assessments.latest(userId);
-          if (latest === undefined) return Buffer.from('{"data":null}');
-          const { id, bytes } = latest;
-          if (texts !== ENGLISH) {
-            return Buffer.from(`{"data":${resultFor(withId(id, bytes.toString()), texts)}}`);
-          }
-          // As stored, the bytes go out as they are: `{"data":{"id":…,` and the stored members.
-          return Buffer.concat([
-            Buffer.from(`{"data":${idHead(id, bytes)}`),
-            bytes.subarray(1),
-            CLOSE,
-          ]);
-        }),
-      );
+      return sendCached(request, reply, 'l', latestCache, async () => {
+        const latest = await assessments.latest(userId);
+        if (latest === undefined) return Buffer.from('{"data":null}');
+        const { id, bytes } = latest;
+        if (texts !== ENGLISH) {
+          return Buffer.from(`{"data":${resultFor(withId(id, bytes.toString()), texts)}}`);
+        }
+        // As stored, the bytes go out as they are: `{"data":{"id":…,` and the stored members.
+        return Buffer.concat([
+          Buffer.from(`{"data":${idHead(id, bytes)}`),
+          bytes.subarray(1),
+          CLOSE,
+        ]);
+      });
     },
   );
 
@@ -185,24 +219,23 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
       const limit = pageLimit(request.query.limit);
       const before = request.query.before === undefined ? undefined : Number(request.query.before);
       const { texts } = request;
-      const reader = readerTag(texts);
-      const version = `${await assessments.version(userId)}${reader}`;
       if (limit === undefined && before === undefined) {
-        return sendTagged(request, reply, `W/"h${version}"`, () =>
-          listCache.getOrBuild(
-            userId,
-            version,
-            async () =>
-              new JsonBody(
-                await assessments.listBody(
-                  userId,
-                  historyCap > 0 ? historyCap : Infinity,
-                  texts === ENGLISH ? undefined : (json) => resultFor(json, texts),
-                ),
+        return sendCached(
+          request,
+          reply,
+          'h',
+          listCache,
+          async () =>
+            new JsonBody(
+              await assessments.listBody(
+                userId,
+                historyCap > 0 ? historyCap : Infinity,
+                texts === ENGLISH ? undefined : (json) => resultFor(json, texts),
               ),
-          ),
+            ),
         );
       }
+      const version = tagOf(userId, await assessments.version(userId), texts);
       const etag = `W/"h${version}:${limit ?? ''}:${before ?? ''}"`;
       return sendTagged(request, reply, etag, async () => {
         const page = await assessments.page(userId, limit ?? PAGE_MAX, before);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { cleanProfile } from '../account/profile.js';
 import { AttemptLimits } from '../auth/attemptLimits.js';
 import { cleanEmail, emailKey } from '../auth/identity.js';
 import { AUTH_MESSAGES } from '../auth/messages.js';
@@ -34,6 +35,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
         passwordHash: await hashPassword(body.password),
         goals: body.goals ?? [],
         preferences: body.preferences ?? request.preferences,
+        profile: cleanProfile(body.profile ?? {}),
       },
       clock(),
     );

@@ -18,6 +18,7 @@ const AUTH_FIELDS = {
   password: english('auth.passwordField'),
   goals: english('auth.goalsField'),
   preferences: english('me.preferences'),
+  profile: english('me.profile'),
 };
 
 export const registerSchema = {

@@ -14,6 +14,7 @@ import {
   exportJson,
   type StoredResult,
 } from '../account/export.js';
+import { PROFILE_MESSAGES, cleanProfile } from '../account/profile.js';
 import { SESSION_INVALID, requireSession } from '../auth/guard.js';
 import { cleanName, nameProblem } from '../auth/identity.js';
 import { hashPassword, verifyPassword } from '../auth/password.js';
@@ -101,7 +102,8 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
     {
       onRequest: guard,
       schema: {
-        summary: 'Change the name, the health goals or the preferences (glucose unit, language)',
+        summary:
+          'Change the name, the health goals, the preferences (glucose unit, language) or the profile',
         security,
         body: AccountChangesSchema,
         response: { 200: AccountAnswerSchema },
@@ -111,6 +113,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
           name: english('auth.nameField'),
           goals: ME_MESSAGES.goals,
           preferences: ME_MESSAGES.preferences,
+          profile: PROFILE_MESSAGES.choices,
         },
         ME_MESSAGES.nothingToChange,
       ),
@@ -128,10 +131,12 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
       if (preferences.glucose_unit !== undefined || preferences.language !== undefined) {
         changes.preferences = preferences;
       }
+      if (body.profile !== undefined) changes.profile = cleanProfile(body.profile);
       if (
         changes.name === undefined &&
         changes.goals === undefined &&
-        changes.preferences === undefined
+        changes.preferences === undefined &&
+        changes.profile === undefined
       ) {
         throw new HttpError(400, ME_MESSAGES.nothingToChange);
       }

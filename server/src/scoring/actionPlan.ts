@@ -1,3 +1,4 @@
+import { BMI } from '@talven/contract';
 import { GESTATIONAL_FASTING_FROM_MGDL, PREGNANCY_DIABETES_FASTING_FROM_MGDL } from './alerts.js';
 import type { Findings } from './findings.js';
 import { DIABETES_FASTING_FROM_MGDL, PREDIABETES_FASTING_FROM_MGDL } from './subscores.js';
@@ -5,8 +6,8 @@ import type { Timing } from './timing.js';
 import type { Texts } from '../i18n/texts.js';
 import type { ActionPlanItem, AssessmentSubmission } from './types.js';
 
-/** A BMI of 23 or more is a risk factor for people of Asian descent (ADA Standards of Care 2025, section 2). */
-export const ASIAN_BMI_FROM = 23;
+/** The BMI from which the risk rises for people of Asian descent (ADA, in the contract). */
+export const ASIAN_BMI_FROM = BMI.asianRiskFrom;
 
 /** The visit the alerts and readings call for, with the same timing words as they use. */
 function doctorItem(f: Findings, timing: Timing): ActionPlanItem {
@@ -25,7 +26,7 @@ function doctorItem(f: Findings, timing: Timing): ActionPlanItem {
 function testItem(f: Findings): ActionPlanItem | undefined {
   const { t } = f.texts;
   if (f.s.is_pregnant) {
-    // HbA1c is not used to diagnose gestational diabetes (ADA Standards of Care 2025, section 15).
+    // HbA1c is not used to diagnose gestational diabetes (ADA Standards of Care 2026, section 15).
     if (f.s.fasting_glucose >= PREGNANCY_DIABETES_FASTING_FROM_MGDL) {
       return {
         id: 'pregnancy_screening',

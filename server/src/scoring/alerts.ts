@@ -1,24 +1,18 @@
+import { BLOOD_PRESSURE, GLUCOSE_ALERTS, PREGNANCY_FASTING_GLUCOSE } from '@talven/contract';
 import { ENGLISH, type Texts } from '../i18n/texts.js';
 import { timingRank, type Timing } from './timing.js';
 import type { AssessmentSubmission, CriticalAlert } from './types.js';
 
-/** Below 70 mg/dL (3.9 mmol/L): level 1 hypoglycaemia (ADA Standards of Care 2025, section 6). */
-export const HYPOGLYCEMIA_BELOW_MGDL = 70;
-/** Below 54 mg/dL (3.0 mmol/L): level 2, clinically significant hypoglycaemia (ADA Standards of Care 2025, section 6). */
-export const SEVERE_HYPOGLYCEMIA_BELOW_MGDL = 54;
-/** Random glucose 200 mg/dL or more with classic symptoms is diagnostic of diabetes (ADA Standards of Care 2025, section 2). */
-export const SYMPTOMATIC_HYPERGLYCEMIA_FROM_MGDL = 200;
-/** Above 250 mg/dL: the glucose criterion of diabetic ketoacidosis, when ketones must be checked (ADA, Kitabchi et al. 2009). */
-export const SEVERE_HYPERGLYCEMIA_ABOVE_MGDL = 250;
-/** 600 mg/dL or more: the glucose criterion of the hyperosmolar hyperglycaemic state (ADA consensus on hyperglycaemic crises 2024). */
-export const HYPERGLYCEMIC_EMERGENCY_FROM_MGDL = 600;
-/** Systolic 180 and/or diastolic 120 mmHg or more: hypertensive crisis, AHA's "180/120 or greater" (ACC/AHA 2017). */
-export const CRISIS_SYSTOLIC_FROM = 180;
-export const CRISIS_DIASTOLIC_FROM = 120;
-/** Fasting 92–125 mg/dL (5.1–6.9 mmol/L) in pregnancy: gestational diabetes range (IADPSG 2010, WHO 2013). */
-export const GESTATIONAL_FASTING_FROM_MGDL = 92;
-/** Fasting 126 mg/dL (7.0 mmol/L) or more in pregnancy: diabetes in pregnancy (WHO 2013). */
-export const PREGNANCY_DIABETES_FASTING_FROM_MGDL = 126;
+// The thresholds and their sources are in the contract.
+export const HYPOGLYCEMIA_BELOW_MGDL = GLUCOSE_ALERTS.hypoglycemiaBelow.mgdl;
+export const SEVERE_HYPOGLYCEMIA_BELOW_MGDL = GLUCOSE_ALERTS.severeHypoglycemiaBelow.mgdl;
+export const SYMPTOMATIC_HYPERGLYCEMIA_FROM_MGDL = GLUCOSE_ALERTS.crisisSignsFrom.mgdl;
+export const SEVERE_HYPERGLYCEMIA_ABOVE_MGDL = GLUCOSE_ALERTS.severeHyperglycemiaAbove.mgdl;
+export const HYPERGLYCEMIC_EMERGENCY_FROM_MGDL = GLUCOSE_ALERTS.emergencyFrom.mgdl;
+export const CRISIS_SYSTOLIC_FROM = BLOOD_PRESSURE.severeFrom.systolic;
+export const CRISIS_DIASTOLIC_FROM = BLOOD_PRESSURE.severeFrom.diastolic;
+export const GESTATIONAL_FASTING_FROM_MGDL = PREGNANCY_FASTING_GLUCOSE.gestationalFrom.mgdl;
+export const PREGNANCY_DIABETES_FASTING_FROM_MGDL = PREGNANCY_FASTING_GLUCOSE.diabetesFrom.mgdl;
 
 /** An alert with what the rest of the result needs to agree with it. */
 export interface RaisedAlert extends CriticalAlert {

@@ -1,12 +1,13 @@
+import { BLOOD_PRESSURE } from '@talven/contract';
 import type { Texts } from '../i18n/texts.js';
 import { classicSymptoms, raisedAlerts, type RaisedAlert } from './alerts.js';
 import { DIABETES_FASTING_FROM_MGDL, PREDIABETES_FASTING_FROM_MGDL } from './subscores.js';
 import { soonest, type Timing } from './timing.js';
 import type { AssessmentSubmission, RiskLevel, SubScores } from './types.js';
 
-/** Systolic 140 or diastolic 90 mmHg or more: stage 2 hypertension, to be seen within a month (ACC/AHA 2017). */
-export const STAGE2_SYSTOLIC_FROM = 140;
-export const STAGE2_DIASTOLIC_FROM = 90;
+/** Stage 2 hypertension (AHA/ACC stages in the contract): to be seen within a month. */
+export const STAGE2_SYSTOLIC_FROM = BLOOD_PRESSURE.stage2From.systolic;
+export const STAGE2_DIASTOLIC_FROM = BLOOD_PRESSURE.stage2From.diastolic;
 
 export type GlucoseRange = 'low' | 'normal' | 'prediabetes' | 'diabetes';
 

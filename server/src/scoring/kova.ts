@@ -1,17 +1,8 @@
-import { KOVA_BANDS } from '@talven/contract';
+import { KOVA_BANDS, KOVA_WEIGHTS as WEIGHTS } from '@talven/contract';
 import type { RiskLevel, SubScores } from './types.js';
 
-/** The weight of each sub-score in the KOVA index; every sub-score at 10 gives 100. */
-export const KOVA_WEIGHTS: Readonly<Record<keyof SubScores, number>> = {
-  glucose: 3,
-  bmi: 1.25,
-  bloodPressure: 1.25,
-  urine: 1,
-  thirst: 1,
-  weightLoss: 0.75,
-  weakness: 0.75,
-  age: 1,
-};
+/** The weight of each sub-score in the KOVA index (defined in the contract); every sub-score at 10 gives 100. */
+export const KOVA_WEIGHTS: Readonly<Record<keyof SubScores, number>> = WEIGHTS;
 
 /** Lowest scores of the high and moderate risk bands. */
 export const HIGH_RISK_FROM = KOVA_BANDS.highFrom;

@@ -1,39 +1,45 @@
+import { BLOOD_PRESSURE, BMI, FASTING_GLUCOSE, KOVA_SUB_SCORES } from '@talven/contract';
 import type { AgeRange, AssessmentSubmission, SubScores } from './types.js';
 
-/** Fasting plasma glucose 126 mg/dL or more: diabetes range; 100–125: prediabetes (ADA Standards of Care 2025, section 2). */
-export const DIABETES_FASTING_FROM_MGDL = 126;
-export const PREDIABETES_FASTING_FROM_MGDL = 100;
+/** Fasting plasma glucose: prediabetes and diabetes ranges of the ADA (cut-offs in the contract). */
+export const DIABETES_FASTING_FROM_MGDL = FASTING_GLUCOSE.diabetesFrom.mgdl;
+export const PREDIABETES_FASTING_FROM_MGDL = FASTING_GLUCOSE.prediabetesFrom.mgdl;
 
 export function glucoseSubScore(mgdl: number): number {
-  if (mgdl >= DIABETES_FASTING_FROM_MGDL) return 10;
-  if (mgdl >= PREDIABETES_FASTING_FROM_MGDL) return 5;
-  return 0;
+  const points = KOVA_SUB_SCORES.glucose;
+  if (mgdl >= DIABETES_FASTING_FROM_MGDL) return points.diabetes;
+  if (mgdl >= PREDIABETES_FASTING_FROM_MGDL) return points.prediabetes;
+  return points.normal;
 }
 
-/** BMI 25 or more is overweight, 30 or more obesity (WHO). */
+/** Overweight and obesity by the WHO classes. */
 export function bmiSubScore(bmi: number): number {
-  if (bmi >= 30) return 10;
-  if (bmi >= 25) return 5;
-  return 0;
+  const points = KOVA_SUB_SCORES.bmi;
+  if (bmi >= BMI.obeseFrom) return points.obese;
+  if (bmi >= BMI.overweightFrom) return points.overweight;
+  return points.normal;
 }
 
 /**
- * ACC/AHA 2017: 130/80 or more is hypertension, systolic 120–129 with diastolic below 80 is
- * elevated. A number that was not entered takes no part, so one number alone is scored on its
- * own (systolic 130 or more 10, 120–129 3; diastolic 80 or more 10), and none scores 0.
+ * Hypertension from stage 1, elevated systolic below it (AHA/ACC stages). A number that was
+ * not entered takes no part, so one number alone is scored on its own, and none scores 0.
  */
 export function bloodPressureSubScore(systolic: number | null, diastolic: number | null): number {
+  const points = KOVA_SUB_SCORES.bloodPressure;
   const upper = systolic ?? -Infinity;
   const lower = diastolic ?? -Infinity;
-  if (upper >= 130 || lower >= 80) return 10;
-  if (upper >= 120) return 3;
-  return 0;
+  const { stage1From, elevatedSystolicFrom } = BLOOD_PRESSURE;
+  if (upper >= stage1From.systolic || lower >= stage1From.diastolic) return points.hypertension;
+  if (upper >= elevatedSystolicFrom) return points.elevated;
+  return points.normal;
 }
 
-const AGE_SUB_SCORES: Record<AgeRange, number> = { '<35': 0, '35-44': 3, '45-64': 7, '65+': 10 };
-
 export function ageSubScore(ageRange: AgeRange): number {
-  return AGE_SUB_SCORES[ageRange];
+  return KOVA_SUB_SCORES.age[ageRange];
+}
+
+function symptomSubScore(present: boolean): number {
+  return present ? KOVA_SUB_SCORES.symptom.yes : KOVA_SUB_SCORES.symptom.no;
 }
 
 export function subScores(s: AssessmentSubmission): SubScores {
@@ -41,10 +47,10 @@ export function subScores(s: AssessmentSubmission): SubScores {
     glucose: glucoseSubScore(s.fasting_glucose),
     bmi: bmiSubScore(s.bmi),
     bloodPressure: bloodPressureSubScore(s.systolic_bp, s.diastolic_bp),
-    urine: s.urine_frequency === 'Polyuria' ? 10 : 0,
-    thirst: s.thirst_frequency === 'Polydipsia' ? 10 : 0,
-    weightLoss: s.unexplained_weight_loss ? 10 : 0,
-    weakness: s.body_weakness ? 10 : 0,
+    urine: symptomSubScore(s.urine_frequency === 'Polyuria'),
+    thirst: symptomSubScore(s.thirst_frequency === 'Polydipsia'),
+    weightLoss: symptomSubScore(s.unexplained_weight_loss),
+    weakness: symptomSubScore(s.body_weakness),
     age: ageSubScore(s.age_range),
   };
 }

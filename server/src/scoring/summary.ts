@@ -28,7 +28,7 @@ function glucoseSentence(f: Findings): string | undefined {
 
 /**
  * Re-testing when no visit is due: at least every three years after a normal result, yearly
- * with prediabetes (ADA Standards of Care 2025, section 2).
+ * with prediabetes (ADA Standards of Care 2026, section 2).
  */
 function recheckSentence(f: Findings): string | undefined {
   if (f.timing !== undefined || f.s.is_pregnant) return undefined;

@@ -7,7 +7,8 @@ export interface ChipRowProps<T extends string> {
   /** Names the group for screen readers, usually its visible label. */
   label: string;
   options: readonly T[];
-  value: T;
+  /** Undefined selects none. */
+  value: T | undefined;
   onChange: (option: T) => void;
 }
 

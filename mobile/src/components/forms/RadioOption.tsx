@@ -44,7 +44,8 @@ export function RadioOption({ label, selected, onPress, look, style }: RadioOpti
 
 export interface RadioOptionsProps<T extends string> {
   options: readonly T[];
-  value: T;
+  /** Undefined selects none, as for a choice not yet made. */
+  value: T | undefined;
   onChange: (option: T) => void;
   look: RadioLook;
   /** What an option reads as, when not its own text (a value shown in the person's language). */

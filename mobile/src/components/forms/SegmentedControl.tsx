@@ -7,7 +7,8 @@ export interface SegmentedControlProps<T extends string> {
   /** Names the group for screen readers, usually its visible label. */
   label: string;
   options: readonly T[];
-  value: T;
+  /** Undefined selects none. */
+  value: T | undefined;
   onChange: (option: T) => void;
   /** What an option reads as, when not its own text. */
   labelOf?: (option: T) => string;

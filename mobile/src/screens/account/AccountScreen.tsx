@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Header } from '../../components/Header';
 import { LoadFailure } from '../../components/LoadFailure';
 import { i18n, useTranslation } from '../../i18n/i18n';
-import type { RegistrationProfile } from '../../model/records';
+import type { AccountProfile } from '../../model/records';
 import { accountApi } from '../../services/account';
 import { showAlert } from '../../services/alerts';
 import { deliverFile } from '../../services/fileExport';
@@ -18,14 +18,12 @@ import { DownloadSection } from './DownloadSection';
 import { GlucoseUnitSection } from './GlucoseUnitSection';
 import { LanguageSection } from './LanguageSection';
 import { PasswordSection } from './PasswordSection';
-import { PhoneProfileSection } from './PhoneProfileSection';
+import { HealthProfileSection } from './HealthProfileSection';
 import { ProfileSection, type ProfileChanges } from './ProfileSection';
 import { ReminderSection } from './ReminderSection';
 import { SessionsSection } from './SessionsSection';
 
 export interface AccountScreenProps {
-  /** The registration profile kept on this device, if the person registered here. */
-  profile: RegistrationProfile | null;
   onBack: () => void;
   onSignOut: () => void;
   /** The account's sessions ended on the server (everywhere, or by deletion): sign out saying so. */
@@ -44,7 +42,7 @@ async function attempt(title: string, request: () => Promise<unknown>): Promise<
 }
 
 /** The person's account: what the server holds, what this device holds, and every way out. */
-export function AccountScreen({ profile, onBack, onSignOut, onAccountEnded }: AccountScreenProps) {
+export function AccountScreen({ onBack, onSignOut, onAccountEnded }: AccountScreenProps) {
   const styles = useStyles();
   const Colors = useColors();
   const account = useAccount();
@@ -55,6 +53,12 @@ export function AccountScreen({ profile, onBack, onSignOut, onAccountEnded }: Ac
     attempt(t('account.detailsNotSaved'), async () => {
       await update.mutateAsync(changes);
       showAlert(t('account.detailsSaved'), t('account.detailsSavedMessage'));
+    });
+
+  const handleSaveProfile = (profile: AccountProfile) =>
+    attempt(t('account.healthProfile.notSaved'), async () => {
+      await update.mutateAsync({ profile });
+      showAlert(t('account.healthProfile.saved'), t('account.healthProfile.savedMessage'));
     });
 
   const handleChangePassword = (current: string, next: string) =>
@@ -80,14 +84,21 @@ export function AccountScreen({ profile, onBack, onSignOut, onAccountEnded }: Ac
   let details;
   if (account.data) {
     details = (
-      <ProfileSection
-        // Starts afresh from what the server stored after each save.
-        key={JSON.stringify(account.data)}
-        name={account.data.name}
-        email={account.data.email}
-        goals={account.data.goals}
-        onSave={handleSave}
-      />
+      <>
+        <ProfileSection
+          // Starts afresh from what the server stored after each save.
+          key={JSON.stringify(account.data)}
+          name={account.data.name}
+          email={account.data.email}
+          goals={account.data.goals}
+          onSave={handleSave}
+        />
+        <HealthProfileSection
+          key={`profile ${JSON.stringify(account.data.profile)}`}
+          profile={account.data.profile}
+          onSave={handleSaveProfile}
+        />
+      </>
     );
   } else if (account.isError) {
     details = (
@@ -119,7 +130,6 @@ export function AccountScreen({ profile, onBack, onSignOut, onAccountEnded }: Ac
         {details}
         <LanguageSection />
         <GlucoseUnitSection />
-        <PhoneProfileSection profile={profile} />
         <AppearanceSection />
         <ReminderSection />
         <PasswordSection onChangePassword={handleChangePassword} />

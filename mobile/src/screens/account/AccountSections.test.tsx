@@ -4,6 +4,7 @@ import { PASSWORD_MESSAGES } from '@talven/contract';
 import { setUpAlertSpy } from '../../testing/spies';
 import { DeleteAccountSection } from './DeleteAccountSection';
 import { DownloadSection } from './DownloadSection';
+import { HealthProfileSection } from './HealthProfileSection';
 import { PasswordSection } from './PasswordSection';
 import { ProfileSection } from './ProfileSection';
 
@@ -24,6 +25,51 @@ function pending() {
   );
   return { callback, settle: (done: boolean) => act(async () => settle(done)) };
 }
+
+describe('health profile', () => {
+  test.each<[string, Record<string, string>, (() => Promise<void>)[], Record<string, string>]>([
+    [
+      'shows the kept choices and sends the edited profile whole',
+      { gender: 'Male', blood_group: 'B+', genotype: 'AS', conditions: 'Asthma' },
+      [
+        () => fireEvent.press(screen.getByRole('radio', { name: 'AB-' })),
+        () => type('Known Pre-existing Medical Conditions', '  '),
+      ],
+      { gender: 'Male', blood_group: 'AB-', genotype: 'AS' },
+    ],
+    [
+      'an empty profile selects nothing and sends only what was chosen',
+      {},
+      [() => fireEvent.press(screen.getByRole('radio', { name: 'Other' }))],
+      { gender: 'Other' },
+    ],
+  ])('%s', async (_name, profile, steps, sent) => {
+    const onSave = jest.fn(async () => true);
+    await render(<HealthProfileSection profile={profile} onSave={onSave} />);
+    for (const [option, chosen] of Object.entries(profile)) {
+      if (option !== 'conditions') {
+        expect(screen.getByRole('radio', { name: chosen })).toBeChecked();
+      }
+    }
+    if (Object.keys(profile).length === 0) {
+      expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+    }
+    for (const step of steps) await step();
+    await press('Save Profile');
+    expect(onSave).toHaveBeenCalledWith(sent);
+  });
+
+  test('Enter in the conditions field saves', async () => {
+    const onSave = jest.fn(async () => true);
+    await render(<HealthProfileSection profile={{ gender: 'Female' }} onSave={onSave} />);
+    await type('Known Pre-existing Medical Conditions', 'Hypertension');
+    await fireEvent(
+      screen.getByLabelText('Known Pre-existing Medical Conditions'),
+      'submitEditing',
+    );
+    expect(onSave).toHaveBeenCalledWith({ gender: 'Female', conditions: 'Hypertension' });
+  });
+});
 
 describe('details', () => {
   const show = async (onSave = jest.fn(async () => true)) => {

@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { ASSESSMENT_MESSAGES } from '../src/routes/assessments.js';
+import { databaseKinds, type TestDatabase } from './helpers/databases.js';
+import { spawnServer, type ServerProcess } from './helpers/process.js';
+import {
+  register,
+  request,
+  startServer,
+  testConfig,
+  type Account,
+  type TestServer,
+} from './helpers/server.js';
+import { submission } from './helpers/submissions.js';
+
+const ids = (answer: { body: Record<string, unknown> }) =>
+  (answer.body.data as { id: number }[]).map((entry) => entry.id);
+
+for (const kind of databaseKinds()) {
+  describe(`the history cap and version under parallel writes on ${kind.name}`, () => {
+    let store: TestDatabase;
+    let server: TestServer;
+
+    before(async () => {
+      store = await kind.create();
+      const accounts = { submissionsPerMinute: 0, historyCap: 5 };
+      server = await startServer(testConfig(store, { accounts }));
+    });
+    after(async () => {
+      await server.close();
+      await store.drop();
+    });
+
+    const submit = (account: Account, key?: string) =>
+      request(`${server.url}/api/assessments`, {
+        body: submission({ fasting_glucose: 100 }),
+        token: account.token,
+        headers: key === undefined ? {} : { 'idempotency-key': key },
+      });
+
+    test('50 writes at once against a cap of 5 store exactly 5', async () => {
+      const account = await register(server.url);
+      const other = await register(server.url);
+      // With and without keys (the two ways in), and another person's writes in the same batches.
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, (_, i) => submit(account, i % 2 === 0 ? `k${i}` : undefined)),
+      );
+      const theirs = await Promise.all(Array.from({ length: 3 }, () => submit(other)));
+      const statuses = answers.map((answer) => answer.status);
+      assert.equal(statuses.filter((status) => status === 200).length, 5, statuses.join(' '));
+      assert.equal(statuses.filter((status) => status === 409).length, 45);
+      const full = answers.find((answer) => answer.status === 409);
+      assert.deepEqual(full?.body, { message: ASSESSMENT_MESSAGES.historyFull(5) });
+      const list = await request(`${server.url}/api/assessments`, { token: account.token });
+      assert.equal(ids(list).length, 5);
+      const page = await request(`${server.url}/api/assessments?limit=1000`, {
+        token: account.token,
+      });
+      assert.deepEqual(ids(page), ids(list));
+      assert.ok(theirs.every((answer) => answer.status === 200));
+    });
+
+    test('tags count per account: the same count of writes never shares a tag', async () => {
+      const first = await register(server.url);
+      const second = await register(server.url);
+      await submit(first);
+      await submit(second);
+      const tags = await Promise.all(
+        [first, second].map(async (account) => {
+          const answer = await request(`${server.url}/api/assessments`, { token: account.token });
+          return String(answer.headers.get('etag'));
+        }),
+      );
+      assert.notEqual(tags[0], tags[1]);
+      const crossed = await request(`${server.url}/api/assessments`, {
+        token: second.token,
+        headers: { 'if-none-match': tags[0]! },
+      });
+      assert.equal(crossed.status, 200);
+    });
+  });
+}
+
+const postgres = databaseKinds().find((kind) => kind.name === 'postgres');
+
+describe('two server processes on one PostgreSQL', { skip: postgres === undefined }, () => {
+  let store: TestDatabase;
+  let servers: ServerProcess[] = [];
+
+  before(async () => {
+    store = await postgres!.create();
+    const env = { DATABASE_URL: store.databaseUrl!, DATA_DIR: store.dataDir, HISTORY_CAP: '0' };
+    servers = await Promise.all([spawnServer(env), spawnServer(env)]);
+  });
+  after(async () => {
+    for (const server of servers) server.child.kill('SIGTERM');
+    await Promise.all(servers.map((server) => server.exited));
+    await store.drop();
+  });
+
+  test('never answer a partial list under the tag of a fuller one', async () => {
+    const account = await register(servers[0]!.url);
+    const WRITES = 300;
+    let written = 0;
+    let done = false;
+    const seen = new Map<string, string>();
+    const writer = async (url: string) => {
+      while (written < WRITES) {
+        written += 1;
+        const answer = await request(`${url}/api/assessments`, {
+          body: submission({ fasting_glucose: 80 + (written % 100) }),
+          token: account.token,
+        });
+        assert.equal(answer.status, 200);
+      }
+    };
+    const reader = async (url: string) => {
+      while (!done) {
+        const answer = await request(`${url}/api/assessments`, { token: account.token });
+        const etag = answer.headers.get('etag');
+        // A list that a write overtook while it was read goes out untagged.
+        if (etag === null) continue;
+        const held = ids(answer).join(',');
+        const earlier = seen.get(etag);
+        if (earlier !== undefined) assert.equal(held, earlier, `two lists under ${etag}`);
+        seen.set(etag, held);
+      }
+    };
+    const urls = servers.map((server) => server.url);
+    const readers = urls.flatMap((url) => [reader(url), reader(url)]);
+    try {
+      await Promise.all(urls.flatMap((url) => Array.from({ length: 8 }, () => writer(url))));
+    } finally {
+      done = true;
+    }
+    await Promise.all(readers);
+    for (const url of urls) {
+      const answer = await request(`${url}/api/assessments`, { token: account.token });
+      assert.equal(ids(answer).length, WRITES);
+      const etag = String(answer.headers.get('etag'));
+      const again = await request(`${url}/api/assessments`, {
+        token: account.token,
+        headers: { 'if-none-match': etag },
+      });
+      assert.equal(again.status, 304);
+    }
+    assert.ok(seen.size > 10, `only ${seen.size} versions seen`);
+  });
+});
