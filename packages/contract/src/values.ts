@@ -123,7 +123,8 @@ export const PASSWORD_MIN = 8;
 export const PASSWORD_MAX = 256;
 
 export const PASSWORD_MESSAGES = {
-  length: 'Please choose a password of 8 to 256 characters.',
+  short: 'Password must be at least 8 characters long.',
+  long: 'Please choose a password of at most 256 characters.',
   blank: 'Please choose a password with letters, digits or symbols, not only spaces.',
   common: 'This password is one of the most common ones and easy to guess. Please choose another.',
 } as const;
@@ -138,13 +139,14 @@ export function characterCount(text: string): number {
   return [...text].length;
 }
 
-export type PasswordRule = 'length' | 'blank';
+export type PasswordRule = 'short' | 'long' | 'blank';
 
 /** The rule a new password breaks that either side can check (length, only blanks), if any. */
 export function brokenPasswordRule(password: string): PasswordRule | undefined {
   const normalised = normalisePassword(password);
   const length = characterCount(normalised);
-  if (length < PASSWORD_MIN || length > PASSWORD_MAX) return 'length';
+  if (length < PASSWORD_MIN) return 'short';
+  if (length > PASSWORD_MAX) return 'long';
   if (/^[\s\p{Cc}\p{Cf}]*$/u.test(normalised)) return 'blank';
   return undefined;
 }

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { makeStyles } from '../../theme/ThemeProvider';
 import { RadioOptions, type RadioLook } from './RadioOption';
@@ -12,19 +12,25 @@ export interface ChipRowProps<T extends string> {
   onChange: (option: T) => void;
 }
 
-/** One choice out of many, as chips that wrap onto more lines; exactly one is selected. */
+/** One choice out of many, as one row of chips that scrolls sideways; exactly one is selected. */
 export function ChipRow<T extends string>({ label, options, value, onChange }: ChipRowProps<T>) {
   const styles = useStyles();
   return (
-    // Wrapping, not scrolling sideways: every option stays in sight on a narrow phone.
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      contentContainerStyle={styles.row}
+      testID="chip-row"
+    >
       <RadioOptions options={options} value={value} onChange={onChange} look={chipLook(styles)} />
-    </View>
+    </ScrollView>
   );
 }
 
 const useStyles = makeStyles((Colors) => ({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 2 },
+  row: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
   chip: {
     minWidth: 52,
     minHeight: 40,
