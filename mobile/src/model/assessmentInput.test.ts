@@ -103,6 +103,9 @@ describe('height unit and BMI text', () => {
   });
 });
 
+/** Weight and height that give a BMI, so the step checks turn on the glucose. */
+const MEASURED = { weightText: '70', heightText: '175' };
+
 describe('step checks', () => {
   test.each([
     [{}, 'missingGlucose'],
@@ -120,41 +123,17 @@ describe('step checks', () => {
     ],
     [{ glucoseText: '95', weightText: '0.001', heightText: '175' }, 'fieldProblems'],
     [{ glucoseText: '95', bmiMode: 'direct', directBmiText: 'abc' }, 'fieldProblems'],
-    [
-      { glucoseText: '95', weightText: '70', heightText: '175', systolicText: '12O' },
-      'fieldProblems',
-    ],
-    [
-      { glucoseText: '25', glucoseUnit: 'auto', weightText: '70', heightText: '175' },
-      'unitQuestion',
-    ],
-    [{ glucoseText: '19', glucoseUnit: 'auto', weightText: '70', heightText: '175' }, null],
-    [{ glucoseText: '36', glucoseUnit: 'auto', weightText: '70', heightText: '175' }, null],
-    [
-      { glucoseText: '15', glucoseUnit: 'mgdl', weightText: '70', heightText: '175' },
-      'confirmGlucose',
-    ],
-    [
-      { glucoseText: '801', glucoseUnit: 'mgdl', weightText: '70', heightText: '175' },
-      'confirmGlucose',
-    ],
-    [{ glucoseText: '800', glucoseUnit: 'mgdl', weightText: '70', heightText: '175' }, null],
-    [{ glucoseText: '20', glucoseUnit: 'mgdl', weightText: '70', heightText: '175' }, null],
-    [
-      { glucoseText: '45,1', glucoseUnit: 'mmol', weightText: '70', heightText: '175' },
-      'confirmGlucose',
-    ],
-    [{ glucoseText: '45', glucoseUnit: 'mmol', weightText: '70', heightText: '175' }, null],
-    [
-      {
-        glucoseText: '15',
-        glucoseUnit: 'mgdl',
-        confirmedGlucose: 'mgdl 15',
-        weightText: '70',
-        heightText: '175',
-      },
-      null,
-    ],
+    [{ ...MEASURED, glucoseText: '95', systolicText: '12O' }, 'fieldProblems'],
+    [{ ...MEASURED, glucoseText: '25', glucoseUnit: 'auto' }, 'unitQuestion'],
+    [{ ...MEASURED, glucoseText: '19', glucoseUnit: 'auto' }, null],
+    [{ ...MEASURED, glucoseText: '36', glucoseUnit: 'auto' }, null],
+    [{ ...MEASURED, glucoseText: '15', glucoseUnit: 'mgdl' }, 'confirmGlucose'],
+    [{ ...MEASURED, glucoseText: '801', glucoseUnit: 'mgdl' }, 'confirmGlucose'],
+    [{ ...MEASURED, glucoseText: '800', glucoseUnit: 'mgdl' }, null],
+    [{ ...MEASURED, glucoseText: '20', glucoseUnit: 'mgdl' }, null],
+    [{ ...MEASURED, glucoseText: '45,1', glucoseUnit: 'mmol' }, 'confirmGlucose'],
+    [{ ...MEASURED, glucoseText: '45', glucoseUnit: 'mmol' }, null],
+    [{ ...MEASURED, glucoseText: '15', glucoseUnit: 'mgdl', confirmedGlucose: 'mgdl 15' }, null],
   ] as [Partial<AssessmentEntries>, string | null][])('step 1 with %j: %j', (changes, message) => {
     expect(checkStep(entries(changes), 1)).toBe(message);
   });

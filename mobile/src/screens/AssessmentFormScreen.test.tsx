@@ -68,6 +68,16 @@ async function fillStepOne() {
   await type('Height (m or cm)', '175');
 }
 
+/** From a filled step 1 through the other steps to the result reaching the shell. */
+async function submitFromStepOne(onAssessmentCompleted: jest.Mock) {
+  await press('Next Step');
+  await finishFade();
+  await press('Next Step');
+  await finishFade();
+  await press('Calculate KOVA Risk Score');
+  await waitFor(() => expect(onAssessmentCompleted).toHaveBeenCalledWith(RESULT));
+}
+
 async function goToStepThree() {
   await fillStepOne();
   await press('Next Step');
@@ -388,12 +398,7 @@ describe('submission over HTTP', () => {
     expect(screen.getByRole('radio', { name: 'mg/dL' })).toBeChecked();
     expect(screen.queryByTestId('unit-question')).toBeNull();
     expect(screen.queryByTestId('step-blocked')).toBeNull();
-    await press('Next Step');
-    await finishFade();
-    await press('Next Step');
-    await finishFade();
-    await press('Calculate KOVA Risk Score');
-    await waitFor(() => expect(onAssessmentCompleted).toHaveBeenCalledWith(RESULT));
+    await submitFromStepOne(onAssessmentCompleted);
     expect(JSON.parse(server.requests[0]?.body ?? '{}')).toMatchObject({ fasting_glucose: 25 });
   });
 
@@ -404,12 +409,7 @@ describe('submission over HTTP', () => {
     expect(screen.queryByTestId('unit-question')).toBeNull();
     await type('Weight (kg)', '70');
     await type('Height (m or cm)', '175');
-    await press('Next Step');
-    await finishFade();
-    await press('Next Step');
-    await finishFade();
-    await press('Calculate KOVA Risk Score');
-    await waitFor(() => expect(onAssessmentCompleted).toHaveBeenCalledWith(RESULT));
+    await submitFromStepOne(onAssessmentCompleted);
     expect(JSON.parse(server.requests[0]?.body ?? '{}')).toMatchObject({ fasting_glucose: 25 });
   });
 
