@@ -80,13 +80,14 @@ test('after a password change only the new password signs in', async ({ page, se
   await field(page, 'Current Password').fill(account.password);
   await field(page, 'New Password').fill('password');
   await page.getByRole('button', { name: 'Change Password' }).click();
+  // Refused before it is sent, in the server's words.
   await expectAlert(
     page,
-    'Password Not Changed',
+    'Weak Password',
     'This password is one of the most common ones and easy to guess. Please choose another.',
   );
   await field(page, 'New Password').fill('a brand new passphrase');
-  await page.getByRole('button', { name: 'Change Password' }).click();
+  await field(page, 'New Password').press('Enter');
   await expectAlert(page, 'Password Changed', /signed out on your other devices/);
 
   await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
@@ -126,18 +127,18 @@ test('a deleted account cannot sign in again', async ({ page, server }) => {
   await expectSignInRefused(page, account.email, account.password);
 });
 
-test('registration refuses one of the most common passwords with the server sentence', async ({
+test('registration refuses one of the most common passwords in step 1 with the server sentence', async ({
   page,
 }) => {
   await page.getByRole('link', { name: 'Create Account' }).click();
   await page.getByLabel('Full Name').fill('Common Choice');
   await page.getByLabel('Email Address').fill(uniqueEmail('common'));
-  await page.getByLabel('Secure Password').fill('iloveyou');
+  await page.getByLabel('Secure Password').fill('password123');
   await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
-  await page.getByRole('button', { name: 'Complete Setup' }).click();
   await expectAlert(
     page,
-    'Registration Failed',
+    'Weak Password',
     'This password is one of the most common ones and easy to guess. Please choose another.',
   );
+  await expect(page.getByText('STEP 1 OF 3')).toBeVisible();
 });

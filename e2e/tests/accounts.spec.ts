@@ -108,6 +108,21 @@ test('the profile step checks its entries before going on', async ({ page }) => 
   await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
   await expectAlert(page, 'Weak Password', 'Password must be at least 8 characters long.');
   await expect(page.getByLabel('Secure Password')).toHaveValue('1234567');
+
+  // The e-mail's form, before the goals step and in the server's words.
+  await page.getByLabel('Email Address').fill('maria@example');
+  await page.getByLabel('Secure Password').fill('a long passphrase');
+  await page.getByLabel('Known Pre-existing Medical Conditions').press('Enter');
+  await expectAlert(
+    page,
+    'Invalid Email',
+    'Please enter a valid e-mail address, such as name@example.com.',
+  );
+  await page.getByLabel('Email Address').fill('maria@example.org');
+  await page.getByLabel('Known Pre-existing Medical Conditions').press('Enter');
+  await expect(
+    page.getByRole('heading', { name: 'What are your main health goals?' }),
+  ).toBeVisible();
 });
 
 test('signing in: empty entries, a wrong password, then the right one', async ({
@@ -123,8 +138,9 @@ test('signing in: empty entries, a wrong password, then the right one', async ({
   await expectAlert(page, 'Login Failed', 'The e-mail address or password is incorrect.');
   await expect(page.getByLabel('Email Address')).toHaveValue(account.email);
 
+  // Enter in the password field signs in, as people expect of a form.
   await page.getByLabel('Secure Password').fill(account.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByLabel('Secure Password').press('Enter');
   await expectSignedIn(page);
   await page.reload();
   await expectSignedIn(page);
@@ -164,7 +180,7 @@ test('with the server stopped, sign-in and registration report a connection fail
     await page.getByRole('link', { name: 'Create Account' }).click();
     await page.getByLabel('Full Name').fill('Offline Person');
     await page.getByLabel('Email Address').fill('offline@example.org');
-    await page.getByLabel('Secure Password').fill('password1');
+    await page.getByLabel('Secure Password').fill('offline passphrase');
     await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
     await page.getByRole('button', { name: 'Complete Setup' }).click();
     await expectAlert(page, 'Connection Failed', NO_CONNECTION);

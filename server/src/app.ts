@@ -13,12 +13,14 @@ import { openDatabase, type Database } from './db/database.js';
 import { DatabaseCounterStore } from './db/rateLimits.js';
 import { SessionRepository } from './db/sessions.js';
 import { UserRepository } from './db/users.js';
+import { COMPRESS_THRESHOLD_BYTES, CompressedForms } from './http/compressedForms.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import type { JsonBody } from './http/json.js';
 import { installJsonBodyParser } from './http/jsonBodyParser.js';
 import { isApiRequest, RequestLog } from './http/requestLog.js';
 import { addSecurityHeaders } from './http/securityHeaders.js';
 import { assessmentRoutes } from './routes/assessments.js';
+import { whatIfRoutes } from './routes/whatIf.js';
 import { authRoutes } from './routes/auth.js';
 import { convertRoutes } from './routes/convert.js';
 import { healthRoutes } from './routes/health.js';
@@ -34,12 +36,15 @@ import { ENGLISH, localise, textsFor } from './i18n/texts.js';
 export const BODY_LIMIT_BYTES = 16 * 1024;
 /** Memory for encoded history answers: about 30 people with 1,000 assessments each. */
 const LIST_CACHE_BYTES = 64 * 1024 * 1024;
+/** Memory for compact series: about 50 people with 10,000 assessments each. */
+const SERIES_CACHE_BYTES = 32 * 1024 * 1024;
+/** Memory for the brotli and gzip forms of cached answers (about a tenth of their size). */
+const COMPRESSED_CACHE_BYTES = 16 * 1024 * 1024;
 /** Memory for newest-result answers: about 4,000 people at 2 KB each. */
 const LATEST_CACHE_BYTES = 8 * 1024 * 1024;
-/** Answers smaller than this go uncompressed: compressing them saves less than it costs. */
-const COMPRESS_THRESHOLD_BYTES = 1024;
 /** How often Node looks for requests past their header or request timeout. */
 const TIMEOUT_CHECK_INTERVAL_MS = 1000;
+const DAY_MS = 86_400_000;
 
 export interface AppOptions {
   /** Replaces the clock, so tests can let sessions expire. */
@@ -79,10 +84,12 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     clock,
     ready: () => database.ping(),
     users: new UserRepository(database.db, database.dialect),
-    sessions: new SessionRepository(database),
+    sessions: new SessionRepository(database, config.sessionIdleDays * DAY_MS),
     assessments: new AssessmentRepository(database, { historyCap: accounts.historyCap }),
     listCache: new ListCache<JsonBody>(LIST_CACHE_BYTES),
     latestCache: new ListCache(LATEST_CACHE_BYTES),
+    seriesCache: new ListCache<JsonBody>(SERIES_CACHE_BYTES),
+    compressedForms: new CompressedForms(COMPRESSED_CACHE_BYTES),
     addressLimiter: limiter('address', rateLimit.perAddress, rateLimit.windowMs),
     pairLimiter: limiter('email-address', rateLimit.perEmailAndAddress, rateLimit.windowMs),
     emailLimiter: limiter('email', rateLimit.perEmail, rateLimit.windowMs),
@@ -90,6 +97,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     submissionLimiter:
       accounts.submissionsPerMinute > 0
         ? limiter('submissions', accounts.submissionsPerMinute, 60_000)
+        : undefined,
+    whatIfLimiter:
+      accounts.whatIfPerMinute > 0
+        ? limiter('what-if', accounts.whatIfPerMinute, 60_000)
         : undefined,
     // Without a configured key the pseudonyms hold for this process only.
     securityLog: new SecurityLog(config.logPseudonymKey ?? randomBytes(32)),
@@ -203,6 +214,7 @@ async function configure(
   await app.register(healthRoutes, { services });
   await app.register(authRoutes, { services });
   await app.register(assessmentRoutes, { services });
+  await app.register(whatIfRoutes, { services });
   await app.register(meRoutes, { services });
   await app.register(libraryRoutes);
   await app.register(convertRoutes);

@@ -1,4 +1,5 @@
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
@@ -35,8 +36,21 @@ export interface DatabaseLimits {
 export interface AccountLimits {
   /** Submissions per person and minute; 0 turns the limit off. */
   submissionsPerMinute: number;
+  /** Scores tried without storing them, per person and minute; 0 turns the limit off. */
+  whatIfPerMinute: number;
   /** Stored assessments per person; 0 turns the cap off. */
   historyCap: number;
+}
+
+export interface HeavyWorkLimits {
+  /** Exports streamed at once by the process. */
+  maxExports: number;
+  /** Worker threads that render reports. */
+  reportWorkers: number;
+  /** Reports waiting for a worker, beyond those being rendered. */
+  reportQueue: number;
+  /** Longest time for one report, waiting included. */
+  reportTimeoutMs: number;
 }
 
 export interface Config {
@@ -46,6 +60,8 @@ export interface Config {
   /** PostgreSQL connection string; when absent the server uses SQLite in `dataDir`. */
   databaseUrl: string | undefined;
   tokenTtlDays: number;
+  /** A session unused for this many days ends, whatever its token's own expiry. */
+  sessionIdleDays: number;
   corsOrigins: string[];
   logLevel: LogLevel;
   /** Directory of the web build served at `/`; undefined when not configured. */
@@ -56,6 +72,7 @@ export interface Config {
   server: ServerLimits;
   database: DatabaseLimits;
   accounts: AccountLimits;
+  work: HeavyWorkLimits;
   /** Key of the hash that stands for an account in security log lines; undefined: a new one each start. */
   logPseudonymKey: string | undefined;
   /** Test-only: the clock can be fixed through PUT /api/test/clock. Never on in production. */
@@ -196,6 +213,10 @@ function logPseudonymKey(env: Env): string | undefined {
   return raw;
 }
 
+function cores(): number {
+  return os.availableParallelism();
+}
+
 /** Reads and checks the server's settings; throws a ConfigError naming the faulty setting. */
 export function loadConfig(env: Env = process.env, cwd: string = process.cwd()): Config {
   const webDir = setting(env, 'WEB_DIR');
@@ -205,6 +226,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     dataDir: path.resolve(cwd, setting(env, 'DATA_DIR') ?? './data'),
     databaseUrl: databaseUrl(env),
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
+    sessionIdleDays: integer(env, 'SESSION_IDLE_DAYS', 14, 1, 3650),
     corsOrigins: corsOrigins(env),
     logLevel: logLevel(env),
     webDir: webDir === undefined ? undefined : path.resolve(cwd, webDir),
@@ -222,7 +244,15 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     },
     accounts: {
       submissionsPerMinute: integer(env, 'SUBMISSIONS_PER_MINUTE', 10, 0, 1_000_000),
+      whatIfPerMinute: integer(env, 'WHAT_IF_PER_MINUTE', 120, 0, 1_000_000),
       historyCap: integer(env, 'HISTORY_CAP', 10_000, 0, 100_000_000),
+    },
+    work: {
+      maxExports: integer(env, 'MAX_EXPORTS', 4, 1, 1000),
+      // Half the cores leave the other half to the event loop and the database.
+      reportWorkers: integer(env, 'REPORT_WORKERS', Math.max(1, Math.floor(cores() / 2)), 1, 256),
+      reportQueue: integer(env, 'REPORT_QUEUE', 16, 0, 10_000),
+      reportTimeoutMs: integer(env, 'REPORT_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     },
     logPseudonymKey: logPseudonymKey(env),
     testClockSettable: testClock(env),

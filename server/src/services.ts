@@ -5,6 +5,7 @@ import type { Config } from './config.js';
 import type { AssessmentRepository } from './db/assessments.js';
 import type { SessionRepository } from './db/sessions.js';
 import type { UserRepository } from './db/users.js';
+import type { CompressedForms } from './http/compressedForms.js';
 import type { JsonBody } from './http/json.js';
 
 /** What the routes work with; built once per app. */
@@ -18,6 +19,10 @@ export interface Services {
   assessments: AssessmentRepository;
   /** Encoded history answers, reused while the stored list is unchanged. */
   listCache: ListCache<JsonBody>;
+  /** Encoded compact series, reused while the stored list is unchanged. */
+  seriesCache: ListCache<JsonBody>;
+  /** Brotli and gzip forms of the cached answers, made once per version. */
+  compressedForms: CompressedForms;
   /** Encoded newest-result answers, reused while no newer result is stored. */
   latestCache: ListCache;
   /** Login and registration requests per client address. */
@@ -30,5 +35,7 @@ export interface Services {
   passwordChecks: RateLimiter;
   /** Submissions per person and minute; undefined when turned off. */
   submissionLimiter: RateLimiter | undefined;
+  /** Scores tried without storing them, per person and minute; undefined when turned off. */
+  whatIfLimiter: RateLimiter | undefined;
   securityLog: SecurityLog;
 }

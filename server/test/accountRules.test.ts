@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { assessmentsCsv, csvCell, type StoredResult } from '../src/account/export.js';
+import { csvCell, csvHeader, csvLines, type StoredResult } from '../src/account/export.js';
 import { IDENTITY_MESSAGES, hasUnsafeCharacters } from '../src/auth/identity.js';
 import { checkRegistration } from '../src/auth/registration.js';
 import { PASSWORD_MESSAGES as APP_SENTENCES } from '@talven/contract';
@@ -77,10 +77,9 @@ test('the CSV holds a header and one line per result in the given order', () => 
     risk_level: 'MODERATE RISK',
     fasting_glucose: glucose,
   });
-  const csv = assessmentsCsv([
-    result('2026-02-02T10:00:00.000Z', 126),
-    result('2026-01-01T10:00:00.000Z', 90),
-  ]);
+  const csv =
+    csvHeader() +
+    csvLines([result('2026-02-02T10:00:00.000Z', 126), result('2026-01-01T10:00:00.000Z', 90)]);
   assert.equal(
     csv,
     [

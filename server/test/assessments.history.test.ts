@@ -23,7 +23,7 @@ for (const kind of databaseKinds()) {
 
     before(async () => {
       store = await kind.create();
-      const accounts = { submissionsPerMinute: 3, historyCap: 5 };
+      const accounts = { submissionsPerMinute: 3, whatIfPerMinute: 0, historyCap: 5 };
       server = await startServer(testConfig(store, { accounts }), { clock: () => now });
     });
     after(async () => {
@@ -120,7 +120,7 @@ for (const kind of databaseKinds()) {
         const full = await get(account, path);
         const etag = String(full.headers.get('etag'));
         assert.match(etag, /^W\/".+"$/, path);
-        assert.equal(full.headers.get('cache-control'), 'private, no-cache', path);
+        assert.equal(full.headers.get('cache-control'), 'no-store', path);
         const held = await get(account, path, { 'if-none-match': etag });
         assert.equal(held.status, 304, path);
         assert.equal(held.text, '', path);

@@ -34,6 +34,8 @@ const RESULT_FIELDS = [
   'age_range',
   'family_history',
   'activity_level',
+  'contributions',
+  'improvements',
 ];
 
 for (const kind of databaseKinds()) {

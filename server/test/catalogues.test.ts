@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import i18next from 'i18next';
 import { describe, test } from 'node:test';
+import { EMAIL_FORM_MESSAGE, PASSWORD_MESSAGES } from '@talven/contract';
 import { CATALOGUES, LANGUAGES, type MessageKey } from '../src/i18n/catalogues.js';
 import { preferencesOf } from '../src/i18n/preferences.js';
 import { textsFor } from '../src/i18n/texts.js';
@@ -154,4 +155,10 @@ describe('results written for a Spanish reader in mmol/L', () => {
       /A fasting glucose of 5\.9 mmol\/L is in the prediabetes range \(5\.6–6\.9 mmol\/L\)/,
     );
   });
+});
+
+test('the sentences the app also checks before sending are the contract’s', () => {
+  const english = CATALOGUES.en;
+  assert.deepEqual(english.password, { ...PASSWORD_MESSAGES });
+  assert.equal(english.identity.emailForm, EMAIL_FORM_MESSAGE);
 });

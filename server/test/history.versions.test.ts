@@ -23,7 +23,7 @@ for (const kind of databaseKinds()) {
 
     before(async () => {
       store = await kind.create();
-      const accounts = { submissionsPerMinute: 0, historyCap: 5 };
+      const accounts = { submissionsPerMinute: 0, whatIfPerMinute: 0, historyCap: 5 };
       server = await startServer(testConfig(store, { accounts }));
     });
     after(async () => {
@@ -147,3 +147,138 @@ describe('two server processes on one PostgreSQL', { skip: postgres === undefine
     assert.ok(seen.size > 10, `only ${seen.size} versions seen`);
   });
 });
+
+for (const kind of databaseKinds()) {
+  describe(`the compact series and single records on ${kind.name}`, () => {
+    let store: TestDatabase;
+    let server: TestServer;
+
+    before(async () => {
+      store = await kind.create();
+      server = await startServer(testConfig(store));
+    });
+    after(async () => {
+      await server.close();
+      await store.drop();
+    });
+
+    const get = (account: Account, path: string, headers: Record<string, string> = {}) =>
+      request(`${server.url}${path}`, { token: account.token, headers });
+
+    test('one row per assessment, newest first, the fields of the full record', async () => {
+      const account = await register(server.url);
+      const stranger = await register(server.url);
+      const entries = [
+        submission({ fasting_glucose: 97, bmi: 22.5 }),
+        // Pressure not given, and a glucose that raises an alert.
+        submission({
+          fasting_glucose: 420,
+          blood_pressure: '',
+          systolic_bp: null,
+          diastolic_bp: null,
+        }),
+      ];
+      for (const body of entries) {
+        const answer = await request(`${server.url}/api/assessments`, {
+          body,
+          token: account.token,
+        });
+        assert.equal(answer.status, 200, answer.text);
+      }
+      await request(`${server.url}/api/assessments`, { body: submission(), token: stranger.token });
+      const series = await get(account, '/api/assessments/series');
+      assert.equal(series.status, 200);
+      assert.equal(series.headers.get('cache-control'), 'no-store');
+      const { fields, rows } = series.body.data as { fields: string[]; rows: unknown[][] };
+      assert.deepEqual(fields, [
+        'id',
+        'created_at',
+        'fasting_glucose',
+        'bmi',
+        'systolic_bp',
+        'diastolic_bp',
+        'score',
+        'risk_level',
+        'has_alerts',
+      ]);
+      const full = (await get(account, '/api/assessments')).body.data as Record<string, unknown>[];
+      assert.equal(rows.length, full.length);
+      rows.forEach((row, i) => {
+        const record = full[i]!;
+        const at = (name: string) => row[fields.indexOf(name)];
+        for (const name of ['id', 'fasting_glucose', 'bmi', 'score', 'risk_level']) {
+          assert.deepEqual(at(name), record[name], name);
+        }
+        for (const name of ['systolic_bp', 'diastolic_bp']) assert.equal(at(name), record[name]);
+        assert.equal(at('created_at'), Math.floor(Date.parse(String(record.created_at)) / 1000));
+        assert.equal(at('has_alerts'), (record.critical_alerts as unknown[]).length > 0);
+      });
+      assert.deepEqual(
+        rows.map((row) => row[2]),
+        [420, 97],
+      );
+      assert.deepEqual(
+        rows.map((row) => row[8]),
+        [true, false],
+      );
+      assert.deepEqual(
+        rows.map((row) => row[4]),
+        [null, 115],
+      );
+      // Another person's series holds only their own.
+      const theirs = (await get(stranger, '/api/assessments/series')).body.data as {
+        rows: unknown[][];
+      };
+      assert.equal(theirs.rows.length, 1);
+    });
+
+    test('tagged by the history version: 304 while unchanged, a new tag after a write', async () => {
+      const account = await register(server.url);
+      const empty = await get(account, '/api/assessments/series');
+      assert.deepEqual((empty.body.data as { rows: unknown[] }).rows, []);
+      const tag = String(empty.headers.get('etag'));
+      assert.equal(
+        (await get(account, '/api/assessments/series', { 'if-none-match': tag })).status,
+        304,
+      );
+      await request(`${server.url}/api/assessments`, { body: submission(), token: account.token });
+      const after = await get(account, '/api/assessments/series', { 'if-none-match': tag });
+      assert.equal(after.status, 200);
+      assert.equal((after.body.data as { rows: unknown[] }).rows.length, 1);
+      assert.notEqual(after.headers.get('etag'), tag);
+      // A Spanish reader gets the same rows: nothing in them is written in a language.
+      await request(`${server.url}/api/me`, {
+        method: 'PATCH',
+        body: { preferences: { language: 'es', glucose_unit: 'mmol/L' } },
+        token: account.token,
+      });
+      const spanish = await get(account, '/api/assessments/series');
+      assert.deepEqual(spanish.body, after.body);
+    });
+
+    test("one record by its id; another person's, a missing one and junk answer 404", async () => {
+      const account = await register(server.url);
+      const stranger = await register(server.url);
+      const stored = await request(`${server.url}/api/assessments`, {
+        body: submission({ fasting_glucose: 111 }),
+        token: account.token,
+      });
+      const id = (stored.body.data as { id: number }).id;
+      const own = await get(account, `/api/assessments/${id}`);
+      assert.equal(own.status, 200);
+      assert.deepEqual(own.body, stored.body);
+      assert.equal(own.headers.get('cache-control'), 'no-store');
+      for (const path of [
+        `/api/assessments/${id}`,
+        '/api/assessments/999999',
+        '/api/assessments/x1',
+      ]) {
+        const who = path.endsWith(String(id)) ? stranger : account;
+        const answer = await get(who, path);
+        assert.equal(answer.status, 404, path);
+        assert.deepEqual(answer.body, { message: ASSESSMENT_MESSAGES.notFound }, path);
+      }
+      assert.equal((await request(`${server.url}/api/assessments/${id}`)).status, 401);
+    });
+  });
+}

@@ -14,6 +14,7 @@ for (const kind of databaseKinds()) {
     let sessions: SessionRepository;
     let assessments: AssessmentRepository;
     const now = new Date('2026-03-01T10:00:00.000Z');
+    const IDLE_MS = 14 * 86_400_000;
 
     before(async () => {
       store = await kind.create();
@@ -21,7 +22,7 @@ for (const kind of databaseKinds()) {
       await (await openDatabase(store)).close();
       database = await openDatabase(store);
       users = new UserRepository(database.db, database.dialect);
-      sessions = new SessionRepository(database);
+      sessions = new SessionRepository(database, IDLE_MS);
       assessments = new AssessmentRepository(database);
     });
     after(async () => {
@@ -71,19 +72,31 @@ for (const kind of databaseKinds()) {
       assert.equal(await users.findByEmail('b@example.org'), undefined);
     });
 
-    test('sessions: found by hash with their expiry, deleted on revoke and expiry', async () => {
+    test('sessions: found by hash with their expiry and idle end, deleted on revoke, expiry and disuse', async () => {
       const user = await newUser('s@example.org');
       const later = new Date(now.getTime() + 1000);
+      const farOff = new Date(now.getTime() + 10 * IDLE_MS);
+      const idleBefore = new Date(now.getTime() - IDLE_MS);
       await sessions.create('hash-live', user.id, now, later);
       await sessions.create('hash-old', user.id, now, now);
+      await sessions.create('hash-unused', user.id, idleBefore, farOff);
+      await sessions.create('hash-used', user.id, idleBefore, farOff);
+      await sessions.touch('hash-used', new Date(now.getTime() - 1000));
       await users.update(user.id, { preferences: { glucose_unit: 'mmol/L', language: 'es' } });
       assert.deepEqual(await sessions.find('hash-live'), {
         userId: user.id,
         expiresAt: later,
+        lastUsedAt: now,
+        idleEndsAt: new Date(now.getTime() + IDLE_MS),
         preferences: { glucose_unit: 'mmol/L', language: 'es' },
       });
       await sessions.deleteExpired(now);
       assert.equal(await sessions.find('hash-old'), undefined);
+      assert.equal(await sessions.find('hash-unused'), undefined, 'unused for the idle window');
+      assert.equal(
+        (await sessions.find('hash-used'))?.idleEndsAt.getTime(),
+        now.getTime() - 1000 + IDLE_MS,
+      );
       await sessions.delete('hash-live');
       assert.equal(await sessions.find('hash-live'), undefined);
     });

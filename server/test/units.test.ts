@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { ListCache } from '../src/assessments/listCache.js';
+import { CompressedForms, chooseEncoding } from '../src/http/compressedForms.js';
+import { JsonBody } from '../src/http/json.js';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { clientAddressKey } from '../src/auth/clientAddress.js';
 import { MemoryCounterStore, RateLimiter } from '../src/auth/rateLimiter.js';
 import { SecurityLog } from '../src/auth/securityLog.js';
@@ -17,6 +20,7 @@ describe('configuration', () => {
     assert.equal(config.databaseUrl, undefined);
     assert.equal(config.webDir, undefined);
     assert.equal(config.tokenTtlDays, 30);
+    assert.equal(config.sessionIdleDays, 14);
     assert.deepEqual(config.corsOrigins, []);
     assert.equal(config.logPseudonymKey, undefined);
   });
@@ -31,6 +35,7 @@ describe('configuration', () => {
         LOG_LEVEL: 'WARN',
         TRUST_PROXY: '10.0.0.1, 10.1.0.0/16,fd00::/8',
         SUBMISSIONS_PER_MINUTE: '0',
+        WHAT_IF_PER_MINUTE: '30',
         HISTORY_CAP: '500',
         REQUEST_TIMEOUT_SECONDS: '20',
         MAX_CONNECTIONS: '2000',
@@ -38,7 +43,11 @@ describe('configuration', () => {
       '/srv',
     );
     assert.deepEqual(config.trustProxy, ['10.0.0.1', '10.1.0.0/16', 'fd00::/8']);
-    assert.deepEqual(config.accounts, { submissionsPerMinute: 0, historyCap: 500 });
+    assert.deepEqual(config.accounts, {
+      submissionsPerMinute: 0,
+      whatIfPerMinute: 30,
+      historyCap: 500,
+    });
     assert.equal(config.server.requestTimeoutMs, 20_000);
     assert.equal(config.server.maxConnections, 2000);
     assert.equal(config.port, 0);
@@ -50,12 +59,14 @@ describe('configuration', () => {
       [{ PORT: '65536' }, /PORT/],
       [{ PORT: '80a' }, /PORT/],
       [{ TOKEN_TTL_DAYS: '0' }, /TOKEN_TTL_DAYS/],
+      [{ SESSION_IDLE_DAYS: '0' }, /SESSION_IDLE_DAYS/],
       [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
       [{ CORS_ORIGINS: 'https://a.example/path' }, /CORS_ORIGINS/],
       [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
       [{ TRUST_PROXY: 'proxy.example' }, /TRUST_PROXY/],
       [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
       [{ HISTORY_CAP: '-1' }, /HISTORY_CAP/],
+      [{ WHAT_IF_PER_MINUTE: 'many' }, /WHAT_IF_PER_MINUTE/],
       [{ MAX_CONNECTIONS: '0' }, /MAX_CONNECTIONS/],
       [{ REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '6' }, /HEADERS_TIMEOUT/],
       [{ DATABASE_STATEMENT_TIMEOUT_SECONDS: '0' }, /DATABASE_STATEMENT_TIMEOUT_SECONDS/],
@@ -169,4 +180,42 @@ test('list cache: readers arriving during a build share it', async () => {
   assert.equal(moved.current, false);
   await cache.getOrBuild(1, 'v2', build);
   assert.equal(builds, 3, 'a build overtaken by a write is not kept');
+});
+
+test('accept-encoding: brotli when taken, gzip next, nothing for q=0 or unknown codings', () => {
+  const cases: [string | undefined, string | undefined][] = [
+    [undefined, undefined],
+    ['', undefined],
+    ['identity', undefined],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['x-gzip', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0', undefined],
+    ['BR', 'br'],
+    ['br;q=junk, gzip;q=0.1', 'gzip'],
+  ];
+  for (const [header, expected] of cases) assert.equal(chooseEncoding(header), expected, header);
+});
+
+test('compressed forms: made once per version and encoding, and they decode to the answer', async () => {
+  const forms = new CompressedForms(1024 * 1024);
+  const plain = new JsonBody([
+    Buffer.from('{"data":['),
+    Buffer.from('1,'.repeat(5000)),
+    Buffer.from('1]}'),
+  ]);
+  const whole = Buffer.concat(plain.pieces);
+  const [br, again] = await Promise.all([
+    forms.get('h1', 'v1', 'br', plain),
+    forms.get('h1', 'v1', 'br', plain),
+  ]);
+  assert.equal(br, again);
+  assert.ok(brotliDecompressSync(Buffer.concat(br!.pieces)).equals(whole));
+  const gz = await forms.get('h1', 'v1', 'gzip', plain);
+  assert.ok(gunzipSync(Buffer.concat(gz.pieces)).equals(whole));
+  assert.equal(await forms.get('h1', 'v1', 'br', plain), br);
+  assert.notEqual(await forms.get('h1', 'v2', 'br', plain), br);
+  assert.ok(forms.size < whole.length);
 });

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'fs';
 import path from 'path';
 
-import { LANGUAGES } from '@talven/contract/values';
+import { EMAIL_FORM_MESSAGE, LANGUAGES, PASSWORD_MESSAGES } from '@talven/contract/values';
 
 type Node = { [key: string]: string | Node };
 
@@ -88,4 +88,12 @@ describe.each(LANGUAGES.map((language) => [language]))('the %s catalogue', (lang
     for (const [key, text] of sentences(own))
       expect({ key, empty: text.trim() === '' }).toEqual({ key, empty: false });
   });
+});
+
+test('the sentences of the checks made before sending are the server’s, as the contract holds them', () => {
+  const english = sentences(catalogue('en'));
+  for (const [rule, sentence] of Object.entries(PASSWORD_MESSAGES)) {
+    expect([rule, english.get(`auth.passwordRules.${rule}`)]).toEqual([rule, sentence]);
+  }
+  expect(english.get('auth.emailForm')).toBe(EMAIL_FORM_MESSAGE);
 });

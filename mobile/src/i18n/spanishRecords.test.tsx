@@ -66,7 +66,9 @@ const history = () =>
   );
 
 test('home shows the newest result in Spanish and mmol/L', async () => {
-  jest.spyOn(talvenApi, 'getLatestAssessment').mockResolvedValue(record({ score: 45.5 }));
+  jest
+    .spyOn(talvenApi, 'getLatestAssessment')
+    .mockResolvedValue({ value: record({ score: 45.5 }) });
   await renderHome();
   await act(async () => undefined);
   expect(screen.getByTestId('home-glucose')).toHaveTextContent('Glucemia en ayunas: 5,9 mmol/L');
@@ -77,7 +79,9 @@ test('home shows the newest result in Spanish and mmol/L', async () => {
 });
 
 test('history cards, statistics and chart in Spanish and mmol/L', async () => {
-  jest.spyOn(talvenApi, 'getAssessmentHistory').mockResolvedValue(HISTORY as HistoryList);
+  jest
+    .spyOn(talvenApi, 'getAssessmentHistory')
+    .mockResolvedValue({ value: HISTORY as HistoryList });
   await history();
   await act(async () => undefined);
   const [newest] = screen.getAllByTestId('history-card');
@@ -98,7 +102,9 @@ test('history cards, statistics and chart in Spanish and mmol/L', async () => {
 });
 
 test('one assessment is counted in the singular', async () => {
-  jest.spyOn(talvenApi, 'getAssessmentHistory').mockResolvedValue([record({})] as HistoryList);
+  jest
+    .spyOn(talvenApi, 'getAssessmentHistory')
+    .mockResolvedValue({ value: [record({})] as HistoryList });
   await history();
   await act(async () => undefined);
   expect(screen.getByText('Evaluación')).toBeOnTheScreen();

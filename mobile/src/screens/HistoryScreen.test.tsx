@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { HistoryList } from '../model/records';
 import { ApiRequestError, type ApiProblem } from '../services/apiError';
-import { decodeHistory, talvenApi } from '../services/talvenApi';
+import { decodeHistory, talvenApi, type Tagged } from '../services/talvenApi';
 import { historyRecord } from '../testing/historyRecord';
 import { leavableScreen } from '../testing/leavableScreen';
 import { setUpQueryCache, withQueries } from '../testing/queries';
@@ -20,7 +20,9 @@ function callbacks(): jest.Mocked<HistoryScreenProps> {
 }
 
 function answerWith(list: unknown) {
-  return jest.spyOn(talvenApi, 'getAssessmentHistory').mockResolvedValue(list as HistoryList);
+  return jest
+    .spyOn(talvenApi, 'getAssessmentHistory')
+    .mockResolvedValue({ value: list as HistoryList });
 }
 
 async function showHistory(list: unknown, props = callbacks()) {
@@ -37,7 +39,7 @@ afterEach(() => {
 });
 
 test('while loading: 0, "--", no chart and a spinner under "Past Assessment Logs"', async () => {
-  let answer: (list: HistoryList) => void = () => undefined;
+  let answer: (list: Tagged<HistoryList>) => void = () => undefined;
   jest
     .spyOn(talvenApi, 'getAssessmentHistory')
     .mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -51,7 +53,7 @@ test('while loading: 0, "--", no chart and a spinner under "Past Assessment Logs
   expect(screen.getByTestId('history-loading')).toBeOnTheScreen();
   expect(screen.queryByTestId('history-empty')).toBeNull();
 
-  await act(async () => answer([record({ fasting_glucose: 100 })]));
+  await act(async () => answer({ value: [record({ fasting_glucose: 100 })] }));
   expect(screen.queryByTestId('history-loading')).toBeNull();
   expect(screen.getByTestId('history-count')).toHaveTextContent('1');
   expect(screen.getByTestId('history-average')).toHaveTextContent('100');
@@ -171,7 +173,7 @@ test.each<[string, ApiProblem, RegExp]>([
     expect(screen.queryByText('No History Recorded Yet')).toBeNull();
     expect(screen.queryByTestId('history-count')).toBeNull();
 
-    read.mockResolvedValue([record({ id: 4 })]);
+    read.mockResolvedValue({ value: [record({ id: 4 })] });
     await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(screen.getByTestId('history-count')).toHaveTextContent('1');
     expect(screen.getAllByTestId('history-card')).toHaveLength(1);
@@ -185,7 +187,7 @@ test('the back arrow calls onBack', async () => {
 });
 
 test('a reply that arrives after the screen was left is dropped quietly', async () => {
-  let answer: (list: HistoryList) => void = () => undefined;
+  let answer: (list: Tagged<HistoryList>) => void = () => undefined;
   jest
     .spyOn(talvenApi, 'getAssessmentHistory')
     .mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -193,7 +195,7 @@ test('a reply that arrives after the screen was left is dropped quietly', async 
   const shell = leavableScreen(<HistoryScreen {...props} />);
   await render(shell.element, withQueries);
   // Nothing renders, reports upward, alerts or logs.
-  await shell.expectLeftUntouchedBy(() => answer([record({})]), props);
+  await shell.expectLeftUntouchedBy(() => answer({ value: [record({})] }), props);
 });
 
 test('a long history is virtualised: only the first cards are rendered', async () => {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
 import { ApiRequestError } from '../services/apiError';
-import { decodeResult, talvenApi } from '../services/talvenApi';
+import { decodeResult, talvenApi, type Tagged } from '../services/talvenApi';
 import { leavableScreen } from '../testing/leavableScreen';
 import { homeCallbacks, renderHome } from '../testing/homeScreen';
 import { setUpQueryCache, withQueries } from '../testing/queries';
@@ -21,7 +21,7 @@ setUpQueryCache();
 function answerWith(record: unknown) {
   return jest
     .spyOn(talvenApi, 'getLatestAssessment')
-    .mockResolvedValue(record as AssessmentResult | null);
+    .mockResolvedValue({ value: record as AssessmentResult | null });
 }
 
 function styleOf(testID: string) {
@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 test('shows a spinner until the answer arrives, with the controls already active', async () => {
-  let answer: (value: AssessmentResult | null) => void = () => undefined;
+  let answer: (value: Tagged<AssessmentResult | null>) => void = () => undefined;
   jest
     .spyOn(talvenApi, 'getLatestAssessment')
     .mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -49,7 +49,7 @@ test('shows a spinner until the answer arrives, with the controls already active
   expect(screen.queryByText('No Assessment Completed Yet')).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'Start New Assessment' }));
   expect(props.onStartAssessment).toHaveBeenCalledWith();
-  await act(async () => answer({ score: 42, risk_level: 'MODERATE RISK' }));
+  await act(async () => answer({ value: { score: 42, risk_level: 'MODERATE RISK' } }));
   expect(screen.queryByTestId('home-loading')).toBeNull();
   expect(screen.getByText('42 / 100')).toBeOnTheScreen();
 });
@@ -107,7 +107,7 @@ test('a failed read says why and offers Try Again, never the empty card', async 
   expect(screen.getByText(/Cannot reach the TALVEN server/)).toBeOnTheScreen();
   expect(screen.queryByText('No Assessment Completed Yet')).toBeNull();
 
-  read.mockResolvedValue({ score: 33, risk_level: 'MODERATE RISK' });
+  read.mockResolvedValue({ value: { score: 33, risk_level: 'MODERATE RISK' } });
   await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
   expect(screen.getByText('33 / 100')).toBeOnTheScreen();
   expect(screen.queryByText("Couldn't load your latest assessment")).toBeNull();
@@ -207,7 +207,7 @@ test('the content fades and lifts in at once; the plus on the start button keeps
 });
 
 test('an answer that arrives after the screen was left is dropped quietly', async () => {
-  let answer: (value: AssessmentResult | null) => void = () => undefined;
+  let answer: (value: Tagged<AssessmentResult | null>) => void = () => undefined;
   jest
     .spyOn(talvenApi, 'getLatestAssessment')
     .mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -215,7 +215,10 @@ test('an answer that arrives after the screen was left is dropped quietly', asyn
   const shell = leavableScreen(<HomeScreen {...props} />);
   await render(shell.element, withQueries);
   // Nothing renders, reports upward, alerts or logs.
-  await shell.expectLeftUntouchedBy(() => answer({ score: 80, risk_level: 'HIGH RISK' }), props);
+  await shell.expectLeftUntouchedBy(
+    () => answer({ value: { score: 80, risk_level: 'HIGH RISK' } }),
+    props,
+  );
 });
 
 test('any JSON value in any field renders without "undefined", "NaN" or "[object Object]"', async () => {

@@ -68,6 +68,19 @@ test.each([
   expect(onLoginSuccess).not.toHaveBeenCalled();
 });
 
+test('Enter in the password field signs in as the button does', async () => {
+  server.respond(json(200, { token: 'tok', user: { id: 1 } }));
+  const { onLoginSuccess } = await showLogin();
+  await fireEvent(screen.getByLabelText('Secure Password'), 'submitEditing');
+  expect(alerts.shown()).toEqual([
+    ['Validation Error', 'Please enter your email address and password.'],
+  ]);
+  await typeCredentials('ada@example.org', 'secret');
+  await fireEvent(screen.getByLabelText('Secure Password'), 'submitEditing');
+  await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
+  expect(sentBody()).toEqual({ email: 'ada@example.org', password: 'secret' });
+});
+
 test('sends the texts exactly as typed: blanks count, no e-mail form check', async () => {
   await showLogin();
   await typeCredentials(' not an address ', '  ');

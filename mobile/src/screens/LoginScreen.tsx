@@ -64,6 +64,7 @@ export function LoginScreen({ notice, onLoginSuccess, onGoToRegister }: LoginScr
           password={password}
           onChangePassword={setPassword}
           passwordAutoComplete="current-password"
+          onSubmitPassword={handleLogin}
         />
         <PrimaryButton
           label={t('auth.logIn')}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { CredentialFields } from '../components/forms/CredentialFields';
@@ -7,10 +7,11 @@ import { PromptLink } from '../components/forms/PromptLink';
 import { RowIcon } from '../components/forms/RowIcon';
 import { ProfileChoices } from '../components/forms/ProfileChoices';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { brokenPasswordRule } from '@talven/contract/values';
+import { hasEmailForm } from '@talven/contract/values';
 import { useTranslation } from '../i18n/i18n';
 import type { BloodGroup, Gender, Genotype, RegistrationData } from '../model/records';
 import { showAlert } from '../services/alerts';
+import { loadCommonPasswords, newPasswordProblem } from '../services/newPassword';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 import { AuthPage, AuthTitle, useAuthCardStyle } from './AuthPage';
 
@@ -38,13 +39,22 @@ export function RegisterStep1Screen({
   const [genotype, setGenotype] = useState<Genotype>(initialData?.genotype ?? 'AA');
   const [medicalDetails, setMedicalDetails] = useState(initialData?.medical_details ?? '');
 
-  const handleNext = () => {
+  // The list of common passwords is large; it loads while the person types.
+  useEffect(() => {
+    loadCommonPasswords().catch(() => undefined);
+  }, []);
+
+  const handleNext = async () => {
     if (name === '' || email === '' || password === '') {
       showAlert(t('auth.missingFields'), t('auth.completeNameEmailPassword'));
       return;
     }
     // The server's own rules and sentences, so a refusal comes before the goals step.
-    const rule = brokenPasswordRule(password);
+    if (!hasEmailForm(email)) {
+      showAlert(t('auth.invalidEmail'), t('auth.emailForm'));
+      return;
+    }
+    const rule = await newPasswordProblem(password);
     if (rule !== undefined) {
       showAlert(t('auth.weakPassword'), t(`auth.passwordRules.${rule}`));
       return;
@@ -108,11 +118,11 @@ export function RegisterStep1Screen({
           onBloodGroup={setBloodGroup}
           onGenotype={setGenotype}
           onConditions={setMedicalDetails}
-          onSubmit={handleNext}
+          onSubmit={() => void handleNext()}
         />
         <PrimaryButton
           label={t('auth.nextStepGoals')}
-          onPress={handleNext}
+          onPress={() => void handleNext()}
           color={Colors.primaryDark}
           testID="register-next"
         />

@@ -5,11 +5,11 @@ import type { AccountChanges, Language } from '@talven/contract';
 
 import { activeLanguage, useAppLanguage } from '../i18n/appLanguage';
 
-import type { AssessmentResult, AssessmentSubmission } from '../model/records';
+import type { AssessmentResult, AssessmentSubmission, HistoryList } from '../model/records';
 import { accountApi, type Account } from './account';
 import { noteLanguage } from './resultLanguage';
 import { session } from './session';
-import { talvenApi } from './talvenApi';
+import { talvenApi, type Tagged } from './talvenApi';
 
 // The server writes a result's texts in the reader's language: results read in one language are
 // kept apart from another's, so a screen in a new language waits for its own texts instead of
@@ -20,19 +20,43 @@ export const assessmentKeys = {
   history: (language: Language) => ['assessments', 'history', language] as const,
 };
 
+/** The value of a tagged answer, its language noted (a 304 hands back what was held). */
+function noted<T>(tagged: Tagged<T>, language: Language): Tagged<T> {
+  noteLanguage(tagged.value, language);
+  return tagged;
+}
+
+const valueOf = <T>(tagged: Tagged<T>): T => tagged.value;
+
 export function useLatestAssessment() {
   const language = useAppLanguage();
+  const client = useQueryClient();
+  const queryKey = assessmentKeys.latest(language);
   return useQuery({
-    queryKey: assessmentKeys.latest(language),
-    queryFn: async () => noteLanguage(await talvenApi.getLatestAssessment(), language),
+    queryKey,
+    queryFn: async () =>
+      noted(
+        await talvenApi.getLatestAssessment(
+          client.getQueryData<Tagged<AssessmentResult | null>>(queryKey),
+        ),
+        language,
+      ),
+    select: valueOf,
   });
 }
 
 export function useAssessmentHistory({ enabled = true }: { enabled?: boolean } = {}) {
   const language = useAppLanguage();
+  const client = useQueryClient();
+  const queryKey = assessmentKeys.history(language);
   return useQuery({
-    queryKey: assessmentKeys.history(language),
-    queryFn: async () => noteLanguage(await talvenApi.getAssessmentHistory(), language),
+    queryKey,
+    queryFn: async () =>
+      noted(
+        await talvenApi.getAssessmentHistory(client.getQueryData<Tagged<HistoryList>>(queryKey)),
+        language,
+      ),
+    select: valueOf,
     enabled,
   });
 }
@@ -47,7 +71,9 @@ export function useSubmitAssessment() {
       return noteLanguage(await talvenApi.submitAssessment(submission), language);
     },
     onSuccess: (result: AssessmentResult) => {
-      client.setQueryData(assessmentKeys.latest(activeLanguage()), result);
+      // Untagged: the next read fetches the answer afresh with its tag.
+      const held: Tagged<AssessmentResult | null> = { value: result };
+      client.setQueryData(assessmentKeys.latest(activeLanguage()), held);
       void client.invalidateQueries({ queryKey: assessmentKeys.all });
     },
   });

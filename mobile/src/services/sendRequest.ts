@@ -16,3 +16,32 @@ export async function sendRequest(
     throw toApiRequestError(error);
   }
 }
+
+/** What a read keeps of an answer besides its body. */
+export interface Received {
+  status: number;
+  etag: string | undefined;
+  body: unknown;
+}
+
+/**
+ * A read that may be answered 304: sends `If-None-Match` with the tag held (when one is) and
+ * takes 304 as an answer, not a failure.
+ */
+export async function sendRead(path: string, etag: string | undefined): Promise<Received> {
+  try {
+    const client = await loadApiClient();
+    const response = await client.get<unknown>(path, {
+      headers: etag === undefined ? {} : { 'If-None-Match': etag },
+      validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
+    });
+    const tag: unknown = response.headers.etag;
+    return {
+      status: response.status,
+      etag: typeof tag === 'string' ? tag : undefined,
+      body: response.data,
+    };
+  } catch (error) {
+    throw toApiRequestError(error);
+  }
+}

@@ -114,7 +114,7 @@ describe('every failure becomes a problem, never transport text', () => {
 describe('answers decode once into typed values', () => {
   test('a stored result comes back whole; unreadable fields are absent', async () => {
     server.respond(json(200, { data: STORED }));
-    expect(await talvenApi.getLatestAssessment()).toEqual(STORED);
+    expect((await talvenApi.getLatestAssessment()).value).toEqual(STORED);
 
     server.respond(
       json(200, {
@@ -127,7 +127,7 @@ describe('answers decode once into typed values', () => {
         },
       }),
     );
-    const decoded = await talvenApi.getLatestAssessment();
+    const decoded = (await talvenApi.getLatestAssessment()).value;
     expect(decoded).not.toHaveProperty('score');
     expect(decoded).not.toHaveProperty('bmi');
     expect(decoded).not.toHaveProperty('created_at');
@@ -142,17 +142,47 @@ describe('answers decode once into typed values', () => {
     ['a body that is no object', '[1]', 'badData'],
   ])('latest with %s', async (_name, body, outcome) => {
     server.respond(json(200, body));
-    if (outcome === 'none') expect(await talvenApi.getLatestAssessment()).toBeNull();
+    if (outcome === 'none') expect((await talvenApi.getLatestAssessment()).value).toBeNull();
     else expect(await problemOf(talvenApi.getLatestAssessment())).toEqual({ kind: 'badData' });
   });
 
   test('history keeps the records it can read, and refuses a list that is not one', async () => {
     server.respond(json(200, { data: [STORED, 'junk', { id: 9 }] }));
-    expect(await talvenApi.getAssessmentHistory()).toEqual([STORED, { id: 9 }]);
+    expect((await talvenApi.getAssessmentHistory()).value).toEqual([STORED, { id: 9 }]);
     server.respond(json(200, { data: [] }));
-    expect(await talvenApi.getAssessmentHistory()).toEqual([]);
+    expect((await talvenApi.getAssessmentHistory()).value).toEqual([]);
     server.respond(json(200, { data: { rows: [] } }));
     expect(await problemOf(talvenApi.getAssessmentHistory())).toEqual({ kind: 'badData' });
+  });
+
+  test('reads keep the ETag and ask If-None-Match: a 304 answers what is held', async () => {
+    // As the server does: 304 for the tag it would send, the answer for any other.
+    let tag = 'W/"h1.1"';
+    server.respond((request, response) => {
+      if (request.headers['if-none-match'] === tag) {
+        response.writeHead(304, { ETag: tag });
+        response.end();
+        return;
+      }
+      response.writeHead(200, { 'Content-Type': 'application/json', ETag: tag });
+      response.end(JSON.stringify({ data: [STORED] }));
+    });
+    const first = await talvenApi.getAssessmentHistory();
+    expect(first).toEqual({ value: [STORED], etag: tag });
+    expect(server.requests[0]!.headers['if-none-match']).toBeUndefined();
+    expect(await talvenApi.getAssessmentHistory(first)).toBe(first);
+    expect(server.requests[1]!.headers['if-none-match']).toBe(tag);
+    tag = 'W/"h1.2"';
+    const changed = await talvenApi.getAssessmentHistory(first);
+    expect(changed).toEqual({ value: [STORED], etag: tag });
+    expect(changed).not.toBe(first);
+    // A 304 to a read that held nothing cannot be read.
+    server.respond((_request, response) => {
+      response.writeHead(304);
+      response.end();
+    });
+    expect(await problemOf(talvenApi.getLatestAssessment())).toEqual({ kind: 'badData' });
+    expect(warnings.spy).toHaveBeenCalled();
   });
 
   test('a submission is sent unchanged; an answer without a result does not decode', async () => {

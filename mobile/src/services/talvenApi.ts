@@ -20,7 +20,7 @@ import { toApiRequestError } from './apiError';
 import { decodeObject, isJsonObject } from './decode';
 import { describeError } from './describeError';
 import { loadApiClient } from './loadApiClient';
-import { badData, sendRequest } from './sendRequest';
+import { badData, sendRead, sendRequest } from './sendRequest';
 import { createSubmissionKeys } from './submissionKeys';
 
 const submissionKeys = createSubmissionKeys();
@@ -62,6 +62,31 @@ function decodeAuthAnswer(body: unknown): AuthResponse {
     ...(user ? { user } : {}),
     ...(message ? { message } : {}),
   };
+}
+
+/**
+ * An answer with the ETag it came with. The query cache keeps both, so the next read asks
+ * If-None-Match and a 304 keeps what is held: the server marks health data `no-store`, so the
+ * browser keeps none of it.
+ */
+export interface Tagged<T> {
+  value: T;
+  etag?: string;
+}
+
+/** Reads `path`, answering what is held when the server says it is still current. */
+async function readTagged<T>(
+  path: string,
+  held: Tagged<T> | undefined,
+  decode: (data: unknown) => T,
+): Promise<Tagged<T>> {
+  const answer = await sendRead(path, held?.etag);
+  if (answer.status === 304) {
+    if (held === undefined) throw badData();
+    return held;
+  }
+  const value = decode(dataOf(answer.body));
+  return answer.etag === undefined ? { value } : { value, etag: answer.etag };
 }
 
 async function read<T>(warning: string, request: () => Promise<T>): Promise<T> {
@@ -111,19 +136,22 @@ export const talvenApi = {
     );
   },
 
-  /** The newest assessment, or null when the server says there is none. */
-  getLatestAssessment(): Promise<AssessmentResult | null> {
-    return read('API Error fetching latest assessment:', async () => {
-      const data = dataOf(await sendRequest((client) => client.get('/assessments/latest')));
-      return data === null ? null : decodeResult(data);
-    });
+  /** The newest assessment, or null when the server says there is none; `held` when unchanged. */
+  getLatestAssessment(
+    held?: Tagged<AssessmentResult | null>,
+  ): Promise<Tagged<AssessmentResult | null>> {
+    return read('API Error fetching latest assessment:', () =>
+      readTagged('/assessments/latest', held, (data) =>
+        data === null ? null : decodeResult(data),
+      ),
+    );
   },
 
-  /** Every assessment, newest first. */
-  getAssessmentHistory(): Promise<HistoryList> {
-    return read('API Error fetching assessment history:', async () => {
-      return decodeHistory(dataOf(await sendRequest((client) => client.get('/assessments'))));
-    });
+  /** Every assessment, newest first; `held` when unchanged. */
+  getAssessmentHistory(held?: Tagged<HistoryList>): Promise<Tagged<HistoryList>> {
+    return read('API Error fetching assessment history:', () =>
+      readTagged('/assessments', held, decodeHistory),
+    );
   },
 
   async submitAssessment(submission: AssessmentSubmission): Promise<AssessmentResult> {

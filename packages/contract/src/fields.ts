@@ -80,6 +80,43 @@ export const RESULT_FIELDS = {
     age_range: { enum: ['<35', '35-44', '45-64', '65+'] },
     family_history: { type: 'boolean' },
     activity_level: { enum: ['Low', 'Intermediate', 'High'] },
+    contributions: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['factor', 'points'],
+        properties: {
+          factor: {
+            enum: [
+              'fasting_glucose',
+              'bmi',
+              'blood_pressure',
+              'urine_frequency',
+              'thirst_frequency',
+              'unexplained_weight_loss',
+              'body_weakness',
+              'age_range',
+            ],
+          },
+          points: { type: 'number', minimum: 0, maximum: 100 },
+        },
+      },
+      description: 'One entry per factor, adding up to the score exactly',
+    },
+    improvements: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['factor', 'target', 'score_after'],
+        properties: {
+          factor: { enum: ['fasting_glucose', 'bmi', 'blood_pressure'] },
+          target: { type: 'string', description: "In the reader's language and glucose unit" },
+          score_after: { type: 'number', minimum: 0, maximum: 100 },
+        },
+      },
+      maxItems: 3,
+      description: 'The changes that would lower the score most first',
+    },
   },
 } as const;
 
@@ -151,6 +188,38 @@ export const USER_FIELDS = {
         conditions: { type: 'string', maxLength: 500, description: 'Known conditions, as typed' },
       },
       additionalProperties: false,
+    },
+  },
+} as const;
+
+export const WHAT_IF_FIELDS = {
+  type: 'object',
+  required: ['score', 'risk_level', 'contributions'],
+  properties: {
+    score: { type: 'number', minimum: 0, maximum: 100 },
+    risk_level: { type: 'string' },
+    contributions: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['factor', 'points'],
+        properties: {
+          factor: {
+            enum: [
+              'fasting_glucose',
+              'bmi',
+              'blood_pressure',
+              'urine_frequency',
+              'thirst_frequency',
+              'unexplained_weight_loss',
+              'body_weakness',
+              'age_range',
+            ],
+          },
+          points: { type: 'number', minimum: 0, maximum: 100 },
+        },
+      },
+      description: 'One entry per factor, adding up to the score exactly',
     },
   },
 } as const;

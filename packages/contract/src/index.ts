@@ -8,6 +8,7 @@ import {
   ALERT_URGENCIES,
   AGE_RANGES,
   BLOOD_GROUPS,
+  CHANGEABLE_FACTORS,
   CONDITIONS_MAX,
   EMAIL_MAX,
   EXPORT_FORMATS,
@@ -16,6 +17,7 @@ import {
   GOAL_IDS,
   LANGUAGES,
   PROFILE_GENDERS,
+  SCORE_FACTORS,
   SUBMISSION_BOUNDS,
   SUBMISSION_GENDERS,
   THIRST_FREQUENCIES,
@@ -73,6 +75,25 @@ export const CriticalAlertSchema = Type.Object({
 });
 export type CriticalAlert = Static<typeof CriticalAlertSchema>;
 
+/** What one answer adds to the score: its weight times its sub-score. */
+export const ContributionSchema = Type.Object({
+  factor: Type.Enum([...SCORE_FACTORS]),
+  points: Type.Number({ minimum: 0, maximum: 100 }),
+});
+export type Contribution = Static<typeof ContributionSchema>;
+
+/** One change the person can make, and the score it alone would give. */
+export const ImprovementSchema = Type.Object({
+  factor: Type.Enum([...CHANGEABLE_FACTORS]),
+  target: Type.String({ description: "In the reader's language and glucose unit" }),
+  score_after: Type.Number({ minimum: 0, maximum: 100 }),
+});
+export type Improvement = Static<typeof ImprovementSchema>;
+
+const Contributions = Type.Array(ContributionSchema, {
+  description: 'One entry per factor, adding up to the score exactly',
+});
+
 /** One stored assessment: what the server adds, then the submission it was scored from. */
 export const ResultSchema = Type.Object({
   id: Type.Number(),
@@ -83,8 +104,25 @@ export const ResultSchema = Type.Object({
   critical_alerts: Type.Array(CriticalAlertSchema),
   created_at: Type.String({ format: 'date-time' }),
   ...SubmissionSchema.properties,
+  // Absent only on a record stored without every answer, which cannot be explained.
+  contributions: Type.Optional(Contributions),
+  improvements: Type.Optional(
+    Type.Array(ImprovementSchema, {
+      maxItems: CHANGEABLE_FACTORS.length,
+      description: 'The changes that would lower the score most first',
+    }),
+  ),
 });
 export type Result = Static<typeof ResultSchema>;
+
+/** The score a submission would get, without storing it. */
+export const WhatIfSchema = Type.Object({
+  score: ResultSchema.properties.score,
+  risk_level: Type.String(),
+  contributions: Contributions,
+});
+export type WhatIf = Static<typeof WhatIfSchema>;
+export const WhatIfAnswerSchema = Type.Object({ data: WhatIfSchema });
 
 export const LatestAnswerSchema = Type.Object({ data: Type.Union([ResultSchema, Type.Null()]) });
 export const HistoryAnswerSchema = Type.Object({ data: Type.Array(ResultSchema) });

@@ -1,6 +1,7 @@
 // The numbers, names and sample of the wire, without the schema library, so the app
 // can take them without it (the library would more than double its start-up download).
 import type { Submission } from '@talven/contract';
+import type { KOVA_WEIGHTS } from '@talven/contract/clinical';
 
 export * from '@talven/contract/clinical';
 
@@ -25,6 +26,35 @@ export const THIRST_FREQUENCIES = ['Normal', 'Polydipsia'] as const;
 export const AGE_RANGES = ['<35', '35-44', '45-64', '65+'] as const;
 export const ACTIVITY_LEVELS = ['Low', 'Intermediate', 'High'] as const;
 export const RISK_LEVELS = ['HIGH RISK', 'MODERATE RISK', 'LOW RISK'] as const;
+
+/** The answers the KOVA score is made of, by wire name, in the order its breakdown lists them. */
+export const SCORE_FACTORS = [
+  'fasting_glucose',
+  'bmi',
+  'blood_pressure',
+  'urine_frequency',
+  'thirst_frequency',
+  'unexplained_weight_loss',
+  'body_weakness',
+  'age_range',
+] as const;
+export type ScoreFactor = (typeof SCORE_FACTORS)[number];
+
+/** The KOVA sub-score (a key of KOVA_WEIGHTS) that each factor is scored as. */
+export const SUB_SCORE_OF: Readonly<Record<ScoreFactor, keyof typeof KOVA_WEIGHTS>> = {
+  fasting_glucose: 'glucose',
+  bmi: 'bmi',
+  blood_pressure: 'bloodPressure',
+  urine_frequency: 'urine',
+  thirst_frequency: 'thirst',
+  unexplained_weight_loss: 'weightLoss',
+  body_weakness: 'weakness',
+  age_range: 'age',
+};
+
+/** The factors a person can work on, the only ones an improvement names. */
+export const CHANGEABLE_FACTORS = ['fasting_glucose', 'bmi', 'blood_pressure'] as const;
+export type ChangeableFactor = (typeof CHANGEABLE_FACTORS)[number];
 
 export type ProfileGender = (typeof PROFILE_GENDERS)[number];
 export type BloodGroup = (typeof BLOOD_GROUPS)[number];
@@ -68,6 +98,18 @@ export const GLUCOSE_ENTRY = {
 
 /** The longest e-mail address a mail server must accept (RFC 5321's 254-octet path limit). */
 export const EMAIL_MAX = 254;
+
+/** Something, an at sign, a domain with a dot: enough to catch a typing slip, not a full RFC 5322 parse. */
+const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** What both sides say to an address without that form. */
+export const EMAIL_FORM_MESSAGE = 'Please enter a valid e-mail address, such as name@example.com.';
+
+/** Whether an address, in one Unicode form and without surrounding blanks, has an e-mail's form. */
+export function hasEmailForm(email: string): boolean {
+  const cleaned = email.normalize('NFC').trim();
+  return characterCount(cleaned) <= EMAIL_MAX && EMAIL_FORM.test(cleaned);
+}
 
 /** The longest text of known conditions the profile keeps. */
 export const CONDITIONS_MAX = 500;
@@ -149,6 +191,11 @@ export function brokenPasswordRule(password: string): PasswordRule | undefined {
   if (length > PASSWORD_MAX) return 'long';
   if (/^[\s\p{Cc}\p{Cf}]*$/u.test(normalised)) return 'blank';
   return undefined;
+}
+
+/** Whether a password is in a list of common ones (lower case), as typed in any case. */
+export function isCommonPassword(password: string, common: ReadonlySet<string>): boolean {
+  return common.has(normalisePassword(password).toLowerCase());
 }
 
 /** The English sentence for such a rule, as the server says it; the server also refuses common ones. */

@@ -1,4 +1,5 @@
 import type { ExportFormat } from '@talven/contract';
+import { joinWithIds, type StoredBytes } from '../db/assessments.js';
 import type { User } from '../db/users.js';
 import { MGDL_PER_MMOL, oneDecimal } from '../library/convert.js';
 
@@ -56,18 +57,48 @@ export function csvCell(value: Cell): string {
   return `"${text.replace(/"/g, '""')}"`;
 }
 
-/** A header line, then one line per assessment in the order given (newest first). */
-export function assessmentsCsv(results: readonly StoredResult[]): string {
-  const lines = [COLUMNS.map(([header]) => csvCell(header)).join(',')];
-  for (const result of results) {
-    lines.push(COLUMNS.map(([, cell]) => csvCell(cell(result))).join(','));
-  }
-  return `${lines.join('\r\n')}\r\n`;
+function csvLine(cells: readonly Cell[]): string {
+  return `${cells.map(csvCell).join(',')}\r\n`;
 }
 
-/** Everything held about the person: the account and every stored result in full. */
-export function exportJson(user: User, resultsJson: string, exportedAt: string): string {
-  return `{"exported_at":${JSON.stringify(exportedAt)},"user":${JSON.stringify(user)},"assessments":${resultsJson}}`;
+/** The CSV's first line: the column names. */
+export function csvHeader(): string {
+  return csvLine(COLUMNS.map(([header]) => header));
+}
+
+/** One line per assessment in the order given (newest first), each ending in CRLF. */
+export function csvLines(results: readonly StoredResult[]): string {
+  return results.map((result) => csvLine(COLUMNS.map(([, cell]) => cell(result)))).join('');
+}
+
+/** The JSON export up to the opening bracket of its assessments. */
+export function exportJsonHead(user: User, exportedAt: string): string {
+  return `{"exported_at":${JSON.stringify(exportedAt)},"user":${JSON.stringify(user)},"assessments":[`;
+}
+
+const JSON_TAIL = ']}';
+
+/**
+ * The export written as it is read, a page of stored results at a time, so that its size
+ * never sits in memory: JSON holds the account and every stored result in full, CSV the
+ * table of `COLUMNS`.
+ */
+export async function* exportChunks(
+  format: ExportFormat,
+  user: User,
+  exportedAt: string,
+  pages: AsyncIterable<readonly StoredBytes[]>,
+): AsyncGenerator<string | Buffer> {
+  yield format === 'csv' ? csvHeader() : exportJsonHead(user, exportedAt);
+  let first = true;
+  for await (const rows of pages) {
+    if (format === 'csv') {
+      // The stored results are written by this server in the shape StoredResult names.
+      yield csvLines(rows.map((row) => JSON.parse(row.bytes.toString()) as StoredResult));
+    } else yield joinWithIds(rows, !first);
+    first = false;
+  }
+  if (format === 'json') yield JSON_TAIL;
 }
 
 export function exportFileName(format: ExportFormat, now: Date): string {

@@ -18,8 +18,11 @@ export interface Built<T> {
   current: boolean;
 }
 
-export class ListCache<T extends { readonly length: number } = Buffer> {
-  private readonly entries = new Map<number, Entry<T>>();
+export class ListCache<
+  T extends { readonly length: number } = Buffer,
+  K extends string | number = number,
+> {
+  private readonly entries = new Map<K, Entry<T>>();
   private readonly building = new InFlight<Built<T>>();
   private bytes = 0;
   private insertions = 0;
@@ -32,68 +35,68 @@ export class ListCache<T extends { readonly length: number } = Buffer> {
    * same after it: rows that changed while it read may be missing from it or extra.
    */
   async getOrBuild(
-    userId: number,
+    key: K,
     version: string,
     build: () => Promise<T>,
     confirm: () => Promise<boolean> = async () => true,
   ): Promise<Built<T>> {
-    const cached = this.get(userId, version);
+    const cached = this.get(key, version);
     if (cached !== undefined) return { body: cached, current: true };
-    return this.building.run(`${userId}:${version}`, async () => {
+    return this.building.run(`${key}:${version}`, async () => {
       const body = await build();
       const current = await confirm();
-      if (current) this.set(userId, version, body);
+      if (current) this.set(key, version, body);
       return { body, current };
     });
   }
 
-  get(userId: number, version: string): T | undefined {
-    const entry = this.entries.get(userId);
+  get(key: K, version: string): T | undefined {
+    const entry = this.entries.get(key);
     if (entry === undefined) return undefined;
     if (entry.version !== version) {
-      this.remove(userId, entry);
+      this.remove(key, entry);
       return undefined;
     }
     // Re-inserted to mark it as most recently used, once it is in the older half of the order:
     // re-inserting on every read made the Map rebuild its table all the time, and the garbage
     // of tens of thousands of reads a second grew the heap by megabytes a second.
     if (this.insertions - 1 - entry.order >= this.entries.size / 2) {
-      this.entries.delete(userId);
-      this.insert(userId, entry);
+      this.entries.delete(key);
+      this.insert(key, entry);
     }
     return entry.body;
   }
 
-  set(userId: number, version: string, body: T): void {
-    const old = this.entries.get(userId);
-    if (old !== undefined) this.remove(userId, old);
+  set(key: K, version: string, body: T): void {
+    const old = this.entries.get(key);
+    if (old !== undefined) this.remove(key, old);
     if (body.length > this.maxBytes) return;
-    for (const [key, entry] of this.entries) {
+    for (const [older, entry] of this.entries) {
       if (this.bytes + body.length <= this.maxBytes) break;
-      this.remove(key, entry);
+      this.remove(older, entry);
     }
-    this.insert(userId, { version, body, order: 0 });
+    this.insert(key, { version, body, order: 0 });
     this.bytes += body.length;
   }
 
-  private insert(userId: number, entry: Entry<T>): void {
+  private insert(key: K, entry: Entry<T>): void {
     entry.order = this.insertions;
     this.insertions += 1;
-    this.entries.set(userId, entry);
+    this.entries.set(key, entry);
   }
 
-  /** Drops what is held for the user, as when their account is erased. */
-  forget(userId: number): void {
-    const entry = this.entries.get(userId);
-    if (entry !== undefined) this.remove(userId, entry);
+  /** Drops what is held under the key (the user's, as when their account is erased). */
+  forget(key: K): void {
+    const entry = this.entries.get(key);
+    if (entry !== undefined) this.remove(key, entry);
   }
 
   get size(): number {
     return this.bytes;
   }
 
-  private remove(userId: number, entry: Entry<T>): void {
-    this.entries.delete(userId);
+  private remove(key: K, entry: Entry<T>): void {
+    this.entries.delete(key);
     this.bytes -= entry.body.length;
   }
 }

@@ -1,6 +1,6 @@
 import { Compile } from 'typebox/compile';
 import { ENGLISH, type Texts } from '../i18n/texts.js';
-import { resultTexts } from '../scoring/index.js';
+import { explanation, resultTexts } from '../scoring/index.js';
 import type { AssessmentSubmission, Evaluation, RiskLevel } from '../scoring/types.js';
 import { SubmissionSchema } from '@talven/contract';
 
@@ -30,7 +30,18 @@ export function resultJson(s: AssessmentSubmission, e: Evaluation, createdAt: st
     age_range: s.age_range,
     family_history: s.family_history,
     activity_level: s.activity_level,
+    contributions: e.contributions,
+    improvements: e.improvements,
   });
+}
+
+// Every result stored since breakdowns exist holds one; an older one is explained as it is read.
+const EXPLAINED = '"contributions":';
+const EXPLAINED_BYTES = Buffer.from(EXPLAINED);
+
+/** Whether a stored result's bytes can go to an English reader as they are. */
+export function storedAsRead(bytes: Buffer): boolean {
+  return bytes.includes(EXPLAINED_BYTES);
 }
 
 /** A stored result as JSON holds: the scored answers and what the server wrote about them. */
@@ -42,11 +53,12 @@ const LEVELS: readonly unknown[] = ['HIGH RISK', 'MODERATE RISK', 'LOW RISK'];
 /**
  * A stored result as another reader reads it. Results are stored as written in English and
  * mg/dL; anyone else reads every past result in today's language and unit, written afresh from
- * the stored answers, score and level, so that no screen holds two languages. A record too old
- * to hold every answer keeps the texts it was stored with.
+ * the stored answers, score and level, so that no screen holds two languages. A result stored
+ * before breakdowns existed gets its breakdown here. A record too old to hold every answer
+ * keeps the texts it was stored with, and has no breakdown.
  */
 export function rewritten(stored: StoredObject, texts: Texts): StoredObject {
-  if (texts === ENGLISH) return stored;
+  if (texts === ENGLISH && Array.isArray(stored.contributions)) return stored;
   const answers = Object.fromEntries(
     Object.keys(SubmissionSchema.properties).map((field) => [field, stored[field]]),
   );
@@ -54,12 +66,16 @@ export function rewritten(stored: StoredObject, texts: Texts): StoredObject {
   if (!isSubmission.Check(answers) || typeof score !== 'number' || !LEVELS.includes(level)) {
     return stored;
   }
-  return { ...stored, ...resultTexts(answers, score, level as RiskLevel, texts) };
+  return {
+    ...stored,
+    ...(texts === ENGLISH ? {} : resultTexts(answers, score, level as RiskLevel, texts)),
+    ...explanation(answers, score, texts),
+  };
 }
 
 /** A stored result's JSON text (with its id) as another reader reads it. */
 export function resultFor(json: string, texts: Texts): string {
-  if (texts === ENGLISH) return json;
+  if (texts === ENGLISH && json.includes(EXPLAINED)) return json;
   return JSON.stringify(rewritten(JSON.parse(json) as StoredObject, texts));
 }
 

@@ -24,6 +24,12 @@ export const SESSION_EXPIRED = english('session.expired');
 export const WRONG_USER = english('session.wrongUser');
 
 /**
+ * A session's use is written at most this often, so that reads stay reads; the idle end is
+ * therefore exact to within this much.
+ */
+export const SESSION_TOUCH_INTERVAL_MS = 3_600_000;
+
+/**
  * A preHandler that admits only requests with a live session token. The X-User-Id header the
  * app sends must name the token's own user; it never selects whose data is read.
  */
@@ -35,9 +41,14 @@ export function requireSession(sessions: SessionRepository, clock: () => Date) {
     const hash = tokenHash(token);
     const session = await sessions.find(hash);
     if (session === undefined) throw new HttpError(401, SESSION_INVALID);
-    if (session.expiresAt.getTime() <= clock().getTime()) {
+    const now = clock();
+    const endsAt = Math.min(session.expiresAt.getTime(), session.idleEndsAt.getTime());
+    if (endsAt <= now.getTime()) {
       await sessions.delete(hash);
       throw new HttpError(401, SESSION_EXPIRED);
+    }
+    if (now.getTime() - session.lastUsedAt.getTime() >= SESSION_TOUCH_INTERVAL_MS) {
+      await sessions.touch(hash, now);
     }
     const claimed = request.headers['x-user-id'];
     if (claimed !== undefined) {

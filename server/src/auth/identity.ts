@@ -1,11 +1,10 @@
-import { EMAIL_MAX } from '@talven/contract';
+import { EMAIL_MAX, hasEmailForm } from '@talven/contract';
 import { HttpError } from '../http/errors.js';
 import { characterCount } from './passwordPolicy.js';
 import { english } from '../i18n/texts.js';
 
 export const NAME_MAX = 100;
 export { EMAIL_MAX };
-const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**
  * Characters that no name or e-mail address holds: control characters (NUL among them, which
@@ -56,8 +55,5 @@ export function emailKey(cleanedEmail: string): string {
 }
 
 export function emailProblem(email: string): string | undefined {
-  if (characterCount(email) > EMAIL_MAX || !EMAIL_FORM.test(email)) {
-    return IDENTITY_MESSAGES.emailForm;
-  }
-  return undefined;
+  return hasEmailForm(email) ? undefined : IDENTITY_MESSAGES.emailForm;
 }

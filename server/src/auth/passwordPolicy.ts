@@ -1,4 +1,4 @@
-import { brokenPasswordRule, normalisePassword } from '@talven/contract';
+import { brokenPasswordRule, isCommonPassword } from '@talven/contract';
 import { dictionary } from '@zxcvbn-ts/language-common';
 import { english } from '../i18n/texts.js';
 
@@ -18,6 +18,6 @@ const COMMON = new Set(dictionary['passwords-common']);
 export function passwordProblem(password: string): string | undefined {
   const rule = brokenPasswordRule(password);
   if (rule !== undefined) return PASSWORD_MESSAGES[rule];
-  if (COMMON.has(normalisePassword(password).toLowerCase())) return PASSWORD_MESSAGES.common;
+  if (isCommonPassword(password, COMMON)) return PASSWORD_MESSAGES.common;
   return undefined;
 }

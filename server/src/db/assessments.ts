@@ -1,6 +1,7 @@
 import {
   sql,
   type AliasedRawBuilder,
+  type RawBuilder,
   type CompiledQuery,
   type Kysely,
   type Transaction,
@@ -73,6 +74,22 @@ const KEY_STAND_INS = [-987_654_003, '\u0000key', -987_654_004];
 type InsertRow = Prepared<{ id: number | string }, [number, string, number, string, string]>;
 type InsertKey = Prepared<unknown, [number, string, number]>;
 
+/**
+ * The fields of the compact series, in the order of each row. `created_at` is in seconds since
+ * the epoch here (a number, not the record's ISO text): ten thousand rows stay small.
+ */
+export const SERIES_FIELDS = [
+  'id',
+  'created_at',
+  'fasting_glucose',
+  'bmi',
+  'systolic_bp',
+  'diastolic_bp',
+  'score',
+  'risk_level',
+  'has_alerts',
+] as const;
+
 /** Largest number of submissions committed together. */
 const MAX_BATCH = 256;
 /** Rows read at a time while a whole history is encoded. */
@@ -108,6 +125,33 @@ export function joinWithIds(rows: readonly StoredBytes[], leadingComma: boolean)
   }
   return joined;
 }
+
+// One series row as JSON text, written by the database so that no stored result is decoded
+// here. A record without an alert list counts as having no alerts.
+const SQLITE_SERIES_ROW = sql<string>`json_array(
+  id,
+  cast(strftime('%s', created_at) as integer),
+  json_extract(result_json, '$.fasting_glucose'),
+  json_extract(result_json, '$.bmi'),
+  json_extract(result_json, '$.systolic_bp'),
+  json_extract(result_json, '$.diastolic_bp'),
+  score,
+  risk_level,
+  json(case when coalesce(json_array_length(result_json, '$.critical_alerts'), 0) > 0
+    then 'true' else 'false' end)
+)`;
+const POSTGRES_SERIES_ROW = sql<string>`(select json_build_array(
+  id,
+  floor(extract(epoch from created_at))::bigint,
+  j -> 'fasting_glucose',
+  j -> 'bmi',
+  j -> 'systolic_bp',
+  j -> 'diastolic_bp',
+  score,
+  risk_level,
+  case when json_typeof(j -> 'critical_alerts') = 'array'
+    then json_array_length(j -> 'critical_alerts') > 0 else false end
+)::text from (select result_json::json as j) as parsed)`;
 
 /** The statement that raises a user's history version, creating it at 1. */
 function bumpVersionQuery(db: Kysely<Schema>, userId: number) {
@@ -147,6 +191,7 @@ export class AssessmentRepository {
   private readonly bumpQuery: CompiledQuery<unknown>;
   private readonly countQuery: CompiledQuery<{ n: number | string }>;
   private readonly historyCap: number;
+  private readonly seriesRow: RawBuilder<string>;
   private readonly insertRow: InsertRow;
   private readonly insertKey: InsertKey;
   private readonly transactNow: Database['transactNow'];
@@ -205,6 +250,7 @@ export class AssessmentRepository {
       .where('user_id', '=', PLACEHOLDER)
       .compile();
     this.bumpQuery = bumpVersionQuery(db, PLACEHOLDER).compile();
+    this.seriesRow = database.dialect === 'postgres' ? POSTGRES_SERIES_ROW : SQLITE_SERIES_ROW;
     this.countQuery = db
       .selectFrom('assessments')
       .select((eb) => eb.fn.countAll().as('n'))
@@ -240,6 +286,44 @@ export class AssessmentRepository {
       .where('idempotency_keys.key', '=', key)
       .executeTakeFirst();
     return row === undefined ? undefined : stored(row);
+  }
+
+  /** One of the user's stored results as JSON text with its id; undefined when not theirs. */
+  async byId(userId: number, id: number): Promise<string | undefined> {
+    const row = await this.db
+      .selectFrom('assessments')
+      .select(['id', 'result_json'])
+      .where('user_id', '=', userId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row === undefined ? undefined : stored(row).json;
+  }
+
+  /**
+   * The answer `{"data":{"fields":[…],"rows":[[…],…]}}` with up to `max` of the user's results,
+   * newest first, each a row of SERIES_FIELDS written by the database from the stored text.
+   */
+  async seriesBody(userId: number, max: number): Promise<Buffer[]> {
+    const chunks = [Buffer.from(`{"data":{"fields":${JSON.stringify(SERIES_FIELDS)},"rows":[`)];
+    let before: number | undefined;
+    let taken = 0;
+    while (taken < max) {
+      let query = this.db
+        .selectFrom('assessments')
+        .select(['id', this.seriesRow.as('row')])
+        .where('user_id', '=', userId);
+      if (before !== undefined) query = query.where('id', '<', before);
+      const limit = Math.min(LIST_PAGE, max - taken);
+      const rows = await this.select(query.orderBy('id', 'desc').limit(limit).compile());
+      if (rows.length === 0) break;
+      chunks.push(Buffer.from(`${taken > 0 ? ',' : ''}${rows.map((row) => row.row).join(',')}`));
+      taken += rows.length;
+      const last = rows[rows.length - 1];
+      if (last === undefined || rows.length < limit) break;
+      before = numericId(last.id);
+    }
+    chunks.push(Buffer.from(']}}'));
+    return chunks;
   }
 
   /** How many assessments the user has stored. */
@@ -285,25 +369,38 @@ export class AssessmentRepository {
   /**
    * The answer `{"data":[…]}` with up to `max` of the user's results, newest first, in pieces:
    * it is read and written a page at a time, so no step holds the whole history as one string.
-   * `rewrite`, when given, writes each result (JSON text with its id) for another reader.
+   * `rewrite`, when given, writes each result (JSON text with its id) for another reader;
+   * a page whose every result `asStored` accepts is sent as stored instead.
    */
   async listBody(
     userId: number,
     max: number,
     rewrite?: (json: string) => string,
+    asStored?: (bytes: Buffer) => boolean,
   ): Promise<Buffer[]> {
-    return [OPEN_DATA, ...(await this.arrayChunks(userId, max, rewrite)), CLOSE_DATA];
+    return [OPEN_DATA, ...(await this.arrayChunks(userId, max, rewrite, asStored)), CLOSE_DATA];
   }
 
-  /** Every stored result of the user, newest first, as the text of one JSON array. */
-  async list(userId: number): Promise<string> {
-    return Buffer.concat(await this.arrayChunks(userId, Infinity)).toString();
+  /**
+   * Every stored result of the user, newest first, `size` at a time: each page is read on its
+   * own (keyset on the id), so no connection is held between pages and memory stays one page.
+   */
+  async *pages(userId: number, size: number = LIST_PAGE): AsyncGenerator<StoredBytes[]> {
+    let before: number | undefined;
+    for (;;) {
+      const rows = await this.bytesPage(userId, size, before);
+      if (rows.length > 0) yield rows;
+      const last = rows[rows.length - 1];
+      if (last === undefined || rows.length < size) return;
+      before = last.id;
+    }
   }
 
   private async arrayChunks(
     userId: number,
     max: number,
     rewrite?: (json: string) => string,
+    asStored?: (bytes: Buffer) => boolean,
   ): Promise<Buffer[]> {
     const chunks: Buffer[] = [OPEN_ARRAY];
     let before: number | undefined;
@@ -311,15 +408,14 @@ export class AssessmentRepository {
     while (taken < max) {
       const rows = await this.bytesPage(userId, Math.min(LIST_PAGE, max - taken), before);
       if (rows.length === 0) break;
-      chunks.push(
-        rewrite === undefined
-          ? joinWithIds(rows, taken > 0)
-          : Buffer.from(
-              `${taken === 0 ? '' : ','}${rows
-                .map((row) => rewrite(withId(row.id, row.bytes.toString())))
-                .join(',')}`,
-            ),
-      );
+      const asIs =
+        rewrite === undefined ||
+        (asStored !== undefined && rows.every((row) => asStored(row.bytes)));
+      if (asIs) chunks.push(joinWithIds(rows, taken > 0));
+      else {
+        const texts = rows.map((row) => rewrite(withId(row.id, row.bytes.toString())));
+        chunks.push(Buffer.from(`${taken === 0 ? '' : ','}${texts.join(',')}`));
+      }
       taken += rows.length;
       const last = rows[rows.length - 1];
       if (last === undefined || rows.length < LIST_PAGE) break;
@@ -345,16 +441,16 @@ export class AssessmentRepository {
 
   /**
    * The user's stored results inside [startMs, endMs) (either end may be open), newest first,
-   * as parsed objects with their ids.
+   * as their stored JSON texts (without ids): whoever reads them decodes them.
    */
   async between(
     userId: number,
     startMs: number | undefined,
     endMs: number | undefined,
-  ): Promise<Record<string, unknown>[]> {
+  ): Promise<string[]> {
     let query = this.db
       .selectFrom('assessments')
-      .select(['id', 'result_json'])
+      .select('result_json')
       .where('user_id', '=', userId);
     // Stored times are ISO texts in UTC (SQLite) or timestamps (PostgreSQL): both compare
     // correctly with an ISO text.
@@ -362,10 +458,7 @@ export class AssessmentRepository {
       query = query.where('created_at', '>=', new Date(startMs).toISOString());
     if (endMs !== undefined) query = query.where('created_at', '<', new Date(endMs).toISOString());
     const rows = await query.orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
-    return rows.map((row) => ({
-      id: numericId(row.id),
-      ...(JSON.parse(row.result_json) as Record<string, unknown>),
-    }));
+    return rows.map((row) => row.result_json);
   }
 
   private schedule(): void {

@@ -93,6 +93,17 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '0004_session_last_use': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        // When the session was last seen in use; its idle end follows from it.
+        await db.schema
+          .alterTable('sessions')
+          .addColumn('last_used_at', sql.raw(timestamp))
+          .execute();
+        // Sessions from before count as last used when they began.
+        await sql`update sessions set last_used_at = created_at`.execute(db);
+      },
+    },
     '0006_history_versions': {
       async up(db: Kysely<unknown>): Promise<void> {
         // One counter per account, raised in the transaction of every change to its

@@ -30,6 +30,8 @@ export interface SessionsTable {
   user_id: ForeignId;
   created_at: Timestamp;
   expires_at: Timestamp;
+  /** Moved forward by use, at most once an hour; null only in a row written before it existed. */
+  last_used_at: ColumnType<string | Date | null, string | undefined, string>;
 }
 
 export interface AssessmentsTable {

@@ -8,6 +8,10 @@ import { storedPreferences } from './users.js';
 export interface StoredSession {
   userId: number;
   expiresAt: Date;
+  /** When the session was last recorded as used (recorded at most once an hour). */
+  lastUsedAt: Date;
+  /** The session ends at this moment unless it is used before. */
+  idleEndsAt: Date;
   /** The account's, read with the session so that every answer is written for its reader. */
   preferences: Preferences;
 }
@@ -16,6 +20,8 @@ export class SessionRepository {
   private readonly findQuery: CompiledQuery<{
     user_id: number | string;
     expires_at: string | Date;
+    created_at: string | Date;
+    last_used_at: string | Date | null;
     glucose_unit: string;
     language: string;
   }>;
@@ -23,14 +29,25 @@ export class SessionRepository {
   private readonly db: Kysely<Schema>;
   private readonly select: Database['select'];
 
-  constructor(database: Database) {
+  /** `idleMs`: how long a session may lie unused before it ends. */
+  constructor(
+    database: Database,
+    private readonly idleMs: number,
+  ) {
     const { db } = database;
     this.db = db;
     this.select = database.select;
     this.findQuery = db
       .selectFrom('sessions')
       .innerJoin('users', 'users.id', 'sessions.user_id')
-      .select(['sessions.user_id', 'sessions.expires_at', 'users.glucose_unit', 'users.language'])
+      .select([
+        'sessions.user_id',
+        'sessions.expires_at',
+        'sessions.created_at',
+        'sessions.last_used_at',
+        'users.glucose_unit',
+        'users.language',
+      ])
       .where('sessions.token_hash', '=', String(PLACEHOLDER))
       .compile();
   }
@@ -43,6 +60,7 @@ export class SessionRepository {
         user_id: userId,
         created_at: now.toISOString(),
         expires_at: expiresAt.toISOString(),
+        last_used_at: now.toISOString(),
       })
       .execute();
   }
@@ -50,11 +68,23 @@ export class SessionRepository {
   async find(tokenHash: string): Promise<StoredSession | undefined> {
     const [row] = await this.select(bind(this.findQuery, tokenHash));
     if (row === undefined) return undefined;
+    const lastUsedAt = new Date(isoTimestamp(row.last_used_at ?? row.created_at));
     return {
       userId: numericId(row.user_id),
       expiresAt: new Date(isoTimestamp(row.expires_at)),
+      lastUsedAt,
+      idleEndsAt: new Date(lastUsedAt.getTime() + this.idleMs),
       preferences: storedPreferences(row),
     };
+  }
+
+  /** Records a use of the session at `now`, which moves its idle end. */
+  async touch(tokenHash: string, now: Date): Promise<void> {
+    await this.db
+      .updateTable('sessions')
+      .set({ last_used_at: now.toISOString() })
+      .where('token_hash', '=', tokenHash)
+      .execute();
   }
 
   async delete(tokenHash: string): Promise<void> {
@@ -68,7 +98,18 @@ export class SessionRepository {
     await query.execute();
   }
 
+  /** Removes the sessions past their expiry and those unused past the idle window. */
   async deleteExpired(now: Date): Promise<void> {
-    await this.db.deleteFrom('sessions').where('expires_at', '<=', now.toISOString()).execute();
+    const idleSince = new Date(now.getTime() - this.idleMs).toISOString();
+    await this.db
+      .deleteFrom('sessions')
+      .where((eb) =>
+        eb.or([
+          eb('expires_at', '<=', now.toISOString()),
+          eb('last_used_at', '<=', idleSince),
+          eb.and([eb('last_used_at', 'is', null), eb('created_at', '<=', idleSince)]),
+        ]),
+      )
+      .execute();
   }
 }

@@ -52,7 +52,8 @@ export function installErrorHandler(app: FastifyInstance): void {
         .send({ message: localise(DATABASE_UNAVAILABLE, texts) });
     }
     const status = statusOf(error);
-    if (status >= 500) {
+    // Our own 5xx (a full queue, a report out of time) carry a sentence of ours.
+    if (status >= 500 && !(error instanceof HttpError)) {
       request.log.error({ err: error }, 'request failed');
       return reply.status(status).send({ message: localise(GENERIC_SERVER_ERROR, texts) });
     }

@@ -1,31 +1,27 @@
-import { rewritten } from '../assessments/result.js';
 import { HttpError } from '../http/errors.js';
-import { english, type Texts } from '../i18n/texts.js';
+import { english } from '../i18n/texts.js';
+import type { Preferences } from '../i18n/preferences.js';
 import type { Services } from '../services.js';
-import { buildReport, type BuiltReport } from './build.js';
-import { readEntry } from './entries.js';
+import type { ReportJob } from './job.js';
 import { readReportRequest, type ReportQuery } from './request.js';
 
 export const ACCOUNT_GONE = english('session.accountGone');
 
-/** The signed-in person's report over the range the query names; only their own assessments. */
-export async function personReport(
+/**
+ * Reads what the signed-in person's report over the query's range is made from: only their own
+ * assessments. The queries are done, and their connections back in the pool, when it resolves.
+ */
+export async function readReportJob(
   services: Services,
   userId: number,
   query: ReportQuery,
-  texts: Texts,
-): Promise<BuiltReport> {
+  preferences: Preferences,
+): Promise<ReportJob> {
   const request = readReportRequest(query);
   const [user, stored] = await Promise.all([
     services.users.findById(userId),
     services.assessments.between(userId, request.startMs, request.endMs),
   ]);
   if (user === undefined) throw new HttpError(401, ACCOUNT_GONE);
-  return buildReport({
-    request,
-    name: user.name,
-    texts,
-    entries: stored.map((result) => readEntry(rewritten(result, texts))),
-    now: services.clock(),
-  });
+  return { query, preferences, name: user.name, stored, nowMs: services.clock().getTime() };
 }

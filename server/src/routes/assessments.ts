@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { InFlight } from '../assessments/inFlight.js';
 import type { ListCache } from '../assessments/listCache.js';
-import { readerTag, resultFor, resultJson } from '../assessments/result.js';
+import { readerTag, resultFor, resultJson, storedAsRead } from '../assessments/result.js';
 import {
   SUBMISSION_MESSAGES,
   SUBMISSION_NOT_AN_OBJECT,
@@ -12,6 +12,7 @@ import {
 } from '../assessments/submission.js';
 import { requireSession } from '../auth/guard.js';
 import { HistoryFull, idHead, withId, type StoredResult } from '../db/assessments.js';
+import { COMPRESS_THRESHOLD_BYTES, chooseEncoding } from '../http/compressedForms.js';
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import { JsonBody, sendJson } from '../http/json.js';
@@ -24,8 +25,11 @@ const security = [{ bearer: [] }];
 
 /** Largest page of the paged history. */
 const PAGE_MAX = 1000;
-/** Answers that change with every submission: a client may keep one but must revalidate it. */
-const REVALIDATE = 'private, no-cache';
+/**
+ * Health data never goes to a disk cache; the app keeps the answer and its ETag itself and asks
+ * with If-None-Match, so the 304 path stays.
+ */
+const NO_STORE = 'no-store';
 const CLOSE = Buffer.from('}');
 
 export const ASSESSMENT_MESSAGES = {
@@ -34,11 +38,24 @@ export const ASSESSMENT_MESSAGES = {
   idempotencyKey: english('assessments.idempotencyKey'),
   tooFast: english('assessments.tooFast'),
   historyFull: (cap: number) => english('assessments.historyFull', { cap }),
+  notFound: english('assessments.notFound'),
 } as const;
 
 const HistoryQuery = Type.Object({
   limit: Type.Optional(Type.String({ pattern: '^[0-9]{1,4}$' })),
   before: Type.Optional(Type.String({ pattern: '^[0-9]{1,15}$' })),
+});
+
+const IdParams = Type.Object({ id: Type.String() });
+
+/** The compact series: one row of SERIES_FIELDS per assessment, newest first. */
+const SeriesSchema = Type.Object({
+  data: Type.Object({
+    fields: Type.Array(Type.String()),
+    rows: Type.Array(
+      Type.Array(Type.Union([Type.Number(), Type.String(), Type.Boolean(), Type.Null()])),
+    ),
+  }),
 });
 
 function pageLimit(text: string | undefined): number | undefined {
@@ -74,7 +91,7 @@ function sendTagged(
   etag: string,
   body: () => Promise<string | Buffer | JsonBody>,
 ): Promise<FastifyReply> | FastifyReply {
-  reply.header('ETag', etag).header('Cache-Control', REVALIDATE);
+  reply.header('ETag', etag).header('Cache-Control', NO_STORE);
   if (holds(request, etag)) return reply.status(304).send();
   return body().then((json) => sendJson(reply, json));
 }
@@ -83,7 +100,16 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
   app,
   { services },
 ) => {
-  const { assessments, clock, listCache, latestCache, submissionLimiter, config } = services;
+  const {
+    assessments,
+    clock,
+    listCache,
+    latestCache,
+    seriesCache,
+    compressedForms,
+    submissionLimiter,
+    config,
+  } = services;
   const { historyCap } = config.accounts;
   const guard = requireSession(services.sessions, clock);
   /**
@@ -101,12 +127,13 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
     prefix: string,
     cache: ListCache<T>,
     build: () => Promise<T>,
+    { readerFree = false }: { readerFree?: boolean } = {},
   ): Promise<FastifyReply> {
     const { userId, texts } = request;
     const stored = await assessments.version(userId);
-    const version = tagOf(userId, stored, texts);
+    const version = tagOf(userId, stored, readerFree ? ENGLISH : texts);
     const etag = `W/"${prefix}${version}"`;
-    reply.header('Cache-Control', REVALIDATE);
+    reply.header('Cache-Control', NO_STORE);
     if (holds(request, etag)) return reply.header('ETag', etag).status(304).send();
     const { body, current } = await cache.getOrBuild(
       userId,
@@ -115,8 +142,18 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
       async () => (await assessments.version(userId)) === stored,
     );
     // A build that a write overtook goes out untagged: its rows belong to no one version.
-    if (current) reply.header('ETag', etag);
-    return sendJson(reply, body);
+    if (!current) return sendJson(reply, body);
+    reply.header('ETag', etag);
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    if (encoding === undefined || body.length < COMPRESS_THRESHOLD_BYTES) {
+      return sendJson(reply, body);
+    }
+    const plain = body instanceof JsonBody ? body : new JsonBody([body]);
+    const packed = await compressedForms.get(`${prefix}${userId}`, version, encoding, plain);
+    return sendJson(
+      reply.header('Content-Encoding', encoding).header('Vary', 'accept-encoding'),
+      packed,
+    );
   }
 
   // Submissions under one key that arrive together: the later ones wait for the first.
@@ -184,7 +221,7 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
         const latest = await assessments.latest(userId);
         if (latest === undefined) return Buffer.from('{"data":null}');
         const { id, bytes } = latest;
-        if (texts !== ENGLISH) {
+        if (texts !== ENGLISH || !storedAsRead(bytes)) {
           return Buffer.from(`{"data":${resultFor(withId(id, bytes.toString()), texts)}}`);
         }
         // As stored, the bytes go out as they are: `{"data":{"id":…,` and the stored members.
@@ -194,6 +231,58 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
           CLOSE,
         ]);
       });
+    },
+  );
+
+  app.get(
+    '/api/assessments/series',
+    {
+      onRequest: guard,
+      schema: {
+        summary:
+          'Every assessment of the signed-in person, newest first, as compact rows of what ' +
+          'statistics and charts need, under one list of field names',
+        security,
+        response: { 200: SeriesSchema },
+      },
+    },
+    async (request, reply) => {
+      const { userId } = request;
+      // Numbers and the stored level only: the same for every language and unit.
+      return sendCached(
+        request,
+        reply,
+        's',
+        seriesCache,
+        async () =>
+          new JsonBody(
+            await assessments.seriesBody(userId, historyCap > 0 ? historyCap : Infinity),
+          ),
+        { readerFree: true },
+      );
+    },
+  );
+
+  app.get(
+    '/api/assessments/:id',
+    {
+      onRequest: guard,
+      schema: {
+        summary: 'One assessment of the signed-in person; 404 for any other',
+        security,
+        params: IdParams,
+        response: { 200: Type.Object({ data: ResultSchema }) },
+      },
+    },
+    async (request, reply) => {
+      const { id } = request.params;
+      // Anything but an id names no assessment of theirs.
+      const json = /^[0-9]{1,15}$/.test(id)
+        ? await assessments.byId(request.userId, Number(id))
+        : undefined;
+      if (json === undefined) throw new HttpError(404, ASSESSMENT_MESSAGES.notFound);
+      reply.header('Cache-Control', NO_STORE);
+      return sendJson(reply, `{"data":${resultFor(json, request.texts)}}`);
     },
   );
 
@@ -230,7 +319,8 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
               await assessments.listBody(
                 userId,
                 historyCap > 0 ? historyCap : Infinity,
-                texts === ENGLISH ? undefined : (json) => resultFor(json, texts),
+                (json) => resultFor(json, texts),
+                texts === ENGLISH ? storedAsRead : undefined,
               ),
             ),
         );

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
 import {
   AccountAnswerSchema,
   AccountChangesSchema,
@@ -8,12 +9,7 @@ import {
   MessageSchema,
   PasswordChangeBodySchema,
 } from '@talven/contract';
-import {
-  assessmentsCsv,
-  exportFileName,
-  exportJson,
-  type StoredResult,
-} from '../account/export.js';
+import { exportChunks, exportFileName } from '../account/export.js';
 import { PROFILE_MESSAGES, cleanProfile } from '../account/profile.js';
 import { SESSION_INVALID, requireSession } from '../auth/guard.js';
 import { cleanName, nameProblem } from '../auth/identity.js';
@@ -21,6 +17,7 @@ import { hashPassword, verifyPassword } from '../auth/password.js';
 import { PASSWORD_MAX, characterCount, passwordProblem } from '../auth/passwordPolicy.js';
 import { publicUser, type UserChanges, type UserWithHash } from '../db/users.js';
 import { HttpError } from '../http/errors.js';
+import { WorkSlots, takeSlot } from '../http/workSlots.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import type { Services } from '../services.js';
 import { english } from '../i18n/texts.js';
@@ -36,7 +33,12 @@ export const ME_MESSAGES = {
   wrongDeletePassword: english('me.wrongDeletePassword'),
   deleted: english('me.deleted'),
   format: english('me.format'),
+  exportRunning: english('me.exportRunning'),
+  exportsBusy: english('me.exportsBusy'),
 } as const;
+
+/** Stored results read per query of an export: about 1 MB of text. */
+const EXPORT_PAGE = 500;
 
 const security = [{ bearer: [] }];
 
@@ -51,10 +53,12 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
     clock,
     listCache,
     latestCache,
+    seriesCache,
     securityLog,
     passwordChecks,
   } = services;
   const guard = requireSession(sessions, clock);
+  const exportSlots = new WorkSlots(services.config.work.maxExports);
 
   async function signedInUser(request: FastifyRequest): Promise<UserWithHash> {
     const user = await users.findById(request.userId);
@@ -215,17 +219,34 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
     },
     async (request, reply) => {
       const format = request.query.format ?? 'json';
-      const user = await signedInUser(request);
-      const resultsJson = await assessments.list(user.id);
-      const now = clock();
-      reply.header('Content-Disposition', `attachment; filename="${exportFileName(format, now)}"`);
-      if (format === 'csv') {
-        // The stored results are written by this server in the shape StoredResult names.
-        const results = JSON.parse(resultsJson) as StoredResult[];
-        return reply.type('text/csv; charset=utf-8').send(assessmentsCsv(results));
+      const release = takeSlot(exportSlots, String(request.userId), {
+        owner_busy: ME_MESSAGES.exportRunning,
+        process_full: ME_MESSAGES.exportsBusy,
+      });
+      try {
+        const user = await signedInUser(request);
+        const now = clock();
+        const chunks = exportChunks(
+          format,
+          publicUser(user),
+          now.toISOString(),
+          assessments.pages(user.id, EXPORT_PAGE),
+        );
+        // Not an object stream: it pulls the next page only once the client took the last.
+        const body = Readable.from(chunks, { objectMode: false });
+        // Sent, failed or dropped by the client, the response closes, and the slot is free.
+        reply.raw.once('close', release);
+        reply.header(
+          'Content-Disposition',
+          `attachment; filename="${exportFileName(format, now)}"`,
+        );
+        return await reply
+          .type(format === 'csv' ? 'text/csv; charset=utf-8' : 'application/json; charset=utf-8')
+          .send(body);
+      } catch (error) {
+        release();
+        throw error;
       }
-      const json = exportJson(publicUser(user), resultsJson, now.toISOString());
-      return reply.type('application/json; charset=utf-8').send(json);
     },
   );
 
@@ -253,6 +274,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
       await users.delete(user.id);
       listCache.forget(user.id);
       latestCache.forget(user.id);
+      seriesCache.forget(user.id);
       securityLog.record(request, 'account_deletion', 'success', { userId: user.id });
       return { message: ME_MESSAGES.deleted };
     },

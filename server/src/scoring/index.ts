@@ -1,23 +1,50 @@
 import { actionPlan } from './actionPlan.js';
 import { criticalAlerts } from './alerts.js';
 import { findingsOf } from './findings.js';
-import { kovaScore, riskLevel } from './kova.js';
+import { improvements } from './improvements.js';
+import { contributionsOf, kovaScore, riskLevel } from './kova.js';
 import { subScores } from './subscores.js';
 import { summaryText } from './summary.js';
 import { ENGLISH, type Texts } from '../i18n/texts.js';
-import type { AssessmentSubmission, Evaluation, RiskLevel } from './types.js';
+import type { AssessmentSubmission, Evaluation, RiskLevel, Scored } from './types.js';
 
 export type * from './types.js';
-export { kovaScore, riskLevel } from './kova.js';
+export { contributionsOf, kovaScore, riskLevel } from './kova.js';
 export { subScores } from './subscores.js';
 
+/** The KOVA score of one submission, its risk level and what each answer adds to it. */
+export function scored(s: AssessmentSubmission): Scored {
+  const sub = subScores(s);
+  const score = kovaScore(sub);
+  return { score, risk_level: riskLevel(score), contributions: contributionsOf(sub) };
+}
+
 /**
- * Scores one submission: the KOVA score, its risk level, and the summary, action plan and
- * alerts written in the reader's language and glucose unit.
+ * Scores one submission: the KOVA score, its risk level, what makes it up, and the summary,
+ * action plan, alerts and improvements written in the reader's language and glucose unit.
  */
 export function evaluate(s: AssessmentSubmission, texts: Texts = ENGLISH): Evaluation {
-  const score = kovaScore(subScores(s));
-  return { score, risk_level: riskLevel(score), ...resultTexts(s, score, riskLevel(score), texts) };
+  const result = scored(s);
+  return {
+    ...result,
+    improvements: improvements(s, texts),
+    ...resultTexts(s, result.score, result.risk_level, texts),
+  };
+}
+
+/**
+ * What makes up a score stored earlier, and what would lower it, for the reader; undefined
+ * when the answers no longer give that score (it was scored by other rules), since no
+ * breakdown of today's rules would add up to it.
+ */
+export function explanation(
+  s: AssessmentSubmission,
+  score: number,
+  texts: Texts,
+): Pick<Evaluation, 'contributions' | 'improvements'> | undefined {
+  const now = scored(s);
+  if (now.score !== score) return undefined;
+  return { contributions: now.contributions, improvements: improvements(s, texts) };
 }
 
 /** The texts of a result already scored, as another reader would read them. */

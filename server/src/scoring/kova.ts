@@ -1,5 +1,5 @@
-import { KOVA_BANDS, KOVA_WEIGHTS as WEIGHTS } from '@talven/contract';
-import type { RiskLevel, SubScores } from './types.js';
+import { KOVA_BANDS, KOVA_WEIGHTS as WEIGHTS, SCORE_FACTORS, SUB_SCORE_OF } from '@talven/contract';
+import type { Contribution, RiskLevel, SubScores } from './types.js';
 
 /** The weight of each sub-score in the KOVA index (defined in the contract); every sub-score at 10 gives 100. */
 export const KOVA_WEIGHTS: Readonly<Record<keyof SubScores, number>> = WEIGHTS;
@@ -8,22 +8,21 @@ export const KOVA_WEIGHTS: Readonly<Record<keyof SubScores, number>> = WEIGHTS;
 export const HIGH_RISK_FROM = KOVA_BANDS.highFrom;
 export const MODERATE_RISK_FROM = KOVA_BANDS.moderateFrom;
 
+/** What each answer adds to the score (its weight times its sub-score), in the breakdown's order. */
+export function contributionsOf(s: SubScores): Contribution[] {
+  return SCORE_FACTORS.map((factor) => {
+    const part = SUB_SCORE_OF[factor];
+    return { factor, points: KOVA_WEIGHTS[part] * s[part] };
+  });
+}
+
 /**
- * The KOVA index on its 0–100 scale. Every sub-score is a whole number and every weight a
- * multiple of 0.25, so the sum is exact in floating point and is kept as it is.
+ * The KOVA index on its 0–100 scale: the sum of the contributions, so a breakdown always adds
+ * up to the score. Every sub-score is a whole number and every weight a multiple of 0.25, so
+ * the sum is exact in floating point and is kept as it is.
  */
 export function kovaScore(s: SubScores): number {
-  const w = KOVA_WEIGHTS;
-  return (
-    w.glucose * s.glucose +
-    w.bmi * s.bmi +
-    w.bloodPressure * s.bloodPressure +
-    w.urine * s.urine +
-    w.thirst * s.thirst +
-    w.weightLoss * s.weightLoss +
-    w.weakness * s.weakness +
-    w.age * s.age
-  );
+  return contributionsOf(s).reduce((sum, c) => sum + c.points, 0);
 }
 
 export function riskLevel(score: number): RiskLevel {

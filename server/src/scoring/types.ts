@@ -1,4 +1,4 @@
-import type { AlertUrgency } from '@talven/contract';
+import type { AlertUrgency, ChangeableFactor, ScoreFactor } from '@talven/contract';
 
 export type UrineFrequency = 'Normal' | 'Polyuria';
 export type ThirstFrequency = 'Normal' | 'Polydipsia';
@@ -53,10 +53,29 @@ export interface SubScores {
   age: number;
 }
 
-/** What the scoring adds to a submission. */
-export interface Evaluation {
+/** What one answer adds to the score. */
+export interface Contribution {
+  factor: ScoreFactor;
+  points: number;
+}
+
+/** A change the person can make: its goal in the reader's words, and the score it alone gives. */
+export interface Improvement {
+  factor: ChangeableFactor;
+  target: string;
+  score_after: number;
+}
+
+/** The score and what it is made of. */
+export interface Scored {
   score: number;
   risk_level: RiskLevel;
+  contributions: Contribution[];
+}
+
+/** What the scoring adds to a submission. */
+export interface Evaluation extends Scored {
+  improvements: Improvement[];
   summary_text: string;
   action_plan: ActionPlanItem[];
   critical_alerts: CriticalAlert[];

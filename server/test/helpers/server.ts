@@ -18,7 +18,7 @@ export function testConfig(db: TestDatabase, overrides: Partial<Config> = {}): C
     dataDir: db.dataDir,
     databaseUrl: db.databaseUrl,
     // Suites submit in bursts; the tests of these limits set them themselves.
-    accounts: { submissionsPerMinute: 0, historyCap: 0 },
+    accounts: { submissionsPerMinute: 0, whatIfPerMinute: 0, historyCap: 0 },
     ...overrides,
   };
 }

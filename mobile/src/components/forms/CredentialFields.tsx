@@ -12,6 +12,8 @@ export interface CredentialFieldsProps {
   onChangePassword: (text: string) => void;
   /** Lets password managers tell sign-in from account creation. */
   passwordAutoComplete: 'current-password' | 'new-password';
+  /** Enter in the password field, where it ends the form. */
+  onSubmitPassword?: () => void;
 }
 
 /** The e-mail and password inputs of sign-in and sign-up; the password starts hidden. */
@@ -21,6 +23,7 @@ export function CredentialFields({
   password,
   onChangePassword,
   passwordAutoComplete,
+  onSubmitPassword,
 }: CredentialFieldsProps) {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const { t } = useTranslation();
@@ -46,6 +49,7 @@ export function CredentialFields({
         visible={passwordVisible}
         onToggleVisible={() => setPasswordVisible((shown) => !shown)}
         autoComplete={passwordAutoComplete}
+        onSubmitEditing={onSubmitPassword}
       />
     </>
   );

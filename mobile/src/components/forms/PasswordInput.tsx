@@ -17,6 +17,8 @@ export interface PasswordInputProps {
   /** Lets password managers tell sign-in from account creation. */
   autoComplete?: 'current-password' | 'new-password';
   testID?: string;
+  /** Enter in the field; where it is the form's last field, the form is sent. */
+  onSubmitEditing?: () => void;
 }
 
 /** A password entry, hidden by default, with an eye button that shows or hides it. */
@@ -29,6 +31,7 @@ export function PasswordInput({
   placeholder = '••••••••',
   autoComplete = 'current-password',
   testID,
+  onSubmitEditing,
 }: PasswordInputProps) {
   const styles = useStyles();
   const { t } = useTranslation();
@@ -46,6 +49,8 @@ export function PasswordInput({
       autoCorrect={false}
       spellCheck={false}
       testID={testID}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={onSubmitEditing ? 'go' : undefined}
       trailing={
         <Pressable
           accessibilityRole="button"

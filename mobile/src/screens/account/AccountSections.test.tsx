@@ -10,7 +10,11 @@ import { ProfileSection } from './ProfileSection';
 
 const alerts = setUpAlertSpy();
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// A new password is checked against the list of common ones first: give it a moment.
+const press = async (name: string) => {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+};
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
@@ -114,6 +118,7 @@ describe('password', () => {
       '         ',
       ['Weak Password', PASSWORD_MESSAGES.blank],
     ],
+    ['a common one', 'old password', 'iloveyou', ['Weak Password', PASSWORD_MESSAGES.common]],
   ])('%s: nothing is sent', async (_label, current, next, alert) => {
     const onChangePassword = jest.fn(async () => true);
     await render(<PasswordSection onChangePassword={onChangePassword} />);
@@ -122,6 +127,16 @@ describe('password', () => {
     await press('Change Password');
     expect(alerts.shown()).toEqual([alert]);
     expect(onChangePassword).not.toHaveBeenCalled();
+  });
+
+  test('Enter in the new password changes it', async () => {
+    const onChangePassword = jest.fn(async () => true);
+    await render(<PasswordSection onChangePassword={onChangePassword} />);
+    await type('Current Password', 'old password');
+    await type('New Password', 'a new passphrase');
+    await fireEvent(screen.getByLabelText('New Password'), 'submitEditing');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(onChangePassword).toHaveBeenCalledWith('old password', 'a new passphrase');
   });
 
   test('busy while sending; the entries are cleared only once the change is done', async () => {

@@ -2,9 +2,9 @@ import { useState } from 'react';
 
 import { PasswordInput } from '../../components/forms/PasswordInput';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { brokenPasswordRule } from '@talven/contract/values';
 import { useTranslation } from '../../i18n/i18n';
 import { showAlert } from '../../services/alerts';
+import { newPasswordProblem } from '../../services/newPassword';
 import { useColors } from '../../theme/ThemeProvider';
 import { AccountSection } from './AccountSection';
 import { useBusyAction } from './useBusyAction';
@@ -27,7 +27,7 @@ export function PasswordSection({ onChangePassword }: PasswordSectionProps) {
       showAlert(t('account.password.missingFields'), t('account.password.enterBoth'));
       return;
     }
-    const rule = brokenPasswordRule(next);
+    const rule = await newPasswordProblem(next);
     if (rule !== undefined) {
       showAlert(t('auth.weakPassword'), t(`auth.passwordRules.${rule}`));
       return;
@@ -59,6 +59,7 @@ export function PasswordSection({ onChangePassword }: PasswordSectionProps) {
         onToggleVisible={() => setVisible((shown) => !shown)}
         autoComplete="new-password"
         testID="account-new-password"
+        onSubmitEditing={() => void handleChange()}
       />
       <PrimaryButton
         label={t('account.password.change')}

@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { resultJson } from '../src/assessments/result.js';
+import { HttpError } from '../src/http/errors.js';
+import type { ReportJob } from '../src/report/job.js';
+import { REPORT_TIMEOUT, ReportPool } from '../src/report/pool.js';
+import { evaluate } from '../src/scoring/index.js';
+import { submission } from './helpers/submissions.js';
+
+function job(records: number): ReportJob {
+  const sent = submission({ fasting_glucose: 131 });
+  const stored = resultJson(sent, evaluate(sent), '2026-03-01T08:00:00.000Z');
+  return {
+    query: { tz: 'UTC' },
+    preferences: { glucose_unit: 'mg/dL', language: 'en' },
+    name: 'Pool Test',
+    stored: Array.from({ length: records }, () => stored),
+    nowMs: Date.parse('2026-03-02T08:00:00.000Z'),
+  };
+}
+
+const outOfTime = (error: unknown) =>
+  error instanceof HttpError &&
+  error.statusCode === 503 &&
+  error.message === REPORT_TIMEOUT &&
+  /^\d+$/.test(error.headers['Retry-After'] ?? '');
+
+// Threads start with the pool's long limit (a start from the sources takes most of a second);
+// the reports under test take short ones.
+const START_MS = 60_000;
+const SHORT_MS = 300;
+
+test('report pool: a render past its time answers 503 and its thread is replaced', async () => {
+  const pool = new ReportPool(1, START_MS);
+  try {
+    await pool.render(async () => job(1));
+    // Over a second of layout.
+    await assert.rejects(
+      pool.render(async () => job(20_000), SHORT_MS),
+      outOfTime,
+    );
+    // Stopped, not left to finish: the process goes quiet.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const cpu = process.cpuUsage();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const { user, system } = process.cpuUsage(cpu);
+    assert.ok(user + system < 200_000, `${(user + system) / 1000} ms of CPU in 500 ms`);
+    const next = await pool.render(async () => job(3));
+    assert.equal(next.pdf.subarray(0, 5).toString('latin1'), '%PDF-');
+    assert.equal(next.fileName, 'talven-report-2026-03-01-to-2026-03-02.pdf');
+  } finally {
+    await pool.close();
+  }
+});
+
+test('report pool: a report waiting for a thread runs out of time too; a failed read fails only its own', async () => {
+  const pool = new ReportPool(1, START_MS);
+  try {
+    await pool.render(async () => job(1));
+    let reads = 0;
+    const slowRead = () =>
+      new Promise<ReportJob>((resolve) => setTimeout(() => resolve(job(1)), 2 * SHORT_MS));
+    const first = assert.rejects(pool.render(slowRead, SHORT_MS), outOfTime);
+    const waiting = pool.render(async () => {
+      reads += 1;
+      return job(1);
+    }, SHORT_MS);
+    await assert.rejects(waiting, outOfTime);
+    assert.equal(reads, 0, 'its data was never read');
+    await first;
+    await assert.rejects(
+      pool.render(async () => {
+        throw new Error('no database');
+      }),
+      /no database/,
+    );
+    assert.equal((await pool.render(async () => job(2))).pdf.subarray(0, 4).toString(), '%PDF');
+  } finally {
+    await pool.close();
+  }
+});
