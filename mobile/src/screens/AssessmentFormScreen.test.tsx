@@ -69,7 +69,9 @@ async function fillStepOne() {
 }
 
 /** From a filled step 1 through the other steps to the result reaching the shell. */
-async function submitFromStepOne(onAssessmentCompleted: jest.Mock) {
+async function submitFromStepOne(
+  onAssessmentCompleted: (result: AssessmentResult | undefined) => void,
+) {
   await press('Next Step');
   await finishFade();
   await press('Next Step');

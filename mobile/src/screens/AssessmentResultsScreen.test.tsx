@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { processColor, StyleSheet } from 'react-native';
 
@@ -212,6 +212,28 @@ describe('the received result', () => {
     expect(screen.getByText('Alert one')).toBeOnTheScreen();
     expect(screen.getByText('Do this.')).toBeOnTheScreen();
     expect(texts).not.toContain('X');
+  });
+
+  test('a result from the history says when it was made and what it rests on', async () => {
+    await renderResults({
+      score: 20,
+      risk_level: 'LOW RISK',
+      created_at: '2026-03-05T14:07:00.000Z',
+      fasting_glucose: 106,
+      bmi: 22.9,
+      blood_pressure: '',
+      gender: 'Male',
+      age_range: '45-64',
+    });
+    expect(screen.getByTestId('results-made-at')).toHaveTextContent(
+      'Assessment of Mar 5, 2026, 2:07 PM',
+    );
+    const answers = within(screen.getByTestId('result-answers'));
+    expect(answers.getByText('106 mg/dL (5.9 mmol/L)')).toBeOnTheScreen();
+    expect(answers.getByText('Blood pressure')).toBeOnTheScreen();
+    expect(answers.getAllByText('not recorded').length).toBeGreaterThan(0);
+    expect(answers.getByText('45 – 64 yrs')).toBeOnTheScreen();
+    expect(answers.queryByText('Pregnant')).toBeNull();
   });
 
   test('back arrow and share button call their callbacks', async () => {

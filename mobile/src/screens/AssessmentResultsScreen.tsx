@@ -10,6 +10,12 @@ import { NoAssessmentCard } from '../components/NoAssessmentCard';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { RadialGauge } from '../components/RadialGauge';
 import { RecheckPlanCard } from '../components/reminder/RecheckPlanCard';
+import { ResultAnswersCard } from '../components/results/ResultAnswersCard';
+import { useAppLocale } from '../i18n/appLanguage';
+import { useReadingUnit } from '../i18n/readingUnit';
+import { asTranslate } from '../i18n/translate';
+import { phoneDateLabels } from '../model/dateLabels';
+import { resultAnswers } from '../model/resultAnswers';
 import type { AssessmentResult } from '../model/records';
 import { riskLevelText } from '../i18n/recordWords';
 import { presentRecord, shownResult, type ShownCriticalAlert } from '../model/resultContent';
@@ -61,6 +67,15 @@ export function AssessmentResultsScreen({
   const record = presentRecord(held.kind === 'ready' ? held.assessment : undefined);
   const shown = shownResult(record);
   const alerted = (shown.criticalAlerts?.length ?? 0) > 0;
+  const locale = useAppLocale();
+  const unit = useReadingUnit();
+  const answers = resultAnswers(record, {
+    t: asTranslate(t),
+    unit,
+    locale,
+    riskLevel: (level) => riskLevelText(level, t),
+    dateTime: (date) => phoneDateLabels(locale).dateTimeLabel(date),
+  });
   const tint = riskBadgeTint(shown.riskLevel, alerted);
 
   return (
@@ -97,6 +112,11 @@ export function AssessmentResultsScreen({
                 <Text role="heading" aria-level={2} style={styles.cardTitle}>
                   {t('results.heading')}
                 </Text>
+                {answers.madeAt === undefined ? null : (
+                  <Text style={styles.madeAt} testID="results-made-at">
+                    {t('results.answers.madeAt', { value: answers.madeAt })}
+                  </Text>
+                )}
                 <RadialGauge
                   score={shown.score}
                   riskLevel={shown.riskLevel}
@@ -142,6 +162,8 @@ export function AssessmentResultsScreen({
                   </View>
                 ))
               )}
+
+              <ResultAnswersCard answers={answers} />
 
               <RecheckPlanCard result={shown} createdAt={record.created_at} />
 
@@ -210,6 +232,7 @@ const useStyles = makeStyles((Colors) => ({
   },
   resultsCard: { alignItems: 'center', gap: 14 },
   cardTitle: { fontSize: 18, fontWeight: '700', color: Colors.primaryDark },
+  madeAt: { fontSize: 14, color: Colors.textSecondary, marginTop: -8 },
   badge: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999 },
   badgeText: { fontSize: 14, fontWeight: '800', letterSpacing: 0.5 },
   summary: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: Colors.textSecondary },
