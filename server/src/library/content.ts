@@ -43,6 +43,12 @@ export const LIBRARY = {
       { level: 'MODERATE RISK', from_score: MODERATE_RISK_FROM },
       { level: 'LOW RISK', from_score: 0 },
     ],
+    // The reading outranks the score; the score itself stays as calculated.
+    level_rule: {
+      level: 'HIGH RISK',
+      from_fasting_glucose_mgdl: FASTING.diabetesFrom.mgdl,
+      text: `A fasting reading of ${mgdl(FASTING.diabetesFrom)} or more makes the level HIGH RISK whatever the score: it is in the range where diabetes is diagnosed. The score itself stays as calculated.`,
+    },
     matrix: [
       {
         variable: 'Fasting Glucose',
