@@ -290,7 +290,9 @@ for (const kind of databaseKinds()) {
               assert.notEqual(activity?.title, t('plan.activityPauseTitle'));
             }
 
-            // "Healthy" only when every reading is in range.
+            // "Healthy" only when every reading is in range, in no words at all otherwise.
+            const healthyWords = reader.language === 'en' ? 'healthy range' : 'rango saludable';
+            if (scenario.healthy !== true) assert.ok(!everything.includes(healthyWords));
             assert.equal(
               result.summary_text.includes(t('summary.healthy')),
               scenario.healthy === true,
@@ -315,6 +317,10 @@ for (const kind of databaseKinds()) {
             }
 
             if (reader.language === 'es') {
+              // "Acuda a un médico en el plazo de…", never "en una semana".
+              if (scenario.timing === 'week' || scenario.timing === 'two_weeks') {
+                assert.match(doctor?.title ?? '', /en el plazo de/);
+              }
               for (const wrong of [
                 'grado 2',
                 'glucosa en ayunas',
@@ -343,6 +349,15 @@ for (const kind of databaseKinds()) {
           const lab = symptoms.action_plan.find((item) => item.id === 'lab_test');
           assert.match(lab?.description ?? '', /HbA1c/);
           assert.ok(!symptoms.summary_text.includes(t('summary.recheckThreeYears')));
+
+          // Not measured is said so, never called healthy.
+          const unmeasured = await post({
+            systolic_bp: null,
+            diastolic_bp: null,
+            blood_pressure: '',
+          });
+          assert.ok(unmeasured.summary_text.includes(t('summary.healthyNoPressure')));
+          assert.ok(!unmeasured.summary_text.includes(t('summary.healthy')));
 
           const stage2 = await post(pressure(150, 95));
           const expected = reader.language === 'en' ? 'stage 2' : 'estadio 2';

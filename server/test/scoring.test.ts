@@ -109,7 +109,9 @@ describe('KOVA score and risk level', () => {
       const result = evaluate(submission(overrides));
       assert.equal(result.score, score);
       assert.equal(result.risk_level, level);
-      assert.match(result.summary_text, new RegExp(`score of ${String(score)} out of 100`));
+      // Written with one decimal at most, as every screen writes the score.
+      const written = String(Math.round(score * 10) / 10);
+      assert.match(result.summary_text, new RegExp(`score of ${written} out of 100`));
     });
   }
 

@@ -132,7 +132,7 @@ export const LIBRARY = {
     {
       type: 'SEVERE_HYPERGLYCEMIA',
       title: `Severe Hyperglycemia (> ${mgdl(ALERTS.severeHyperglycemiaAbove)} / > ${mmol(ALERTS.severeHyperglycemiaAbove)})`,
-      description: `Such a high level risks acute metabolic complications such as diabetic ketoacidosis (DKA) or HHS. Contact a doctor the same day; call emergency services with vomiting, abdominal pain, deep or fast breathing or drowsiness, and at ${mgdl(ALERTS.emergencyFrom)} (${mmol(ALERTS.emergencyFrom)}) or more.`,
+      description: `Such a high level risks acute metabolic complications such as diabetic ketoacidosis (DKA) or HHS. Contact a doctor the same day; call emergency services with vomiting, abdominal pain, fast deep breathing, fruity-smelling breath, confusion or drowsiness, and at ${mgdl(ALERTS.emergencyFrom)} (${mmol(ALERTS.emergencyFrom)}) or more.`,
     },
   ],
   fasting_factors: {

@@ -55,7 +55,7 @@ export function summaryText(score: number, f: Findings): string {
     if (f.alerts.length > 1) parts.push(t('summary.readEveryAlert'));
   }
   parts.push(
-    t('summary.score', { score: f.texts.number(score), band: t(`summary.band.${f.band}`) }),
+    t('summary.score', { score: f.texts.score(score), band: t(`summary.band.${f.band}`) }),
   );
   // "Healthy" only when every reading is in range and no symptom was reported.
   if (f.inRange && f.timing === undefined) {
