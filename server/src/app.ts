@@ -9,6 +9,7 @@ import { MemoryCounterStore, RateLimiter, type CounterStore } from './auth/rateL
 import { SecurityLog, logRefusals } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import { AssessmentRepository } from './db/assessments.js';
+import { LabResultRepository } from './db/labResults.js';
 import { openDatabase, type Database } from './db/database.js';
 import { DatabaseCounterStore } from './db/rateLimits.js';
 import { SessionRepository } from './db/sessions.js';
@@ -24,8 +25,12 @@ import { whatIfRoutes } from './routes/whatIf.js';
 import { authRoutes } from './routes/auth.js';
 import { convertRoutes } from './routes/convert.js';
 import { healthRoutes } from './routes/health.js';
+import { labResultRoutes } from './routes/labResults.js';
 import { libraryRoutes } from './routes/library.js';
 import { meRoutes } from './routes/me.js';
+import { passwordResetRoutes } from './routes/passwordReset.js';
+import { PasswordResetRepository } from './db/passwordResets.js';
+import { createMailer, outboxDir } from './mail/mailer.js';
 import { reportRoutes } from './routes/report.js';
 import { SettableClock, testClockRoutes } from './routes/testClock.js';
 import { registerWeb } from './routes/web.js';
@@ -86,6 +91,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     users: new UserRepository(database.db, database.dialect),
     sessions: new SessionRepository(database, config.sessionIdleDays * DAY_MS),
     assessments: new AssessmentRepository(database, { historyCap: accounts.historyCap }),
+    labResults: new LabResultRepository(database.db),
     listCache: new ListCache<JsonBody>(LIST_CACHE_BYTES),
     latestCache: new ListCache(LATEST_CACHE_BYTES),
     seriesCache: new ListCache<JsonBody>(SERIES_CACHE_BYTES),
@@ -104,6 +110,18 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
         : undefined,
     // Without a configured key the pseudonyms hold for this process only.
     securityLog: new SecurityLog(config.logPseudonymKey ?? randomBytes(32)),
+    passwordResets: new PasswordResetRepository(database.db),
+    resetAddressLimiter: limiter(
+      'reset-address',
+      config.passwordReset.perAddress,
+      config.passwordReset.windowMs,
+    ),
+    resetEmailLimiter: limiter(
+      'reset-email',
+      config.passwordReset.perEmail,
+      config.passwordReset.windowMs,
+    ),
+    mailer: createMailer(config.mail, config.dataDir),
   };
 
   const limits = config.server;
@@ -128,8 +146,16 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.server.maxConnections = limits.maxConnections;
 
   app.addHook('onClose', async () => {
+    // Messages still under way are sent (or written) before the database goes.
+    await services.mailer.close();
     await database.close();
   });
+  if (config.mail.smtpUrl === undefined) {
+    app.log.info(
+      { outbox: outboxDir(config.dataDir) },
+      'SMTP_URL is not set: messages are written to the outbox instead of being sent',
+    );
+  }
   if (config.testClockSettable) {
     app.log.warn('TEST_CLOCK is settable: anyone who reaches the API can set its clock');
   }
@@ -195,7 +221,7 @@ async function configure(
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: config.corsOrigins,
-      methods: ['GET', 'POST', 'PATCH', 'DELETE'],
+      methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
       allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'X-User-Id', 'Idempotency-Key'],
       // The data export names its file there.
       exposedHeaders: ['Content-Disposition'],
@@ -214,8 +240,10 @@ async function configure(
   await app.register(healthRoutes, { services });
   await app.register(authRoutes, { services });
   await app.register(assessmentRoutes, { services });
+  await app.register(labResultRoutes, { services });
   await app.register(whatIfRoutes, { services });
   await app.register(meRoutes, { services });
+  await app.register(passwordResetRoutes, { services });
   await app.register(libraryRoutes);
   await app.register(convertRoutes);
   await app.register(reportRoutes, { services });

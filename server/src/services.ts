@@ -3,8 +3,11 @@ import type { RateLimiter } from './auth/rateLimiter.js';
 import type { SecurityLog } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import type { AssessmentRepository } from './db/assessments.js';
+import type { LabResultRepository } from './db/labResults.js';
 import type { SessionRepository } from './db/sessions.js';
 import type { UserRepository } from './db/users.js';
+import type { PasswordResetRepository } from './db/passwordResets.js';
+import type { Mailer } from './mail/mailer.js';
 import type { CompressedForms } from './http/compressedForms.js';
 import type { JsonBody } from './http/json.js';
 
@@ -17,6 +20,7 @@ export interface Services {
   users: UserRepository;
   sessions: SessionRepository;
   assessments: AssessmentRepository;
+  labResults: LabResultRepository;
   /** Encoded history answers, reused while the stored list is unchanged. */
   listCache: ListCache<JsonBody>;
   /** Encoded compact series, reused while the stored list is unchanged. */
@@ -38,4 +42,11 @@ export interface Services {
   /** Scores tried without storing them, per person and minute; undefined when turned off. */
   whatIfLimiter: RateLimiter | undefined;
   securityLog: SecurityLog;
+  /** Links to choose a new password. */
+  passwordResets: PasswordResetRepository;
+  /** Reset requests and confirmations per client address. */
+  resetAddressLimiter: RateLimiter;
+  /** Reset requests per e-mail address, whether or not it has an account. */
+  resetEmailLimiter: RateLimiter;
+  mailer: Mailer;
 }

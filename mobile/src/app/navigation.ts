@@ -1,7 +1,7 @@
 // The shell's state and how each callback of the screens changes it.
 import type { AssessmentResult, RegistrationData } from '../model/records';
 
-export type AuthScreen = 'login' | 'register_step1' | 'register_step2';
+export type AuthScreen = 'login' | 'register_step1' | 'register_step2' | 'forgot' | 'reset';
 export type MainScreen = 'home' | 'form' | 'results' | 'history' | 'library' | 'share' | 'account';
 export type Area = 'auth' | 'main';
 export type TabId = 'home' | 'assess' | 'history' | 'library';
@@ -13,6 +13,10 @@ export interface ShellState {
   activeTab: TabId;
   currentScreen: MainScreen;
   currentAssessment: AssessmentResult | undefined;
+  /** The token of the reset link the page was opened with, until the password is set. */
+  resetToken: string | null;
+  /** The stored check the questionnaire corrects; undefined for a new check. */
+  correcting?: AssessmentResult;
 }
 
 export const DEFAULT_REGISTRATION_DATA: RegistrationData = {
@@ -31,7 +35,15 @@ export const initialShellState: ShellState = {
   activeTab: 'home',
   currentScreen: 'home',
   currentAssessment: undefined,
+  resetToken: null,
 };
+
+/** The first state: a reset link's page opens on choosing the new password. */
+export function startState(resetToken: string | null): ShellState {
+  return resetToken === null
+    ? initialShellState
+    : { ...initialShellState, authScreen: 'reset', resetToken };
+}
 
 /** Where the person is: what browser history records and restores. */
 export interface ShellLocation {
@@ -63,7 +75,9 @@ export type ShellAction =
   | { type: 'startAssessment' }
   | { type: 'show'; screen: MainScreen; tab?: TabId }
   | { type: 'assessmentCompleted'; assessment: AssessmentResult | undefined }
-  | { type: 'assessmentSelected'; assessment: AssessmentResult };
+  | { type: 'assessmentSelected'; assessment: AssessmentResult }
+  | { type: 'correctAssessment'; assessment: AssessmentResult }
+  | { type: 'assessmentDeleted'; id: number };
 
 const SCREEN_OF_TAB: Record<TabId, MainScreen> = {
   home: 'home',
@@ -85,6 +99,8 @@ const AUTH_BACK: Record<AuthScreen, AuthScreen | null> = {
   login: null,
   register_step1: 'login',
   register_step2: 'register_step1',
+  forgot: 'login',
+  reset: 'login',
 };
 
 /** Whether "back" has somewhere to go in the app; on Home and on sign-in it leaves the app. */
@@ -125,9 +141,12 @@ export function shellReducer(state: ShellState, action: ShellAction): ShellState
         ...state,
         activeTab: action.tab,
         currentScreen: SCREEN_OF_TAB[action.tab],
+        correcting: action.tab === 'assess' ? undefined : state.correcting,
       };
     case 'startAssessment':
-      return { ...state, activeTab: 'assess', currentScreen: 'form' };
+      return { ...state, activeTab: 'assess', currentScreen: 'form', correcting: undefined };
+    case 'correctAssessment':
+      return { ...state, currentScreen: 'form', correcting: action.assessment };
     case 'show':
       return {
         ...state,
@@ -135,7 +154,20 @@ export function shellReducer(state: ShellState, action: ShellAction): ShellState
         activeTab: action.tab ?? state.activeTab,
       };
     case 'assessmentCompleted':
-      return { ...state, currentAssessment: action.assessment, currentScreen: 'results' };
+      return {
+        ...state,
+        currentAssessment: action.assessment,
+        currentScreen: 'results',
+        correcting: undefined,
+      };
+    case 'assessmentDeleted':
+      // A result that is gone is not shown again; the history shows what is left.
+      if (state.currentAssessment?.id !== action.id) return state;
+      return {
+        ...state,
+        currentAssessment: undefined,
+        currentScreen: state.currentScreen === 'results' ? 'history' : state.currentScreen,
+      };
     case 'assessmentSelected':
       return { ...state, currentAssessment: action.assessment, currentScreen: 'results' };
   }

@@ -27,7 +27,8 @@ import type { AssessmentResult } from '../model/records';
 import { useReadingUnit } from '../i18n/readingUnit';
 import { showAlert } from '../services/alerts';
 import { failureSentence } from '../services/problemSentences';
-import { useSubmitAssessment } from '../services/queries';
+import { useCorrectAssessment, useSubmitAssessment } from '../services/queries';
+import { entriesOfResult } from '../model/correctionEntries';
 import { compactCardSurfaceOf } from '../theme/card';
 import { NATIVE_DRIVER } from '../theme/motion';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
@@ -37,6 +38,8 @@ export interface AssessmentFormScreenProps {
   onAssessmentCompleted: (assessment: AssessmentResult | undefined) => void;
   /** The gender of the person's registration profile, preselected in step 3. */
   profileGender?: AssessmentEntries['gender'];
+  /** A stored check to correct: its answers fill the questionnaire, which then saves them. */
+  correcting?: AssessmentResult;
 }
 
 const STEP_COUNT = 3;
@@ -59,21 +62,25 @@ export function AssessmentFormScreen({
   onBack,
   onAssessmentCompleted,
   profileGender,
+  correcting,
 }: AssessmentFormScreenProps) {
   const styles = useStyles();
   const Colors = useColors();
   const { t } = useTranslation();
   const [currentStep, setCurrentStep] = useState<AssessmentStep>(1);
   // The questionnaire starts in the person's own unit; "Auto" stays a choice.
-  const readingUnit = useReadingUnit();
+  const unit = useReadingUnit();
   const [entries, setEntries] = useState<AssessmentEntries>(() => {
-    const fresh = initialEntries(readingUnit === 'mmol/L' ? 'mmol' : 'mgdl');
+    if (correcting) return entriesOfResult(correcting, unit);
+    const fresh = initialEntries(unit === 'mmol/L' ? 'mmol' : 'mgdl');
     return profileGender ? chooseGender(fresh, profileGender) : fresh;
   });
   // Set once the person tried to leave step 1: from then on every problem shows at its field.
   const [triedStep1, setTriedStep1] = useState(false);
   const [blocked, setBlocked] = useState<StepProblem | null>(null);
   const submit = useSubmitAssessment();
+  const correct = useCorrectAssessment();
+  const correctedId = correcting?.id;
   const [isSubmitting, setIsSubmitting] = useState(false);
   const contentOpacity = useRef(new Animated.Value(1)).current;
   const mounted = useMountedRef();
@@ -141,7 +148,10 @@ export function AssessmentFormScreen({
     setIsSubmitting(true);
     const submission = buildSubmission(entries);
     try {
-      const result = await submit.mutateAsync(submission);
+      const result =
+        correctedId === undefined
+          ? await submit.mutateAsync(submission)
+          : await correct.mutateAsync({ id: correctedId, submission });
       submitting.current = false;
       if (mounted.current) setIsSubmitting(false);
       // Also after the person left: the shell then opens the results.
@@ -149,16 +159,26 @@ export function AssessmentFormScreen({
     } catch (error) {
       submitting.current = false;
       if (mounted.current) setIsSubmitting(false);
-      showAlert(
-        t('assessment.submissionErrorTitle'),
-        failureSentence(error, t('assessment.submissionFailed')),
-      );
+      if (correctedId === undefined) {
+        showAlert(
+          t('assessment.submissionErrorTitle'),
+          failureSentence(error, t('assessment.submissionFailed')),
+        );
+      } else {
+        showAlert(
+          t('edit.correctionErrorTitle'),
+          failureSentence(error, t('edit.correctionFailed')),
+        );
+      }
     }
   };
 
   return (
     <View style={styles.screen}>
-      <Header title={t('assessment.title')} onBackPress={onBack} />
+      <Header
+        title={correcting ? t('edit.correctTitle') : t('assessment.title')}
+        onBackPress={onBack}
+      />
       <ScrollView
         ref={scroll}
         style={styles.scroll}
@@ -222,7 +242,7 @@ export function AssessmentFormScreen({
             />
           ) : (
             <PrimaryButton
-              label={t('assessment.submit')}
+              label={correcting ? t('edit.saveCorrection') : t('assessment.submit')}
               onPress={() => void handleSubmit()}
               busy={isSubmitting}
               color={Colors.primaryDark}

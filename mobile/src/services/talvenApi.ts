@@ -1,4 +1,9 @@
-import type { AuthAnswer, Result } from '@talven/contract';
+import type {
+  AuthAnswer,
+  PasswordResetBody,
+  PasswordResetConfirmBody,
+  Result,
+} from '@talven/contract';
 import { AUTH_ANSWER_FIELDS, RESULT_FIELDS } from '@talven/contract/fields';
 import { MGDL_PER_MMOL } from '@talven/contract/values';
 
@@ -157,6 +162,21 @@ export const talvenApi = {
     return decodeAuthAnswer(await sendRequest((client) => client.post('/login', body)));
   },
 
+  /** Asks for a link to choose a new password; resolves with the server's sentence, the same for every address. */
+  async requestPasswordReset(email: string): Promise<string | undefined> {
+    const body: PasswordResetBody = { email };
+    const answer = await sendRequest((client) => client.post('/password-reset', body));
+    return decodeAuthAnswer(answer).message;
+  },
+
+  /** Sets a new password with a link's token; a success signs in as sign-in does. */
+  async confirmPasswordReset(token: string, newPassword: string): Promise<AuthResponse> {
+    const body: PasswordResetConfirmBody = { token, new_password: newPassword };
+    return decodeAuthAnswer(
+      await sendRequest((client) => client.post('/password-reset/confirm', body)),
+    );
+  },
+
   /** Revokes the given token on the server. */
   async logout(token: string): Promise<void> {
     await sendRequest((client) =>
@@ -214,6 +234,16 @@ export const talvenApi = {
     );
     submissionKeys.stored();
     return decodeResult(dataOf(body));
+  },
+
+  /** Replaces a stored check's answers; the server scores them again and keeps its date. */
+  async correctAssessment(id: number, submission: AssessmentSubmission): Promise<AssessmentResult> {
+    const body = await sendRequest((client) => client.put(`/assessments/${id}`, submission));
+    return decodeResult(dataOf(body));
+  },
+
+  async deleteAssessment(id: number): Promise<void> {
+    await sendRequest((client) => client.delete(`/assessments/${id}`));
   },
 
   async getLibraryData(): Promise<LibraryData | undefined> {

@@ -42,6 +42,8 @@ export interface AssessmentsTable {
   risk_level: string;
   /** The answered result as JSON text without its `id`, so reads send it as stored. */
   result_json: string;
+  /** When the answers were last corrected; null for a result never corrected. */
+  corrected_at: ColumnType<string | Date | null, string | undefined, string>;
 }
 
 export interface RateLimitsTable {
@@ -65,11 +67,32 @@ export interface HistoryVersionsTable {
   version: ColumnType<number | string, number, number>;
 }
 
+export interface PasswordResetsTable {
+  /** SHA-256 of the link's token, hex; the token itself is only in the message. */
+  token_hash: string;
+  user_id: ForeignId;
+  expires_at: Timestamp;
+}
+
+export interface LabResultsTable {
+  id: Generated<number> & Id;
+  user_id: ForeignId;
+  kind: string;
+  value: number;
+  /** The unit as entered. */
+  unit: string;
+  /** YYYY-MM-DD. */
+  taken_on: string;
+  created_at: Timestamp;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
   assessments: AssessmentsTable;
   rate_limits: RateLimitsTable;
   idempotency_keys: IdempotencyKeysTable;
+  password_resets: PasswordResetsTable;
   history_versions: HistoryVersionsTable;
+  lab_results: LabResultsTable;
 }
