@@ -88,7 +88,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     config,
     clock,
     ready: () => database.ping(),
-    users: new UserRepository(database.db, database.dialect),
+    users: new UserRepository(database.db, database.dialect, database.feed),
     sessions: new SessionRepository(database, config.sessionIdleDays * DAY_MS),
     assessments: new AssessmentRepository(database, { historyCap: accounts.historyCap }),
     labResults: new LabResultRepository(database.db),

@@ -46,9 +46,14 @@ export const reportRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = a
       // A query it cannot read is answered before it takes a place.
       readReportRequest(query);
       const release = takeSlot(slots, String(userId), REFUSALS);
+      // A report still waiting when its client goes away is not rendered for no one.
+      const gone = new AbortController();
+      reply.raw.once('close', () => gone.abort());
       let report;
       try {
-        report = await pool.render(() => readReportJob(services, userId, query, preferences));
+        report = await pool.render(() => readReportJob(services, userId, query, preferences), {
+          signal: gone.signal,
+        });
       } finally {
         release();
       }
