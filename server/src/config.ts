@@ -97,6 +97,10 @@ export interface Config {
   passwordReset: PasswordResetLimits;
   /** Test-only: the clock can be fixed through PUT /api/test/clock. Never on in production. */
   testClockSettable: boolean;
+  /** The address people reach the server at, for links it hands out; undefined: the request's. */
+  publicUrl: string | undefined;
+  /** Openings of doctor's links per client address and window (guesses are refused beyond). */
+  shareOpensPerAddress: number;
 }
 
 export class ConfigError extends Error {
@@ -258,12 +262,10 @@ function smtpUrl(env: Env): string | undefined {
   return raw;
 }
 
-function publicUrl(env: Env, port: number, host: string): string {
+/** PUBLIC_URL as set, without a trailing slash; undefined when it is not. */
+function configuredPublicUrl(env: Env): string | undefined {
   const raw = setting(env, 'PUBLIC_URL');
-  if (raw === undefined) {
-    const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-    return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
-  }
+  if (raw === undefined) return undefined;
   const url = urlOrUndefined(raw);
   if (
     url === undefined ||
@@ -278,6 +280,14 @@ function publicUrl(env: Env, port: number, host: string): string {
     );
   }
   return raw.replace(/\/+$/, '');
+}
+
+/** Where the server is reached: PUBLIC_URL, else the address it listens at. */
+function publicUrl(env: Env, port: number, host: string): string {
+  const configured = configuredPublicUrl(env);
+  if (configured !== undefined) return configured;
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 }
 
 function mailFrom(env: Env): string {
@@ -342,5 +352,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
       perEmail: integer(env, 'PASSWORD_RESET_PER_EMAIL', 3, 1, 1_000_000),
     },
     testClockSettable: testClock(env),
+    publicUrl: configuredPublicUrl(env),
+    shareOpensPerAddress: integer(env, 'SHARE_OPENS_PER_ADDRESS', 100, 1, 1_000_000),
   };
 }
