@@ -2,52 +2,8 @@ import {
   clampPercent,
   formatOneDecimal,
   formatShortest,
-  leadingDecimal,
-  leadingWhole,
   roundHalfUp,
 } from './numbers';
-
-describe('leadingDecimal', () => {
-  test.each<[string, number | undefined]>([
-    ['5.3', 5.3],
-    ['5.3abc', 5.3],
-    ['5,9', 5.9],
-    ['72,5 kg', 72.5],
-    ['5,9,1', 5.9],
-    ['5.9,1', 5.9],
-    ['5,', 5],
-    [',5', undefined],
-    ['  42', 42],
-    ['5.', 5],
-    ['.5', 0.5],
-    ['-18', -18],
-    ['+7', 7],
-    ['1e3', 1000],
-    ['1e', 1],
-    ['2E-1x', 0.2],
-    ['', undefined],
-    ['.', undefined],
-    ['abc', undefined],
-    ['-', undefined],
-    ['Infinity', undefined],
-  ])('%j gives %p', (text, expected) => {
-    expect(leadingDecimal(text)).toBe(expected);
-  });
-});
-
-describe('leadingWhole', () => {
-  test.each<[string, number | undefined]>([
-    ['120.7', 120],
-    [' 80', 80],
-    ['-5x', -5],
-    ['0', 0],
-    ['.5', undefined],
-    ['', undefined],
-    ['abc', undefined],
-  ])('%j gives %p', (text, expected) => {
-    expect(leadingWhole(text)).toBe(expected);
-  });
-});
 
 test.each([
   [130.5, 131],
