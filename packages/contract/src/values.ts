@@ -10,7 +10,8 @@ export * from '@talven/contract/clinical';
 /**
  * The fields of each row of `GET /api/assessments/series`, in row order. `created_at` is in
  * seconds since the epoch there (a number, not a record's ISO text), so ten thousand rows stay
- * small; `has_alerts` tells whether the record raised a critical alert.
+ * small; `has_alerts` is 1 when the record raised a critical alert, else 0 (shorter than a
+ * boolean, ten thousand times over).
  */
 export const SERIES_FIELDS = [
   'id',
