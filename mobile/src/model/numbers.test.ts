@@ -1,9 +1,4 @@
-import {
-  clampPercent,
-  formatOneDecimal,
-  formatShortest,
-  roundHalfUp,
-} from './numbers';
+import { clampPercent, formatOneDecimal, formatShortest, roundHalfUp } from './numbers';
 
 test.each([
   [130.5, 131],
