@@ -41,6 +41,6 @@ test.each([1023, 1024])('at %p px columns keep the blocks in their own order', a
   // Reading order (and so keyboard order) is the blocks' order, in one column or two.
   expect(texts()).toEqual(['block a', 'block b', 'block c', 'block d', 'block e']);
   const tree = toJSON();
-  const columns = tree !== null && !Array.isArray(tree) ? (tree.children ?? []) : [];
+  const columns = tree !== null && !Array.isArray(tree) ? tree.children : [];
   expect(Array.isArray(tree) ? tree.length : columns.length).toBe(width >= 1024 ? 2 : 5);
 });
