@@ -1,7 +1,7 @@
 // Server state, one hook per resource, through the app's one query cache.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { AccountChanges, Language } from '@talven/contract';
+import type { AccountChanges, Language, Submission } from '@talven/contract';
 
 import { activeLanguage, useAppLanguage } from '../i18n/appLanguage';
 
@@ -76,6 +76,24 @@ export function useSubmitAssessment() {
       client.setQueryData(assessmentKeys.latest(activeLanguage()), held);
       void client.invalidateQueries({ queryKey: assessmentKeys.all });
     },
+  });
+}
+
+/**
+ * The score changed answers would get, asked once the person stops typing (`answers` is the
+ * settled submission, or undefined while there is none to ask about). Nothing is stored, so
+ * nothing else is refreshed; a failure is shown, not retried behind the person's back.
+ */
+export function useWhatIf(answers: Submission | undefined) {
+  return useQuery({
+    queryKey: ['what-if', answers] as const,
+    queryFn: () => {
+      if (answers === undefined) throw new Error('no answers to score');
+      return talvenApi.whatIf(answers);
+    },
+    enabled: answers !== undefined,
+    retry: false,
+    staleTime: Infinity,
   });
 }
 

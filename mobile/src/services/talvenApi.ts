@@ -1,5 +1,5 @@
-import type { AuthAnswer, Result } from '@talven/contract';
-import { AUTH_ANSWER_FIELDS, RESULT_FIELDS } from '@talven/contract/fields';
+import type { AuthAnswer, Result, Submission, WhatIf } from '@talven/contract';
+import { AUTH_ANSWER_FIELDS, RESULT_FIELDS, WHAT_IF_FIELDS } from '@talven/contract/fields';
 import { MGDL_PER_MMOL } from '@talven/contract/values';
 
 import { formatOneDecimal, formatShortest } from '../model/numbers';
@@ -17,7 +17,7 @@ import type {
 import { devicePreferences } from '../i18n/devicePreferences';
 import { activeLanguage } from '../i18n/i18n';
 import { toApiRequestError } from './apiError';
-import { decodeObject, isJsonObject } from './decode';
+import { decodeObject, isJsonObject, type Decoded } from './decode';
 import { describeError } from './describeError';
 import { loadApiClient } from './loadApiClient';
 import { badData, sendRead, sendRequest } from './sendRequest';
@@ -162,6 +162,14 @@ export const talvenApi = {
     );
     submissionKeys.stored();
     return decodeResult(dataOf(body));
+  },
+
+  /** The score the answers would get; the server stores nothing. */
+  async whatIf(submission: Submission): Promise<Decoded<WhatIf>> {
+    const body = await sendRequest((client) => client.post('/assessments/what-if', submission));
+    const answer = decodeObject<WhatIf>(WHAT_IF_FIELDS, dataOf(body));
+    if (!answer) throw badData();
+    return answer;
   },
 
   async getLibraryData(): Promise<LibraryData | undefined> {
