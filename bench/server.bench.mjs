@@ -45,6 +45,12 @@ const TARGETS = {
   rssMb: 200,
   compressedShare: 0.15,
   largeRssMb: 250,
+  // The compact series of 10,000 checks: its size plain and brotli, its rate against health.
+  seriesKb: 600,
+  seriesBrKb: 120,
+  series: 0.2,
+  // A compressed history's rate within 1.3× of the plain one's (compressed once per version).
+  compressedSlowdown: 1.3,
 };
 
 /**
@@ -178,6 +184,18 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
         status: 304,
       },
       {
+        key: 'listBr',
+        name: `GET /api/assessments (${SEEDED}) br`,
+        url: `${url}/api/assessments`,
+        request: { headers: { ...reader, 'accept-encoding': 'br' } },
+      },
+      {
+        key: 'listGzip',
+        name: `GET /api/assessments (${SEEDED}) gzip`,
+        url: `${url}/api/assessments`,
+        request: { headers: { ...reader, 'accept-encoding': 'gzip' } },
+      },
+      {
         key: 'submit',
         name: 'POST /api/assessments',
         url: `${url}/api/assessments`,
@@ -230,6 +248,15 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
       if (floor !== undefined && ratio < floor) failures.push(`${endpoint.key} ratio`);
       if (p99 > TARGETS.p99Ms) failures.push(`${endpoint.key} p99`);
     }
+    const plainList = median(samples.list.rps);
+    for (const key of ['listBr', 'listGzip']) {
+      const slowdown = plainList / median(samples[key].rps);
+      console.log(
+        `${key === 'listBr' ? 'brotli' : 'gzip'} history: the plain one's rate is ` +
+          `${slowdown.toFixed(2)}× its rate (target ≤ ${TARGETS.compressedSlowdown})`,
+      );
+      if (slowdown > TARGETS.compressedSlowdown) failures.push(`${key} rate`);
+    }
     console.log(`server peak RSS (VmHWM): ${rss.toFixed(1)} MB (target ≤ ${TARGETS.rssMb} MB)`);
     console.log(`  peak RSS in MB after start-up and each warm-up run: ${phases.join(', ')}`);
     if (rss > TARGETS.rssMb) failures.push('peak RSS');
@@ -269,6 +296,34 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
     );
     if (probe.p99 > TARGETS.p99Ms) failures.push('health p99 beside large readers');
     if (largeRss > TARGETS.largeRssMb) failures.push('peak RSS with large readers');
+
+    // The compact series of the same 10,000 checks: size, rate against health, memory.
+    const seriesUrl = `${url}/api/assessments/series`;
+    const seriesPlain = await wireBytes(seriesUrl, large);
+    const seriesBr = await wireBytes(seriesUrl, { ...large, 'accept-encoding': 'br' });
+    const seriesHealth = [];
+    const seriesRates = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const rate = await load(seriesUrl, SECONDS, { headers: large });
+      checkResult('series readers', rate);
+      seriesRates.push(rate.rps);
+      seriesHealth.push((await load(`${url}/api/health`, SECONDS)).rps);
+    }
+    const seriesRatio = median(seriesRates) / median(seriesHealth);
+    const seriesRss = peakRssMb(child.pid);
+    console.log(
+      `series of ${LARGE}: ${(seriesPlain.bytes / 1024).toFixed(0)} KB plain ` +
+        `(target ≤ ${TARGETS.seriesKb}), ${(seriesBr.bytes / 1024).toFixed(0)} KB ${seriesBr.encoding} ` +
+        `(target ≤ ${TARGETS.seriesBrKb}); ${CONNECTIONS} readers ${median(seriesRates).toFixed(0)} req/s, ` +
+        `${seriesRatio.toFixed(3)}× health (target ≥ ${TARGETS.series}); ` +
+        `peak RSS ${seriesRss.toFixed(1)} MB (target ≤ ${TARGETS.largeRssMb})`,
+    );
+    if (seriesPlain.bytes > TARGETS.seriesKb * 1024) failures.push('series size');
+    if (seriesBr.encoding !== 'br' || seriesBr.bytes > TARGETS.seriesBrKb * 1024) {
+      failures.push('series brotli size');
+    }
+    if (seriesRatio < TARGETS.series) failures.push('series ratio');
+    if (seriesRss > TARGETS.largeRssMb) failures.push('peak RSS with series readers');
 
     // Idle connections that send nothing, as a slow-loris client holds them.
     const idle = await openIdle(url, IDLE_CONNECTIONS);

@@ -19,6 +19,7 @@ const RESULT_FIELDS = [
   'summary_text',
   'action_plan',
   'critical_alerts',
+  'follow_up_days',
   'created_at',
   'fasting_glucose',
   'bmi',

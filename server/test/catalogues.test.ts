@@ -142,7 +142,7 @@ describe('results written for a Spanish reader in mmol/L', () => {
     const prediabetes = evaluate(submission({ fasting_glucose: 106 }), spanish);
     assert.match(
       prediabetes.summary_text,
-      /Una glucosa en ayunas de 5,9 mmol\/L está en el rango de prediabetes \(5,6–6,9 mmol\/L\)/,
+      /Una glucemia en ayunas de 5,9 mmol\/L está en el rango de prediabetes \(5,6–6,9 mmol\/L\)/,
     );
     assert.match(prediabetes.summary_text, /Repita la prueba al menos una vez al año\./);
   });

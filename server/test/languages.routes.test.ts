@@ -78,7 +78,7 @@ for (const kind of databaseKinds()) {
       assert.equal(refused.status, 400);
       assert.equal(
         refused.body.message,
-        'Introduzca su glucosa en ayunas como un número entre 10 y 2000 mg/dL (0,6 a 111 mmol/L).',
+        'Introduzca su glucemia en ayunas como un número entre 10 y 2000 mg/dL (0,6 a 111 mmol/L).',
       );
       const badChoice = await request(`${server.url}/api/me`, {
         token,
@@ -99,7 +99,7 @@ for (const kind of databaseKinds()) {
       assert.equal(made.status, 200);
       const spanish = made.body.data as { summary_text: string; fasting_glucose: number };
       assert.equal(spanish.fasting_glucose, 106);
-      assert.match(spanish.summary_text, /Una glucosa en ayunas de 5,9 mmol\/L/);
+      assert.match(spanish.summary_text, /Una glucemia en ayunas de 5,9 mmol\/L/);
 
       const reads = async () => {
         const latest = await request(`${server.url}/api/assessments/latest`, { token });
@@ -156,8 +156,8 @@ for (const kind of databaseKinds()) {
       fs.rmSync(path.dirname(file), { recursive: true, force: true });
       for (const expected of [
         'Informe de evaluación clínica TALVEN',
-        'Glucosa en ayunas: 5,9 mmol/L (106 mg/dL)',
-        'Una glucosa en ayunas de 5,9 mmol/L',
+        'Glucemia en ayunas: 5,9 mmol/L (106 mg/dL)',
+        'Una glucemia en ayunas de 5,9 mmol/L',
         'RIESGO',
         'página 1 de',
       ]) {

@@ -15,7 +15,8 @@ const CASES: Case[] = [
   ['glucose 99', { fasting_glucose: 99 }, 0, 'LOW RISK'],
   ['glucose 100', { fasting_glucose: 100 }, 15, 'LOW RISK'],
   ['glucose 125', { fasting_glucose: 125 }, 15, 'LOW RISK'],
-  ['glucose 126', { fasting_glucose: 126 }, 30, 'MODERATE RISK'],
+  // A fasting reading in the diabetes range is high risk whatever the score; the score stays.
+  ['glucose 126', { fasting_glucose: 126 }, 30, 'HIGH RISK'],
   ['BMI 24.9', { bmi: 24.9 }, 0, 'LOW RISK'],
   ['BMI 25', { bmi: 25 }, 6.25, 'LOW RISK'],
   ['BMI 29.9', { bmi: 29.9 }, 6.25, 'LOW RISK'],
@@ -65,9 +66,23 @@ const CASES: Case[] = [
     'HIGH RISK',
   ],
   [
-    'just below 60',
+    'diabetes-range glucose with a moderate score',
     { fasting_glucose: 130, bmi: 31, urine_frequency: 'Polyuria', age_range: '45-64' },
     59.5,
+    'HIGH RISK',
+  ],
+  [
+    'just below 60',
+    {
+      fasting_glucose: 110,
+      bmi: 31,
+      systolic_bp: 125,
+      diastolic_bp: 78,
+      urine_frequency: 'Polyuria',
+      thirst_frequency: 'Polydipsia',
+      age_range: '45-64',
+    },
+    58.25,
     'MODERATE RISK',
   ],
   [
@@ -94,7 +109,9 @@ describe('KOVA score and risk level', () => {
       const result = evaluate(submission(overrides));
       assert.equal(result.score, score);
       assert.equal(result.risk_level, level);
-      assert.match(result.summary_text, new RegExp(`score of ${String(score)} out of 100`));
+      // Written with one decimal at most, as every screen writes the score.
+      const written = String(Math.round(score * 10) / 10);
+      assert.match(result.summary_text, new RegExp(`score of ${written} out of 100`));
     });
   }
 

@@ -2,11 +2,12 @@
 // in Spanish, risk levels translated, no English left; and dates that follow the zone in force.
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import type { AssessmentResult, HistoryList } from '../model/records';
+import type { AssessmentResult } from '../model/records';
 import { HistoryScreen } from '../screens/HistoryScreen';
 import { session } from '../services/session';
 import { setSessionBackingStore } from '../services/sessionStore';
 import { talvenApi } from '../services/talvenApi';
+import { answerHistoryWith } from '../testing/historyAnswers';
 import { renderHome } from '../testing/homeScreen';
 import { memoryStore } from '../testing/memoryStore';
 import { setUpQueryCache, withQueries } from '../testing/queries';
@@ -79,9 +80,7 @@ test('home shows the newest result in Spanish and mmol/L', async () => {
 });
 
 test('history cards, statistics and chart in Spanish and mmol/L', async () => {
-  jest
-    .spyOn(talvenApi, 'getAssessmentHistory')
-    .mockResolvedValue({ value: HISTORY as HistoryList });
+  answerHistoryWith(HISTORY);
   await history();
   await act(async () => undefined);
   const [newest] = screen.getAllByTestId('history-card');
@@ -102,9 +101,7 @@ test('history cards, statistics and chart in Spanish and mmol/L', async () => {
 });
 
 test('one assessment is counted in the singular', async () => {
-  jest
-    .spyOn(talvenApi, 'getAssessmentHistory')
-    .mockResolvedValue({ value: [record({})] as HistoryList });
+  answerHistoryWith([record({})]);
   await history();
   await act(async () => undefined);
   expect(screen.getByText('Evaluación')).toBeOnTheScreen();

@@ -149,7 +149,7 @@ test('in Spanish every line is Spanish, with the decimal comma and the server’
   expect(summary.message.split('\n')).toEqual([
     '[RESUMEN CLÍNICO TALVEN]',
     'Puntuación: 42,5 / 100 (RIESGO MODERADO)',
-    'Glucosa en ayunas: 5,9 mmol/L (106 mg/dL)',
+    'Glucemia en ayunas: 5,9 mmol/L (106 mg/dL)',
     'IMC: 26,1',
     'Presión arterial: 124/78',
     'Síntomas: poliuria (sí), polidipsia (no)',
@@ -159,7 +159,7 @@ test('in Spanish every line is Spanish, with the decimal comma and the server’
   ]);
   expect(summary.preview.map((row) => `${row.label} ${row.value}`)).toEqual([
     'Puntuación KOVA: 42,5 / 100 (RIESGO MODERADO)',
-    'Glucosa en ayunas: 5,9 mmol/L (106 mg/dL)',
+    'Glucemia en ayunas: 5,9 mmol/L (106 mg/dL)',
     'IMC: 26,1',
     'Presión arterial: 124/78',
   ]);
@@ -177,7 +177,7 @@ test('in Spanish every line is Spanish, with the decimal comma and the server’
   ).message.split('\n');
   expect(sparse.slice(1, 7)).toEqual([
     'Puntuación: 30 / 100 (SOMETHING NEW)',
-    'Glucosa en ayunas: no registrado',
+    'Glucemia en ayunas: no registrado',
     'IMC: no registrado',
     'Presión arterial: 130 (solo sistólica)',
     'Síntomas: poliuria (no registrado), polidipsia (no registrado)',

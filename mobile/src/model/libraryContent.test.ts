@@ -1,4 +1,4 @@
-import { english } from '../testing/translators';
+import { english, translatorFor } from '../testing/translators';
 import { libraryCards, type LibraryBlock, type LibraryCard } from './libraryContent';
 
 /** Every text of the cards, in order. */
@@ -39,4 +39,18 @@ test('each mmol/L limit is its mg/dL limit ÷ 18 to the tenth, 199 mg/dL the gui
     const expected = mgdl === 199 ? 11.0 : Math.round((mgdl / 18) * 10) / 10;
     expect({ mgdl, mmol }).toEqual({ mgdl, mmol: expected });
   }
+});
+
+test('the level rule stands beside the risk bands in Spanish too, in the reader’s unit', async () => {
+  const spanish = await translatorFor('es');
+  const texts = textsOf(libraryCards({ t: spanish, locale: 'es', unit: 'mmol/L' }));
+  expect(texts).toEqual(
+    expect.arrayContaining([
+      'RIESGO ALTO',
+      '≥ 60',
+      'RIESGO MODERADO',
+      '30–59,9',
+      'Una glucemia en ayunas de 7,0 mmol/L o más hace que el nivel sea RIESGO ALTO sea cual sea la puntuación: está en el rango en el que se diagnostica la diabetes. La puntuación se mantiene tal como se calculó.',
+    ]),
+  );
 });

@@ -9,6 +9,7 @@ import {
   FASTING_GLUCOSE,
   GLUCOSE_ALERTS,
   HBA1C_PERCENT,
+  KOVA_BANDS,
   KOVA_SUB_SCORES,
   KOVA_WEIGHTS,
   TWO_HOUR_GLUCOSE,
@@ -208,6 +209,32 @@ function scoringCard(reader: LibraryReader): LibraryCard {
       },
       { kind: 'subtitle', text: s('subtitle') },
       { kind: 'table', caption: s('caption'), table: matrix },
+      { kind: 'table', caption: s('bandsTitle'), table: bandsTable(reader) },
+      {
+        kind: 'paragraph',
+        text: s('levelRule', { limit: w.glucose(FASTING_DIABETES) }),
+      },
+    ],
+  };
+}
+
+/** The risk levels by score; the rule beside it says when the reading outranks the score. */
+function bandsTable({ t, locale }: LibraryReader): LibraryTable {
+  const s = (key: string, values?: Record<string, string | number>) =>
+    t(`library.scoring.${key}`, values);
+  const score = (value: number, digits = 0) => formatFixed(value, digits, locale);
+  const { highFrom, moderateFrom } = KOVA_BANDS;
+  // Scores move in quarter points; the band below 60 ends at its last tenth as written.
+  const below = (value: number) => score(value - 0.1, 1);
+  return {
+    columns: [
+      { head: s('level'), weight: 1.4, align: 'left', bold: true },
+      { head: s('scoreRange'), weight: 1.2, align: 'right', bold: false },
+    ],
+    rows: [
+      [[t('common.riskLevels.HIGH RISK')], [`≥ ${score(highFrom)}`]],
+      [[t('common.riskLevels.MODERATE RISK')], [`${score(moderateFrom)}–${below(highFrom)}`]],
+      [[t('common.riskLevels.LOW RISK')], [`< ${score(moderateFrom)}`]],
     ],
   };
 }

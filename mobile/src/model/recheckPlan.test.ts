@@ -51,6 +51,34 @@ describe('recheckPlanOf', () => {
     expect(recheckPlanOf(result({ riskLevel }), TODAY, takenOn)?.day).toBe(day);
   });
 
+  it.each([
+    // The plan asks for a visit in two weeks: sooner than a low-risk year.
+    [{ riskLevel: 'LOW RISK', followUpDays: 14 }, TODAY, { reason: 'followUp', day: '2027-01-07' }],
+    // A visit within a month after a high-risk result: thirty days come before the month's end.
+    [
+      { riskLevel: 'HIGH RISK', followUpDays: 30 },
+      TODAY,
+      { reason: 'followUp', day: '2027-01-23' },
+    ],
+    // A visit due today, taken today: never before tomorrow.
+    [
+      { riskLevel: 'MODERATE RISK', followUpDays: 0 },
+      TODAY,
+      { reason: 'followUp', day: '2026-12-25' },
+    ],
+    // Taken a month ago with a two-week visit: the day has passed, so tomorrow.
+    [
+      { riskLevel: 'LOW RISK', followUpDays: 14 },
+      '2026-11-24',
+      { reason: 'followUp', day: '2026-12-25' },
+    ],
+  ])(
+    'the sooner of the plan’s visit and the band’s interval: %j from %s',
+    (fields, takenOn, plan) => {
+      expect(recheckPlanOf(result(fields), TODAY, takenOn)).toEqual(plan);
+    },
+  );
+
   it('suggests nothing for a result with neither level, score nor alert', () => {
     expect(recheckPlanOf(result({}), TODAY)).toBeUndefined();
   });

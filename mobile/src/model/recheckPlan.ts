@@ -5,7 +5,8 @@ import { addDays, addMonths } from './calendarDate';
 import type { ShownResult } from './resultContent';
 import { levelBandOf, riskBandOf, type RiskBand } from './risk';
 
-export type RecheckReason = RiskBand | 'critical';
+/** Why the day: the band's interval, a critical alert, or the visit the plan asks for sooner. */
+export type RecheckReason = RiskBand | 'critical' | 'followUp';
 
 export interface RecheckPlan {
   reason: RecheckReason;
@@ -43,8 +44,15 @@ export function recheckPlanOf(
     return { reason: 'critical', day: addDays(today, 1), advice };
   }
   const band = bandOf(result);
-  if (band === undefined) return undefined;
-  const due = addMonths(takenOn, MONTHS_BY_BAND[band]);
-  // Day texts of one form compare as the days they name.
-  return { reason: band, day: due > today ? due : addDays(today, 1) };
+  const byBand = band === undefined ? undefined : addMonths(takenOn, MONTHS_BY_BAND[band]);
+  const byVisit =
+    result.followUpDays === undefined ? undefined : addDays(takenOn, result.followUpDays);
+  // Day texts of one form compare as the days they name; the sooner wins, never before tomorrow.
+  const tomorrow = addDays(today, 1);
+  const atLeastTomorrow = (day: string) => (day > today ? day : tomorrow);
+  if (byVisit !== undefined && (byBand === undefined || byVisit < byBand)) {
+    return { reason: 'followUp', day: atLeastTomorrow(byVisit) };
+  }
+  if (band === undefined || byBand === undefined) return undefined;
+  return { reason: band, day: atLeastTomorrow(byBand) };
 }

@@ -76,6 +76,22 @@ export type CriticalAlert = Decoded<WireCriticalAlert>;
 export type AssessmentResult = Decoded<Result>;
 export type HistoryList = AssessmentResult[];
 
+/**
+ * One assessment as the compact series holds it: what statistics, charts and history cards
+ * read, and whether it raised a critical alert. The full record is read by its id.
+ */
+export type HistoryPoint = Pick<
+  AssessmentResult,
+  | 'id'
+  | 'created_at'
+  | 'fasting_glucose'
+  | 'bmi'
+  | 'systolic_bp'
+  | 'diastolic_bp'
+  | 'score'
+  | 'risk_level'
+> & { has_alerts?: boolean };
+
 export interface ConversionResult {
   mgdl?: number | string | null;
   /** The wire's spelling of mmol/L (the query parameter and answer field); code says mmol. */

@@ -32,6 +32,8 @@ export interface ShownResult {
   summary: string | undefined;
   actionPlan: ShownActionItem[] | undefined;
   criticalAlerts: ShownCriticalAlert[] | undefined;
+  /** Days from the result to the doctor's visit its plan asks for; absent when it asks for none. */
+  followUpDays?: number;
 }
 
 /** A received assessment worth showing: an object with at least one field. */
@@ -96,5 +98,12 @@ export function shownResult(assessment: unknown): ShownResult {
     summary: recordedText(fields.summary_text),
     actionPlan: shownItems(fields.action_plan, readActionItem),
     criticalAlerts: shownItems(fields.critical_alerts, readCriticalAlert),
+    ...followUpOf(fields.follow_up_days),
   };
+}
+
+/** A whole number of days from 0 up, or nothing: anything else says nothing to go by. */
+function followUpOf(value: unknown): Pick<ShownResult, 'followUpDays'> {
+  const days = numberOrUndefined(value);
+  return days !== undefined && Number.isInteger(days) && days >= 0 ? { followUpDays: days } : {};
 }

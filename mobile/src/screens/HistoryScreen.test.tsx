@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
-import type { HistoryList } from '../model/records';
+import type { HistoryList, HistoryPoint } from '../model/records';
 import { ApiRequestError, type ApiProblem } from '../services/apiError';
-import { decodeHistory, talvenApi, type Tagged } from '../services/talvenApi';
+import { HISTORY_PAGE_SIZE } from '../services/queries';
+import { decodeHistory, type Tagged } from '../services/talvenApi';
+import { answerHistoryWith } from '../testing/historyAnswers';
 import { historyRecord } from '../testing/historyRecord';
 import { leavableScreen } from '../testing/leavableScreen';
 import { setUpQueryCache, withQueries } from '../testing/queries';
@@ -19,11 +21,7 @@ function callbacks(): jest.Mocked<HistoryScreenProps> {
   return { onBack: jest.fn(), onSelectAssessment: jest.fn(), onStartNew: jest.fn() };
 }
 
-function answerWith(list: unknown) {
-  return jest
-    .spyOn(talvenApi, 'getAssessmentHistory')
-    .mockResolvedValue({ value: list as HistoryList });
-}
+const answerWith = answerHistoryWith;
 
 async function showHistory(list: unknown, props = callbacks()) {
   answerWith(list);
@@ -31,18 +29,22 @@ async function showHistory(list: unknown, props = callbacks()) {
   return props;
 }
 
-// Fields as a careless server might send them; the screen must cope with any.
-const record = historyRecord;
+// Fields as a careless server might send them; the screen must cope with any. Each its own
+// id unless given one, as stored records have.
+let nextId = 1000;
+const record = (fields: Record<string, unknown>) => {
+  nextId += 1;
+  return historyRecord({ id: nextId, ...fields });
+};
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
 test('while loading: 0, "--", no chart and a spinner under "Past Assessment Logs"', async () => {
-  let answer: (list: Tagged<HistoryList>) => void = () => undefined;
-  jest
-    .spyOn(talvenApi, 'getAssessmentHistory')
-    .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  let answer: (list: HistoryList) => void = () => undefined;
+  const shown = [record({ fasting_glucose: 100 })];
+  answerWith(shown).pages.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   await render(<HistoryScreen {...callbacks()} />, withQueries);
   expect(screen.getByRole('heading', { name: 'Health History & Trends' })).toBeOnTheScreen();
   expect(screen.getByText('Your Health Overview')).toBeOnTheScreen();
@@ -53,7 +55,7 @@ test('while loading: 0, "--", no chart and a spinner under "Past Assessment Logs
   expect(screen.getByTestId('history-loading')).toBeOnTheScreen();
   expect(screen.queryByTestId('history-empty')).toBeNull();
 
-  await act(async () => answer({ value: [record({ fasting_glucose: 100 })] }));
+  await act(async () => answer(shown));
   expect(screen.queryByTestId('history-loading')).toBeNull();
   expect(screen.getByTestId('history-count')).toHaveTextContent('1');
   expect(screen.getByTestId('history-average')).toHaveTextContent('100');
@@ -145,16 +147,14 @@ test.each<[string, ApiProblem, RegExp]>([
 ])(
   '%s shows "couldn\'t load" with its reason, no figures and no empty card',
   async (_n, problem, reason) => {
-    const read = jest
-      .spyOn(talvenApi, 'getAssessmentHistory')
-      .mockRejectedValue(new ApiRequestError(problem));
+    const { series } = answerWith([record({ id: 4 })]);
+    series.mockRejectedValueOnce(new ApiRequestError(problem));
     await render(<HistoryScreen {...callbacks()} />, withQueries);
     expect(screen.getByText("Couldn't load your history")).toBeOnTheScreen();
     expect(screen.getByText(reason)).toBeOnTheScreen();
     expect(screen.queryByText('No History Recorded Yet')).toBeNull();
     expect(screen.queryByTestId('history-count')).toBeNull();
 
-    read.mockResolvedValue({ value: [record({ id: 4 })] });
     await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(screen.getByTestId('history-count')).toHaveTextContent('1');
     expect(screen.getAllByTestId('history-card')).toHaveLength(1);
@@ -168,10 +168,8 @@ test('the back arrow calls onBack', async () => {
 });
 
 test('a reply that arrives after the screen was left is dropped quietly', async () => {
-  let answer: (list: Tagged<HistoryList>) => void = () => undefined;
-  jest
-    .spyOn(talvenApi, 'getAssessmentHistory')
-    .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  let answer: (list: Tagged<HistoryPoint[]>) => void = () => undefined;
+  answerWith([record({})]).series.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   const props = callbacks();
   const shell = leavableScreen(<HistoryScreen {...props} />);
   await render(shell.element, withQueries);
@@ -186,6 +184,58 @@ test('a long history is virtualised: only the first cards are rendered', async (
   const rendered = screen.getAllByTestId('history-card').length;
   expect(rendered).toBeGreaterThan(0);
   expect(rendered).toBeLessThan(100);
+});
+
+describe('cards by the page', () => {
+  const history = (n: number) => Array.from({ length: n }, (_, i) => record({ id: 500 - i }));
+  const scrollToEnd = () => fireEvent(screen.getByTestId('history-list'), 'onEndReached');
+
+  test('the next page loads at the end of the list, older than the last card, each card once', async () => {
+    const list = history(45);
+    const { pages } = answerWith(list);
+    // A page that overlaps the one before (a card the server sends again) shows it once.
+    pages.mockImplementationOnce(async (limit) => list.slice(0, limit));
+    pages.mockImplementationOnce(async (limit) =>
+      list.slice(HISTORY_PAGE_SIZE - 1, HISTORY_PAGE_SIZE - 1 + limit),
+    );
+    await render(<HistoryScreen {...callbacks()} />, withQueries);
+    expect(screen.getByTestId('history-count')).toHaveTextContent('45');
+    expect(pages).toHaveBeenCalledTimes(1);
+    expect(pages).toHaveBeenLastCalledWith(HISTORY_PAGE_SIZE, undefined);
+    await scrollToEnd();
+    expect(pages).toHaveBeenCalledTimes(2);
+    expect(pages).toHaveBeenLastCalledWith(HISTORY_PAGE_SIZE, list[HISTORY_PAGE_SIZE - 1]!.id);
+    await scrollToEnd();
+    await scrollToEnd();
+    // The third page is the last (short): nothing more is asked for.
+    const calls = pages.mock.calls.length;
+    await scrollToEnd();
+    expect(pages.mock.calls.length).toBe(calls);
+    const shown = screen.getByTestId('history-list');
+    const keys = (shown.props as { data: { id: number }[] }).data.map((card) => card.id);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys).toEqual(list.map((card) => card.id));
+  });
+
+  test('a page that fails shows "Try Again" below the cards already shown, which stay', async () => {
+    const list = history(30);
+    const { pages } = answerWith(list);
+    await render(<HistoryScreen {...callbacks()} />, withQueries);
+    const before = screen.getAllByTestId('history-card').length;
+    pages.mockRejectedValueOnce(new ApiRequestError({ kind: 'cannotConnect' }));
+    await scrollToEnd();
+    const failure = screen.getByTestId('history-more-failure');
+    expect(within(failure).getByText("Couldn't load more of your history")).toBeOnTheScreen();
+    expect(screen.getAllByTestId('history-card')).toHaveLength(before);
+    expect(screen.getByTestId('history-count')).toHaveTextContent('30');
+    // Reaching the end again does not retry by itself: the person decides.
+    await scrollToEnd();
+    expect(pages).toHaveBeenCalledTimes(2);
+    await fireEvent.press(within(failure).getByRole('button', { name: 'Try Again' }));
+    expect(screen.queryByTestId('history-more-failure')).toBeNull();
+    const data = (screen.getByTestId('history-list').props as { data: unknown[] }).data;
+    expect(data).toHaveLength(30);
+  });
 });
 
 describe('any JSON value in any field', () => {
@@ -204,9 +254,13 @@ describe('any JSON value in any field', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(anyRecord, { minLength: 1, maxLength: 8 }), async (list) => {
         fc.pre(!spellsBadWord(list));
-        answerWith(decodeHistory(list));
+        const decoded = decodeHistory(list);
+        answerWith(decoded);
         const { unmount } = await render(<HistoryScreen {...callbacks()} />, withQueries);
-        expect(screen.getAllByTestId('history-card')).toHaveLength(list.length);
+        // An id met again is a card already shown.
+        const ids = decoded.flatMap((entry) => (entry.id === undefined ? [] : [entry.id]));
+        const expected = decoded.length - ids.length + new Set(ids).size;
+        expect(screen.getAllByTestId('history-card')).toHaveLength(expected);
         expect(renderingProblems(screen.toJSON())).toEqual([]);
         // The yearly series too.
         await fireEvent.press(screen.getByRole('button', { name: 'Yearly' }));

@@ -22,8 +22,10 @@ export function HistoryScreen({ onBack, onSelectAssessment, onStartNew }: Histor
   const styles = useStyles();
   const Colors = useColors();
   const { t } = useTranslation();
-  const { query, history, stats, labels, words } = useHistoryOverview();
-  const count = history.length;
+  const { failure, retry, retrying, pending, pages, cards, stats, labels, words } =
+    useHistoryOverview();
+  // Cards are numbered against the whole history, not against the pages read so far.
+  const count = Math.max(stats.count, cards.length);
 
   const renderItem = useCallback<ListRenderItem<AssessmentResult>>(
     ({ item, index }) => (
@@ -39,28 +41,61 @@ export function HistoryScreen({ onBack, onSelectAssessment, onStartNew }: Histor
     [count, labels, words, onSelectAssessment],
   );
 
+  const failed = failure !== undefined;
+  const { hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = pages;
+  const loadMore = () => {
+    if (!failed && hasNextPage && !isFetchingNextPage && !isFetchNextPageError) {
+      void fetchNextPage();
+    }
+  };
+
+  let footer = null;
+  if (!failed && isFetchNextPageError) {
+    footer = (
+      <View style={styles.failureCard}>
+        <LoadFailure
+          title={t('history.moreFailed')}
+          error={pages.error}
+          onTryAgain={() => void fetchNextPage()}
+          retrying={isFetchingNextPage}
+          testID="history-more-failure"
+        />
+      </View>
+    );
+  } else if (!failed && isFetchingNextPage) {
+    footer = (
+      <ActivityIndicator
+        color={Colors.primary}
+        style={styles.spinner}
+        accessibilityLabel={t('history.loadingMore')}
+        testID="history-loading-more"
+      />
+    );
+  }
+
   return (
     <View style={styles.screen}>
       <Header title={t('history.title')} onBackPress={() => onBack()} />
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.page}
-        data={history}
-        keyExtractor={(_item, index) => String(index)}
+        data={failed ? [] : cards}
+        keyExtractor={(item, index) => (item.id === undefined ? `at${index}` : String(item.id))}
         renderItem={renderItem}
-        ListHeaderComponent={query.isError ? null : <HistoryOverview stats={stats} />}
+        ListHeaderComponent={failed ? null : <HistoryOverview stats={stats} />}
+        ListFooterComponent={footer}
         ListEmptyComponent={
-          query.isError ? (
+          failed ? (
             <View style={styles.failureCard}>
               <LoadFailure
                 title={t('history.loadFailed')}
-                error={query.error}
-                onTryAgain={() => void query.refetch()}
-                retrying={query.isFetching}
+                error={failure}
+                onTryAgain={retry}
+                retrying={retrying}
                 testID="history-load-failure"
               />
             </View>
-          ) : query.isPending ? (
+          ) : pending ? (
             <ActivityIndicator
               color={Colors.primary}
               style={styles.spinner}
@@ -71,6 +106,8 @@ export function HistoryScreen({ onBack, onSelectAssessment, onStartNew }: Histor
             <HistoryEmptyCard onStartNew={onStartNew} />
           )
         }
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
         initialNumToRender={8}
         windowSize={7}
         testID="history-list"

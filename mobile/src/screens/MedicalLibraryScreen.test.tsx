@@ -85,8 +85,8 @@ test('the scoring card gives the formula and the full matrix', async () => {
   ['Variable', 'State / Metric', 'Sub-Score'].forEach((head, index) => {
     expect(heads[index]).toHaveTextContent(head);
   });
-  expect(heads.map((head) => styleOf(head).flex)).toEqual([1.2, 1.8, 0.8]);
-  expect(cells).toEqual([
+  expect(heads.slice(0, 3).map((head) => styleOf(head).flex)).toEqual([1.2, 1.8, 0.8]);
+  expect(cells.slice(0, 18)).toEqual([
     'Fasting Glucose',
     '< 100 mg/dL (Normal), 100–125 mg/dL (Prediabetes), ≥ 126 mg/dL (Diabetes)',
     '0, 5, 10',
@@ -106,6 +106,25 @@ test('the scoring card gives the formula and the full matrix', async () => {
     '< 35 years, 35–44 years, 45–64 years, 65+ years',
     '0, 3, 7, 10',
   ]);
+});
+
+test('beside the risk bands, the level rule: a diabetes-range fasting reading is high risk', async () => {
+  await showLibrary();
+  const card = within(screen.getByTestId('library-card-scoring'));
+  const cells = card.getAllByRole('cell').map((cell) => cell.props.accessibilityLabel);
+  expect(cells.slice(18)).toEqual([
+    'HIGH RISK',
+    '≥ 60',
+    'MODERATE RISK',
+    '30–59.9',
+    'LOW RISK',
+    '< 30',
+  ]);
+  expect(
+    card.getByText(
+      'A fasting reading of 126 mg/dL or more makes the level HIGH RISK whatever the score: it is in the range where diabetes is diagnosed. The score itself stays as calculated.',
+    ),
+  ).toBeOnTheScreen();
 });
 
 test('the ranges use the en dash and the "≥" sign, never a hyphen between numbers', async () => {

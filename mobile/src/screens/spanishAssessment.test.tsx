@@ -152,7 +152,7 @@ test('the summary for a doctor: Spanish preview and message, mmol/L first with b
   await fireEvent.press(screen.getByRole('button', { name: 'Enviar al profesional sanitario' }));
   const [{ message, title }] = share.mock.calls[0] as [{ message: string; title: string }];
   expect(title).toBe('Informe de evaluación clínica TALVEN');
-  expect(message).toContain('Glucosa en ayunas: 5,9 mmol/L (106 mg/dL)');
+  expect(message).toContain('Glucemia en ayunas: 5,9 mmol/L (106 mg/dL)');
   expect(englishLeft(message.split('\n'), 'es')).toEqual([]);
 });
 
@@ -185,7 +185,7 @@ describe('a result held from before the language changed', () => {
     );
 
   test('is read again in Spanish, and its English texts never show', async () => {
-    server.respond(json(200, { data: [{ ...RESULT, id: 3 }, RESULT] }));
+    server.respond(json(200, { data: RESULT }));
     const held = english();
     await render(
       <AssessmentResultsScreen
@@ -200,7 +200,10 @@ describe('a result held from before the language changed', () => {
     expect(await screen.findByTestId('results-summary')).toHaveTextContent(
       RESULT.summary_text as string,
     );
-    expect(server.requests.map((request) => request.url)).toEqual(['/api/assessments']);
+    // Only that record, by its id: not the whole history.
+    expect(server.requests.map((request) => request.url)).toEqual([
+      `/api/assessments/${RESULT.id}`,
+    ]);
     noEnglish();
   });
 

@@ -1,11 +1,16 @@
 // Server state, one hook per resource, through the app's one query cache.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { AccountChanges, Language, Submission } from '@talven/contract';
 
 import { activeLanguage, useAppLanguage } from '../i18n/appLanguage';
 
-import type { AssessmentResult, AssessmentSubmission, HistoryList } from '../model/records';
+import type {
+  AssessmentResult,
+  AssessmentSubmission,
+  HistoryList,
+  HistoryPoint,
+} from '../model/records';
 import { accountApi, type Account } from './account';
 import { noteLanguage } from './resultLanguage';
 import { session } from './session';
@@ -18,7 +23,13 @@ export const assessmentKeys = {
   all: ['assessments'] as const,
   latest: (language: Language) => ['assessments', 'latest', language] as const,
   history: (language: Language) => ['assessments', 'history', language] as const,
+  series: ['assessments', 'series'] as const,
+  pages: (language: Language) => ['assessments', 'pages', language] as const,
+  one: (language: Language, id: number) => ['assessments', 'one', language, id] as const,
 };
+
+/** Cards read per page of the history. */
+export const HISTORY_PAGE_SIZE = 20;
 
 /** The value of a tagged answer, its language noted (a 304 hands back what was held). */
 function noted<T>(tagged: Tagged<T>, language: Language): Tagged<T> {
@@ -58,6 +69,46 @@ export function useAssessmentHistory({ enabled = true }: { enabled?: boolean } =
       ),
     select: valueOf,
     enabled,
+  });
+}
+
+/**
+ * Every assessment as a compact point, for the statistics and the charts. Its numbers and
+ * levels are the same in every language, so one copy serves them all.
+ */
+export function useAssessmentSeries() {
+  const client = useQueryClient();
+  const queryKey = assessmentKeys.series;
+  return useQuery({
+    queryKey,
+    queryFn: () =>
+      talvenApi.getAssessmentSeries(client.getQueryData<Tagged<HistoryPoint[]>>(queryKey)),
+    select: valueOf,
+  });
+}
+
+/** The history's cards, a page at a time, newest first; the next page is older than the last. */
+export function useHistoryPages() {
+  const language = useAppLanguage();
+  return useInfiniteQuery({
+    queryKey: assessmentKeys.pages(language),
+    queryFn: async ({ pageParam }: { pageParam: number | undefined }) =>
+      noteLanguage(await talvenApi.getHistoryPage(HISTORY_PAGE_SIZE, pageParam), language),
+    initialPageParam: undefined,
+    getNextPageParam: (page: HistoryList) => {
+      const last = page[page.length - 1]?.id;
+      return page.length < HISTORY_PAGE_SIZE || last === undefined ? undefined : last;
+    },
+  });
+}
+
+/** One assessment, whole, in the language shown. */
+export function useAssessment(id: number | undefined) {
+  const language = useAppLanguage();
+  return useQuery({
+    queryKey: assessmentKeys.one(language, id ?? -1),
+    queryFn: async () => noteLanguage(await talvenApi.getAssessment(id ?? -1), language),
+    enabled: id !== undefined,
   });
 }
 

@@ -10,6 +10,7 @@ import type {
   AuthResponse,
   ConversionResult,
   HistoryList,
+  HistoryPoint,
   LibraryData,
   LoginRequest,
   RegistrationRequest,
@@ -44,6 +45,33 @@ export function decodeHistory(data: unknown): HistoryList {
   return data.flatMap((entry) => {
     const result = decodeObject<Result>(RESULT_FIELDS, entry);
     return result ? [result] : [];
+  });
+}
+
+/**
+ * The compact series: each row read by the answer's own field list, so the order of the fields
+ * is the server's to choose. `created_at` comes in seconds and is held as the ISO text every
+ * reader of a record takes; rows that are no lists are left out.
+ */
+export function decodeSeries(data: unknown): HistoryPoint[] {
+  if (!isJsonObject(data) || !Array.isArray(data.fields) || !Array.isArray(data.rows)) {
+    throw badData();
+  }
+  const fields = data.fields.map((field) => (typeof field === 'string' ? field : ''));
+  return data.rows.flatMap((row) => {
+    if (!Array.isArray(row)) return [];
+    const named: Record<string, unknown> = {};
+    fields.forEach((field, i) => {
+      if (field !== '') named[field] = row[i];
+    });
+    const seconds = named.created_at;
+    named.created_at =
+      typeof seconds === 'number' && Number.isFinite(seconds)
+        ? new Date(seconds * 1000).toISOString()
+        : undefined;
+    const point: HistoryPoint = decodeObject<Result>(RESULT_FIELDS, named) ?? {};
+    if (typeof named.has_alerts === 'boolean') point.has_alerts = named.has_alerts;
+    return [point];
   });
 }
 
@@ -151,6 +179,30 @@ export const talvenApi = {
   getAssessmentHistory(held?: Tagged<HistoryList>): Promise<Tagged<HistoryList>> {
     return read('API Error fetching assessment history:', () =>
       readTagged('/assessments', held, decodeHistory),
+    );
+  },
+
+  /** Every assessment as a compact point, newest first; `held` when unchanged. */
+  getAssessmentSeries(held?: Tagged<HistoryPoint[]>): Promise<Tagged<HistoryPoint[]>> {
+    return read('API Error fetching assessment history:', () =>
+      readTagged('/assessments/series', held, decodeSeries),
+    );
+  },
+
+  /** Up to `limit` assessments older than the id `before` (the newest when absent). */
+  getHistoryPage(limit: number, before?: number): Promise<HistoryList> {
+    return read('API Error fetching assessment history:', async () => {
+      const params = before === undefined ? { limit } : { limit, before };
+      return decodeHistory(
+        dataOf(await sendRequest((client) => client.get('/assessments', { params }))),
+      );
+    });
+  },
+
+  /** One assessment by its id, whole. */
+  getAssessment(id: number): Promise<AssessmentResult> {
+    return read('API Error fetching assessment history:', async () =>
+      decodeResult(dataOf(await sendRequest((client) => client.get(`/assessments/${id}`)))),
     );
   },
 

@@ -99,6 +99,9 @@ export const ResultSchema = Type.Object({
   summary_text: Type.String(),
   action_plan: Type.Array(ActionPlanItemSchema),
   critical_alerts: Type.Array(CriticalAlertSchema),
+  // Days until the doctor's visit the action plan asks for: 0 for now or today, 14 for one to
+  // two weeks, 30 for a month; null when it asks for none.
+  follow_up_days: Type.Union([Type.Integer({ minimum: 0 }), Type.Null()]),
   created_at: Type.String({ format: 'date-time' }),
   ...SubmissionSchema.properties,
   // Absent only on a record stored without every answer, which cannot be explained.

@@ -7,6 +7,23 @@ export * from '@talven/contract/clinical';
 
 // ---- Enums ----
 
+/**
+ * The fields of each row of `GET /api/assessments/series`, in row order. `created_at` is in
+ * seconds since the epoch there (a number, not a record's ISO text), so ten thousand rows stay
+ * small; `has_alerts` tells whether the record raised a critical alert.
+ */
+export const SERIES_FIELDS = [
+  'id',
+  'created_at',
+  'fasting_glucose',
+  'bmi',
+  'systolic_bp',
+  'diastolic_bp',
+  'score',
+  'risk_level',
+  'has_alerts',
+] as const;
+
 export const GOAL_IDS = [
   'monitor_sugar',
   'nutrition',

@@ -15,6 +15,7 @@ export function resultJson(s: AssessmentSubmission, e: Evaluation, createdAt: st
     summary_text: e.summary_text,
     action_plan: e.action_plan,
     critical_alerts: e.critical_alerts,
+    follow_up_days: e.follow_up_days,
     created_at: createdAt,
     fasting_glucose: s.fasting_glucose,
     bmi: s.bmi,

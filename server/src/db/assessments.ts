@@ -9,6 +9,7 @@ import {
 import { numericId, type Database, type RunNow } from './database.js';
 import { PLACEHOLDER, Prepared, bind } from './prepared.js';
 import type { Schema } from './schema.js';
+import { SERIES_FIELDS } from '@talven/contract';
 
 export interface NewAssessment {
   userId: number;
@@ -74,22 +75,6 @@ const KEY_STAND_INS = [-987_654_003, '\u0000key', -987_654_004];
 type InsertRow = Prepared<{ id: number | string }, [number, string, number, string, string]>;
 type InsertKey = Prepared<unknown, [number, string, number]>;
 
-/**
- * The fields of the compact series, in the order of each row. `created_at` is in seconds since
- * the epoch here (a number, not the record's ISO text): ten thousand rows stay small.
- */
-export const SERIES_FIELDS = [
-  'id',
-  'created_at',
-  'fasting_glucose',
-  'bmi',
-  'systolic_bp',
-  'diastolic_bp',
-  'score',
-  'risk_level',
-  'has_alerts',
-] as const;
-
 /** Largest number of submissions committed together. */
 const MAX_BATCH = 256;
 /** Rows read at a time while a whole history is encoded. */
@@ -126,8 +111,8 @@ export function joinWithIds(rows: readonly StoredBytes[], leadingComma: boolean)
   return joined;
 }
 
-// One series row as JSON text, written by the database so that no stored result is decoded
-// here. A record without an alert list counts as having no alerts.
+// One series row (the fields of SERIES_FIELDS, in order) as JSON text, written by the database
+// so that no stored result is decoded here. A record without an alert list counts as having no alerts.
 const SQLITE_SERIES_ROW = sql<string>`json_array(
   id,
   cast(strftime('%s', created_at) as integer),

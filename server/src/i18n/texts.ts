@@ -22,6 +22,8 @@ export interface Texts {
   glucoseRange(fromMgdl: number, toMgdl: number): string;
   /** A number in its shortest form with the language's decimal sign. */
   number(value: number): string;
+  /** A KOVA score with at most one decimal: "33.8", "33,8", "60". */
+  score(value: number): string;
   /** "a, b and c" */
   and(words: readonly string[]): string;
 }
@@ -118,6 +120,10 @@ function createTexts(language: Language, unit: GlucoseUnit): Texts {
     minimumFractionDigits: 1,
     maximumFractionDigits: 1,
   });
+  const oneDecimalAtMost = new Intl.NumberFormat(language, {
+    useGrouping: false,
+    maximumFractionDigits: 1,
+  });
   const shortestOf = remembered((x) => shortest.format(x));
   const tenthsOf = remembered((x) => tenths.format(x));
   const value = (mgdl: number) =>
@@ -129,6 +135,7 @@ function createTexts(language: Language, unit: GlucoseUnit): Texts {
     glucose: (mgdl) => `${value(mgdl)} ${unit}`,
     glucoseRange: (from, to) => `${value(from)}–${value(to)} ${unit}`,
     number: (x) => shortestOf(x),
+    score: (x) => oneDecimalAtMost.format(x),
     and(words) {
       if (words.length <= 1) return words.join('');
       return texts.t('common.and', {

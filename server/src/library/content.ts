@@ -43,6 +43,12 @@ export const LIBRARY = {
       { level: 'MODERATE RISK', from_score: MODERATE_RISK_FROM },
       { level: 'LOW RISK', from_score: 0 },
     ],
+    // The reading outranks the score; the score itself stays as calculated.
+    level_rule: {
+      level: 'HIGH RISK',
+      from_fasting_glucose_mgdl: FASTING.diabetesFrom.mgdl,
+      text: `A fasting reading of ${mgdl(FASTING.diabetesFrom)} or more makes the level HIGH RISK whatever the score: it is in the range where diabetes is diagnosed. The score itself stays as calculated.`,
+    },
     matrix: [
       {
         variable: 'Fasting Glucose',
@@ -126,7 +132,7 @@ export const LIBRARY = {
     {
       type: 'SEVERE_HYPERGLYCEMIA',
       title: `Severe Hyperglycemia (> ${mgdl(ALERTS.severeHyperglycemiaAbove)} / > ${mmol(ALERTS.severeHyperglycemiaAbove)})`,
-      description: `Such a high level risks acute metabolic complications such as diabetic ketoacidosis (DKA) or HHS. Contact a doctor the same day; call emergency services with vomiting, abdominal pain, deep or fast breathing or drowsiness, and at ${mgdl(ALERTS.emergencyFrom)} (${mmol(ALERTS.emergencyFrom)}) or more.`,
+      description: `Such a high level risks acute metabolic complications such as diabetic ketoacidosis (DKA) or HHS. Contact a doctor the same day; call emergency services with vomiting, abdominal pain, fast deep breathing, fruity-smelling breath, confusion or drowsiness, and at ${mgdl(ALERTS.emergencyFrom)} (${mmol(ALERTS.emergencyFrom)}) or more.`,
     },
   ],
   fasting_factors: {

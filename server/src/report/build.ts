@@ -1,10 +1,10 @@
-import { drawTrendChart } from './chart.js';
+import { drawTrendChart, TREND_CHART_ROOM } from './chart.js';
 import type { ReportEntry } from './entries.js';
 import { DateWriter, calendarDay } from './format.js';
 import type { ReportRequest } from './request.js';
 import { drawLatest, drawScreeningLine, drawStatistics, drawTitle } from './sections.js';
 import { reportStatistics } from './statistics.js';
-import { drawTable, measureTable, type TableLayout } from './table.js';
+import { drawTable, measureTable, tableStartRoom, type TableLayout } from './table.js';
 import type { Texts } from '../i18n/texts.js';
 import { ReportWriter } from './writer.js';
 import { calendarDateText, type CalendarDate } from './zonedTime.js';
@@ -75,10 +75,10 @@ function render(
   } else {
     drawLatest(writer, latest, dates);
     drawStatistics(writer, reportStatistics(entries), dates);
-    writer.heading(t('report.trend'));
+    writer.heading(t('report.trend', { unit: texts.unit }), TREND_CHART_ROOM);
     drawTrendChart(writer, entries, dates);
-    writer.heading(t('report.table'));
     table ??= measureTable(writer, entries, dates);
+    writer.heading(t('report.table'), tableStartRoom(table));
     drawTable(writer, table, pass.totalPages !== undefined);
   }
   drawScreeningLine(writer);

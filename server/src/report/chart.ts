@@ -1,20 +1,18 @@
-import {
-  DIABETES_FROM_MGDL,
-  PREDIABETES_FROM_MGDL,
-  timePositions,
-  valueScale,
-} from './chartScale.js';
+import { FASTING_GLUCOSE, MGDL_PER_MMOL } from '@talven/contract';
+import { timePositions, valueScale } from './chartScale.js';
 import type { ReportEntry } from './entries.js';
-import { bothUnits, type DateWriter } from './format.js';
+import type { DateWriter } from './format.js';
 import { INK, type ReportWriter } from './writer.js';
 
 const HEIGHT = 190;
 const AXIS_WIDTH = 34;
 const LABEL_ROOM = 16;
+/** The room the chart takes below its heading, so that the two stay on one page. */
+export const TREND_CHART_ROOM = HEIGHT + LABEL_ROOM + 10;
 /** Beyond this many readings the dots would merge into the line. */
 const MAX_DOTS = 60;
 
-/** A vector line chart of the fasting glucose readings, oldest at the left. */
+/** A vector line chart of the fasting glucose readings in the reader's unit, oldest at the left. */
 export function drawTrendChart(
   writer: ReportWriter,
   newestFirst: readonly ReportEntry[],
@@ -26,11 +24,17 @@ export function drawTrendChart(
     return;
   }
   const { doc } = writer;
-  writer.ensureSpace(HEIGHT + LABEL_ROOM + 10);
+  writer.ensureSpace(TREND_CHART_ROOM);
   const top = doc.y + 4;
   const left = writer.left + AXIS_WIDTH;
   const width = writer.width - AXIS_WIDTH;
-  const scale = valueScale(readings.map((entry) => entry.glucose ?? 0));
+  const { texts } = writer;
+  const mgdl = texts.unit === 'mg/dL';
+  const inUnit = (value: number) => (mgdl ? value : value / MGDL_PER_MMOL);
+  const scale = valueScale(
+    readings.map((entry) => inUnit(entry.glucose ?? 0)),
+    texts.unit,
+  );
   const yOf = (value: number) =>
     top + HEIGHT - ((value - scale.min) / (scale.max - scale.min)) * HEIGHT;
 
@@ -44,7 +48,7 @@ export function drawTrendChart(
       .lineWidth(0.3)
       .strokeColor(INK.rule)
       .stroke();
-    doc.text(String(value), writer.left, y - 3.5, {
+    doc.text(texts.number(value), writer.left, y - 3.5, {
       width: AXIS_WIDTH - 4,
       align: 'right',
       lineBreak: false,
@@ -52,18 +56,18 @@ export function drawTrendChart(
   }
 
   const cutOffs = [
-    { value: PREDIABETES_FROM_MGDL, color: INK.prediabetes, key: 'report.prediabetesLine' },
-    { value: DIABETES_FROM_MGDL, color: INK.diabetes, key: 'report.diabetesLine' },
+    {
+      limit: FASTING_GLUCOSE.prediabetesFrom,
+      color: INK.prediabetes,
+      key: 'report.prediabetesLine',
+    },
+    { limit: FASTING_GLUCOSE.diabetesFrom, color: INK.diabetes, key: 'report.diabetesLine' },
   ] as const;
+  // Each line where the guideline puts it in the reader's unit (5.6 and 7.0 mmol/L).
   const lines = cutOffs.map((line) => ({
     ...line,
-    // The axis is in mg/dL: a reader of mmol/L gets both.
-    label: writer.texts.t(line.key, {
-      glucose:
-        writer.texts.unit === 'mg/dL'
-          ? writer.texts.glucose(line.value)
-          : bothUnits(line.value, writer.texts),
-    }),
+    value: mgdl ? line.limit.mgdl : line.limit.mmol,
+    label: texts.t(line.key, { glucose: texts.glucose(line.limit.mgdl) }),
   }));
   for (const line of lines) {
     const y = yOf(line.value);
@@ -82,7 +86,7 @@ export function drawTrendChart(
   const positions = timePositions(readings.map((entry) => entry.createdAtMs));
   const points = readings.map((entry, i) => ({
     x: left + (positions[i] ?? 0) * width,
-    y: yOf(entry.glucose ?? 0),
+    y: yOf(inUnit(entry.glucose ?? 0)),
   }));
   const [start, ...rest] = points;
   if (start !== undefined) doc.moveTo(start.x, start.y);

@@ -1,4 +1,4 @@
-import { FASTING_GLUCOSE, GLUCOSE_ALERTS } from '@talven/contract';
+import { FASTING_GLUCOSE, GLUCOSE_ALERTS, MGDL_PER_MMOL, type GlucoseUnit } from '@talven/contract';
 
 /** The ADA's fasting cut-offs, drawn as lines (their sources are in the contract). */
 export const PREDIABETES_FROM_MGDL = FASTING_GLUCOSE.prediabetesFrom.mgdl;
@@ -13,17 +13,25 @@ export interface ValueScale {
   step: number;
 }
 
-/** A y scale that always shows both cut-offs, with round grid steps. */
-export function valueScale(values: readonly number[]): ValueScale {
+/** Round grid steps for a span of values in each unit: the larger the span, the wider. */
+function gridStep(span: number, unit: GlucoseUnit): number {
+  // mmol/L steps are whole numbers, about the mg/dL steps divided by the unit factor.
+  const mgdl = unit === 'mg/dL' ? span : span * MGDL_PER_MMOL;
+  if (unit === 'mg/dL') return mgdl <= 120 ? 20 : mgdl <= 300 ? 50 : mgdl <= 800 ? 100 : 250;
+  return mgdl <= 120 ? 1 : mgdl <= 300 ? 2 : mgdl <= 800 ? 5 : 10;
+}
+
+/** A y scale in the reader's unit that always shows both cut-offs, with round grid steps. */
+export function valueScale(values: readonly number[], unit: GlucoseUnit = 'mg/dL'): ValueScale {
+  const inUnit = (mgdl: number) => (unit === 'mg/dL' ? mgdl : mgdl / MGDL_PER_MMOL);
   // From the hypoglycaemia line to a little above the diabetes line, however few the readings.
-  let low: number = GLUCOSE_ALERTS.hypoglycemiaBelow.mgdl;
-  let high: number = DIABETES_FROM_MGDL + HEADROOM_MGDL;
+  let low = inUnit(GLUCOSE_ALERTS.hypoglycemiaBelow.mgdl);
+  let high = inUnit(DIABETES_FROM_MGDL + HEADROOM_MGDL);
   for (const value of values) {
     if (value < low) low = value;
     if (value > high) high = value;
   }
-  const span = high - low;
-  const step = span <= 120 ? 20 : span <= 300 ? 50 : span <= 800 ? 100 : 250;
+  const step = gridStep(high - low, unit);
   return { min: Math.floor(low / step) * step, max: Math.ceil(high / step) * step, step };
 }
 

@@ -19,6 +19,8 @@ export interface ReportEntry {
   /** The blood pressure as typed, for records that carry no numbers. */
   bloodPressureText?: string;
   symptoms: Symptoms;
+  /** True when the person was pregnant; undefined when not recorded. */
+  pregnant?: boolean;
 }
 
 /** Each symptom answer: true yes, false no, undefined not recorded. */
@@ -87,5 +89,6 @@ export function readEntry(stored: Fields): ReportEntry {
       weightLoss: flag(stored.unexplained_weight_loss),
       weakness: flag(stored.body_weakness),
     },
+    pregnant: flag(stored.is_pregnant),
   };
 }

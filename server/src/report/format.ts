@@ -72,9 +72,17 @@ export function plain(value: number | undefined, texts = ENGLISH): string {
   return value === undefined ? texts.t('common.notRecorded') : texts.number(value);
 }
 
+/** "42.5 / 100": a screening score out of 100, never a percentage. */
 export function score(entry: ReportEntry, texts = ENGLISH): string {
   if (entry.score === undefined) return texts.t('common.notRecorded');
-  return texts.t('report.outOf100', { score: texts.number(entry.score) });
+  return texts.t('report.outOf100', { score: texts.score(entry.score) });
+}
+
+/** The titles of a row's alerts and whether the person was pregnant; empty when neither. */
+export function alertsAndPregnancy(entry: ReportEntry, texts = ENGLISH): string {
+  const marks = entry.alerts.map((alert) => alert.title);
+  if (entry.pregnant === true) marks.push(texts.t('report.pregnant'));
+  return marks.join('; ');
 }
 
 /** In mmHg: both numbers as "128/79", one alone named, neither not recorded. */

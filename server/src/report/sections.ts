@@ -56,7 +56,8 @@ export function drawLatest(writer: ReportWriter, latest: ReportEntry, dates: Dat
   const { texts } = writer;
   const { t } = texts;
   const notRecorded = t('common.notRecorded');
-  writer.heading(`${t('report.latest')} (${dates.dateTime(latest.createdAtMs)})`);
+  // The alerts, or the first fields, stay with the heading.
+  writer.heading(`${t('report.latest')} (${dates.dateTime(latest.createdAtMs)})`, 60);
   if (latest.alerts.length > 0) drawAlerts(writer, latest.alerts);
   writer.field(
     t('report.score'),
@@ -67,12 +68,14 @@ export function drawLatest(writer: ReportWriter, latest: ReportEntry, dates: Dat
   const pressure = bloodPressure(latest, texts);
   writer.field(t('report.pressure'), pressure === notRecorded ? pressure : `${pressure} mmHg`);
   writer.doc.moveDown(0.5);
-  writer.font('bold', 10).write(t('report.summary'));
+  writer.label(t('report.summary'));
   writer.font('regular', 10).write(latest.summary ?? notRecorded);
   writer.doc.moveDown(0.5);
-  writer.font('bold', 10).write(t('report.actionPlan'));
+  writer.label(t('report.actionPlan'));
   if (latest.actionPlan.length === 0) writer.font('regular', 10).write(t('report.noActions'));
   latest.actionPlan.forEach((item, i) => {
+    // An item's title stays with the first lines of its description.
+    writer.ensureSpace(3 * writer.doc.currentLineHeight(true));
     writer
       .font('bold', 10)
       .doc.text(writer.printable(`${String(i + 1)}. ${item.title}`), writer.left, writer.doc.y, {
@@ -95,7 +98,7 @@ export function drawStatistics(
 ): void {
   const { texts } = writer;
   const { t } = texts;
-  writer.heading(t('report.statistics'));
+  writer.heading(t('report.statistics'), 4 * writer.doc.currentLineHeight(true));
   writer.field(t('report.count'), texts.number(statistics.count));
   writer.field(t('report.average'), bothUnits(statistics.average, texts));
   const reading = (value: ReportStatistics['lowest']) =>

@@ -1,11 +1,21 @@
 import type { ReportEntry } from './entries.js';
 import type { Texts } from '../i18n/texts.js';
-import { bloodPressure, inMmol, plain, symptoms, type DateWriter } from './format.js';
+import {
+  alertsAndPregnancy,
+  bloodPressure,
+  inMmol,
+  plain,
+  score,
+  symptoms,
+  type DateWriter,
+} from './format.js';
 import { columnHeadings, levelText } from './texts.js';
 import { INK, type ReportWriter } from './writer.js';
 
 /** Each column's share of the page width, in the order of the header. */
-const COLUMN_SHARES = [0.175, 0.09, 0.09, 0.065, 0.13, 0.21, 0.085, 0.155];
+const COLUMN_SHARES = [0.175, 0.085, 0.085, 0.05, 0.09, 0.12, 0.09, 0.12, 0.185];
+/** The column that marks a row's alerts and pregnancy, printed in the alert colour. */
+const ALERTS_COLUMN = COLUMN_SHARES.length - 1;
 const FONT_SIZE = 7.5;
 const PAD = 3;
 
@@ -30,8 +40,9 @@ function cells(entry: ReportEntry, dates: DateWriter, texts: Texts): string[] {
     plain(entry.bmi, texts),
     bloodPressure(entry, texts),
     symptoms(entry.symptoms, texts),
-    plain(entry.score, texts),
+    score(entry, texts),
     levelText(entry.riskLevel, texts),
+    alertsAndPregnancy(entry, texts),
   ];
 }
 
@@ -67,6 +78,11 @@ export function measureTable(
   return layout;
 }
 
+/** The header row and the first row: what must fit under the table's heading. */
+export function tableStartRoom(layout: TableLayout): number {
+  return layout.header.height + (layout.rows[0]?.height ?? 0);
+}
+
 /**
  * Every row, over as many pages as it takes; each page that the table reaches starts with the
  * header row. Without `drawRows` only the pages are laid out, for counting them.
@@ -74,6 +90,7 @@ export function measureTable(
 export function drawTable(writer: ReportWriter, layout: TableLayout, drawRows: boolean): void {
   const { doc } = writer;
   const widths = columnWidths(writer);
+  const { header } = layout;
 
   /** The texts of a row; the font is set by the caller, once for a run of rows. */
   const drawTexts = (row: Row, y: number) => {
@@ -81,8 +98,11 @@ export function drawTable(writer: ReportWriter, layout: TableLayout, drawRows: b
     row.texts.forEach((text, i) => {
       // A one-line cell is placed directly, which is far cheaper than wrapping it.
       const cellWidth = widths[i] ?? 0;
+      const marked = i === ALERTS_COLUMN && text !== '' && row !== header;
+      if (marked) doc.fillColor(INK.alert);
       if (row.wraps[i]) doc.text(text, x + PAD, y + PAD, { width: cellWidth - 2 * PAD });
       else doc.text(text, x + PAD, y + PAD, { lineBreak: false });
+      if (marked) doc.fillColor(INK.text);
       x += cellWidth;
     });
   };
@@ -95,7 +115,6 @@ export function drawTable(writer: ReportWriter, layout: TableLayout, drawRows: b
     rules.length = 0;
   };
 
-  const { header } = layout;
   let y = doc.y;
   const startPage = () => {
     doc.rect(writer.left, y, writer.width, header.height).fillColor(INK.shade).fill();

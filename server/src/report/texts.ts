@@ -11,6 +11,7 @@ export function columnHeadings({ t }: Texts): string[] {
     t('report.columns.symptoms'),
     t('report.columns.score'),
     t('report.columns.level'),
+    t('report.columns.alerts'),
   ];
 }
 

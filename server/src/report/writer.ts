@@ -117,9 +117,15 @@ export class ReportWriter {
     if (this.doc.y + height > this.bottom) this.doc.addPage();
   }
 
-  heading(text: string): this {
+  /**
+   * A section heading, never left alone at the foot of a page: it moves to the next page with
+   * the first `keepWith` points of what follows it.
+   */
+  heading(text: string, keepWith = 3 * this.doc.currentLineHeight(true)): this {
     this.doc.moveDown(0.8);
-    this.ensureSpace(40);
+    this.font('bold', 13, INK.heading);
+    const own = this.doc.heightOfString(this.printable(text), { width: this.width }) + 8;
+    this.ensureSpace(own + keepWith);
     this.font('bold', 13, INK.heading).write(text);
     const y = this.doc.y + 2;
     this.doc
@@ -130,6 +136,13 @@ export class ReportWriter {
       .stroke();
     this.doc.y = y + 6;
     return this.font('regular', 10);
+  }
+
+  /** A bold label line kept on one page with the first lines of the text under it. */
+  label(text: string, lines = 2): this {
+    this.font('bold', 10);
+    this.ensureSpace((lines + 1) * this.doc.currentLineHeight(true));
+    return this.write(text);
   }
 
   /** "label: value" with the label in bold, kept on one page. */

@@ -1,4 +1,10 @@
-import { BLOOD_PRESSURE, GLUCOSE_ALERTS, PREGNANCY_FASTING_GLUCOSE } from '@talven/contract';
+import {
+  BLOOD_PRESSURE,
+  GLUCOSE_ALERTS,
+  PREGNANCY_BLOOD_PRESSURE,
+  PREGNANCY_FASTING_GLUCOSE,
+  type PressureLimit,
+} from '@talven/contract';
 import { ENGLISH, type Texts } from '../i18n/texts.js';
 import { timingRank, type Timing } from './timing.js';
 import type { AssessmentSubmission, CriticalAlert } from './types.js';
@@ -122,19 +128,74 @@ function glucoseAlert(s: AssessmentSubmission, texts: Texts): RaisedAlert | unde
   return undefined;
 }
 
+/** Whether either entered number reaches its figure of the limit. */
+export function pressureReaches(s: AssessmentSubmission, limit: PressureLimit): boolean {
+  return (
+    (s.systolic_bp ?? -Infinity) >= limit.systolic ||
+    (s.diastolic_bp ?? -Infinity) >= limit.diastolic
+  );
+}
+
+/** Which of the person's own numbers reach the limit: "the upper number, 182, is 180 or more". */
+export function pressureCause(s: AssessmentSubmission, limit: PressureLimit, texts: Texts): string {
+  const numbers = [
+    { value: s.systolic_bp, limit: limit.systolic, key: 'pressure.upperHigh' },
+    { value: s.diastolic_bp, limit: limit.diastolic, key: 'pressure.lowerHigh' },
+  ] as const;
+  const causes = numbers.flatMap(({ value, limit: from, key }) =>
+    value !== null && value >= from
+      ? [texts.t(key, { value: texts.number(value), limit: texts.number(from) })]
+      : [],
+  );
+  return texts.and(causes);
+}
+
+/** Severe hypertension outside pregnancy (2025 AHA/ACC); in pregnancy the lower limits below apply. */
 function pressureAlert(s: AssessmentSubmission, texts: Texts): RaisedAlert | undefined {
-  const crisis =
-    (s.systolic_bp ?? 0) >= CRISIS_SYSTOLIC_FROM || (s.diastolic_bp ?? 0) >= CRISIS_DIASTOLIC_FROM;
-  if (!crisis) return undefined;
+  const limit = BLOOD_PRESSURE.severeFrom;
+  if (s.is_pregnant || !pressureReaches(s, limit)) return undefined;
   const title = texts.t('alert.crisisTitle');
+  const pressure = pressureText(s, texts);
   return {
     type: 'HYPERTENSIVE_CRISIS',
     title,
-    message: texts.t('alert.crisis'),
+    message: texts.t('alert.crisis', { pressure, cause: pressureCause(s, limit, texts) }),
     timing: 'today',
-    lead: texts.t('alert.crisisLead', { title, pressure: pressureText(s, texts) }),
+    lead: texts.t('alert.crisisLead', { title, pressure }),
     reason: texts.t('reason.veryHighPressure'),
   };
+}
+
+/** Hypertension in pregnancy: severe range now, from 140/90 today (ACOG PB 222, NICE NG133). */
+function pregnancyPressureAlert(s: AssessmentSubmission, texts: Texts): RaisedAlert | undefined {
+  if (!s.is_pregnant) return undefined;
+  const { t } = texts;
+  const pressure = pressureText(s, texts);
+  const severe = PREGNANCY_BLOOD_PRESSURE.severeFrom;
+  if (pressureReaches(s, severe)) {
+    const title = t('alert.pregnancySevereTitle');
+    return {
+      type: 'PREGNANCY_SEVERE_HYPERTENSION',
+      title,
+      message: t('alert.pregnancySevere', { pressure, cause: pressureCause(s, severe, texts) }),
+      timing: 'now',
+      lead: t('alert.pregnancySevereLead', { title, pressure }),
+      reason: t('reason.pregnancySeverePressure'),
+    };
+  }
+  const raised = PREGNANCY_BLOOD_PRESSURE.hypertensionFrom;
+  if (pressureReaches(s, raised)) {
+    const title = t('alert.pregnancyPressureTitle');
+    return {
+      type: 'PREGNANCY_HYPERTENSION',
+      title,
+      message: t('alert.pregnancyPressure', { pressure, cause: pressureCause(s, raised, texts) }),
+      timing: 'today',
+      lead: t('alert.pregnancyPressureLead', { title, pressure }),
+      reason: t('reason.pregnancyPressure'),
+    };
+  }
+  return undefined;
 }
 
 function pregnancyAlert(s: AssessmentSubmission, texts: Texts): RaisedAlert | undefined {
@@ -171,11 +232,36 @@ function pregnancyAlert(s: AssessmentSubmission, texts: Texts): RaisedAlert | un
 
 /** The alerts a submission raises, most urgent first. */
 export function raisedAlerts(s: AssessmentSubmission, texts: Texts = ENGLISH): RaisedAlert[] {
-  const raised = [glucoseAlert(s, texts), pressureAlert(s, texts), pregnancyAlert(s, texts)].filter(
-    (alert): alert is RaisedAlert => alert !== undefined,
-  );
+  const raised = [
+    glucoseAlert(s, texts),
+    pressureAlert(s, texts),
+    pregnancyPressureAlert(s, texts),
+    pregnancyAlert(s, texts),
+  ].filter((alert): alert is RaisedAlert => alert !== undefined);
   // Array sort is stable, so alerts of the same urgency keep the order above.
   return raised.sort((a, b) => timingRank(a.timing) - timingRank(b.timing));
+}
+
+/**
+ * Alerts during which exercise must wait: low glucose, very high glucose and a blood-pressure
+ * crisis (ADA position statement on physical activity and diabetes, 2016: treat first).
+ */
+const ACUTE_ALERTS: Readonly<Record<string, 'low' | 'high' | 'pressure'>> = {
+  SEVERE_HYPOGLYCEMIA: 'low',
+  HYPOGLYCEMIA: 'low',
+  SEVERE_HYPERGLYCEMIA: 'high',
+  HYPERGLYCEMIC_EMERGENCY: 'high',
+  HYPERTENSIVE_CRISIS: 'pressure',
+  PREGNANCY_SEVERE_HYPERTENSION: 'pressure',
+};
+
+/** What kind of acute alert, if any, holds exercise back; the most urgent first. */
+export function acuteKind(alerts: readonly RaisedAlert[]): 'low' | 'high' | 'pressure' | undefined {
+  for (const alert of alerts) {
+    const kind = ACUTE_ALERTS[alert.type];
+    if (kind !== undefined) return kind;
+  }
+  return undefined;
 }
 
 /** The alerts as the wire carries them. */

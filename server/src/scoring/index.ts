@@ -1,22 +1,26 @@
 import { actionPlan } from './actionPlan.js';
 import { criticalAlerts } from './alerts.js';
-import { findingsOf } from './findings.js';
+import { findingsOf, followUpDays } from './findings.js';
 import { improvements } from './improvements.js';
-import { contributionsOf, kovaScore, riskLevel } from './kova.js';
+import { contributionsOf, kovaScore, resultLevel } from './kova.js';
 import { subScores } from './subscores.js';
 import { summaryText } from './summary.js';
 import { ENGLISH, type Texts } from '../i18n/texts.js';
 import type { AssessmentSubmission, Evaluation, RiskLevel, Scored } from './types.js';
 
 export type * from './types.js';
-export { contributionsOf, kovaScore, riskLevel } from './kova.js';
+export { contributionsOf, kovaScore, resultLevel, riskLevel } from './kova.js';
 export { subScores } from './subscores.js';
 
 /** The KOVA score of one submission, its risk level and what each answer adds to it. */
 export function scored(s: AssessmentSubmission): Scored {
   const sub = subScores(s);
   const score = kovaScore(sub);
-  return { score, risk_level: riskLevel(score), contributions: contributionsOf(sub) };
+  return {
+    score,
+    risk_level: resultLevel(score, s.fasting_glucose),
+    contributions: contributionsOf(sub),
+  };
 }
 
 /**
@@ -53,11 +57,12 @@ export function resultTexts(
   score: number,
   level: RiskLevel,
   texts: Texts,
-): Pick<Evaluation, 'summary_text' | 'action_plan' | 'critical_alerts'> {
-  const findings = findingsOf(s, subScores(s), level, texts);
+): Pick<Evaluation, 'summary_text' | 'action_plan' | 'critical_alerts' | 'follow_up_days'> {
+  const findings = findingsOf(s, subScores(s), level, score, texts);
   return {
     summary_text: summaryText(score, findings),
     action_plan: actionPlan(findings),
     critical_alerts: criticalAlerts(findings.alerts),
+    follow_up_days: followUpDays(findings),
   };
 }

@@ -1,4 +1,10 @@
-import { KOVA_BANDS, KOVA_WEIGHTS as WEIGHTS, SCORE_FACTORS, SUB_SCORE_OF } from '@talven/contract';
+import {
+  FASTING_GLUCOSE,
+  KOVA_BANDS,
+  KOVA_WEIGHTS as WEIGHTS,
+  SCORE_FACTORS,
+  SUB_SCORE_OF,
+} from '@talven/contract';
 import type { Contribution, RiskLevel, SubScores } from './types.js';
 
 /** The weight of each sub-score in the KOVA index (defined in the contract); every sub-score at 10 gives 100. */
@@ -29,4 +35,12 @@ export function riskLevel(score: number): RiskLevel {
   if (score >= HIGH_RISK_FROM) return 'HIGH RISK';
   if (score >= MODERATE_RISK_FROM) return 'MODERATE RISK';
   return 'LOW RISK';
+}
+
+/**
+ * The risk level of a result: the score's band, except that a fasting reading in the range
+ * where diabetes is diagnosed (ADA) makes it "HIGH RISK" whatever the score, which stays as it is.
+ */
+export function resultLevel(score: number, fastingGlucose: number): RiskLevel {
+  return fastingGlucose >= FASTING_GLUCOSE.diabetesFrom.mgdl ? 'HIGH RISK' : riskLevel(score);
 }

@@ -55,12 +55,16 @@ export function summaryText(score: number, f: Findings): string {
     if (f.alerts.length > 1) parts.push(t('summary.readEveryAlert'));
   }
   parts.push(
-    t('summary.score', { score: f.texts.number(score), band: t(`summary.band.${f.level}`) }),
+    t('summary.score', { score: f.texts.score(score), band: t(`summary.band.${f.band}`) }),
   );
-  const healthy = first === undefined && f.timing === undefined && f.glucose === 'normal';
-  if (healthy) parts.push(t('summary.healthy'));
+  // "Healthy" only when every reading is in range and no symptom was reported.
+  if (f.inRange && f.timing === undefined) {
+    const measured = f.s.systolic_bp !== null && f.s.diastolic_bp !== null;
+    parts.push(t(measured ? 'summary.healthy' : 'summary.healthyNoPressure'));
+  }
   const glucose = glucoseSentence(f);
   if (glucose !== undefined) parts.push(glucose);
+  if (f.level !== f.band) parts.push(t('summary.levelRaised'));
   // The diabetes-range sentence already says when; an alert's lead has said it otherwise.
   if (first === undefined && f.timing !== undefined && f.glucose !== 'diabetes') {
     parts.push(seeDoctorSentence(f, f.timing));

@@ -77,4 +77,6 @@ export interface Evaluation extends Scored {
   summary_text: string;
   action_plan: ActionPlanItem[];
   critical_alerts: CriticalAlert[];
+  /** Days until the doctor's visit the plan asks for (0 for now or today); null for none. */
+  follow_up_days: number | null;
 }

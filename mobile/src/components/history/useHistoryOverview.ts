@@ -5,26 +5,68 @@ import { useTranslation } from '../../i18n/i18n';
 import { recordWords } from '../../i18n/recordWords';
 import { phoneDateLabels } from '../../model/dateLabels';
 import { computeHistoryStats } from '../../model/historyStats';
-import { useAssessmentHistory } from '../../services/queries';
+import type { AssessmentResult } from '../../model/records';
+import { useAssessmentSeries, useHistoryPages } from '../../services/queries';
+
+const NOTHING: readonly never[] = [];
+
+/** The cards of the pages read so far, in order, each assessment once. */
+function cardsOf(pages: readonly (readonly AssessmentResult[])[] | undefined): AssessmentResult[] {
+  const seen = new Set<number>();
+  const cards: AssessmentResult[] = [];
+  for (const record of pages?.flat() ?? []) {
+    if (record.id !== undefined) {
+      if (seen.has(record.id)) continue;
+      seen.add(record.id);
+    }
+    cards.push(record);
+  }
+  return cards;
+}
 
 /**
- * The history read with the statistics of what it holds, and the date labels its cards use: one
- * set for the locale and the time zone in force at this drawing, so a card's day and the month
- * it is counted in always agree.
+ * The history: statistics and charts from the compact series of every assessment, cards by the
+ * page as the person scrolls, and the date labels both use (one set for the locale and the time
+ * zone in force at this drawing, so a card's day and the month it is counted in always agree).
  */
 export function useHistoryOverview() {
-  const query = useAssessmentHistory();
+  const series = useAssessmentSeries();
+  const pages = useHistoryPages();
   const { t } = useTranslation();
   const labels = phoneDateLabels(useAppLocale());
   const words = useMemo(() => recordWords(t), [t]);
-  // A failed refresh shows as a failure, not as the list it could not renew.
-  const history = useMemo(
-    () => (query.isError ? [] : (query.data ?? [])),
-    [query.isError, query.data],
+  // A failed refresh shows as a failure, not as the series it could not renew.
+  const points = useMemo(
+    () => (series.isError ? [] : (series.data ?? [])),
+    [series.isError, series.data],
   );
+  const pending = series.isPending || pages.isPending;
+  // The overview, the chart and the first cards appear together.
+  const shown = pending ? NOTHING : points;
   const stats = useMemo(
-    () => computeHistoryStats(history, new Date(), labels, words),
-    [history, labels, words],
+    () => computeHistoryStats(shown, new Date(), labels, words),
+    [shown, labels, words],
   );
-  return { query, history, stats, labels, words };
+  const cards = useMemo(() => cardsOf(pages.data?.pages), [pages.data]);
+  // Without the series, or without a first page, there is no history to show; a later page
+  // that fails keeps the cards already shown.
+  const failure =
+    series.isError || (pages.isError && pages.data === undefined)
+      ? (series.error ?? pages.error)
+      : undefined;
+  const retry = () => {
+    if (series.isError) void series.refetch();
+    if (pages.isError) void pages.refetch();
+  };
+  return {
+    failure,
+    retry,
+    retrying: series.isFetching || pages.isFetching,
+    pending,
+    pages,
+    cards,
+    stats,
+    labels,
+    words,
+  };
 }
