@@ -9,6 +9,7 @@ import { MemoryCounterStore, RateLimiter, type CounterStore } from './auth/rateL
 import { SecurityLog, logRefusals } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import { AssessmentRepository } from './db/assessments.js';
+import { LabResultRepository } from './db/labResults.js';
 import { openDatabase, type Database } from './db/database.js';
 import { DatabaseCounterStore } from './db/rateLimits.js';
 import { SessionRepository } from './db/sessions.js';
@@ -24,6 +25,7 @@ import { whatIfRoutes } from './routes/whatIf.js';
 import { authRoutes } from './routes/auth.js';
 import { convertRoutes } from './routes/convert.js';
 import { healthRoutes } from './routes/health.js';
+import { labResultRoutes } from './routes/labResults.js';
 import { libraryRoutes } from './routes/library.js';
 import { meRoutes } from './routes/me.js';
 import { reportRoutes } from './routes/report.js';
@@ -86,6 +88,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     users: new UserRepository(database.db, database.dialect),
     sessions: new SessionRepository(database, config.sessionIdleDays * DAY_MS),
     assessments: new AssessmentRepository(database, { historyCap: accounts.historyCap }),
+    labResults: new LabResultRepository(database.db),
     listCache: new ListCache<JsonBody>(LIST_CACHE_BYTES),
     latestCache: new ListCache(LATEST_CACHE_BYTES),
     seriesCache: new ListCache<JsonBody>(SERIES_CACHE_BYTES),
@@ -195,7 +198,7 @@ async function configure(
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: config.corsOrigins,
-      methods: ['GET', 'POST', 'PATCH', 'DELETE'],
+      methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
       allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'X-User-Id', 'Idempotency-Key'],
       // The data export names its file there.
       exposedHeaders: ['Content-Disposition'],
@@ -214,6 +217,7 @@ async function configure(
   await app.register(healthRoutes, { services });
   await app.register(authRoutes, { services });
   await app.register(assessmentRoutes, { services });
+  await app.register(labResultRoutes, { services });
   await app.register(whatIfRoutes, { services });
   await app.register(meRoutes, { services });
   await app.register(libraryRoutes);

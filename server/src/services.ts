@@ -3,6 +3,7 @@ import type { RateLimiter } from './auth/rateLimiter.js';
 import type { SecurityLog } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import type { AssessmentRepository } from './db/assessments.js';
+import type { LabResultRepository } from './db/labResults.js';
 import type { SessionRepository } from './db/sessions.js';
 import type { UserRepository } from './db/users.js';
 import type { CompressedForms } from './http/compressedForms.js';
@@ -17,6 +18,7 @@ export interface Services {
   users: UserRepository;
   sessions: SessionRepository;
   assessments: AssessmentRepository;
+  labResults: LabResultRepository;
   /** Encoded history answers, reused while the stored list is unchanged. */
   listCache: ListCache<JsonBody>;
   /** Encoded compact series, reused while the stored list is unchanged. */

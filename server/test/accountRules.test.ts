@@ -79,13 +79,16 @@ test('the CSV holds a header and one line per result in the given order', () => 
   });
   const csv =
     csvHeader() +
-    csvLines([result('2026-02-02T10:00:00.000Z', 126), result('2026-01-01T10:00:00.000Z', 90)]);
+    csvLines([
+      { ...result('2026-02-02T10:00:00.000Z', 126), corrected_at: '2026-02-03T09:00:00.000Z' },
+      result('2026-01-01T10:00:00.000Z', 90),
+    ]);
   assert.equal(
     csv,
     [
-      '"date_time","score","risk_level","fasting_glucose_mg_dl","fasting_glucose_mmol_l","bmi","systolic_bp","diastolic_bp","urine_frequency","thirst_frequency","unexplained_weight_loss","body_weakness","gender","is_pregnant","age_range","family_history","activity_level"',
-      '"2026-02-02T10:00:00.000Z","42.5","MODERATE RISK","126","7.0","22","115","75","Normal","Normal","false","false","Male","false","<35","false","High"',
-      '"2026-01-01T10:00:00.000Z","42.5","MODERATE RISK","90","5.0","22","115","75","Normal","Normal","false","false","Male","false","<35","false","High"',
+      '"date_time","score","risk_level","fasting_glucose_mg_dl","fasting_glucose_mmol_l","bmi","systolic_bp","diastolic_bp","urine_frequency","thirst_frequency","unexplained_weight_loss","body_weakness","gender","is_pregnant","age_range","family_history","activity_level","corrected_at"',
+      '"2026-02-02T10:00:00.000Z","42.5","MODERATE RISK","126","7.0","22","115","75","Normal","Normal","false","false","Male","false","<35","false","High","2026-02-03T09:00:00.000Z"',
+      '"2026-01-01T10:00:00.000Z","42.5","MODERATE RISK","90","5.0","22","115","75","Normal","Normal","false","false","Male","false","<35","false","High",""',
       '',
     ].join('\r\n'),
   );

@@ -98,7 +98,7 @@ for (const kind of databaseKinds()) {
       const { exported_at: exportedAt, user } = JSON.parse(json.text) as Record<string, unknown>;
       assert.equal(
         json.text,
-        `{"exported_at":${JSON.stringify(exportedAt)},"user":${JSON.stringify(user)},"assessments":${history.text.slice('{"data":'.length, -1)}}`,
+        `{"exported_at":${JSON.stringify(exportedAt)},"user":${JSON.stringify(user)},"assessments":${history.text.slice('{"data":'.length, -1)},"lab_results":[]}`,
       );
       const csv = await get('/api/me/export?format=csv', 1);
       const { data } = JSON.parse(history.text) as { data: StoredResult[] };

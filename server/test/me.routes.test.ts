@@ -255,6 +255,8 @@ for (const kind of databaseKinds()) {
       await submit(account, 140);
       await submit(stranger, 100);
       await call('/api/assessments', account);
+      const lab = { kind: 'hba1c', value: 6.1, unit: '%', taken_on: '2026-01-05' };
+      assert.equal((await call('/api/lab-results', account, 'POST', lab)).status, 201);
 
       const wrong = await call('/api/me', account, 'DELETE', { password: 'not my password' });
       assert.equal(wrong.status, 403);
@@ -280,7 +282,8 @@ for (const kind of databaseKinds()) {
         const rows = await sql<{ n: number | string }>`
           select (select count(*) from users where id = ${account.id})
                + (select count(*) from sessions where user_id = ${account.id})
-               + (select count(*) from assessments where user_id = ${account.id}) as n`.execute(
+               + (select count(*) from assessments where user_id = ${account.id})
+               + (select count(*) from lab_results where user_id = ${account.id}) as n`.execute(
           database.db,
         );
         assert.equal(Number(rows.rows[0]!.n), 0);

@@ -30,6 +30,7 @@ async function reportPages(texts: Texts, sent: Partial<AssessmentSubmission>[]):
     name: 'Ana',
     texts,
     entries,
+    labResults: [],
     now: new Date('2026-07-01T09:00:00Z'),
   });
   const file = path.join(workDir, `${String(Math.random()).slice(2)}.pdf`);

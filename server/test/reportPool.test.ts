@@ -15,6 +15,7 @@ function job(records: number): ReportJob {
     preferences: { glucose_unit: 'mg/dL', language: 'en' },
     name: 'Pool Test',
     stored: Array.from({ length: records }, () => stored),
+    labs: [],
     nowMs: Date.parse('2026-03-02T08:00:00.000Z'),
   };
 }

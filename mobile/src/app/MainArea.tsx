@@ -27,9 +27,12 @@ function CurrentScreen({ state, on }: MainAreaProps) {
     case 'form':
       return (
         <AssessmentFormScreen
+          // A correction and a new check are different questionnaires, each from its start.
+          key={state.correcting?.id ?? 'new'}
           onBack={on.handleBack}
           onAssessmentCompleted={on.handleAssessmentCompleted}
           profileGender={submissionGenderOf(account.data?.profile)}
+          correcting={state.correcting}
         />
       );
     case 'results':
@@ -39,6 +42,8 @@ function CurrentScreen({ state, on }: MainAreaProps) {
           onBack={on.handleBack}
           onShareDoctor={on.handleShareDoctor}
           onStartAssessment={on.handleStartNewAssessment}
+          onCorrect={on.onCorrectAssessment}
+          onDeleted={on.onAssessmentDeleted}
         />
       );
     case 'history':
@@ -47,6 +52,8 @@ function CurrentScreen({ state, on }: MainAreaProps) {
           onBack={on.handleBack}
           onSelectAssessment={on.onSelectAssessment}
           onStartNew={on.handleStartNewAssessment}
+          onCorrect={on.onCorrectAssessment}
+          onDeleted={on.onAssessmentDeleted}
         />
       );
     case 'library':

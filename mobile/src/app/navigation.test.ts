@@ -82,3 +82,32 @@ test('a new session starts the screens afresh, forgetting what was typed and pic
   );
   expect(shellReducer(busy, { type: 'sessionChanged' })).toEqual(initialShellState);
 });
+
+test('a correction opens the questionnaire for that check; finishing it or a new check ends it', () => {
+  const picked = { id: 7, fasting_glucose: 19 };
+  const correcting = run(
+    signedIn,
+    { type: 'show', screen: 'history', tab: 'history' },
+    { type: 'assessmentSelected', assessment: picked },
+    { type: 'correctAssessment', assessment: picked },
+  );
+  expect(correcting).toMatchObject({ currentScreen: 'form', correcting: picked });
+  const fixed = { id: 7, fasting_glucose: 190 };
+  expect(run(correcting, { type: 'assessmentCompleted', assessment: fixed })).toMatchObject({
+    currentScreen: 'results',
+    currentAssessment: fixed,
+    correcting: undefined,
+  });
+  expect(run(correcting, { type: 'startAssessment' }).correcting).toBeUndefined();
+  expect(run(correcting, { type: 'tabChanged', tab: 'assess' }).correcting).toBeUndefined();
+});
+
+test('a deleted result is no longer shown: its screen gives way to the history', () => {
+  const shown = run(signedIn, { type: 'assessmentSelected', assessment: { id: 7 } });
+  expect(run(shown, { type: 'assessmentDeleted', id: 7 })).toMatchObject({
+    currentScreen: 'history',
+    currentAssessment: undefined,
+  });
+  // Another check's deletion (from the history list) leaves the current one alone.
+  expect(run(shown, { type: 'assessmentDeleted', id: 8 })).toBe(shown);
+});

@@ -13,6 +13,8 @@ export interface ShellState {
   activeTab: TabId;
   currentScreen: MainScreen;
   currentAssessment: AssessmentResult | undefined;
+  /** The stored check the questionnaire corrects; undefined for a new check. */
+  correcting?: AssessmentResult;
 }
 
 export const DEFAULT_REGISTRATION_DATA: RegistrationData = {
@@ -51,7 +53,9 @@ export type ShellAction =
   | { type: 'startAssessment' }
   | { type: 'show'; screen: MainScreen; tab?: TabId }
   | { type: 'assessmentCompleted'; assessment: AssessmentResult | undefined }
-  | { type: 'assessmentSelected'; assessment: AssessmentResult };
+  | { type: 'assessmentSelected'; assessment: AssessmentResult }
+  | { type: 'correctAssessment'; assessment: AssessmentResult }
+  | { type: 'assessmentDeleted'; id: number };
 
 const SCREEN_OF_TAB: Record<TabId, MainScreen> = {
   home: 'home',
@@ -113,9 +117,12 @@ export function shellReducer(state: ShellState, action: ShellAction): ShellState
         ...state,
         activeTab: action.tab,
         currentScreen: SCREEN_OF_TAB[action.tab],
+        correcting: action.tab === 'assess' ? undefined : state.correcting,
       };
     case 'startAssessment':
-      return { ...state, activeTab: 'assess', currentScreen: 'form' };
+      return { ...state, activeTab: 'assess', currentScreen: 'form', correcting: undefined };
+    case 'correctAssessment':
+      return { ...state, currentScreen: 'form', correcting: action.assessment };
     case 'show':
       return {
         ...state,
@@ -123,7 +130,20 @@ export function shellReducer(state: ShellState, action: ShellAction): ShellState
         activeTab: action.tab ?? state.activeTab,
       };
     case 'assessmentCompleted':
-      return { ...state, currentAssessment: action.assessment, currentScreen: 'results' };
+      return {
+        ...state,
+        currentAssessment: action.assessment,
+        currentScreen: 'results',
+        correcting: undefined,
+      };
+    case 'assessmentDeleted':
+      // A result that is gone is not shown again; the history shows what is left.
+      if (state.currentAssessment?.id !== action.id) return state;
+      return {
+        ...state,
+        currentAssessment: undefined,
+        currentScreen: state.currentScreen === 'results' ? 'history' : state.currentScreen,
+      };
     case 'assessmentSelected':
       return { ...state, currentAssessment: action.assessment, currentScreen: 'results' };
   }

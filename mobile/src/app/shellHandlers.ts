@@ -25,6 +25,9 @@ export function useShellHandlers(dispatch: Dispatch) {
         dispatch({ type: 'assessmentCompleted', assessment }),
       onSelectAssessment: (assessment: AssessmentResult) =>
         dispatch({ type: 'assessmentSelected', assessment }),
+      onCorrectAssessment: (assessment: AssessmentResult) =>
+        dispatch({ type: 'correctAssessment', assessment }),
+      onAssessmentDeleted: (id: number) => dispatch({ type: 'assessmentDeleted', id }),
       handleBack: back('main'),
       handleShowResults: () => dispatch({ type: 'show', screen: 'results' }),
       handleShareDoctor: () => dispatch({ type: 'show', screen: 'share' }),

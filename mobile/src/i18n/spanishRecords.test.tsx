@@ -62,7 +62,13 @@ afterEach(async () => {
 
 const history = () =>
   render(
-    <HistoryScreen onBack={jest.fn()} onSelectAssessment={jest.fn()} onStartNew={jest.fn()} />,
+    <HistoryScreen
+      onBack={jest.fn()}
+      onSelectAssessment={jest.fn()}
+      onStartNew={jest.fn()}
+      onCorrect={jest.fn()}
+      onDeleted={jest.fn()}
+    />,
     withQueries,
   );
 

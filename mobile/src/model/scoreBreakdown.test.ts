@@ -1,7 +1,7 @@
 import { SCORE_FACTORS } from '@talven/contract/values';
 import fc from 'fast-check';
 
-import { breakdownRows, checkBefore, maxPointsOf, movedRows } from './scoreBreakdown';
+import { breakdownRows, maxPointsOf, movedRows } from './scoreBreakdown';
 
 const points = (values: number[]) =>
   SCORE_FACTORS.map((factor, i) => ({ factor, points: values[i] ?? 0 }));
@@ -45,25 +45,5 @@ describe('the breakdown of a score', () => {
         expect(breakdownRows(score, contributions)?.length).toBe(8);
       }),
     );
-  });
-});
-
-describe('the check before', () => {
-  const history = [
-    { id: 3, created_at: '2026-03-03T08:00:00Z' },
-    { id: 2, created_at: '2026-02-02T08:00:00Z' },
-    { id: 1, created_at: '2026-01-01T08:00:00Z' },
-  ];
-
-  test.each([
-    ['the next one in the list', { id: 2, created_at: '2026-02-02T08:00:00Z' }, 1],
-    ['none before the first', { id: 1, created_at: '2026-01-01T08:00:00Z' }, undefined],
-    [
-      'the newest before it, while the list lacks it',
-      { id: 4, created_at: '2026-04-04T08:00:00Z' },
-      3,
-    ],
-  ])('%s', (_label, current, expected) => {
-    expect(checkBefore(history, current)?.id).toBe(expected);
   });
 });

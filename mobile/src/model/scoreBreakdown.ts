@@ -10,8 +10,6 @@ import {
 } from '@talven/contract/values';
 
 import type { Decoded } from '../services/decode';
-import { createdAtTime } from './dateLabels';
-import type { AssessmentResult } from './records';
 
 export interface BreakdownRow {
   factor: ScoreFactor;
@@ -78,18 +76,4 @@ export function movedRows(rows: readonly BreakdownRow[]): Required<BreakdownRow>
 export function barShare(points: number, maxPoints: number): number {
   if (maxPoints <= 0) return 0;
   return Math.min(1, Math.max(0, points / maxPoints));
-}
-
-/**
- * The check before `current` in a history listed newest first: the next one in the list, or,
- * while the list does not hold `current` yet, the newest one made before it.
- */
-export function checkBefore(
-  history: readonly AssessmentResult[],
-  current: AssessmentResult,
-): AssessmentResult | undefined {
-  const at = history.findIndex((record) => record.id === current.id);
-  if (at >= 0) return history[at + 1];
-  const time = createdAtTime(current.created_at);
-  return history.find((record) => createdAtTime(record.created_at) < time);
 }

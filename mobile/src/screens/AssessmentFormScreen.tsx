@@ -23,7 +23,9 @@ import {
 import type { AssessmentResult } from '../model/records';
 import { showAlert } from '../services/alerts';
 import { failureSentence } from '../services/problemSentences';
-import { useSubmitAssessment } from '../services/queries';
+import { useCorrectAssessment, useSubmitAssessment } from '../services/queries';
+import { useReadingUnit } from '../i18n/readingUnit';
+import { entriesOfResult } from '../model/correctionEntries';
 import { compactCardSurfaceOf } from '../theme/card';
 import { NATIVE_DRIVER } from '../theme/motion';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
@@ -33,6 +35,8 @@ export interface AssessmentFormScreenProps {
   onAssessmentCompleted: (assessment: AssessmentResult | undefined) => void;
   /** The gender of the person's registration profile, preselected in step 3. */
   profileGender?: AssessmentEntries['gender'];
+  /** A stored check to correct: its answers fill the questionnaire, which then saves them. */
+  correcting?: AssessmentResult;
 }
 
 const STEP_COUNT = 3;
@@ -46,15 +50,20 @@ export function AssessmentFormScreen({
   onBack,
   onAssessmentCompleted,
   profileGender,
+  correcting,
 }: AssessmentFormScreenProps) {
   const styles = useStyles();
   const Colors = useColors();
   const { t } = useTranslation();
   const [currentStep, setCurrentStep] = useState<AssessmentStep>(1);
-  const [entries, setEntries] = useState<AssessmentEntries>(() =>
-    profileGender ? chooseGender(initialEntries(), profileGender) : initialEntries(),
-  );
+  const unit = useReadingUnit();
+  const [entries, setEntries] = useState<AssessmentEntries>(() => {
+    if (correcting) return entriesOfResult(correcting, unit);
+    return profileGender ? chooseGender(initialEntries(), profileGender) : initialEntries();
+  });
   const submit = useSubmitAssessment();
+  const correct = useCorrectAssessment();
+  const correctedId = correcting?.id;
   const [isSubmitting, setIsSubmitting] = useState(false);
   const contentOpacity = useRef(new Animated.Value(1)).current;
   const mounted = useMountedRef();
@@ -111,7 +120,10 @@ export function AssessmentFormScreen({
     setIsSubmitting(true);
     const submission = buildSubmission(entries);
     try {
-      const result = await submit.mutateAsync(submission);
+      const result =
+        correctedId === undefined
+          ? await submit.mutateAsync(submission)
+          : await correct.mutateAsync({ id: correctedId, submission });
       submitting.current = false;
       if (mounted.current) setIsSubmitting(false);
       // Also after the person left: the shell then opens the results.
@@ -119,16 +131,26 @@ export function AssessmentFormScreen({
     } catch (error) {
       submitting.current = false;
       if (mounted.current) setIsSubmitting(false);
-      showAlert(
-        t('assessment.submissionErrorTitle'),
-        failureSentence(error, t('assessment.submissionFailed')),
-      );
+      if (correctedId === undefined) {
+        showAlert(
+          t('assessment.submissionErrorTitle'),
+          failureSentence(error, t('assessment.submissionFailed')),
+        );
+      } else {
+        showAlert(
+          t('edit.correctionErrorTitle'),
+          failureSentence(error, t('edit.correctionFailed')),
+        );
+      }
     }
   };
 
   return (
     <View style={styles.screen}>
-      <Header title={t('assessment.title')} onBackPress={onBack} />
+      <Header
+        title={correcting ? t('edit.correctTitle') : t('assessment.title')}
+        onBackPress={onBack}
+      />
       <ScrollView
         ref={scroll}
         style={styles.scroll}
@@ -183,7 +205,7 @@ export function AssessmentFormScreen({
             />
           ) : (
             <PrimaryButton
-              label={t('assessment.submit')}
+              label={correcting ? t('edit.saveCorrection') : t('assessment.submit')}
               onPress={() => void handleSubmit()}
               busy={isSubmitting}
               color={Colors.primaryDark}

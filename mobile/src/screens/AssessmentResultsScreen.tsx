@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, ScrollView, Text, View } from 'react-nativ
 
 import { ActionIcon } from '../components/assessment/ActionIcon';
 import { ScoreExplanation } from '../components/explanation/ScoreExplanation';
+import { AssessmentActions } from '../components/history/AssessmentActions';
 import { Header } from '../components/Header';
 import { LoadFailure } from '../components/LoadFailure';
 import { NoAssessmentCard } from '../components/NoAssessmentCard';
@@ -26,6 +27,10 @@ export interface AssessmentResultsScreenProps {
   onShareDoctor: () => void;
   /** Offered when there is no assessment to show. */
   onStartAssessment: () => void;
+  /** Opens the questionnaire filled with this check's answers. */
+  onCorrect?: (assessment: AssessmentResult) => void;
+  /** This check was deleted. */
+  onDeleted?: (id: number) => void;
 }
 
 /**
@@ -37,6 +42,8 @@ export function AssessmentResultsScreen({
   onBack,
   onShareDoctor,
   onStartAssessment,
+  onCorrect,
+  onDeleted,
 }: AssessmentResultsScreenProps) {
   const styles = useStyles();
   const Colors = useColors();
@@ -145,6 +152,13 @@ export function AssessmentResultsScreen({
                 onPress={onShareDoctor}
                 leading={<Ionicons name="share-outline" size={20} color={Colors.onPrimary} />}
               />
+              {assessment && onCorrect && onDeleted ? (
+                <AssessmentActions
+                  record={assessment}
+                  onCorrect={onCorrect}
+                  onDeleted={onDeleted}
+                />
+              ) : null}
             </>
           )}
         </ScrollView>

@@ -13,13 +13,12 @@ import { setUpQueryCache, withQueries } from '../testing/queries';
 import { renderingProblems, spellsBadWord } from '../testing/renderedTree';
 import { TEXT_ON_TINT } from '../testing/riskTints';
 import { Colors } from '../theme/colors';
-import { HistoryScreen, type HistoryScreenProps } from './HistoryScreen';
+import { HistoryScreen } from './HistoryScreen';
+import { historyCallbacks } from '../testing/historyCallbacks';
 
 setUpQueryCache();
 
-function callbacks(): jest.Mocked<HistoryScreenProps> {
-  return { onBack: jest.fn(), onSelectAssessment: jest.fn(), onStartNew: jest.fn() };
-}
+const callbacks = historyCallbacks;
 
 const answerWith = answerHistoryWith;
 

@@ -16,9 +16,19 @@ export interface HistoryScreenProps {
   onBack: () => void;
   onSelectAssessment: (assessment: AssessmentResult) => void;
   onStartNew: () => void;
+  /** Opens the questionnaire filled with the check's answers. */
+  onCorrect: (assessment: AssessmentResult) => void;
+  /** The check with this id was deleted. */
+  onDeleted: (id: number) => void;
 }
 
-export function HistoryScreen({ onBack, onSelectAssessment, onStartNew }: HistoryScreenProps) {
+export function HistoryScreen({
+  onBack,
+  onSelectAssessment,
+  onStartNew,
+  onCorrect,
+  onDeleted,
+}: HistoryScreenProps) {
   const styles = useStyles();
   const Colors = useColors();
   const { t } = useTranslation();
@@ -36,9 +46,11 @@ export function HistoryScreen({ onBack, onSelectAssessment, onStartNew }: Histor
         labels={labels}
         words={words}
         onSelect={onSelectAssessment}
+        onCorrect={onCorrect}
+        onDeleted={onDeleted}
       />
     ),
-    [count, labels, words, onSelectAssessment],
+    [count, labels, words, onSelectAssessment, onCorrect, onDeleted],
   );
 
   const failed = failure !== undefined;

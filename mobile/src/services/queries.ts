@@ -1,5 +1,12 @@
 // Server state, one hook per resource, through the app's one query cache.
-import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import type { AccountChanges, Language, Submission } from '@talven/contract';
 
@@ -26,6 +33,7 @@ export const assessmentKeys = {
   series: ['assessments', 'series'] as const,
   pages: (language: Language) => ['assessments', 'pages', language] as const,
   one: (language: Language, id: number) => ['assessments', 'one', language, id] as const,
+  before: (id: number) => ['assessments', 'before', id] as const,
 };
 
 /** Cards read per page of the history. */
@@ -112,6 +120,18 @@ export function useAssessment(id: number | undefined) {
   });
 }
 
+/**
+ * The check stored just before the one with this id, or null for the first; read only for what
+ * its breakdown says (numbers, the same in every language).
+ */
+export function useCheckBefore(id: number | undefined) {
+  return useQuery({
+    queryKey: assessmentKeys.before(id ?? -1),
+    queryFn: async () => (await talvenApi.getHistoryPage(1, id))[0] ?? null,
+    enabled: id !== undefined,
+  });
+}
+
 /** Sends a submission; Home and History then show it without a manual refresh. */
 export function useSubmitAssessment() {
   const client = useQueryClient();
@@ -125,6 +145,88 @@ export function useSubmitAssessment() {
       // Untagged: the next read fetches the answer afresh with its tag.
       const held: Tagged<AssessmentResult | null> = { value: result };
       client.setQueryData(assessmentKeys.latest(activeLanguage()), held);
+      void client.invalidateQueries({ queryKey: assessmentKeys.all });
+    },
+  });
+}
+
+/** A stored check as the series holds it: the fields statistics and charts need. */
+function pointOf(result: AssessmentResult): HistoryPoint {
+  const alerts = result.critical_alerts;
+  return {
+    id: result.id,
+    created_at: result.created_at,
+    fasting_glucose: result.fasting_glucose,
+    bmi: result.bmi,
+    systolic_bp: result.systolic_bp,
+    diastolic_bp: result.diastolic_bp,
+    score: result.score,
+    risk_level: result.risk_level,
+    ...(alerts === undefined ? {} : { has_alerts: alerts.length > 0 }),
+  };
+}
+
+/**
+ * Changes every copy of the stored checks the cache holds: the series, the pages of cards and
+ * the whole lists. Held copies lose their tags, so the next read fetches them afresh.
+ */
+function changeHeldChecks(
+  client: QueryClient,
+  change: <T extends { id?: number }>(
+    records: readonly T[],
+    toCard: (r: AssessmentResult) => T,
+  ) => T[],
+  languages: 'all' | Language,
+) {
+  client.setQueryData<Tagged<HistoryPoint[]>>(
+    assessmentKeys.series,
+    (held) => held && { value: change(held.value, pointOf) },
+  );
+  const pagesKey =
+    languages === 'all' ? [...assessmentKeys.all, 'pages'] : assessmentKeys.pages(languages);
+  client.setQueriesData<InfiniteData<HistoryList>>(
+    { queryKey: pagesKey },
+    (held) => held && { ...held, pages: held.pages.map((page) => change(page, (r) => r)) },
+  );
+  const listKey =
+    languages === 'all' ? [...assessmentKeys.all, 'history'] : assessmentKeys.history(languages);
+  client.setQueriesData<Tagged<HistoryList>>(
+    { queryKey: listKey },
+    (held) => held && { value: change(held.value, (r) => r) },
+  );
+}
+
+/**
+ * Sends a corrected submission for a stored check. The history held shows the correction at
+ * once; everything read from assessments is then read again.
+ */
+export function useCorrectAssessment() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ id, submission }: { id: number; submission: AssessmentSubmission }) => {
+      const language = activeLanguage();
+      return noteLanguage(await talvenApi.correctAssessment(id, submission), language);
+    },
+    onSuccess: (result: AssessmentResult) => {
+      // Cards only in the correction's language: the others are read again.
+      changeHeldChecks(
+        client,
+        (records, toCard) =>
+          records.map((record) => (record.id === result.id ? toCard(result) : record)),
+        activeLanguage(),
+      );
+      void client.invalidateQueries({ queryKey: assessmentKeys.all });
+    },
+  });
+}
+
+/** Deletes a stored check; it leaves the history held at once, then everything is read again. */
+export function useDeleteAssessment() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: number) => talvenApi.deleteAssessment(id),
+    onSuccess: (_answer: unknown, id: number) => {
+      changeHeldChecks(client, (records) => records.filter((record) => record.id !== id), 'all');
       void client.invalidateQueries({ queryKey: assessmentKeys.all });
     },
   });

@@ -224,6 +224,16 @@ export const talvenApi = {
     return answer;
   },
 
+  /** Replaces a stored check's answers; the server scores them again and keeps its date. */
+  async correctAssessment(id: number, submission: AssessmentSubmission): Promise<AssessmentResult> {
+    const body = await sendRequest((client) => client.put(`/assessments/${id}`, submission));
+    return decodeResult(dataOf(body));
+  },
+
+  async deleteAssessment(id: number): Promise<void> {
+    await sendRequest((client) => client.delete(`/assessments/${id}`));
+  },
+
   async getLibraryData(): Promise<LibraryData | undefined> {
     try {
       const body = await sendRequest((client) => client.get('/library'));

@@ -5,7 +5,13 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { AuthAnswerSchema, ResultSchema, UserSchema, WhatIfSchema } from '@talven/contract';
+import {
+  AuthAnswerSchema,
+  LabResultSchema,
+  ResultSchema,
+  UserSchema,
+  WhatIfSchema,
+} from '@talven/contract';
 
 const plain = (schema) => JSON.parse(JSON.stringify(schema));
 
@@ -15,6 +21,8 @@ export const RESULT_FIELDS = ${JSON.stringify(plain(ResultSchema))} as const;
 export const AUTH_ANSWER_FIELDS = ${JSON.stringify(plain(AuthAnswerSchema))} as const;
 
 export const USER_FIELDS = ${JSON.stringify(plain(UserSchema))} as const;
+
+export const LAB_RESULT_FIELDS = ${JSON.stringify(plain(LabResultSchema))} as const;
 
 export const WHAT_IF_FIELDS = ${JSON.stringify(plain(WhatIfSchema))} as const;
 `;

@@ -47,6 +47,42 @@ export const HBA1C_PERCENT = {
   diabetesFrom: 6.5,
 } as const;
 
+/**
+ * The same HbA1c ranges in IFCC units, as ADA Standards of Care 2026, section 2 prints them:
+ * 39–47 mmol/mol is prediabetes, 48 mmol/mol or more diabetes.
+ */
+export const HBA1C_MMOL_MOL = {
+  prediabetesFrom: 39,
+  prediabetesTop: 47,
+  diabetesFrom: 48,
+} as const;
+
+// ---- Laboratory results ----
+
+/**
+ * The IFCC–NGSP master equation (Hoelzel et al., Clin Chem 2004;50:166–74, monitored by the
+ * IFCC network): IFCC (mmol/mol) = (NGSP (%) − 2.15) × 10.929, that is NGSP = 0.0915 × IFCC
+ * + 2.15.
+ */
+export const IFCC_NGSP = { interceptPercent: 2.15, mmolMolPerPercent: 10.929 } as const;
+
+/**
+ * Estimated average glucose from HbA1c, by the ADAG study (Nathan et al., Translating the A1C
+ * assay into estimated average glucose values, Diabetes Care 2008;31:1473–78):
+ * eAG (mg/dL) = 28.7 × A1C (%) − 46.7.
+ */
+export const ADAG_EAG = { mgdlPerPercent: 28.7, offsetMgdl: 46.7 } as const;
+
+/**
+ * What a laboratory can report; outside it an entry is a typing or unit mistake: HbA1c 3–20 %
+ * (9–195 mmol/mol by the master equation), plasma glucose 20–1000 mg/dL.
+ */
+export const LAB_VALUE_LIMITS = {
+  hba1cPercent: { lowest: 3, highest: 20 },
+  hba1cMmolMol: { lowest: 9, highest: 195 },
+  glucoseMgdl: { lowest: 20, highest: 1000 },
+} as const;
+
 // ---- Glucose alerts ----
 
 export const GLUCOSE_ALERTS = {

@@ -57,6 +57,7 @@ export const RESULT_FIELDS = {
     },
     follow_up_days: { anyOf: [{ type: 'integer', minimum: 0 }, { type: 'null' }] },
     created_at: { type: 'string', format: 'date-time' },
+    corrected_at: { type: 'string', format: 'date-time' },
     fasting_glucose: { type: 'integer', minimum: 10, maximum: 2000, description: 'mg/dL' },
     bmi: { type: 'number', minimum: 10, maximum: 100 },
     blood_pressure: { type: 'string', maxLength: 32 },
@@ -190,6 +191,25 @@ export const USER_FIELDS = {
       },
       additionalProperties: false,
     },
+  },
+} as const;
+
+export const LAB_RESULT_FIELDS = {
+  type: 'object',
+  required: ['id', 'kind', 'value', 'unit', 'taken_on', 'created_at', 'band', 'interpretation'],
+  properties: {
+    id: { type: 'number' },
+    kind: { enum: ['hba1c', 'fasting_plasma_glucose', 'ogtt_2h'] },
+    value: { type: 'number' },
+    unit: { enum: ['%', 'mmol/mol', 'mg/dL', 'mmol/L'] },
+    taken_on: { type: 'string', format: 'date' },
+    created_at: { type: 'string', format: 'date-time' },
+    band: { enum: ['normal', 'prediabetes', 'diabetes'] },
+    interpretation: { type: 'string' },
+    hba1c_percent: { type: 'number' },
+    hba1c_mmol_mol: { type: 'number' },
+    estimated_average_glucose_mgdl: { type: 'number' },
+    glucose_mgdl: { type: 'number' },
   },
 } as const;
 

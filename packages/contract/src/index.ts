@@ -23,7 +23,10 @@ import {
   URINE_FREQUENCIES,
 } from '@talven/contract/values';
 
+import { LAB_BANDS, LAB_KINDS, LAB_UNITS } from '@talven/contract/labs';
+
 export * from '@talven/contract/values';
+export * from '@talven/contract/labs';
 
 // ---- Assessments ----
 
@@ -103,6 +106,8 @@ export const ResultSchema = Type.Object({
   // two weeks, 30 for a month; null when it asks for none.
   follow_up_days: Type.Union([Type.Integer({ minimum: 0 }), Type.Null()]),
   created_at: Type.String({ format: 'date-time' }),
+  // When the person last corrected the answers; created_at stays the day of the check.
+  corrected_at: Type.Optional(Type.String({ format: 'date-time' })),
   ...SubmissionSchema.properties,
   // Absent only on a record stored without every answer, which cannot be explained.
   contributions: Type.Optional(Contributions),
@@ -127,6 +132,46 @@ export const WhatIfAnswerSchema = Type.Object({ data: WhatIfSchema });
 export const LatestAnswerSchema = Type.Object({ data: Type.Union([ResultSchema, Type.Null()]) });
 export const HistoryAnswerSchema = Type.Object({ data: Type.Array(ResultSchema) });
 export const SubmitAnswerSchema = Type.Object({ data: ResultSchema });
+
+// ---- Laboratory results ----
+
+export const LabResultBodySchema = Type.Object(
+  {
+    kind: Type.Enum([...LAB_KINDS]),
+    value: Type.Number(),
+    unit: Type.Enum([...LAB_UNITS], { description: 'As the laboratory reported it' }),
+    taken_on: Type.String({
+      pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$',
+      description: 'The day the sample was taken, YYYY-MM-DD',
+    }),
+  },
+  { additionalProperties: false },
+);
+export type LabResultBody = Static<typeof LabResultBodySchema>;
+
+/** One stored laboratory result, as entered, with its band and the value in the other units. */
+export const LabResultSchema = Type.Object({
+  id: Type.Number(),
+  kind: Type.Enum([...LAB_KINDS]),
+  value: Type.Number(),
+  unit: Type.Enum([...LAB_UNITS]),
+  taken_on: Type.String({ format: 'date' }),
+  created_at: Type.String({ format: 'date-time' }),
+  band: Type.Enum([...LAB_BANDS]),
+  /** What the range means, in the reader's language. */
+  interpretation: Type.String(),
+  // HbA1c only: the value in both units (percent to one decimal, mmol/mol whole) and the
+  // estimated average glucose.
+  hba1c_percent: Type.Optional(Type.Number()),
+  hba1c_mmol_mol: Type.Optional(Type.Number()),
+  estimated_average_glucose_mgdl: Type.Optional(Type.Number()),
+  // Glucose kinds only: the value in mg/dL, whole.
+  glucose_mgdl: Type.Optional(Type.Number()),
+});
+export type LabResult = Static<typeof LabResultSchema>;
+
+export const LabResultAnswerSchema = Type.Object({ data: LabResultSchema });
+export const LabResultsAnswerSchema = Type.Object({ data: Type.Array(LabResultSchema) });
 
 // ---- Accounts ----
 

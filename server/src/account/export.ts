@@ -1,4 +1,4 @@
-import type { ExportFormat } from '@talven/contract';
+import type { ExportFormat, LabResult } from '@talven/contract';
 import { joinWithIds, type StoredBytes } from '../db/assessments.js';
 import type { User } from '../db/users.js';
 import { MGDL_PER_MMOL, oneDecimal } from '../library/convert.js';
@@ -6,6 +6,8 @@ import { MGDL_PER_MMOL, oneDecimal } from '../library/convert.js';
 /** The stored fields of one result that the table holds; the JSON export holds them all. */
 export interface StoredResult {
   created_at: string;
+  /** Absent for a result never corrected. */
+  corrected_at?: string;
   score: number;
   risk_level: string;
   fasting_glucose: number;
@@ -45,6 +47,8 @@ const COLUMNS: [string, (result: StoredResult) => Cell][] = [
   ['age_range', (r) => r.age_range],
   ['family_history', (r) => r.family_history],
   ['activity_level', (r) => r.activity_level],
+  // Last, so that readers of the earlier columns find them where they were.
+  ['corrected_at', (r) => r.corrected_at ?? ''],
 ];
 
 /**
@@ -76,18 +80,22 @@ export function exportJsonHead(user: User, exportedAt: string): string {
   return `{"exported_at":${JSON.stringify(exportedAt)},"user":${JSON.stringify(user)},"assessments":[`;
 }
 
-const JSON_TAIL = ']}';
+/** What follows the assessments: every laboratory result with its band and conversions. */
+function jsonTail(labResults: readonly LabResult[]): string {
+  return `],"lab_results":${JSON.stringify(labResults)}}`;
+}
 
 /**
  * The export written as it is read, a page of stored results at a time, so that its size
- * never sits in memory: JSON holds the account and every stored result in full, CSV the
- * table of `COLUMNS`.
+ * never sits in memory: JSON holds the account, every stored result in full and the laboratory
+ * results, CSV the table of `COLUMNS`.
  */
 export async function* exportChunks(
   format: ExportFormat,
   user: User,
   exportedAt: string,
   pages: AsyncIterable<readonly StoredBytes[]>,
+  labResults: readonly LabResult[] = [],
 ): AsyncGenerator<string | Buffer> {
   yield format === 'csv' ? csvHeader() : exportJsonHead(user, exportedAt);
   let first = true;
@@ -98,7 +106,7 @@ export async function* exportChunks(
     } else yield joinWithIds(rows, !first);
     first = false;
   }
-  if (format === 'json') yield JSON_TAIL;
+  if (format === 'json') yield jsonTail(labResults);
 }
 
 export function exportFileName(format: ExportFormat, now: Date): string {

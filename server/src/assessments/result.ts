@@ -8,7 +8,12 @@ import { SubmissionSchema } from '@talven/contract';
  * The stored form of one result: every field of the answer except `id`, which the database
  * assigns and reads put in front. Keys are written in the order the app documents.
  */
-export function resultJson(s: AssessmentSubmission, e: Evaluation, createdAt: string): string {
+export function resultJson(
+  s: AssessmentSubmission,
+  e: Evaluation,
+  createdAt: string,
+  correctedAt?: string,
+): string {
   return JSON.stringify({
     score: e.score,
     risk_level: e.risk_level,
@@ -17,6 +22,8 @@ export function resultJson(s: AssessmentSubmission, e: Evaluation, createdAt: st
     critical_alerts: e.critical_alerts,
     follow_up_days: e.follow_up_days,
     created_at: createdAt,
+    // Absent (not null) for a result never corrected, so stored texts keep their old shape.
+    corrected_at: correctedAt,
     fasting_glucose: s.fasting_glucose,
     bmi: s.bmi,
     blood_pressure: s.blood_pressure,

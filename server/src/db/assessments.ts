@@ -8,6 +8,7 @@ import {
 } from 'kysely';
 import { numericId, type Database, type RunNow } from './database.js';
 import { PLACEHOLDER, Prepared, bind } from './prepared.js';
+import { deleteOwned } from './owned.js';
 import type { Schema } from './schema.js';
 import { SERIES_FIELDS } from '@talven/contract';
 
@@ -61,6 +62,15 @@ export interface StoredBytes {
   id: number;
   /** The UTF-8 text of the stored result, without `id`. */
   bytes: Buffer;
+}
+
+/** What a correction stores: the scored result and when it was corrected. */
+export interface Correction {
+  score: number;
+  riskLevel: string;
+  correctedAt: string;
+  /** Writes the stored result (without `id`) from the created_at it was first stored with. */
+  resultJson(createdAt: string): string;
 }
 
 interface BytesRow {
@@ -349,6 +359,47 @@ export class AssessmentRepository {
    */
   async bumpVersion(db: Writer, userId: number): Promise<void> {
     await db.executeQuery(bind(this.bumpQuery, userId));
+  }
+
+  /** Deletes one of the user's assessments; false when the user has none with that id. */
+  async remove(userId: number, id: number): Promise<boolean> {
+    return this.db.transaction().execute(async (trx) => {
+      await this.bumpVersion(trx, userId);
+      return deleteOwned(trx, 'assessments', userId, id);
+    });
+  }
+
+  /**
+   * Replaces one of the user's results with its correction, keeping its id and first
+   * created_at; answers the stored result with its id, or undefined when the user has none
+   * with that id.
+   */
+  async correct(userId: number, id: number, correction: Correction): Promise<string | undefined> {
+    return this.db.transaction().execute(async (trx) => {
+      await this.bumpVersion(trx, userId);
+      const row = await trx
+        .selectFrom('assessments')
+        .select('result_json')
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      if (row === undefined) return undefined;
+      // The stored text keeps created_at exactly as it was first written.
+      const { created_at: createdAt } = JSON.parse(row.result_json) as { created_at: string };
+      const json = correction.resultJson(createdAt);
+      await trx
+        .updateTable('assessments')
+        .set({
+          score: correction.score,
+          risk_level: correction.riskLevel,
+          result_json: json,
+          corrected_at: correction.correctedAt,
+        })
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .execute();
+      return withId(id, json);
+    });
   }
 
   /**

@@ -117,6 +117,36 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '0007_corrections_and_lab_results': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        await db.schema
+          .alterTable('assessments')
+          .addColumn('corrected_at', sql.raw(timestamp))
+          .execute();
+        await db.schema
+          .createTable('lab_results')
+          .addColumn('id', dialect === 'postgres' ? 'bigint' : 'integer', (col) =>
+            dialect === 'postgres'
+              ? col.primaryKey().generatedAlwaysAsIdentity()
+              : col.primaryKey().autoIncrement(),
+          )
+          .addColumn('user_id', 'bigint', (col) =>
+            col.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('kind', 'text', (col) => col.notNull())
+          .addColumn('value', 'double precision', (col) => col.notNull())
+          .addColumn('unit', 'text', (col) => col.notNull())
+          // A calendar day, YYYY-MM-DD: the day the sample was taken, in no time zone.
+          .addColumn('taken_on', 'text', (col) => col.notNull())
+          .addColumn('created_at', sql.raw(timestamp), (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createIndex('lab_results_user_taken')
+          .on('lab_results')
+          .columns(['user_id', 'taken_on'])
+          .execute();
+      },
+    },
     '0008_user_profile': {
       async up(db: Kysely<unknown>): Promise<void> {
         // JSON of the registration profile; null while the person has given none.

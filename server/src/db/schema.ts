@@ -42,6 +42,8 @@ export interface AssessmentsTable {
   risk_level: string;
   /** The answered result as JSON text without its `id`, so reads send it as stored. */
   result_json: string;
+  /** When the answers were last corrected; null for a result never corrected. */
+  corrected_at: ColumnType<string | Date | null, string | undefined, string>;
 }
 
 export interface RateLimitsTable {
@@ -65,6 +67,18 @@ export interface HistoryVersionsTable {
   version: ColumnType<number | string, number, number>;
 }
 
+export interface LabResultsTable {
+  id: Generated<number> & Id;
+  user_id: ForeignId;
+  kind: string;
+  value: number;
+  /** The unit as entered. */
+  unit: string;
+  /** YYYY-MM-DD. */
+  taken_on: string;
+  created_at: Timestamp;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
@@ -72,4 +86,5 @@ export interface Schema {
   rate_limits: RateLimitsTable;
   idempotency_keys: IdempotencyKeysTable;
   history_versions: HistoryVersionsTable;
+  lab_results: LabResultsTable;
 }

@@ -198,6 +198,7 @@ export class UserRepository {
   async delete(id: number): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('assessments').where('user_id', '=', id).execute();
+      await trx.deleteFrom('lab_results').where('user_id', '=', id).execute();
       await trx.deleteFrom('sessions').where('user_id', '=', id).execute();
       await trx.deleteFrom('users').where('id', '=', id).execute();
     });

@@ -5,9 +5,11 @@ import type { ReportRequest } from './request.js';
 import { drawLatest, drawScreeningLine, drawStatistics, drawTitle } from './sections.js';
 import { reportStatistics } from './statistics.js';
 import { drawTable, measureTable, tableStartRoom, type TableLayout } from './table.js';
+import { measureLabTable } from './labTable.js';
+import type { LabResult } from '@talven/contract';
 import type { Texts } from '../i18n/texts.js';
 import { ReportWriter } from './writer.js';
-import { calendarDateText, type CalendarDate } from './zonedTime.js';
+import { calendarDateText, parseCalendarDate, type CalendarDate } from './zonedTime.js';
 
 export interface ReportInput {
   request: ReportRequest;
@@ -16,6 +18,8 @@ export interface ReportInput {
   texts: Texts;
   /** The person's assessments inside the range, newest first. */
   entries: readonly ReportEntry[];
+  /** The person's laboratory results taken inside the range, the latest day first. */
+  labResults: readonly LabResult[];
   now: Date;
 }
 
@@ -50,8 +54,8 @@ function fileName(input: ReportInput): string {
  */
 function render(
   input: ReportInput,
-  pass: { totalPages?: number; table?: TableLayout },
-): { writer: ReportWriter; table?: TableLayout } {
+  pass: { totalPages?: number; table?: TableLayout; labs?: TableLayout },
+): { writer: ReportWriter; table?: TableLayout; labs?: TableLayout } {
   const { request, entries, now, texts } = input;
   const { t } = texts;
   const dates = new DateWriter(request.zone, texts);
@@ -62,6 +66,7 @@ function render(
     totalPages: pass.totalPages,
   });
   let table = pass.table;
+  let labs = pass.labs;
   drawTitle(writer, {
     name: input.name,
     range: rangeText(request, texts),
@@ -69,12 +74,24 @@ function render(
     made: dates.dateTime(now.getTime()),
   });
   const latest = entries[0];
+  const drawLabs = () => {
+    labs ??= measureLabTable(writer, input.labResults, (text) => {
+      const day = parseCalendarDate(text);
+      return day === undefined ? text : calendarDay(day.year, day.month, day.day, texts);
+    });
+    if (labs === undefined) return;
+    writer.heading(t('report.labs.heading'), tableStartRoom(labs));
+    drawTable(writer, labs, pass.totalPages !== undefined);
+  };
   if (latest === undefined) {
     writer.doc.moveDown(1);
     writer.font('bold', 12).write(t('report.empty'));
+    drawLabs();
   } else {
     drawLatest(writer, latest, dates);
     drawStatistics(writer, reportStatistics(entries), dates);
+    // The laboratory's results, which diagnose, before the home readings' trend.
+    drawLabs();
     writer.heading(t('report.trend', { unit: texts.unit }), TREND_CHART_ROOM);
     drawTrendChart(writer, entries, dates);
     table ??= measureTable(writer, entries, dates);
@@ -82,13 +99,17 @@ function render(
     drawTable(writer, table, pass.totalPages !== undefined);
   }
   drawScreeningLine(writer);
-  return { writer, table };
+  return { writer, table, labs };
 }
 
 /** The doctor's report as a PDF file. */
 export async function buildReport(input: ReportInput): Promise<BuiltReport> {
   const counted = render(input, {});
   await counted.writer.finish();
-  const { writer } = render(input, { totalPages: counted.writer.pageCount, table: counted.table });
+  const { writer } = render(input, {
+    totalPages: counted.writer.pageCount,
+    table: counted.table,
+    labs: counted.labs,
+  });
   return { pdf: await writer.finish(), fileName: fileName(input) };
 }

@@ -1,6 +1,7 @@
 import { rewritten } from '../assessments/result.js';
 import type { Preferences } from '../i18n/preferences.js';
 import { textsFor } from '../i18n/texts.js';
+import { labResultView, type StoredLabResult } from '../labs/labResult.js';
 import { buildReport, type BuiltReport } from './build.js';
 import { readEntry } from './entries.js';
 import { readReportRequest, type ReportQuery } from './request.js';
@@ -16,6 +17,8 @@ export interface ReportJob {
   name: string;
   /** The stored results inside the range, newest first, as their stored JSON texts. */
   stored: string[];
+  /** The laboratory results taken inside the range, the latest day first, as stored. */
+  labs: StoredLabResult[];
   /** The moment the report is made. */
   nowMs: number;
 }
@@ -30,6 +33,7 @@ export function renderReport(job: ReportJob): Promise<BuiltReport> {
     entries: job.stored.map((json) =>
       readEntry(rewritten(JSON.parse(json) as Record<string, unknown>, texts)),
     ),
+    labResults: job.labs.map((lab) => labResultView(lab, texts)),
     now: new Date(job.nowMs),
   });
 }

@@ -4,6 +4,7 @@ import type { Preferences } from '../i18n/preferences.js';
 import type { Services } from '../services.js';
 import type { ReportJob } from './job.js';
 import { readReportRequest, type ReportQuery } from './request.js';
+import { calendarDateText } from './zonedTime.js';
 
 export const ACCOUNT_GONE = english('session.accountGone');
 
@@ -18,10 +19,25 @@ export async function readReportJob(
   preferences: Preferences,
 ): Promise<ReportJob> {
   const request = readReportRequest(query);
-  const [user, stored] = await Promise.all([
+  const [user, stored, labs] = await Promise.all([
     services.users.findById(userId),
     services.assessments.between(userId, request.startMs, request.endMs),
+    services.labResults.list(userId),
   ]);
+  // A laboratory result is dated by its day alone: inside the range when its day is.
+  const from = request.from === undefined ? undefined : calendarDateText(request.from);
+  const to = request.to === undefined ? undefined : calendarDateText(request.to);
+  const labResults = labs.filter(
+    (lab) => (from === undefined || lab.takenOn >= from) && (to === undefined || lab.takenOn <= to),
+  );
+
   if (user === undefined) throw new HttpError(401, ACCOUNT_GONE);
-  return { query, preferences, name: user.name, stored, nowMs: services.clock().getTime() };
+  return {
+    query,
+    preferences,
+    name: user.name,
+    stored,
+    labs: labResults,
+    nowMs: services.clock().getTime(),
+  };
 }

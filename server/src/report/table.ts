@@ -30,6 +30,8 @@ interface Row {
 export interface TableLayout {
   header: Row;
   rows: Row[];
+  /** Each column's share of the page width. */
+  shares: readonly number[];
 }
 
 function cells(entry: ReportEntry, dates: DateWriter, texts: Texts): string[] {
@@ -46,18 +48,33 @@ function cells(entry: ReportEntry, dates: DateWriter, texts: Texts): string[] {
   ];
 }
 
-function columnWidths(writer: ReportWriter): number[] {
-  return COLUMN_SHARES.map((share) => share * writer.width);
+function columnWidths(writer: ReportWriter, shares: readonly number[]): number[] {
+  return shares.map((share) => share * writer.width);
 }
 
-/** Measures every row once; most cells fit on one line, and only the others are wrapped. */
+/** The table of every assessment, measured. */
 export function measureTable(
   writer: ReportWriter,
   newestFirst: readonly ReportEntry[],
   dates: DateWriter,
 ): TableLayout {
+  return measureRows(
+    writer,
+    columnHeadings(writer.texts),
+    newestFirst.map((entry) => cells(entry, dates, writer.texts)),
+    COLUMN_SHARES,
+  );
+}
+
+/** Measures every row once; most cells fit on one line, and only the others are wrapped. */
+export function measureRows(
+  writer: ReportWriter,
+  headings: readonly string[],
+  rows: readonly (readonly string[])[],
+  shares: readonly number[],
+): TableLayout {
   const { doc } = writer;
-  const widths = columnWidths(writer);
+  const widths = columnWidths(writer, shares);
   const measure = (raw: readonly string[], bold: boolean): Row => {
     writer.font(bold ? 'bold' : 'regular', FONT_SIZE);
     const texts = raw.map((text) => writer.printable(text));
@@ -71,8 +88,9 @@ export function measureTable(
     return { texts, wraps, height: height + 2 * PAD };
   };
   const layout = {
-    header: measure(columnHeadings(writer.texts), true),
-    rows: newestFirst.map((entry) => measure(cells(entry, dates, writer.texts), false)),
+    header: measure(headings, true),
+    rows: rows.map((row) => measure(row, false)),
+    shares,
   };
   writer.font('regular', 10);
   return layout;
@@ -89,7 +107,7 @@ export function tableStartRoom(layout: TableLayout): number {
  */
 export function drawTable(writer: ReportWriter, layout: TableLayout, drawRows: boolean): void {
   const { doc } = writer;
-  const widths = columnWidths(writer);
+  const widths = columnWidths(writer, layout.shares);
   const { header } = layout;
 
   /** The texts of a row; the font is set by the caller, once for a run of rows. */

@@ -41,6 +41,12 @@ export const ASSESSMENT_MESSAGES = {
   notFound: english('assessments.notFound'),
 } as const;
 
+/** The id in the path; one that cannot be an assessment's is as unknown as a missing one. */
+function assessmentId(text: string): number {
+  if (!/^[1-9][0-9]{0,14}$/.test(text)) throw new HttpError(404, ASSESSMENT_MESSAGES.notFound);
+  return Number(text);
+}
+
 const HistoryQuery = Type.Object({
   limit: Type.Optional(Type.String({ pattern: '^[0-9]{1,4}$' })),
   before: Type.Optional(Type.String({ pattern: '^[0-9]{1,15}$' })),
@@ -275,11 +281,7 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
       },
     },
     async (request, reply) => {
-      const { id } = request.params;
-      // Anything but an id names no assessment of theirs.
-      const json = /^[0-9]{1,15}$/.test(id)
-        ? await assessments.byId(request.userId, Number(id))
-        : undefined;
+      const json = await assessments.byId(request.userId, assessmentId(request.params.id));
       if (json === undefined) throw new HttpError(404, ASSESSMENT_MESSAGES.notFound);
       reply.header('Cache-Control', NO_STORE);
       return sendJson(reply, `{"data":${resultFor(json, request.texts)}}`);
@@ -357,6 +359,55 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
           ? await store(userId, submission)
           : await storeOnce(userId, submission, key);
       return sendJson(reply, `{"data":${resultFor(result.json, request.texts)}}`);
+    },
+  );
+  app.put(
+    '/api/assessments/:id',
+    {
+      onRequest: guard,
+      schema: {
+        summary:
+          'Correct one assessment: the full submission is scored again; its id and created_at ' +
+          'stay, corrected_at is set',
+        security,
+        params: IdParams,
+        body: SubmissionSchema,
+        response: { 200: Type.Object({ data: ResultSchema }) },
+      },
+      schemaErrorFormatter: fieldMessages(SUBMISSION_MESSAGES, SUBMISSION_NOT_AN_OBJECT),
+    },
+    async (request, reply) => {
+      const id = assessmentId(request.params.id);
+      const submission = checkSubmission(request.body);
+      const evaluation = evaluate(submission);
+      const correctedAt = clock().toISOString();
+      const json = await assessments.correct(request.userId, id, {
+        score: evaluation.score,
+        riskLevel: evaluation.risk_level,
+        correctedAt,
+        resultJson: (createdAt) => resultJson(submission, evaluation, createdAt, correctedAt),
+      });
+      if (json === undefined) throw new HttpError(404, ASSESSMENT_MESSAGES.notFound);
+      return sendJson(reply, `{"data":${resultFor(json, request.texts)}}`);
+    },
+  );
+
+  app.delete(
+    '/api/assessments/:id',
+    {
+      onRequest: guard,
+      schema: {
+        summary: 'Delete one assessment; it leaves the history, statistics, export and report',
+        security,
+        params: IdParams,
+      },
+    },
+    async (request, reply) => {
+      const id = assessmentId(request.params.id);
+      if (!(await assessments.remove(request.userId, id))) {
+        throw new HttpError(404, ASSESSMENT_MESSAGES.notFound);
+      }
+      return reply.status(204).send();
     },
   );
 };

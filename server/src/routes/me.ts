@@ -17,6 +17,7 @@ import { hashPassword, verifyPassword } from '../auth/password.js';
 import { PASSWORD_MAX, characterCount, passwordProblem } from '../auth/passwordPolicy.js';
 import { publicUser, type UserChanges, type UserWithHash } from '../db/users.js';
 import { HttpError } from '../http/errors.js';
+import { labResultView } from '../labs/labResult.js';
 import { WorkSlots, takeSlot } from '../http/workSlots.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import type { Services } from '../services.js';
@@ -50,6 +51,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
     users,
     sessions,
     assessments,
+    labResults,
     clock,
     listCache,
     latestCache,
@@ -231,6 +233,8 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
           publicUser(user),
           now.toISOString(),
           assessments.pages(user.id, EXPORT_PAGE),
+          // A handful per person: read whole, written after the assessments.
+          (await labResults.list(user.id)).map((stored) => labResultView(stored, request.texts)),
         );
         // Not an object stream: it pulls the next page only once the client took the last.
         const body = Readable.from(chunks, { objectMode: false });

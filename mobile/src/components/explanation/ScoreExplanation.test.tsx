@@ -41,11 +41,11 @@ const EARLIER: AssessmentResult = {
   contributions: contributions([15, 6.25, 12.5]),
 };
 
-/** Answers the history with `history` and a what-if with `whatIf`; records every request. */
-function answer(history: unknown[], whatIf: Responder): void {
+/** Answers the page before the check with `before` and a what-if with `whatIf`. */
+function answer(before: unknown[], whatIf: Responder): void {
   server.respond((request, response) => {
     if (request.url === '/api/assessments/what-if') whatIf(request, response);
-    else json(200, { data: history })(request, response);
+    else json(200, { data: before })(request, response);
   });
 }
 
@@ -56,7 +56,7 @@ const sentBmi = (request: RecordedRequest | undefined) =>
 
 describe('what makes up the score', () => {
   test('one row per factor with its points, read out as "Blood sugar: 15 of 30 points", summing to the score', async () => {
-    answer([CHECK], json(500, {}));
+    answer([], json(500, {}));
     await render(<ScoreExplanation assessment={CHECK} />, withQueries);
     expect(screen.getByText('What makes up your score')).toBeOnTheScreen();
     expect(screen.getByLabelText('Blood sugar: 15 of 30 points')).toBeOnTheScreen();
@@ -72,7 +72,7 @@ describe('what makes up the score', () => {
   });
 
   test('what would change it: the ranked targets with the score each gives', async () => {
-    answer([CHECK], json(500, {}));
+    answer([], json(500, {}));
     await render(<ScoreExplanation assessment={CHECK} />, withQueries);
     expect(screen.getAllByTestId('improvement').map((node) => node)).toHaveLength(2);
     expect(screen.getByText('Fasting blood sugar below 100 mg/dL')).toBeOnTheScreen();
@@ -92,7 +92,7 @@ describe('what makes up the score', () => {
 
 describe('the next check', () => {
   test('compares with the last one, in words and on the bars', async () => {
-    answer([CHECK, EARLIER], json(500, {}));
+    answer([EARLIER], json(500, {}));
     await render(<ScoreExplanation assessment={CHECK} />, withQueries);
     expect(
       await screen.findByText(
@@ -106,10 +106,11 @@ describe('the next check', () => {
       screen.getByLabelText('BMI: 12.5 of 12.5 points, 6.25 at your last check'),
     ).toBeOnTheScreen();
     expect(screen.getAllByTestId('breakdown-before')).toHaveLength(1);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/assessments?limit=1&before=2']);
   });
 
   test('the first check has nothing to compare with', async () => {
-    answer([CHECK], json(500, {}));
+    answer([], json(500, {}));
     await render(<ScoreExplanation assessment={CHECK} />, withQueries);
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(screen.queryByTestId('comparison')).toBeNull();
@@ -181,7 +182,7 @@ describe('try a change', () => {
 
   test('a refusal or a failure is shown, never a score', async () => {
     const sentence = 'Please enter your BMI as a number between 10 and 100.';
-    answer([CHECK], json(400, { message: sentence }));
+    answer([], json(400, { message: sentence }));
     await openTry();
     await fireEvent.changeText(screen.getByLabelText('BMI'), '5');
     expect(await screen.findByText(sentence, {}, { timeout: 3000 })).toBeOnTheScreen();

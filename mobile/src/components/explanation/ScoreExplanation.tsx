@@ -6,9 +6,9 @@ import { useTranslation } from '../../i18n/i18n';
 import { parseCreatedAt, phoneDateLabels } from '../../model/dateLabels';
 import { formatShortestIn } from '../../model/localeNumber';
 import type { AssessmentResult } from '../../model/records';
-import { breakdownRows, checkBefore, movedRows } from '../../model/scoreBreakdown';
+import { breakdownRows, movedRows } from '../../model/scoreBreakdown';
 import { answersOf } from '../../model/tryChange';
-import { useAssessmentHistory } from '../../services/queries';
+import { useCheckBefore } from '../../services/queries';
 import { compactCardSurfaceOf } from '../../theme/card';
 import { makeStyles } from '../../theme/ThemeProvider';
 import { LoadFailure } from '../LoadFailure';
@@ -27,9 +27,9 @@ export function ScoreExplanation({ assessment }: { assessment: AssessmentResult 
   const locale = useAppLocale();
   const [trying, setTrying] = useState(false);
   const explained = breakdownRows(assessment.score, assessment.contributions) !== undefined;
-  // Only a result that explains itself is compared: the history is read for it alone.
-  const history = useAssessmentHistory({ enabled: explained });
-  const before = history.data === undefined ? undefined : checkBefore(history.data, assessment);
+  // Only a result that explains itself is compared: the check before is read for it alone.
+  const history = useCheckBefore(explained ? assessment.id : undefined);
+  const before = history.data ?? undefined;
   const rows = breakdownRows(assessment.score, assessment.contributions, before?.contributions);
   const own = answersOf(assessment);
   const { score } = assessment;

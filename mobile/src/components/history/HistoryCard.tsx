@@ -11,6 +11,7 @@ import type { AssessmentResult } from '../../model/records';
 import { cardSurfaceOf } from '../../theme/card';
 import { PressOpacity } from '../../theme/colors';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { AssessmentActions } from './AssessmentActions';
 
 /** One past assessment in the history list; a press hands the whole record upward. */
 export const HistoryCard = memo(function HistoryCard({
@@ -20,6 +21,8 @@ export const HistoryCard = memo(function HistoryCard({
   labels,
   words,
   onSelect,
+  onCorrect,
+  onDeleted,
 }: {
   record: AssessmentResult;
   index: number;
@@ -28,6 +31,8 @@ export const HistoryCard = memo(function HistoryCard({
   labels: DateLabels;
   words: HistoryCardWords;
   onSelect: (assessment: AssessmentResult) => void;
+  onCorrect: (assessment: AssessmentResult) => void;
+  onDeleted: (id: number) => void;
 }) {
   const styles = useStyles();
   const Colors = useColors();
@@ -35,47 +40,50 @@ export const HistoryCard = memo(function HistoryCard({
   const locale = useAppLocale();
   const content = historyCardContent(record, index, count, useReadingUnit(), locale, labels, words);
   return (
-    <Pressable
-      // Named by its visible texts, so the spoken name matches what is shown.
-      accessibilityRole="button"
-      onPress={() => onSelect(record)}
-      style={({ pressed }) => [styles.card, pressed && { opacity: PressOpacity.card }]}
-      testID="history-card"
-    >
-      <View style={styles.cardTop}>
-        <View style={styles.dateRow}>
-          <View aria-hidden>
-            <Ionicons name="calendar-outline" size={16} color={Colors.textSecondary} />
+    <View style={styles.card} testID="history-entry">
+      <Pressable
+        // Named by its visible texts, so the spoken name matches what is shown.
+        accessibilityRole="button"
+        onPress={() => onSelect(record)}
+        style={({ pressed }) => [styles.opener, pressed && { opacity: PressOpacity.card }]}
+        testID="history-card"
+      >
+        <View style={styles.cardTop}>
+          <View style={styles.dateRow}>
+            <View aria-hidden>
+              <Ionicons name="calendar-outline" size={16} color={Colors.textSecondary} />
+            </View>
+            <Text style={styles.date} testID="history-card-date">
+              {content.date}
+            </Text>
           </View>
-          <Text style={styles.date} testID="history-card-date">
-            {content.date}
-          </Text>
+          <View
+            style={[styles.badge, { backgroundColor: Colors[content.tint.background] }]}
+            testID="history-card-badge"
+          >
+            <Text style={[styles.badgeText, { color: Colors[content.tint.text] }]}>
+              {content.risk}
+            </Text>
+          </View>
         </View>
-        <View
-          style={[styles.badge, { backgroundColor: Colors[content.tint.background] }]}
-          testID="history-card-badge"
-        >
-          <Text style={[styles.badgeText, { color: Colors[content.tint.text] }]}>
-            {content.risk}
-          </Text>
+        <View style={styles.details}>
+          <Detail
+            label={t('common.kovaScore')}
+            value={content.score}
+            strong
+            testID="history-card-score"
+          />
+          <Detail
+            label={t('history.bloodSugar')}
+            value={content.glucose}
+            testID="history-card-glucose"
+          />
+          <Detail label={t('history.bmi')} value={content.bmi} testID="history-card-bmi" />
         </View>
-      </View>
-      <View style={styles.details}>
-        <Detail
-          label={t('common.kovaScore')}
-          value={content.score}
-          strong
-          testID="history-card-score"
-        />
-        <Detail
-          label={t('history.bloodSugar')}
-          value={content.glucose}
-          testID="history-card-glucose"
-        />
-        <Detail label={t('history.bmi')} value={content.bmi} testID="history-card-bmi" />
-      </View>
-      <Text style={styles.footer}>{t('history.viewReport')}</Text>
-    </Pressable>
+        <Text style={styles.footer}>{t('history.viewReport')}</Text>
+      </Pressable>
+      <AssessmentActions record={record} onCorrect={onCorrect} onDeleted={onDeleted} />
+    </View>
   );
 });
 
@@ -107,6 +115,7 @@ const useStyles = makeStyles((Colors) => ({
     padding: 16,
     gap: 12,
   },
+  opener: { gap: 12 },
   cardTop: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,0 +1,120 @@
+import { useRef } from 'react';
+import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
+
+import { PressOpacity } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { useModalFocus } from './useModalFocus';
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  title: string;
+  message: string;
+  /** The label of the action that cannot be undone. */
+  confirmLabel: string;
+  cancelLabel: string;
+  /** While set, the action runs: its button shows a spinner and both buttons wait. */
+  busy?: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+/** Asks before something that cannot be undone; Cancel (or Escape) leaves everything as it was. */
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  confirmLabel,
+  cancelLabel,
+  busy = false,
+  onConfirm,
+  onCancel,
+}: ConfirmDialogProps) {
+  const styles = useStyles();
+  const Colors = useColors();
+  const dialogRef = useRef<View>(null);
+  useModalFocus(dialogRef, visible, onCancel);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View
+          ref={dialogRef}
+          role="alertdialog"
+          aria-modal
+          aria-label={title}
+          accessibilityLabel={title}
+          style={styles.dialog}
+          testID="confirm-dialog"
+        >
+          <Text role="heading" style={styles.title}>
+            {title}
+          </Text>
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={cancelLabel}
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={onCancel}
+              style={({ pressed }) => [styles.cancel, pressed && { opacity: PressOpacity.button }]}
+            >
+              <Text style={styles.cancelText}>{cancelLabel}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={confirmLabel}
+              accessibilityState={{ disabled: busy, busy }}
+              aria-busy={busy}
+              disabled={busy}
+              onPress={onConfirm}
+              style={({ pressed }) => [styles.confirm, pressed && { opacity: PressOpacity.button }]}
+            >
+              {busy ? (
+                <ActivityIndicator color={Colors.onPrimary} />
+              ) : (
+                <Text style={styles.confirmText}>{confirmLabel}</Text>
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const useStyles = makeStyles((Colors) => ({
+  backdrop: {
+    flex: 1,
+    backgroundColor: Colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: Colors.cardBackground,
+    borderRadius: 14,
+    padding: 20,
+  },
+  title: { fontSize: 17, fontWeight: '700', color: Colors.textPrimary, marginBottom: 8 },
+  message: { fontSize: 15, color: Colors.textSecondary, lineHeight: 21, marginBottom: 18 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 10 },
+  cancel: {
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+  },
+  cancelText: { color: Colors.textPrimary, fontWeight: '600', fontSize: 15 },
+  confirm: {
+    backgroundColor: Colors.highRisk,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    minWidth: 120,
+    alignItems: 'center',
+  },
+  confirmText: { color: Colors.onPrimary, fontWeight: '700', fontSize: 15 },
+}));

@@ -1,0 +1,107 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { useAppLocale } from '../../i18n/appLanguage';
+import { useTranslation } from '../../i18n/i18n';
+import { useReadingUnit } from '../../i18n/readingUnit';
+import { parseCreatedAt, phoneDateLabels } from '../../model/dateLabels';
+import { numberOrUndefined } from '../../model/fields';
+import { formatGlucose } from '../../model/glucoseFormat';
+import type { AssessmentResult } from '../../model/records';
+import { showAlert } from '../../services/alerts';
+import { failureSentence } from '../../services/problemSentences';
+import { useDeleteAssessment } from '../../services/queries';
+import { PressOpacity } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { ConfirmDialog } from '../ConfirmDialog';
+
+export interface AssessmentActionsProps {
+  record: AssessmentResult;
+  onCorrect: (assessment: AssessmentResult) => void;
+  /** Called with the id once the server has deleted the check. */
+  onDeleted: (id: number) => void;
+}
+
+/** "Correct" and "Delete" for one stored check; deleting asks first, naming the check. */
+export function AssessmentActions({ record, onCorrect, onDeleted }: AssessmentActionsProps) {
+  const styles = useStyles();
+  const Colors = useColors();
+  const { t } = useTranslation();
+  const locale = useAppLocale();
+  const unit = useReadingUnit();
+  const remove = useDeleteAssessment();
+  const [asking, setAsking] = useState(false);
+  const { id } = record;
+  if (id === undefined) return null;
+
+  const date = parseCreatedAt(record.created_at);
+  const glucose = numberOrUndefined(record.fasting_glucose);
+  const message = t('edit.deleteMessage', {
+    date: date ? phoneDateLabels(locale).dateLabelWithYear(date) : t('edit.undatedCheck'),
+    reading: glucose === undefined ? t('edit.noReading') : formatGlucose(glucose, unit, locale),
+  });
+
+  const handleDelete = async () => {
+    try {
+      await remove.mutateAsync(id);
+      setAsking(false);
+      onDeleted(id);
+    } catch (error) {
+      setAsking(false);
+      showAlert(t('edit.deleteErrorTitle'), failureSentence(error, t('edit.deleteFailed')));
+    }
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('edit.correct')}
+        onPress={() => onCorrect(record)}
+        style={({ pressed }) => [styles.button, pressed && { opacity: PressOpacity.button }]}
+        testID="assessment-correct"
+      >
+        <Ionicons name="create-outline" size={16} color={Colors.primaryDark} />
+        <Text style={styles.correctText}>{t('edit.correct')}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('edit.delete')}
+        onPress={() => setAsking(true)}
+        style={({ pressed }) => [styles.button, pressed && { opacity: PressOpacity.button }]}
+        testID="assessment-delete"
+      >
+        <Ionicons name="trash-outline" size={16} color={Colors.highRisk} />
+        <Text style={styles.deleteText}>{t('edit.delete')}</Text>
+      </Pressable>
+      <ConfirmDialog
+        visible={asking}
+        title={t('edit.deleteTitle')}
+        message={message}
+        confirmLabel={t('edit.deleteConfirm')}
+        cancelLabel={t('common.cancel')}
+        busy={remove.isPending}
+        onConfirm={() => void handleDelete()}
+        onCancel={() => setAsking(false)}
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((Colors) => ({
+  row: { flexDirection: 'row', gap: 10, flexWrap: 'wrap' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.cardBackground,
+  },
+  correctText: { fontSize: 14, fontWeight: '600', color: Colors.primaryDark },
+  deleteText: { fontSize: 14, fontWeight: '600', color: Colors.highRisk },
+}));
