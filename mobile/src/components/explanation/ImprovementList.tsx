@@ -6,8 +6,8 @@ import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
 import { formatShortestIn } from '../../model/localeNumber';
 import type { Decoded } from '../../services/decode';
-import { compactCardSurfaceOf } from '../../theme/card';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { ExplanationCard } from './ExplanationCard';
 
 /** A target as a line of its own: the server writes it to stand inside a sentence. */
 function asLine(target: string, locale: string): string {
@@ -24,10 +24,7 @@ export function ImprovementList({ items }: { items: readonly Decoded<Improvement
     target === undefined || after === undefined ? [] : [{ target, after }],
   );
   return (
-    <View style={styles.card} testID="improvements">
-      <Text role="heading" aria-level={2} style={styles.title}>
-        {t('explanation.improvementsTitle')}
-      </Text>
+    <ExplanationCard title={t('explanation.improvementsTitle')} testID="improvements">
       {shown.length === 0 ? (
         <Text style={styles.line}>{t('explanation.nothingToImprove')}</Text>
       ) : (
@@ -45,13 +42,11 @@ export function ImprovementList({ items }: { items: readonly Decoded<Improvement
           </View>
         ))
       )}
-    </View>
+    </ExplanationCard>
   );
 }
 
 const useStyles = makeStyles((Colors) => ({
-  card: { ...compactCardSurfaceOf(Colors), padding: 16, gap: 12 },
-  title: { fontSize: 17, fontWeight: '700', color: Colors.primaryDark },
   item: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   itemText: { flex: 1, gap: 2 },
   target: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },

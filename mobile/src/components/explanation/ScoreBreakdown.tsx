@@ -4,8 +4,8 @@ import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
 import { formatShortestIn } from '../../model/localeNumber';
 import { barShare, type BreakdownRow } from '../../model/scoreBreakdown';
-import { compactCardSurfaceOf } from '../../theme/card';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { ExplanationCard } from './ExplanationCard';
 
 export interface ScoreBreakdownProps {
   rows: readonly BreakdownRow[];
@@ -23,11 +23,11 @@ export function ScoreBreakdown({ rows, score }: ScoreBreakdownProps) {
   const locale = useAppLocale();
   const number = (x: number) => formatShortestIn(x, locale);
   return (
-    <View style={styles.card} testID="score-breakdown">
-      <Text role="heading" aria-level={2} style={styles.title}>
-        {t('explanation.breakdownTitle')}
-      </Text>
-      <Text style={styles.intro}>{t('explanation.breakdownIntro')}</Text>
+    <ExplanationCard
+      title={t('explanation.breakdownTitle')}
+      intro={t('explanation.breakdownIntro')}
+      testID="score-breakdown"
+    >
       {rows.map((row) => {
         const factor = t(`explanation.factor.${row.factor}`);
         const values = { factor, points: number(row.points), max: number(row.maxPoints) };
@@ -75,14 +75,11 @@ export function ScoreBreakdown({ rows, score }: ScoreBreakdownProps) {
           {t('explanation.totalPoints', { score: number(score) })}
         </Text>
       </View>
-    </View>
+    </ExplanationCard>
   );
 }
 
 const useStyles = makeStyles((Colors) => ({
-  card: { ...compactCardSurfaceOf(Colors), padding: 16, gap: 12 },
-  title: { fontSize: 17, fontWeight: '700', color: Colors.primaryDark },
-  intro: { fontSize: 13, lineHeight: 19, color: Colors.textSecondary },
   row: { gap: 6 },
   rowText: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   factor: { flex: 1, fontSize: 14, color: Colors.textPrimary },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Submission } from '@talven/contract';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
@@ -18,10 +18,11 @@ import {
 } from '../../model/tryChange';
 import { useWhatIf } from '../../services/queries';
 import { PressOpacity } from '../../theme/colors';
-import { compactCardSurfaceOf } from '../../theme/card';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { LoadFailure } from '../LoadFailure';
+import { NumericField } from '../assessment/NumericField';
 import { OutlineButton } from '../assessment/OutlineButton';
+import { ExplanationCard } from './ExplanationCard';
 import { useDebouncedValue } from './useDebouncedValue';
 
 /** How long typing must pause before the changed values are scored. */
@@ -104,11 +105,11 @@ export function TryAChange({ own, score }: TryAChangeProps) {
   }
 
   return (
-    <View style={styles.card} testID="try-a-change">
-      <Text role="heading" aria-level={2} style={styles.title}>
-        {t('explanation.tryTitle')}
-      </Text>
-      <Text style={styles.intro}>{t('explanation.tryIntro')}</Text>
+    <ExplanationCard
+      title={t('explanation.tryTitle')}
+      intro={t('explanation.tryIntro')}
+      testID="try-a-change"
+    >
       {CHANGE_FIELDS.map((field) => (
         <StepperField
           key={field}
@@ -123,7 +124,7 @@ export function TryAChange({ own, score }: TryAChangeProps) {
       {CHANGE_FIELDS.some((field) => texts[field] !== ownTexts[field]) ? (
         <OutlineButton label={t('explanation.tryReset')} onPress={() => setTexts(ownTexts)} />
       ) : null}
-    </View>
+    </ExplanationCard>
   );
 }
 
@@ -156,12 +157,12 @@ function StepperField({ name, value, onChangeText, onStep, keyboardType }: Stepp
       <Text style={styles.label}>{name}</Text>
       <View style={styles.fieldRow}>
         {stepper(-1)}
-        <TextInput
+        <NumericField
           accessibilityLabel={name}
+          placeholder={name}
           value={value}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
-          style={styles.input}
         />
         {stepper(1)}
       </View>
@@ -170,9 +171,6 @@ function StepperField({ name, value, onChangeText, onStep, keyboardType }: Stepp
 }
 
 const useStyles = makeStyles((Colors) => ({
-  card: { ...compactCardSurfaceOf(Colors), padding: 16, gap: 12 },
-  title: { fontSize: 17, fontWeight: '700', color: Colors.primaryDark },
-  intro: { fontSize: 13, lineHeight: 19, color: Colors.textSecondary },
   field: { gap: 6 },
   label: { fontSize: 13, fontWeight: '600', color: Colors.textSecondary },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -185,18 +183,6 @@ const useStyles = makeStyles((Colors) => ({
     backgroundColor: Colors.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  input: {
-    flex: 1,
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    fontSize: 16,
-    textAlign: 'center',
-    color: Colors.textPrimary,
-    backgroundColor: Colors.cardBackground,
   },
   outcomeBox: { alignItems: 'center', gap: 4 },
   outcome: { fontSize: 16, fontWeight: '800', color: Colors.primaryDark, textAlign: 'center' },
