@@ -13,10 +13,17 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
-import pg from 'pg';
 
 import { median, run, workDir } from './lib.mjs';
-import { SUBMISSION, account, peakRssMb, seed, startServer, stopServer } from './serverProcess.mjs';
+import {
+  SUBMISSION,
+  account,
+  peakRssMb,
+  seed,
+  startServer,
+  stopServer,
+  withPostgres,
+} from './serverProcess.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
@@ -346,24 +353,6 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
     return failures;
   } finally {
     await stopServer(child);
-  }
-}
-
-async function withPostgres(adminUrl, body) {
-  const name = `talven_bench_${process.pid}_${Date.now()}`;
-  const admin = new pg.Client({ connectionString: adminUrl });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE "${name}"`);
-  await admin.end();
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  try {
-    return await body(url.toString());
-  } finally {
-    const client = new pg.Client({ connectionString: adminUrl });
-    await client.connect();
-    await client.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
-    await client.end();
   }
 }
 

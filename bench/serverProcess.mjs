@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { SAMPLE_SUBMISSION } from '@talven/contract';
+import pg from 'pg';
 
 import { repoRoot } from './lib.mjs';
 
@@ -40,11 +41,17 @@ export function startServer(env) {
   });
   return new Promise((resolve, reject) => {
     let out = '';
-    child.stdout.on('data', (chunk) => {
+    const listening = (chunk) => {
       out += chunk;
       const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve({ child, url: match[1] });
-    });
+      if (!match) return;
+      // Later log lines are read and dropped: kept and searched, they slowed this process
+      // until the server's own writes to the full pipe stalled it.
+      child.stdout.off('data', listening);
+      child.stdout.resume();
+      resolve({ child, url: match[1] });
+    };
+    child.stdout.on('data', listening);
     child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
 }
@@ -92,4 +99,23 @@ export async function seed(url, auth, count, connections = 20) {
     }
   };
   await Promise.all(Array.from({ length: connections }, worker));
+}
+
+/** Runs `body` with the URL of a fresh database on the PostgreSQL server at adminUrl, dropped after. */
+export async function withPostgres(adminUrl, body) {
+  const name = `talven_bench_${process.pid}_${Date.now()}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE "${name}"`);
+  await admin.end();
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  try {
+    return await body(url.toString());
+  } finally {
+    const client = new pg.Client({ connectionString: adminUrl });
+    await client.connect();
+    await client.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
+    await client.end();
+  }
 }

@@ -13,6 +13,8 @@ import { LabResultRepository } from './db/labResults.js';
 import { openDatabase, type Database } from './db/database.js';
 import { DatabaseCounterStore } from './db/rateLimits.js';
 import { SessionRepository } from './db/sessions.js';
+import { ShareRepository } from './db/shares.js';
+import { ReportRenderer } from './report/renderer.js';
 import { UserRepository } from './db/users.js';
 import { COMPRESS_THRESHOLD_BYTES, CompressedForms } from './http/compressedForms.js';
 import { installErrorHandler } from './http/errorHandler.js';
@@ -28,7 +30,11 @@ import { healthRoutes } from './routes/health.js';
 import { labResultRoutes } from './routes/labResults.js';
 import { libraryRoutes } from './routes/library.js';
 import { meRoutes } from './routes/me.js';
+import { passwordResetRoutes } from './routes/passwordReset.js';
+import { PasswordResetRepository } from './db/passwordResets.js';
+import { createMailer, outboxDir } from './mail/mailer.js';
 import { reportRoutes } from './routes/report.js';
+import { shareRoutes } from './routes/shares.js';
 import { SettableClock, testClockRoutes } from './routes/testClock.js';
 import { registerWeb } from './routes/web.js';
 import type { Services } from './services.js';
@@ -55,12 +61,17 @@ export interface AppOptions {
   logStream?: { write(line: string): void };
 }
 
+/** A doctor's link holds its secret in the path: the log gets the path without it. */
+function withoutLinkToken(path: string): string {
+  return path.replace(/^\/s\/[^/]*/, '/s/:token');
+}
+
 /** Log the path only: query strings may carry glucose values. */
 function requestForLog(request: FastifyRequest) {
   const query = request.url.indexOf('?');
   return {
     method: request.method,
-    url: query === -1 ? request.url : request.url.slice(0, query),
+    url: withoutLinkToken(query === -1 ? request.url : request.url.slice(0, query)),
     remoteAddress: request.ip,
   };
 }
@@ -85,7 +96,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     config,
     clock,
     ready: () => database.ping(),
-    users: new UserRepository(database.db, database.dialect),
+    users: new UserRepository(database.db, database.dialect, database.feed),
     sessions: new SessionRepository(database, config.sessionIdleDays * DAY_MS),
     assessments: new AssessmentRepository(database, { historyCap: accounts.historyCap }),
     labResults: new LabResultRepository(database.db),
@@ -107,6 +118,21 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
         : undefined,
     // Without a configured key the pseudonyms hold for this process only.
     securityLog: new SecurityLog(config.logPseudonymKey ?? randomBytes(32)),
+    reports: new ReportRenderer(config.work),
+    shares: new ShareRepository(database.db),
+    shareOpens: limiter('share-opens', config.shareOpensPerAddress, rateLimit.windowMs),
+    passwordResets: new PasswordResetRepository(database.db),
+    resetAddressLimiter: limiter(
+      'reset-address',
+      config.passwordReset.perAddress,
+      config.passwordReset.windowMs,
+    ),
+    resetEmailLimiter: limiter(
+      'reset-email',
+      config.passwordReset.perEmail,
+      config.passwordReset.windowMs,
+    ),
+    mailer: createMailer(config.mail, config.dataDir),
   };
 
   const limits = config.server;
@@ -131,8 +157,17 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.server.maxConnections = limits.maxConnections;
 
   app.addHook('onClose', async () => {
+    await services.reports.close();
+    // Messages still under way are sent (or written) before the database goes.
+    await services.mailer.close();
     await database.close();
   });
+  if (config.mail.smtpUrl === undefined) {
+    app.log.info(
+      { outbox: outboxDir(config.dataDir) },
+      'SMTP_URL is not set: messages are written to the outbox instead of being sent',
+    );
+  }
   if (config.testClockSettable) {
     app.log.warn('TEST_CLOCK is settable: anyone who reaches the API can set its clock');
   }
@@ -220,9 +255,11 @@ async function configure(
   await app.register(labResultRoutes, { services });
   await app.register(whatIfRoutes, { services });
   await app.register(meRoutes, { services });
+  await app.register(passwordResetRoutes, { services });
   await app.register(libraryRoutes);
   await app.register(convertRoutes);
   await app.register(reportRoutes, { services });
+  await app.register(shareRoutes, { services });
   if (settableClock !== undefined) await app.register(testClockRoutes, { clock: settableClock });
   app.get('/api/openapi.json', { schema: { hide: true } }, async () => app.swagger());
   await registerWeb(app, config.webDir);

@@ -42,6 +42,24 @@ export interface AccountLimits {
   historyCap: number;
 }
 
+export interface MailConfig {
+  /** smtp:// or smtps:// with user and password; undefined writes each message to the outbox. */
+  smtpUrl: string | undefined;
+  /** The sender of every message. */
+  from: string;
+  /** The address people open the app at; links in messages start with it. */
+  publicUrl: string;
+}
+
+export interface PasswordResetLimits {
+  /** Length of one counting window. */
+  windowMs: number;
+  /** Reset requests and confirmations per client address and window. */
+  perAddress: number;
+  /** Reset requests per e-mail address and window. */
+  perEmail: number;
+}
+
 export interface HeavyWorkLimits {
   /** Exports streamed at once by the process. */
   maxExports: number;
@@ -75,8 +93,14 @@ export interface Config {
   work: HeavyWorkLimits;
   /** Key of the hash that stands for an account in security log lines; undefined: a new one each start. */
   logPseudonymKey: string | undefined;
+  mail: MailConfig;
+  passwordReset: PasswordResetLimits;
   /** Test-only: the clock can be fixed through PUT /api/test/clock. Never on in production. */
   testClockSettable: boolean;
+  /** The address people reach the server at, for links it hands out; undefined: the request's. */
+  publicUrl: string | undefined;
+  /** Openings of doctor's links per client address and window (guesses are refused beyond). */
+  shareOpensPerAddress: number;
 }
 
 export class ConfigError extends Error {
@@ -213,6 +237,70 @@ function logPseudonymKey(env: Env): string | undefined {
   return raw;
 }
 
+function urlOrUndefined(raw: string): URL | undefined {
+  try {
+    return new URL(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+function smtpUrl(env: Env): string | undefined {
+  const raw = setting(env, 'SMTP_URL');
+  if (raw === undefined) return undefined;
+  const url = urlOrUndefined(raw);
+  if (
+    url === undefined ||
+    (url.protocol !== 'smtp:' && url.protocol !== 'smtps:') ||
+    !url.hostname
+  ) {
+    // The setting holds a password: never repeat it.
+    throw new ConfigError(
+      'SMTP_URL must be an smtp:// or smtps:// address such as smtps://user:password@mail.example.org:465.',
+    );
+  }
+  return raw;
+}
+
+/** PUBLIC_URL as set, without a trailing slash; undefined when it is not. */
+function configuredPublicUrl(env: Env): string | undefined {
+  const raw = setting(env, 'PUBLIC_URL');
+  if (raw === undefined) return undefined;
+  const url = urlOrUndefined(raw);
+  if (
+    url === undefined ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    url.username !== '' ||
+    url.password !== ''
+  ) {
+    throw new ConfigError(
+      `PUBLIC_URL must be the http:// or https:// address people open the app at, such as https://talven.example.org, got "${raw}".`,
+    );
+  }
+  return raw.replace(/\/+$/, '');
+}
+
+/** Where the server is reached: PUBLIC_URL, else the address it listens at. */
+function publicUrl(env: Env, port: number, host: string): string {
+  const configured = configuredPublicUrl(env);
+  if (configured !== undefined) return configured;
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
+function mailFrom(env: Env): string {
+  const raw = setting(env, 'MAIL_FROM') ?? 'TALVEN <no-reply@talven.invalid>';
+  // Header injection: one line, one address.
+  if (/[\r\n]/.test(raw) || !/@/.test(raw)) {
+    throw new ConfigError(
+      `MAIL_FROM must be one sender address such as "TALVEN <no-reply@example.org>", got "${raw}".`,
+    );
+  }
+  return raw;
+}
+
 function cores(): number {
   return os.availableParallelism();
 }
@@ -220,9 +308,11 @@ function cores(): number {
 /** Reads and checks the server's settings; throws a ConfigError naming the faulty setting. */
 export function loadConfig(env: Env = process.env, cwd: string = process.cwd()): Config {
   const webDir = setting(env, 'WEB_DIR');
+  const port = integer(env, 'PORT', 8080, 0, 65535);
+  const host = setting(env, 'HOST') ?? '127.0.0.1';
   return {
-    port: integer(env, 'PORT', 8080, 0, 65535),
-    host: setting(env, 'HOST') ?? '127.0.0.1',
+    port,
+    host,
     dataDir: path.resolve(cwd, setting(env, 'DATA_DIR') ?? './data'),
     databaseUrl: databaseUrl(env),
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
@@ -255,6 +345,14 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
       reportTimeoutMs: integer(env, 'REPORT_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     },
     logPseudonymKey: logPseudonymKey(env),
+    mail: { smtpUrl: smtpUrl(env), from: mailFrom(env), publicUrl: publicUrl(env, port, host) },
+    passwordReset: {
+      windowMs: integer(env, 'PASSWORD_RESET_WINDOW_SECONDS', 3600, 1, 86400) * 1000,
+      perAddress: integer(env, 'PASSWORD_RESET_PER_ADDRESS', 20, 1, 1_000_000),
+      perEmail: integer(env, 'PASSWORD_RESET_PER_EMAIL', 3, 1, 1_000_000),
+    },
     testClockSettable: testClock(env),
+    publicUrl: configuredPublicUrl(env),
+    shareOpensPerAddress: integer(env, 'SHARE_OPENS_PER_ADDRESS', 100, 1, 1_000_000),
   };
 }

@@ -5,7 +5,11 @@ import type { Config } from './config.js';
 import type { AssessmentRepository } from './db/assessments.js';
 import type { LabResultRepository } from './db/labResults.js';
 import type { SessionRepository } from './db/sessions.js';
+import type { ShareRepository } from './db/shares.js';
+import type { ReportRenderer } from './report/renderer.js';
 import type { UserRepository } from './db/users.js';
+import type { PasswordResetRepository } from './db/passwordResets.js';
+import type { Mailer } from './mail/mailer.js';
 import type { CompressedForms } from './http/compressedForms.js';
 import type { JsonBody } from './http/json.js';
 
@@ -40,4 +44,17 @@ export interface Services {
   /** Scores tried without storing them, per person and minute; undefined when turned off. */
   whatIfLimiter: RateLimiter | undefined;
   securityLog: SecurityLog;
+  /** Builds the doctors' PDFs off the main thread, within the process's limits. */
+  reports: ReportRenderer;
+  /** The links people made for their doctors. */
+  shares: ShareRepository;
+  /** Failed openings of doctor's links per client address: token guesses. */
+  shareOpens: RateLimiter;
+  /** Links to choose a new password. */
+  passwordResets: PasswordResetRepository;
+  /** Reset requests and confirmations per client address. */
+  resetAddressLimiter: RateLimiter;
+  /** Reset requests per e-mail address, whether or not it has an account. */
+  resetEmailLimiter: RateLimiter;
+  mailer: Mailer;
 }

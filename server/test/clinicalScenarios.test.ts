@@ -276,7 +276,7 @@ for (const kind of databaseKinds()) {
             }
             for (const words of laterTimingWords(scenario.timing, t)) {
               assert.ok(
-                !`${result.summary_text} ${doctor?.description ?? ''}`.includes(words),
+                !`${result.summary_text} ${doctor?.description ?? ''} ${alertText}`.includes(words),
                 words,
               );
             }

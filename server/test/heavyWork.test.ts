@@ -1,12 +1,13 @@
 // Slow: seeds 28,000 assessments per database and streams about a gigabyte of exports.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { csvHeader, csvLines, type StoredResult } from '../src/account/export.js';
 import { databaseKinds, type TestDatabase } from './helpers/databases.js';
 import { SEEDED_PASSWORD, seedHistories } from './helpers/largeHistory.js';
 import { spawnServer, type ServerProcess } from './helpers/process.js';
-import { request } from './helpers/server.js';
+import { rawGet, request } from './helpers/server.js';
 
 const LARGE = 10_000;
 const SMALL = 2000;
@@ -62,15 +63,17 @@ for (const kind of databaseKinds()) {
       await store.drop();
     });
 
+    // A new connection each: a pooled one the server is closing as idle would fail the
+    // request for the client's sake, not the server's.
     const get = async (path: string, account: number): Promise<Outcome> => {
-      const response = await fetch(`${server.url}${path}`, {
-        headers: { authorization: `Bearer ${tokens[account]}` },
+      const answer = await rawGet(`${server.url}${path}`, {
+        authorization: `Bearer ${tokens[account]}`,
       });
-      const text = await response.text();
+      const retryAfter = answer.headers['retry-after'];
       return {
-        status: response.status,
-        retryAfter: response.headers.get('retry-after'),
-        text,
+        status: answer.status,
+        retryAfter: typeof retryAfter === 'string' ? retryAfter : null,
+        text: answer.body.toString(),
         account,
       };
     };
@@ -84,9 +87,8 @@ for (const kind of databaseKinds()) {
       const answers: { status: number; ms: number }[] = [];
       while (!settled()) {
         const started = performance.now();
-        const response = await fetch(`${server.url}/api/health`);
-        await response.arrayBuffer();
-        answers.push({ status: response.status, ms: performance.now() - started });
+        const { status } = await rawGet(`${server.url}/api/health`);
+        answers.push({ status, ms: performance.now() - started });
       }
       return answers;
     };
@@ -139,21 +141,27 @@ for (const kind of databaseKinds()) {
       const grown = peakRssMb(server.child.pid!) - before;
       assert.ok(grown < EXPORT_GROWTH_MB, `the server grew by ${grown.toFixed(0)} MB`);
       assert.ok(health.length > 0 && health.every((h) => h.status === 200), 'health answered');
-      assert.equal((await fetch(`${server.url}/api/health`)).status, 200, 'alive after');
+      assert.equal((await rawGet(`${server.url}/api/health`)).status, 200, 'alive after');
       assert.equal(server.child.exitCode, null);
     });
 
     test('an export the client drops frees its place for the next one', async () => {
-      const controller = new AbortController();
-      const response = await fetch(`${server.url}/api/me/export`, {
-        headers: { authorization: `Bearer ${tokens[0]}` },
-        signal: controller.signal,
+      const dropped = await new Promise<http.ClientRequest>((resolve, reject) => {
+        const sent = http.get(
+          `${server.url}/api/me/export`,
+          { headers: { authorization: `Bearer ${tokens[0]}` } },
+          (response) => {
+            assert.equal(response.statusCode, 200);
+            response.once('data', () => {
+              response.pause();
+              resolve(sent);
+            });
+          },
+        );
+        sent.on('error', reject);
       });
-      assert.equal(response.status, 200);
-      const reader = response.body!.getReader();
-      await reader.read();
       assert.equal((await get('/api/me/export', 0)).status, 429, 'still streaming');
-      controller.abort();
+      dropped.destroy();
       let next: Outcome;
       do next = await get('/api/me/export?format=csv', 0);
       while (next.status === 429);

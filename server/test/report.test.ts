@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { readEntry } from '../src/report/entries.js';
+import { newestFirst } from '../src/report/job.js';
 import { bloodPressure, symptoms } from '../src/report/format.js';
 import { REPORT_MESSAGES } from '../src/report/request.js';
 import { databaseKinds, type TestDatabase } from './helpers/databases.js';
@@ -264,3 +265,17 @@ test('absent values print as not recorded, never as a default', () => {
 });
 
 after(() => fs.rmSync(workDir, { recursive: true, force: true }));
+
+test('the report lists newest first by the time stored, the later id first at one time', () => {
+  const stored = [
+    { id: 1, created_at: '2026-03-01T08:00:00.000Z' },
+    // Stored later with an earlier time, as the test clock allows.
+    { id: 2, created_at: '2026-02-01T08:00:00.000Z' },
+    { id: 3, created_at: '2026-03-01T08:00:00.000Z' },
+    { id: 4, created_at: '2026-04-01T08:00:00.000Z' },
+  ];
+  assert.deepEqual(
+    newestFirst(stored).map((result) => result.id),
+    [4, 3, 1, 2],
+  );
+});

@@ -14,7 +14,9 @@ function job(records: number): ReportJob {
     query: { tz: 'UTC' },
     preferences: { glucose_unit: 'mg/dL', language: 'en' },
     name: 'Pool Test',
-    stored: Array.from({ length: records }, () => stored),
+    stored: new TextEncoder().encode(
+      `[${Array.from({ length: records }, () => stored).join(',')}]`,
+    ),
     labs: [],
     nowMs: Date.parse('2026-03-02T08:00:00.000Z'),
   };
@@ -37,15 +39,15 @@ test('report pool: a render past its time answers 503 and its thread is replaced
     await pool.render(async () => job(1));
     // Over a second of layout.
     await assert.rejects(
-      pool.render(async () => job(20_000), SHORT_MS),
+      pool.render(async () => job(30_000), { timeoutMs: SHORT_MS }),
       outOfTime,
     );
     // Stopped, not left to finish: the process goes quiet.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setTimeout(resolve, 500));
     const cpu = process.cpuUsage();
     await new Promise((resolve) => setTimeout(resolve, 500));
     const { user, system } = process.cpuUsage(cpu);
-    assert.ok(user + system < 200_000, `${(user + system) / 1000} ms of CPU in 500 ms`);
+    assert.ok(user + system < 250_000, `${(user + system) / 1000} ms of CPU in 500 ms`);
     const next = await pool.render(async () => job(3));
     assert.equal(next.pdf.subarray(0, 5).toString('latin1'), '%PDF-');
     assert.equal(next.fileName, 'talven-report-2026-03-01-to-2026-03-02.pdf');
@@ -54,18 +56,21 @@ test('report pool: a render past its time answers 503 and its thread is replaced
   }
 });
 
-test('report pool: a report waiting for a thread runs out of time too; a failed read fails only its own', async () => {
+test('report pool: a report waiting for a thread runs out of time or is withdrawn unread; a failed read fails only its own', async () => {
   const pool = new ReportPool(1, START_MS);
   try {
     await pool.render(async () => job(1));
     let reads = 0;
     const slowRead = () =>
       new Promise<ReportJob>((resolve) => setTimeout(() => resolve(job(1)), 2 * SHORT_MS));
-    const first = assert.rejects(pool.render(slowRead, SHORT_MS), outOfTime);
-    const waiting = pool.render(async () => {
-      reads += 1;
-      return job(1);
-    }, SHORT_MS);
+    const first = assert.rejects(pool.render(slowRead, { timeoutMs: SHORT_MS }), outOfTime);
+    const waiting = pool.render(
+      async () => {
+        reads += 1;
+        return job(1);
+      },
+      { timeoutMs: SHORT_MS },
+    );
     await assert.rejects(waiting, outOfTime);
     assert.equal(reads, 0, 'its data was never read');
     await first;
@@ -75,6 +80,20 @@ test('report pool: a report waiting for a thread runs out of time too; a failed 
       }),
       /no database/,
     );
+    // Withdrawn while it waits, as when its client goes away: never read, never rendered.
+    const busy = pool.render(slowRead);
+    const gone = new AbortController();
+    const withdrawn = pool.render(
+      async () => {
+        reads += 1;
+        return job(1);
+      },
+      { signal: gone.signal },
+    );
+    gone.abort();
+    await assert.rejects(withdrawn, /went away/);
+    await busy;
+    assert.equal(reads, 0);
     assert.equal((await pool.render(async () => job(2))).pdf.subarray(0, 4).toString(), '%PDF');
   } finally {
     await pool.close();

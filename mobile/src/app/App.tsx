@@ -23,10 +23,11 @@ import { loadApiClient } from '../services/loadApiClient';
 import { session, useSession } from '../services/session';
 import { makeStyles, ThemeProvider, useColors, useTheme } from '../theme/ThemeProvider';
 import { ChunkBoundary } from './ChunkBoundary';
+import { takeResetToken } from './resetLink';
 import {
   canGoBack,
-  initialShellState,
   shellReducer,
+  startState,
   type Area,
   type ShellLocation,
   type ShellState,
@@ -37,6 +38,9 @@ import { useBrowserHistory } from './useBrowserHistory';
 // Every screen but sign-in arrives as one chunk of its own on the web, so the
 // sign-in screen shows without waiting for the others.
 const loadLaterScreens = () => import('./laterScreens');
+
+// Read, and taken out of the address bar, before anything is drawn.
+const OPENED_WITH_RESET_TOKEN = takeResetToken();
 const RegistrationSteps = lazy(() =>
   loadLaterScreens().then((screens) => ({ default: screens.RegistrationSteps })),
 );
@@ -65,12 +69,14 @@ function AuthFlow({
   on: Handlers;
   notice: string | null;
 }) {
-  if (state.authScreen === 'login') {
+  // A reset screen restored from history after its link was used is sign-in again.
+  if (state.authScreen === 'login' || (state.authScreen === 'reset' && state.resetToken === null)) {
     return (
       <LoginScreen
         notice={notice}
         onLoginSuccess={on.onLoginSuccess}
         onGoToRegister={on.onGoToRegister}
+        onForgotPassword={on.onForgotPassword}
       />
     );
   }
@@ -110,7 +116,7 @@ export default function App() {
 function Shell() {
   const styles = useStyles();
   const { scheme } = useTheme();
-  const [state, dispatch] = useReducer(shellReducer, initialShellState);
+  const [state, dispatch] = useReducer(shellReducer, OPENED_WITH_RESET_TOKEN, startState);
   const { user, notice } = useSession();
   const signedIn = user !== null;
   const area: Area = signedIn ? 'main' : 'auth';

@@ -1,7 +1,7 @@
 // The shell's state and how each callback of the screens changes it.
 import type { AssessmentResult, RegistrationData } from '../model/records';
 
-export type AuthScreen = 'login' | 'register_step1' | 'register_step2';
+export type AuthScreen = 'login' | 'register_step1' | 'register_step2' | 'forgot' | 'reset';
 export type MainScreen = 'home' | 'form' | 'results' | 'history' | 'library' | 'share' | 'account';
 export type Area = 'auth' | 'main';
 export type TabId = 'home' | 'assess' | 'history' | 'library';
@@ -13,6 +13,8 @@ export interface ShellState {
   activeTab: TabId;
   currentScreen: MainScreen;
   currentAssessment: AssessmentResult | undefined;
+  /** The token of the reset link the page was opened with, until the password is set. */
+  resetToken: string | null;
   /** The stored check the questionnaire corrects; undefined for a new check. */
   correcting?: AssessmentResult;
 }
@@ -33,7 +35,15 @@ export const initialShellState: ShellState = {
   activeTab: 'home',
   currentScreen: 'home',
   currentAssessment: undefined,
+  resetToken: null,
 };
+
+/** The first state: a reset link's page opens on choosing the new password. */
+export function startState(resetToken: string | null): ShellState {
+  return resetToken === null
+    ? initialShellState
+    : { ...initialShellState, authScreen: 'reset', resetToken };
+}
 
 /** Where the person is: what browser history records and restores. */
 export interface ShellLocation {
@@ -77,6 +87,8 @@ const AUTH_BACK: Record<AuthScreen, AuthScreen | null> = {
   login: null,
   register_step1: 'login',
   register_step2: 'register_step1',
+  forgot: 'login',
+  reset: 'login',
 };
 
 /** Whether "back" has somewhere to go in the app; on Home and on sign-in it leaves the app. */

@@ -17,6 +17,9 @@ export function useShellHandlers(dispatch: Dispatch) {
       onAccountEnded: (notice: string) => session.endSession(notice),
       onGoToRegister: () => dispatch({ type: 'showAuth', screen: 'register_step1' }),
       onGoToLogin: () => dispatch({ type: 'showAuth', screen: 'login' }),
+      onForgotPassword: () => dispatch({ type: 'showAuth', screen: 'forgot' }),
+      // Signing in starts the shell afresh, which forgets the link's token.
+      onResetDone: (user: UserRecord) => session.signIn(user),
       onBackToStep1: back('auth'),
       onNext: (data: RegistrationData) => dispatch({ type: 'registrationStep1Done', data }),
       handleTabChange: (tab: TabId) => dispatch({ type: 'tabChanged', tab }),

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { CredentialFields } from '../components/forms/CredentialFields';
 import { LanguagePicker } from '../components/LanguagePicker';
@@ -11,6 +11,7 @@ import { chooseLanguage } from '../i18n/languageChoice';
 import type { UserRecord } from '../model/records';
 import { showAlert } from '../services/alerts';
 import { talvenApi } from '../services/talvenApi';
+import { PressOpacity } from '../theme/colors';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 import { AuthPage, AuthTitle, useAuthCardStyle } from './AuthPage';
 import { useAuthRequest } from './useAuthRequest';
@@ -20,9 +21,16 @@ export interface LoginScreenProps {
   notice?: string | null;
   onLoginSuccess: (user: UserRecord) => void;
   onGoToRegister: () => void;
+  /** Asks for the screen that sends a link to choose a new password. */
+  onForgotPassword?: () => void;
 }
 
-export function LoginScreen({ notice, onLoginSuccess, onGoToRegister }: LoginScreenProps) {
+export function LoginScreen({
+  notice,
+  onLoginSuccess,
+  onGoToRegister,
+  onForgotPassword,
+}: LoginScreenProps) {
   const authCardStyle = useAuthCardStyle();
   const styles = useStyles();
   const Colors = useColors();
@@ -66,6 +74,17 @@ export function LoginScreen({ notice, onLoginSuccess, onGoToRegister }: LoginScr
           passwordAutoComplete="current-password"
           onSubmitPassword={handleLogin}
         />
+        {onForgotPassword ? (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={t('reset.forgotLink')}
+            hitSlop={8}
+            onPress={onForgotPassword}
+            style={({ pressed }) => [styles.forgot, pressed && { opacity: PressOpacity.icon }]}
+          >
+            <Text style={styles.forgotText}>{t('reset.forgotLink')}</Text>
+          </Pressable>
+        ) : null}
         <PrimaryButton
           label={t('auth.logIn')}
           onPress={handleLogin}
@@ -95,6 +114,8 @@ export function LoginScreen({ notice, onLoginSuccess, onGoToRegister }: LoginScr
 const useStyles = makeStyles((Colors) => ({
   head: { alignItems: 'center', marginBottom: 28 },
   submit: { marginTop: 8 },
+  forgot: { alignSelf: 'flex-end', marginTop: -8, marginBottom: 8 },
+  forgotText: { fontSize: 14, fontWeight: '600', color: Colors.primary },
   language: { marginTop: 20, alignSelf: 'center', minWidth: 240, gap: 8 },
   languageLabel: {
     fontSize: 14,

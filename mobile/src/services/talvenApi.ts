@@ -1,4 +1,11 @@
-import type { AuthAnswer, Result, Submission, WhatIf } from '@talven/contract';
+import type {
+  AuthAnswer,
+  PasswordResetBody,
+  PasswordResetConfirmBody,
+  Result,
+  Submission,
+  WhatIf,
+} from '@talven/contract';
 import { AUTH_ANSWER_FIELDS, RESULT_FIELDS, WHAT_IF_FIELDS } from '@talven/contract/fields';
 import { MGDL_PER_MMOL } from '@talven/contract/values';
 
@@ -155,6 +162,21 @@ export const talvenApi = {
   async login(email: string, password: string): Promise<AuthResponse> {
     const body: LoginRequest = { email, password };
     return decodeAuthAnswer(await sendRequest((client) => client.post('/login', body)));
+  },
+
+  /** Asks for a link to choose a new password; resolves with the server's sentence, the same for every address. */
+  async requestPasswordReset(email: string): Promise<string | undefined> {
+    const body: PasswordResetBody = { email };
+    const answer = await sendRequest((client) => client.post('/password-reset', body));
+    return decodeAuthAnswer(answer).message;
+  },
+
+  /** Sets a new password with a link's token; a success signs in as sign-in does. */
+  async confirmPasswordReset(token: string, newPassword: string): Promise<AuthResponse> {
+    const body: PasswordResetConfirmBody = { token, new_password: newPassword };
+    return decodeAuthAnswer(
+      await sendRequest((client) => client.post('/password-reset/confirm', body)),
+    );
   },
 
   /** Revokes the given token on the server. */

@@ -244,3 +244,40 @@ export const WHAT_IF_FIELDS = {
     },
   },
 } as const;
+
+export const SHARE_FIELDS = {
+  type: 'object',
+  required: [
+    'id',
+    'created_at',
+    'expires_at',
+    'from',
+    'to',
+    'revoked_at',
+    'open_count',
+    'last_opened_at',
+  ],
+  properties: {
+    id: { type: 'number' },
+    created_at: { type: 'string', format: 'date-time' },
+    expires_at: { type: 'string', format: 'date-time' },
+    from: { anyOf: [{ type: 'string' }, { type: 'null' }] },
+    to: { anyOf: [{ type: 'string' }, { type: 'null' }] },
+    revoked_at: { anyOf: [{ type: 'string', format: 'date-time' }, { type: 'null' }] },
+    open_count: { type: 'integer', minimum: 0 },
+    last_opened_at: { anyOf: [{ type: 'string', format: 'date-time' }, { type: 'null' }] },
+  },
+} as const;
+
+export const CREATED_SHARE_FIELDS = {
+  type: 'object',
+  required: ['id', 'created_at', 'expires_at', 'from', 'to', 'url'],
+  properties: {
+    id: { type: 'number' },
+    created_at: { type: 'string', format: 'date-time' },
+    expires_at: { type: 'string', format: 'date-time' },
+    from: { anyOf: [{ type: 'string' }, { type: 'null' }] },
+    to: { anyOf: [{ type: 'string' }, { type: 'null' }] },
+    url: { type: 'string' },
+  },
+} as const;

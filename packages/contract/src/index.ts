@@ -17,6 +17,7 @@ import {
   LANGUAGES,
   PROFILE_GENDERS,
   SCORE_FACTORS,
+  SHARE_DAYS,
   SUBMISSION_BOUNDS,
   SUBMISSION_GENDERS,
   THIRST_FREQUENCIES,
@@ -241,6 +242,20 @@ export const LoginBodySchema = Type.Object({
 });
 export type LoginBody = Static<typeof LoginBodySchema>;
 
+// ---- A forgotten password ----
+
+export const PasswordResetBodySchema = Type.Object({
+  email: Type.String({ maxLength: EMAIL_MAX }),
+});
+export type PasswordResetBody = Static<typeof PasswordResetBodySchema>;
+
+export const PasswordResetConfirmBodySchema = Type.Object({
+  // The token of the link's `token` parameter.
+  token: Type.String({ maxLength: 128 }),
+  new_password: Type.String(),
+});
+export type PasswordResetConfirmBody = Static<typeof PasswordResetConfirmBodySchema>;
+
 // ---- The account of the signed-in person ----
 
 export const AccountAnswerSchema = Type.Object({ data: UserSchema });
@@ -273,3 +288,37 @@ export const AccountDeleteBodySchema = Type.Object({ password: Type.String() });
 export const ExportQuerySchema = Type.Object({
   format: Type.Optional(Type.Enum([...EXPORT_FORMATS])),
 });
+
+// ---- Links for a doctor ----
+
+export const ShareCreateBodySchema = Type.Object({
+  expires_in_days: Type.Optional(
+    Type.Integer({ ...SHARE_DAYS, description: 'Days the link works' }),
+  ),
+  from: Type.Optional(Type.String({ maxLength: 32, description: 'First day, YYYY-MM-DD' })),
+  to: Type.Optional(Type.String({ maxLength: 32, description: 'Last day, YYYY-MM-DD' })),
+  tz: Type.Optional(Type.String({ maxLength: 64, description: 'IANA time zone; UTC by default' })),
+});
+export type ShareCreateBody = Static<typeof ShareCreateBodySchema>;
+
+const ShareFields = {
+  id: Type.Number(),
+  created_at: Type.String({ format: 'date-time' }),
+  expires_at: Type.String({ format: 'date-time' }),
+  from: Type.Union([Type.String(), Type.Null()]),
+  to: Type.Union([Type.String(), Type.Null()]),
+};
+
+/** A new link: the only answer that ever carries its address. */
+export const CreatedShareSchema = Type.Object({ ...ShareFields, url: Type.String() });
+export type CreatedShare = Static<typeof CreatedShareSchema>;
+export const CreatedShareAnswerSchema = Type.Object({ data: CreatedShareSchema });
+
+export const ShareSchema = Type.Object({
+  ...ShareFields,
+  revoked_at: Type.Union([Type.String({ format: 'date-time' }), Type.Null()]),
+  open_count: Type.Integer({ minimum: 0 }),
+  last_opened_at: Type.Union([Type.String({ format: 'date-time' }), Type.Null()]),
+});
+export type Share = Static<typeof ShareSchema>;
+export const SharesAnswerSchema = Type.Object({ data: Type.Array(ShareSchema) });

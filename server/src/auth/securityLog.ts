@@ -2,7 +2,13 @@ import { createHmac } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export type SecurityEvent =
-  'sign_in' | 'refused' | 'password_change' | 'sign_out_everywhere' | 'account_deletion';
+  | 'sign_in'
+  | 'refused'
+  | 'password_change'
+  | 'password_reset_request'
+  | 'password_reset'
+  | 'sign_out_everywhere'
+  | 'account_deletion';
 
 /** The subject of an event: a known account, or the e-mail key of a sign-in that found none. */
 export type Subject = { userId: number } | { emailKey: string };

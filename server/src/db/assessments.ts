@@ -8,6 +8,7 @@ import {
 } from 'kysely';
 import { numericId, type Database, type RunNow } from './database.js';
 import { PLACEHOLDER, Prepared, bind } from './prepared.js';
+import { HeardCache, type ChangeFeed } from './changeFeed.js';
 import { deleteOwned } from './owned.js';
 import type { Schema } from './schema.js';
 import { SERIES_FIELDS } from '@talven/contract';
@@ -85,6 +86,9 @@ const KEY_STAND_INS = [-987_654_003, '\u0000key', -987_654_004];
 type InsertRow = Prepared<{ id: number | string }, [number, string, number, string, string]>;
 type InsertKey = Prepared<unknown, [number, string, number]>;
 
+/** History versions kept in memory on PostgreSQL. */
+const CACHED_VERSIONS = 100_000;
+
 /** Largest number of submissions committed together. */
 const MAX_BATCH = 256;
 /** Rows read at a time while a whole history is encoded. */
@@ -93,6 +97,8 @@ const OPEN_DATA = Buffer.from('{"data":');
 const CLOSE_DATA = Buffer.from('}');
 const OPEN_ARRAY = Buffer.from('[');
 const CLOSE_ARRAY = Buffer.from(']');
+/** Rows read by one query of a report's range: a few milliseconds of work each. */
+const RANGE_PAGE = 500;
 
 /** Puts the stored id in front of the stored result text, without re-parsing it. */
 export function withId(id: number, resultJson: string): string {
@@ -164,6 +170,17 @@ function settle(pending: Pending, outcome: Outcome | undefined): void {
   else pending.resolve(outcome);
 }
 
+/** Moments in ms since the epoch; either end may be open. */
+export interface TimeRange {
+  startMs?: number;
+  endMs?: number;
+}
+
+/** Lets the requests that are waiting run before the next step of a long read. */
+function yieldToOthers(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
 function stored(row: StoredRow): StoredResult {
   const id = numericId(row.id);
   return { id, json: withId(id, row.result_json) };
@@ -187,6 +204,9 @@ export class AssessmentRepository {
   private readonly countQuery: CompiledQuery<{ n: number | string }>;
   private readonly historyCap: number;
   private readonly seriesRow: RawBuilder<string>;
+  private readonly feed: ChangeFeed;
+  /** History versions as read, kept while every process hears of each change. */
+  private readonly versions: HeardCache<number, string>;
   private readonly insertRow: InsertRow;
   private readonly insertKey: InsertKey;
   private readonly transactNow: Database['transactNow'];
@@ -195,6 +215,10 @@ export class AssessmentRepository {
     const { db } = database;
     this.db = db;
     this.historyCap = options.historyCap;
+    this.feed = database.feed;
+    this.versions = new HeardCache<number, string>(database.feed, CACHED_VERSIONS, (change) =>
+      change.kind === 'session' ? undefined : { key: change.userId },
+    );
     this.select = database.select;
     this.transactNow = database.transactNow;
     const [user, createdAt, score, level, json] = ROW_STAND_INS;
@@ -348,6 +372,11 @@ export class AssessmentRepository {
    * current one, whichever server process built it.
    */
   async version(userId: number): Promise<string> {
+    return (await this.versions.get(userId, () => this.storedVersion(userId))) ?? '0';
+  }
+
+  /** The version as the database holds it this moment, past any copy kept here. */
+  async storedVersion(userId: number): Promise<string> {
     const [row] = await this.select(bind(this.versionQuery, userId));
     return String(row?.version ?? 0);
   }
@@ -359,14 +388,22 @@ export class AssessmentRepository {
    */
   async bumpVersion(db: Writer, userId: number): Promise<void> {
     await db.executeQuery(bind(this.bumpQuery, userId));
+    await this.feed.announce(db, { kind: 'history', userId });
   }
 
   /** Deletes one of the user's assessments; false when the user has none with that id. */
   async remove(userId: number, id: number): Promise<boolean> {
-    return this.db.transaction().execute(async (trx) => {
+    const removed = await this.db.transaction().execute(async (trx) => {
       await this.bumpVersion(trx, userId);
       return deleteOwned(trx, 'assessments', userId, id);
     });
+    this.committed(userId);
+    return removed;
+  }
+
+  /** After a change to the user's history commits: a version read meanwhile must not stay. */
+  private committed(userId: number): void {
+    this.feed.hearLocally({ kind: 'history', userId });
   }
 
   /**
@@ -375,7 +412,7 @@ export class AssessmentRepository {
    * with that id.
    */
   async correct(userId: number, id: number, correction: Correction): Promise<string | undefined> {
-    return this.db.transaction().execute(async (trx) => {
+    const corrected = await this.db.transaction().execute(async (trx) => {
       await this.bumpVersion(trx, userId);
       const row = await trx
         .selectFrom('assessments')
@@ -400,6 +437,8 @@ export class AssessmentRepository {
         .execute();
       return withId(id, json);
     });
+    this.committed(userId);
+    return corrected;
   }
 
   /**
@@ -421,14 +460,21 @@ export class AssessmentRepository {
    * Every stored result of the user, newest first, `size` at a time: each page is read on its
    * own (keyset on the id), so no connection is held between pages and memory stays one page.
    */
-  async *pages(userId: number, size: number = LIST_PAGE): AsyncGenerator<StoredBytes[]> {
+  async *pages(
+    userId: number,
+    size: number = LIST_PAGE,
+    range: TimeRange = {},
+  ): AsyncGenerator<StoredBytes[]> {
     let before: number | undefined;
     for (;;) {
-      const rows = await this.bytesPage(userId, size, before);
+      const rows = await this.bytesPage(userId, size, before, range);
       if (rows.length > 0) yield rows;
       const last = rows[rows.length - 1];
       if (last === undefined || rows.length < size) return;
       before = last.id;
+      // A client that reads as fast as it is sent must not hold the event loop: SQLite
+      // answers at once, and the response's writes would run on without a pause.
+      await yieldToOthers();
     }
   }
 
@@ -465,36 +511,48 @@ export class AssessmentRepository {
     userId: number,
     limit: number,
     before: number | undefined,
+    range: TimeRange = {},
   ): Promise<StoredBytes[]> {
     let query = this.db
       .selectFrom('assessments')
       .select(['id', this.resultBytes])
       .where('user_id', '=', userId);
     if (before !== undefined) query = query.where('id', '<', before);
+    // Stored times are ISO texts in UTC (SQLite) or timestamps (PostgreSQL): both compare
+    // correctly with an ISO text.
+    const { startMs, endMs } = range;
+    if (startMs !== undefined) {
+      query = query.where('created_at', '>=', new Date(startMs).toISOString());
+    }
+    if (endMs !== undefined) query = query.where('created_at', '<', new Date(endMs).toISOString());
     const rows = await this.select(query.orderBy('id', 'desc').limit(limit).compile());
     return rows.map(storedBytes);
   }
 
   /**
-   * The user's stored results inside [startMs, endMs) (either end may be open), newest first,
-   * as their stored JSON texts (without ids): whoever reads them decodes them.
+   * The user's stored results stored inside [startMs, endMs) (either end may be open), newest
+   * id first, as the UTF-8 text of one JSON array of the stored objects with their ids, in a
+   * buffer of its own that can be handed to another thread. Read a page at a time like an
+   * export, so that no step of a long history holds the event loop.
    */
   async between(
     userId: number,
     startMs: number | undefined,
     endMs: number | undefined,
-  ): Promise<string[]> {
-    let query = this.db
-      .selectFrom('assessments')
-      .select('result_json')
-      .where('user_id', '=', userId);
-    // Stored times are ISO texts in UTC (SQLite) or timestamps (PostgreSQL): both compare
-    // correctly with an ISO text.
-    if (startMs !== undefined)
-      query = query.where('created_at', '>=', new Date(startMs).toISOString());
-    if (endMs !== undefined) query = query.where('created_at', '<', new Date(endMs).toISOString());
-    const rows = await query.orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
-    return rows.map((row) => row.result_json);
+  ): Promise<Uint8Array<ArrayBuffer>> {
+    const parts: Buffer[] = [OPEN_ARRAY];
+    for await (const rows of this.pages(userId, RANGE_PAGE, { startMs, endMs })) {
+      parts.push(joinWithIds(rows, parts.length > 1));
+    }
+    parts.push(CLOSE_ARRAY);
+    // Not Buffer.concat: a short result would share Node's buffer pool, which cannot move.
+    const joined = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+    let at = 0;
+    for (const part of parts) {
+      joined.set(part, at);
+      at += part.length;
+    }
+    return joined;
   }
 
   private schedule(): void {
@@ -533,11 +591,13 @@ export class AssessmentRepository {
     const order = rows
       .map((row, index) => ({ row, index }))
       .sort((a, b) => a.row.userId - b.row.userId);
-    return this.db.transaction().execute(async (trx) => {
-      const outcomes = new Array<Outcome>(rows.length);
-      for (const { row, index } of order) outcomes[index] = await this.insertOne(trx, row);
-      return outcomes;
+    const outcomes = await this.db.transaction().execute(async (trx) => {
+      const stored = new Array<Outcome>(rows.length);
+      for (const { row, index } of order) stored[index] = await this.insertOne(trx, row);
+      return stored;
     });
+    for (const row of rows) this.committed(row.userId);
+    return outcomes;
   }
 
   private insertNow(run: RunNow, row: NewAssessment): Outcome {

@@ -16,6 +16,7 @@ import {
 } from 'kysely';
 import pg from 'pg';
 import type { DatabaseLimits } from '../config.js';
+import { NoFeed, PostgresFeed, type ChangeFeed } from './changeFeed.js';
 import { isDatabaseUnavailable } from './faults.js';
 import { migrate } from './migrations.js';
 import type { Schema } from './schema.js';
@@ -25,6 +26,8 @@ export type Dialect = 'sqlite' | 'postgres';
 export interface Database {
   db: Kysely<Schema>;
   dialect: Dialect;
+  /** Tells the processes on the database of changes to what they keep copies of. */
+  feed: ChangeFeed;
   /**
    * Runs a compiled read-only query and answers its rows. The hot paths read through this: on
    * SQLite it runs the prepared statement directly, sparing the driver's connection queue,
@@ -230,15 +233,25 @@ export async function openDatabase(options: DatabaseOptions): Promise<Database> 
     await db.destroy();
     throw error;
   }
+  let feed: ChangeFeed = new NoFeed();
+  if (options.databaseUrl !== undefined) {
+    const listening = new PostgresFeed(options.databaseUrl);
+    await listening.start();
+    feed = listening;
+  }
   return {
     db,
     dialect,
+    feed,
     select,
     transactNow,
     ping: async () => {
       await sql`select 1`.execute(db);
     },
-    close: () => db.destroy(),
+    close: async () => {
+      await feed.close();
+      await db.destroy();
+    },
   };
 }
 

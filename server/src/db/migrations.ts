@@ -153,6 +153,53 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.alterTable('users').addColumn('profile', 'text').execute();
       },
     },
+    '0008b_password_resets': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        await db.schema
+          .createTable('password_resets')
+          .addColumn('token_hash', 'text', (col) => col.primaryKey())
+          .addColumn('user_id', 'bigint', (col) =>
+            col.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('expires_at', sql.raw(timestamp), (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createIndex('password_resets_user')
+          .on('password_resets')
+          .column('user_id')
+          .execute();
+      },
+    },
+    '0009_shares': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        const date = 'text';
+        await db.schema
+          .createTable('shares')
+          .addColumn('id', dialect === 'postgres' ? 'bigint' : 'integer', (col) =>
+            dialect === 'postgres'
+              ? col.primaryKey().generatedAlwaysAsIdentity()
+              : col.primaryKey().autoIncrement(),
+          )
+          .addColumn('user_id', 'bigint', (col) =>
+            col.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('token_hash', 'text', (col) => col.notNull().unique())
+          .addColumn('created_at', sql.raw(timestamp), (col) => col.notNull())
+          .addColumn('expires_at', sql.raw(timestamp), (col) => col.notNull())
+          .addColumn('from_date', date)
+          .addColumn('to_date', date)
+          .addColumn('time_zone', 'text', (col) => col.notNull())
+          .addColumn('revoked_at', sql.raw(timestamp))
+          .addColumn('open_count', 'integer', (col) => col.notNull().defaultTo(0))
+          .addColumn('last_opened_at', sql.raw(timestamp))
+          .execute();
+        await db.schema
+          .createIndex('shares_user_newest')
+          .on('shares')
+          .columns(['user_id', 'id'])
+          .execute();
+      },
+    },
   };
 }
 

@@ -61,10 +61,34 @@ export interface IdempotencyKeysTable {
   assessment_id: ForeignId;
 }
 
+export interface SharesTable {
+  id: Generated<number> & Id;
+  user_id: ForeignId;
+  /** SHA-256 of the link's token, hex; the token itself is never stored. */
+  token_hash: string;
+  created_at: Timestamp;
+  expires_at: Timestamp;
+  /** First and last day the link shows (YYYY-MM-DD in `time_zone`); null for an open end. */
+  from_date: string | null;
+  to_date: string | null;
+  /** IANA zone the days and times are read in. */
+  time_zone: string;
+  revoked_at: Timestamp | null;
+  open_count: ColumnType<number | string, number | undefined, number>;
+  last_opened_at: Timestamp | null;
+}
+
 export interface HistoryVersionsTable {
   user_id: ForeignId;
   /** Raised with every change to the user's stored assessments; absent means 0. */
   version: ColumnType<number | string, number, number>;
+}
+
+export interface PasswordResetsTable {
+  /** SHA-256 of the link's token, hex; the token itself is only in the message. */
+  token_hash: string;
+  user_id: ForeignId;
+  expires_at: Timestamp;
 }
 
 export interface LabResultsTable {
@@ -85,6 +109,8 @@ export interface Schema {
   assessments: AssessmentsTable;
   rate_limits: RateLimitsTable;
   idempotency_keys: IdempotencyKeysTable;
+  shares: SharesTable;
+  password_resets: PasswordResetsTable;
   history_versions: HistoryVersionsTable;
   lab_results: LabResultsTable;
 }

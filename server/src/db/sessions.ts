@@ -2,6 +2,7 @@ import type { CompiledQuery, Kysely } from 'kysely';
 import { isoTimestamp, numericId, type Database } from './database.js';
 import { PLACEHOLDER, bind } from './prepared.js';
 import type { Preferences } from '../i18n/preferences.js';
+import { HeardCache, type ChangeFeed } from './changeFeed.js';
 import type { Schema } from './schema.js';
 import { storedPreferences } from './users.js';
 
@@ -16,6 +17,9 @@ export interface StoredSession {
   preferences: Preferences;
 }
 
+/** Sessions kept in memory on PostgreSQL: a few MB at most. */
+const CACHED_SESSIONS = 20_000;
+
 export class SessionRepository {
   private readonly findQuery: CompiledQuery<{
     user_id: number | string;
@@ -28,15 +32,26 @@ export class SessionRepository {
 
   private readonly db: Kysely<Schema>;
   private readonly select: Database['select'];
+  private readonly feed: ChangeFeed;
+  /** Sessions as read, kept while every process hears of their ends and changes. */
+  private readonly cache: HeardCache<string, StoredSession>;
 
   /** `idleMs`: how long a session may lie unused before it ends. */
   constructor(
     database: Database,
     private readonly idleMs: number,
   ) {
-    const { db } = database;
+    const { db, feed } = database;
     this.db = db;
     this.select = database.select;
+    this.feed = feed;
+    this.cache = new HeardCache<string, StoredSession>(feed, CACHED_SESSIONS, (change) => {
+      if (change.kind === 'session') return { key: change.tokenHash };
+      if (change.kind === 'user') {
+        return { where: (_hash, session) => session.userId === change.userId };
+      }
+      return undefined;
+    });
     this.findQuery = db
       .selectFrom('sessions')
       .innerJoin('users', 'users.id', 'sessions.user_id')
@@ -65,7 +80,11 @@ export class SessionRepository {
       .execute();
   }
 
-  async find(tokenHash: string): Promise<StoredSession | undefined> {
+  find(tokenHash: string): Promise<StoredSession | undefined> {
+    return this.cache.get(tokenHash, () => this.read(tokenHash));
+  }
+
+  private async read(tokenHash: string): Promise<StoredSession | undefined> {
     const [row] = await this.select(bind(this.findQuery, tokenHash));
     if (row === undefined) return undefined;
     const lastUsedAt = new Date(isoTimestamp(row.last_used_at ?? row.created_at));
@@ -80,22 +99,28 @@ export class SessionRepository {
 
   /** Records a use of the session at `now`, which moves its idle end. */
   async touch(tokenHash: string, now: Date): Promise<void> {
-    await this.db
-      .updateTable('sessions')
-      .set({ last_used_at: now.toISOString() })
-      .where('token_hash', '=', tokenHash)
-      .execute();
+    await this.feed.within(this.db, { kind: 'session', tokenHash }, (db) =>
+      db
+        .updateTable('sessions')
+        .set({ last_used_at: now.toISOString() })
+        .where('token_hash', '=', tokenHash)
+        .execute(),
+    );
   }
 
   async delete(tokenHash: string): Promise<void> {
-    await this.db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+    await this.feed.within(this.db, { kind: 'session', tokenHash }, (db) =>
+      db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute(),
+    );
   }
 
   /** Ends every session of the user, or every one but the session `keepTokenHash` names. */
   async deleteAllOf(userId: number, keepTokenHash?: string): Promise<void> {
-    let query = this.db.deleteFrom('sessions').where('user_id', '=', userId);
-    if (keepTokenHash !== undefined) query = query.where('token_hash', '<>', keepTokenHash);
-    await query.execute();
+    await this.feed.within(this.db, { kind: 'user', userId }, async (db) => {
+      let query = db.deleteFrom('sessions').where('user_id', '=', userId);
+      if (keepTokenHash !== undefined) query = query.where('token_hash', '<>', keepTokenHash);
+      await query.execute();
+    });
   }
 
   /** Removes the sessions past their expiry and those unused past the idle window. */

@@ -2,6 +2,7 @@ import { sql, type Kysely } from 'kysely';
 import { isoTimestamp, numericId, type Dialect } from './database.js';
 import { DEFAULT_LANGUAGE, isLanguage } from '../i18n/catalogues.js';
 import { DEFAULT_PREFERENCES, isGlucoseUnit, type Preferences } from '../i18n/preferences.js';
+import { NoFeed, type ChangeFeed } from './changeFeed.js';
 import type { Schema } from './schema.js';
 import type { Profile } from '@talven/contract';
 import { profileColumn, storedProfile } from '../account/profile.js';
@@ -107,6 +108,8 @@ export class UserRepository {
   constructor(
     private readonly db: Kysely<Schema>,
     private readonly dialect: Dialect,
+    /** Hears of account changes that sessions kept in memory must follow. */
+    private readonly feed: ChangeFeed = new NoFeed(),
   ) {}
 
   /** Creates the account, or answers 'duplicate' when the e-mail is taken. */
@@ -163,22 +166,25 @@ export class UserRepository {
 
   /** Applies the changes and answers the stored record, or undefined when the user is gone. */
   async update(id: number, changes: UserChanges): Promise<User | undefined> {
-    const row = await this.db
-      .updateTable('users')
-      .set({
-        ...(changes.name === undefined ? {} : { name: changes.name }),
-        ...(changes.goals === undefined ? {} : { goals: JSON.stringify(changes.goals) }),
-        ...(changes.preferences?.glucose_unit === undefined
-          ? {}
-          : { glucose_unit: changes.preferences.glucose_unit }),
-        ...(changes.preferences?.language === undefined
-          ? {}
-          : { language: changes.preferences.language }),
-        ...(changes.profile === undefined ? {} : { profile: profileColumn(changes.profile) }),
-      })
-      .where('id', '=', id)
-      .returning(COLUMNS)
-      .executeTakeFirst();
+    // Sessions carry the account's preferences: their copies go.
+    const row = await this.feed.within(this.db, { kind: 'user', userId: id }, (db) =>
+      db
+        .updateTable('users')
+        .set({
+          ...(changes.name === undefined ? {} : { name: changes.name }),
+          ...(changes.goals === undefined ? {} : { goals: JSON.stringify(changes.goals) }),
+          ...(changes.preferences?.glucose_unit === undefined
+            ? {}
+            : { glucose_unit: changes.preferences.glucose_unit }),
+          ...(changes.preferences?.language === undefined
+            ? {}
+            : { language: changes.preferences.language }),
+          ...(changes.profile === undefined ? {} : { profile: profileColumn(changes.profile) }),
+        })
+        .where('id', '=', id)
+        .returning(COLUMNS)
+        .executeTakeFirst(),
+    );
     return row === undefined ? undefined : publicUser(toUser(row));
   }
 
@@ -197,10 +203,13 @@ export class UserRepository {
    */
   async delete(id: number): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('shares').where('user_id', '=', id).execute();
       await trx.deleteFrom('assessments').where('user_id', '=', id).execute();
       await trx.deleteFrom('lab_results').where('user_id', '=', id).execute();
       await trx.deleteFrom('sessions').where('user_id', '=', id).execute();
+      await trx.deleteFrom('password_resets').where('user_id', '=', id).execute();
       await trx.deleteFrom('users').where('id', '=', id).execute();
+      await this.feed.announce(trx, { kind: 'user', userId: id });
     });
     if (this.dialect === 'sqlite') await sql`pragma wal_checkpoint(truncate)`.execute(this.db);
   }

@@ -1,9 +1,9 @@
 import { rewritten } from '../assessments/result.js';
 import type { Preferences } from '../i18n/preferences.js';
-import { textsFor } from '../i18n/texts.js';
+import { textsFor, type Texts } from '../i18n/texts.js';
 import { labResultView, type StoredLabResult } from '../labs/labResult.js';
 import { buildReport, type BuiltReport } from './build.js';
-import { readEntry } from './entries.js';
+import { readEntry, type ReportEntry } from './entries.js';
 import { readReportRequest, type ReportQuery } from './request.js';
 
 /**
@@ -15,12 +15,36 @@ export interface ReportJob {
   /** The reader's language and unit. */
   preferences: Preferences;
   name: string;
-  /** The stored results inside the range, newest first, as their stored JSON texts. */
-  stored: string[];
+  /** The stored results inside the range with their ids: the UTF-8 text of a JSON array. */
+  stored: Uint8Array<ArrayBuffer>;
   /** The laboratory results taken inside the range, the latest day first, as stored. */
   labs: StoredLabResult[];
   /** The moment the report is made. */
   nowMs: number;
+}
+
+type StoredObject = Record<string, unknown>;
+
+function storedAtMs(stored: StoredObject): number {
+  const ms = typeof stored.created_at === 'string' ? Date.parse(stored.created_at) : NaN;
+  return Number.isNaN(ms) ? -Infinity : ms;
+}
+
+/**
+ * Newest first by the time each was stored, the later id first at the same time. The order
+ * of ids is not enough: a result may be stored with an earlier time than one before it.
+ */
+export function newestFirst(results: StoredObject[]): StoredObject[] {
+  const id = (stored: StoredObject) => (typeof stored.id === 'number' ? stored.id : 0);
+  return results.sort((a, b) => storedAtMs(b) - storedAtMs(a) || id(b) - id(a));
+}
+
+/** The job's assessments as the report reads them, newest first, written for `texts`. */
+export function jobEntries(job: ReportJob, texts: Texts): ReportEntry[] {
+  // Stored by this server: an array of result objects.
+  return newestFirst(JSON.parse(new TextDecoder().decode(job.stored)) as StoredObject[]).map(
+    (stored) => readEntry(rewritten(stored, texts)),
+  );
 }
 
 /** The report as a PDF: the work of a worker thread. */
@@ -30,9 +54,7 @@ export function renderReport(job: ReportJob): Promise<BuiltReport> {
     request: readReportRequest(job.query),
     name: job.name,
     texts,
-    entries: job.stored.map((json) =>
-      readEntry(rewritten(JSON.parse(json) as Record<string, unknown>, texts)),
-    ),
+    entries: jobEntries(job, texts),
     labResults: job.labs.map((lab) => labResultView(lab, texts)),
     now: new Date(job.nowMs),
   });

@@ -35,6 +35,11 @@ interface Task {
   thread?: Thread;
 }
 
+export interface RenderOptions {
+  timeoutMs?: number;
+  signal?: AbortSignal;
+}
+
 interface Thread {
   worker: Worker;
   task?: Task;
@@ -59,8 +64,12 @@ export class ReportPool {
     private readonly timeoutMs: number,
   ) {}
 
-  /** `timeoutMs` replaces the pool's own limit for this report. */
-  render(load: () => Promise<ReportJob>, timeoutMs = this.timeoutMs): Promise<BuiltReport> {
+  /**
+   * Renders the report whose data `load` reads. `timeoutMs` replaces the pool's own limit for
+   * it; `signal` withdraws it while it still waits for a thread (its client went away).
+   */
+  render(load: () => Promise<ReportJob>, options: RenderOptions = {}): Promise<BuiltReport> {
+    const { timeoutMs = this.timeoutMs, signal } = options;
     return new Promise((resolve, reject) => {
       const task: Task = {
         load,
@@ -69,6 +78,7 @@ export class ReportPool {
         state: 'waiting',
         timer: setTimeout(() => this.expire(task), timeoutMs),
       };
+      signal?.addEventListener('abort', () => this.withdraw(task), { once: true });
       this.waiting.push(task);
       this.dispatch();
     });
@@ -110,7 +120,8 @@ export class ReportPool {
     task.state = 'rendering';
     task.thread = thread;
     thread.task = task;
-    thread.worker.postMessage(job);
+    // The stored results move to the thread without a copy.
+    thread.worker.postMessage(job, [job.stored.buffer]);
   }
 
   private start(): Thread {
@@ -151,6 +162,13 @@ export class ReportPool {
       this.idle.push(thread);
       this.dispatch();
     }
+  }
+
+  private withdraw(task: Task): void {
+    const at = this.waiting.indexOf(task);
+    if (at === -1) return;
+    this.waiting.splice(at, 1);
+    this.fail(task, new Error('the client went away'));
   }
 
   private expire(task: Task): void {

@@ -145,7 +145,8 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
       userId,
       version,
       build,
-      async () => (await assessments.version(userId)) === stored,
+      // Read from the database: another process's write may not have been heard of yet.
+      async () => (await assessments.storedVersion(userId)) === stored,
     );
     // A build that a write overtook goes out untagged: its rows belong to no one version.
     if (!current) return sendJson(reply, body);

@@ -10,15 +10,29 @@ export interface ChipRowProps<T extends string> {
   /** Undefined selects none. */
   value: T | undefined;
   onChange: (option: T) => void;
+  /** What an option reads as, when not its own text. */
+  labelOf?: (option: T) => string;
 }
 
 /** One choice out of many, as chips that wrap onto more lines; exactly one is selected. */
-export function ChipRow<T extends string>({ label, options, value, onChange }: ChipRowProps<T>) {
+export function ChipRow<T extends string>({
+  label,
+  options,
+  value,
+  onChange,
+  labelOf,
+}: ChipRowProps<T>) {
   const styles = useStyles();
   return (
     // Wrapping, not scrolling sideways: every option stays in sight on a narrow phone.
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.row}>
-      <RadioOptions options={options} value={value} onChange={onChange} look={chipLook(styles)} />
+      <RadioOptions
+        options={options}
+        value={value}
+        onChange={onChange}
+        labelOf={labelOf}
+        look={chipLook(styles)}
+      />
     </View>
   );
 }

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 
 import { useTranslation } from '../../i18n/i18n';
-import { InputRow } from './InputRow';
+import { EmailInput } from './EmailInput';
 import { PasswordInput } from './PasswordInput';
-import { SignInIcon } from './SignInIcon';
 
 export interface CredentialFieldsProps {
   email: string;
@@ -29,19 +28,7 @@ export function CredentialFields({
   const { t } = useTranslation();
   return (
     <>
-      <InputRow
-        label={t('auth.emailAddress')}
-        icon={<SignInIcon name="mail-outline" />}
-        value={email}
-        onChangeText={onChangeEmail}
-        placeholder={t('auth.emailPlaceholder')}
-        keyboardType="email-address"
-        textContentType="emailAddress"
-        autoComplete="email"
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
-      />
+      <EmailInput value={email} onChangeText={onChangeEmail} />
       <PasswordInput
         label={t('auth.securePassword')}
         value={password}

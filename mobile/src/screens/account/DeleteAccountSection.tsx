@@ -7,7 +7,7 @@ import { useTranslation } from '../../i18n/i18n';
 import { showAlert } from '../../services/alerts';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { AccountSection } from './AccountSection';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '../../components/forms/useBusyAction';
 
 export interface DeleteAccountSectionProps {
   /** Erases the account; resolves true once the server has. */

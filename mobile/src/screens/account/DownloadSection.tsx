@@ -5,7 +5,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { useTranslation } from '../../i18n/i18n';
 import { useColors } from '../../theme/ThemeProvider';
 import { AccountSection } from './AccountSection';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '../../components/forms/useBusyAction';
 
 export type ExportFormat = 'json' | 'csv';
 

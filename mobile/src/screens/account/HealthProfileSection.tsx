@@ -6,7 +6,7 @@ import { useTranslation } from '../../i18n/i18n';
 import type { AccountProfile } from '../../model/records';
 import { useColors } from '../../theme/ThemeProvider';
 import { AccountSection } from './AccountSection';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '../../components/forms/useBusyAction';
 
 export interface HealthProfileSectionProps {
   profile: AccountProfile;

@@ -7,7 +7,7 @@ import { showAlert } from '../../services/alerts';
 import { newPasswordProblem } from '../../services/newPassword';
 import { useColors } from '../../theme/ThemeProvider';
 import { AccountSection } from './AccountSection';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '../../components/forms/useBusyAction';
 
 export interface PasswordSectionProps {
   /** Resolves true once the server has taken the new password. */

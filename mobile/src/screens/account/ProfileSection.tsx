@@ -11,7 +11,7 @@ import type { GoalId } from '../../model/records';
 import { showAlert } from '../../services/alerts';
 import { useColors } from '../../theme/ThemeProvider';
 import { AccountSection, useAccountText } from './AccountSection';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '../../components/forms/useBusyAction';
 
 export interface ProfileChanges {
   name: string;

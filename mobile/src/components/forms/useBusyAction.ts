@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useMountedRef } from '../../components/forms/useMountedRef';
+import { useMountedRef } from './useMountedRef';
 
 /**
  * Runs an action that reports whether it succeeded, with a busy flag that is set while it runs
