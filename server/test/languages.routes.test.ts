@@ -92,7 +92,7 @@ for (const kind of databaseKinds()) {
       );
     });
 
-    test('every past result reads in today’s language and unit, from every route', async () => {
+    test('every past result reads in today’s language and unit, from every route and the export', async () => {
       const { token } = await signUp(SPANISH_BROWSER);
       const answers = submission({ fasting_glucose: 106 });
       const made = await request(`${server.url}/api/assessments`, { token, body: answers });
@@ -105,6 +105,7 @@ for (const kind of databaseKinds()) {
         const latest = await request(`${server.url}/api/assessments/latest`, { token });
         const all = await request(`${server.url}/api/assessments`, { token });
         const page = await request(`${server.url}/api/assessments?limit=5`, { token });
+        const exported = await request(`${server.url}/api/me/export`, { token });
         return {
           etag: latest.headers.get('etag'),
           listEtag: all.headers.get('etag'),
@@ -112,6 +113,7 @@ for (const kind of databaseKinds()) {
             latest.body.data,
             (all.body.data as unknown[])[0],
             (page.body.data as unknown[])[0],
+            (exported.body.assessments as unknown[])[0],
           ],
         };
       };

@@ -21,7 +21,8 @@ import { labResultView } from '../labs/labResult.js';
 import { WorkSlots, takeSlot } from '../http/workSlots.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import type { Services } from '../services.js';
-import { english } from '../i18n/texts.js';
+import { ENGLISH, english } from '../i18n/texts.js';
+import { resultFor, storedAsRead } from '../assessments/result.js';
 import { tooManyAttempts } from '../auth/messages.js';
 
 export const ME_MESSAGES = {
@@ -235,6 +236,10 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
           assessments.pages(user.id, EXPORT_PAGE),
           // A handful per person: read whole, written after the assessments.
           (await labResults.list(user.id)).map((stored) => labResultView(stored, request.texts)),
+          {
+            read: (json) => resultFor(json, request.texts),
+            asStored: (bytes) => request.texts === ENGLISH && storedAsRead(bytes),
+          },
         );
         // Not an object stream: it pulls the next page only once the client took the last.
         const body = Readable.from(chunks, { objectMode: false });
