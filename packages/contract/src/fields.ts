@@ -159,6 +159,7 @@ export const AUTH_ANSWER_FIELDS = {
         },
       },
     },
+    device_token: { type: 'string' },
     message: { type: 'string' },
   },
   description: 'Either token and user, or a message a person can act on.',

@@ -213,6 +213,9 @@ export const AuthAnswerSchema = Type.Object(
   {
     token: Type.Optional(Type.String()),
     user: Type.Optional(UserSchema),
+    // Kept by a phone in its secure store and sent back as X-Device-Token when signing in; a
+    // browser gets the same as an HTTP-only cookie.
+    device_token: Type.Optional(Type.String()),
     message: Type.Optional(Type.String()),
   },
   { description: 'Either token and user, or a message a person can act on.' },
