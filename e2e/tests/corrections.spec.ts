@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, saveScreenshot, test } from '../fixtures';
 import { registerAccount, setServerClock, submitAssessment, type Account } from '../support/api';
 import type { RunningServer } from '../support/serverProcess';
-import { field, signIn, tab, waitForFadesToEnd } from '../support/ui';
+import { checkScreen, field, signIn, tab, waitForFadesToEnd } from '../support/ui';
 
 // A typo corrected from the history and a check deleted from its result: every screen, and
 // the doctor's report, agree at once.
@@ -91,7 +91,7 @@ test('a check deleted from its result leaves Home, the history and the report', 
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   const dialog = page.getByTestId('confirm-dialog');
   await expect(dialog).toContainText('The check of Apr 9, 2026 with a blood sugar of 590 mg/dL');
-  await saveScreenshot(page, 'delete-confirmation');
+  await checkScreen(page, 'delete-confirmation');
   await dialog.getByRole('button', { name: 'Delete Assessment', exact: true }).click();
 
   // Back on the history, which holds the other check only.

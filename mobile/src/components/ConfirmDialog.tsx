@@ -1,9 +1,8 @@
-import { useRef } from 'react';
-import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { PressOpacity } from '../theme/colors';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
-import { useModalFocus } from './useModalFocus';
+import { ModalFrame } from './ModalFrame';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -31,72 +30,53 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const styles = useStyles();
   const Colors = useColors();
-  const dialogRef = useRef<View>(null);
-  useModalFocus(dialogRef, visible, onCancel);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View
-          ref={dialogRef}
-          role="alertdialog"
-          aria-modal
-          aria-label={title}
-          accessibilityLabel={title}
-          style={styles.dialog}
-          testID="confirm-dialog"
-        >
-          <Text role="heading" style={styles.title}>
-            {title}
-          </Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={cancelLabel}
-              accessibilityState={{ disabled: busy }}
-              disabled={busy}
-              onPress={onCancel}
-              style={({ pressed }) => [styles.cancel, pressed && { opacity: PressOpacity.button }]}
-            >
-              <Text style={styles.cancelText}>{cancelLabel}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={confirmLabel}
-              accessibilityState={{ disabled: busy, busy }}
-              aria-busy={busy}
-              disabled={busy}
-              onPress={onConfirm}
-              style={({ pressed }) => [styles.confirm, pressed && { opacity: PressOpacity.button }]}
-            >
-              {busy ? (
-                <ActivityIndicator color={Colors.onPrimary} />
-              ) : (
-                <Text style={styles.confirmText}>{confirmLabel}</Text>
-              )}
-            </Pressable>
-          </View>
+    <ModalFrame
+      visible={visible}
+      title={title}
+      role="alertdialog"
+      onClose={onCancel}
+      testID="confirm-dialog"
+    >
+      <View style={styles.content}>
+        <Text role="heading" style={styles.title}>
+          {title}
+        </Text>
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={cancelLabel}
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={onCancel}
+            style={({ pressed }) => [styles.cancel, pressed && { opacity: PressOpacity.button }]}
+          >
+            <Text style={styles.cancelText}>{cancelLabel}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={confirmLabel}
+            accessibilityState={{ disabled: busy, busy }}
+            aria-busy={busy}
+            disabled={busy}
+            onPress={onConfirm}
+            style={({ pressed }) => [styles.confirm, pressed && { opacity: PressOpacity.button }]}
+          >
+            {busy ? (
+              <ActivityIndicator color={Colors.onPrimary} />
+            ) : (
+              <Text style={styles.confirmText}>{confirmLabel}</Text>
+            )}
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const useStyles = makeStyles((Colors) => ({
-  backdrop: {
-    flex: 1,
-    backgroundColor: Colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 380,
-    backgroundColor: Colors.cardBackground,
-    borderRadius: 14,
-    padding: 20,
-  },
+  content: { padding: 20 },
   title: { fontSize: 17, fontWeight: '700', color: Colors.textPrimary, marginBottom: 8 },
   message: { fontSize: 15, color: Colors.textSecondary, lineHeight: 21, marginBottom: 18 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 10 },

@@ -5,6 +5,7 @@ import { FontAwesome5Solid } from '../components/FontAwesome5Icons';
 import { Header } from '../components/Header';
 import { LatestAssessmentPanel } from '../components/home/LatestAssessmentPanel';
 import { QuickAction } from '../components/home/QuickAction';
+import { LabResultPrompt } from '../components/labs/LabResultPrompt';
 import { useHomeAnimations } from '../components/home/useHomeAnimations';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { useTranslation } from '../i18n/i18n';
@@ -58,6 +59,8 @@ export function HomeScreen({
           />
 
           <LatestAssessmentPanel onViewResults={onViewResults} />
+
+          <LabResultPrompt />
 
           <Text role="heading" aria-level={2} style={styles.sectionTitle}>
             {t('home.quickActions')}

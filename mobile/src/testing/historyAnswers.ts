@@ -1,9 +1,10 @@
 import type { HistoryList, HistoryPoint } from '../model/records';
+import { labResultsApi } from '../services/labResults';
 import { talvenApi } from '../services/talvenApi';
 
 /**
- * The server's two reads of one history, as spies: its compact series (the records as they
- * are) and keyset pages of its cards, each older than the id it is given.
+ * The server's reads of one history, as spies: its compact series (the records as they are),
+ * keyset pages of its cards, each older than the id it is given, and the laboratory results.
  */
 export function answerHistoryWith(list: unknown) {
   const records = list as HistoryList;
@@ -16,5 +17,7 @@ export function answerHistoryWith(list: unknown) {
       const start = before === undefined ? 0 : records.findIndex((r) => r.id === before) + 1;
       return records.slice(start, start + limit);
     });
-  return { series, pages };
+  // No laboratory results, unless a test says otherwise.
+  const labs = jest.spyOn(labResultsApi, 'list').mockResolvedValue([]);
+  return { series, pages, labs };
 }

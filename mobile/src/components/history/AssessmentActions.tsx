@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useAppLocale } from '../../i18n/appLanguage';
@@ -14,7 +13,7 @@ import { failureSentence } from '../../services/problemSentences';
 import { useDeleteAssessment } from '../../services/queries';
 import { PressOpacity } from '../../theme/colors';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
-import { ConfirmDialog } from '../ConfirmDialog';
+import { DeleteWithConfirm } from '../DeleteWithConfirm';
 
 export interface AssessmentActionsProps {
   record: AssessmentResult;
@@ -31,7 +30,6 @@ export function AssessmentActions({ record, onCorrect, onDeleted }: AssessmentAc
   const locale = useAppLocale();
   const unit = useReadingUnit();
   const remove = useDeleteAssessment();
-  const [asking, setAsking] = useState(false);
   const { id } = record;
   if (id === undefined) return null;
 
@@ -45,10 +43,8 @@ export function AssessmentActions({ record, onCorrect, onDeleted }: AssessmentAc
   const handleDelete = async () => {
     try {
       await remove.mutateAsync(id);
-      setAsking(false);
       onDeleted(id);
     } catch (error) {
-      setAsking(false);
       showAlert(t('edit.deleteErrorTitle'), failureSentence(error, t('edit.deleteFailed')));
     }
   };
@@ -65,25 +61,14 @@ export function AssessmentActions({ record, onCorrect, onDeleted }: AssessmentAc
         <Ionicons name="create-outline" size={16} color={Colors.primaryDark} />
         <Text style={styles.correctText}>{t('edit.correct')}</Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
+      <DeleteWithConfirm
         accessibilityLabel={t('edit.delete')}
-        onPress={() => setAsking(true)}
-        style={({ pressed }) => [styles.button, pressed && { opacity: PressOpacity.button }]}
-        testID="assessment-delete"
-      >
-        <Ionicons name="trash-outline" size={16} color={Colors.highRisk} />
-        <Text style={styles.deleteText}>{t('edit.delete')}</Text>
-      </Pressable>
-      <ConfirmDialog
-        visible={asking}
         title={t('edit.deleteTitle')}
         message={message}
         confirmLabel={t('edit.deleteConfirm')}
-        cancelLabel={t('common.cancel')}
         busy={remove.isPending}
-        onConfirm={() => void handleDelete()}
-        onCancel={() => setAsking(false)}
+        onConfirm={handleDelete}
+        testID="assessment-delete"
       />
     </View>
   );
@@ -103,5 +88,4 @@ const useStyles = makeStyles((Colors) => ({
     backgroundColor: Colors.cardBackground,
   },
   correctText: { fontSize: 14, fontWeight: '600', color: Colors.primaryDark },
-  deleteText: { fontSize: 14, fontWeight: '600', color: Colors.highRisk },
 }));

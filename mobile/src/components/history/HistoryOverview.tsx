@@ -8,8 +8,12 @@ import type { HistoryStats } from '../../model/historyStats';
 import { cardSurfaceOf } from '../../theme/card';
 import { makeStyles } from '../../theme/ThemeProvider';
 import { AnalyticsChart } from '../AnalyticsChart';
+import { LabResultsSection } from '../labs/LabResultsSection';
 
-/** The head of the history list: count and average boxes, the trend chart, the list's title. */
+/**
+ * The head of the history list: count and average boxes, the trend chart, the laboratory
+ * results, the list's title.
+ */
 export function HistoryOverview({ stats }: { stats: HistoryStats }) {
   const unit = useReadingUnit();
   const styles = useStyles();
@@ -51,6 +55,7 @@ export function HistoryOverview({ stats }: { stats: HistoryStats }) {
           worstValue={stats.worstValue}
         />
       ) : null}
+      <LabResultsSection />
       <Text role="heading" aria-level={2} style={styles.sectionTitle}>
         {t('history.logs')}
       </Text>

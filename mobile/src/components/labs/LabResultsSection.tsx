@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { useTranslation } from '../../i18n/i18n';
+import { useLabResults } from '../../services/labQueries';
+import { cardSurfaceOf } from '../../theme/card';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { LoadFailure } from '../LoadFailure';
+import { OutlineButton } from '../assessment/OutlineButton';
+import { AddLabResultDialog } from './AddLabResultDialog';
+import { LabResultCard } from './LabResultCard';
+
+/** The person's laboratory results on the history screen, with the way to add one. */
+export function LabResultsSection() {
+  const styles = useStyles();
+  const Colors = useColors();
+  const { t } = useTranslation();
+  const query = useLabResults();
+  const [adding, setAdding] = useState(false);
+
+  return (
+    <View style={styles.card} testID="lab-results">
+      <Text role="heading" aria-level={2} style={styles.title}>
+        {t('labs.title')}
+      </Text>
+      <Text style={styles.intro}>{t('labs.intro')}</Text>
+      {query.isError ? (
+        <LoadFailure
+          title={t('labs.loadFailed')}
+          error={query.error}
+          onTryAgain={() => void query.refetch()}
+          retrying={query.isFetching}
+        />
+      ) : query.isPending ? (
+        <ActivityIndicator color={Colors.primary} accessibilityLabel={t('labs.loading')} />
+      ) : query.data.length === 0 ? (
+        <Text style={styles.empty}>{t('labs.empty')}</Text>
+      ) : (
+        query.data.map((result) => <LabResultCard key={result.id} result={result} />)
+      )}
+      <OutlineButton label={t('labs.add')} onPress={() => setAdding(true)} />
+      <AddLabResultDialog visible={adding} onClose={() => setAdding(false)} />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((Colors) => ({
+  card: { ...cardSurfaceOf(Colors), padding: 16, gap: 10 },
+  title: { fontSize: 16, fontWeight: '700', color: Colors.primaryDark },
+  intro: { fontSize: 13, color: Colors.textSecondary },
+  empty: { fontSize: 14, color: Colors.textSecondary },
+}));
