@@ -126,7 +126,7 @@ test('a new person signs up, assesses, reviews, shares, tracks and converts', as
   await expect(page.getByText('Day-by-Day Glucose Readings', { exact: true })).toBeVisible();
   await page.getByText('View Full Report & Action Plan →', { exact: true }).click();
   await expect(page.getByText('Assessment Results', { exact: true })).toBeVisible();
-  await expect(page.getByText('29.5 / 100', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('gauge-score')).toHaveText('29.5 / 100');
 
   // The library and its converter.
   await tab(page, 'Library').click();
