@@ -202,6 +202,7 @@ test('the results offer a calendar file with one event on the suggested day', as
   expect(lines.filter((line) => line === 'BEGIN:VEVENT')).toHaveLength(1);
   expect(lines).toContain(`DTSTART;VALUE=DATE:${expected}`);
   expect(lines).toContain(`URL:${server.url}`);
+  expect(lines).toContain('TRIGGER;RELATED=START:PT9H');
   expect(lines.some((line) => line.startsWith('SUMMARY:') && line.length > 'SUMMARY:'.length)).toBe(
     true,
   );

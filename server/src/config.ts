@@ -13,6 +13,8 @@ export interface RateLimitConfig {
   perEmailAndAddress: number;
   /** Failed sign-ins allowed per e-mail address from all addresses together, and window. */
   perEmail: number;
+  /** Failed sign-ins allowed per known device (device token), and window. */
+  perDevice: number;
 }
 
 export interface ServerLimits {
@@ -24,6 +26,8 @@ export interface ServerLimits {
   keepAliveTimeoutMs: number;
   /** Connections beyond this are closed as they arrive. */
   maxConnections: number;
+  /** What one client address holds: connections, or requests in flight behind a proxy. */
+  maxConnectionsPerAddress: number;
 }
 
 export interface DatabaseLimits {
@@ -97,6 +101,10 @@ export interface Config {
   passwordReset: PasswordResetLimits;
   /** Test-only: the clock can be fixed through PUT /api/test/clock. Never on in production. */
   testClockSettable: boolean;
+  /** The address people reach the server at, for links it hands out; undefined: the request's. */
+  publicUrl: string | undefined;
+  /** Openings of doctor's links per client address and window (guesses are refused beyond). */
+  shareOpensPerAddress: number;
 }
 
 export class ConfigError extends Error {
@@ -215,6 +223,7 @@ function serverLimits(env: Env): ServerLimits {
     headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, 3600) * 1000,
     keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 3600) * 1000,
     maxConnections: integer(env, 'MAX_CONNECTIONS', 10_000, 1, 1_000_000),
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 1, 1_000_000),
   };
   // Node refuses a headers timeout longer than the whole request's.
   if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
@@ -258,12 +267,10 @@ function smtpUrl(env: Env): string | undefined {
   return raw;
 }
 
-function publicUrl(env: Env, port: number, host: string): string {
+/** PUBLIC_URL as set, without a trailing slash; undefined when it is not. */
+function configuredPublicUrl(env: Env): string | undefined {
   const raw = setting(env, 'PUBLIC_URL');
-  if (raw === undefined) {
-    const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-    return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
-  }
+  if (raw === undefined) return undefined;
   const url = urlOrUndefined(raw);
   if (
     url === undefined ||
@@ -278,6 +285,14 @@ function publicUrl(env: Env, port: number, host: string): string {
     );
   }
   return raw.replace(/\/+$/, '');
+}
+
+/** Where the server is reached: PUBLIC_URL, else the address it listens at. */
+function publicUrl(env: Env, port: number, host: string): string {
+  const configured = configuredPublicUrl(env);
+  if (configured !== undefined) return configured;
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 }
 
 function mailFrom(env: Env): string {
@@ -315,6 +330,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
       perAddress: integer(env, 'AUTH_RATE_LIMIT_PER_ADDRESS', 100, 1, 1_000_000),
       perEmailAndAddress: integer(env, 'AUTH_RATE_LIMIT_PER_EMAIL_AND_ADDRESS', 10, 1, 1_000_000),
       perEmail: integer(env, 'AUTH_RATE_LIMIT_PER_EMAIL', 100, 1, 1_000_000),
+      perDevice: integer(env, 'AUTH_RATE_LIMIT_PER_DEVICE', 10, 1, 1_000_000),
     },
     trustProxy: trustProxy(env),
     server: serverLimits(env),
@@ -342,5 +358,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
       perEmail: integer(env, 'PASSWORD_RESET_PER_EMAIL', 3, 1, 1_000_000),
     },
     testClockSettable: testClock(env),
+    publicUrl: configuredPublicUrl(env),
+    shareOpensPerAddress: integer(env, 'SHARE_OPENS_PER_ADDRESS', 100, 1, 1_000_000),
   };
 }

@@ -1,10 +1,13 @@
 import type { ListCache } from './assessments/listCache.js';
-import type { RateLimiter } from './auth/rateLimiter.js';
+import type { CounterStore, RateLimiter } from './auth/rateLimiter.js';
 import type { SecurityLog } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import type { AssessmentRepository } from './db/assessments.js';
+import type { DeviceRepository } from './db/devices.js';
 import type { LabResultRepository } from './db/labResults.js';
 import type { SessionRepository } from './db/sessions.js';
+import type { ShareRepository } from './db/shares.js';
+import type { ReportRenderer } from './report/renderer.js';
 import type { UserRepository } from './db/users.js';
 import type { PasswordResetRepository } from './db/passwordResets.js';
 import type { Mailer } from './mail/mailer.js';
@@ -19,6 +22,10 @@ export interface Services {
   ready: () => Promise<void>;
   users: UserRepository;
   sessions: SessionRepository;
+  /** The devices people signed in on, known by their device tokens. */
+  devices: DeviceRepository;
+  /** Where every limiter counts; erasing an account erases its counts there. */
+  counters: CounterStore;
   assessments: AssessmentRepository;
   labResults: LabResultRepository;
   /** Encoded history answers, reused while the stored list is unchanged. */
@@ -35,6 +42,8 @@ export interface Services {
   pairLimiter: RateLimiter;
   /** Failed sign-ins per e-mail from all addresses: the ceiling a spread-out guesser meets. */
   emailLimiter: RateLimiter;
+  /** Failed sign-ins per known device: its own limit, apart from strangers'. */
+  deviceLimiter: RateLimiter;
   /** Wrong passwords per account: a stolen session must not become a way to guess it. */
   passwordChecks: RateLimiter;
   /** Submissions per person and minute; undefined when turned off. */
@@ -42,6 +51,12 @@ export interface Services {
   /** Scores tried without storing them, per person and minute; undefined when turned off. */
   whatIfLimiter: RateLimiter | undefined;
   securityLog: SecurityLog;
+  /** Builds the doctors' PDFs off the main thread, within the process's limits. */
+  reports: ReportRenderer;
+  /** The links people made for their doctors. */
+  shares: ShareRepository;
+  /** Failed openings of doctor's links per client address: token guesses. */
+  shareOpens: RateLimiter;
   /** Links to choose a new password. */
   passwordResets: PasswordResetRepository;
   /** Reset requests and confirmations per client address. */

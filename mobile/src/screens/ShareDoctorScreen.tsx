@@ -8,6 +8,7 @@ import { NoAssessmentCard } from '../components/NoAssessmentCard';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { CopiedNotice } from '../components/share/CopiedNotice';
 import { PdfReportCard } from '../components/share/PdfReportCard';
+import { ShareLinkCard } from '../components/share/ShareLinkCard';
 import { usePdfReport } from '../components/share/usePdfReport';
 import { useAppLocale } from '../i18n/appLanguage';
 import { useTranslation } from '../i18n/i18n';
@@ -138,6 +139,7 @@ function SharePreview({ record, onBack }: { record: Record<string, unknown>; onB
           />
           {copied && <CopiedNotice onDownloadReport={() => void report.handleShareReport()} />}
           <PdfReportCard report={report} />
+          <ShareLinkCard />
         </View>
       </ScrollView>
     </View>

@@ -1,7 +1,7 @@
 // The questionnaire, the result, the summary for a doctor and the library as a
 // Spanish reader of mmol/L meets them: no English anywhere, numbers with the
 // decimal comma, glucose in mmol/L first.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { showLanguage } from '../i18n/i18n';
@@ -146,7 +146,8 @@ test('the summary for a doctor: Spanish preview and message, mmol/L first with b
     withQueries,
   );
   expect(screen.getByTestId('preview-value-1')).toHaveTextContent('5,9 mmol/L (106 mg/dL)');
-  expect(screen.getByRole('radio', { name: '3 meses' })).toBeChecked();
+  const pdfRange = screen.getByTestId('pdf-report');
+  expect(within(pdfRange).getByRole('radio', { name: '3 meses' })).toBeChecked();
   noEnglish();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Enviar al profesional sanitario' }));

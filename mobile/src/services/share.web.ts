@@ -1,38 +1,7 @@
-import { CopyFailedError, openShareSheet, type ShareOutcome } from './shareSheet';
+import { copyText } from './clipboard';
+import { openShareSheet, type ShareOutcome } from './shareSheet';
 
 export { CopyFailedError, type ShareOutcome } from './shareSheet';
-
-/** The older way to copy, for pages that the asynchronous clipboard refuses (plain http). */
-function copyThroughSelection(text: string): boolean {
-  const field = document.createElement('textarea');
-  field.value = text;
-  field.setAttribute('readonly', '');
-  field.style.position = 'fixed';
-  field.style.opacity = '0';
-  document.body.appendChild(field);
-  field.select();
-  try {
-    return document.execCommand('copy');
-  } catch {
-    return false;
-  } finally {
-    field.remove();
-  }
-}
-
-async function copyText(text: string): Promise<void> {
-  try {
-    // Missing outside secure contexts, whatever the types say.
-    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
-    if (navigator.clipboard !== undefined) {
-      await navigator.clipboard.writeText(text);
-      return;
-    }
-  } catch {
-    // Refused (no permission, or not a secure page): try the older way.
-  }
-  if (!copyThroughSelection(text)) throw new CopyFailedError();
-}
 
 /**
  * Hands a text to the browser's share sheet where it has one; a browser

@@ -25,6 +25,7 @@ import { activeLanguage } from '../i18n/i18n';
 import { toApiRequestError } from './apiError';
 import { decodeObject, isJsonObject } from './decode';
 import { describeError } from './describeError';
+import { getDeviceToken } from './deviceToken';
 import { loadApiClient } from './loadApiClient';
 import { badData, sendRead, sendRequest } from './sendRequest';
 import { createSubmissionKeys } from './submissionKeys';
@@ -88,11 +89,12 @@ function decodeAuthAnswer(body: unknown): AuthResponse {
   // A body that is no object holds nothing: the screens report a refusal.
   const answer = decodeObject<AuthAnswer>(AUTH_ANSWER_FIELDS, body);
   if (!answer || !isJsonObject(body)) return {};
-  const { token, message } = answer;
+  const { token, message, device_token: deviceToken } = answer;
   const user = isJsonObject(body.user) ? body.user : undefined;
   return {
     ...(token ? { token } : {}),
     ...(user ? { user } : {}),
+    ...(deviceToken ? { device_token: deviceToken } : {}),
     ...(message ? { message } : {}),
   };
 }
@@ -159,7 +161,13 @@ export const talvenApi = {
 
   async login(email: string, password: string): Promise<AuthResponse> {
     const body: LoginRequest = { email, password };
-    return decodeAuthAnswer(await sendRequest((client) => client.post('/login', body)));
+    // This phone's device token, if it signed in before: strangers' failures then never lock
+    // the person out.
+    const deviceToken = getDeviceToken();
+    const headers = deviceToken === undefined ? {} : { 'X-Device-Token': deviceToken };
+    return decodeAuthAnswer(
+      await sendRequest((client) => client.post('/login', body, { headers })),
+    );
   },
 
   /** Asks for a link to choose a new password; resolves with the server's sentence, the same for every address. */

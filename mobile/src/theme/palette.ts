@@ -52,6 +52,9 @@ export const lightPalette = {
   chartAverage: '#94A3B8',
   /** The library's alert icon. */
   alertIcon: '#DC2626',
+  /** A QR code's light and dark modules: the same in both schemes, as code readers expect. */
+  codeLight: '#FFFFFF',
+  codeDark: '#000000',
 } as const;
 
 export type ColorName = keyof typeof lightPalette;
@@ -98,6 +101,8 @@ export const darkPalette: Palette = {
   highRiskBorder: '#7F1D1D',
   chartAverage: '#94A3B8',
   alertIcon: '#F87171',
+  codeLight: '#FFFFFF',
+  codeDark: '#000000',
 };
 
 export type ColorScheme = 'light' | 'dark';

@@ -7,8 +7,10 @@ import { fileURLToPath } from 'node:url';
 
 import {
   AuthAnswerSchema,
+  CreatedShareSchema,
   LabResultSchema,
   ResultSchema,
+  ShareSchema,
   UserSchema,
   WhatIfSchema,
 } from '@talven/contract';
@@ -25,6 +27,10 @@ export const USER_FIELDS = ${JSON.stringify(plain(UserSchema))} as const;
 export const LAB_RESULT_FIELDS = ${JSON.stringify(plain(LabResultSchema))} as const;
 
 export const WHAT_IF_FIELDS = ${JSON.stringify(plain(WhatIfSchema))} as const;
+
+export const SHARE_FIELDS = ${JSON.stringify(plain(ShareSchema))} as const;
+
+export const CREATED_SHARE_FIELDS = ${JSON.stringify(plain(CreatedShareSchema))} as const;
 `;
 
 const here = path.dirname(fileURLToPath(import.meta.url));

@@ -159,6 +159,7 @@ export const AUTH_ANSWER_FIELDS = {
         },
       },
     },
+    device_token: { type: 'string' },
     message: { type: 'string' },
   },
   description: 'Either token and user, or a message a person can act on.',
@@ -242,5 +243,42 @@ export const WHAT_IF_FIELDS = {
       },
       description: 'One entry per factor, adding up to the score exactly',
     },
+  },
+} as const;
+
+export const SHARE_FIELDS = {
+  type: 'object',
+  required: [
+    'id',
+    'created_at',
+    'expires_at',
+    'from',
+    'to',
+    'revoked_at',
+    'open_count',
+    'last_opened_at',
+  ],
+  properties: {
+    id: { type: 'number' },
+    created_at: { type: 'string', format: 'date-time' },
+    expires_at: { type: 'string', format: 'date-time' },
+    from: { anyOf: [{ type: 'string' }, { type: 'null' }] },
+    to: { anyOf: [{ type: 'string' }, { type: 'null' }] },
+    revoked_at: { anyOf: [{ type: 'string', format: 'date-time' }, { type: 'null' }] },
+    open_count: { type: 'integer', minimum: 0 },
+    last_opened_at: { anyOf: [{ type: 'string', format: 'date-time' }, { type: 'null' }] },
+  },
+} as const;
+
+export const CREATED_SHARE_FIELDS = {
+  type: 'object',
+  required: ['id', 'created_at', 'expires_at', 'from', 'to', 'url'],
+  properties: {
+    id: { type: 'number' },
+    created_at: { type: 'string', format: 'date-time' },
+    expires_at: { type: 'string', format: 'date-time' },
+    from: { anyOf: [{ type: 'string' }, { type: 'null' }] },
+    to: { anyOf: [{ type: 'string' }, { type: 'null' }] },
+    url: { type: 'string' },
   },
 } as const;

@@ -17,6 +17,7 @@ import {
   LANGUAGES,
   PROFILE_GENDERS,
   SCORE_FACTORS,
+  SHARE_DAYS,
   SUBMISSION_BOUNDS,
   SUBMISSION_GENDERS,
   THIRST_FREQUENCIES,
@@ -212,6 +213,9 @@ export const AuthAnswerSchema = Type.Object(
   {
     token: Type.Optional(Type.String()),
     user: Type.Optional(UserSchema),
+    // Kept by a phone in its secure store and sent back as X-Device-Token when signing in; a
+    // browser gets the same as an HTTP-only cookie.
+    device_token: Type.Optional(Type.String()),
     message: Type.Optional(Type.String()),
   },
   { description: 'Either token and user, or a message a person can act on.' },
@@ -287,3 +291,37 @@ export const AccountDeleteBodySchema = Type.Object({ password: Type.String() });
 export const ExportQuerySchema = Type.Object({
   format: Type.Optional(Type.Enum([...EXPORT_FORMATS])),
 });
+
+// ---- Links for a doctor ----
+
+export const ShareCreateBodySchema = Type.Object({
+  expires_in_days: Type.Optional(
+    Type.Integer({ ...SHARE_DAYS, description: 'Days the link works' }),
+  ),
+  from: Type.Optional(Type.String({ maxLength: 32, description: 'First day, YYYY-MM-DD' })),
+  to: Type.Optional(Type.String({ maxLength: 32, description: 'Last day, YYYY-MM-DD' })),
+  tz: Type.Optional(Type.String({ maxLength: 64, description: 'IANA time zone; UTC by default' })),
+});
+export type ShareCreateBody = Static<typeof ShareCreateBodySchema>;
+
+const ShareFields = {
+  id: Type.Number(),
+  created_at: Type.String({ format: 'date-time' }),
+  expires_at: Type.String({ format: 'date-time' }),
+  from: Type.Union([Type.String(), Type.Null()]),
+  to: Type.Union([Type.String(), Type.Null()]),
+};
+
+/** A new link: the only answer that ever carries its address. */
+export const CreatedShareSchema = Type.Object({ ...ShareFields, url: Type.String() });
+export type CreatedShare = Static<typeof CreatedShareSchema>;
+export const CreatedShareAnswerSchema = Type.Object({ data: CreatedShareSchema });
+
+export const ShareSchema = Type.Object({
+  ...ShareFields,
+  revoked_at: Type.Union([Type.String({ format: 'date-time' }), Type.Null()]),
+  open_count: Type.Integer({ minimum: 0 }),
+  last_opened_at: Type.Union([Type.String({ format: 'date-time' }), Type.Null()]),
+});
+export type Share = Static<typeof ShareSchema>;
+export const SharesAnswerSchema = Type.Object({ data: Type.Array(ShareSchema) });

@@ -156,6 +156,11 @@ export function languageOfTags(tags: readonly string[]): Language {
 export const EXPORT_FORMATS = ['json', 'csv'] as const;
 export type ExportFormat = (typeof EXPORT_FORMATS)[number];
 
+// ---- Links for a doctor ----
+
+/** Longest a link for a doctor may live, and how long when the person does not say. */
+export const SHARE_DAYS = { minimum: 1, maximum: 90, default: 14 } as const;
+
 // ---- Password rules both sides check ----
 
 export const PASSWORD_MIN = 8;

@@ -1,5 +1,5 @@
 import type { ExportFormat, LabResult } from '@talven/contract';
-import { joinWithIds, type StoredBytes } from '../db/assessments.js';
+import { joinWithIds, withId, type StoredBytes } from '../db/assessments.js';
 import type { User } from '../db/users.js';
 import { MGDL_PER_MMOL, oneDecimal } from '../library/convert.js';
 
@@ -85,10 +85,31 @@ function jsonTail(labResults: readonly LabResult[]): string {
   return `],"lab_results":${JSON.stringify(labResults)}}`;
 }
 
+/** How the reader reads a stored result: its JSON text with its id, written in their language and unit. */
+export interface ResultReading {
+  read(json: string): string;
+  /** Whether the stored bytes already read as this reader reads them. */
+  asStored(bytes: Buffer): boolean;
+}
+
+/** Stored results as the reader reads them, comma-separated; as stored where nothing changes. */
+function readResults(
+  rows: readonly StoredBytes[],
+  leadingComma: boolean,
+  reading: ResultReading | undefined,
+): string | Buffer {
+  if (reading === undefined || rows.every((row) => reading.asStored(row.bytes))) {
+    return joinWithIds(rows, leadingComma);
+  }
+  const texts = rows.map((row) => reading.read(withId(row.id, row.bytes.toString())));
+  return `${leadingComma && texts.length > 0 ? ',' : ''}${texts.join(',')}`;
+}
+
 /**
  * The export written as it is read, a page of stored results at a time, so that its size
- * never sits in memory: JSON holds the account, every stored result in full and the laboratory
- * results, CSV the table of `COLUMNS`.
+ * never sits in memory: JSON holds the account, every stored result in full (in the reader's
+ * language and unit, as every reading of a result) and the laboratory results, CSV the table
+ * of `COLUMNS`.
  */
 export async function* exportChunks(
   format: ExportFormat,
@@ -96,6 +117,7 @@ export async function* exportChunks(
   exportedAt: string,
   pages: AsyncIterable<readonly StoredBytes[]>,
   labResults: readonly LabResult[] = [],
+  reading?: ResultReading,
 ): AsyncGenerator<string | Buffer> {
   yield format === 'csv' ? csvHeader() : exportJsonHead(user, exportedAt);
   let first = true;
@@ -103,7 +125,7 @@ export async function* exportChunks(
     if (format === 'csv') {
       // The stored results are written by this server in the shape StoredResult names.
       yield csvLines(rows.map((row) => JSON.parse(row.bytes.toString()) as StoredResult));
-    } else yield joinWithIds(rows, !first);
+    } else yield readResults(rows, !first, reading);
     first = false;
   }
   if (format === 'json') yield jsonTail(labResults);

@@ -104,6 +104,32 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         await sql`update sessions set last_used_at = created_at`.execute(db);
       },
     },
+    '0005_devices_and_limit_subjects': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        await db.schema
+          .createTable('devices')
+          .addColumn('token_hash', 'text', (col) => col.primaryKey())
+          .addColumn('user_id', 'bigint', (col) =>
+            col.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('created_at', sql.raw(timestamp), (col) => col.notNull())
+          .addColumn('expires_at', sql.raw(timestamp), (col) => col.notNull())
+          .execute();
+        await db.schema.createIndex('devices_user').on('devices').column('user_id').execute();
+        // Whose counts a row holds, as a keyed hash, so an erased account's go with it.
+        await db.schema.alterTable('rate_limits').addColumn('subject', 'text').execute();
+        await db.schema
+          .createIndex('rate_limits_subject')
+          .on('rate_limits')
+          .column('subject')
+          .execute();
+        await db.schema
+          .createTable('server_keys')
+          .addColumn('name', 'text', (col) => col.primaryKey())
+          .addColumn('secret', 'text', (col) => col.notNull())
+          .execute();
+      },
+    },
     '0006_history_versions': {
       async up(db: Kysely<unknown>): Promise<void> {
         // One counter per account, raised in the transaction of every change to its
@@ -167,6 +193,36 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .createIndex('password_resets_user')
           .on('password_resets')
           .column('user_id')
+          .execute();
+      },
+    },
+    '0009_shares': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        const date = 'text';
+        await db.schema
+          .createTable('shares')
+          .addColumn('id', dialect === 'postgres' ? 'bigint' : 'integer', (col) =>
+            dialect === 'postgres'
+              ? col.primaryKey().generatedAlwaysAsIdentity()
+              : col.primaryKey().autoIncrement(),
+          )
+          .addColumn('user_id', 'bigint', (col) =>
+            col.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('token_hash', 'text', (col) => col.notNull().unique())
+          .addColumn('created_at', sql.raw(timestamp), (col) => col.notNull())
+          .addColumn('expires_at', sql.raw(timestamp), (col) => col.notNull())
+          .addColumn('from_date', date)
+          .addColumn('to_date', date)
+          .addColumn('time_zone', 'text', (col) => col.notNull())
+          .addColumn('revoked_at', sql.raw(timestamp))
+          .addColumn('open_count', 'integer', (col) => col.notNull().defaultTo(0))
+          .addColumn('last_opened_at', sql.raw(timestamp))
+          .execute();
+        await db.schema
+          .createIndex('shares_user_newest')
+          .on('shares')
+          .columns(['user_id', 'id'])
           .execute();
       },
     },

@@ -52,6 +52,22 @@ export interface RateLimitsTable {
   count: ColumnType<number | string, number, number>;
   /** End of the window, in milliseconds since the epoch. */
   reset_at: ColumnType<number | string, number, number>;
+  /** Keyed hash of the account the count is about, if any: erasure deletes by it. */
+  subject: ColumnType<string | null, string | null | undefined, string | null>;
+}
+
+export interface DevicesTable {
+  /** SHA-256 of a device token, hex; the token lives only on the device. */
+  token_hash: string;
+  user_id: ForeignId;
+  created_at: Timestamp;
+  expires_at: Timestamp;
+}
+
+export interface ServerKeysTable {
+  name: string;
+  /** A random secret that every server process on the database shares. */
+  secret: string;
 }
 
 export interface IdempotencyKeysTable {
@@ -59,6 +75,23 @@ export interface IdempotencyKeysTable {
   /** The client's Idempotency-Key for one submission. */
   key: string;
   assessment_id: ForeignId;
+}
+
+export interface SharesTable {
+  id: Generated<number> & Id;
+  user_id: ForeignId;
+  /** SHA-256 of the link's token, hex; the token itself is never stored. */
+  token_hash: string;
+  created_at: Timestamp;
+  expires_at: Timestamp;
+  /** First and last day the link shows (YYYY-MM-DD in `time_zone`); null for an open end. */
+  from_date: string | null;
+  to_date: string | null;
+  /** IANA zone the days and times are read in. */
+  time_zone: string;
+  revoked_at: Timestamp | null;
+  open_count: ColumnType<number | string, number | undefined, number>;
+  last_opened_at: Timestamp | null;
 }
 
 export interface HistoryVersionsTable {
@@ -92,7 +125,10 @@ export interface Schema {
   assessments: AssessmentsTable;
   rate_limits: RateLimitsTable;
   idempotency_keys: IdempotencyKeysTable;
+  shares: SharesTable;
   password_resets: PasswordResetsTable;
   history_versions: HistoryVersionsTable;
+  devices: DevicesTable;
+  server_keys: ServerKeysTable;
   lab_results: LabResultsTable;
 }

@@ -203,9 +203,11 @@ export class UserRepository {
    */
   async delete(id: number): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('shares').where('user_id', '=', id).execute();
       await trx.deleteFrom('assessments').where('user_id', '=', id).execute();
       await trx.deleteFrom('lab_results').where('user_id', '=', id).execute();
       await trx.deleteFrom('sessions').where('user_id', '=', id).execute();
+      await trx.deleteFrom('devices').where('user_id', '=', id).execute();
       await trx.deleteFrom('password_resets').where('user_id', '=', id).execute();
       await trx.deleteFrom('users').where('id', '=', id).execute();
       await this.feed.announce(trx, { kind: 'user', userId: id });

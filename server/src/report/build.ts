@@ -1,6 +1,6 @@
 import { drawTrendChart, TREND_CHART_ROOM } from './chart.js';
 import type { ReportEntry } from './entries.js';
-import { DateWriter, calendarDay } from './format.js';
+import { DateWriter, calendarDay, dayOfText } from './format.js';
 import type { ReportRequest } from './request.js';
 import { drawLatest, drawScreeningLine, drawStatistics, drawTitle } from './sections.js';
 import { reportStatistics } from './statistics.js';
@@ -9,7 +9,7 @@ import { measureLabTable } from './labTable.js';
 import type { LabResult } from '@talven/contract';
 import type { Texts } from '../i18n/texts.js';
 import { ReportWriter } from './writer.js';
-import { calendarDateText, parseCalendarDate, type CalendarDate } from './zonedTime.js';
+import { calendarDateText, type CalendarDate } from './zonedTime.js';
 
 export interface ReportInput {
   request: ReportRequest;
@@ -28,7 +28,8 @@ export interface BuiltReport {
   fileName: string;
 }
 
-function rangeText({ from, to }: ReportRequest, texts: Texts): string {
+/** The range a report or a shared page covers, in words. */
+export function rangeText({ from, to }: ReportRequest, texts: Texts): string {
   const day = (date: CalendarDate) => calendarDay(date.year, date.month, date.day, texts);
   if (from !== undefined && to !== undefined) {
     return texts.t('report.fromTo', { from: day(from), to: day(to) });
@@ -75,10 +76,7 @@ function render(
   });
   const latest = entries[0];
   const drawLabs = () => {
-    labs ??= measureLabTable(writer, input.labResults, (text) => {
-      const day = parseCalendarDate(text);
-      return day === undefined ? text : calendarDay(day.year, day.month, day.day, texts);
-    });
+    labs ??= measureLabTable(writer, input.labResults, (text) => dayOfText(text, texts));
     if (labs === undefined) return;
     writer.heading(t('report.labs.heading'), tableStartRoom(labs));
     drawTable(writer, labs, pass.totalPages !== undefined);

@@ -1,6 +1,6 @@
 import { ENGLISH, textsFor, type Texts } from '../i18n/texts.js';
 import type { ReportEntry, Symptoms } from './entries.js';
-import type { Zone } from './zonedTime.js';
+import { parseCalendarDate, type Zone } from './zonedTime.js';
 
 export const NOT_RECORDED = ENGLISH.t('common.notRecorded');
 
@@ -47,6 +47,12 @@ export function calendarDay(year: number, month: number, day: number, texts = EN
     month: 'short',
     year: 'numeric',
   }).format(Date.UTC(year, month - 1, day));
+}
+
+/** A day written YYYY-MM-DD, as `calendarDay` writes it; a text it cannot read, as it is. */
+export function dayOfText(text: string, texts = ENGLISH): string {
+  const day = parseCalendarDate(text);
+  return day === undefined ? text : calendarDay(day.year, day.month, day.day, texts);
 }
 
 /** The number of a reading in mmol/L with one decimal place: 118 gives "6.6" ("6,6"). */

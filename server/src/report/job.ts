@@ -1,9 +1,9 @@
 import { rewritten } from '../assessments/result.js';
 import type { Preferences } from '../i18n/preferences.js';
-import { textsFor } from '../i18n/texts.js';
+import { textsFor, type Texts } from '../i18n/texts.js';
 import { labResultView, type StoredLabResult } from '../labs/labResult.js';
 import { buildReport, type BuiltReport } from './build.js';
-import { readEntry } from './entries.js';
+import { readEntry, type ReportEntry } from './entries.js';
 import { readReportRequest, type ReportQuery } from './request.js';
 
 /**
@@ -39,6 +39,14 @@ export function newestFirst(results: StoredObject[]): StoredObject[] {
   return results.sort((a, b) => storedAtMs(b) - storedAtMs(a) || id(b) - id(a));
 }
 
+/** The job's assessments as the report reads them, newest first, written for `texts`. */
+export function jobEntries(job: ReportJob, texts: Texts): ReportEntry[] {
+  // Stored by this server: an array of result objects.
+  return newestFirst(JSON.parse(new TextDecoder().decode(job.stored)) as StoredObject[]).map(
+    (stored) => readEntry(rewritten(stored, texts)),
+  );
+}
+
 /** The report as a PDF: the work of a worker thread. */
 export function renderReport(job: ReportJob): Promise<BuiltReport> {
   const texts = textsFor(job.preferences);
@@ -46,10 +54,7 @@ export function renderReport(job: ReportJob): Promise<BuiltReport> {
     request: readReportRequest(job.query),
     name: job.name,
     texts,
-    // Stored by this server: an array of result objects.
-    entries: newestFirst(JSON.parse(new TextDecoder().decode(job.stored)) as StoredObject[]).map(
-      (stored) => readEntry(rewritten(stored, texts)),
-    ),
+    entries: jobEntries(job, texts),
     labResults: job.labs.map((lab) => labResultView(lab, texts)),
     now: new Date(job.nowMs),
   });

@@ -33,6 +33,33 @@ function otherUnits(result: LabResult, texts: Texts): string {
   return parts.join('; ');
 }
 
+/** The headings of a table of laboratory results, in the order of `labResultCells`. */
+export function labResultHeadings({ t }: Texts): string[] {
+  return [
+    t('report.labs.date'),
+    t('report.labs.test'),
+    t('report.labs.result'),
+    t('report.labs.otherUnits'),
+    t('report.labs.range'),
+  ];
+}
+
+/** One result as a table row: the day, the test, the value as entered, other units, range. */
+export function labResultCells(
+  result: LabResult,
+  texts: Texts,
+  day: (takenOn: string) => string,
+): string[] {
+  const { t } = texts;
+  return [
+    day(result.taken_on),
+    t(`report.labs.kind.${result.kind}`),
+    `${texts.number(result.value)} ${result.unit}`,
+    otherUnits(result, texts),
+    t(`report.labs.band.${result.band}`),
+  ];
+}
+
 /** The laboratory results table, measured; undefined when there are none. */
 export function measureLabTable(
   writer: ReportWriter,
@@ -41,23 +68,10 @@ export function measureLabTable(
 ): TableLayout | undefined {
   if (results.length === 0) return undefined;
   const { texts } = writer;
-  const { t } = texts;
   return measureRows(
     writer,
-    [
-      t('report.labs.date'),
-      t('report.labs.test'),
-      t('report.labs.result'),
-      t('report.labs.otherUnits'),
-      t('report.labs.range'),
-    ],
-    results.map((result) => [
-      day(result.taken_on),
-      t(`report.labs.kind.${result.kind}`),
-      `${texts.number(result.value)} ${result.unit}`,
-      otherUnits(result, texts),
-      t(`report.labs.band.${result.band}`),
-    ]),
+    labResultHeadings(texts),
+    results.map((result) => labResultCells(result, texts, day)),
     SHARES,
   );
 }
