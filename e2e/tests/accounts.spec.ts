@@ -106,7 +106,7 @@ test('the profile step checks its entries before going on', async ({ page }) => 
   await page.getByLabel('Email Address').fill('short@example.org');
   await page.getByLabel('Secure Password').fill('1234567');
   await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
-  await expectAlert(page, 'Weak Password', 'Please choose a password of 8 to 256 characters.');
+  await expectAlert(page, 'Weak Password', 'Password must be at least 8 characters long.');
   await expect(page.getByLabel('Secure Password')).toHaveValue('1234567');
 
   // The e-mail's form, before the goals step and in the server's words.

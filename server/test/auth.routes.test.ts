@@ -107,13 +107,13 @@ for (const kind of databaseKinds()) {
           'password of 7',
           '/api/register',
           { name: 'A', email: 'p7@example.org', password: '1234567', goals: [] },
-          AUTH_MESSAGES.passwordLength,
+          AUTH_MESSAGES.passwordShort,
         ],
         [
           'password of 257',
           '/api/register',
           { name: 'A', email: 'p257@example.org', password: 'x'.repeat(257), goals: [] },
-          AUTH_MESSAGES.passwordLength,
+          AUTH_MESSAGES.passwordLong,
         ],
         [
           'empty name',

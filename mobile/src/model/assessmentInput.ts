@@ -1,5 +1,7 @@
 // The questionnaire's logic without its screen: raw entries, the values derived
 // from them, the step checks and the submission record.
+import { GLUCOSE_ENTRY, SUBMISSION_BOUNDS } from '@talven/contract/values';
+
 import { MGDL_PER_MMOL } from './glucoseUnits';
 import type {
   ActivityLevel,
@@ -7,9 +9,10 @@ import type {
   ThirstFrequency,
   UrineFrequency,
 } from './records';
-import { formatOneDecimal, leadingDecimal, leadingWhole, roundHalfUp } from './numbers';
+import { formatOneDecimal, formatShortest, roundHalfUp } from './numbers';
 import { formatShortestIn } from './localeNumber';
 import type { Translate } from './translate';
+import { readTypedNumber, typedValue, type TypedNumber } from './typedNumber';
 
 export type BmiMode = 'calc' | 'direct';
 /** How the glucose reading is taken: by its size, or in the unit the person chose. */
@@ -20,6 +23,8 @@ export type AssessmentStep = 1 | 2 | 3;
 export interface AssessmentEntries {
   glucoseText: string;
   glucoseUnit: GlucoseUnit;
+  /** The reading and unit the person confirmed as unusual but right; empty until then. */
+  confirmedGlucose: string;
   bmiMode: BmiMode;
   weightText: string;
   heightText: string;
@@ -50,19 +55,26 @@ export interface DerivedValues {
 }
 
 /** Readings below this (and above 0) are taken as mmol/L. */
-const MMOL_UPPER_BOUND = 30;
+const MMOL_UPPER_BOUND = GLUCOSE_ENTRY.autoMmolBelow;
 /** Height readings up to this (and above 0) are taken as metres. */
 const METRES_UPPER_BOUND = 3;
 
 const FALLBACK_BMI = 22;
 
-/** What step 1 lacks, named by its catalogue key under `assessment`. */
-export type StepProblem = 'missingGlucose' | 'missingBmi';
+/**
+ * What keeps step 1 from being left: an empty reading (named by its catalogue key under
+ * `assessment`), a field that cannot be read or is out of range, a unit question in Auto, or an
+ * unusual reading not yet confirmed.
+ */
+export type StepProblem =
+  'missingGlucose' | 'missingBmi' | 'fieldProblems' | 'unitQuestion' | 'confirmGlucose';
 
-export function initialEntries(): AssessmentEntries {
+/** New entries start in the person's own unit, or in automatic detection when none is given. */
+export function initialEntries(unit: GlucoseUnit = 'auto'): AssessmentEntries {
   return {
     glucoseText: '',
-    glucoseUnit: 'auto',
+    glucoseUnit: unit,
+    confirmedGlucose: '',
     bmiMode: 'calc',
     weightText: '',
     heightText: '',
@@ -81,17 +93,33 @@ export function initialEntries(): AssessmentEntries {
   };
 }
 
-/** Readings that overflow (a typed "1e999") count as no number, so nothing sends Infinity. */
-function finite(value: number | undefined): number | undefined {
-  return value !== undefined && Number.isFinite(value) ? value : undefined;
+/** The unit words a reading may be typed with, as each field names them. */
+const GLUCOSE_WORDS = ['mg/dL', 'mmol/L'] as const;
+const HEIGHT_WORDS = ['cm', 'm'] as const;
+const WEIGHT_WORDS = ['kg'] as const;
+const PRESSURE_WORDS = ['mmHg'] as const;
+
+const readGlucose = (text: string) => readTypedNumber(text, GLUCOSE_WORDS);
+const readHeight = (text: string) => readTypedNumber(text, HEIGHT_WORDS);
+const readWeight = (text: string) => readTypedNumber(text, WEIGHT_WORDS);
+const readBmi = (text: string) => readTypedNumber(text);
+const readPressure = (text: string) => readTypedNumber(text, PRESSURE_WORDS, { whole: true });
+
+/** The unit of a typed unit word, if one was typed. */
+function typedGlucoseUnit(read: TypedNumber): GlucoseUnit | undefined {
+  if (read.kind !== 'number' || read.unit === undefined) return undefined;
+  return read.unit === 'mmol/L' ? 'mmol' : 'mgdl';
 }
 
 function isPositive(value: number | undefined): value is number {
   return value !== undefined && value > 0;
 }
 
-function glucoseOf(glucoseText: string, unit: GlucoseUnit) {
-  const reading = finite(leadingDecimal(glucoseText));
+function glucoseOf(glucoseText: string, chosen: GlucoseUnit) {
+  const read = readGlucose(glucoseText);
+  const reading = typedValue(read);
+  // A unit typed with the reading decides in Auto; against a chosen unit it is a problem instead.
+  const unit = chosen === 'auto' ? (typedGlucoseUnit(read) ?? 'auto') : chosen;
   const isMmol =
     unit === 'auto' ? isPositive(reading) && reading < MMOL_UPPER_BOUND : unit === 'mmol';
   let mgdl = 0;
@@ -123,8 +151,11 @@ export function glucoseBadgeText(
 }
 
 function heightOf(heightText: string) {
-  const reading = finite(leadingDecimal(heightText));
-  const inMetres = isPositive(reading) && reading <= METRES_UPPER_BOUND;
+  const read = readHeight(heightText);
+  const reading = typedValue(read);
+  const typed = read.kind === 'number' ? read.unit : undefined;
+  const inMetres =
+    typed === undefined ? isPositive(reading) && reading <= METRES_UPPER_BOUND : typed === 'm';
   return { reading, inMetres };
 }
 
@@ -140,7 +171,7 @@ function calculatedBmiText(
   heightReading: number | undefined,
   heightInMetres: boolean,
 ): string {
-  const weight = finite(leadingDecimal(weightText));
+  const weight = typedValue(readWeight(weightText));
   if (!isPositive(weight) || !isPositive(heightReading)) return '';
   const metres = heightInMetres ? heightReading : heightReading / 100;
   const bmi = weight / (metres * metres);
@@ -148,16 +179,17 @@ function calculatedBmiText(
   return Number.isFinite(bmi) ? formatOneDecimal(bmi) : '';
 }
 
-/** The pressure number of an entry; null when nothing was measured (empty, no number or 0). */
+/** The pressure number of an entry; null when nothing was measured (empty or unreadable). */
 function pressureOf(text: string): number | null {
-  const reading = finite(leadingWhole(text));
-  return reading === undefined || reading === 0 ? null : reading;
+  return typedValue(readPressure(text)) ?? null;
 }
 
-/** The entries that hold a pressure, as typed: both joined by "/", one alone, or empty. */
+/** The pressures as read, both joined by "/", one alone, or empty. */
 function bloodPressureTextOf(systolicText: string, diastolicText: string): string {
-  const upper = pressureOf(systolicText) === null ? '' : systolicText;
-  const lower = pressureOf(diastolicText) === null ? '' : diastolicText;
+  const upperValue = pressureOf(systolicText);
+  const lowerValue = pressureOf(diastolicText);
+  const upper = upperValue === null ? '' : String(upperValue);
+  const lower = lowerValue === null ? '' : String(lowerValue);
   if (upper !== '' && lower !== '') return `${upper}/${lower}`;
   return upper !== '' ? upper : lower;
 }
@@ -166,9 +198,12 @@ function bloodPressureTextOf(systolicText: string, diastolicText: string): strin
 export function deriveValues(entries: AssessmentEntries): DerivedValues {
   const glucose = glucoseOf(entries.glucoseText, entries.glucoseUnit);
   const height = heightOf(entries.heightText);
+  const direct = typedValue(readBmi(entries.directBmiText));
   const bmiText =
     entries.bmiMode === 'direct'
-      ? entries.directBmiText
+      ? direct === undefined
+        ? ''
+        : formatShortest(direct)
       : calculatedBmiText(entries.weightText, height.reading, height.inMetres);
   return {
     glucoseReading: glucose.reading,
@@ -182,25 +217,134 @@ export function deriveValues(entries: AssessmentEntries): DerivedValues {
   };
 }
 
-/** Null when the step may be left, else what is missing. */
+/** The fields of step 1 that can show a problem beneath them. */
+export type ReadingField = 'glucose' | 'weight' | 'height' | 'bmi' | 'systolic' | 'diastolic';
+
+/** What is wrong with one field; range sentences are the server's, by its field name. */
+export type FieldProblem =
+  | { kind: 'format'; whole: boolean }
+  | { kind: 'unitMismatch'; typed: 'mg/dL' | 'mmol/L' }
+  | { kind: 'bounds'; field: keyof typeof SUBMISSION_BOUNDS }
+  | { kind: 'pressureOrder' };
+
+export type FieldProblems = Partial<Record<ReadingField, FieldProblem>>;
+
+const outside = (value: number, field: keyof typeof SUBMISSION_BOUNDS) =>
+  value < SUBMISSION_BOUNDS[field].minimum || value > SUBMISSION_BOUNDS[field].maximum;
+
+/**
+ * Every field of step 1 that cannot be sent as it stands. `format` problems can show while
+ * typing; the others once the person tries to go on.
+ */
+export function fieldProblems(entries: AssessmentEntries): FieldProblems {
+  const problems: FieldProblems = {};
+  const derived = deriveValues(entries);
+  const glucose = readGlucose(entries.glucoseText);
+  if (glucose.kind === 'invalid') problems.glucose = { kind: 'format', whole: false };
+  else if (glucose.kind === 'number') {
+    const typed = typedGlucoseUnit(glucose);
+    if (typed !== undefined && entries.glucoseUnit !== 'auto' && typed !== entries.glucoseUnit) {
+      problems.glucose = { kind: 'unitMismatch', typed: typed === 'mmol' ? 'mmol/L' : 'mg/dL' };
+    } else if (outside(derived.glucoseMgdl, 'fasting_glucose')) {
+      problems.glucose = { kind: 'bounds', field: 'fasting_glucose' };
+    }
+  }
+  if (entries.bmiMode === 'calc') {
+    if (readWeight(entries.weightText).kind === 'invalid') {
+      problems.weight = { kind: 'format', whole: false };
+    }
+    if (readHeight(entries.heightText).kind === 'invalid') {
+      problems.height = { kind: 'format', whole: false };
+    }
+  } else if (readBmi(entries.directBmiText).kind === 'invalid') {
+    problems.bmi = { kind: 'format', whole: false };
+  }
+  const bmi = Number(derived.bmiText);
+  if (
+    problems.weight === undefined &&
+    problems.height === undefined &&
+    problems.bmi === undefined
+  ) {
+    if (derived.bmiText !== '' && outside(bmi, 'bmi'))
+      problems.bmi = { kind: 'bounds', field: 'bmi' };
+  }
+  const upper = readPressure(entries.systolicText);
+  const lower = readPressure(entries.diastolicText);
+  if (upper.kind === 'invalid') problems.systolic = { kind: 'format', whole: true };
+  else if (upper.kind === 'number' && outside(upper.value, 'systolic_bp')) {
+    problems.systolic = { kind: 'bounds', field: 'systolic_bp' };
+  }
+  if (lower.kind === 'invalid') problems.diastolic = { kind: 'format', whole: true };
+  else if (lower.kind === 'number' && outside(lower.value, 'diastolic_bp')) {
+    problems.diastolic = { kind: 'bounds', field: 'diastolic_bp' };
+  } else if (
+    upper.kind === 'number' &&
+    lower.kind === 'number' &&
+    problems.systolic === undefined &&
+    lower.value >= upper.value
+  ) {
+    problems.diastolic = { kind: 'pressureOrder' };
+  }
+  return problems;
+}
+
+/** In Auto, a reading that could be either unit ("25 mg/dL or 25 mmol/L?"): the person says which. */
+export function needsUnitQuestion(entries: AssessmentEntries): boolean {
+  if (entries.glucoseUnit !== 'auto') return false;
+  const read = readGlucose(entries.glucoseText);
+  return (
+    read.kind === 'number' &&
+    read.unit === undefined &&
+    read.value >= GLUCOSE_ENTRY.ambiguousFrom &&
+    read.value <= GLUCOSE_ENTRY.ambiguousUpTo
+  );
+}
+
+/** Whether the reading, in the unit it is taken in, is unusually low or high for a home meter. */
+export function unusualGlucose(entries: AssessmentEntries): 'low' | 'high' | undefined {
+  const derived = deriveValues(entries);
+  const reading = derived.glucoseReading;
+  if (reading === undefined) return undefined;
+  if (derived.glucoseMgdl < GLUCOSE_ENTRY.plausibleMgdlFrom) return 'low';
+  if (derived.glucoseIsMmol) return reading > GLUCOSE_ENTRY.plausibleMmolUpTo ? 'high' : undefined;
+  return reading > GLUCOSE_ENTRY.plausibleMgdlUpTo ? 'high' : undefined;
+}
+
+/** What a confirmation holds: the reading as typed and the unit chosen then. */
+export function glucoseConfirmationKey(entries: AssessmentEntries): string {
+  return `${entries.glucoseUnit} ${entries.glucoseText}`;
+}
+
+/** An unusual reading still waiting for the person to say it is right. */
+export function awaitsGlucoseConfirmation(entries: AssessmentEntries): boolean {
+  return (
+    unusualGlucose(entries) !== undefined &&
+    entries.confirmedGlucose !== glucoseConfirmationKey(entries)
+  );
+}
+
+/** Null when the step may be left, else what stops it. */
 export function checkStep(entries: AssessmentEntries, step: AssessmentStep): StepProblem | null {
   if (step !== 1) return null;
-  if (entries.glucoseText === '') return 'missingGlucose';
+  if (entries.glucoseText.trim() === '') return 'missingGlucose';
+  const problems = fieldProblems(entries);
+  if (problems.glucose === undefined && needsUnitQuestion(entries)) return 'unitQuestion';
+  if (Object.keys(problems).length > 0) return 'fieldProblems';
   if (deriveValues(entries).bmiText === '') return 'missingBmi';
+  if (awaitsGlucoseConfirmation(entries)) return 'confirmGlucose';
   return null;
 }
 
-/** The reading, unless it is missing or zero; negative readings are sent as they are. */
+/** The reading, unless it is missing or zero. */
 function orFallback(value: number | undefined, fallback: number): number {
-  const reading = finite(value);
-  return reading === undefined || reading === 0 ? fallback : reading;
+  return value === undefined || value === 0 || !Number.isFinite(value) ? fallback : value;
 }
 
 export function buildSubmission(entries: AssessmentEntries): AssessmentSubmission {
   const derived = deriveValues(entries);
   return {
     fasting_glucose: derived.glucoseMgdl,
-    bmi: orFallback(leadingDecimal(derived.bmiText), FALLBACK_BMI),
+    bmi: orFallback(derived.bmiText === '' ? undefined : Number(derived.bmiText), FALLBACK_BMI),
     // A pressure nobody measured is sent as not entered, never as a stand-in reading.
     blood_pressure: derived.bloodPressureText,
     systolic_bp: pressureOf(entries.systolicText),

@@ -11,6 +11,12 @@ import { NoAssessmentCard } from '../components/NoAssessmentCard';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { RadialGauge } from '../components/RadialGauge';
 import { RecheckPlanCard } from '../components/reminder/RecheckPlanCard';
+import { ResultAnswersCard } from '../components/results/ResultAnswersCard';
+import { useAppLocale } from '../i18n/appLanguage';
+import { useReadingUnit } from '../i18n/readingUnit';
+import { asTranslate } from '../i18n/translate';
+import { phoneDateLabels } from '../model/dateLabels';
+import { resultAnswers } from '../model/resultAnswers';
 import type { AssessmentResult } from '../model/records';
 import { riskLevelText } from '../i18n/recordWords';
 import { presentRecord, shownResult, type ShownCriticalAlert } from '../model/resultContent';
@@ -67,7 +73,17 @@ export function AssessmentResultsScreen({
   const held = useResultInLanguage(assessment);
   const record = presentRecord(held.kind === 'ready' ? held.assessment : undefined);
   const shown = shownResult(record);
-  const tint = riskBadgeTint(shown.riskLevel);
+  const alerted = (shown.criticalAlerts?.length ?? 0) > 0;
+  const locale = useAppLocale();
+  const unit = useReadingUnit();
+  const answers = resultAnswers(record, {
+    t: asTranslate(t),
+    unit,
+    locale,
+    riskLevel: (level) => riskLevelText(level, t),
+    dateTime: (date) => phoneDateLabels(locale).dateTimeLabel(date),
+  });
+  const tint = riskBadgeTint(shown.riskLevel, alerted);
 
   return (
     <View style={styles.screen}>
@@ -97,11 +113,23 @@ export function AssessmentResultsScreen({
             />
           ) : (
             <>
+              {/* The most urgent alert is the first thing under the header. */}
+              {alerted ? <AlertSection alerts={shown.criticalAlerts} /> : null}
               <View style={[styles.card, styles.resultsCard]}>
                 <Text role="heading" aria-level={2} style={styles.cardTitle}>
                   {t('results.heading')}
                 </Text>
-                <RadialGauge score={shown.score} riskLevel={shown.riskLevel} size={180} />
+                {answers.madeAt === undefined ? null : (
+                  <Text style={styles.madeAt} testID="results-made-at">
+                    {t('results.answers.madeAt', { value: answers.madeAt })}
+                  </Text>
+                )}
+                <RadialGauge
+                  score={shown.score}
+                  riskLevel={shown.riskLevel}
+                  alerted={alerted}
+                  size={180}
+                />
                 <View
                   style={[styles.badge, { backgroundColor: Colors[tint.background] }]}
                   testID="risk-badge-pill"
@@ -121,7 +149,7 @@ export function AssessmentResultsScreen({
                 <Text style={styles.meaning}>{t('results.scoreMeaning')}</Text>
               </View>
 
-              <AlertSection alerts={shown.criticalAlerts} />
+              {alerted ? null : <AlertSection alerts={shown.criticalAlerts} />}
 
               <Text role="heading" aria-level={2} style={styles.sectionTitle}>
                 {t('results.actionPlan')}
@@ -141,6 +169,8 @@ export function AssessmentResultsScreen({
                   </View>
                 ))
               )}
+
+              <ResultAnswersCard answers={answers} />
 
               <RecheckPlanCard result={shown} createdAt={record.created_at} />
 
@@ -191,7 +221,12 @@ function AlertSection({ alerts }: { alerts: ShownCriticalAlert[] | undefined }) 
         <View key={index} style={styles.alertRow} testID="alert-row">
           <View style={styles.alertBar} />
           <View style={styles.alertText}>
-            <Text style={styles.alertTitle}>{alert.title}</Text>
+            <Text style={[styles.alertTitle, index === 0 && styles.leadTitle]}>{alert.title}</Text>
+            {alert.urgency === undefined ? null : (
+              <Text style={styles.urgency} testID="alert-urgency">
+                {t(`common.urgency.${alert.urgency}`)}
+              </Text>
+            )}
             <Text style={styles.alertMessage}>{alert.message}</Text>
           </View>
         </View>
@@ -211,6 +246,7 @@ const useStyles = makeStyles((Colors) => ({
   },
   resultsCard: { alignItems: 'center', gap: 14 },
   cardTitle: { fontSize: 18, fontWeight: '700', color: Colors.primaryDark },
+  madeAt: { fontSize: 14, color: Colors.textSecondary, marginTop: -8 },
   badge: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999 },
   badgeText: { fontSize: 14, fontWeight: '800', letterSpacing: 0.5 },
   summary: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: Colors.textSecondary },
@@ -245,5 +281,7 @@ const useStyles = makeStyles((Colors) => ({
   alertBar: { width: 4, borderRadius: 2, backgroundColor: Colors.highRisk },
   alertText: { flex: 1, gap: 3 },
   alertTitle: { fontSize: 14, fontWeight: '700', color: Colors.highRiskText },
+  leadTitle: { fontSize: 16 },
+  urgency: { fontSize: 14, fontWeight: '800', color: Colors.highRiskText },
   alertMessage: { fontSize: 14, lineHeight: 20, color: Colors.alertText },
 }));

@@ -16,6 +16,7 @@ import { useReadingUnit } from '../i18n/readingUnit';
 import { riskLevelText } from '../i18n/recordWords';
 import { asTranslate } from '../i18n/translate';
 import { buildClinicalSummary, type SummaryReader } from '../model/clinicalSummary';
+import { phoneDateLabels } from '../model/dateLabels';
 import type { AssessmentResult } from '../model/records';
 import { presentRecord } from '../model/resultContent';
 import { showAlert } from '../services/alerts';
@@ -78,11 +79,13 @@ function SharePreview({ record, onBack }: { record: Record<string, unknown>; onB
   const styles = useStyles();
   const Colors = useColors();
   const { t } = useTranslation();
+  const locale = useAppLocale();
   const reader: SummaryReader = {
     t: asTranslate(t),
     unit: useReadingUnit(),
-    locale: useAppLocale(),
+    locale,
     riskLevel: (level) => riskLevelText(level, t),
+    dateTime: (date) => phoneDateLabels(locale).dateTimeLabel(date),
   };
   const summary = buildClinicalSummary(record, reader);
   const report = usePdfReport();
@@ -122,7 +125,7 @@ function SharePreview({ record, onBack }: { record: Record<string, unknown>; onB
               <View key={row.label} style={styles.row}>
                 <Text style={styles.rowLabel}>{row.label}</Text>
                 <Text
-                  style={[styles.rowValue, index === 0 && styles.scoreValue]}
+                  style={[styles.rowValue, row.strong && styles.scoreValue]}
                   testID={`preview-value-${index}`}
                 >
                   {row.value}

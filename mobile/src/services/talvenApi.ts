@@ -76,7 +76,7 @@ export function decodeSeries(data: unknown): HistoryPoint[] {
         ? new Date(seconds * 1000).toISOString()
         : undefined;
     const point: HistoryPoint = decodeObject<Result>(RESULT_FIELDS, named) ?? {};
-    if (typeof named.has_alerts === 'boolean') point.has_alerts = named.has_alerts;
+    if (named.has_alerts === 1 || named.has_alerts === 0) point.has_alerts = named.has_alerts === 1;
     return [point];
   });
 }

@@ -52,6 +52,7 @@ export const RESULT_FIELDS = {
           type: { type: 'string' },
           title: { type: 'string' },
           message: { type: 'string' },
+          urgency: { enum: ['now', 'today', 'week', 'two_weeks', 'month'] },
         },
       },
     },

@@ -5,6 +5,7 @@ import { Type, type Static } from 'typebox';
 
 import {
   ACTIVITY_LEVELS,
+  ALERT_URGENCIES,
   AGE_RANGES,
   BLOOD_GROUPS,
   CHANGEABLE_FACTORS,
@@ -73,6 +74,8 @@ export const CriticalAlertSchema = Type.Object({
   type: Type.String(),
   title: Type.String(),
   message: Type.String(),
+  // When to get care, as the message says it; results stored before it was sent lack it.
+  urgency: Type.Optional(Type.Enum([...ALERT_URGENCIES])),
 });
 export type CriticalAlert = Static<typeof CriticalAlertSchema>;
 
