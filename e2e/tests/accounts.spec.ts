@@ -171,6 +171,9 @@ test('with the server stopped, sign-in and registration report a connection fail
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // The screens after sign-in come in a chunk of their own: the service worker holds it once
+  // it is ready, as it would for a person who opened the app before losing the connection.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await server.stop();
   try {
     await submitLogin(page, 'nobody@example.org', 'password1');

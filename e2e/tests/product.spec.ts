@@ -178,6 +178,8 @@ test('the sign-in form works from the keyboard alone', async ({ page }) => {
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Show password', exact: true })).toBeFocused();
   await page.keyboard.press('Tab');
+  await expect(page.getByRole('link', { name: 'Forgot password?', exact: true })).toBeFocused();
+  await page.keyboard.press('Tab');
   const logIn = page.getByRole('button', { name: 'Log In', exact: true });
   await expect(logIn).toBeFocused();
   const outline = await logIn.evaluate((element) => getComputedStyle(element).outlineStyle);

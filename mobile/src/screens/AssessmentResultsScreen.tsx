@@ -4,6 +4,7 @@ import { useTranslation } from '../i18n/i18n';
 import { ActivityIndicator, Animated, ScrollView, Text, View } from 'react-native';
 
 import { ActionIcon } from '../components/assessment/ActionIcon';
+import { ScoreExplanation } from '../components/explanation/ScoreExplanation';
 import { AssessmentActions } from '../components/history/AssessmentActions';
 import { Header } from '../components/Header';
 import { LoadFailure } from '../components/LoadFailure';
@@ -148,6 +149,8 @@ export function AssessmentResultsScreen({
                 </Text>
                 <Text style={styles.meaning}>{t('results.scoreMeaning')}</Text>
               </View>
+
+              {held.assessment ? <ScoreExplanation assessment={held.assessment} /> : null}
 
               {alerted ? null : <AlertSection alerts={shown.criticalAlerts} />}
 

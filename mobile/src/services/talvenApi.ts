@@ -3,8 +3,10 @@ import type {
   PasswordResetBody,
   PasswordResetConfirmBody,
   Result,
+  Submission,
+  WhatIf,
 } from '@talven/contract';
-import { AUTH_ANSWER_FIELDS, RESULT_FIELDS } from '@talven/contract/fields';
+import { AUTH_ANSWER_FIELDS, RESULT_FIELDS, WHAT_IF_FIELDS } from '@talven/contract/fields';
 import { MGDL_PER_MMOL } from '@talven/contract/values';
 
 import { formatOneDecimal, formatShortest } from '../model/numbers';
@@ -23,7 +25,7 @@ import type {
 import { devicePreferences } from '../i18n/devicePreferences';
 import { activeLanguage } from '../i18n/i18n';
 import { toApiRequestError } from './apiError';
-import { decodeObject, isJsonObject } from './decode';
+import { decodeObject, isJsonObject, type Decoded } from './decode';
 import { describeError } from './describeError';
 import { getDeviceToken } from './deviceToken';
 import { loadApiClient } from './loadApiClient';
@@ -242,6 +244,14 @@ export const talvenApi = {
     );
     submissionKeys.stored();
     return decodeResult(dataOf(body));
+  },
+
+  /** The score the answers would get; the server stores nothing. */
+  async whatIf(submission: Submission): Promise<Decoded<WhatIf>> {
+    const body = await sendRequest((client) => client.post('/assessments/what-if', submission));
+    const answer = decodeObject<WhatIf>(WHAT_IF_FIELDS, dataOf(body));
+    if (!answer) throw badData();
+    return answer;
   },
 
   /** Replaces a stored check's answers; the server scores them again and keeps its date. */

@@ -54,3 +54,8 @@ export function isForeignKeyViolation(error: unknown): boolean {
   }
   return false;
 }
+
+/** Whether PostgreSQL ended a transaction to break a deadlock (SQLSTATE 40P01); it may be retried. */
+export function isDeadlock(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && codeOf(error) === '40P01';
+}
