@@ -30,6 +30,8 @@ test('a year of weekly checks reads left to right; blood pressure draws two line
   page,
   server,
 }) => {
+  // Fifty-six checks are stored through the API first, which takes a while on a busy machine.
+  test.setTimeout(180_000);
   const account = await registerAccount(server.url);
   const first = Date.UTC(2025, 10, 3, 8);
   try {
