@@ -31,6 +31,7 @@ import { useCorrectAssessment, useSubmitAssessment } from '../services/queries';
 import { entriesOfResult } from '../model/correctionEntries';
 import { compactCardSurfaceOf } from '../theme/card';
 import { NATIVE_DRIVER } from '../theme/motion';
+import { READABLE_COLUMN } from '../theme/breakpoints';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface AssessmentFormScreenProps {
@@ -260,7 +261,7 @@ export function AssessmentFormScreen({
 const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
-  content: { padding: 16, gap: 14, paddingBottom: 32 },
+  content: { ...READABLE_COLUMN, padding: 16, gap: 14, paddingBottom: 32 },
   card: {
     ...compactCardSurfaceOf(Colors),
     padding: 16,

@@ -7,6 +7,7 @@ import { ActionIcon } from '../components/assessment/ActionIcon';
 import { ScoreExplanation } from '../components/explanation/ScoreExplanation';
 import { AssessmentActions } from '../components/history/AssessmentActions';
 import { Header } from '../components/Header';
+import { SideBySide } from '../components/layout/SideBySide';
 import { LoadFailure } from '../components/LoadFailure';
 import { NoAssessmentCard } from '../components/NoAssessmentCard';
 import { PrimaryButton } from '../components/PrimaryButton';
@@ -114,81 +115,97 @@ export function AssessmentResultsScreen({
             />
           ) : (
             <>
-              {/* The most urgent alert is the first thing under the header. */}
-              {alerted ? <AlertSection alerts={shown.criticalAlerts} /> : null}
-              <View style={[styles.card, styles.resultsCard]}>
-                <Text role="heading" aria-level={2} style={styles.cardTitle}>
-                  {t('results.heading')}
-                </Text>
-                {answers.madeAt === undefined ? null : (
-                  <Text style={styles.madeAt} testID="results-made-at">
-                    {t('results.answers.madeAt', { value: answers.madeAt })}
-                  </Text>
-                )}
-                <RadialGauge
-                  score={shown.score}
-                  riskLevel={shown.riskLevel}
-                  alerted={alerted}
-                  size={180}
-                />
-                <View
-                  style={[styles.badge, { backgroundColor: Colors[tint.background] }]}
-                  testID="risk-badge-pill"
-                >
-                  <Text
-                    style={[styles.badgeText, { color: Colors[tint.text] }]}
-                    testID="risk-badge"
-                  >
-                    {shown.riskLevel === undefined
-                      ? t('results.riskLevelNotRecorded')
-                      : riskLevelText(shown.riskLevel, t)}
-                  </Text>
-                </View>
-                <Text style={styles.summary} testID="results-summary">
-                  {shown.summary ?? t('results.summaryNotRecorded')}
-                </Text>
-                <Text style={styles.meaning}>{t('results.scoreMeaning')}</Text>
-              </View>
-
-              {held.assessment ? <ScoreExplanation assessment={held.assessment} /> : null}
-
-              {alerted ? null : <AlertSection alerts={shown.criticalAlerts} />}
-
-              <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-                {t('results.actionPlan')}
-              </Text>
-              {shown.actionPlan === undefined ? (
-                <Text style={styles.calmLine}>{t('results.actionPlanNotRecorded')}</Text>
-              ) : (
-                shown.actionPlan.map((item, index) => (
-                  <View key={index} style={[styles.card, styles.actionCard]} testID="action-card">
-                    <View style={styles.iconBox}>
-                      <ActionIcon icon={item.icon} />
+              {/* On a desktop the score and its alerts stand beside the plan. */}
+              <SideBySide
+                gap={14}
+                testID="results-columns"
+                first={
+                  <>
+                    {/* The most urgent alert is the first thing under the header. */}
+                    {alerted ? <AlertSection alerts={shown.criticalAlerts} /> : null}
+                    <View style={[styles.card, styles.resultsCard]}>
+                      <Text role="heading" aria-level={2} style={styles.cardTitle}>
+                        {t('results.heading')}
+                      </Text>
+                      {answers.madeAt === undefined ? null : (
+                        <Text style={styles.madeAt} testID="results-made-at">
+                          {t('results.answers.madeAt', { value: answers.madeAt })}
+                        </Text>
+                      )}
+                      <RadialGauge
+                        score={shown.score}
+                        riskLevel={shown.riskLevel}
+                        alerted={alerted}
+                        size={180}
+                      />
+                      <View
+                        style={[styles.badge, { backgroundColor: Colors[tint.background] }]}
+                        testID="risk-badge-pill"
+                      >
+                        <Text
+                          style={[styles.badgeText, { color: Colors[tint.text] }]}
+                          testID="risk-badge"
+                        >
+                          {shown.riskLevel === undefined
+                            ? t('results.riskLevelNotRecorded')
+                            : riskLevelText(shown.riskLevel, t)}
+                        </Text>
+                      </View>
+                      <Text style={styles.summary} testID="results-summary">
+                        {shown.summary ?? t('results.summaryNotRecorded')}
+                      </Text>
+                      <Text style={styles.meaning}>{t('results.scoreMeaning')}</Text>
                     </View>
-                    <View style={styles.actionText}>
-                      <Text style={styles.actionTitle}>{item.title}</Text>
-                      <Text style={styles.actionDescription}>{item.description}</Text>
-                    </View>
-                  </View>
-                ))
-              )}
 
-              <ResultAnswersCard answers={answers} />
+                    {held.assessment ? <ScoreExplanation assessment={held.assessment} /> : null}
 
-              <RecheckPlanCard result={shown} createdAt={record.created_at} />
+                    {alerted ? null : <AlertSection alerts={shown.criticalAlerts} />}
+                  </>
+                }
+                second={
+                  <>
+                    <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+                      {t('results.actionPlan')}
+                    </Text>
+                    {shown.actionPlan === undefined ? (
+                      <Text style={styles.calmLine}>{t('results.actionPlanNotRecorded')}</Text>
+                    ) : (
+                      shown.actionPlan.map((item, index) => (
+                        <View
+                          key={index}
+                          style={[styles.card, styles.actionCard]}
+                          testID="action-card"
+                        >
+                          <View style={styles.iconBox}>
+                            <ActionIcon icon={item.icon} />
+                          </View>
+                          <View style={styles.actionText}>
+                            <Text style={styles.actionTitle}>{item.title}</Text>
+                            <Text style={styles.actionDescription}>{item.description}</Text>
+                          </View>
+                        </View>
+                      ))
+                    )}
 
-              <PrimaryButton
-                label={t('results.share')}
-                onPress={onShareDoctor}
-                leading={<Ionicons name="share-outline" size={20} color={Colors.onPrimary} />}
+                    <ResultAnswersCard answers={answers} />
+
+                    <RecheckPlanCard result={shown} createdAt={record.created_at} />
+
+                    <PrimaryButton
+                      label={t('results.share')}
+                      onPress={onShareDoctor}
+                      leading={<Ionicons name="share-outline" size={20} color={Colors.onPrimary} />}
+                    />
+                    {assessment && onCorrect && onDeleted ? (
+                      <AssessmentActions
+                        record={assessment}
+                        onCorrect={onCorrect}
+                        onDeleted={onDeleted}
+                      />
+                    ) : null}
+                  </>
+                }
               />
-              {assessment && onCorrect && onDeleted ? (
-                <AssessmentActions
-                  record={assessment}
-                  onCorrect={onCorrect}
-                  onDeleted={onDeleted}
-                />
-              ) : null}
             </>
           )}
         </ScrollView>

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { Header } from '../components/Header';
+import { Columns } from '../components/layout/Columns';
 import { GlucoseConverterCard } from '../components/library/GlucoseConverterCard';
 import { useAppLocale } from '../i18n/appLanguage';
 import { useTranslation } from '../i18n/i18n';
@@ -86,17 +87,24 @@ export function MedicalLibraryScreen({ onBack }: MedicalLibraryScreenProps) {
           </Text>
         ) : null}
 
-        {shownCards.map((card) => (
-          <ReferenceCard key={card.id} card={card} />
-        ))}
+        {/* Two columns of cards on a desktop. */}
+        <Columns gap={16}>
+          {shownCards.map((card) => (
+            <ReferenceCard key={card.id} card={card} />
+          ))}
 
-        {converterShown ? (
-          <GlucoseConverterCard
-            state={converter}
-            onMgdlChange={(text) => setConverter((state) => handleMgdlChange(state, text, locale))}
-            onMmolChange={(text) => setConverter((state) => handleMmollChange(state, text, locale))}
-          />
-        ) : null}
+          {converterShown ? (
+            <GlucoseConverterCard
+              state={converter}
+              onMgdlChange={(text) =>
+                setConverter((state) => handleMgdlChange(state, text, locale))
+              }
+              onMmolChange={(text) =>
+                setConverter((state) => handleMmollChange(state, text, locale))
+              }
+            />
+          ) : null}
+        </Columns>
         <Text style={styles.screeningNote}>{t('library.screeningNote')}</Text>
       </ScrollView>
     </View>

@@ -23,6 +23,7 @@ import { showAlert } from '../services/alerts';
 import { CopyFailedError, shareText } from '../services/share';
 import { useResultInLanguage } from '../services/useResultInLanguage';
 import { compactCardSurfaceOf } from '../theme/card';
+import { READABLE_COLUMN } from '../theme/breakpoints';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface ShareDoctorScreenProps {
@@ -152,7 +153,7 @@ function SharePreview({ record, onBack }: { record: Record<string, unknown>; onB
 const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1, backgroundColor: Colors.background },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { ...READABLE_COLUMN, padding: 16, paddingBottom: 32 },
   card: {
     ...compactCardSurfaceOf(Colors),
     padding: 20,

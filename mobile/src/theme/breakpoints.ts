@@ -21,3 +21,10 @@ export function useLayoutClass(): LayoutClass {
 }
 
 export const useIsDesktop = (): boolean => useLayoutClass() === 'desktop';
+
+/** A scrolling page's content held to a readable width, centred; no change on a phone. */
+export const READABLE_COLUMN = {
+  width: '100%',
+  maxWidth: READABLE_MAX_WIDTH,
+  alignSelf: 'center',
+} as const;
