@@ -171,6 +171,11 @@ test('with the server stopped, sign-in and registration report a connection fail
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // The later screens load shortly after the first display; on a busy machine that can come
+  // after the network has gone quiet, so wait for them before the server goes.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((entry) => entry.name.includes('laterScreens')),
+  );
   await server.stop();
   try {
     await submitLogin(page, 'nobody@example.org', 'password1');

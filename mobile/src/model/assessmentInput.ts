@@ -1,5 +1,12 @@
 // The questionnaire's logic without its screen: raw entries, the values derived
 // from them, the step checks and the submission record.
+import {
+  CM_PER_INCH,
+  INCHES_PER_FOOT,
+  KG_PER_POUND,
+  type BodyUnits,
+} from '@talven/contract/values';
+
 import { MGDL_PER_MMOL } from './glucoseUnits';
 import type {
   ActivityLevel,
@@ -21,8 +28,15 @@ export interface AssessmentEntries {
   glucoseText: string;
   glucoseUnit: GlucoseUnit;
   bmiMode: BmiMode;
+  /** Kilograms and metres or centimetres, or pounds, feet and inches. */
+  bodyUnits: BodyUnits;
+  /** In kilograms, or in pounds for `us`. */
   weightText: string;
+  /** Metres or centimetres; unused for `us`. */
   heightText: string;
+  /** The height's feet and inches for `us`. */
+  feetText: string;
+  inchesText: string;
   directBmiText: string;
   systolicText: string;
   diastolicText: string;
@@ -44,6 +58,8 @@ export interface DerivedValues {
   glucoseMgdl: number;
   heightReading: number | undefined;
   heightInMetres: boolean;
+  /** For `us`: the height as typed, when it is above 0. */
+  feetAndInches: { feet: number; inches: number } | undefined;
   bmiText: string;
   bloodPressureText: string;
   glucoseBadgeShown: boolean;
@@ -64,8 +80,11 @@ export function initialEntries(): AssessmentEntries {
     glucoseText: '',
     glucoseUnit: 'auto',
     bmiMode: 'calc',
+    bodyUnits: 'metric',
     weightText: '',
     heightText: '',
+    feetText: '',
+    inchesText: '',
     directBmiText: '',
     systolicText: '',
     diastolicText: '',
@@ -128,22 +147,47 @@ function heightOf(heightText: string) {
   return { reading, inMetres };
 }
 
-/** The height as taken, with its unit ("175 cm", "1,75 m"); empty without a height above 0. */
+/** Feet and inches as typed; an empty entry counts as 0, a negative one as none. */
+function feetAndInchesOf(feetText: string, inchesText: string) {
+  const feet = feetText.trim() === '' ? 0 : finite(leadingDecimal(feetText));
+  const inches = inchesText.trim() === '' ? 0 : finite(leadingDecimal(inchesText));
+  if (feet === undefined || inches === undefined || feet < 0 || inches < 0) return undefined;
+  return feet * INCHES_PER_FOOT + inches > 0 ? { feet, inches } : undefined;
+}
+
+/** The height as taken, with its unit ("175 cm", "1,75 m", "5 ft 9 in"); empty without one above 0. */
 export function heightUnitLabel(derived: DerivedValues, locale?: string): string {
+  const us = derived.feetAndInches;
+  if (us !== undefined) {
+    return `${formatShortestIn(us.feet, locale)} ft ${formatShortestIn(us.inches, locale)} in`;
+  }
   const reading = derived.heightReading;
   if (!isPositive(reading)) return '';
   return `${formatShortestIn(reading, locale)} ${derived.heightInMetres ? 'm' : 'cm'}`;
 }
 
-function calculatedBmiText(
-  weightText: string,
-  heightReading: number | undefined,
-  heightInMetres: boolean,
-): string {
-  const weight = finite(leadingDecimal(weightText));
-  if (!isPositive(weight) || !isPositive(heightReading)) return '';
-  const metres = heightInMetres ? heightReading : heightReading / 100;
-  const bmi = weight / (metres * metres);
+/** Weight in kilograms and height in metres, from the entries in either unit system. */
+function bodyInMetric(entries: AssessmentEntries) {
+  const weight = finite(leadingDecimal(entries.weightText));
+  if (entries.bodyUnits === 'us') {
+    const height = feetAndInchesOf(entries.feetText, entries.inchesText);
+    return {
+      kilograms: weight === undefined ? undefined : weight * KG_PER_POUND,
+      metres:
+        height === undefined
+          ? undefined
+          : ((height.feet * INCHES_PER_FOOT + height.inches) * CM_PER_INCH) / 100,
+    };
+  }
+  const { reading, inMetres } = heightOf(entries.heightText);
+  const metres = reading === undefined || inMetres ? reading : reading / 100;
+  return { kilograms: weight, metres };
+}
+
+function calculatedBmiText(entries: AssessmentEntries): string {
+  const { kilograms, metres } = bodyInMetric(entries);
+  if (!isPositive(kilograms) || !isPositive(metres)) return '';
+  const bmi = kilograms / (metres * metres);
   // A height so small that its square underflows gives no BMI rather than "Infinity".
   return Number.isFinite(bmi) ? formatOneDecimal(bmi) : '';
 }
@@ -166,16 +210,17 @@ function bloodPressureTextOf(systolicText: string, diastolicText: string): strin
 export function deriveValues(entries: AssessmentEntries): DerivedValues {
   const glucose = glucoseOf(entries.glucoseText, entries.glucoseUnit);
   const height = heightOf(entries.heightText);
-  const bmiText =
-    entries.bmiMode === 'direct'
-      ? entries.directBmiText
-      : calculatedBmiText(entries.weightText, height.reading, height.inMetres);
+  const bmiText = entries.bmiMode === 'direct' ? entries.directBmiText : calculatedBmiText(entries);
   return {
     glucoseReading: glucose.reading,
     glucoseIsMmol: glucose.isMmol,
     glucoseMgdl: glucose.mgdl,
     heightReading: height.reading,
     heightInMetres: height.inMetres,
+    feetAndInches:
+      entries.bodyUnits === 'us'
+        ? feetAndInchesOf(entries.feetText, entries.inchesText)
+        : undefined,
     bmiText,
     bloodPressureText: bloodPressureTextOf(entries.systolicText, entries.diastolicText),
     glucoseBadgeShown: entries.glucoseText !== '' && glucose.reading !== undefined,

@@ -24,7 +24,7 @@ import type { AssessmentResult } from '../model/records';
 import { showAlert } from '../services/alerts';
 import { failureSentence } from '../services/problemSentences';
 import { useCorrectAssessment, useSubmitAssessment } from '../services/queries';
-import { useReadingUnit } from '../i18n/readingUnit';
+import { useBodyUnits, useReadingUnit } from '../i18n/readingUnit';
 import { entriesOfResult } from '../model/correctionEntries';
 import { compactCardSurfaceOf } from '../theme/card';
 import { NATIVE_DRIVER } from '../theme/motion';
@@ -57,9 +57,12 @@ export function AssessmentFormScreen({
   const { t } = useTranslation();
   const [currentStep, setCurrentStep] = useState<AssessmentStep>(1);
   const unit = useReadingUnit();
+  const bodyUnits = useBodyUnits();
   const [entries, setEntries] = useState<AssessmentEntries>(() => {
-    if (correcting) return entriesOfResult(correcting, unit);
-    return profileGender ? chooseGender(initialEntries(), profileGender) : initialEntries();
+    // Weight and height are typed in the account's units; what is sent is the same.
+    if (correcting) return { ...entriesOfResult(correcting, unit), bodyUnits };
+    const start = { ...initialEntries(), bodyUnits };
+    return profileGender ? chooseGender(start, profileGender) : start;
   });
   const submit = useSubmitAssessment();
   const correct = useCorrectAssessment();

@@ -141,6 +141,7 @@ export const AUTH_ANSWER_FIELDS = {
           properties: {
             glucose_unit: { enum: ['mg/dL', 'mmol/L'], description: 'How glucose is written' },
             language: { enum: ['en', 'es'], description: 'The language of every text' },
+            body_units: { enum: ['metric', 'us'], description: 'How weight and height are typed' },
           },
         },
         profile: {
@@ -179,6 +180,7 @@ export const USER_FIELDS = {
       properties: {
         glucose_unit: { enum: ['mg/dL', 'mmol/L'], description: 'How glucose is written' },
         language: { enum: ['en', 'es'], description: 'The language of every text' },
+        body_units: { enum: ['metric', 'us'], description: 'How weight and height are typed' },
       },
     },
     profile: {

@@ -105,24 +105,52 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
         </View>
         {entries.bmiMode === 'calc' ? (
           <>
-            <Text style={styles.help}>{readingText('calcHelp')}</Text>
-            <View style={styles.pair}>
-              <NumericField
-                label={readingText('weight')}
-                placeholder={example(t, '70', locale)}
-                value={entries.weightText}
-                onChangeText={(text) => onEdit(setField('weightText', text))}
-              />
-              <NumericField
-                label={readingText('height')}
-                placeholder={t('assessment.readings.heightPlaceholder', {
-                  metres: withDecimalSeparator('1.75', locale),
-                  centimetres: '175',
-                })}
-                value={entries.heightText}
-                onChangeText={(text) => onEdit(setField('heightText', text))}
-              />
-            </View>
+            {entries.bodyUnits === 'us' ? (
+              <>
+                <Text style={styles.help}>{readingText('calcHelpUs')}</Text>
+                <NumericField
+                  label={readingText('weightPounds')}
+                  placeholder={example(t, '154', locale)}
+                  value={entries.weightText}
+                  onChangeText={(text) => onEdit(setField('weightText', text))}
+                />
+                <View style={styles.pair}>
+                  <NumericField
+                    label={readingText('heightFeet')}
+                    placeholder={example(t, '5', locale)}
+                    value={entries.feetText}
+                    onChangeText={(text) => onEdit(setField('feetText', text))}
+                  />
+                  <NumericField
+                    label={readingText('heightInches')}
+                    placeholder={example(t, '9', locale)}
+                    value={entries.inchesText}
+                    onChangeText={(text) => onEdit(setField('inchesText', text))}
+                  />
+                </View>
+              </>
+            ) : (
+              <>
+                <Text style={styles.help}>{readingText('calcHelp')}</Text>
+                <View style={styles.pair}>
+                  <NumericField
+                    label={readingText('weight')}
+                    placeholder={example(t, '70', locale)}
+                    value={entries.weightText}
+                    onChangeText={(text) => onEdit(setField('weightText', text))}
+                  />
+                  <NumericField
+                    label={readingText('height')}
+                    placeholder={t('assessment.readings.heightPlaceholder', {
+                      metres: withDecimalSeparator('1.75', locale),
+                      centimetres: '175',
+                    })}
+                    value={entries.heightText}
+                    onChangeText={(text) => onEdit(setField('heightText', text))}
+                  />
+                </View>
+              </>
+            )}
             {derived.bmiText !== '' ? (
               <View style={styles.resultBox} testID="bmi-result">
                 <Ionicons name="calculator-outline" size={18} color={Colors.primaryDark} />
@@ -185,7 +213,11 @@ type ReadingsKey =
   | 'direct'
   | 'calcHelp'
   | 'weight'
+  | 'weightPounds'
   | 'height'
+  | 'heightFeet'
+  | 'heightInches'
+  | 'calcHelpUs'
   | 'heightUnit'
   | 'calculatedBmi'
   | 'directHelp'

@@ -13,6 +13,7 @@ import { useAccount, useUpdateAccount } from '../../services/queries';
 import { cardSurfaceOf } from '../../theme/card';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { AppearanceSection } from './AppearanceSection';
+import { BodyUnitsSection } from './BodyUnitsSection';
 import { DeleteAccountSection } from './DeleteAccountSection';
 import { DownloadSection } from './DownloadSection';
 import { GlucoseUnitSection } from './GlucoseUnitSection';
@@ -130,6 +131,7 @@ export function AccountScreen({ onBack, onSignOut, onAccountEnded }: AccountScre
         {details}
         <LanguageSection />
         <GlucoseUnitSection />
+        <BodyUnitsSection />
         <AppearanceSection />
         <ReminderSection />
         <PasswordSection onChangePassword={handleChangePassword} />
