@@ -152,7 +152,10 @@ async function checkStatus(name, endpoint) {
   if (answer.status !== expected) throw new Error(`${name}: ${answer.status}, not ${expected}`);
 }
 
-async function benchDatabase(label, env, { checkTargets = true } = {}) {
+/** On PostgreSQL, one process: the floors its caches of sessions and versions must reach. */
+const POSTGRES_FLOORS = { latest: 0.45, list304: 0.45, submit: 0.15 };
+
+async function benchDatabase(label, env, { checkTargets = true, floors = undefined } = {}) {
   const { child, url } = await startServer(env);
   try {
     const startRss = peakRssMb(child.pid);
@@ -344,10 +347,15 @@ async function benchDatabase(label, env, { checkTargets = true } = {}) {
     if (busy.p99 > TARGETS.p99Ms) failures.push('health p99 beside idle connections');
 
     if (!checkTargets) {
-      console.log(
-        `targets are set for SQLite; for comparison only: ${failures.join(', ') || 'none missed'}`,
-      );
-      return [];
+      console.log(`SQLite's targets, for comparison only: ${failures.join(', ') || 'none missed'}`);
+      const missed = [];
+      for (const [key, floor] of Object.entries(floors ?? {})) {
+        const ratio = median(samples[key].rps) / health;
+        console.log(`${label} ${key}: ${ratio.toFixed(3)}× health (target ≥ ${floor})`);
+        if (ratio < floor) missed.push(`${label} ${key} ratio`);
+      }
+      console.log(missed.length === 0 ? `${label} targets met` : `missed: ${missed.join(', ')}`);
+      return missed;
     }
     console.log(failures.length === 0 ? 'all targets met' : `missed: ${failures.join(', ')}`);
     return failures;
@@ -372,10 +380,15 @@ rmSync(dataDir, { recursive: true, force: true });
 
 const pgUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
 if (pgUrl) {
-  // PostgreSQL's figures are printed for comparison; the targets are set for SQLite.
-  await withPostgres(pgUrl, (url) =>
-    benchDatabase('PostgreSQL', { DATA_DIR: dataDir, DATABASE_URL: url }, { checkTargets: false }),
+  // SQLite's targets are printed for comparison; PostgreSQL has floors of its own.
+  const missed = await withPostgres(pgUrl, (url) =>
+    benchDatabase(
+      'PostgreSQL',
+      { DATA_DIR: dataDir, DATABASE_URL: url },
+      { checkTargets: false, floors: POSTGRES_FLOORS },
+    ),
   );
+  failures.push(...missed);
 } else {
   console.log('\nPostgreSQL: skipped (set BENCH_DATABASE_URL or TEST_DATABASE_URL)');
 }

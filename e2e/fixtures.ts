@@ -26,10 +26,14 @@ export const test = base.extend<object, WorkerFixtures>({
   page: async ({ page, server }, use) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
+    // The page runs under the server's strict Content-Security-Policy: nothing may need more.
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) problems.push(message.text());
+    });
     // A journey may stop the server on purpose; only uncaught page errors fail it.
     await page.goto(server.url);
     await use(page);
-    expect(problems, 'uncaught errors in the page').toEqual([]);
+    expect(problems, 'uncaught errors or blocked content in the page').toEqual([]);
   },
 });
 

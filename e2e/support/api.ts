@@ -42,12 +42,20 @@ const post = (url: string, body: unknown, token?: string) => send('POST', url, b
 
 export async function registerAccount(
   serverUrl: string,
-  overrides: Partial<Pick<Account, 'name' | 'email' | 'password'>> = {},
+  overrides: Partial<Pick<Account, 'name' | 'email' | 'password'>> & {
+    preferences?: { glucose_unit: 'mg/dL' | 'mmol/L'; language: 'en' | 'es' };
+  } = {},
 ): Promise<Account> {
   const name = overrides.name ?? 'Journey Person';
   const email = overrides.email ?? uniqueEmail();
   const password = overrides.password ?? 'correct horse battery';
-  const answer = await post(`${serverUrl}/api/register`, { name, email, password, goals: [] });
+  const answer = await post(`${serverUrl}/api/register`, {
+    name,
+    email,
+    password,
+    goals: [],
+    ...(overrides.preferences ? { preferences: overrides.preferences } : {}),
+  });
   const user = answer.user as { id: number | string } | undefined;
   if (typeof answer.token !== 'string' || !user) {
     throw new Error(`registration refused: ${JSON.stringify(answer)}`);

@@ -68,3 +68,8 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
   expect(await seriousViolations(page), `accessibility of ${name}`).toEqual([]);
   await saveScreenshot(page, name);
 }
+
+/** How a stored score reads on screen: out of 100, with at most one decimal (65.75 as "65.8 / 100"). */
+export function outOf100(score: number): string {
+  return `${Number(score.toFixed(1))} / 100`;
+}

@@ -106,7 +106,7 @@ test('the profile step checks its entries before going on', async ({ page }) => 
   await page.getByLabel('Email Address').fill('short@example.org');
   await page.getByLabel('Secure Password').fill('1234567');
   await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
-  await expectAlert(page, 'Weak Password', 'Please choose a password of 8 to 256 characters.');
+  await expectAlert(page, 'Weak Password', 'Password must be at least 8 characters long.');
   await expect(page.getByLabel('Secure Password')).toHaveValue('1234567');
 
   // The e-mail's form, before the goals step and in the server's words.
@@ -171,11 +171,9 @@ test('with the server stopped, sign-in and registration report a connection fail
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  // The later screens load shortly after the first display; on a busy machine that can come
-  // after the network has gone quiet, so wait for them before the server goes.
-  await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').some((entry) => entry.name.includes('laterScreens')),
-  );
+  // The screens after sign-in come in a chunk of their own: the service worker holds it once
+  // it is ready, as it would for a person who opened the app before losing the connection.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await server.stop();
   try {
     await submitLogin(page, 'nobody@example.org', 'password1');

@@ -107,6 +107,15 @@ test.describe('at 200 % zoom of a 640 px window', () => {
         [...document.querySelectorAll('[role="button"], [role="tab"], [role="radio"], input, a')]
           .filter((control) => {
             const box = control.getBoundingClientRect();
+            // A row that scrolls sideways reaches its controls by scrolling.
+            for (let up = control.parentElement; up; up = up.parentElement) {
+              if (
+                up.scrollWidth > up.clientWidth &&
+                /(auto|scroll)/.test(getComputedStyle(up).overflowX)
+              ) {
+                return false;
+              }
+            }
             return box.width > 0 && (box.left < -1 || box.right > window.innerWidth + 1);
           })
           .map((control) => control.getAttribute('aria-label') ?? control.textContent),
@@ -202,6 +211,7 @@ test('the results offer a calendar file with one event on the suggested day', as
   expect(lines.filter((line) => line === 'BEGIN:VEVENT')).toHaveLength(1);
   expect(lines).toContain(`DTSTART;VALUE=DATE:${expected}`);
   expect(lines).toContain(`URL:${server.url}`);
+  expect(lines).toContain('TRIGGER;RELATED=START:PT9H');
   expect(lines.some((line) => line.startsWith('SUMMARY:') && line.length > 'SUMMARY:'.length)).toBe(
     true,
   );
@@ -220,7 +230,7 @@ test('the results offer a calendar file with one event on the suggested day', as
 test.describe('on a 390 px phone', () => {
   test.use({ viewport: { width: 390, height: 700 } });
 
-  test('the wizard lines up its fields, opens each step at its top and keeps its last label on one line', async ({
+  test('the wizard lines up its fields, opens each step at its top and sets its last buttons in one row', async ({
     page,
     server,
   }) => {
@@ -263,29 +273,38 @@ test.describe('on a 390 px phone', () => {
     const label = page
       .getByTestId('submit-assessment')
       .getByText('Calculate KOVA Risk Score', { exact: true });
-    const lineHeight = await label.evaluate(
-      (node) => parseFloat(getComputedStyle(node).fontSize) * 1.5,
-    );
-    const [text, button] = [
+    const [text, button, previous] = [
       await label.boundingBox(),
       await page.getByTestId('submit-assessment').boundingBox(),
+      await page.getByRole('button', { name: 'Previous', exact: true }).boundingBox(),
     ];
-    expect(text?.height).toBeLessThan(lineHeight);
-    // Inside its button, and the button inside the window.
+    // One row: back one third, calculate two thirds.
+    expect(previous && button && Math.abs(previous.y - button.y)).toBeLessThan(1);
+    expect(previous && button && button.width / previous.width).toBeCloseTo(2, 0);
+    // The label inside its button, and the button inside the window.
     expect(
       text && button && text.x >= button.x && text.x + text.width <= button.x + button.width,
     ).toBe(true);
     expect(button && button.x + button.width).toBeLessThanOrEqual(390);
   });
 
-  test('every blood group shows without scrolling sideways', async ({ page }) => {
+  test('the blood groups stand in one row that scrolls sideways to each of them', async ({
+    page,
+  }) => {
     await page.getByRole('link', { name: 'Create Account' }).click();
     for (const width of [390, 320]) {
       await page.setViewportSize({ width, height: 700 });
+      const tops = new Set<number>();
       for (const group of ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-']) {
-        const box = await page.getByRole('radio', { name: group, exact: true }).boundingBox();
+        const chip = page.getByRole('radio', { name: group, exact: true });
+        await chip.scrollIntoViewIfNeeded();
+        const box = await chip.boundingBox();
         expect(box && box.x + box.width, `${group} at ${width} px`).toBeLessThanOrEqual(width);
+        tops.add(Math.round(box?.y ?? NaN));
       }
+      expect(tops.size, `one row at ${width} px`).toBe(1);
+      const width_ = await page.evaluate(() => document.documentElement.scrollWidth);
+      expect(width_).toBeLessThanOrEqual(width);
     }
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { registerAccount } from '../support/api';
-import { checkScreen, choice, expectAlert, field, signIn } from '../support/ui';
+import { checkScreen, choice, expectAlert, field, outOf100, signIn } from '../support/ui';
 
 // The risk assessment against the real server: the questionnaire, the result
 // on the gauge, the summary for a doctor, and a refusal from the server.
@@ -12,6 +12,8 @@ async function signInNew(page: Page, serverUrl: string): Promise<void> {
 }
 
 async function fillStepOne(page: Page): Promise<void> {
+  // This account reads mg/dL, so the questionnaire starts there; Auto stays a choice.
+  await choice(page, 'Glucose unit', 'Auto').click();
   await field(page, 'Morning Blood Sugar Level').fill('7.2');
   await field(page, 'Weight (kg)').fill('82');
   await field(page, 'Height (m or cm)').fill('168');
@@ -82,7 +84,7 @@ test('an assessment in mmol/L and centimetres reaches the server and reads back 
 
   // The server's own result, not the sample.
   await expect(page.getByText('Assessment Results')).toBeVisible();
-  await expect(page.getByText(`${result.score}%`, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('gauge-score')).toHaveText(outOf100(result.score));
   await expect(page.getByText(result.risk_level, { exact: true })).toBeVisible();
   await expect(page.getByText(result.summary_text, { exact: true })).toBeVisible();
   for (const item of result.action_plan) {
@@ -97,7 +99,7 @@ test('an assessment in mmol/L and centimetres reaches the server and reads back 
   // The summary for a doctor; this browser lacks a share sheet, so it is copied.
   await page.getByRole('button', { name: 'Share with Doctor' }).click();
   await expect(page.getByText('Export Clinical Summary')).toBeVisible();
-  await expect(page.getByText(`${result.score} / 100 (${result.risk_level})`)).toBeVisible();
+  await expect(page.getByText(`${outOf100(result.score)} (${result.risk_level})`)).toBeVisible();
   await expect(page.getByText('130 mg/dL (7.2 mmol/L)', { exact: true })).toBeVisible();
   await expect(page.getByText('29.1', { exact: true })).toBeVisible();
   await expect(page.getByText('142/91', { exact: true })).toBeVisible();
@@ -119,25 +121,31 @@ test('an assessment in mmol/L and centimetres reaches the server and reads back 
   const shared = await page.waitForFunction(
     () => (window as unknown as { sharedData?: ShareData }).sharedData,
   );
-  expect(await shared.jsonValue()).toEqual({
-    title: 'TALVEN Clinical Assessment Report',
-    text: [
-      '[TALVEN CLINICAL SUMMARY LOG]',
-      `Score: ${result.score} / 100 (${result.risk_level})`,
-      'Fasting Glucose: 130 mg/dL (7.2 mmol/L)',
-      'BMI: 29.1',
-      'Blood Pressure: 142/91',
-      'Symptoms: Polyuria (Polyuria), Polydipsia (Normal)',
-      'Age Range: 45-64',
-      'Generated via TALVEN Mobile Clinical App.',
-      'Screening estimate from a home reading, not a diagnosis: only a laboratory test can diagnose diabetes.',
-    ].join('\n'),
-  });
+  const sharedData = (await shared.jsonValue()) as { title: string; text: string };
+  expect(sharedData.title).toBe('TALVEN Clinical Assessment Report');
+  const sharedLines = sharedData.text.split('\n');
+  expect(sharedLines.slice(0, 8)).toEqual([
+    '[TALVEN CLINICAL SUMMARY LOG]',
+    `Score: ${outOf100(result.score)} (${result.risk_level})`,
+    'Fasting Glucose: 130 mg/dL (7.2 mmol/L)',
+    'BMI: 29.1',
+    'Blood Pressure: 142/91',
+    'Symptoms: Polyuria (Polyuria), Polydipsia (Normal)',
+    'Age Range: 45-64',
+    'Generated via TALVEN Mobile Clinical App.',
+  ]);
+  expect(sharedLines[8]).toMatch(/^Date: \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}/);
+  expect(sharedLines.slice(9)).toEqual([
+    `Critical Alerts: ${result.critical_alerts.map((alert) => alert.title).join('; ') || 'none'}`,
+    'Unexplained Weight Loss: no',
+    'Weakness or Fatigue: no',
+    'Screening estimate from a home reading, not a diagnosis: only a laboratory test can diagnose diabetes.',
+  ]);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect(page.getByText('Assessment Results')).toBeVisible();
-  await expect(page.getByText(`${result.score}%`, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('gauge-score')).toHaveText(outOf100(result.score));
 });
 
 test('without an age group the server refuses, its sentence shows and the answers stay', async ({

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { registerAccount, submitAssessment } from '../support/api';
-import { checkScreen, choice, field, settle, signIn } from '../support/ui';
+import { checkScreen, choice, field, settle, outOf100, signIn } from '../support/ui';
 
 // What the app tells a person is true: the report is the card's own, a decimal comma reads as
 // a decimal, an unmeasured blood pressure is not a reading, alerts come before advice, and a
@@ -50,11 +50,11 @@ test('after a reload, the full report is the assessment the home card shows', as
   await signIn(page, account);
   await page.reload();
   await settle(page);
-  await expect(page.getByTestId('home-score')).toHaveText(`${String(stored.score)}%`);
+  await expect(page.getByTestId('home-score')).toHaveText(outOf100(Number(stored.score)));
   await expect(page.getByTestId('home-day-badge')).toHaveText('TODAY');
 
   await page.getByText('View Full Report →', { exact: true }).click();
-  await expect(page.getByTestId('gauge-score')).toHaveText(`${String(stored.score)}%`);
+  await expect(page.getByTestId('gauge-score')).toHaveText(outOf100(Number(stored.score)));
   await expect(page.getByTestId('risk-badge')).toHaveText(String(stored.risk_level));
   await expect(page.getByText(String(stored.summary_text), { exact: true })).toBeVisible();
   await expect(page.getByText('68%', { exact: true })).toHaveCount(0);
@@ -69,6 +69,7 @@ test('"5,9" typed with a decimal comma is 5.9 mmol/L, 106 mg/dL, in the badge an
   server,
 }) => {
   await startAssessment(page, server.url);
+  await choice(page, 'Glucose unit', 'Auto').click();
   await fillRequired(page, '5,9');
   await expect(
     page.getByText('Auto-detected 5.9 mmol/L → Converted to 106 mg/dL', { exact: true }),
@@ -94,7 +95,7 @@ test('an empty blood pressure on healthy answers scores 0, is shared as not reco
     systolic_bp: null,
     diastolic_bp: null,
   });
-  await expect(page.getByTestId('gauge-score')).toHaveText('0%');
+  await expect(page.getByTestId('gauge-score')).toHaveText('0 / 100');
   await expect(page.getByTestId('risk-badge')).toHaveText('LOW RISK');
   const badge = page.getByTestId('risk-badge-pill');
   await expect(badge).toHaveCSS('background-color', 'rgb(220, 252, 231)');

@@ -5,7 +5,7 @@ import { expect, saveScreenshot, test } from '../fixtures';
 import { registerAccount, setServerClock, submitAssessment, type Account } from '../support/api';
 import type { RunningServer } from '../support/serverProcess';
 import { seriousViolations } from '../support/axe';
-import { settle, signIn } from '../support/ui';
+import { outOf100, settle, signIn } from '../support/ui';
 
 // The home dashboard and the history with its trend chart, for a person whose
 // assessments span several months. The server stamps each assessment itself,
@@ -76,7 +76,7 @@ test('a person with months of assessments sees the latest on home and the trends
   await signIn(page, account);
 
   // Home: the latest score in its band colours.
-  await expect(page.getByTestId('home-score')).toHaveText(`${latest.score}%`);
+  await expect(page.getByTestId('home-score')).toHaveText(outOf100(latest.score));
   await expect(page.getByTestId('home-risk-text')).toHaveText(latest.risk_level);
   // Weeks old: its date, not "TODAY".
   await expect(page.getByTestId('home-day-badge')).toHaveText('Nov 30, 2026');
@@ -131,7 +131,7 @@ test('a person with months of assessments sees the latest on home and the trends
   const picked = seeded[2]!;
   await page.getByRole('button', { name: /Oct 28, 2026/ }).click();
   await expect(page.getByText(picked.summary_text)).toBeVisible();
-  await expect(page.getByText(`${picked.score}%`).first()).toBeVisible();
+  await expect(page.getByText(outOf100(picked.score)).first()).toBeVisible();
   await settle(page);
   await saveScreenshot(page, 'history-picked-report');
 });

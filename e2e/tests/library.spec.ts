@@ -62,7 +62,7 @@ test('the Library tab opens the reference and the converter works both ways', as
   await expect(field(page, MMOL)).toHaveValue('5.0');
 });
 
-test('search keeps its text, hides nothing, and a new visit starts afresh', async ({
+test('search filters the topics, accents and case ignored, says when nothing matches, and a new visit starts afresh', async ({
   page,
   server,
 }) => {
@@ -72,8 +72,13 @@ test('search keeps its text, hides nothing, and a new visit starts afresh', asyn
     'placeholder',
     'Search health topics, protocols, conditions...',
   );
-  await search.fill('hypoglycemia');
-  await expect(search).toHaveValue('hypoglycemia');
+  await search.fill('HYPOGLYCEMIA');
+  await expect(search).toHaveValue('HYPOGLYCEMIA');
+  await expect(page.getByText('Critical Alert Thresholds', { exact: true })).toBeVisible();
+  await expect(page.getByText('Stress or Poor Sleep')).toHaveCount(0);
+  await search.fill('zzz');
+  await expect(page.getByText('No matches', { exact: true })).toBeVisible();
+  await search.fill('');
   await expectAllCards(page);
   await expect(page.getByText('Stress or Poor Sleep')).toBeAttached();
   await field(page, MGDL).fill('250');

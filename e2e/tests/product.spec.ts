@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
 import { registerAccount, uniqueEmail } from '../support/api';
-import { checkScreen, expectAlert, field, settle, signIn, tab } from '../support/ui';
+import { checkScreen, choice, expectAlert, field, settle, signIn, tab } from '../support/ui';
 import type { Locator, Page } from '@playwright/test';
 
 // One person's whole way through the product, checking at each main screen
@@ -53,6 +53,8 @@ test('a new person signs up, assesses, reviews, shares, tracks and converts', as
     page.getByText('Step 1: Blood Sugar & Body Measurements', { exact: true }),
   ).toBeVisible();
   await expect(tab(page, 'Assess')).toHaveAttribute('aria-selected', 'true');
+  await expect(choice(page, 'Glucose unit', 'mg/dL')).toBeChecked();
+  await choice(page, 'Glucose unit', 'Auto').click();
   await field(page, 'Morning Blood Sugar Level').fill('5.3');
   await expect(
     page.getByText('Auto-detected 5.3 mmol/L → Converted to 95 mg/dL', { exact: true }),
@@ -85,7 +87,7 @@ test('a new person signs up, assesses, reviews, shares, tracks and converts', as
   // 95 mg/dL 0, BMI 22.7 0, 130/85 10, thirst 10, age 45-64 7:
   // 1.25 × 10 + 1.0 × 10 + 7 = 29.5, a low risk.
   await expect(page.getByText('Assessment Results', { exact: true })).toBeVisible();
-  await expect(page.getByText('29.5%', { exact: true })).toBeVisible();
+  await expect(page.getByText('29.5 / 100', { exact: true })).toBeVisible();
   await expect(page.getByText('LOW RISK', { exact: true })).toBeVisible();
   await expect(page.getByText('Recommended Action Plan', { exact: true })).toBeVisible();
   await checkScreen(page, 'results');
@@ -107,7 +109,7 @@ test('a new person signs up, assesses, reviews, shares, tracks and converts', as
 
   // Home now shows the latest assessment.
   await expect(page.getByText('Last Assessment', { exact: true })).toBeVisible();
-  await expect(page.getByText('29.5%', { exact: true })).toBeVisible();
+  await expect(page.getByText('29.5 / 100', { exact: true })).toBeVisible();
   await expect(tab(page, 'Assess')).toHaveAttribute('aria-selected', 'true');
   await checkScreen(page, 'home');
 
@@ -124,7 +126,7 @@ test('a new person signs up, assesses, reviews, shares, tracks and converts', as
   await expect(page.getByText('Day-by-Day Glucose Readings', { exact: true })).toBeVisible();
   await page.getByText('View Full Report & Action Plan →', { exact: true }).click();
   await expect(page.getByText('Assessment Results', { exact: true })).toBeVisible();
-  await expect(page.getByText('29.5%', { exact: true })).toBeVisible();
+  await expect(page.getByText('29.5 / 100', { exact: true })).toBeVisible();
 
   // The library and its converter.
   await tab(page, 'Library').click();
@@ -177,6 +179,8 @@ test('the sign-in form works from the keyboard alone', async ({ page }) => {
   await page.keyboard.type('wrong password');
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Show password', exact: true })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('link', { name: 'Forgot password?', exact: true })).toBeFocused();
   await page.keyboard.press('Tab');
   const logIn = page.getByRole('button', { name: 'Log In', exact: true });
   await expect(logIn).toBeFocused();

@@ -57,7 +57,7 @@ test('library, questionnaire with "5,9", result and summary in Spanish; the resu
   await field(page, 'Peso (kg)').fill('70');
   await field(page, 'Estatura (m o cm)').fill('1,75');
   await expect(
-    page.getByText('Detectado automáticamente: 5,9 mmol/L → convertido a 106 mg/dL'),
+    page.getByText('5,9 mmol/L → convertido a 106 mg/dL', { exact: true }),
   ).toBeVisible();
   await expect(page.getByText('1,75 m', { exact: true })).toBeVisible();
   await expectNoEnglish(page);

@@ -36,7 +36,11 @@ test('choosing mmol/L on the account screen shows 5.9 mmol/L everywhere a readin
       /A fasting glucose of 5\.9 mmol\/L is in the prediabetes range \(5\.6–6\.9 mmol\/L\)/,
     ),
   ).toBeVisible();
-  await expect(page.getByText(/106 mg\/dL/)).toHaveCount(0);
+  // mg/dL only beside the reader's unit, in the answers the result rests on.
+  await expect(
+    page.getByTestId('result-answers').getByText('5.9 mmol/L (106 mg/dL)', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText(/106 mg\/dL/)).toHaveCount(1);
   await page.getByRole('button', { name: 'Share with Doctor', exact: true }).click();
   await expect(page.getByText('5.9 mmol/L (106 mg/dL)', { exact: true })).toBeVisible();
   await saveScreenshot(page, 'share-units');

@@ -88,6 +88,40 @@ function linkHead(outDir) {
   );
 }
 
+/** The icon fonts the screens draw, by the file name Metro gives them and the family expo-font loads. */
+const ICON_FONTS = [
+  ['Ionicons.', 'ionicons'],
+  ['FontAwesome5_Regular.', 'FontAwesome5Free-Regular'],
+  ['FontAwesome5_Solid.', 'FontAwesome5Free-Solid'],
+];
+
+/**
+ * Writes into the page, as fixed text that the server's Content-Security-Policy allows by its
+ * hash, the style elements that react-native-web and expo-font would otherwise create at run
+ * time: an empty one whose sheet react-native-web fills through the CSS object model (which
+ * the policy leaves alone), and the icon fonts' @font-face rules, which expo-font then finds
+ * loaded instead of writing them into a new element the policy would block.
+ */
+function writeStyleElements(outDir) {
+  const indexPath = path.join(outDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes('id="react-native-stylesheet"')) return;
+  const fonts = filesBelow(path.join(outDir, 'assets')).filter((file) => file.endsWith('.ttf'));
+  const faces = ICON_FONTS.flatMap(([prefix, family]) =>
+    fonts
+      .filter((file) => path.basename(file).startsWith(prefix))
+      .map((file) => {
+        const url = `/${path.relative(outDir, file).split(path.sep).join('/')}`;
+        return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:auto}`;
+      }),
+  );
+  const elements = [
+    `<style id="expo-generated-fonts">${faces.join('')}</style>`,
+    '<style id="react-native-stylesheet"></style>',
+  ].join('\n    ');
+  writeFileSync(indexPath, html.replace('</head>', `    ${elements}\n  </head>`));
+}
+
 async function writeServiceWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
@@ -152,6 +186,7 @@ const { expo } = JSON.parse(readFileSync(path.join(projectDir, 'app.json'), 'utf
 await writeIcons(outDir);
 writeManifest(outDir, expo);
 linkHead(outDir);
+writeStyleElements(outDir);
 const precached = await writeServiceWorker(outDir);
 const compressed = writeCompressedCopies(outDir);
 console.log(

@@ -6,12 +6,14 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { ListCache } from './assessments/listCache.js';
 import { MemoryCounterStore, RateLimiter, type CounterStore } from './auth/rateLimiter.js';
+import { clientAddressOf } from './auth/clientAddress.js';
 import { SecurityLog, logRefusals } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import { AssessmentRepository } from './db/assessments.js';
 import { LabResultRepository } from './db/labResults.js';
 import { openDatabase, type Database } from './db/database.js';
-import { DatabaseCounterStore } from './db/rateLimits.js';
+import { DeviceRepository } from './db/devices.js';
+import { DatabaseCounterStore, counterSecret } from './db/rateLimits.js';
 import { SessionRepository } from './db/sessions.js';
 import { ShareRepository } from './db/shares.js';
 import { ReportRenderer } from './report/renderer.js';
@@ -21,7 +23,13 @@ import { installErrorHandler } from './http/errorHandler.js';
 import type { JsonBody } from './http/json.js';
 import { installJsonBodyParser } from './http/jsonBodyParser.js';
 import { isApiRequest, RequestLog } from './http/requestLog.js';
-import { addSecurityHeaders } from './http/securityHeaders.js';
+import { limitConnectionsPerAddress } from './http/connectionLimits.js';
+import { clientErrorHandler, frameworkErrorHandler } from './http/frameworkErrors.js';
+import {
+  addSecurityHeaders,
+  securityHeadersFor,
+  type SecurityHeaders,
+} from './http/securityHeaders.js';
 import { assessmentRoutes } from './routes/assessments.js';
 import { whatIfRoutes } from './routes/whatIf.js';
 import { authRoutes } from './routes/auth.js';
@@ -38,7 +46,7 @@ import { shareRoutes } from './routes/shares.js';
 import { SettableClock, testClockRoutes } from './routes/testClock.js';
 import { registerWeb } from './routes/web.js';
 import type { Services } from './services.js';
-import { preferencesOf } from './i18n/preferences.js';
+import { DEFAULT_PREFERENCES, preferencesOf } from './i18n/preferences.js';
 import { ENGLISH, localise, textsFor } from './i18n/texts.js';
 
 export const BODY_LIMIT_BYTES = 16 * 1024;
@@ -50,7 +58,11 @@ const SERIES_CACHE_BYTES = 32 * 1024 * 1024;
 const COMPRESSED_CACHE_BYTES = 16 * 1024 * 1024;
 /** Memory for newest-result answers: about 4,000 people at 2 KB each. */
 const LATEST_CACHE_BYTES = 8 * 1024 * 1024;
-/** How often Node looks for requests past their header or request timeout. */
+/**
+ * How often Node looks for requests past their header or request timeout. Node checks only on
+ * this tick (30 s unless told), so at its default a lone slow request lives until the first
+ * tick after its deadline: up to twice REQUEST_TIMEOUT_SECONDS.
+ */
 const TIMEOUT_CHECK_INTERVAL_MS = 1000;
 const DAY_MS = 86_400_000;
 
@@ -72,7 +84,7 @@ function requestForLog(request: FastifyRequest) {
   return {
     method: request.method,
     url: withoutLinkToken(query === -1 ? request.url : request.url.slice(0, query)),
-    remoteAddress: request.ip,
+    remoteAddress: clientAddressOf(request),
   };
 }
 
@@ -87,7 +99,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   // process on the database must see the same counts.
   const counters: CounterStore =
     database.dialect === 'postgres'
-      ? new DatabaseCounterStore(database.db)
+      ? new DatabaseCounterStore(database.db, await counterSecret(database.db))
       : new MemoryCounterStore();
   const { rateLimit, accounts } = config;
   const limiter = (name: string, max: number, windowMs: number) =>
@@ -98,6 +110,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     ready: () => database.ping(),
     users: new UserRepository(database.db, database.dialect, database.feed),
     sessions: new SessionRepository(database, config.sessionIdleDays * DAY_MS),
+    devices: new DeviceRepository(database.db),
+    counters,
     assessments: new AssessmentRepository(database, { historyCap: accounts.historyCap }),
     labResults: new LabResultRepository(database.db),
     listCache: new ListCache<JsonBody>(LIST_CACHE_BYTES),
@@ -107,6 +121,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     addressLimiter: limiter('address', rateLimit.perAddress, rateLimit.windowMs),
     pairLimiter: limiter('email-address', rateLimit.perEmailAndAddress, rateLimit.windowMs),
     emailLimiter: limiter('email', rateLimit.perEmail, rateLimit.windowMs),
+    deviceLimiter: limiter('device', rateLimit.perDevice, rateLimit.windowMs),
     passwordChecks: limiter('password', rateLimit.perEmailAndAddress, rateLimit.windowMs),
     submissionLimiter:
       accounts.submissionsPerMinute > 0
@@ -136,6 +151,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   };
 
   const limits = config.server;
+  const securityHeaders = securityHeadersFor(config.webDir);
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -152,6 +168,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       headersTimeout: limits.headersTimeoutMs,
       connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
     },
+    clientErrorHandler: clientErrorHandler(securityHeaders),
+    frameworkErrors: frameworkErrorHandler(securityHeaders),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: 'all', allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.server.maxConnections = limits.maxConnections;
@@ -176,7 +194,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   }
 
   try {
-    await configure(app, config, services, settableClock);
+    await configure(app, config, services, settableClock, securityHeaders);
   } catch (error) {
     await app.close();
     throw error;
@@ -189,13 +207,16 @@ async function configure(
   config: Config,
   services: Services,
   settableClock: SettableClock | undefined,
+  securityHeaders: SecurityHeaders,
 ) {
   installJsonBodyParser(app);
 
-  // Before sign-in a request is answered in the language it asks for; the session guard
-  // replaces this with the account's own preferences.
+  // Before sign-in an API request is answered in the language it asks for; the session guard
+  // replaces this with the account's own preferences. Static files need no language.
   app.addHook('onRequest', async (request) => {
-    request.preferences = preferencesOf(request.headers['accept-language']);
+    request.preferences = isApiRequest(request)
+      ? preferencesOf(request.headers['accept-language'])
+      : DEFAULT_PREFERENCES;
     request.texts = textsFor(request.preferences);
   });
   // Answers that carry only a sentence of ours ({ message }) are written in the reader's language.
@@ -228,13 +249,21 @@ async function configure(
     threshold: COMPRESS_THRESHOLD_BYTES,
     encodings: ['br', 'gzip'],
   });
-  addSecurityHeaders(app);
+  addSecurityHeaders(app, securityHeaders);
+  limitConnectionsPerAddress(app, config.server.maxConnectionsPerAddress, config.trustProxy);
   app.addHook('onResponse', logRefusals(services.securityLog));
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: config.corsOrigins,
       methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-      allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'X-User-Id', 'Idempotency-Key'],
+      allowedHeaders: [
+        'Content-Type',
+        'Accept',
+        'Authorization',
+        'X-User-Id',
+        'Idempotency-Key',
+        'X-Device-Token',
+      ],
       // The data export names its file there.
       exposedHeaders: ['Content-Disposition'],
       maxAge: 600,

@@ -13,6 +13,8 @@ export interface RateLimitConfig {
   perEmailAndAddress: number;
   /** Failed sign-ins allowed per e-mail address from all addresses together, and window. */
   perEmail: number;
+  /** Failed sign-ins allowed per known device (device token), and window. */
+  perDevice: number;
 }
 
 export interface ServerLimits {
@@ -24,6 +26,8 @@ export interface ServerLimits {
   keepAliveTimeoutMs: number;
   /** Connections beyond this are closed as they arrive. */
   maxConnections: number;
+  /** What one client address holds: connections, or requests in flight behind a proxy. */
+  maxConnectionsPerAddress: number;
 }
 
 export interface DatabaseLimits {
@@ -219,6 +223,7 @@ function serverLimits(env: Env): ServerLimits {
     headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, 3600) * 1000,
     keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 3600) * 1000,
     maxConnections: integer(env, 'MAX_CONNECTIONS', 10_000, 1, 1_000_000),
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 1, 1_000_000),
   };
   // Node refuses a headers timeout longer than the whole request's.
   if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
@@ -325,6 +330,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
       perAddress: integer(env, 'AUTH_RATE_LIMIT_PER_ADDRESS', 100, 1, 1_000_000),
       perEmailAndAddress: integer(env, 'AUTH_RATE_LIMIT_PER_EMAIL_AND_ADDRESS', 10, 1, 1_000_000),
       perEmail: integer(env, 'AUTH_RATE_LIMIT_PER_EMAIL', 100, 1, 1_000_000),
+      perDevice: integer(env, 'AUTH_RATE_LIMIT_PER_DEVICE', 10, 1, 1_000_000),
     },
     trustProxy: trustProxy(env),
     server: serverLimits(env),

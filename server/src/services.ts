@@ -1,8 +1,9 @@
 import type { ListCache } from './assessments/listCache.js';
-import type { RateLimiter } from './auth/rateLimiter.js';
+import type { CounterStore, RateLimiter } from './auth/rateLimiter.js';
 import type { SecurityLog } from './auth/securityLog.js';
 import type { Config } from './config.js';
 import type { AssessmentRepository } from './db/assessments.js';
+import type { DeviceRepository } from './db/devices.js';
 import type { LabResultRepository } from './db/labResults.js';
 import type { SessionRepository } from './db/sessions.js';
 import type { ShareRepository } from './db/shares.js';
@@ -21,6 +22,10 @@ export interface Services {
   ready: () => Promise<void>;
   users: UserRepository;
   sessions: SessionRepository;
+  /** The devices people signed in on, known by their device tokens. */
+  devices: DeviceRepository;
+  /** Where every limiter counts; erasing an account erases its counts there. */
+  counters: CounterStore;
   assessments: AssessmentRepository;
   labResults: LabResultRepository;
   /** Encoded history answers, reused while the stored list is unchanged. */
@@ -37,6 +42,8 @@ export interface Services {
   pairLimiter: RateLimiter;
   /** Failed sign-ins per e-mail from all addresses: the ceiling a spread-out guesser meets. */
   emailLimiter: RateLimiter;
+  /** Failed sign-ins per known device: its own limit, apart from strangers'. */
+  deviceLimiter: RateLimiter;
   /** Wrong passwords per account: a stolen session must not become a way to guess it. */
   passwordChecks: RateLimiter;
   /** Submissions per person and minute; undefined when turned off. */

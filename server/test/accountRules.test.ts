@@ -9,12 +9,12 @@ import { BASELINE } from './helpers/submissions.js';
 
 test('password policy: length in characters, not blank, not a common password', () => {
   const cases: [string, string, string | undefined][] = [
-    ['seven characters', 'kq7#vbn', PASSWORD_MESSAGES.length],
-    ['257 characters', 'kq7#vbn2'.repeat(32) + 'x', PASSWORD_MESSAGES.length],
+    ['seven characters', 'kq7#vbn', PASSWORD_MESSAGES.short],
+    ['257 characters', 'kq7#vbn2'.repeat(32) + 'x', PASSWORD_MESSAGES.long],
     ['256 characters', 'kq7#vbn2'.repeat(32), undefined],
     ['eight of an uncommon kind', 'kq7#vbn2', undefined],
     ['eight emoji (16 UTF-16 units)', '🔒🐢🌵🎻🚲🧊🪁🦉', undefined],
-    ['seven emoji', '🔒🐢🌵🎻🚲🧊🪁', PASSWORD_MESSAGES.length],
+    ['seven emoji', '🔒🐢🌵🎻🚲🧊🪁', PASSWORD_MESSAGES.short],
     ['eight spaces', '        ', PASSWORD_MESSAGES.blank],
     ['white space and controls', '\t\n\u0001\u200b    ', PASSWORD_MESSAGES.blank],
     ['password', 'password', PASSWORD_MESSAGES.common],
@@ -23,7 +23,7 @@ test('password policy: length in characters, not blank, not a common password', 
     ['iloveyou', 'iloveyou', PASSWORD_MESSAGES.common],
     ['a passphrase', 'correct horse', undefined],
     // "e" and a combining accent: seven characters once composed.
-    ['counted after composing', 'cafe\u0301123', PASSWORD_MESSAGES.length],
+    ['counted after composing', 'cafe\u0301123', PASSWORD_MESSAGES.short],
   ];
   for (const [label, password, message] of cases) {
     assert.equal(passwordProblem(password), message, label);
@@ -107,7 +107,7 @@ test('registration: cleaned name and e-mail, the first problem in field order', 
     ['a blank name', { name: '   ' }, IDENTITY_MESSAGES.nameEmpty],
     ['a name over 100 characters', { name: 'n'.repeat(101) }, IDENTITY_MESSAGES.nameTooLong],
     ['an e-mail without a domain', { email: 'ana@' }, IDENTITY_MESSAGES.emailForm],
-    ['a short password', { password: 'short' }, PASSWORD_MESSAGES.length],
+    ['a short password', { password: 'short' }, PASSWORD_MESSAGES.short],
     [
       'name before e-mail before password',
       { name: '', email: 'x', password: '' },

@@ -101,6 +101,8 @@ for (const kind of databaseKinds()) {
         [91],
       );
       assert.deepEqual(glucoses(await get(account, `/api/assessments?before=${last}`)), [91]);
+      // The largest page is still a page.
+      assert.deepEqual(glucoses(await get(account, '/api/assessments?limit=1000')), [93, 92, 91]);
       for (const query of ['limit=0', 'limit=1001', 'limit=two', 'before=x', 'limit=-1']) {
         const answer = await get(account, `/api/assessments?${query}`);
         assert.equal(answer.status, 400, query);

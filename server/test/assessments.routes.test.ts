@@ -11,6 +11,7 @@ import {
   type TestServer,
 } from './helpers/server.js';
 import { submission } from './helpers/submissions.js';
+import type { AssessmentSubmission } from '../src/scoring/types.js';
 
 const RESULT_FIELDS = [
   'id',
@@ -37,6 +38,19 @@ const RESULT_FIELDS = [
   'activity_level',
   'contributions',
   'improvements',
+];
+
+/** Blood pressure texts that say something the numbers do not, or carry other characters. */
+const PRESSURE_TEXT_CASES: [string, Partial<AssessmentSubmission>][] = [
+  ['text without numbers', { blood_pressure: '120/80', systolic_bp: null, diastolic_bp: null }],
+  ['numbers without text', { blood_pressure: '', systolic_bp: 120, diastolic_bp: 80 }],
+  ['text that disagrees', { blood_pressure: '115/76' }],
+  ['text in the wrong order', { blood_pressure: '75/115' }],
+  ['NUL in the text', { blood_pressure: '115/75\u0000' }],
+  ['a formula', { blood_pressure: '=115/75' }],
+  ['a newline', { blood_pressure: '115\n/75' }],
+  ['a direction mark', { blood_pressure: '\u202E115/75' }],
+  ['both in text, one measured', { blood_pressure: '115/75', diastolic_bp: null }],
 ];
 
 for (const kind of databaseKinds()) {
@@ -171,6 +185,11 @@ for (const kind of databaseKinds()) {
           submission({ systolic_bp: 90, diastolic_bp: 95 }),
           'Please check your blood pressure: the upper number must be higher than the lower number.',
         ],
+        ...PRESSURE_TEXT_CASES.map(([label, fields]): [string, unknown, string] => [
+          `blood pressure: ${label}`,
+          submission(fields),
+          'The blood pressure must be empty when no reading is given, or the two numbers joined by "/", for example 120/80.',
+        ]),
         [
           'blood pressure text too long',
           submission({ blood_pressure: '1'.repeat(33) }),

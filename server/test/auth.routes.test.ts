@@ -16,7 +16,13 @@ for (const kind of databaseKinds()) {
       store = await kind.create();
       const config = testConfig(store, {
         tokenTtlDays: 1,
-        rateLimit: { windowMs: 60_000, perAddress: 1000, perEmailAndAddress: 3, perEmail: 100 },
+        rateLimit: {
+          windowMs: 60_000,
+          perAddress: 1000,
+          perEmailAndAddress: 3,
+          perEmail: 100,
+          perDevice: 3,
+        },
       });
       server = await startServer(config, { clock: () => now });
       await request(`${server.url}/api/register`, {
@@ -101,13 +107,13 @@ for (const kind of databaseKinds()) {
           'password of 7',
           '/api/register',
           { name: 'A', email: 'p7@example.org', password: '1234567', goals: [] },
-          AUTH_MESSAGES.passwordLength,
+          AUTH_MESSAGES.passwordShort,
         ],
         [
           'password of 257',
           '/api/register',
           { name: 'A', email: 'p257@example.org', password: 'x'.repeat(257), goals: [] },
-          AUTH_MESSAGES.passwordLength,
+          AUTH_MESSAGES.passwordLong,
         ],
         [
           'empty name',
@@ -195,7 +201,13 @@ for (const kind of databaseKinds()) {
     let direct: TestServer;
     before(async () => {
       store = await kind.create();
-      const rateLimit = { windowMs: 60_000, perAddress: 40, perEmailAndAddress: 3, perEmail: 6 };
+      const rateLimit = {
+        windowMs: 60_000,
+        perAddress: 40,
+        perEmailAndAddress: 3,
+        perEmail: 6,
+        perDevice: 3,
+      };
       // One server behind a trusted proxy on loopback, so tests can speak for many addresses.
       proxied = await startServer(testConfig(store, { rateLimit, trustProxy: ['127.0.0.1'] }));
       // Its neighbour trusts no proxy; with PostgreSQL both count in the one database.

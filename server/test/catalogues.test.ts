@@ -88,9 +88,15 @@ describe('first preferences from Accept-Language', () => {
     ['fr-FR', 'en', 'mg/dL'],
     ['en;q=0.2, es;q=0.8', 'es', 'mg/dL'],
     ['*', 'en', 'mg/dL'],
+    // Only the first 256 bytes and 8 tags are read.
+    [`${','.repeat(15_000)}es-ES`, 'en', 'mg/dL'],
+    [`${'x,'.repeat(7)}es-ES`, 'es', 'mmol/L'],
+    [`${'x,'.repeat(8)}es-ES`, 'en', 'mg/dL'],
+    [`${'x'.repeat(250)},es`, 'es', 'mg/dL'],
+    [`${'x'.repeat(254)},es`, 'en', 'mg/dL'],
   ];
   for (const [header, language, unit] of cases) {
-    test(`${String(header)} gives ${language} and ${unit}`, () => {
+    test(`${String(header).slice(0, 24)} (${header?.length ?? 0} characters) gives ${language} and ${unit}`, () => {
       assert.deepEqual(preferencesOf(header), { language, glucose_unit: unit });
     });
   }

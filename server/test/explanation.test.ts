@@ -163,3 +163,22 @@ describe('what makes up a score', () => {
     assert.equal(explanation(s, 9, SPANISH_MMOL), undefined);
   });
 });
+
+describe('the plan in the person own numbers', () => {
+  const cases = [
+    ['en', 30, 'for you, that would bring your BMI from 30 down to about 27.9–28.5'],
+    ['en', 32, 'from 32 down to about 29.8–30.4'],
+    ['es', 30, 'su IMC bajaría de 30 a unos 27,9–28,5'],
+  ] as const;
+  for (const [language, bmi, words] of cases) {
+    test(`losing 5 to 7 % of body weight, as BMI (${language}, BMI ${bmi}), and 150 minutes`, () => {
+      const texts = textsFor({ language, glucose_unit: 'mg/dL' });
+      const plan = evaluate(submission({ bmi, activity_level: 'Low' }), texts).action_plan;
+      const weight = plan.find((item) => item.id === 'weight')?.description ?? '';
+      assert.ok(weight.includes(words), weight);
+      assert.match(weight, language === 'en' ? /5% to 7%/ : /5\s%\sy un 7\s%/);
+      const activity = plan.find((item) => item.id === 'activity')?.description ?? '';
+      assert.match(activity, /150 minut/);
+    });
+  }
+});

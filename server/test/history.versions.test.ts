@@ -144,7 +144,8 @@ describe('two server processes on one PostgreSQL', { skip: postgres === undefine
       });
       assert.equal(again.status, 304);
     }
-    assert.ok(seen.size > 10, `only ${seen.size} versions seen`);
+    // Writes that arrive together raise the version once per batch.
+    assert.ok(seen.size > 3, `only ${seen.size} versions seen`);
   });
 });
 
@@ -211,7 +212,7 @@ for (const kind of databaseKinds()) {
         }
         for (const name of ['systolic_bp', 'diastolic_bp']) assert.equal(at(name), record[name]);
         assert.equal(at('created_at'), Math.floor(Date.parse(String(record.created_at)) / 1000));
-        assert.equal(at('has_alerts'), (record.critical_alerts as unknown[]).length > 0);
+        assert.equal(at('has_alerts'), (record.critical_alerts as unknown[]).length > 0 ? 1 : 0);
       });
       assert.deepEqual(
         rows.map((row) => row[2]),
@@ -219,7 +220,7 @@ for (const kind of databaseKinds()) {
       );
       assert.deepEqual(
         rows.map((row) => row[8]),
-        [true, false],
+        [1, 0],
       );
       assert.deepEqual(
         rows.map((row) => row[4]),

@@ -17,7 +17,13 @@ for (const kind of databaseKinds()) {
     before(async () => {
       store = await kind.create();
       const config = testConfig(store, {
-        rateLimit: { windowMs: 60_000, perAddress: 1000, perEmailAndAddress: 1000, perEmail: 1000 },
+        rateLimit: {
+          windowMs: 60_000,
+          perAddress: 1000,
+          perEmailAndAddress: 1000,
+          perEmail: 1000,
+          perDevice: 3,
+        },
       });
       server = await startServer(config);
     });
@@ -44,6 +50,23 @@ for (const kind of databaseKinds()) {
           name('A\ud800'),
         ],
         ['direction override', '/api/register', IDENTITY_MESSAGES.nameCharacters, name('A\u202Eb')],
+        ['zero-width space', '/api/register', IDENTITY_MESSAGES.nameInvisible, name('Ad\u200Ba')],
+        ['tag character', '/api/register', IDENTITY_MESSAGES.nameInvisible, name('Ada\u{E0041}')],
+        ['non-character', '/api/register', IDENTITY_MESSAGES.nameInvisible, name('Ada\uFFFE')],
+        [
+          'plane non-character',
+          '/api/register',
+          IDENTITY_MESSAGES.nameInvisible,
+          name('A\u{10FFFF}'),
+        ],
+        ['byte-order mark', '/api/register', IDENTITY_MESSAGES.nameInvisible, name('\uFEFFAda')],
+        ['joiner alone', '/api/register', IDENTITY_MESSAGES.nameInvisible, name('\u200DAda')],
+        [
+          'zero-width in an e-mail',
+          '/api/register',
+          IDENTITY_MESSAGES.emailInvisible,
+          email('ad\u200Ba@x.org'),
+        ],
         [
           'NUL in an e-mail',
           '/api/register',
@@ -92,6 +115,18 @@ for (const kind of databaseKinds()) {
       }
       const fine = await post('/api/register', email(`${'a'.repeat(242)}@example.org`));
       assert.ok(fine.body.user, 'a 254-character e-mail is accepted');
+      // Joiners that shape Persian text and emoji stay where they join something.
+      for (const [value, address] of [
+        ['\u0645\u06CC\u200C\u0634\u0648\u062F', 'persian@example.org'],
+        ['Ada \u{1F469}\u200D\u{1F52C}', 'emoji@example.org'],
+      ] as const) {
+        const joined = await post('/api/register', {
+          name: value,
+          email: address,
+          password: PASSWORD,
+        });
+        assert.ok(joined.body.user, JSON.stringify(joined.body));
+      }
     });
 
     test('an e-mail or password signs in however its accents were composed', async () => {

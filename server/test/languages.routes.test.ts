@@ -169,6 +169,46 @@ for (const kind of databaseKinds()) {
       assert.notEqual(after.listEtag, before.listEtag);
     });
 
+    test('a reader who changes only the unit gets every result anew in it, under a new tag', async () => {
+      const { token } = await signUp({}, { language: 'es', glucose_unit: 'mmol/L' });
+      const made = await request(`${server.url}/api/assessments`, {
+        token,
+        body: submission({ fasting_glucose: 106 }),
+      });
+      assert.equal(made.status, 200);
+      const read = async () =>
+        Promise.all(
+          ['/api/assessments', '/api/assessments/latest', '/api/assessments?limit=5'].map(
+            async (path) => {
+              const answer = await request(`${server.url}${path}`, { token });
+              const data = answer.body.data as
+                { summary_text: string }[] | { summary_text: string };
+              const result = Array.isArray(data) ? data[0] : data;
+              return {
+                path,
+                etag: answer.headers.get('etag'),
+                summary: result?.summary_text ?? '',
+              };
+            },
+          ),
+        );
+      const before = await read();
+      for (const { path, summary } of before) assert.match(summary, /5,9 mmol\/L/, path);
+
+      const switched = await request(`${server.url}/api/me`, {
+        token,
+        method: 'PATCH',
+        body: { preferences: { glucose_unit: 'mg/dL' } },
+      });
+      assert.equal(switched.status, 200);
+      const after = await read();
+      after.forEach(({ path, etag, summary }, i) => {
+        assert.match(summary, /106 mg\/dL/, path);
+        assert.doesNotMatch(summary, /mmol/, path);
+        assert.notEqual(etag, before[i]?.etag, `${path}: a new tag for the new unit`);
+      });
+    });
+
     test('the doctor’s report is written in the reader’s language, their unit first', async () => {
       const { token } = await signUp(SPANISH_BROWSER);
       await request(`${server.url}/api/assessments`, {

@@ -28,7 +28,13 @@ for (const kind of databaseKinds()) {
     before(async () => {
       store = await kind.create();
       const config = testConfig(store, {
-        rateLimit: { windowMs: 60_000, perAddress: 1000, perEmailAndAddress: 1000, perEmail: 1000 },
+        rateLimit: {
+          windowMs: 60_000,
+          perAddress: 1000,
+          perEmailAndAddress: 1000,
+          perEmail: 1000,
+          perDevice: 3,
+        },
       });
       server = await startServer(config, { clock: () => now });
     });

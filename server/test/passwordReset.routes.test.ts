@@ -96,7 +96,13 @@ for (const kind of databaseKinds()) {
       smtp = await startSmtp();
       const config = testConfig(store, {
         logLevel: 'info',
-        rateLimit: { windowMs: 60_000, perAddress: 1000, perEmailAndAddress: 1000, perEmail: 1000 },
+        rateLimit: {
+          windowMs: 60_000,
+          perAddress: 1000,
+          perEmailAndAddress: 1000,
+          perEmail: 1000,
+          perDevice: 3,
+        },
         mail: { smtpUrl: smtp.url, from: 'TALVEN <no-reply@example.org>', publicUrl: PUBLIC_URL },
         passwordReset: { windowMs: 3_600_000, perAddress: 1000, perEmail: 3 },
       });

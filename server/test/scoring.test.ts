@@ -171,6 +171,17 @@ describe('critical alerts', () => {
   for (const [label, overrides, expected] of CASES) {
     test(label, () => assert.deepEqual(types(overrides), expected));
   }
+
+  test('each alert says how soon to get care, as its message does', () => {
+    const urgencies = (overrides: Partial<AssessmentSubmission>) =>
+      evaluate(submission(overrides)).critical_alerts.map((alert) => alert.urgency);
+    assert.deepEqual(urgencies({ fasting_glucose: 650, systolic_bp: 200, diastolic_bp: 110 }), [
+      'now',
+      'today',
+    ]);
+    assert.deepEqual(urgencies({ fasting_glucose: 50 }), ['today']);
+    assert.deepEqual(urgencies({ fasting_glucose: 60 }), ['week']);
+  });
 });
 
 describe('action plan', () => {

@@ -21,6 +21,7 @@ import { startLanguage, useLanguageReady } from '../i18n/languageChoice';
 import { LoginScreen } from '../screens/LoginScreen';
 import { loadApiClient } from '../services/loadApiClient';
 import { session, useSession } from '../services/session';
+import { CONTENT_MAX_WIDTH, layoutClassOf, PHONE_COLUMN_WIDTH } from '../theme/breakpoints';
 import { makeStyles, ThemeProvider, useColors, useTheme } from '../theme/ThemeProvider';
 import { ChunkBoundary } from './ChunkBoundary';
 import { takeResetToken } from './resetLink';
@@ -48,6 +49,7 @@ const MainArea = lazy(() => loadLaterScreens().then((screens) => ({ default: scr
 const BottomNav = lazy(() =>
   loadLaterScreens().then((screens) => ({ default: screens.BottomNav })),
 );
+const SideRail = lazy(() => loadLaterScreens().then((screens) => ({ default: screens.SideRail })));
 
 /**
  * Without known insets the provider renders nothing until it has measured
@@ -175,8 +177,11 @@ function Shell() {
   useBrowserHistory(location, restore);
 
   const { width } = useWindowDimensions();
-  const framed = width > COLUMN_WIDTH;
   const languageReady = useLanguageReady();
+  // Signed in on a wide window: a side rail and a wide content area instead of the phone column.
+  const desktop = signedIn && layoutClassOf(width) === 'desktop';
+  const framed = !desktop && width > PHONE_COLUMN_WIDTH;
+  const navigation = signedIn && languageReady;
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
@@ -185,23 +190,39 @@ function Shell() {
       <View style={styles.page}>
         <SafeAreaView
           edges={signedIn ? ['top'] : ['top', 'bottom']}
-          style={[styles.column, framed && styles.framed]}
+          style={[styles.column, desktop && styles.wide, framed && styles.framed]}
           testID={signedIn ? 'main-area' : 'auth-flow'}
         >
-          <View style={styles.screen}>
-            {!languageReady ? (
-              <Loading />
-            ) : signedIn ? (
-              <ChunkBoundary>
-                <Suspense fallback={<Loading />}>
-                  <MainArea state={state} on={on} />
+          <View style={[styles.body, desktop && styles.row]}>
+            {navigation && desktop ? (
+              <ChunkBoundary silent>
+                <Suspense fallback={null}>
+                  <SideRail
+                    activeTab={state.activeTab}
+                    onTabChange={on.handleTabChange}
+                    accountOpen={state.currentScreen === 'account'}
+                    onOpenAccount={on.handleOpenAccount}
+                  />
                 </Suspense>
               </ChunkBoundary>
-            ) : (
-              <AuthFlow state={state} on={on} notice={notice} />
-            )}
+            ) : null}
+            <View style={styles.screen}>
+              <View style={[styles.content, desktop && styles.centred]}>
+                {!languageReady ? (
+                  <Loading />
+                ) : signedIn ? (
+                  <ChunkBoundary>
+                    <Suspense fallback={<Loading />}>
+                      <MainArea state={state} on={on} />
+                    </Suspense>
+                  </ChunkBoundary>
+                ) : (
+                  <AuthFlow state={state} on={on} notice={notice} />
+                )}
+              </View>
+            </View>
           </View>
-          {signedIn && languageReady ? (
+          {navigation && !desktop ? (
             // The tabs come with the main area's chunk; when it fails, the area says so.
             <ChunkBoundary silent>
               <Suspense fallback={null}>
@@ -216,18 +237,21 @@ function Shell() {
   );
 }
 
-const COLUMN_WIDTH = 480;
-
 const useStyles = makeStyles((Colors) => ({
   page: { flex: 1, backgroundColor: Colors.background, alignItems: 'center' },
   // On a wide window the app stands in a phone-width column.
   column: {
     flex: 1,
     width: '100%',
-    maxWidth: COLUMN_WIDTH,
+    maxWidth: PHONE_COLUMN_WIDTH,
     backgroundColor: Colors.cardBackground,
   },
+  wide: { maxWidth: '100%' },
+  body: { flex: 1 },
+  row: { flexDirection: 'row' },
   framed: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: Colors.border },
   loading: { flex: 1 },
   screen: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
+  content: { flex: 1, width: '100%' },
+  centred: { maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
 }));

@@ -11,6 +11,7 @@ import { ShareDoctorScreen } from '../screens/ShareDoctorScreen';
 import { queryClient } from '../services/queryClient';
 import { submissionGenderOf } from '../model/profile';
 import { useAccount } from '../services/queries';
+import { useIsDesktop } from '../theme/breakpoints';
 import { CarryDeviceProfile } from './CarryDeviceProfile';
 import { FollowAccount } from './FollowAccount';
 import type { ShellState } from './navigation';
@@ -91,8 +92,10 @@ function CurrentScreen({ state, on }: MainAreaProps) {
  * account. Server state is only read once signed in, so its cache comes with this area.
  */
 export default function MainArea(props: MainAreaProps) {
+  // On a desktop the side rail carries the account.
+  const desktop = useIsDesktop();
   const onAccount =
-    props.state.currentScreen === 'account' ? undefined : props.on.handleOpenAccount;
+    props.state.currentScreen === 'account' || desktop ? undefined : props.on.handleOpenAccount;
   return (
     <QueryClientProvider client={queryClient}>
       <FollowAccount />

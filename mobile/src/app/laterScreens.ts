@@ -2,3 +2,4 @@
 export { BottomNav } from '../components/BottomNav';
 export { default as MainArea } from './MainArea';
 export { default as RegistrationSteps } from './RegistrationSteps';
+export { SideRail } from '../components/SideRail';

@@ -1,6 +1,8 @@
 import {
   canGoBack,
   initialShellState,
+  replacesHistoryEntry,
+  type ShellLocation,
   shellReducer,
   type MainScreen,
   type ShellAction,
@@ -81,6 +83,28 @@ test('a new session starts the screens afresh, forgetting what was typed and pic
     { type: 'assessmentSelected', assessment: { id: 3 } },
   );
   expect(shellReducer(busy, { type: 'sessionChanged' })).toEqual(initialShellState);
+});
+
+test.each<[string, Partial<ShellLocation>, Partial<ShellLocation>, boolean]>([
+  [
+    'finished questionnaire to its results',
+    { currentScreen: 'form' },
+    { currentScreen: 'results' },
+    true,
+  ],
+  ['history to a past result', { currentScreen: 'history' }, { currentScreen: 'results' }, false],
+  ['home to the questionnaire', { currentScreen: 'home' }, { currentScreen: 'form' }, false],
+  ['results to the share screen', { currentScreen: 'results' }, { currentScreen: 'share' }, false],
+  ['signing in', { area: 'auth' }, { area: 'main' }, true],
+])('browser history: %s replaces the entry: %p', (_name, from, to, replaces) => {
+  const at = (changes: Partial<ShellLocation>): ShellLocation => ({
+    area: 'main',
+    authScreen: 'login',
+    currentScreen: 'home',
+    activeTab: 'assess',
+    ...changes,
+  });
+  expect(replacesHistoryEntry(at(from), at(to))).toBe(replaces);
 });
 
 test('a correction opens the questionnaire for that check; finishing it or a new check ends it', () => {

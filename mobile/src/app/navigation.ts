@@ -53,6 +53,18 @@ export interface ShellLocation {
   activeTab: TabId;
 }
 
+/**
+ * Whether moving from one place to the next replaces the browser's entry instead of adding one.
+ * The finished questionnaire gives way to its results, so that back from the results goes Home,
+ * as the header's arrow does, and forward returns to them; an empty questionnaire never comes back.
+ */
+export function replacesHistoryEntry(previous: ShellLocation, next: ShellLocation): boolean {
+  return (
+    previous.area !== next.area ||
+    (previous.currentScreen === 'form' && next.currentScreen === 'results')
+  );
+}
+
 export type ShellAction =
   | { type: 'sessionChanged' }
   | { type: 'back'; area: Area }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { ShellLocation } from './navigation';
+import { replacesHistoryEntry, type ShellLocation } from './navigation';
 
 interface Entry {
   talven: ShellLocation;
@@ -16,7 +16,8 @@ const keyOf = (location: ShellLocation) => JSON.stringify(location);
 /**
  * Records each screen the person moves to as a browser history entry, so the
  * browser's back and forward buttons move between the app's screens. Signing
- * in or out replaces the entry: back never returns into a session that ended.
+ * in or out replaces the entry: back never returns into a session that ended. The results of a
+ * finished questionnaire replace its entry too, so back from them goes Home.
  */
 export function useBrowserHistory(
   location: ShellLocation,
@@ -29,7 +30,7 @@ export function useBrowserHistory(
     const previous = shown.current;
     shown.current = location;
     const entry: Entry = { talven: location };
-    if (previous === null || previous.area !== location.area) {
+    if (previous === null || replacesHistoryEntry(previous, location)) {
       window.history.replaceState(entry, '');
     } else if (keyOf(locationOf(window.history.state) ?? previous) !== key) {
       window.history.pushState(entry, '');

@@ -1,34 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { useTranslation } from '../i18n/i18n';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabId } from '../app/navigation';
 import { PressOpacity } from '../theme/colors';
-import { makeStyles, useColors } from '../theme/ThemeProvider';
-import { spaceActivates } from './spaceKey';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-interface TabSpec {
-  id: TabId;
-  activeIcon: IconName;
-  icon: IconName;
-  size: number;
-}
-
-const TABS: readonly TabSpec[] = [
-  { id: 'home', activeIcon: 'home', icon: 'home-outline', size: 20 },
-  { id: 'assess', activeIcon: 'medical', icon: 'medical-outline', size: 22 },
-  {
-    id: 'history',
-    activeIcon: 'stats-chart',
-    icon: 'stats-chart-outline',
-    size: 20,
-  },
-  { id: 'library', activeIcon: 'book', icon: 'book-outline', size: 20 },
-];
+import { makeStyles } from '../theme/ThemeProvider';
+import { NAV_TABS, TabPill, tabControl } from './navTabs';
 
 /** Height of the bar and the space it keeps below its tabs for a bottom inset. */
 export function tabBarMetrics(bottomInset: number): { height: number; bottomSpace: number } {
@@ -43,7 +20,6 @@ export interface BottomNavProps {
 
 export function BottomNav({ activeTab = 'home', onTabChange }: BottomNavProps) {
   const styles = useStyles();
-  const Colors = useColors();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
   const { height, bottomSpace } = tabBarMetrics(insets.bottom);
@@ -53,33 +29,17 @@ export function BottomNav({ activeTab = 'home', onTabChange }: BottomNavProps) {
       style={[styles.bar, { height, paddingBottom: bottomSpace }]}
       testID="bottom-nav"
     >
-      {TABS.map((tab) => {
+      {NAV_TABS.map((tab) => {
         const active = tab.id === activeTab;
         const label = t(`nav.tabs.${tab.id}`);
-        const emphasised = tab.id === 'assess';
-        const pillStyle = emphasised
-          ? [styles.assessPill, { backgroundColor: active ? Colors.primary : Colors.primaryLight }]
-          : [styles.pill, active && { backgroundColor: Colors.primary }];
         return (
           <Pressable
             key={tab.id}
-            role="tab"
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
-            onPress={() => onTabChange(tab.id)}
-            {...spaceActivates(() => onTabChange(tab.id))}
+            {...tabControl(label, active, () => onTabChange(tab.id))}
             style={({ pressed }) => [styles.tab, pressed && { opacity: PressOpacity.icon }]}
             testID={`tab-${tab.id}`}
           >
-            <View style={pillStyle} testID={`tab-${tab.id}-pill`}>
-              <Ionicons
-                name={active ? tab.activeIcon : tab.icon}
-                size={tab.size}
-                color={active ? Colors.onPrimary : Colors.textSubtle}
-              />
-            </View>
+            <TabPill tab={tab} active={active} />
             <Text
               // The bar keeps its height; beyond 1.5 times the label would be cut off.
               maxFontSizeMultiplier={1.5}
@@ -109,14 +69,6 @@ const useStyles = makeStyles((Colors) => ({
     shadowOffset: { width: 0, height: -2 },
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
-  pill: { width: 44, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  assessPill: {
-    width: 48,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   label: { fontSize: 11, marginTop: 3 },
   activeLabel: { color: Colors.primary, fontWeight: '700' },
   inactiveLabel: { color: Colors.textSubtle, fontWeight: '600' },

@@ -43,7 +43,7 @@ test('without a score: a dash over an empty ring in the neutral colour', async (
 
 test('68 at high risk: in the high-risk colour, a little over two thirds of a 180 ring', async () => {
   await render(<RadialGauge score={68} riskLevel="HIGH RISK" />);
-  expect(scoreText()).toHaveTextContent('68%');
+  expect(scoreText()).toHaveTextContent('68 / 100');
   expect(screen.getByText('RISK SCORE')).toBeOnTheScreen();
   expect(scoreText()).toHaveStyle({ color: Colors.highRisk });
 
@@ -76,19 +76,29 @@ test.each([
   expect(circle('gauge-arc').props.stroke.payload).toBe(processColor(color));
 });
 
-test.each([
-  [0, '0%', 1],
-  [120, '120%', 0],
-  [-5, '-5%', 1],
-  [72.5, '72.5%', 0.275],
-  [33.333, '33.333%', 0.66667],
-])('score %d is written as %j, unclamped and unrounded', async (score, text, emptyShare) => {
-  await render(<RadialGauge score={score} />);
-  expect(scoreText()).toHaveTextContent(text);
-  // The drawing layer leaves a zero offset out.
-  const offset = circle('gauge-arc').props.strokeDashoffset ?? 0;
-  expect(offset).toBeCloseTo(2 * Math.PI * 83 * emptyShare, 9);
+test('beside a critical alert the ring and score take the alert red, whatever the level', async () => {
+  await render(<RadialGauge score={12.5} riskLevel="LOW RISK" alerted />);
+  expect(scoreText()).toHaveStyle({ color: Colors.highRisk });
+  expect(circle('gauge-arc').props.stroke.payload).toBe(processColor(Colors.highRisk));
 });
+
+test.each([
+  [0, '0 / 100', 1],
+  [120, '120 / 100', 0],
+  [-5, '-5 / 100', 1],
+  [72.5, '72.5 / 100', 0.275],
+  [33.333, '33.3 / 100', 0.66667],
+  [35.75, '35.8 / 100', 0.6425],
+])(
+  'score %d is written as %j, out of 100 with at most one decimal',
+  async (score, text, emptyShare) => {
+    await render(<RadialGauge score={score} />);
+    expect(scoreText()).toHaveTextContent(text);
+    // The drawing layer leaves a zero offset out.
+    const offset = circle('gauge-arc').props.strokeDashoffset ?? 0;
+    expect(offset).toBeCloseTo(2 * Math.PI * 83 * emptyShare, 9);
+  },
+);
 
 test('another size scales the ring', async () => {
   await render(<RadialGauge size={100} strokeWidth={10} score={50} />);
@@ -113,6 +123,8 @@ test.each([
     // Larger than at the usual size, and still inside the ring's hole.
     const scoreSize = fontSizeOf(scoreText());
     expect(scoreSize).toBeGreaterThan(180 * 0.22);
-    expect(scoreSize * 0.6 * '68%'.length).toBeLessThan(ring - 2 * 14);
+    expect(scoreSize * 0.6 * '68'.length + (scoreSize / 2) * 0.6 * ' / 100'.length).toBeLessThan(
+      ring - 2 * 14,
+    );
   },
 );

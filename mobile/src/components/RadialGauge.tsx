@@ -4,7 +4,7 @@ import Svg, { Circle, G } from 'react-native-svg';
 
 import { useAppLocale } from '../i18n/appLanguage';
 import { gaugeGeometry } from '../model/gaugeGeometry';
-import { formatShortestIn } from '../model/localeNumber';
+import { OUT_OF_100, scoreNumber } from '../model/scoreText';
 import { riskColorOf } from '../model/risk';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 
@@ -14,6 +14,8 @@ export interface RadialGaugeProps {
   size?: number;
   strokeWidth?: number;
   riskLevel?: string;
+  /** The result has a critical alert: the ring takes the alert's colour, whatever the level. */
+  alerted?: boolean;
 }
 
 /** The score as a coloured arc on a ring, clockwise from the top, with the score over its centre. */
@@ -22,6 +24,7 @@ export function RadialGauge({
   size: requested = 180,
   strokeWidth = 14,
   riskLevel,
+  alerted = false,
 }: RadialGaugeProps) {
   const styles = useStyles();
   const Colors = useColors();
@@ -38,13 +41,15 @@ export function RadialGauge({
     size,
     strokeWidth,
   );
-  const color = Colors[riskColorOf(riskLevel)];
-  // Shown as given: neither clamped nor rounded.
-  const scoreText = recorded
-    ? t('results.scorePercent', { score: formatShortestIn(score, locale) })
-    : '—';
-  // Long scores ("33.3333%") shrink to stay inside the ring.
-  const fontSize = Math.max(14, Math.min(size * 0.22, (size * 1.3) / scoreText.length));
+  const color = Colors[riskColorOf(riskLevel, alerted)];
+  // A score out of 100, never a percentage; at most one decimal.
+  const numberText = recorded ? scoreNumber(score, locale) : '—';
+  // The number and its smaller scale fit inside the ring ("35.8 / 100" shrinks a little).
+  const scaleChars = recorded ? OUT_OF_100.length / 2 : 0;
+  const fontSize = Math.max(
+    14,
+    Math.min(size * 0.22, (size * 1.3) / (numberText.length + scaleChars)),
+  );
 
   return (
     <View style={[styles.wrap, { width: size, height: size }]} testID="radial-gauge">
@@ -86,7 +91,10 @@ export function RadialGauge({
           style={[styles.score, { color, fontSize }]}
           testID="gauge-score"
         >
-          {scoreText}
+          {numberText}
+          {recorded ? (
+            <Text style={[styles.scale, { fontSize: fontSize / 2 }]}>{OUT_OF_100}</Text>
+          ) : null}
         </Text>
         <Text allowFontScaling={false} style={[styles.caption, { fontSize: 12 * textScale }]}>
           {t('results.gaugeCaption')}
@@ -108,6 +116,7 @@ const useStyles = makeStyles((Colors) => ({
     justifyContent: 'center',
   },
   score: { fontWeight: '900' },
+  scale: { fontWeight: '700' },
   caption: {
     marginTop: 2,
     fontSize: 12,

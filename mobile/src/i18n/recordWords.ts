@@ -22,6 +22,6 @@ export function recordWords(t: TFunction = i18n.t): HistoryWords & HistoryCardWo
     testNumber: (number) => t('history.testNumber', { number }),
     notAvailable: t('history.notAvailable'),
     riskLevel: (level) => riskLevelText(level, t),
-    scoreOutOf: (score) => t('history.scoreOutOf', { score }),
+    alertMarker: t('common.alertMarker'),
   };
 }

@@ -80,7 +80,7 @@ test('home shows the newest result in Spanish and mmol/L', async () => {
   await act(async () => undefined);
   expect(screen.getByTestId('home-glucose')).toHaveTextContent('Glucemia en ayunas: 5,9 mmol/L');
   expect(screen.getByTestId('home-risk-text')).toHaveTextContent('RIESGO MODERADO');
-  expect(screen.getByTestId('home-score')).toHaveTextContent('45,5 %');
+  expect(screen.getByTestId('home-score')).toHaveTextContent('45,5 / 100');
   expect(screen.getByTestId('home-day-badge')).toHaveTextContent('5 mar 2025');
   expect(englishLeft(screen.toJSON(), NAMES)).toEqual([]);
 });
@@ -94,7 +94,7 @@ test('history cards, statistics and chart in Spanish and mmol/L', async () => {
   expect(card.getByTestId('history-card-date')).toHaveTextContent('2 abr 2025');
   expect(card.getByTestId('history-card-glucose')).toHaveTextContent('5,6 mmol/L');
   expect(card.getByText('RIESGO BAJO')).toBeOnTheScreen();
-  expect(card.getByTestId('history-card-score')).toHaveTextContent('20 % / 100');
+  expect(card.getByTestId('history-card-score')).toHaveTextContent('20 / 100');
   expect(card.getByTestId('history-card-bmi')).toHaveTextContent('24,1');
   expect(screen.getByTestId('history-average')).toHaveTextContent('5,7');
   expect(screen.getByText('Glucosa media (mmol/L)')).toBeOnTheScreen();

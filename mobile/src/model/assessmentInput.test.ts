@@ -23,11 +23,10 @@ describe('glucose reading and unit badge', () => {
     ['95.6', false, 96, 'Auto-detected 96 mg/dL'],
     ['130.5', false, 131, 'Auto-detected 131 mg/dL'],
     ['0', false, 0, 'Auto-detected 0 mg/dL'],
-    ['-5', false, -5, 'Auto-detected -5 mg/dL'],
     ['5,9', true, 106, 'Auto-detected 5.9 mmol/L → Converted to 106 mg/dL'],
     ['3,9', true, 70, 'Auto-detected 3.9 mmol/L → Converted to 70 mg/dL'],
-    ['5,9,1', true, 106, 'Auto-detected 5.9 mmol/L → Converted to 106 mg/dL'],
-    ['  7.2 mmol', true, 130, 'Auto-detected 7.2 mmol/L → Converted to 130 mg/dL'],
+    ['  7.2 mmol/L', true, 130, 'Auto-detected 7.2 mmol/L → Converted to 130 mg/dL'],
+    ['25 mg/dL', false, 25, 'Auto-detected 25 mg/dL'],
     ['0.001', true, 0, 'Auto-detected 0.001 mmol/L → Converted to 0 mg/dL'],
   ])('%j: mmol %s, %d mg/dL, badge %j', (glucoseText, isMmol, mgdl, badge) => {
     const derived = deriveValues(entries({ glucoseText }));
@@ -38,13 +37,16 @@ describe('glucose reading and unit badge', () => {
     expect(buildSubmission(entries({ glucoseText })).fasting_glucose).toBe(mgdl);
   });
 
-  test.each(['', '.', 'abc', '1e999'])('%j shows no badge and sends 0', (glucoseText) => {
-    const derived = deriveValues(entries({ glucoseText }));
-    expect(derived.glucoseReading).toBeUndefined();
-    expect(derived.glucoseBadgeShown).toBe(false);
-    expect(derived.glucoseMgdl).toBe(0);
-    expect(buildSubmission(entries({ glucoseText })).fasting_glucose).toBe(0);
-  });
+  test.each(['', '.', 'abc', '1e999', '-5', '5,9,1', '12O'])(
+    '%j shows no badge and sends 0',
+    (glucoseText) => {
+      const derived = deriveValues(entries({ glucoseText }));
+      expect(derived.glucoseReading).toBeUndefined();
+      expect(derived.glucoseBadgeShown).toBe(false);
+      expect(derived.glucoseMgdl).toBe(0);
+      expect(buildSubmission(entries({ glucoseText })).fasting_glucose).toBe(0);
+    },
+  );
 
   test('the product is rounded as computed: 5.3 × 18 is 95.39999999999999', () => {
     expect(5.3 * 18).toBe(95.39999999999999);
@@ -145,12 +147,16 @@ describe('height unit and BMI text', () => {
     const calc = entries({ weightText: '70', heightText: '175' });
     const direct = { ...calc, bmiMode: 'direct' as const };
     expect(deriveValues(direct).bmiText).toBe('');
-    expect(deriveValues({ ...direct, directBmiText: ' 24.50x' }).bmiText).toBe(' 24.50x');
+    expect(deriveValues({ ...direct, directBmiText: ' 24,50 ' }).bmiText).toBe('24.5');
+    expect(deriveValues({ ...direct, directBmiText: '24.50x' }).bmiText).toBe('');
     expect(deriveValues({ ...direct, directBmiText: '24.5', bmiMode: 'calc' }).bmiText).toBe(
       '22.9',
     );
   });
 });
+
+/** Weight and height that give a BMI, so the step checks turn on the glucose. */
+const MEASURED = { weightText: '70', heightText: '175' };
 
 describe('step checks', () => {
   test.each([
@@ -161,9 +167,25 @@ describe('step checks', () => {
     [{ glucoseText: '95', weightText: '70', heightText: '0' }, 'missingBmi'],
     [{ glucoseText: '95', weightText: '70', heightText: '175', bmiMode: 'direct' }, 'missingBmi'],
     [{ glucoseText: '95', weightText: '70', heightText: '175' }, null],
-    [{ glucoseText: '.', weightText: '70', heightText: '175' }, null],
-    [{ glucoseText: '95', weightText: '0.001', heightText: '175' }, null],
-    [{ glucoseText: '95', bmiMode: 'direct', directBmiText: 'abc' }, null],
+    [{ glucoseText: '   ', weightText: '70', heightText: '175' }, 'missingGlucose'],
+    [{ glucoseText: '.', weightText: '70', heightText: '175' }, 'fieldProblems'],
+    [
+      { glucoseText: '5', glucoseUnit: 'mgdl', weightText: '70', heightText: '175' },
+      'fieldProblems',
+    ],
+    [{ glucoseText: '95', weightText: '0.001', heightText: '175' }, 'fieldProblems'],
+    [{ glucoseText: '95', bmiMode: 'direct', directBmiText: 'abc' }, 'fieldProblems'],
+    [{ ...MEASURED, glucoseText: '95', systolicText: '12O' }, 'fieldProblems'],
+    [{ ...MEASURED, glucoseText: '25', glucoseUnit: 'auto' }, 'unitQuestion'],
+    [{ ...MEASURED, glucoseText: '19', glucoseUnit: 'auto' }, null],
+    [{ ...MEASURED, glucoseText: '36', glucoseUnit: 'auto' }, null],
+    [{ ...MEASURED, glucoseText: '15', glucoseUnit: 'mgdl' }, 'confirmGlucose'],
+    [{ ...MEASURED, glucoseText: '801', glucoseUnit: 'mgdl' }, 'confirmGlucose'],
+    [{ ...MEASURED, glucoseText: '800', glucoseUnit: 'mgdl' }, null],
+    [{ ...MEASURED, glucoseText: '20', glucoseUnit: 'mgdl' }, null],
+    [{ ...MEASURED, glucoseText: '45,1', glucoseUnit: 'mmol' }, 'confirmGlucose'],
+    [{ ...MEASURED, glucoseText: '45', glucoseUnit: 'mmol' }, null],
+    [{ ...MEASURED, glucoseText: '15', glucoseUnit: 'mgdl', confirmedGlucose: 'mgdl 15' }, null],
   ] as [Partial<AssessmentEntries>, string | null][])('step 1 with %j: %j', (changes, message) => {
     expect(checkStep(entries(changes), 1)).toBe(message);
   });
@@ -219,8 +241,8 @@ describe('submission', () => {
     ['calc', '', '', '', 22],
     ['direct', '', '', 'abc', 22],
     ['direct', '', '', '0', 22],
-    ['direct', '', '', '-3', -3],
-    ['direct', '', '', '24.56kg', 24.56],
+    ['direct', '', '', '-3', 22],
+    ['direct', '', '', '24,56', 24.56],
     ['direct', '', '', '1e999', 22],
   ] as const)('mode %s, weight %j, height %j, direct %j: bmi %d', (mode, w, h, d, bmi) => {
     const submission = buildSubmission(
@@ -238,11 +260,12 @@ describe('submission', () => {
     ['130', '', '130', 130, null],
     ['', '85', '85', null, 85],
     ['', '', '', null, null],
-    ['0', '0', '', null, null],
     ['120', '80', '120/80', 120, 80],
-    ['120.7', '80', '120.7/80', 120, 80],
-    ['-10', 'x', '-10', -10, null],
-    [' 135 ', '88', ' 135 /88', 135, 88],
+    ['120 mmHg', '80', '120/80', 120, 80],
+    // Unreadable ones are refused at step 1; nothing is ever sent from them.
+    ['120.7', '80', '80', null, 80],
+    ['-10', 'x', '', null, null],
+    [' 135 ', '88', '135/88', 135, 88],
   ])(
     'pressures %j and %j: %j, %p, %p',
     (systolicText, diastolicText, text, systolic, diastolic) => {
@@ -269,8 +292,20 @@ describe('glucose unit choice', () => {
     expect(buildSubmission(chosen).fasting_glucose).toBe(mgdl);
   });
 
-  test('new entries start on automatic detection', () => {
+  test('new entries start in the unit given, else on automatic detection', () => {
     expect(initialEntries().glucoseUnit).toBe('auto');
+    expect(initialEntries('mmol').glucoseUnit).toBe('mmol');
+  });
+
+  test('a mmol/L reader types 31,5: 567 mg/dL, no question and nothing to confirm', () => {
+    const typed = entries({
+      glucoseText: '31,5',
+      glucoseUnit: 'mmol',
+      weightText: '70',
+      heightText: '175',
+    });
+    expect(buildSubmission(typed).fasting_glucose).toBe(567);
+    expect(checkStep(typed, 1)).toBeNull();
   });
 });
 

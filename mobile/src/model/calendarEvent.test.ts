@@ -36,6 +36,20 @@ describe('calendarFile', () => {
     expect(lines.at(-2)).toBe('END:VCALENDAR');
   });
 
+  it('rings at 9:00 local on the day, with a display alarm inside the event', () => {
+    const lines = contentLines(calendarFile(EVENT));
+    const begin = lines.indexOf('BEGIN:VALARM');
+    const end = lines.indexOf('END:VALARM');
+    expect(begin).toBeGreaterThan(lines.indexOf('BEGIN:VEVENT'));
+    expect(end).toBeLessThan(lines.indexOf('END:VEVENT'));
+    expect(lines.slice(begin + 1, end).sort()).toEqual([
+      'ACTION:DISPLAY',
+      'DESCRIPTION:Check your diabetes risk again',
+      'TRIGGER;RELATED=START:PT9H',
+    ]);
+    expect(lines.filter((line) => line === 'BEGIN:VALARM')).toHaveLength(1);
+  });
+
   it('folds long lines at 75 octets without splitting a character', () => {
     const file = calendarFile({ ...EVENT, description: `Überprüfung ${'ä'.repeat(80)}\nzwei` });
     for (const line of file.split('\r\n')) {
@@ -46,7 +60,9 @@ describe('calendarFile', () => {
   });
 
   it('leaves out what is not given and refuses a day that does not exist', () => {
-    const lines = contentLines(calendarFile({ ...EVENT, description: undefined, url: undefined }));
+    const all = contentLines(calendarFile({ ...EVENT, description: undefined, url: undefined }));
+    // The alarm's own DESCRIPTION is required and always there.
+    const lines = all.slice(0, all.indexOf('BEGIN:VALARM'));
     expect(lines.some((line) => /^(DESCRIPTION|URL):/.test(line))).toBe(false);
     expect(() => calendarFile({ ...EVENT, day: '2027-02-29' })).toThrow('Not a calendar day');
   });

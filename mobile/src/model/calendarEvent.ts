@@ -13,6 +13,9 @@ export interface CalendarEvent {
   stamp: Date;
 }
 
+/** The reminder rings at 9:00 on the event's day. */
+const ALARM_OFFSET = 'PT9H';
+
 const compactDay = (day: string) => day.replaceAll('-', '');
 
 function utcStamp(moment: Date): string {
@@ -66,6 +69,13 @@ export function calendarFile(event: CalendarEvent): string {
     `SUMMARY:${escapeText(event.title)}`,
     ...(event.description ? [`DESCRIPTION:${escapeText(event.description)}`] : []),
     ...(event.url ? [`URL:${event.url}`] : []),
+    // A DATE start is midnight in the reader's own zone, so PT9H is 9:00 local on the day.
+    // DISPLAY alarms must carry a DESCRIPTION.
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `TRIGGER;RELATED=START:${ALARM_OFFSET}`,
+    `DESCRIPTION:${escapeText(event.title)}`,
+    'END:VALARM',
     'END:VEVENT',
     'END:VCALENDAR',
   ];

@@ -2,13 +2,21 @@ import { i18n } from '../i18n/i18n';
 import { riskLevelText } from '../i18n/recordWords';
 import { english, translatorFor } from '../testing/translators';
 import { buildClinicalSummary, type SummaryReader } from './clinicalSummary';
+import { createDateLabels } from './dateLabels';
 
 const ENGLISH: SummaryReader = {
   t: english,
   unit: 'mg/dL',
   locale: 'en',
   riskLevel: (level) => riskLevelText(level, i18n.getFixedT('en')),
+  dateTime: (date) => createDateLabels('en-US', 'UTC').dateTimeLabel(date),
 };
+const NOT_RECORDED_TAIL = [
+  'Date: not recorded',
+  'Critical Alerts: not recorded',
+  'Unexplained Weight Loss: not recorded',
+  'Weakness or Fatigue: not recorded',
+];
 const SCREENING_LINE =
   'Screening estimate from a home reading, not a diagnosis: only a laboratory test can diagnose diabetes.';
 
@@ -21,6 +29,23 @@ const FULL = {
   urine_frequency: 'Polyuria',
   thirst_frequency: 'Normal',
   age_range: '45-64',
+  created_at: '2026-03-05T14:07:00.000Z',
+  critical_alerts: [],
+  is_pregnant: false,
+  unexplained_weight_loss: true,
+  body_weakness: false,
+};
+
+const ALERTED = {
+  ...FULL,
+  score: 12.5,
+  risk_level: 'LOW RISK',
+  fasting_glucose: 50,
+  is_pregnant: true,
+  critical_alerts: [
+    { type: 'SEVERE_HYPOGLYCEMIA', title: 'Very Low Blood Sugar', message: 'Treat it now.' },
+    { type: 'HYPERTENSIVE_CRISIS', title: 'Very High Blood Pressure', message: 'Rest.' },
+  ],
 };
 
 function lines(assessment: unknown): string[] {
@@ -28,7 +53,7 @@ function lines(assessment: unknown): string[] {
 }
 
 describe('clinical summary', () => {
-  test('a full assessment gives the eight lines and the screening line', () => {
+  test('a full assessment gives the eight agreed lines, what a doctor needs, then the screening line', () => {
     expect(lines(FULL)).toEqual([
       '[TALVEN CLINICAL SUMMARY LOG]',
       'Score: 42.5 / 100 (MODERATE RISK)',
@@ -38,8 +63,37 @@ describe('clinical summary', () => {
       'Symptoms: Polyuria (Polyuria), Polydipsia (Normal)',
       'Age Range: 45-64',
       'Generated via TALVEN Mobile Clinical App.',
+      'Date: Mar 5, 2026, 2:07 PM',
+      'Critical Alerts: none',
+      'Unexplained Weight Loss: yes',
+      'Weakness or Fatigue: no',
       'Screening estimate from a home reading, not a diagnosis: only a laboratory test can diagnose diabetes.',
     ]);
+  });
+
+  test('alert titles, most urgent first, and the pregnancy; the preview leads with the alerts', () => {
+    const summary = buildClinicalSummary(ALERTED, ENGLISH);
+    expect(summary.message.split('\n').slice(1, 2)).toEqual(['Score: 12.5 / 100 (LOW RISK)']);
+    expect(summary.message.split('\n').slice(8)).toEqual([
+      'Date: Mar 5, 2026, 2:07 PM',
+      'Critical Alerts: Very Low Blood Sugar; Very High Blood Pressure',
+      'Pregnant: yes',
+      'Unexplained Weight Loss: yes',
+      'Weakness or Fatigue: no',
+      SCREENING_LINE,
+    ]);
+    expect(summary.preview.slice(0, 2)).toEqual([
+      {
+        label: 'Critical Alerts:',
+        value: 'Very Low Blood Sugar; Very High Blood Pressure',
+        strong: true,
+      },
+      { label: 'Date:', value: 'Mar 5, 2026, 2:07 PM', strong: false },
+    ]);
+  });
+
+  test('scores are written with at most one decimal', () => {
+    expect(lines({ ...FULL, score: 35.75 })[1]).toBe('Score: 35.8 / 100 (MODERATE RISK)');
   });
 
   test.each([undefined, null, {}, 'text', 7, []])(
@@ -55,9 +109,12 @@ describe('clinical summary', () => {
         'Symptoms: Polyuria (not recorded), Polydipsia (not recorded)',
         'Age Range: not recorded',
         'Generated via TALVEN Mobile Clinical App.',
+        ...NOT_RECORDED_TAIL,
         SCREENING_LINE,
       ]);
       expect(summary.preview.map((row) => row.value)).toEqual([
+        'not recorded',
+        'not recorded',
         'not recorded',
         'not recorded',
         'not recorded',
@@ -110,18 +167,18 @@ describe('clinical summary', () => {
     const summary = buildClinicalSummary({ ...FULL, ...changes }, ENGLISH);
     expect(lines({ ...FULL, ...changes })[index]).toBe(line);
     // Preview rows and message lines 2-5 read the same values.
-    const row = summary.preview[index - 1];
+    const row = summary.preview[index + 1];
     if (index <= 4 && row) {
       expect(line.replace(/^Score:/, 'KOVA Score:')).toBe(`${row.label} ${row.value}`);
     }
   });
 
-  test('begins with "[" and ends with the screening line, nine lines when no value holds a line feed', () => {
+  test('begins with "[" and ends with the screening line, thirteen lines when no value holds a line feed', () => {
     const { message, title } = buildClinicalSummary(FULL, ENGLISH);
     expect(title).toBe('TALVEN Clinical Assessment Report');
     expect(message.startsWith('[')).toBe(true);
     expect(message.endsWith(SCREENING_LINE)).toBe(true);
-    expect(message.split('\n')).toHaveLength(9);
+    expect(message.split('\n')).toHaveLength(13);
   });
 });
 
@@ -131,7 +188,11 @@ test('a reader of mmol/L gets their unit first, the doctor both', () => {
     { ...ENGLISH, unit: 'mmol/L' },
   );
   expect(message.split('\n')[2]).toBe('Fasting Glucose: 5.9 mmol/L (106 mg/dL)');
-  expect(preview[1]).toEqual({ label: 'Fasting Glucose:', value: '5.9 mmol/L (106 mg/dL)' });
+  expect(preview[3]).toEqual({
+    label: 'Fasting Glucose:',
+    value: '5.9 mmol/L (106 mg/dL)',
+    strong: false,
+  });
 });
 
 test('in Spanish every line is Spanish, with the decimal comma and the server’s level words', async () => {
@@ -140,9 +201,10 @@ test('in Spanish every line is Spanish, with the decimal comma and the server’
     unit: 'mmol/L',
     locale: 'es',
     riskLevel: (level) => riskLevelText(level, i18n.getFixedT('es')),
+    dateTime: (date) => createDateLabels('es', 'UTC').dateTimeLabel(date),
   };
   const summary = buildClinicalSummary(
-    { ...FULL, fasting_glucose: 106, urine_frequency: 'Polyuria', thirst_frequency: 'Normal' },
+    { ...ALERTED, score: 42.5, risk_level: 'MODERATE RISK', fasting_glucose: 106 },
     spanish,
   );
   expect(summary.title).toBe('Informe de evaluación clínica TALVEN');
@@ -155,9 +217,16 @@ test('in Spanish every line is Spanish, with the decimal comma and the server’
     'Síntomas: poliuria (sí), polidipsia (no)',
     'Grupo de edad: 45-64 años',
     'Generado con la aplicación clínica móvil TALVEN.',
+    'Fecha: 5 mar 2026, 14:07',
+    'Alertas críticas: Very Low Blood Sugar; Very High Blood Pressure',
+    'Embarazada: sí',
+    'Pérdida de peso inexplicada: sí',
+    'Debilidad o cansancio: no',
     'Estimación de cribado a partir de una medición en casa, no un diagnóstico: solo una prueba de laboratorio puede diagnosticar la diabetes.',
   ]);
   expect(summary.preview.map((row) => `${row.label} ${row.value}`)).toEqual([
+    'Alertas críticas: Very Low Blood Sugar; Very High Blood Pressure',
+    'Fecha: 5 mar 2026, 14:07',
     'Puntuación KOVA: 42,5 / 100 (RIESGO MODERADO)',
     'Glucemia en ayunas: 5,9 mmol/L (106 mg/dL)',
     'IMC: 26,1',

@@ -2,10 +2,12 @@
 // built from the same values, in the reader's language and glucose unit.
 import type { GlucoseUnit } from '@talven/contract';
 
+import { parseCreatedAt } from './dateLabels';
 import { fieldsOf, numberOrUndefined } from './fields';
 import { formatGlucoseBoth } from './glucoseFormat';
 import { formatShortestIn } from './localeNumber';
-import { recordedText, shownRiskLevel, shownScore } from './resultContent';
+import { recordedText, shownAlerts, shownRiskLevel, shownScore } from './resultContent';
+import { scoreNumber } from './scoreText';
 import type { Translate } from './translate';
 
 /** Who the summary is written for: the language's lookup, its locale, the reader's unit. */
@@ -15,6 +17,8 @@ export interface SummaryReader {
   locale: string;
   /** A received risk level in the reader's language ("RIESGO ALTO"); unknown ones as received. */
   riskLevel: (level: string) => string;
+  /** A date with its time of day, in the reader's locale and zone. */
+  dateTime: (date: Date) => string;
 }
 
 /** Each value as written into the summary; a field the record lacks reads "not recorded". */
@@ -28,14 +32,22 @@ export interface ClinicalSummaryValues {
   urineFrequency: string;
   thirstFrequency: string;
   ageRange: string;
+  /** When the assessment was stored, with the time of day. */
+  dateTime: string;
+  /** The alert titles, most urgent first; "none" when there was none. */
+  alerts: string;
+  /** Only when the record says the person is pregnant. */
+  pregnant: boolean;
+  weightLoss: string;
+  weakness: string;
 }
 
 export interface ClinicalSummary {
   /** The share sheet's title. */
   title: string;
   values: ClinicalSummaryValues;
-  /** Label and value of each preview row, in order. */
-  preview: { label: string; value: string }[];
+  /** Label and value of each preview row, in order; the alerts and the score stand out. */
+  preview: { label: string; value: string; strong: boolean }[];
   message: string;
 }
 
@@ -70,13 +82,27 @@ function summaryValues(assessment: unknown, reader: SummaryReader): ClinicalSumm
         : t('share.summary.withLevel', { value: notRecorded, level: levelText });
   } else {
     scoreLine = t('share.summary.outOf100', {
-      score: formatShortestIn(score, locale),
+      score: scoreNumber(score, locale),
       level: levelText ?? t('share.summary.levelNotRecorded'),
     });
   }
 
   const glucose = numberOrUndefined(fields.fasting_glucose);
+  const created = parseCreatedAt(fields.created_at);
+  const alerts = shownAlerts(assessment);
+  const yesNo = (value: unknown) =>
+    typeof value === 'boolean' ? t(value ? 'share.summary.yes' : 'share.summary.no') : notRecorded;
   return {
+    dateTime: created === undefined ? notRecorded : reader.dateTime(created),
+    alerts:
+      alerts === undefined
+        ? notRecorded
+        : alerts.length === 0
+          ? t('share.summary.noAlerts')
+          : alerts.map((alert) => alert.title).join('; '),
+    pregnant: fields.is_pregnant === true,
+    weightLoss: yesNo(fields.unexplained_weight_loss),
+    weakness: yesNo(fields.body_weakness),
     score: scoreLine,
     fastingGlucose: glucose === undefined ? notRecorded : formatGlucoseBoth(glucose, unit, locale),
     bmi: numberText(fields.bmi),
@@ -107,6 +133,7 @@ function pressureOf(fields: Record<string, unknown>, t: Translate, notRecorded: 
 export function buildClinicalSummary(assessment: unknown, reader: SummaryReader): ClinicalSummary {
   const { t } = reader;
   const v = summaryValues(assessment, reader);
+  const alerted = (shownAlerts(assessment)?.length ?? 0) > 0;
   const message = [
     t('share.summary.head'),
     t('share.summary.score', { value: v.score }),
@@ -116,16 +143,25 @@ export function buildClinicalSummary(assessment: unknown, reader: SummaryReader)
     t('share.summary.symptoms', { urine: v.urineFrequency, thirst: v.thirstFrequency }),
     t('share.summary.age', { value: v.ageRange }),
     t('share.summary.generated'),
+    // After the agreed lines, what a doctor also needs; the screening line stays last.
+    t('share.summary.date', { value: v.dateTime }),
+    t('share.summary.alerts', { value: v.alerts }),
+    ...(v.pregnant ? [t('share.summary.pregnant')] : []),
+    t('share.summary.weightLoss', { value: v.weightLoss }),
+    t('share.summary.weakness', { value: v.weakness }),
     t('share.summary.screening'),
   ].join('\n');
   return {
     title: t('share.summary.title'),
     values: v,
     preview: [
-      { label: t('share.summary.scoreLabel'), value: v.score },
-      { label: t('share.summary.glucoseLabel'), value: v.fastingGlucose },
-      { label: t('share.summary.bmiLabel'), value: v.bmi },
-      { label: t('share.summary.pressureLabel'), value: v.bloodPressure },
+      // The alerts lead, as on every screen that shows the result.
+      { label: t('share.summary.alertsLabel'), value: v.alerts, strong: alerted },
+      { label: t('share.summary.dateLabel'), value: v.dateTime, strong: false },
+      { label: t('share.summary.scoreLabel'), value: v.score, strong: true },
+      { label: t('share.summary.glucoseLabel'), value: v.fastingGlucose, strong: false },
+      { label: t('share.summary.bmiLabel'), value: v.bmi, strong: false },
+      { label: t('share.summary.pressureLabel'), value: v.bloodPressure, strong: false },
     ],
     message,
   };

@@ -8,6 +8,8 @@ export interface DateLabels {
   dateLabel(date: Date): string;
   /** The same with the year: "Mar 5, 2025". */
   dateLabelWithYear(date: Date): string;
+  /** Date with the year and the time of day: "Mar 5, 2025, 8:30 AM". */
+  dateTimeLabel(date: Date): string;
   /** Short month name alone: "Mar". */
   monthLabel(date: Date): string;
   /** The month label of a time in ms since the epoch. */
@@ -26,6 +28,7 @@ const GREGORIAN_MONTHS = new Set(['gregory', 'iso8601', 'buddhist', 'japanese', 
 export function createDateLabels(locale?: string, timeZone?: string): DateLabels {
   let day: Intl.DateTimeFormat | undefined;
   let dayWithYear: Intl.DateTimeFormat | undefined;
+  let dayAndTime: Intl.DateTimeFormat | undefined;
   let month: Intl.DateTimeFormat | undefined;
   let calendarDay: Intl.DateTimeFormat | undefined;
   let monthByIndex = false;
@@ -82,6 +85,17 @@ export function createDateLabels(locale?: string, timeZone?: string): DateLabels
         timeZone,
       });
       return dayWithYear.format(date);
+    },
+    dateTimeLabel(date) {
+      dayAndTime ??= new Intl.DateTimeFormat(locale, {
+        year: 'numeric',
+        month: 'short',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: '2-digit',
+        timeZone,
+      });
+      return dayAndTime.format(date);
     },
     monthLabel,
     monthLabelAt(time) {

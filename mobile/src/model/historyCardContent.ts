@@ -6,7 +6,9 @@ import { displayText, numberOrUndefined } from './fields';
 import { formatGlucose } from './glucoseFormat';
 import { formatShortestIn } from './localeNumber';
 import type { AssessmentResult } from './records';
+import { hasCriticalAlert } from './resultContent';
 import { riskBadgeTint, type BadgeTint } from './riskBadge';
+import { scoreOutOf100 } from './scoreText';
 
 /** What a card shows of one record; a field the answer did not hold shows as nothing. */
 export interface HistoryCardContent {
@@ -17,6 +19,8 @@ export interface HistoryCardContent {
   bmi: string;
   /** The badge's colours, by the one rule of every risk badge. */
   tint: BadgeTint;
+  /** The record has a critical alert: the badge marks it by icon and word instead of the level. */
+  alerted: boolean;
 }
 
 /** The words a card takes from the language shown. */
@@ -25,8 +29,8 @@ export interface HistoryCardWords {
   testNumber: (number: number) => string;
   /** A received risk level as the language writes it. */
   riskLevel: (level: unknown) => string;
-  /** The score on its 0–100 scale, its number already written. */
-  scoreOutOf: (score: string) => string;
+  /** The word that marks a record with a critical alert. */
+  alertMarker: string;
 }
 
 /** A received number in the locale's decimal sign; anything else as it came. */
@@ -50,12 +54,15 @@ export function historyCardContent(
 ): HistoryCardContent {
   const glucose = numberOrUndefined(fields.fasting_glucose);
   const date = parseCreatedAt(fields.created_at);
+  const score = numberOrUndefined(fields.score);
+  const alerted = hasCriticalAlert(fields);
   return {
     date: date ? labels.dateLabelWithYear(date) : words.testNumber(count - index),
-    risk: words.riskLevel(fields.risk_level),
-    score: words.scoreOutOf(numberText(fields.score, locale)),
+    risk: alerted ? words.alertMarker : words.riskLevel(fields.risk_level),
+    score: score === undefined ? '' : scoreOutOf100(score, locale),
     glucose: glucose === undefined ? ` ${unit}` : formatGlucose(glucose, unit, locale),
     bmi: numberText(fields.bmi, locale),
-    tint: riskBadgeTint(fields.risk_level),
+    tint: riskBadgeTint(fields.risk_level, alerted),
+    alerted,
   };
 }

@@ -1,22 +1,5 @@
 // Number reading and writing shared by every screen and model.
 
-// A comma between digits is a decimal separator too, as the decimal keypad types it in most
-// mmol/L countries; a second separator ends the number.
-const LEADING_DECIMAL = /^\s*([+-]?(?:\d+(?:,\d+|\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)/;
-const LEADING_WHOLE = /^\s*([+-]?\d+)/;
-
-/** The decimal number a text begins with ("5.3abc" gives 5.3, "5,9" 5.9, "5,9,1" 5.9), or undefined. */
-export function leadingDecimal(text: string): number | undefined {
-  const digits = LEADING_DECIMAL.exec(text)?.[1];
-  return digits === undefined ? undefined : Number(digits.replace(',', '.'));
-}
-
-/** The whole number a text begins with ("120.7" gives 120), or undefined. */
-export function leadingWhole(text: string): number | undefined {
-  const match = LEADING_WHOLE.exec(text);
-  return match ? Number(match[1]) : undefined;
-}
-
 /** Nearest whole number, halves upward: 130.5 gives 131, -2.5 gives -2. */
 export function roundHalfUp(x: number): number {
   // Math.round rounds halves toward +Infinity and, unlike floor(x + 0.5),

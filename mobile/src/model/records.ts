@@ -57,6 +57,8 @@ export interface UserRecord {
 export interface AuthResponse {
   token?: string;
   user?: Record<string, unknown>;
+  /** Kept by the session owner for the next sign-in from this phone. */
+  device_token?: string;
   message?: string;
 }
 

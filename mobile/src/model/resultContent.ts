@@ -4,6 +4,8 @@
 // text field is used when it holds a non-empty text (a number or true/false is
 // written as such). Anything else - absent, null, empty, an object, a list -
 // counts as not recorded: nothing is ever put in its place.
+import { ALERT_URGENCIES, type AlertUrgency } from '@talven/contract/values';
+
 import {
   displayText,
   fieldsOf,
@@ -23,6 +25,8 @@ export interface ShownActionItem {
 export interface ShownCriticalAlert {
   title: string;
   message: string;
+  /** How soon to get care; results stored before the server said so lack it. */
+  urgency?: AlertUrgency;
 }
 
 /** Every value is undefined when the result lacks it: it is shown as not recorded, never invented. */
@@ -85,8 +89,26 @@ function readActionItem(item: Record<string, unknown>): ShownActionItem {
   };
 }
 
+function urgencyOf(value: unknown): AlertUrgency | undefined {
+  return ALERT_URGENCIES.find((urgency) => urgency === value);
+}
+
 function readCriticalAlert(item: Record<string, unknown>): ShownCriticalAlert {
-  return { title: displayText(item.title), message: displayText(item.message) };
+  return {
+    title: displayText(item.title),
+    message: displayText(item.message),
+    urgency: urgencyOf(item.urgency),
+  };
+}
+
+/** The critical alerts of a received result, most urgent first as the server orders them. */
+export function shownAlerts(assessment: unknown): ShownCriticalAlert[] | undefined {
+  return shownItems(fieldsOf(assessment).critical_alerts, readCriticalAlert);
+}
+
+/** Whether a received result carries at least one critical alert: then the alert leads. */
+export function hasCriticalAlert(assessment: unknown): boolean {
+  return (shownAlerts(assessment)?.length ?? 0) > 0;
 }
 
 /** Everything the results screen shows; a present score of 0 and an empty list are used as they are. */
@@ -97,7 +119,7 @@ export function shownResult(assessment: unknown): ShownResult {
     riskLevel: shownRiskLevel(assessment),
     summary: recordedText(fields.summary_text),
     actionPlan: shownItems(fields.action_plan, readActionItem),
-    criticalAlerts: shownItems(fields.critical_alerts, readCriticalAlert),
+    criticalAlerts: shownAlerts(assessment),
     ...followUpOf(fields.follow_up_days),
   };
 }

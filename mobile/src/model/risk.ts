@@ -34,8 +34,12 @@ export function levelBandOf(riskLevel: unknown): RiskBand | undefined {
   return undefined;
 }
 
-/** Colour of a level text: its band's colour, neutral when it names no band. */
-export function riskColorOf(riskLevel: unknown): ColorKey {
+/**
+ * Colour of a level text: its band's colour, neutral when it names no band. Beside a critical
+ * alert it is the alert's red, whatever the level says, so no colour plays the alert down.
+ */
+export function riskColorOf(riskLevel: unknown, alerted = false): ColorKey {
+  if (alerted) return BAND_COLORS.high.color;
   const band = levelBandOf(riskLevel);
   return band === undefined ? 'textSecondary' : BAND_COLORS[band].color;
 }

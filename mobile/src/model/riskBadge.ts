@@ -19,8 +19,15 @@ export interface BadgeTint {
 /** A level that names no band is shown neutral, never in alarm red. */
 const NEUTRAL_TINT: BadgeTint = { background: 'border', text: 'textSecondary' };
 
-/** The one rule for every risk badge (results, home, history): the colours of the level it shows. */
-export function riskBadgeTint(riskLevel: unknown): BadgeTint {
+/** A result with a critical alert: its badges take the alert's colours. */
+export const ALERT_TINT: BadgeTint = { background: 'highRiskBg', text: BADGE_TEXT_COLORS.high };
+
+/**
+ * The one rule for every risk badge (results, home, history): the colours of the level it shows,
+ * or the alert's colours when the result has a critical alert.
+ */
+export function riskBadgeTint(riskLevel: unknown, alerted = false): BadgeTint {
+  if (alerted) return ALERT_TINT;
   const band = levelBandOf(riskLevel);
   if (band === undefined) return NEUTRAL_TINT;
   return { background: BAND_COLORS[band].background, text: BADGE_TEXT_COLORS[band] };

@@ -14,5 +14,8 @@ export function userRecordFrom(answer: unknown): UserRecord | undefined {
   const record: Record<string, unknown> = { ...user };
   delete record.token;
   if (!isAbsent(body.token)) record.token = body.token;
+  // Handed to the session owner with the record, which keeps it apart from the session.
+  delete record.device_token;
+  if (typeof body.device_token === 'string') record.device_token = body.device_token;
   return record as UserRecord;
 }

@@ -92,6 +92,8 @@ test('a correction the server refuses says so under its own title and stays', as
     json(404, { message: 'This assessment was not found. It may have been deleted.' }),
   );
   const onAssessmentCompleted = await correct();
+  // The stored 19 mg/dL is unusual for a home meter: it goes on once confirmed, as typed.
+  await fireEvent.press(screen.getByRole('button', { name: 'Yes, 19 mg/dL is right' }));
   await nextStep();
   await nextStep();
   await fireEvent.press(screen.getByRole('button', { name: 'Save Correction' }));

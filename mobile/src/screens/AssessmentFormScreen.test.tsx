@@ -67,9 +67,22 @@ async function renderForm(props: Partial<Parameters<typeof AssessmentFormScreen>
 }
 
 async function fillStepOne() {
-  await type('Morning Blood Sugar Level', '5.3');
+  // The questionnaire starts in the person's unit: mg/dL on this test device.
+  await type('Morning Blood Sugar Level', '95');
   await type('Weight (kg)', '70');
   await type('Height (m or cm)', '175');
+}
+
+/** From a filled step 1 through the other steps to the result reaching the shell. */
+async function submitFromStepOne(
+  onAssessmentCompleted: (result: AssessmentResult | undefined) => void,
+) {
+  await press('Next Step');
+  await finishFade();
+  await press('Next Step');
+  await finishFade();
+  await press('Calculate KOVA Risk Score');
+  await waitFor(() => expect(onAssessmentCompleted).toHaveBeenCalledWith(RESULT));
 }
 
 async function goToStepThree() {
@@ -105,6 +118,9 @@ describe('step 1', () => {
     expect(screen.getByText('1 of 3')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
     expect(screen.queryByTestId('glucose-badge')).toBeNull();
+    // It starts in the person's own unit; automatic detection is a choice.
+    expect(screen.getByRole('radio', { name: 'mg/dL' })).toBeChecked();
+    await choose('Glucose unit', 'Auto');
 
     await type('Morning Blood Sugar Level', '5.30');
     expect(screen.getByText('Auto-detected 5.3 mmol/L → Converted to 95 mg/dL')).toBeOnTheScreen();
@@ -176,6 +192,120 @@ describe('step 1', () => {
     await finishFade();
     await finishFade();
     expect(screen.getByText('2 of 3')).toBeOnTheScreen();
+  });
+});
+
+describe('numbers as typed, or an error at the field', () => {
+  test.each<[string, string, string | undefined]>([
+    ['12O', '12O', 'Please type this number with digits and at most one decimal point or comma.'],
+    [
+      '5.9.1',
+      '5.9.1',
+      'Please type this number with digits and at most one decimal point or comma.',
+    ],
+    [
+      '1,2,3',
+      '1,2,3',
+      'Please type this number with digits and at most one decimal point or comma.',
+    ],
+    ['1e1', '1e1', 'Please type this number with digits and at most one decimal point or comma.'],
+    ['-100', '-100', 'Please type this number with digits and at most one decimal point or comma.'],
+    [
+      '0',
+      '0',
+      'Please enter your fasting blood sugar as a number between 10 and 2000 mg/dL (0.6 to 111 mmol/L).',
+    ],
+    [
+      '2500',
+      '2500',
+      'Please enter your fasting blood sugar as a number between 10 and 2000 mg/dL (0.6 to 111 mmol/L).',
+    ],
+    [
+      'mmol/L typed with mg/dL chosen',
+      '5,5 mmol/L',
+      'This reading is typed in mmol/L, but mg/dL is chosen. Please choose mmol/L or remove the unit from the reading.',
+    ],
+    ['5,5 (a comma) is 5.5 mg/dL, unusual but readable', '5,5', undefined],
+    ['120 mg/dL', '120 mg/dL', undefined],
+  ])('glucose %s: the step stays with its sentence under the field', async (_name, text, error) => {
+    await renderForm();
+    await type('Morning Blood Sugar Level', text);
+    await type('Weight (kg)', '70');
+    await type('Height (m or cm)', '175');
+    await press('Next Step');
+    await finishFade();
+    if (error === undefined) {
+      expect(
+        screen.queryAllByTestId('field-error').map((node) => node.props.children),
+      ).not.toContain(expect.stringMatching(/digits|between/));
+      return;
+    }
+    expect(screen.getByText('1 of 3')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('field-error').map((node) => node.props.children)).toContain(
+      error,
+    );
+    expect(alerts.spy).not.toHaveBeenCalled();
+  });
+
+  test('the other fields: unreadable weight and height, a pressure with decimals, the server’s ranges', async () => {
+    await renderForm();
+    await type('Morning Blood Sugar Level', '95');
+    await type('Weight (kg)', '7O');
+    await type('Height (m or cm)', '1.7.5');
+    await type('Upper Number (Systolic)', '120.5');
+    await type('Lower Number (Diastolic)', '20');
+    const errors = () => screen.queryAllByTestId('field-error').map((node) => node.props.children);
+    // Unreadable text shows while typing; a range only once the person tries to go on.
+    expect(errors()).toEqual([
+      'Please type this number with digits and at most one decimal point or comma.',
+      'Please type this number with digits and at most one decimal point or comma.',
+      'Please type this number as a whole number, with digits only.',
+    ]);
+    await press('Next Step');
+    await finishFade();
+    expect(errors()).toContain(
+      'Please enter a lower (diastolic) blood pressure number between 30 and 200 mmHg.',
+    );
+    await type('Weight (kg)', '70');
+    await type('Height (m or cm)', '1,75');
+    await type('Upper Number (Systolic)', '80');
+    await type('Lower Number (Diastolic)', '90');
+    expect(errors()).toEqual([
+      'Please check your blood pressure: the upper number must be higher than the lower number.',
+    ]);
+    await choose('BMI entry', 'Direct BMI');
+    await type('Body Mass Index (BMI)', '5');
+    expect(errors()).toContain('Please enter a BMI between 10 and 100, or your weight and height.');
+    expect(screen.getByText('1 of 3')).toBeOnTheScreen();
+  });
+
+  test('an unusual reading asks to be confirmed; a new text asks again', async () => {
+    await renderForm();
+    await type('Morning Blood Sugar Level', '900');
+    await type('Weight (kg)', '70');
+    await type('Height (m or cm)', '175');
+    expect(
+      screen.getByText(
+        '900 mg/dL is higher than home meters usually show. Please check the reading and its unit.',
+      ),
+    ).toBeOnTheScreen();
+    await press('Next Step');
+    await finishFade();
+    expect(screen.getByText('1 of 3')).toBeOnTheScreen();
+    await press('Yes, 900 mg/dL is right');
+    await press('Next Step');
+    await finishFade();
+    expect(screen.getByText('2 of 3')).toBeOnTheScreen();
+    await press('Previous');
+    await finishFade();
+    await type('Morning Blood Sugar Level', '15');
+    expect(screen.getByRole('button', { name: 'Yes, 15 mg/dL is right' })).toBeOnTheScreen();
+    await choose('Glucose unit', 'mmol/L');
+    await type('Morning Blood Sugar Level', '50');
+    expect(screen.getByRole('button', { name: 'Yes, 50 mmol/L is right' })).toBeOnTheScreen();
+    await type('Morning Blood Sugar Level', '31,5');
+    expect(screen.queryByTestId('glucose-confirmation')).toBeNull();
+    expect(screen.getByText('31.5 mmol/L → Converted to 567 mg/dL')).toBeOnTheScreen();
   });
 });
 
@@ -276,24 +406,38 @@ describe('submission over HTTP', () => {
     expect(JSON.parse(server.requests[0]!.body)).toMatchObject({ fasting_glucose: 95, bmi: 22.7 });
   });
 
-  test('the unit choice: 25 meant as mg/dL is sent as 25, not converted to 450', async () => {
+  test('in Auto, 25 asks which unit was meant; answered mg/dL it is sent as 25, not 450', async () => {
     server.respond(json(200, { data: RESULT }));
     const { onAssessmentCompleted } = await renderForm();
+    await choose('Glucose unit', 'Auto');
     await type('Morning Blood Sugar Level', '25');
-    expect(screen.getByText('Auto-detected 25 mmol/L → Converted to 450 mg/dL')).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'Auto' }).props.accessibilityState).toMatchObject({
-      checked: true,
-    });
-    await choose('Glucose unit', 'mg/dL');
-    expect(screen.getByText('25 mg/dL')).toBeOnTheScreen();
+    expect(screen.getByText('25 mg/dL or 25 mmol/L?')).toBeOnTheScreen();
+    expect(screen.queryByText(/Converted to 450/)).toBeNull();
     await type('Weight (kg)', '70');
     await type('Height (m or cm)', '175');
     await press('Next Step');
     await finishFade();
-    await press('Next Step');
-    await finishFade();
-    await press('Calculate KOVA Risk Score');
-    await waitFor(() => expect(onAssessmentCompleted).toHaveBeenCalledWith(RESULT));
+    // Not before the question is answered.
+    expect(screen.getByText('1 of 3')).toBeOnTheScreen();
+    expect(screen.getByTestId('step-blocked')).toHaveTextContent(
+      'Please say which unit your reading is in.',
+    );
+    await press('25 mg/dL');
+    expect(screen.getByRole('radio', { name: 'mg/dL' })).toBeChecked();
+    expect(screen.queryByTestId('unit-question')).toBeNull();
+    expect(screen.queryByTestId('step-blocked')).toBeNull();
+    await submitFromStepOne(onAssessmentCompleted);
+    expect(JSON.parse(server.requests[0]?.body ?? '{}')).toMatchObject({ fasting_glucose: 25 });
+  });
+
+  test('with mg/dL chosen, as it starts for this person, 25 is sent as 25 without a question', async () => {
+    server.respond(json(200, { data: RESULT }));
+    const { onAssessmentCompleted } = await renderForm();
+    await type('Morning Blood Sugar Level', '25');
+    expect(screen.queryByTestId('unit-question')).toBeNull();
+    await type('Weight (kg)', '70');
+    await type('Height (m or cm)', '175');
+    await submitFromStepOne(onAssessmentCompleted);
     expect(JSON.parse(server.requests[0]?.body ?? '{}')).toMatchObject({ fasting_glucose: 25 });
   });
 

@@ -16,18 +16,22 @@ import {
   checkStep,
   chooseGender,
   deriveValues,
+  fieldProblems,
   initialEntries,
   type AssessmentEntries,
   type AssessmentStep,
+  type FieldProblems,
+  type StepProblem,
 } from '../model/assessmentInput';
 import type { AssessmentResult } from '../model/records';
+import { useBodyUnits, useReadingUnit } from '../i18n/readingUnit';
 import { showAlert } from '../services/alerts';
 import { failureSentence } from '../services/problemSentences';
 import { useCorrectAssessment, useSubmitAssessment } from '../services/queries';
-import { useBodyUnits, useReadingUnit } from '../i18n/readingUnit';
 import { entriesOfResult } from '../model/correctionEntries';
 import { compactCardSurfaceOf } from '../theme/card';
 import { NATIVE_DRIVER } from '../theme/motion';
+import { READABLE_COLUMN } from '../theme/breakpoints';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface AssessmentFormScreenProps {
@@ -40,6 +44,15 @@ export interface AssessmentFormScreenProps {
 }
 
 const STEP_COUNT = 3;
+
+/** The line beside the buttons that says why step 1 stays. */
+const BLOCKED_LINE = {
+  missingGlucose: 'assessment.missingGlucose',
+  missingBmi: 'assessment.missingBmi',
+  fieldProblems: 'assessment.fieldProblems.summary',
+  unitQuestion: 'assessment.unitQuestion.pending',
+  confirmGlucose: 'assessment.confirm.pending',
+} as const satisfies Record<StepProblem, string>;
 const STEP_PROGRESS: Record<AssessmentStep, `${number}%`> = { 1: '33%', 2: '66%', 3: '100%' };
 
 const FADE_OUT_MS = 150;
@@ -56,14 +69,18 @@ export function AssessmentFormScreen({
   const Colors = useColors();
   const { t } = useTranslation();
   const [currentStep, setCurrentStep] = useState<AssessmentStep>(1);
+  // The questionnaire starts in the person's own unit; "Auto" stays a choice.
   const unit = useReadingUnit();
   const bodyUnits = useBodyUnits();
   const [entries, setEntries] = useState<AssessmentEntries>(() => {
     // Weight and height are typed in the account's units; what is sent is the same.
     if (correcting) return { ...entriesOfResult(correcting, unit), bodyUnits };
-    const start = { ...initialEntries(), bodyUnits };
-    return profileGender ? chooseGender(start, profileGender) : start;
+    const fresh = { ...initialEntries(unit === 'mmol/L' ? 'mmol' : 'mgdl'), bodyUnits };
+    return profileGender ? chooseGender(fresh, profileGender) : fresh;
   });
+  // Set once the person tried to leave step 1: from then on every problem shows at its field.
+  const [triedStep1, setTriedStep1] = useState(false);
+  const [blocked, setBlocked] = useState<StepProblem | null>(null);
   const submit = useSubmitAssessment();
   const correct = useCorrectAssessment();
   const correctedId = correcting?.id;
@@ -77,6 +94,14 @@ export function AssessmentFormScreen({
   useEffect(() => () => contentOpacity.stopAnimation(), [contentOpacity]);
 
   const derived = deriveValues(entries);
+  const problems = fieldProblems(entries);
+  // Unreadable text shows while typing; a range only after trying to go on.
+  const shownProblems: FieldProblems = triedStep1
+    ? problems
+    : Object.fromEntries(
+        Object.entries(problems).filter(([, problem]) => problem.kind === 'format'),
+      );
+  const stillBlocked = blocked !== null && checkStep(entries, 1) !== null;
   // Stable across renders, so the steps' edits always apply to the latest entries.
   const onEdit: EditEntries = setEntries;
 
@@ -102,10 +127,13 @@ export function AssessmentFormScreen({
   const handleNextStep = () => {
     if (currentStep === 1) {
       const problem = checkStep(entries, 1);
-      if (problem !== null) {
+      setTriedStep1(true);
+      setBlocked(problem);
+      if (problem === 'missingGlucose' || problem === 'missingBmi') {
         showAlert(t('assessment.missingTitle'), t(`assessment.${problem}`));
         return;
       }
+      if (problem !== null) return;
       goToStep(2);
     } else if (currentStep === 2) {
       goToStep(3);
@@ -181,7 +209,12 @@ export function AssessmentFormScreen({
 
         <Animated.View style={[styles.card, { opacity: contentOpacity }]} testID="step-content">
           {currentStep === 1 ? (
-            <HealthReadingsStep entries={entries} derived={derived} onEdit={onEdit} />
+            <HealthReadingsStep
+              entries={entries}
+              derived={derived}
+              onEdit={onEdit}
+              problems={shownProblems}
+            />
           ) : currentStep === 2 ? (
             <SymptomsStep entries={entries} onEdit={onEdit} />
           ) : (
@@ -189,14 +222,18 @@ export function AssessmentFormScreen({
           )}
         </Animated.View>
 
-        {/* On the last step the buttons stack, so the long label stays on one line. */}
-        <View style={[styles.navRow, currentStep === 3 && styles.navColumn]}>
+        {currentStep === 1 && stillBlocked ? (
+          <Text style={styles.blocked} accessibilityLiveRegion="polite" testID="step-blocked">
+            {t(BLOCKED_LINE[blocked])}
+          </Text>
+        ) : null}
+        <View style={styles.navRow}>
           {currentStep > 1 ? (
             <OutlineButton
               label={t('assessment.previous')}
               onPress={handlePrevStep}
               leading={<Ionicons name="arrow-back" size={18} color={Colors.primaryDark} />}
-              style={currentStep === 3 ? undefined : styles.third}
+              style={styles.third}
             />
           ) : null}
           {currentStep < STEP_COUNT ? (
@@ -213,6 +250,7 @@ export function AssessmentFormScreen({
               busy={isSubmitting}
               color={Colors.primaryDark}
               trailing={<Ionicons name="checkmark-done" size={18} color={Colors.onPrimary} />}
+              style={styles.forward}
               testID="submit-assessment"
             />
           )}
@@ -225,7 +263,7 @@ export function AssessmentFormScreen({
 const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
-  content: { padding: 16, gap: 14, paddingBottom: 32 },
+  content: { ...READABLE_COLUMN, padding: 16, gap: 14, paddingBottom: 32 },
   card: {
     ...compactCardSurfaceOf(Colors),
     padding: 16,
@@ -247,7 +285,7 @@ const useStyles = makeStyles((Colors) => ({
   },
   fill: { height: 8, borderRadius: 4, backgroundColor: Colors.primary },
   navRow: { flexDirection: 'row', gap: 12 },
-  navColumn: { flexDirection: 'column' },
+  blocked: { fontSize: 14, fontWeight: '600', color: Colors.highRiskText },
   third: { flex: 1 },
   forward: { flex: 2 },
 }));

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { StyleSheet } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 
 import type { AssessmentResult } from '../model/records';
 import { setUpQueryCache, withQueries } from '../testing/queries';
@@ -66,12 +66,17 @@ describe('nothing invented', () => {
     expect(screen.queryAllByTestId('action-card')).toHaveLength(0);
     expect(screen.queryByText('Critical Alerts')).toBeNull();
     expect(screen.getByTestId('no-alerts')).toHaveTextContent('No critical alerts');
-    expect(screen.getByText('12%')).toBeOnTheScreen();
+    expect(screen.getByTestId('gauge-score')).toHaveTextContent('12 / 100');
   });
 
-  test('a score of 0 shows "0%"', async () => {
-    await renderResults({ score: 0, risk_level: 'LOW RISK' });
-    expect(screen.getByTestId('gauge-score')).toHaveTextContent('0%');
+  test.each([
+    [0, '0 / 100'],
+    [36, '36 / 100'],
+    [35.75, '35.8 / 100'],
+  ])('a score of %p reads "%s", never a percentage', async (score, text) => {
+    await renderResults({ score, risk_level: 'LOW RISK' });
+    expect(screen.getByTestId('gauge-score')).toHaveTextContent(text);
+    expect(shownTexts().join(' ')).not.toMatch(/\d\s?%/);
   });
 });
 
@@ -90,8 +95,88 @@ test.each<[string, 'highRisk' | 'moderateRisk' | 'lowRisk' | undefined, string, 
   });
 });
 
+const arcColour = () =>
+  (
+    screen.getByTestId('gauge-arc', { includeHiddenElements: true }).props as {
+      stroke: { payload: unknown };
+    }
+  ).stroke.payload;
+
+describe('the alert leads', () => {
+  const LOW_SUGAR = {
+    type: 'SEVERE_HYPOGLYCEMIA',
+    title: 'Very Low Blood Sugar (Hypoglycemia Level 2)',
+    message: 'Your reading is below 54 mg/dL. Treat it now.',
+    urgency: 'today',
+  } as const;
+  const HIGH_SUGAR = {
+    type: 'SEVERE_HYPERGLYCEMIA',
+    title: 'Very High Blood Sugar (Severe Hyperglycemia)',
+    message: 'Your reading is above 250 mg/dL. Contact a doctor today.',
+    urgency: 'today',
+  } as const;
+  const PREGNANCY_PRESSURE = {
+    type: 'PREGNANCY_HYPERTENSION',
+    title: 'High Blood Pressure in Pregnancy',
+    message: 'Contact your maternity team today.',
+    urgency: 'today',
+  } as const;
+  const CRISIS = {
+    type: 'HYPERTENSIVE_CRISIS',
+    title: 'Very High Blood Pressure (Hypertensive Crisis)',
+    message: 'Rest and measure again after five minutes.',
+    urgency: 'week',
+  } as const;
+
+  test.each([
+    ['50 mg/dL, scored low', 12.5, 'LOW RISK', [LOW_SUGAR]],
+    ['260 mg/dL with thirst, scored moderate', 43.75, 'MODERATE RISK', [HIGH_SUGAR]],
+    ['pregnancy pressure, then a crisis', 20, 'LOW RISK', [PREGNANCY_PRESSURE, CRISIS]],
+  ])(
+    '%s: the most urgent alert is first under the header, gauge and badge in its red',
+    async (_name, score, level, alerts) => {
+      await renderResults({
+        score,
+        risk_level: level,
+        summary_text: 'S.',
+        critical_alerts: alerts,
+      });
+      const texts = shownTexts().filter((text) => /\w/.test(text));
+      // Header title, then the alert card, before the gauge's score.
+      const first = alerts[0]!;
+      const start = texts.indexOf('KOVA Assessment') + 1;
+      expect(texts.slice(start, start + 4)).toEqual([
+        'Critical Alerts',
+        first.title,
+        'Get medical advice today',
+        first.message,
+      ]);
+      expect(texts.indexOf(first.title)).toBeLessThan(texts.indexOf('Assessment Results'));
+      const rows = screen.getAllByTestId('alert-row');
+      expect(rows).toHaveLength(alerts.length);
+      expect(arcColour()).toBe(processColor(Colors.highRisk));
+      expect(screen.getByTestId('gauge-score')).toHaveStyle({ color: Colors.highRisk });
+      expect(screen.getByTestId('risk-badge-pill')).toHaveStyle({
+        backgroundColor: Colors.highRiskBg,
+      });
+      expect(screen.getByTestId('risk-badge')).toHaveStyle({ color: Colors.highRiskText });
+      expect(screen.getByTestId('risk-badge')).toHaveTextContent(level);
+    },
+  );
+
+  test('no alert: the level keeps its own colour and a calm line follows the results', async () => {
+    await renderResults({ score: 12.5, risk_level: 'LOW RISK', critical_alerts: [] });
+    expect(arcColour()).toBe(processColor(Colors.lowRisk));
+    expect(screen.getByTestId('risk-badge')).toHaveStyle({ color: Colors.lowRisk });
+    const texts = shownTexts();
+    expect(texts.indexOf('No critical alerts')).toBeGreaterThan(
+      texts.indexOf('Assessment Results'),
+    );
+  });
+});
+
 describe('the received result', () => {
-  test('its values: the alerts right after the results card, before the plan', async () => {
+  test('its values: the alert first, then the results card and the plan', async () => {
     await renderResults({
       score: 45.5,
       risk_level: 'MODERATE RISK',
@@ -103,16 +188,16 @@ describe('the received result', () => {
       ],
       critical_alerts: [{ type: 'X', title: 'Alert one', message: 'Do this.' }],
     });
-    expect(screen.getByTestId('gauge-score')).toHaveTextContent('45.5%');
-    expect(screen.getByTestId('gauge-score')).toHaveStyle({ color: Colors.moderateRisk });
+    expect(screen.getByTestId('gauge-score')).toHaveTextContent('45.5 / 100');
     expect(screen.getByTestId('risk-badge')).toHaveTextContent('MODERATE RISK');
     expect(screen.getByText('Some signs.')).toBeOnTheScreen();
     expect(screen.getByText(SCORE_MEANING)).toBeOnTheScreen();
     const texts = shownTexts();
     const order = [
-      'Some signs.',
       'Critical Alerts',
       'Alert one',
+      'Assessment Results',
+      'Some signs.',
       'Recommended Action Plan',
       'First',
     ];
@@ -127,6 +212,28 @@ describe('the received result', () => {
     expect(screen.getByText('Alert one')).toBeOnTheScreen();
     expect(screen.getByText('Do this.')).toBeOnTheScreen();
     expect(texts).not.toContain('X');
+  });
+
+  test('a result from the history says when it was made and what it rests on', async () => {
+    await renderResults({
+      score: 20,
+      risk_level: 'LOW RISK',
+      created_at: '2026-03-05T14:07:00.000Z',
+      fasting_glucose: 106,
+      bmi: 22.9,
+      blood_pressure: '',
+      gender: 'Male',
+      age_range: '45-64',
+    });
+    expect(screen.getByTestId('results-made-at')).toHaveTextContent(
+      'Assessment of Mar 5, 2026, 2:07 PM',
+    );
+    const answers = within(screen.getByTestId('result-answers'));
+    expect(answers.getByText('106 mg/dL (5.9 mmol/L)')).toBeOnTheScreen();
+    expect(answers.getByText('Blood pressure')).toBeOnTheScreen();
+    expect(answers.getAllByText('not recorded').length).toBeGreaterThan(0);
+    expect(answers.getByText('45 – 64 yrs')).toBeOnTheScreen();
+    expect(answers.queryByText('Pregnant')).toBeNull();
   });
 
   test('back arrow and share button call their callbacks', async () => {

@@ -4,13 +4,21 @@ import { useTranslation } from '../i18n/i18n';
 import { ActivityIndicator, Animated, ScrollView, Text, View } from 'react-native';
 
 import { ActionIcon } from '../components/assessment/ActionIcon';
+import { ScoreExplanation } from '../components/explanation/ScoreExplanation';
 import { AssessmentActions } from '../components/history/AssessmentActions';
 import { Header } from '../components/Header';
+import { SideBySide } from '../components/layout/SideBySide';
 import { LoadFailure } from '../components/LoadFailure';
 import { NoAssessmentCard } from '../components/NoAssessmentCard';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { RadialGauge } from '../components/RadialGauge';
 import { RecheckPlanCard } from '../components/reminder/RecheckPlanCard';
+import { ResultAnswersCard } from '../components/results/ResultAnswersCard';
+import { useAppLocale } from '../i18n/appLanguage';
+import { useReadingUnit } from '../i18n/readingUnit';
+import { asTranslate } from '../i18n/translate';
+import { phoneDateLabels } from '../model/dateLabels';
+import { resultAnswers } from '../model/resultAnswers';
 import type { AssessmentResult } from '../model/records';
 import { riskLevelText } from '../i18n/recordWords';
 import { presentRecord, shownResult, type ShownCriticalAlert } from '../model/resultContent';
@@ -67,7 +75,17 @@ export function AssessmentResultsScreen({
   const held = useResultInLanguage(assessment);
   const record = presentRecord(held.kind === 'ready' ? held.assessment : undefined);
   const shown = shownResult(record);
-  const tint = riskBadgeTint(shown.riskLevel);
+  const alerted = (shown.criticalAlerts?.length ?? 0) > 0;
+  const locale = useAppLocale();
+  const unit = useReadingUnit();
+  const answers = resultAnswers(record, {
+    t: asTranslate(t),
+    unit,
+    locale,
+    riskLevel: (level) => riskLevelText(level, t),
+    dateTime: (date) => phoneDateLabels(locale).dateTimeLabel(date),
+  });
+  const tint = riskBadgeTint(shown.riskLevel, alerted);
 
   return (
     <View style={styles.screen}>
@@ -97,65 +115,97 @@ export function AssessmentResultsScreen({
             />
           ) : (
             <>
-              <View style={[styles.card, styles.resultsCard]}>
-                <Text role="heading" aria-level={2} style={styles.cardTitle}>
-                  {t('results.heading')}
-                </Text>
-                <RadialGauge score={shown.score} riskLevel={shown.riskLevel} size={180} />
-                <View
-                  style={[styles.badge, { backgroundColor: Colors[tint.background] }]}
-                  testID="risk-badge-pill"
-                >
-                  <Text
-                    style={[styles.badgeText, { color: Colors[tint.text] }]}
-                    testID="risk-badge"
-                  >
-                    {shown.riskLevel === undefined
-                      ? t('results.riskLevelNotRecorded')
-                      : riskLevelText(shown.riskLevel, t)}
-                  </Text>
-                </View>
-                <Text style={styles.summary} testID="results-summary">
-                  {shown.summary ?? t('results.summaryNotRecorded')}
-                </Text>
-                <Text style={styles.meaning}>{t('results.scoreMeaning')}</Text>
-              </View>
-
-              <AlertSection alerts={shown.criticalAlerts} />
-
-              <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-                {t('results.actionPlan')}
-              </Text>
-              {shown.actionPlan === undefined ? (
-                <Text style={styles.calmLine}>{t('results.actionPlanNotRecorded')}</Text>
-              ) : (
-                shown.actionPlan.map((item, index) => (
-                  <View key={index} style={[styles.card, styles.actionCard]} testID="action-card">
-                    <View style={styles.iconBox}>
-                      <ActionIcon icon={item.icon} />
+              {/* On a desktop the score and its alerts stand beside the plan. */}
+              <SideBySide
+                gap={14}
+                testID="results-columns"
+                first={
+                  <>
+                    {/* The most urgent alert is the first thing under the header. */}
+                    {alerted ? <AlertSection alerts={shown.criticalAlerts} /> : null}
+                    <View style={[styles.card, styles.resultsCard]}>
+                      <Text role="heading" aria-level={2} style={styles.cardTitle}>
+                        {t('results.heading')}
+                      </Text>
+                      {answers.madeAt === undefined ? null : (
+                        <Text style={styles.madeAt} testID="results-made-at">
+                          {t('results.answers.madeAt', { value: answers.madeAt })}
+                        </Text>
+                      )}
+                      <RadialGauge
+                        score={shown.score}
+                        riskLevel={shown.riskLevel}
+                        alerted={alerted}
+                        size={180}
+                      />
+                      <View
+                        style={[styles.badge, { backgroundColor: Colors[tint.background] }]}
+                        testID="risk-badge-pill"
+                      >
+                        <Text
+                          style={[styles.badgeText, { color: Colors[tint.text] }]}
+                          testID="risk-badge"
+                        >
+                          {shown.riskLevel === undefined
+                            ? t('results.riskLevelNotRecorded')
+                            : riskLevelText(shown.riskLevel, t)}
+                        </Text>
+                      </View>
+                      <Text style={styles.summary} testID="results-summary">
+                        {shown.summary ?? t('results.summaryNotRecorded')}
+                      </Text>
+                      <Text style={styles.meaning}>{t('results.scoreMeaning')}</Text>
                     </View>
-                    <View style={styles.actionText}>
-                      <Text style={styles.actionTitle}>{item.title}</Text>
-                      <Text style={styles.actionDescription}>{item.description}</Text>
-                    </View>
-                  </View>
-                ))
-              )}
 
-              <RecheckPlanCard result={shown} createdAt={record.created_at} />
+                    {held.assessment ? <ScoreExplanation assessment={held.assessment} /> : null}
 
-              <PrimaryButton
-                label={t('results.share')}
-                onPress={onShareDoctor}
-                leading={<Ionicons name="share-outline" size={20} color={Colors.onPrimary} />}
+                    {alerted ? null : <AlertSection alerts={shown.criticalAlerts} />}
+                  </>
+                }
+                second={
+                  <>
+                    <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+                      {t('results.actionPlan')}
+                    </Text>
+                    {shown.actionPlan === undefined ? (
+                      <Text style={styles.calmLine}>{t('results.actionPlanNotRecorded')}</Text>
+                    ) : (
+                      shown.actionPlan.map((item, index) => (
+                        <View
+                          key={index}
+                          style={[styles.card, styles.actionCard]}
+                          testID="action-card"
+                        >
+                          <View style={styles.iconBox}>
+                            <ActionIcon icon={item.icon} />
+                          </View>
+                          <View style={styles.actionText}>
+                            <Text style={styles.actionTitle}>{item.title}</Text>
+                            <Text style={styles.actionDescription}>{item.description}</Text>
+                          </View>
+                        </View>
+                      ))
+                    )}
+
+                    <ResultAnswersCard answers={answers} />
+
+                    <RecheckPlanCard result={shown} createdAt={record.created_at} />
+
+                    <PrimaryButton
+                      label={t('results.share')}
+                      onPress={onShareDoctor}
+                      leading={<Ionicons name="share-outline" size={20} color={Colors.onPrimary} />}
+                    />
+                    {assessment && onCorrect && onDeleted ? (
+                      <AssessmentActions
+                        record={assessment}
+                        onCorrect={onCorrect}
+                        onDeleted={onDeleted}
+                      />
+                    ) : null}
+                  </>
+                }
               />
-              {assessment && onCorrect && onDeleted ? (
-                <AssessmentActions
-                  record={assessment}
-                  onCorrect={onCorrect}
-                  onDeleted={onDeleted}
-                />
-              ) : null}
             </>
           )}
         </ScrollView>
@@ -191,7 +241,12 @@ function AlertSection({ alerts }: { alerts: ShownCriticalAlert[] | undefined }) 
         <View key={index} style={styles.alertRow} testID="alert-row">
           <View style={styles.alertBar} />
           <View style={styles.alertText}>
-            <Text style={styles.alertTitle}>{alert.title}</Text>
+            <Text style={[styles.alertTitle, index === 0 && styles.leadTitle]}>{alert.title}</Text>
+            {alert.urgency === undefined ? null : (
+              <Text style={styles.urgency} testID="alert-urgency">
+                {t(`common.urgency.${alert.urgency}`)}
+              </Text>
+            )}
             <Text style={styles.alertMessage}>{alert.message}</Text>
           </View>
         </View>
@@ -211,6 +266,7 @@ const useStyles = makeStyles((Colors) => ({
   },
   resultsCard: { alignItems: 'center', gap: 14 },
   cardTitle: { fontSize: 18, fontWeight: '700', color: Colors.primaryDark },
+  madeAt: { fontSize: 14, color: Colors.textSecondary, marginTop: -8 },
   badge: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999 },
   badgeText: { fontSize: 14, fontWeight: '800', letterSpacing: 0.5 },
   summary: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: Colors.textSecondary },
@@ -245,5 +301,7 @@ const useStyles = makeStyles((Colors) => ({
   alertBar: { width: 4, borderRadius: 2, backgroundColor: Colors.highRisk },
   alertText: { flex: 1, gap: 3 },
   alertTitle: { fontSize: 14, fontWeight: '700', color: Colors.highRiskText },
+  leadTitle: { fontSize: 16 },
+  urgency: { fontSize: 14, fontWeight: '800', color: Colors.highRiskText },
   alertMessage: { fontSize: 14, lineHeight: 20, color: Colors.alertText },
 }));

@@ -67,12 +67,31 @@ test('a card shows the date with year, the level, the score, glucose as received
   const card = within(screen.getByTestId('history-card'));
   expect(card.getByTestId('history-card-date')).toHaveTextContent('Mar 5, 2025');
   expect(card.getByText('MODERATE RISK')).toBeOnTheScreen();
-  expect(card.getByTestId('history-card-score')).toHaveTextContent('45% / 100');
+  expect(card.getByTestId('history-card-score')).toHaveTextContent('45 / 100');
   expect(card.getByTestId('history-card-glucose')).toHaveTextContent('112.4 mg/dL');
   expect(card.getByTestId('history-card-bmi')).toHaveTextContent('24.1');
   expect(card.getByText('View Full Report & Action Plan →')).toBeOnTheScreen();
   // The statistics round: the average box reads 112.
   expect(screen.getByTestId('history-average')).toHaveTextContent('112');
+});
+
+test('a record with an alert is marked by icon and word in the alert red, never its level’s green', async () => {
+  await showHistory([
+    record({
+      score: 12.5,
+      risk_level: 'LOW RISK',
+      critical_alerts: [{ type: 'SEVERE_HYPOGLYCEMIA', title: 'Very Low', message: 'Treat.' }],
+    }),
+    record({ score: 12.5, risk_level: 'LOW RISK', critical_alerts: [] }),
+  ]);
+  const [alerted, calm] = screen.getAllByTestId('history-card-badge');
+  expect(alerted).toHaveTextContent('Critical alert', { exact: false });
+  expect(
+    within(alerted!).getByTestId('history-card-alert-icon', { includeHiddenElements: true }),
+  ).toBeTruthy();
+  expect(alerted).toHaveStyle({ backgroundColor: Colors.highRiskBg });
+  expect(calm).toHaveTextContent('LOW RISK');
+  expect(calm).toHaveStyle({ backgroundColor: Colors.lowRiskBg });
 });
 
 test('empty glucose values everywhere: "--" although there are records, and the chart shows', async () => {

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, View, type ListRenderItem } from 'react-native';
 
 import { Header } from '../components/Header';
+import { inColumns, useCardColumns } from '../components/layout/Columns';
 import { HistoryCard } from '../components/history/HistoryCard';
 import { HistoryEmptyCard } from '../components/history/HistoryEmptyCard';
 import { HistoryOverview } from '../components/history/HistoryOverview';
@@ -36,6 +37,7 @@ export function HistoryScreen({
     useHistoryOverview();
   // Cards are numbered against the whole history, not against the pages read so far.
   const count = Math.max(stats.count, cards.length);
+  const columns = useCardColumns();
 
   const renderItem = useCallback<ListRenderItem<AssessmentResult>>(
     ({ item, index }) => (
@@ -89,11 +91,15 @@ export function HistoryScreen({
     <View style={styles.screen}>
       <Header title={t('history.title')} onBackPress={() => onBack()} />
       <FlatList
+        // A list cannot change its number of columns in place.
+        key={`columns-${columns}`}
+        numColumns={columns}
+        columnWrapperStyle={columns > 1 ? styles.row : undefined}
         style={styles.list}
         contentContainerStyle={styles.page}
         data={failed ? [] : cards}
         keyExtractor={(item, index) => (item.id === undefined ? `at${index}` : String(item.id))}
-        renderItem={renderItem}
+        renderItem={inColumns(renderItem, columns)}
         ListHeaderComponent={failed ? null : <HistoryOverview stats={stats} />}
         ListFooterComponent={footer}
         ListEmptyComponent={
@@ -132,6 +138,7 @@ const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   list: { flex: 1 },
   page: { padding: 20, paddingBottom: 32, gap: 12 },
+  row: { gap: 12 },
   spinner: { marginTop: 24 },
   failureCard: { ...cardSurfaceOf(Colors), padding: 24 },
 }));

@@ -51,7 +51,7 @@ test('shows a spinner until the answer arrives, with the controls already active
   expect(props.onStartAssessment).toHaveBeenCalledWith();
   await act(async () => answer({ value: { score: 42, risk_level: 'MODERATE RISK' } }));
   expect(screen.queryByTestId('home-loading')).toBeNull();
-  expect(screen.getByText('42%')).toBeOnTheScreen();
+  expect(screen.getByText('42 / 100')).toBeOnTheScreen();
 });
 
 test('a held assessment shows score, label, bar, badge, its date and the report link', async () => {
@@ -60,11 +60,33 @@ test('a held assessment shows score, label, bar, badge, its date and the report 
   // Months old: the date as the history writes it, not "TODAY".
   expect(screen.getByTestId('home-day-badge')).toHaveTextContent('Jan 1, 2020');
   expect(screen.queryByText('TODAY')).toBeNull();
-  expect(screen.getByTestId('home-score')).toHaveTextContent('75%');
+  expect(screen.getByTestId('home-score')).toHaveTextContent('75 / 100');
   expect(screen.getByText('KOVA Score')).toBeOnTheScreen();
   expect(screen.getByText('HIGH RISK')).toBeOnTheScreen();
   expect(screen.getByText('View Full Report →')).toBeOnTheScreen();
   expect(styleOf('home-score-bar').width).toBe('75%');
+});
+
+test('an alert takes the level’s place: its title and urgency first, the bar in its red', async () => {
+  await showHome({
+    score: 12.5,
+    risk_level: 'LOW RISK',
+    critical_alerts: [
+      {
+        type: 'SEVERE_HYPOGLYCEMIA',
+        title: 'Very Low Blood Sugar (Hypoglycemia Level 2)',
+        message: 'Treat it now.',
+        urgency: 'today',
+      },
+    ],
+  });
+  const alert = screen.getByTestId('home-alert');
+  expect(alert).toHaveTextContent('Very Low Blood Sugar (Hypoglycemia Level 2)', { exact: false });
+  expect(alert).toHaveTextContent('Get medical advice today', { exact: false });
+  expect(screen.queryByText('LOW RISK')).toBeNull();
+  expect(screen.queryByTestId('home-risk-badge')).toBeNull();
+  expect(styleOf('home-score-bar').backgroundColor).toBe(Colors.highRisk);
+  expect(screen.getByTestId('home-score')).toHaveTextContent('12.5 / 100');
 });
 
 test('the server saying there is none gives the empty card', async () => {
@@ -87,7 +109,7 @@ test('a failed read says why and offers Try Again, never the empty card', async 
 
   read.mockResolvedValue({ value: { score: 33, risk_level: 'MODERATE RISK' } });
   await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-  expect(screen.getByText('33%')).toBeOnTheScreen();
+  expect(screen.getByText('33 / 100')).toBeOnTheScreen();
   expect(screen.queryByText("Couldn't load your latest assessment")).toBeNull();
 });
 

@@ -3,6 +3,7 @@ import { Animated, ScrollView, Text, View } from 'react-native';
 
 import { FontAwesome5Solid } from '../components/FontAwesome5Icons';
 import { Header } from '../components/Header';
+import { SideBySide } from '../components/layout/SideBySide';
 import { LatestAssessmentPanel } from '../components/home/LatestAssessmentPanel';
 import { QuickAction } from '../components/home/QuickAction';
 import { LabResultPrompt } from '../components/labs/LabResultPrompt';
@@ -58,27 +59,37 @@ export function HomeScreen({
             }
           />
 
-          <LatestAssessmentPanel onViewResults={onViewResults} />
+          {/* On a desktop the latest result stands beside the quick actions. */}
+          <SideBySide
+            gap={16}
+            testID="home-columns"
+            first={<LatestAssessmentPanel onViewResults={onViewResults} />}
+            second={
+              <>
+                <LabResultPrompt />
 
-          <LabResultPrompt />
-
-          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-            {t('home.quickActions')}
-          </Text>
-          <View style={styles.actions}>
-            <QuickAction
-              title={t('home.historyTitle')}
-              line={t('home.historyLine')}
-              onPress={onOpenHistory}
-              icon={<Ionicons name="time-outline" size={22} color={Colors.primaryDark} />}
-            />
-            <QuickAction
-              title={t('home.libraryTitle')}
-              line={t('home.libraryLine')}
-              onPress={onOpenLibrary}
-              icon={<FontAwesome5Solid name="book-medical" size={20} color={Colors.primaryDark} />}
-            />
-          </View>
+                <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+                  {t('home.quickActions')}
+                </Text>
+                <View style={styles.actions}>
+                  <QuickAction
+                    title={t('home.historyTitle')}
+                    line={t('home.historyLine')}
+                    onPress={onOpenHistory}
+                    icon={<Ionicons name="time-outline" size={22} color={Colors.primaryDark} />}
+                  />
+                  <QuickAction
+                    title={t('home.libraryTitle')}
+                    line={t('home.libraryLine')}
+                    onPress={onOpenLibrary}
+                    icon={
+                      <FontAwesome5Solid name="book-medical" size={20} color={Colors.primaryDark} />
+                    }
+                  />
+                </View>
+              </>
+            }
+          />
         </Animated.View>
       </ScrollView>
     </View>

@@ -222,16 +222,40 @@ test.each([
   expect(cards.find((card) => card.id === id)?.icon.name).toBe(glyph);
 });
 
-test('typing into the search field keeps its text and leaves every card as it was', async () => {
-  await showLibrary();
-  const before = renderedTexts(screen.toJSON());
-  await fireEvent.changeText(field(SEARCH), 'hypoglycemia');
-  expect(field(SEARCH).props.value).toBe('hypoglycemia');
-  await fireEvent.changeText(field(SEARCH), 'zzz nothing matches');
-  expect(field(SEARCH).props.value).toBe('zzz nothing matches');
-  expect(renderedTexts(screen.toJSON())).toEqual(before);
-  expect(field(MGDL).props.value).toBe('100');
-  expect(field(MMOL).props.value).toBe('5.6');
+describe('search', () => {
+  const shownCards = () =>
+    screen
+      .queryAllByTestId(/^library-card-/)
+      .map((card) => String(card.props.testID).replace('library-card-', ''));
+
+  test.each([
+    ['hypoglycemia', ['critical-alerts']],
+    ['HYPOGLYCEMIA', ['critical-alerts']],
+    ['dawn', ['fasting-factors']],
+    ['ogtt', ['ogtt']],
+    ['  ', ['scoring', 'critical-alerts', 'fasting-factors', 'ogtt']],
+  ])('%j shows the topics that hold it', async (query, ids) => {
+    await showLibrary();
+    await fireEvent.changeText(field(SEARCH), query);
+    expect(field(SEARCH).props.value).toBe(query);
+    expect(shownCards()).toEqual(ids);
+    expect(screen.queryByTestId('library-no-matches')).toBeNull();
+  });
+
+  test('every word must be found; the converter is found by its own words; clearing shows all', async () => {
+    await showLibrary();
+    await fireEvent.changeText(field(SEARCH), 'zzz nothing matches');
+    expect(screen.getByTestId('library-no-matches')).toHaveTextContent('No matches');
+    expect(shownCards()).toEqual([]);
+    expect(screen.queryByTestId('library-converter')).toBeNull();
+    await fireEvent.changeText(field(SEARCH), 'converter');
+    expect(shownCards()).toEqual([]);
+    expect(screen.getByTestId('library-converter')).toBeOnTheScreen();
+    await fireEvent.changeText(field(SEARCH), '');
+    expect(shownCards()).toEqual(['scoring', 'critical-alerts', 'fasting-factors', 'ogtt']);
+    expect(screen.getByTestId('library-converter')).toBeOnTheScreen();
+    expect(field(MGDL).props.value).toBe('100');
+  });
 });
 
 test('the converter card: title, labels, placeholders, decoration and footer', async () => {
@@ -281,7 +305,7 @@ test('editing one converter field rewrites the other, keystroke by keystroke', a
 
 test('a new visit starts with an empty search and the converter at "100" and "5.6"', async () => {
   await showLibrary();
-  await fireEvent.changeText(field(SEARCH), 'dawn');
+  await fireEvent.changeText(field(SEARCH), 'glucose');
   await fireEvent.changeText(field(MGDL), '250');
   expect(field(MMOL).props.value).toBe('13.9');
   await screen.unmount();

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { Header } from '../components/Header';
+import { Columns } from '../components/layout/Columns';
 import { GlucoseConverterCard } from '../components/library/GlucoseConverterCard';
 import { useAppLocale } from '../i18n/appLanguage';
 import { useTranslation } from '../i18n/i18n';
@@ -16,6 +17,12 @@ import {
   type GlucoseConverterState,
 } from '../model/glucoseConverter';
 import { libraryCards } from '../model/libraryContent';
+import {
+  filterLibraryCards,
+  foldForSearch,
+  matchesWords,
+  searchWords,
+} from '../model/librarySearch';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface MedicalLibraryScreenProps {
@@ -30,8 +37,18 @@ export function MedicalLibraryScreen({ onBack }: MedicalLibraryScreenProps) {
   const locale = useAppLocale();
   const unit = useReadingUnit();
   const cards = useMemo(() => libraryCards({ t: asTranslate(t), locale, unit }), [t, locale, unit]);
-  // The search text is kept but filters nothing: every card always shows in full.
   const [searchText, setSearchText] = useState('');
+  const shownCards = filterLibraryCards(cards, searchText);
+  const words = searchWords(searchText);
+  // The converter is a topic too, found by its own words.
+  const converterShown = matchesWords(
+    foldForSearch(
+      [t('converter.title'), t('converter.mgdl'), t('converter.mmol'), t('converter.footer')].join(
+        '\n',
+      ),
+    ),
+    words,
+  );
   const [converter, setConverter] = useState<GlucoseConverterState>(() =>
     initialConverterState(locale),
   );
@@ -60,15 +77,34 @@ export function MedicalLibraryScreen({ onBack }: MedicalLibraryScreenProps) {
           />
         </View>
 
-        {cards.map((card) => (
-          <ReferenceCard key={card.id} card={card} />
-        ))}
+        {shownCards.length === 0 && !converterShown ? (
+          <Text
+            style={styles.noMatches}
+            accessibilityLiveRegion="polite"
+            testID="library-no-matches"
+          >
+            {t('library.noMatches')}
+          </Text>
+        ) : null}
 
-        <GlucoseConverterCard
-          state={converter}
-          onMgdlChange={(text) => setConverter((state) => handleMgdlChange(state, text, locale))}
-          onMmolChange={(text) => setConverter((state) => handleMmollChange(state, text, locale))}
-        />
+        {/* Two columns of cards on a desktop. */}
+        <Columns gap={16}>
+          {shownCards.map((card) => (
+            <ReferenceCard key={card.id} card={card} />
+          ))}
+
+          {converterShown ? (
+            <GlucoseConverterCard
+              state={converter}
+              onMgdlChange={(text) =>
+                setConverter((state) => handleMgdlChange(state, text, locale))
+              }
+              onMmolChange={(text) =>
+                setConverter((state) => handleMmollChange(state, text, locale))
+              }
+            />
+          ) : null}
+        </Columns>
         <Text style={styles.screeningNote}>{t('library.screeningNote')}</Text>
       </ScrollView>
     </View>
@@ -79,6 +115,7 @@ const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
   page: { padding: 16, paddingBottom: 32 },
+  noMatches: { fontSize: 15, color: Colors.textSecondary, textAlign: 'center', marginVertical: 16 },
   screeningNote: {
     marginTop: 16,
     fontSize: 13,

@@ -34,7 +34,7 @@ const checkedIn = (options: string[]) =>
   options.filter((option) => screen.queryByRole('radio', { name: option, checked: true }) !== null);
 
 const MISSING: [string, string] = ['Missing Fields', 'Please complete name, email, and password.'];
-const WEAK: [string, string] = ['Weak Password', PASSWORD_MESSAGES.length];
+const WEAK: [string, string] = ['Weak Password', PASSWORD_MESSAGES.short];
 const BLANK: [string, string] = ['Weak Password', PASSWORD_MESSAGES.blank];
 const COMMON: [string, string] = ['Weak Password', PASSWORD_MESSAGES.common];
 const EMAIL: [string, string] = ['Invalid Email', EMAIL_FORM_MESSAGE];
@@ -63,6 +63,10 @@ test('shows its head, sections, controls and input set-up', async () => {
   );
   expect(checkedIn(['Female', 'Male', 'Other'])).toEqual(['Female']);
   expect(checkedIn(['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'])).toEqual(['O+']);
+  // The blood groups stand in one row that scrolls sideways, without a scroll bar.
+  const chips = screen.getByTestId('chip-row');
+  expect(chips).toHaveProp('horizontal', true);
+  expect(chips).toHaveProp('showsHorizontalScrollIndicator', false);
   expect(checkedIn(['AA', 'AS', 'SS', 'AC'])).toEqual(['AA']);
 });
 

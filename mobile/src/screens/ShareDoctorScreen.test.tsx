@@ -14,7 +14,9 @@ setUpQueryCache();
 const shownTexts = () => renderedTexts(screen.toJSON());
 
 function previewValues(): string[] {
-  return [0, 1, 2, 3].map((i) => String(screen.getByTestId(`preview-value-${i}`).props.children));
+  return [0, 1, 2, 3, 4, 5].map((i) =>
+    String(screen.getByTestId(`preview-value-${i}`).props.children),
+  );
 }
 
 async function renderShare(assessment?: AssessmentResult) {
@@ -73,6 +75,8 @@ test('the preview and its texts; a lacking field is not recorded in preview and 
     expect(screen.getByText(label)).toBeOnTheScreen();
   }
   expect(previewValues()).toEqual([
+    'not recorded',
+    'not recorded',
     '42 / 100 (MODERATE RISK)',
     'not recorded',
     'not recorded',
@@ -92,6 +96,10 @@ test('the preview and its texts; a lacking field is not recorded in preview and 
     'Symptoms: Polyuria (not recorded), Polydipsia (not recorded)',
     'Age Range: not recorded',
     'Generated via TALVEN Mobile Clinical App.',
+    'Date: not recorded',
+    'Critical Alerts: not recorded',
+    'Unexplained Weight Loss: not recorded',
+    'Weakness or Fatigue: not recorded',
     'Screening estimate from a home reading, not a diagnosis: only a laboratory test can diagnose diabetes.',
   ]);
   expect(alerts.spy).not.toHaveBeenCalled();
@@ -106,15 +114,20 @@ test('the received values in preview and message; the score row stays in the hig
     urine_frequency: 'Normal',
     thirst_frequency: 'Polydipsia',
     age_range: '<35',
+    created_at: '2026-12-20T08:00:00Z',
+    critical_alerts: [],
   });
   expect(previewValues()).toEqual([
+    'none',
+    'Dec 20, 2026, 8:00 AM',
     '0 / 100 (LOW RISK)',
     '88 mg/dL (4.9 mmol/L)',
     'not recorded',
     '118/76',
   ]);
-  expect(screen.getByTestId('preview-value-0')).toHaveStyle({ color: Colors.highRisk });
-  expect(screen.getByTestId('preview-value-1')).toHaveStyle({ color: Colors.textPrimary });
+  expect(screen.getByTestId('preview-value-2')).toHaveStyle({ color: Colors.highRisk });
+  expect(screen.getByTestId('preview-value-0')).toHaveStyle({ color: Colors.textPrimary });
+  expect(screen.getByTestId('preview-value-3')).toHaveStyle({ color: Colors.textPrimary });
   await pressSend();
   await pressSend();
   expect(shareSpy).toHaveBeenCalledTimes(2);
@@ -127,6 +140,29 @@ test('the received values in preview and message; the score row stays in the hig
     'Symptoms: Polyuria (Normal), Polydipsia (Polydipsia)',
     'Age Range: <35',
   ]);
+});
+
+test('the preview leads with the alert titles, in red, and the share text carries them with the date', async () => {
+  await renderShare({
+    score: 12.5,
+    risk_level: 'LOW RISK',
+    fasting_glucose: 50,
+    created_at: '2026-12-20T08:00:00Z',
+    critical_alerts: [
+      { type: 'SEVERE_HYPOGLYCEMIA', title: 'Very Low Blood Sugar', message: 'Treat it now.' },
+    ],
+  });
+  expect(previewValues().slice(0, 3)).toEqual([
+    'Very Low Blood Sugar',
+    'Dec 20, 2026, 8:00 AM',
+    '12.5 / 100 (LOW RISK)',
+  ]);
+  expect(screen.getByTestId('preview-value-0')).toHaveStyle({ color: Colors.highRisk });
+  await pressSend();
+  const [content] = shareSpy.mock.calls[0] as [{ message: string }];
+  expect(content.message).toContain(
+    '\nDate: Dec 20, 2026, 8:00 AM\nCritical Alerts: Very Low Blood Sugar\n',
+  );
 });
 
 test('a sheet that cannot open gives "Share Failed"; the screen stays usable', async () => {

@@ -16,12 +16,14 @@ import { useReadingUnit } from '../i18n/readingUnit';
 import { riskLevelText } from '../i18n/recordWords';
 import { asTranslate } from '../i18n/translate';
 import { buildClinicalSummary, type SummaryReader } from '../model/clinicalSummary';
+import { phoneDateLabels } from '../model/dateLabels';
 import type { AssessmentResult } from '../model/records';
 import { presentRecord } from '../model/resultContent';
 import { showAlert } from '../services/alerts';
 import { CopyFailedError, shareText } from '../services/share';
 import { useResultInLanguage } from '../services/useResultInLanguage';
 import { compactCardSurfaceOf } from '../theme/card';
+import { READABLE_COLUMN } from '../theme/breakpoints';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface ShareDoctorScreenProps {
@@ -78,11 +80,13 @@ function SharePreview({ record, onBack }: { record: Record<string, unknown>; onB
   const styles = useStyles();
   const Colors = useColors();
   const { t } = useTranslation();
+  const locale = useAppLocale();
   const reader: SummaryReader = {
     t: asTranslate(t),
     unit: useReadingUnit(),
-    locale: useAppLocale(),
+    locale,
     riskLevel: (level) => riskLevelText(level, t),
+    dateTime: (date) => phoneDateLabels(locale).dateTimeLabel(date),
   };
   const summary = buildClinicalSummary(record, reader);
   const report = usePdfReport();
@@ -122,7 +126,7 @@ function SharePreview({ record, onBack }: { record: Record<string, unknown>; onB
               <View key={row.label} style={styles.row}>
                 <Text style={styles.rowLabel}>{row.label}</Text>
                 <Text
-                  style={[styles.rowValue, index === 0 && styles.scoreValue]}
+                  style={[styles.rowValue, row.strong && styles.scoreValue]}
                   testID={`preview-value-${index}`}
                 >
                   {row.value}
@@ -149,7 +153,7 @@ function SharePreview({ record, onBack }: { record: Record<string, unknown>; onB
 const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1, backgroundColor: Colors.background },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { ...READABLE_COLUMN, padding: 16, paddingBottom: 32 },
   card: {
     ...compactCardSurfaceOf(Colors),
     padding: 20,

@@ -92,6 +92,8 @@ test('the questionnaire speaks Spanish at every step and reads "5,9" with the de
         .slice(0, 3)
         .map((radio) => radio.props.accessibilityLabel),
     ).toEqual(['Automática', 'mmol/L', 'mg/dL']);
+    // and the questionnaire starts in it.
+    expect(screen.getByRole('radio', { name: 'mmol/L' })).toBeChecked();
 
     await fireEvent.changeText(
       screen.getByLabelText('Nivel de azúcar en sangre por la mañana'),
@@ -99,9 +101,7 @@ test('the questionnaire speaks Spanish at every step and reads "5,9" with the de
     );
     await fireEvent.changeText(screen.getByLabelText('Peso (kg)'), '70');
     await fireEvent.changeText(screen.getByLabelText('Estatura (m o cm)'), '1,75');
-    expect(
-      screen.getByText('Detectado automáticamente: 5,9 mmol/L → convertido a 106 mg/dL'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('5,9 mmol/L → convertido a 106 mg/dL')).toBeOnTheScreen();
     expect(screen.getByText('1,75 m')).toBeOnTheScreen();
     expect(screen.getByText('22,9')).toBeOnTheScreen();
     noEnglish();
@@ -131,7 +131,7 @@ test('the result: the app’s own words in Spanish, the level in the server’s 
     withQueries,
   );
   expect(screen.getByTestId('risk-badge')).toHaveTextContent('RIESGO MODERADO');
-  expect(screen.getByTestId('gauge-score')).toHaveTextContent('42,5 %');
+  expect(screen.getByTestId('gauge-score')).toHaveTextContent('42,5 / 100');
   expect(screen.getByText('Ninguna alerta crítica')).toBeOnTheScreen();
   expect(screen.getByTestId('recheck-suggested')).toHaveTextContent(
     'Fecha sugerida: 20 de marzo de 2027',
@@ -145,7 +145,7 @@ test('the summary for a doctor: Spanish preview and message, mmol/L first with b
     <ShareDoctorScreen assessment={RESULT} onBack={jest.fn()} onStartAssessment={jest.fn()} />,
     withQueries,
   );
-  expect(screen.getByTestId('preview-value-1')).toHaveTextContent('5,9 mmol/L (106 mg/dL)');
+  expect(screen.getByTestId('preview-value-3')).toHaveTextContent('5,9 mmol/L (106 mg/dL)');
   const pdfRange = screen.getByTestId('pdf-report');
   expect(within(pdfRange).getByRole('radio', { name: '3 meses' })).toBeChecked();
   noEnglish();

@@ -8,7 +8,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import type { AccountChanges, Language } from '@talven/contract';
+import type { AccountChanges, Language, Submission } from '@talven/contract';
 
 import { activeLanguage, useAppLanguage } from '../i18n/appLanguage';
 
@@ -33,6 +33,7 @@ export const assessmentKeys = {
   series: ['assessments', 'series'] as const,
   pages: (language: Language) => ['assessments', 'pages', language] as const,
   one: (language: Language, id: number) => ['assessments', 'one', language, id] as const,
+  before: (id: number) => ['assessments', 'before', id] as const,
 };
 
 /** Cards read per page of the history. */
@@ -115,6 +116,18 @@ export function useAssessment(id: number | undefined) {
   return useQuery({
     queryKey: assessmentKeys.one(language, id ?? -1),
     queryFn: async () => noteLanguage(await talvenApi.getAssessment(id ?? -1), language),
+    enabled: id !== undefined,
+  });
+}
+
+/**
+ * The check stored just before the one with this id, or null for the first; read only for what
+ * its breakdown says (numbers, the same in every language).
+ */
+export function useCheckBefore(id: number | undefined) {
+  return useQuery({
+    queryKey: assessmentKeys.before(id ?? -1),
+    queryFn: async () => (await talvenApi.getHistoryPage(1, id))[0] ?? null,
     enabled: id !== undefined,
   });
 }
@@ -216,6 +229,24 @@ export function useDeleteAssessment() {
       changeHeldChecks(client, (records) => records.filter((record) => record.id !== id), 'all');
       void client.invalidateQueries({ queryKey: assessmentKeys.all });
     },
+  });
+}
+
+/**
+ * The score changed answers would get, asked once the person stops typing (`answers` is the
+ * settled submission, or undefined while there is none to ask about). Nothing is stored, so
+ * nothing else is refreshed; a failure is shown, not retried behind the person's back.
+ */
+export function useWhatIf(answers: Submission | undefined) {
+  return useQuery({
+    queryKey: ['what-if', answers] as const,
+    queryFn: () => {
+      if (answers === undefined) throw new Error('no answers to score');
+      return talvenApi.whatIf(answers);
+    },
+    enabled: answers !== undefined,
+    retry: false,
+    staleTime: Infinity,
   });
 }
 

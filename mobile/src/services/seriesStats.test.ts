@@ -12,7 +12,7 @@ const FIELDS: readonly string[] = SERIES_FIELDS;
 function rowOf(record: Record<string, unknown>): unknown[] {
   return FIELDS.map((field) => {
     if (field === 'has_alerts')
-      return Array.isArray(record.critical_alerts) && record.critical_alerts.length > 0;
+      return Array.isArray(record.critical_alerts) && record.critical_alerts.length > 0 ? 1 : 0;
     const value = record[field];
     if (field === 'created_at') {
       const time = typeof value === 'string' ? Date.parse(value) : NaN;
@@ -89,7 +89,7 @@ test('rows are read by the field list, whatever its order; what cannot be read i
   const [point, odd] = decodeSeries({
     fields: ['risk_level', 'id', 'created_at', 'fasting_glucose', 'has_alerts', 'unknown'],
     rows: [
-      ['HIGH RISK', 7, 1767225600, 210, true, 'x'],
+      ['HIGH RISK', 7, 1767225600, 210, 1, 'x'],
       ['LOW RISK', 'eight', 'yesterday', '95'],
       'not a row',
     ],

@@ -2,6 +2,7 @@ import { apiClient } from './apiClient';
 import { queryClient } from './queryClient';
 import { session } from './session';
 import {
+  DEVICE_TOKEN_KEY,
   PROFILE_KEY,
   SESSION_KEY,
   getSessionProfile,
@@ -145,4 +146,18 @@ test('an account ended on the server signs out with its sentence and revokes not
   });
   expect(store.values.size).toBe(0);
   expect(server.requests).toHaveLength(0);
+});
+
+test('the device token of a sign-in is kept apart from the session, outlives sign-out and goes with the next sign-in', async () => {
+  session.signIn({ ...ADA, device_token: 'device-1' });
+  expect(JSON.parse(store.values.get(SESSION_KEY) ?? 'null')).toEqual(ADA);
+  expect(session.getState().user).toEqual(ADA);
+  expect(store.values.get(DEVICE_TOKEN_KEY)).toBe('device-1');
+  await session.signOut();
+  expect(store.values.get(DEVICE_TOKEN_KEY)).toBe('device-1');
+  server.requests.length = 0;
+  server.respond(json(200, { token: 'tok-8', user: ADA, device_token: 'device-2' }));
+  const answer = await talvenApi.login('ada@example.org', 'correct horse');
+  expect(server.requests[0]!.headers['x-device-token']).toBe('device-1');
+  expect(answer.device_token).toBe('device-2');
 });

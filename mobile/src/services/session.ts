@@ -9,6 +9,7 @@ import { i18n } from '../i18n/i18n';
 import type { UserRecord } from '../model/records';
 import { onApiClientCreated } from './apiClientHooks';
 import { isHttpClientError, serverSentence } from './apiError';
+import { saveDeviceToken } from './deviceToken';
 import { clearSessionUser, getSessionUser, saveSessionUser } from './sessionStore';
 import { talvenApi } from './talvenApi';
 
@@ -68,8 +69,11 @@ export const session = {
     caches.add(clear);
   },
 
-  signIn(user: UserRecord): void {
+  signIn(signedIn: UserRecord): void {
     clearCaches();
+    // The device token outlives the session, so it is not kept with it.
+    const { device_token: deviceToken, ...user } = signedIn;
+    if (typeof deviceToken === 'string' && deviceToken !== '') saveDeviceToken(deviceToken);
     saveSessionUser(user);
     publish({ user, notice: null });
   },

@@ -11,6 +11,9 @@ export const SESSION_KEY = 'talven_session_user';
 /** Where older versions kept the registration profile, beside the user record; now read once to carry it to the account. */
 export const PROFILE_KEY = 'talven_session_profile';
 
+/** This phone's device token; unlike the session it stays at sign-out. */
+export const DEVICE_TOKEN_KEY = 'talven_device_token';
+
 let store: KeyValueStore = platformStore;
 
 /** Replaces the platform store; tests use it to give an unavailable or failing store. */
@@ -116,4 +119,23 @@ export function getSessionProfile(): RegistrationProfile | null {
   const details = record.medical_details;
   if (!gender || !bloodGroup || !genotype || typeof details !== 'string') return null;
   return { gender, blood_group: bloodGroup, genotype, medical_details: details };
+}
+
+export function saveDeviceToken(token: string): void {
+  if (!storeAvailable()) return;
+  try {
+    store.setItem(DEVICE_TOKEN_KEY, token);
+  } catch (error) {
+    console.warn('Failed to save session to storage:', describeError(error));
+  }
+}
+
+export function getDeviceToken(): string | undefined {
+  if (!storeAvailable()) return undefined;
+  try {
+    return store.getItem(DEVICE_TOKEN_KEY) ?? undefined;
+  } catch (error) {
+    console.warn('Failed to load session from storage:', describeError(error));
+    return undefined;
+  }
 }

@@ -3,8 +3,10 @@ import type {
   PasswordResetBody,
   PasswordResetConfirmBody,
   Result,
+  Submission,
+  WhatIf,
 } from '@talven/contract';
-import { AUTH_ANSWER_FIELDS, RESULT_FIELDS } from '@talven/contract/fields';
+import { AUTH_ANSWER_FIELDS, RESULT_FIELDS, WHAT_IF_FIELDS } from '@talven/contract/fields';
 import { MGDL_PER_MMOL } from '@talven/contract/values';
 
 import { formatOneDecimal, formatShortest } from '../model/numbers';
@@ -23,8 +25,9 @@ import type {
 import { devicePreferences } from '../i18n/devicePreferences';
 import { activeLanguage } from '../i18n/i18n';
 import { toApiRequestError } from './apiError';
-import { decodeObject, isJsonObject } from './decode';
+import { decodeObject, isJsonObject, type Decoded } from './decode';
 import { describeError } from './describeError';
+import { getDeviceToken } from './deviceToken';
 import { loadApiClient } from './loadApiClient';
 import { badData, sendRead, sendRequest } from './sendRequest';
 import { createSubmissionKeys } from './submissionKeys';
@@ -75,7 +78,7 @@ export function decodeSeries(data: unknown): HistoryPoint[] {
         ? new Date(seconds * 1000).toISOString()
         : undefined;
     const point: HistoryPoint = decodeObject<Result>(RESULT_FIELDS, named) ?? {};
-    if (typeof named.has_alerts === 'boolean') point.has_alerts = named.has_alerts;
+    if (named.has_alerts === 1 || named.has_alerts === 0) point.has_alerts = named.has_alerts === 1;
     return [point];
   });
 }
@@ -88,11 +91,12 @@ function decodeAuthAnswer(body: unknown): AuthResponse {
   // A body that is no object holds nothing: the screens report a refusal.
   const answer = decodeObject<AuthAnswer>(AUTH_ANSWER_FIELDS, body);
   if (!answer || !isJsonObject(body)) return {};
-  const { token, message } = answer;
+  const { token, message, device_token: deviceToken } = answer;
   const user = isJsonObject(body.user) ? body.user : undefined;
   return {
     ...(token ? { token } : {}),
     ...(user ? { user } : {}),
+    ...(deviceToken ? { device_token: deviceToken } : {}),
     ...(message ? { message } : {}),
   };
 }
@@ -163,7 +167,13 @@ export const talvenApi = {
 
   async login(email: string, password: string): Promise<AuthResponse> {
     const body: LoginRequest = { email, password };
-    return decodeAuthAnswer(await sendRequest((client) => client.post('/login', body)));
+    // This phone's device token, if it signed in before: strangers' failures then never lock
+    // the person out.
+    const deviceToken = getDeviceToken();
+    const headers = deviceToken === undefined ? {} : { 'X-Device-Token': deviceToken };
+    return decodeAuthAnswer(
+      await sendRequest((client) => client.post('/login', body, { headers })),
+    );
   },
 
   /** Asks for a link to choose a new password; resolves with the server's sentence, the same for every address. */
@@ -238,6 +248,14 @@ export const talvenApi = {
     );
     submissionKeys.stored();
     return decodeResult(dataOf(body));
+  },
+
+  /** The score the answers would get; the server stores nothing. */
+  async whatIf(submission: Submission): Promise<Decoded<WhatIf>> {
+    const body = await sendRequest((client) => client.post('/assessments/what-if', submission));
+    const answer = decodeObject<WhatIf>(WHAT_IF_FIELDS, dataOf(body));
+    if (!answer) throw badData();
+    return answer;
   },
 
   /** Replaces a stored check's answers; the server scores them again and keeps its date. */

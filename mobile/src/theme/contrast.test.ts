@@ -1,6 +1,6 @@
 import { BAND_COLORS, riskColorOf } from '../model/risk';
 import { riskBadgeTint } from '../model/riskBadge';
-import { AA_LARGE, AA_TEXT, contrastRatio } from './contrast';
+import { AA_LARGE, AA_TEXT, contrastRatio, parseHex } from './contrast';
 import { darkPalette, lightPalette, palettes, type ColorName } from './palette';
 
 type Pair = readonly [text: ColorName, background: ColorName, minimum: number];
@@ -73,6 +73,36 @@ describe('palette', () => {
     expect(contrastRatio(darkPalette.background, '#000000')).toBeLessThan(1.5);
     expect(contrastRatio(lightPalette.background, '#FFFFFF')).toBeLessThan(1.1);
   });
+});
+
+/** The hue of a colour in degrees (0 red, 120 green, 240 blue). */
+function hueOf(hex: string): number {
+  const [r, g, b] = parseHex(hex)
+    .slice(0, 3)
+    .map((channel) => channel / 255) as [number, number, number];
+  const max = Math.max(r, g, b);
+  const span = max - Math.min(r, g, b);
+  if (span === 0) return 0;
+  const hue =
+    max === r ? ((g - b) / span) % 6 : max === g ? (b - r) / span + 2 : (r - g) / span + 4;
+  return (hue * 60 + 360) % 360;
+}
+
+/** Red within 20° of 0°, orange 20°–45°, green 90°–160°. */
+const HUES = {
+  high: (hue: number) => hue <= 20 || hue >= 340,
+  moderate: (hue: number) => hue > 20 && hue <= 45,
+  low: (hue: number) => hue >= 90 && hue <= 160,
+};
+
+describe.each(Object.entries(palettes))('risk hues of the %s scheme', (_scheme, palette) => {
+  it.each(Object.entries(BAND_COLORS))(
+    'the %s band reads as its hue, text and background alike',
+    (band, { color, background }) => {
+      const fits = HUES[band as keyof typeof HUES];
+      expect([hueOf(palette[color]), hueOf(palette[background])].map(fits)).toEqual([true, true]);
+    },
+  );
 });
 
 describe('contrastRatio', () => {

@@ -154,6 +154,20 @@ export const BMI = {
   asianRiskFrom: 23,
 } as const;
 
+// ---- Prevention ----
+
+/**
+ * Lifestyle programmes that prevent or delay type 2 diabetes: lose 5 to 7 % of body weight (CDC
+ * National Diabetes Prevention Program; ADA Standards of Care 2026, section 3, aims at 7 % or
+ * more, after the Diabetes Prevention Program) and be active at moderate intensity at least 150
+ * minutes a week (ADA section 3; CDC: for example 30 minutes on 5 days).
+ */
+export const DIABETES_PREVENTION = {
+  weightLossShare: { from: 0.05, to: 0.07 },
+  activityMinutesPerWeek: 150,
+  exampleActiveDays: 5,
+} as const;
+
 // ---- Screening ----
 
 /**

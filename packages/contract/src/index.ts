@@ -5,6 +5,7 @@ import { Type, type Static } from 'typebox';
 
 import {
   ACTIVITY_LEVELS,
+  ALERT_URGENCIES,
   AGE_RANGES,
   BLOOD_GROUPS,
   BODY_UNITS,
@@ -74,6 +75,8 @@ export const CriticalAlertSchema = Type.Object({
   type: Type.String(),
   title: Type.String(),
   message: Type.String(),
+  // When to get care, as the message says it; results stored before it was sent lack it.
+  urgency: Type.Optional(Type.Enum([...ALERT_URGENCIES])),
 });
 export type CriticalAlert = Static<typeof CriticalAlertSchema>;
 
@@ -218,6 +221,9 @@ export const AuthAnswerSchema = Type.Object(
   {
     token: Type.Optional(Type.String()),
     user: Type.Optional(UserSchema),
+    // Kept by a phone in its secure store and sent back as X-Device-Token when signing in; a
+    // browser gets the same as an HTTP-only cookie.
+    device_token: Type.Optional(Type.String()),
     message: Type.Optional(Type.String()),
   },
   { description: 'Either token and user, or a message a person can act on.' },

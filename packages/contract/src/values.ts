@@ -10,7 +10,8 @@ export * from '@talven/contract/clinical';
 /**
  * The fields of each row of `GET /api/assessments/series`, in row order. `created_at` is in
  * seconds since the epoch there (a number, not a record's ISO text), so ten thousand rows stay
- * small; `has_alerts` tells whether the record raised a critical alert.
+ * small; `has_alerts` is 1 when the record raised a critical alert, else 0 (shorter than a
+ * boolean, ten thousand times over).
  */
 export const SERIES_FIELDS = [
   'id',
@@ -77,6 +78,9 @@ export type ProfileGender = (typeof PROFILE_GENDERS)[number];
 export type BloodGroup = (typeof BLOOD_GROUPS)[number];
 export type Genotype = (typeof GENOTYPES)[number];
 export type RiskLevel = (typeof RISK_LEVELS)[number];
+/** How soon a critical alert says to get care, most urgent first. */
+export const ALERT_URGENCIES = ['now', 'today', 'week', 'two_weeks', 'month'] as const;
+export type AlertUrgency = (typeof ALERT_URGENCIES)[number];
 
 // ---- Numbers both sides must agree on ----
 
@@ -89,6 +93,23 @@ export const SUBMISSION_BOUNDS = {
   bmi: { minimum: 10, maximum: 100 },
   systolic_bp: { minimum: 50, maximum: 300 },
   diastolic_bp: { minimum: 30, maximum: 200 },
+} as const;
+
+/**
+ * Typed glucose readings the app asks about before sending. Home meters display from 20 mg/dL
+ * (1.1 mmol/L; below it they show "Lo") up to 600–900 mg/dL, as their manuals state, so a
+ * reading outside 20–800 mg/dL, or above 45 mmol/L, is more likely a typing or unit slip than a
+ * reading: the person confirms it. Automatic unit detection takes a reading below
+ * `autoMmolBelow` as mmol/L; from `ambiguousFrom` to `ambiguousUpTo` either unit is plausible
+ * (25 mmol/L is 450 mg/dL), so the person says which was meant.
+ */
+export const GLUCOSE_ENTRY = {
+  autoMmolBelow: 30,
+  ambiguousFrom: 20,
+  ambiguousUpTo: 35,
+  plausibleMgdlFrom: 20,
+  plausibleMgdlUpTo: 800,
+  plausibleMmolUpTo: 45,
 } as const;
 
 // ---- Accounts ----
@@ -189,7 +210,8 @@ export const PASSWORD_MIN = 8;
 export const PASSWORD_MAX = 256;
 
 export const PASSWORD_MESSAGES = {
-  length: 'Please choose a password of 8 to 256 characters.',
+  short: 'Password must be at least 8 characters long.',
+  long: 'Please choose a password of at most 256 characters.',
   blank: 'Please choose a password with letters, digits or symbols, not only spaces.',
   common: 'This password is one of the most common ones and easy to guess. Please choose another.',
 } as const;
@@ -204,13 +226,14 @@ export function characterCount(text: string): number {
   return [...text].length;
 }
 
-export type PasswordRule = 'length' | 'blank';
+export type PasswordRule = 'short' | 'long' | 'blank';
 
 /** The rule a new password breaks that either side can check (length, only blanks), if any. */
 export function brokenPasswordRule(password: string): PasswordRule | undefined {
   const normalised = normalisePassword(password);
   const length = characterCount(normalised);
-  if (length < PASSWORD_MIN || length > PASSWORD_MAX) return 'length';
+  if (length < PASSWORD_MIN) return 'short';
+  if (length > PASSWORD_MAX) return 'long';
   if (/^[\s\p{Cc}\p{Cf}]*$/u.test(normalised)) return 'blank';
   return undefined;
 }

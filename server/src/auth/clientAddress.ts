@@ -1,4 +1,5 @@
 import net from 'node:net';
+import type { FastifyRequest } from 'fastify';
 
 /** The eight groups of an IPv6 address, with `::` and an embedded IPv4 tail expanded. */
 function ipv6Groups(address: string): string[] {
@@ -31,4 +32,19 @@ export function clientAddressKey(address: string): string {
     return `${groups.slice(0, 4).join(':')}::/64`;
   }
   return address;
+}
+
+/**
+ * The client's address: the one a trusted proxy forwards, or the connection's own. A forwarded
+ * value that is no address at all counts as the proxy's, so junk cannot open a bucket per value.
+ */
+export function clientAddressOf(request: FastifyRequest): string {
+  const { ip } = request;
+  if (net.isIP(ip) !== 0) return ip;
+  return request.socket.remoteAddress ?? ip;
+}
+
+/** The key a request's client is counted under: its address, an IPv6 /64 as one. */
+export function clientKeyOf(request: FastifyRequest): string {
+  return clientAddressKey(clientAddressOf(request));
 }

@@ -10,7 +10,8 @@ export const AUTH_MESSAGES = {
   nameEmpty: IDENTITY_MESSAGES.nameEmpty,
   nameTooLong: IDENTITY_MESSAGES.nameTooLong,
   emailForm: IDENTITY_MESSAGES.emailForm,
-  passwordLength: PASSWORD_MESSAGES.length,
+  passwordShort: PASSWORD_MESSAGES.short,
+  passwordLong: PASSWORD_MESSAGES.long,
   emailTaken: english('auth.emailTaken'),
   signedOut: english('auth.signedOut'),
 } as const;

@@ -5,7 +5,8 @@ import { english } from '../i18n/texts.js';
 export { PASSWORD_MAX, characterCount, normalisePassword } from '@talven/contract';
 
 export const PASSWORD_MESSAGES = {
-  length: english('password.length'),
+  short: english('password.short'),
+  long: english('password.long'),
   blank: english('password.blank'),
   common: english('password.common'),
 } as const;

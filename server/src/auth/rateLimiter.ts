@@ -12,26 +12,43 @@ export interface Count {
 
 /** Where attempt counts live: in memory for one process, in the database for several. */
 export interface CounterStore {
-  /** Adds one under `key`; a key whose window has ended starts a new one of `windowMs`. */
-  increment(key: string, windowMs: number, now: number): Promise<Count>;
+  /**
+   * Adds one under `key`; a key whose window has ended starts a new one of `windowMs`.
+   * `subject` names the account the count is about, so that erasing it erases the count.
+   */
+  increment(key: string, windowMs: number, now: number, subject?: string): Promise<Count>;
   /** Takes one back, when an attempt turned out not to count. */
   decrement(key: string, now: number): Promise<void>;
+  /** Drops every count about these subjects (an erased account). */
+  forget(subjects: readonly string[]): Promise<void>;
 }
+
+/** Open windows the memory store holds at most; past it a new key counts as over its limit. */
+export const MEMORY_WINDOWS_MAX = 1_000_000;
 
 interface Window {
   count: number;
   resetAt: number;
 }
 
-/** Fixed windows in a map of this process; expired ones are swept as the map grows. */
+/**
+ * Fixed windows in a map of this process; ended ones are swept as the map grows. A window still
+ * open is never dropped to make room, or a flood of new keys would wipe a victim's count: when
+ * the map is full, a new key is refused instead (counted as over any limit until room frees).
+ */
 export class MemoryCounterStore implements CounterStore {
   private readonly windows = new Map<string, Window>();
   private nextSweepAt = 0;
+
+  constructor(private readonly maxWindows = MEMORY_WINDOWS_MAX) {}
 
   async increment(key: string, windowMs: number, now: number): Promise<Count> {
     let window = this.current(key, now);
     if (window === undefined) {
       this.sweep(now);
+      if (this.windows.size >= this.maxWindows) {
+        return { count: Number.MAX_SAFE_INTEGER, resetAt: now + windowMs };
+      }
       window = { count: 0, resetAt: now + windowMs };
       this.windows.set(key, window);
     }
@@ -54,16 +71,19 @@ export class MemoryCounterStore implements CounterStore {
     return window;
   }
 
+  /** Counts in memory are never at rest; an erased account's go when their windows end. */
+  async forget(): Promise<void> {}
+
+  /** How many windows are open, for tests. */
+  get size(): number {
+    return this.windows.size;
+  }
+
   private sweep(now: number): void {
     if (this.windows.size < 10_000 || now < this.nextSweepAt) return;
     this.nextSweepAt = now + 1000;
     for (const [key, window] of this.windows) {
       if (window.resetAt <= now) this.windows.delete(key);
-    }
-    // Past the cap the oldest windows go first (a Map keeps insertion order).
-    for (const key of this.windows.keys()) {
-      if (this.windows.size < 100_000) break;
-      this.windows.delete(key);
     }
   }
 }
@@ -82,13 +102,14 @@ export class RateLimiter {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Counts one attempt under `key` and tells whether it is within the limit. */
-  async take(key: string): Promise<RateLimitDecision> {
+  /** Counts one attempt under `key` (about `subject`, if given) and tells whether it is within the limit. */
+  async take(key: string, subject?: string): Promise<RateLimitDecision> {
     const now = this.now();
     const { count, resetAt } = await this.store.increment(
       `${this.name}:${key}`,
       this.windowMs,
       now,
+      subject,
     );
     return {
       allowed: count <= this.max,

@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { clientAddressOf } from './clientAddress.js';
 
 export type SecurityEvent =
   | 'sign_in'
@@ -38,7 +39,7 @@ export class SecurityLog {
       outcome,
       status,
       subject: subject === undefined ? undefined : this.pseudonym(subject),
-      address: request.ip,
+      address: clientAddressOf(request),
     };
     if (outcome === 'success') request.log.info(entry, 'security event');
     else request.log.warn(entry, 'security event');

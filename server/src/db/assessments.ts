@@ -138,21 +138,20 @@ const SQLITE_SERIES_ROW = sql<string>`json_array(
   json_extract(result_json, '$.diastolic_bp'),
   score,
   risk_level,
-  json(case when coalesce(json_array_length(result_json, '$.critical_alerts'), 0) > 0
-    then 'true' else 'false' end)
+  case when coalesce(json_array_length(result_json, '$.critical_alerts'), 0) > 0 then 1 else 0 end
 )`;
-const POSTGRES_SERIES_ROW = sql<string>`(select json_build_array(
-  id,
-  floor(extract(epoch from created_at))::bigint,
-  j -> 'fasting_glucose',
-  j -> 'bmi',
-  j -> 'systolic_bp',
-  j -> 'diastolic_bp',
-  score,
-  risk_level,
-  case when json_typeof(j -> 'critical_alerts') = 'array'
-    then json_array_length(j -> 'critical_alerts') > 0 else false end
-)::text from (select result_json::json as j) as parsed)`;
+// Written out by hand: json_build_array puts a space after every comma, 10 % more bytes.
+const POSTGRES_SERIES_ROW = sql<string>`(select '[' || id
+  || ',' || floor(extract(epoch from created_at))::bigint
+  || ',' || coalesce((j -> 'fasting_glucose')::text, 'null')
+  || ',' || coalesce((j -> 'bmi')::text, 'null')
+  || ',' || coalesce((j -> 'systolic_bp')::text, 'null')
+  || ',' || coalesce((j -> 'diastolic_bp')::text, 'null')
+  || ',' || to_json(score)::text
+  || ',' || to_json(risk_level)::text
+  || ',' || case when json_typeof(j -> 'critical_alerts') is distinct from 'array' then 0
+    when json_array_length(j -> 'critical_alerts') > 0 then 1 else 0 end
+  || ']' from (select result_json::json as j) as parsed)`;
 
 /** The statement that raises a user's history version, creating it at 1. */
 function bumpVersionQuery(db: Kysely<Schema>, userId: number) {
@@ -586,17 +585,72 @@ export class AssessmentRepository {
   private async insertAll(rows: readonly NewAssessment[]): Promise<Outcome[]> {
     const now = this.transactNow?.((run) => rows.map((row) => this.insertNow(run, row)));
     if (now !== undefined) return now;
+    const outcomes = await this.db.transaction().execute((trx) => this.insertBatch(trx, rows));
+    for (const row of rows) this.committed(row.userId);
+    return outcomes;
+  }
+
+  /**
+   * A batch in a few statements whatever its size: per account, its version raised (which
+   * holds its version row until the commit) and its stored rows counted against the cap; then
+   * every admitted row in one insert, and their keys in another.
+   */
+  private async insertBatch(
+    trx: Transaction<Schema>,
+    rows: readonly NewAssessment[],
+  ): Promise<Outcome[]> {
+    const outcomes = new Array<Outcome>(rows.length);
+    const byUser = new Map<number, number[]>();
+    rows.forEach((row, index) =>
+      byUser.set(row.userId, [...(byUser.get(row.userId) ?? []), index]),
+    );
+    const admitted: { index: number; row: NewAssessment }[] = [];
     // Version rows are taken in account order, so two processes' batches never wait on each
     // other in a circle.
-    const order = rows
-      .map((row, index) => ({ row, index }))
-      .sort((a, b) => a.row.userId - b.row.userId);
-    const outcomes = await this.db.transaction().execute(async (trx) => {
-      const stored = new Array<Outcome>(rows.length);
-      for (const { row, index } of order) stored[index] = await this.insertOne(trx, row);
-      return stored;
+    for (const userId of [...byUser.keys()].sort((x, y) => x - y)) {
+      await this.bumpVersion(trx, userId);
+      let room = Infinity;
+      if (this.historyCap > 0) {
+        const {
+          rows: [counted],
+        } = await trx.executeQuery(bind(this.countQuery, userId));
+        room = this.historyCap - Number(counted?.n ?? 0);
+      }
+      for (const index of byUser.get(userId) ?? []) {
+        const row = rows[index];
+        if (row === undefined) continue;
+        if (room > 0) {
+          admitted.push({ index, row });
+          room -= 1;
+        } else outcomes[index] = new HistoryFull(this.historyCap);
+      }
+    }
+    if (admitted.length === 0) return outcomes;
+    // PostgreSQL answers RETURNING in the order of the VALUES it was given.
+    const ids = await trx
+      .insertInto('assessments')
+      .values(
+        admitted.map(({ row }) => ({
+          user_id: row.userId,
+          created_at: row.createdAt,
+          score: row.score,
+          risk_level: row.riskLevel,
+          result_json: row.resultJson,
+        })),
+      )
+      .returning('id')
+      .execute();
+    const keys: { user_id: number; key: string; assessment_id: number }[] = [];
+    admitted.forEach(({ index, row }, i) => {
+      const inserted = ids[i];
+      if (inserted === undefined) throw new Error('the batch insert returned too few ids');
+      const id = numericId(inserted.id);
+      outcomes[index] = id;
+      if (row.idempotencyKey !== undefined) {
+        keys.push({ user_id: row.userId, key: row.idempotencyKey, assessment_id: id });
+      }
     });
-    for (const row of rows) this.committed(row.userId);
+    if (keys.length > 0) await trx.insertInto('idempotency_keys').values(keys).execute();
     return outcomes;
   }
 
@@ -611,25 +665,6 @@ export class AssessmentRepository {
     const id = numericId(inserted.id);
     if (row.idempotencyKey !== undefined) {
       run(this.insertKey.with(row.userId, row.idempotencyKey, id));
-    }
-    return id;
-  }
-
-  private async insertOne(trx: Transaction<Schema>, row: NewAssessment): Promise<Outcome> {
-    await this.bumpVersion(trx, row.userId);
-    if (this.historyCap > 0) {
-      const {
-        rows: [counted],
-      } = await trx.executeQuery(bind(this.countQuery, row.userId));
-      if (Number(counted?.n ?? 0) >= this.historyCap) return new HistoryFull(this.historyCap);
-    }
-    const {
-      rows: [inserted],
-    } = await trx.executeQuery(this.rowQuery(row));
-    if (inserted === undefined) throw new Error('the insert returned no id');
-    const id = numericId(inserted.id);
-    if (row.idempotencyKey !== undefined) {
-      await trx.executeQuery(this.insertKey.with(row.userId, row.idempotencyKey, id));
     }
     return id;
   }

@@ -40,3 +40,22 @@ export function isDatabaseUnavailable(error: unknown): boolean {
   }
   return false;
 }
+
+/**
+ * Whether a write referred to a row that is gone: an account erased while one of its requests
+ * was running (SQLite's foreign-key failure, PostgreSQL's SQLSTATE 23503).
+ */
+export function isForeignKeyViolation(error: unknown): boolean {
+  for (let current = error, depth = 0; depth < 5; depth++) {
+    if (typeof current !== 'object' || current === null) return false;
+    const code = codeOf(current);
+    if (code === 'SQLITE_CONSTRAINT_FOREIGNKEY' || code === '23503') return true;
+    current = 'cause' in current ? current.cause : undefined;
+  }
+  return false;
+}
+
+/** Whether PostgreSQL ended a transaction to break a deadlock (SQLSTATE 40P01); it may be retried. */
+export function isDeadlock(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && codeOf(error) === '40P01';
+}

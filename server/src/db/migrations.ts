@@ -104,6 +104,32 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         await sql`update sessions set last_used_at = created_at`.execute(db);
       },
     },
+    '0005_devices_and_limit_subjects': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        await db.schema
+          .createTable('devices')
+          .addColumn('token_hash', 'text', (col) => col.primaryKey())
+          .addColumn('user_id', 'bigint', (col) =>
+            col.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('created_at', sql.raw(timestamp), (col) => col.notNull())
+          .addColumn('expires_at', sql.raw(timestamp), (col) => col.notNull())
+          .execute();
+        await db.schema.createIndex('devices_user').on('devices').column('user_id').execute();
+        // Whose counts a row holds, as a keyed hash, so an erased account's go with it.
+        await db.schema.alterTable('rate_limits').addColumn('subject', 'text').execute();
+        await db.schema
+          .createIndex('rate_limits_subject')
+          .on('rate_limits')
+          .column('subject')
+          .execute();
+        await db.schema
+          .createTable('server_keys')
+          .addColumn('name', 'text', (col) => col.primaryKey())
+          .addColumn('secret', 'text', (col) => col.notNull())
+          .execute();
+      },
+    },
     '0006_history_versions': {
       async up(db: Kysely<unknown>): Promise<void> {
         // One counter per account, raised in the transaction of every change to its

@@ -54,6 +54,22 @@ export interface RateLimitsTable {
   count: ColumnType<number | string, number, number>;
   /** End of the window, in milliseconds since the epoch. */
   reset_at: ColumnType<number | string, number, number>;
+  /** Keyed hash of the account the count is about, if any: erasure deletes by it. */
+  subject: ColumnType<string | null, string | null | undefined, string | null>;
+}
+
+export interface DevicesTable {
+  /** SHA-256 of a device token, hex; the token lives only on the device. */
+  token_hash: string;
+  user_id: ForeignId;
+  created_at: Timestamp;
+  expires_at: Timestamp;
+}
+
+export interface ServerKeysTable {
+  name: string;
+  /** A random secret that every server process on the database shares. */
+  secret: string;
 }
 
 export interface IdempotencyKeysTable {
@@ -114,5 +130,7 @@ export interface Schema {
   shares: SharesTable;
   password_resets: PasswordResetsTable;
   history_versions: HistoryVersionsTable;
+  devices: DevicesTable;
+  server_keys: ServerKeysTable;
   lab_results: LabResultsTable;
 }

@@ -3,9 +3,13 @@ import { isoTimestamp, numericId, type Dialect } from './database.js';
 import { DEFAULT_LANGUAGE, isLanguage } from '../i18n/catalogues.js';
 import { DEFAULT_PREFERENCES, isGlucoseUnit, type Preferences } from '../i18n/preferences.js';
 import { NoFeed, type ChangeFeed } from './changeFeed.js';
+import { isDeadlock } from './faults.js';
 import type { Schema } from './schema.js';
 import { BODY_UNITS, type Profile } from '@talven/contract';
 import { profileColumn, storedProfile } from '../account/profile.js';
+
+/** Tries of an erasure that PostgreSQL ended to break a deadlock. */
+const ERASE_ATTEMPTS = 3;
 
 export interface User {
   id: number;
@@ -216,15 +220,29 @@ export class UserRepository {
    * pages out of the write-ahead log, which still held the old ones.
    */
   async delete(id: number): Promise<void> {
+    // A write of the account's that runs at the same moment can lock the same rows in the
+    // other order; PostgreSQL then ends one of the two, and the erasure is tried again.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await this.erase(id);
+        break;
+      } catch (error) {
+        if (!isDeadlock(error) || attempt >= ERASE_ATTEMPTS) throw error;
+      }
+    }
+    if (this.dialect === 'sqlite') await sql`pragma wal_checkpoint(truncate)`.execute(this.db);
+  }
+
+  private async erase(id: number): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('shares').where('user_id', '=', id).execute();
       await trx.deleteFrom('assessments').where('user_id', '=', id).execute();
       await trx.deleteFrom('lab_results').where('user_id', '=', id).execute();
       await trx.deleteFrom('sessions').where('user_id', '=', id).execute();
+      await trx.deleteFrom('devices').where('user_id', '=', id).execute();
       await trx.deleteFrom('password_resets').where('user_id', '=', id).execute();
       await trx.deleteFrom('users').where('id', '=', id).execute();
       await this.feed.announce(trx, { kind: 'user', userId: id });
     });
-    if (this.dialect === 'sqlite') await sql`pragma wal_checkpoint(truncate)`.execute(this.db);
   }
 }

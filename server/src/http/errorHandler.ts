@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
-import { isDatabaseUnavailable } from '../db/faults.js';
+import { isDatabaseUnavailable, isForeignKeyViolation } from '../db/faults.js';
 import { ENGLISH, english, localise } from '../i18n/texts.js';
 import {
   DATABASE_RETRY_AFTER_SECONDS,
@@ -50,6 +50,10 @@ export function installErrorHandler(app: FastifyInstance): void {
         .status(503)
         .header('Retry-After', String(DATABASE_RETRY_AFTER_SECONDS))
         .send({ message: localise(DATABASE_UNAVAILABLE, texts) });
+    }
+    // The account was erased while this request ran: its session is gone with it.
+    if (isForeignKeyViolation(error)) {
+      return reply.status(401).send({ message: localise(english('session.invalid'), texts) });
     }
     const status = statusOf(error);
     // Our own 5xx (a full queue, a report out of time) carry a sentence of ours.

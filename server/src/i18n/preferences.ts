@@ -24,11 +24,19 @@ interface Weighted {
   quality: number;
 }
 
-/** The language tags of an Accept-Language header, most wanted first. */
+/** How much of an Accept-Language header is read: a real one is a few tags long. */
+export const ACCEPT_LANGUAGE_BYTES = 256;
+export const ACCEPT_LANGUAGE_TAGS = 8;
+
+/**
+ * The language tags of an Accept-Language header, most wanted first. Only its start is read,
+ * so a header of kilobytes costs no more than a real one.
+ */
 function acceptedTags(header: string | undefined): string[] {
   if (header === undefined) return [];
   const tags: Weighted[] = [];
-  for (const part of header.split(',')) {
+  const parts = header.slice(0, ACCEPT_LANGUAGE_BYTES).split(',', ACCEPT_LANGUAGE_TAGS);
+  for (const part of parts) {
     const [tag = '', ...params] = part.trim().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     const quality = q === undefined ? 1 : Number(q.slice(2));
@@ -47,7 +55,8 @@ export function languageOf(header: string | undefined): Language {
 
 /** What a request without an account asks for: its language, and the unit of its region. */
 export function preferencesOf(header: string | undefined): Preferences {
-  const region = acceptedTags(header)
+  const tags = acceptedTags(header);
+  const region = tags
     .map((tag) =>
       tag
         .split('-')
@@ -55,5 +64,5 @@ export function preferencesOf(header: string | undefined): Preferences {
         .find((sub) => /^[A-Za-z]{2}$/.test(sub)),
     )
     .find((sub) => sub !== undefined);
-  return { glucose_unit: unitOfRegion(region), language: languageOf(header) };
+  return { glucose_unit: unitOfRegion(region), language: languageOfTags(tags) };
 }

@@ -22,6 +22,10 @@ export interface Texts {
   glucoseRange(fromMgdl: number, toMgdl: number): string;
   /** A number in its shortest form with the language's decimal sign. */
   number(value: number): string;
+  /** A number with one decimal place: "27.9", "27,9". */
+  oneDecimal(value: number): string;
+  /** A share of a whole as a percentage: 0.05 as "5%" or "5 %". */
+  percent(share: number): string;
   /** A KOVA score with at most one decimal: "33.8", "33,8", "60". */
   score(value: number): string;
   /** "a, b and c" */
@@ -126,6 +130,7 @@ function createTexts(language: Language, unit: GlucoseUnit): Texts {
   });
   const shortestOf = remembered((x) => shortest.format(x));
   const tenthsOf = remembered((x) => tenths.format(x));
+  const percent = new Intl.NumberFormat(language, { style: 'percent', maximumFractionDigits: 1 });
   const value = (mgdl: number) =>
     unit === 'mg/dL' ? shortestOf(mgdl) : tenthsOf(mgdl / MGDL_PER_MMOL);
   const texts: Texts = {
@@ -135,6 +140,8 @@ function createTexts(language: Language, unit: GlucoseUnit): Texts {
     glucose: (mgdl) => `${value(mgdl)} ${unit}`,
     glucoseRange: (from, to) => `${value(from)}–${value(to)} ${unit}`,
     number: (x) => shortestOf(x),
+    oneDecimal: (x) => tenthsOf(x),
+    percent: (share) => percent.format(share),
     score: (x) => oneDecimalAtMost.format(x),
     and(words) {
       if (words.length <= 1) return words.join('');

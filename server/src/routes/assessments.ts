@@ -9,7 +9,9 @@ import {
   SUBMISSION_MESSAGES,
   SUBMISSION_NOT_AN_OBJECT,
   checkSubmission,
+  storedAnswersMatch,
 } from '../assessments/submission.js';
+import { subjectOfUser } from '../auth/attemptLimits.js';
 import { requireSession } from '../auth/guard.js';
 import { HistoryFull, idHead, withId, type StoredResult } from '../db/assessments.js';
 import { COMPRESS_THRESHOLD_BYTES, chooseEncoding } from '../http/compressedForms.js';
@@ -36,6 +38,7 @@ export const ASSESSMENT_MESSAGES = {
   limit: { key: 'assessments.limit', params: { max: PAGE_MAX } },
   before: english('assessments.before'),
   idempotencyKey: english('assessments.idempotencyKey'),
+  idempotencyKeyReused: english('assessments.idempotencyKeyReused'),
   tooFast: english('assessments.tooFast'),
   historyFull: (cap: number) => english('assessments.historyFull', { cap }),
   notFound: english('assessments.notFound'),
@@ -168,7 +171,7 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
 
   async function store(userId: number, submission: AssessmentSubmission, key?: string) {
     if (submissionLimiter !== undefined) {
-      const decision = await submissionLimiter.take(String(userId));
+      const decision = await submissionLimiter.take(String(userId), subjectOfUser(userId));
       if (!decision.allowed) {
         throw new HttpError(429, ASSESSMENT_MESSAGES.tooFast, {
           'Retry-After': String(decision.retryAfterSeconds),
@@ -197,6 +200,14 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
   }
 
   /** The first result stored under the key, storing this submission when there is none. */
+  /** A key's stored result, refused when this request sent other answers under the key. */
+  function sameSubmission(stored: StoredResult, submission: AssessmentSubmission): StoredResult {
+    if (!storedAnswersMatch(stored.json, submission)) {
+      throw new HttpError(422, ASSESSMENT_MESSAGES.idempotencyKeyReused);
+    }
+    return stored;
+  }
+
   function storeOnce(userId: number, submission: AssessmentSubmission, key: string) {
     return submitting.run(`${userId} ${key}`, async () => {
       const earlier = await assessments.findByKey(userId, key);
@@ -358,7 +369,7 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
       const result =
         key === undefined
           ? await store(userId, submission)
-          : await storeOnce(userId, submission, key);
+          : sameSubmission(await storeOnce(userId, submission, key), submission);
       return sendJson(reply, `{"data":${resultFor(result.json, request.texts)}}`);
     },
   );

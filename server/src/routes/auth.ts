@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { cleanProfile } from '../account/profile.js';
 import { AttemptLimits } from '../auth/attemptLimits.js';
+import { DeviceTokens } from '../auth/deviceTokens.js';
 import { cleanEmail, emailKey } from '../auth/identity.js';
 import { AUTH_MESSAGES } from '../auth/messages.js';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/password.js';
@@ -19,8 +20,9 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   const { users, sessions, config, clock, securityLog } = services;
   const limits = new AttemptLimits(services);
   const sessionService = new SessionService(sessions, config, clock);
+  const deviceTokens = new DeviceTokens(services.devices, clock);
 
-  app.post('/api/register', registerSchema, async (request) => {
+  app.post('/api/register', registerSchema, async (request, reply) => {
     await limits.limitAddress(request);
     const { body } = request;
     const checked = checkRegistration(body);
@@ -40,30 +42,40 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       clock(),
     );
     if (created === 'duplicate') return { message: AUTH_MESSAGES.emailTaken };
-    return sessionService.start(created);
+    const started = await sessionService.start(created);
+    const device = await deviceTokens.issue(request, reply, created.id, undefined);
+    return { ...started, device_token: device };
   });
 
-  app.post('/api/login', loginSchema, async (request) => {
-    await limits.limitAddress(request);
+  app.post('/api/login', loginSchema, async (request, reply) => {
     const { password } = request.body;
     const key = emailKey(cleanEmail(request.body.email));
+    // Refused before any counter or hash: nothing to count, and no one's password is this long.
     if (key === '' || password === '') return { message: AUTH_MESSAGES.loginEmpty };
-    const pairKey = await limits.limitSignIn(request, key);
+    if (characterCount(password) > PASSWORD_MAX) return { message: AUTH_MESSAGES.incorrect };
+    const device = await deviceTokens.presented(request);
+    if (device === undefined) await limits.limitAddress(request);
     const user = await users.findByEmail(key);
+    // The account's own device is counted apart: strangers' failures never lock it out.
+    const known = device !== undefined && user !== undefined && device.userId === user.id;
+    if (device !== undefined && !known) await limits.limitAddress(request);
+    const refund = known
+      ? await limits.limitDevice(device.hash, device.userId)
+      : await limits.limitSignIn(request, key);
+    // An unknown e-mail costs the same time as a known one.
     let valid = false;
-    if (characterCount(password) <= PASSWORD_MAX) {
-      // An unknown e-mail costs the same time as a known one.
-      if (user === undefined) await verifyAgainstDummy(password);
-      else valid = await verifyPassword(user.password_hash, password);
-    }
+    if (user === undefined) await verifyAgainstDummy(password);
+    else valid = await verifyPassword(user.password_hash, password);
     if (user === undefined || !valid) {
       const subject = user === undefined ? { emailKey: key } : { userId: user.id };
       securityLog.record(request, 'sign_in', 'failure', subject);
       return { message: AUTH_MESSAGES.incorrect };
     }
-    await limits.refundSignIn(pairKey, key);
+    await refund();
     securityLog.record(request, 'sign_in', 'success', { userId: user.id });
-    return sessionService.start(user);
+    const started = await sessionService.start(user);
+    const deviceToken = await deviceTokens.issue(request, reply, user.id, device);
+    return { ...started, device_token: deviceToken };
   });
 
   app.post('/api/logout', logoutSchema, async (request) => {

@@ -12,7 +12,7 @@ import {
 import { exportChunks, exportFileName } from '../account/export.js';
 import { PROFILE_MESSAGES, cleanProfile } from '../account/profile.js';
 import { SESSION_INVALID, requireSession } from '../auth/guard.js';
-import { cleanName, nameProblem } from '../auth/identity.js';
+import { cleanName, emailKey, nameProblem } from '../auth/identity.js';
 import { hashPassword, verifyPassword } from '../auth/password.js';
 import { PASSWORD_MAX, characterCount, passwordProblem } from '../auth/passwordPolicy.js';
 import { publicUser, type UserChanges, type UserWithHash } from '../db/users.js';
@@ -24,6 +24,7 @@ import type { Services } from '../services.js';
 import { ENGLISH, english } from '../i18n/texts.js';
 import { resultFor, storedAsRead } from '../assessments/result.js';
 import { tooManyAttempts } from '../auth/messages.js';
+import { subjectOfEmail, subjectOfUser } from '../auth/attemptLimits.js';
 
 export const ME_MESSAGES = {
   nothingToChange: english('me.nothingToChange'),
@@ -79,7 +80,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
   ): Promise<void> {
     const key = String(user.id);
     // Counted before the check, so that checks sent in parallel meet the limit too.
-    const decision = await passwordChecks.take(key);
+    const decision = await passwordChecks.take(key, subjectOfUser(user.id));
     if (!decision.allowed) throw tooManyAttempts(decision.retryAfterSeconds);
     const valid =
       characterCount(password) <= PASSWORD_MAX &&
@@ -285,6 +286,10 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
         ME_MESSAGES.wrongDeletePassword,
       );
       await users.delete(user.id);
+      await services.counters.forget([
+        subjectOfUser(user.id),
+        subjectOfEmail(emailKey(user.email)),
+      ]);
       listCache.forget(user.id);
       latestCache.forget(user.id);
       seriesCache.forget(user.id);

@@ -5,7 +5,8 @@ import {
   PasswordResetBodySchema,
   PasswordResetConfirmBodySchema,
 } from '@talven/contract';
-import { clientAddressKey } from '../auth/clientAddress.js';
+import { subjectOfEmail } from '../auth/attemptLimits.js';
+import { clientKeyOf } from '../auth/clientAddress.js';
 import { cleanEmail, emailKey } from '../auth/identity.js';
 import { tooManyAttempts } from '../auth/messages.js';
 import { hashPassword } from '../auth/password.js';
@@ -30,8 +31,8 @@ export const RESET_MESSAGES = {
 /** Tokens of links are those of sessions: 32 random bytes, base64url. */
 const TOKEN_FORM = /^[A-Za-z0-9_-]{43}$/;
 
-async function take(limiter: RateLimiter, key: string): Promise<void> {
-  const decision = await limiter.take(key);
+async function take(limiter: RateLimiter, key: string, subject?: string): Promise<void> {
+  const decision = await limiter.take(key, subject);
   if (!decision.allowed) throw tooManyAttempts(decision.retryAfterSeconds);
 }
 
@@ -59,9 +60,9 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<{ services: Services
       ),
     },
     async (request, reply) => {
-      await take(resetAddressLimiter, clientAddressKey(request.ip));
+      await take(resetAddressLimiter, clientKeyOf(request));
       const key = emailKey(cleanEmail(request.body.email));
-      await take(resetEmailLimiter, key);
+      await take(resetEmailLimiter, key, subjectOfEmail(key));
       const user = key === '' ? undefined : await users.findByEmail(key);
       if (user === undefined) {
         securityLog.record(request, 'password_reset_request', 'no_account', { emailKey: key });
@@ -114,7 +115,7 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<{ services: Services
       ),
     },
     async (request) => {
-      await take(resetAddressLimiter, clientAddressKey(request.ip));
+      await take(resetAddressLimiter, clientKeyOf(request));
       const { token, new_password: next } = request.body;
       const hash = TOKEN_FORM.test(token) ? tokenHash(token) : undefined;
       // The link is checked first; a refused password leaves it unspent for another try.

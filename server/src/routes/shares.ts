@@ -8,7 +8,7 @@ import {
   SharesAnswerSchema,
 } from '@talven/contract';
 import { requireSession } from '../auth/guard.js';
-import { clientAddressKey } from '../auth/clientAddress.js';
+import { clientKeyOf } from '../auth/clientAddress.js';
 import { clientGone } from '../http/clientGone.js';
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
@@ -113,7 +113,7 @@ export const shareRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = as
     reply: FastifyReply,
   ): Promise<SharedContent | undefined> {
     linkHeaders(reply);
-    const key = clientAddressKey(request.ip);
+    const key = clientKeyOf(request);
     const decision = await services.shareOpens.take(key);
     if (!decision.allowed) {
       void reply

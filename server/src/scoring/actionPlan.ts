@@ -1,4 +1,11 @@
-import { AGE_GROUP_YEARS, BLOOD_PRESSURE, BMI, GLUCOSE_ALERTS, SCREENING } from '@talven/contract';
+import {
+  AGE_GROUP_YEARS,
+  BLOOD_PRESSURE,
+  BMI,
+  DIABETES_PREVENTION,
+  GLUCOSE_ALERTS,
+  SCREENING,
+} from '@talven/contract';
 import {
   GESTATIONAL_FASTING_FROM_MGDL,
   HYPOGLYCEMIA_BELOW_MGDL,
@@ -160,6 +167,14 @@ function nutritionItem(f: Findings): ActionPlanItem {
   };
 }
 
+const {
+  weightLossShare,
+  activityMinutesPerWeek: minutes,
+  exampleActiveDays: days,
+} = DIABETES_PREVENTION;
+/** The weekly activity target, and an example of how to spread it. */
+const ACTIVITY = { minutes, perDay: minutes / days, days };
+
 function weightItem(f: Findings): ActionPlanItem | undefined {
   const { s, texts } = f;
   const { t } = texts;
@@ -198,7 +213,15 @@ function weightItem(f: Findings): ActionPlanItem | undefined {
       id: 'weight',
       icon: 'weight',
       title: t('plan.loseWeightTitle'),
-      description: t('plan.loseWeight', { asian: texts.number(ASIAN_BMI_FROM) }),
+      description: t('plan.loseWeight', {
+        from: texts.percent(weightLossShare.from),
+        to: texts.percent(weightLossShare.to),
+        bmi: texts.number(s.bmi),
+        // At the same height, BMI falls in proportion to weight.
+        bmiLow: texts.oneDecimal(s.bmi * (1 - weightLossShare.to)),
+        bmiHigh: texts.oneDecimal(s.bmi * (1 - weightLossShare.from)),
+        asian: texts.number(ASIAN_BMI_FROM),
+      }),
     };
   }
   if (s.bmi >= ASIAN_BMI_FROM) {
@@ -279,14 +302,14 @@ function activityItem(s: AssessmentSubmission, { t }: Texts): ActionPlanItem {
         id: 'activity',
         icon: 'walking',
         title: t('plan.activityLowTitle'),
-        description: `${t('plan.activityLow')}${caution}`,
+        description: `${t('plan.activityLow', ACTIVITY)}${caution}`,
       };
     case 'Intermediate':
       return {
         id: 'activity',
         icon: 'walking',
         title: t('plan.activityIntermediateTitle'),
-        description: `${t('plan.activityIntermediate')}${caution}`,
+        description: `${t('plan.activityIntermediate', { minutes })}${caution}`,
       };
     case 'High':
       return {

@@ -266,5 +266,10 @@ export function acuteKind(alerts: readonly RaisedAlert[]): 'low' | 'high' | 'pre
 
 /** The alerts as the wire carries them. */
 export function criticalAlerts(raised: readonly RaisedAlert[]): CriticalAlert[] {
-  return raised.map(({ type, title, message }) => ({ type, title, message }));
+  return raised.map(({ type, title, message, timing }) => ({
+    type,
+    title,
+    message,
+    urgency: timing,
+  }));
 }

@@ -1,4 +1,4 @@
-import type { ChangeableFactor, ScoreFactor } from '@talven/contract';
+import type { AlertUrgency, ChangeableFactor, ScoreFactor } from '@talven/contract';
 
 export type UrineFrequency = 'Normal' | 'Polyuria';
 export type ThirstFrequency = 'Normal' | 'Polydipsia';
@@ -38,6 +38,8 @@ export interface CriticalAlert {
   type: string;
   title: string;
   message: string;
+  /** When to get care, as the message says; the app shows it beside the title. */
+  urgency?: AlertUrgency;
 }
 
 export interface SubScores {

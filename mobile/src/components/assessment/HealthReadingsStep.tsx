@@ -8,11 +8,22 @@ import type { GlucoseUnit as ReadingUnit } from '@talven/contract';
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useReadingUnit } from '../../i18n/readingUnit';
 import { asTranslate } from '../../i18n/translate';
-import { glucoseBadgeText, heightUnitLabel, type GlucoseUnit } from '../../model/assessmentInput';
-import { withDecimalSeparator } from '../../model/localeNumber';
+import {
+  awaitsGlucoseConfirmation,
+  glucoseBadgeText,
+  glucoseConfirmationKey,
+  heightUnitLabel,
+  needsUnitQuestion,
+  unusualGlucose,
+  type FieldProblem,
+  type FieldProblems,
+  type GlucoseUnit,
+} from '../../model/assessmentInput';
+import { formatShortestIn, withDecimalSeparator } from '../../model/localeNumber';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { ChoiceButton, ChoiceGroup } from './ChoiceButton';
-import { NumericField } from './NumericField';
+import { FieldError, NumericField } from './NumericField';
+import { OutlineButton } from './OutlineButton';
 import { StepCardHeading } from './StepCardHeading';
 import { setField, type StepProps } from './stepTypes';
 
@@ -34,14 +45,53 @@ function example(t: TFunction, value: string, locale: string): string {
   return t('assessment.example', { value: withDecimalSeparator(value, locale) });
 }
 
+const UNIT_LABEL: Record<Exclude<GlucoseUnit, 'auto'>, string> = { mgdl: 'mg/dL', mmol: 'mmol/L' };
+
+/** The sentence of a field's problem; a range is refused in the server's own words. */
+function problemText(problem: FieldProblem | undefined, t: TFunction, unit: GlucoseUnit) {
+  if (problem === undefined) return undefined;
+  switch (problem.kind) {
+    case 'format':
+      return t(
+        problem.whole ? 'assessment.fieldProblems.wholeNumber' : 'assessment.fieldProblems.format',
+      );
+    case 'unitMismatch':
+      return t('assessment.fieldProblems.unitMismatch', {
+        typed: problem.typed,
+        chosen: unit === 'auto' ? '' : UNIT_LABEL[unit],
+      });
+    case 'bounds':
+      return t(`assessment.serverSentences.${problem.field}`);
+    case 'pressureOrder':
+      return t('assessment.serverSentences.pressureOrder');
+  }
+}
+
+export interface HealthReadingsStepProps extends StepProps {
+  /** The problems to show beneath their fields. */
+  problems?: FieldProblems;
+}
+
 /** Step 1: blood sugar, weight and height (or BMI), blood pressure. */
-export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
+export function HealthReadingsStep({
+  entries,
+  derived,
+  onEdit,
+  problems = {},
+}: HealthReadingsStepProps) {
   const { t } = useTranslation();
   const locale = useAppLocale();
   const choices = unitChoices(useReadingUnit(), t('assessment.readings.auto'));
   const styles = useStyles();
   const Colors = useColors();
   const readingText = (key: ReadingsKey) => t(`assessment.readings.${key}`);
+  const problem = (field: keyof FieldProblems) =>
+    problemText(problems[field], t, entries.glucoseUnit);
+  const askUnit = problems.glucose === undefined && needsUnitQuestion(entries);
+  const unusual = problems.glucose === undefined && !askUnit ? unusualGlucose(entries) : undefined;
+  const typedReading =
+    derived.glucoseReading === undefined ? '' : formatShortestIn(derived.glucoseReading, locale);
+  const readingWithUnit = `${typedReading} ${derived.glucoseIsMmol ? 'mmol/L' : 'mg/dL'}`;
   return (
     <View>
       <StepCardHeading icon="pulse" title={readingText('title')} guide={readingText('guide')} />
@@ -59,6 +109,7 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
           })}
           value={entries.glucoseText}
           onChangeText={(text) => onEdit(setField('glucoseText', text))}
+          error={problem('glucose')}
         />
         <ChoiceGroup label={readingText('unitGroup')}>
           {choices.map((unit) => (
@@ -71,7 +122,47 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
             />
           ))}
         </ChoiceGroup>
-        {derived.glucoseBadgeShown ? (
+        {askUnit ? (
+          <View style={styles.question} testID="unit-question">
+            <Text style={styles.questionText} role="heading" aria-level={3}>
+              {t('assessment.unitQuestion.question', { value: typedReading })}
+            </Text>
+            <Text style={styles.help}>{t('assessment.unitQuestion.line')}</Text>
+            <View style={styles.pair}>
+              {(['mgdl', 'mmol'] as const).map((unit) => (
+                <OutlineButton
+                  key={unit}
+                  label={`${typedReading} ${UNIT_LABEL[unit]}`}
+                  onPress={() => onEdit(setField('glucoseUnit', unit))}
+                  style={styles.answer}
+                />
+              ))}
+            </View>
+          </View>
+        ) : unusual !== undefined ? (
+          <View style={styles.question} testID="glucose-confirmation">
+            <FieldError text={t(`assessment.confirm.${unusual}`, { reading: readingWithUnit })} />
+            {awaitsGlucoseConfirmation(entries) ? (
+              <OutlineButton
+                label={t('assessment.confirm.button', { reading: readingWithUnit })}
+                onPress={() =>
+                  onEdit((current) => ({
+                    ...current,
+                    confirmedGlucose: glucoseConfirmationKey(current),
+                  }))
+                }
+              />
+            ) : (
+              <View style={styles.badge} testID="glucose-confirmed">
+                <Ionicons name="checkmark-circle-outline" size={16} color={Colors.primaryDark} />
+                <Text style={styles.badgeText}>
+                  {t('assessment.confirm.button', { reading: readingWithUnit })}
+                </Text>
+              </View>
+            )}
+          </View>
+        ) : null}
+        {derived.glucoseBadgeShown && !askUnit && problems.glucose === undefined ? (
           <View style={styles.badge} testID="glucose-badge">
             <Ionicons
               name={derived.glucoseIsMmol ? 'swap-horizontal-outline' : 'checkmark-circle-outline'}
@@ -113,6 +204,7 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
                   placeholder={example(t, '154', locale)}
                   value={entries.weightText}
                   onChangeText={(text) => onEdit(setField('weightText', text))}
+                  error={problem('weight')}
                 />
                 <View style={styles.pair}>
                   <NumericField
@@ -120,6 +212,7 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
                     placeholder={example(t, '5', locale)}
                     value={entries.feetText}
                     onChangeText={(text) => onEdit(setField('feetText', text))}
+                    error={problem('height')}
                   />
                   <NumericField
                     label={readingText('heightInches')}
@@ -138,6 +231,7 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
                     placeholder={example(t, '70', locale)}
                     value={entries.weightText}
                     onChangeText={(text) => onEdit(setField('weightText', text))}
+                    error={problem('weight')}
                   />
                   <NumericField
                     label={readingText('height')}
@@ -147,10 +241,12 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
                     })}
                     value={entries.heightText}
                     onChangeText={(text) => onEdit(setField('heightText', text))}
+                    error={problem('height')}
                   />
                 </View>
               </>
             )}
+            {problem('bmi') === undefined ? null : <FieldError text={problem('bmi') ?? ''} />}
             {derived.bmiText !== '' ? (
               <View style={styles.resultBox} testID="bmi-result">
                 <Ionicons name="calculator-outline" size={18} color={Colors.primaryDark} />
@@ -173,6 +269,7 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
               placeholder={example(t, '24.5', locale)}
               value={entries.directBmiText}
               onChangeText={(text) => onEdit(setField('directBmiText', text))}
+              error={problem('bmi')}
             />
           </>
         )}
@@ -188,6 +285,7 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
             value={entries.systolicText}
             onChangeText={(text) => onEdit(setField('systolicText', text))}
             keyboardType="number-pad"
+            error={problem('systolic')}
           />
           <NumericField
             label={readingText('diastolic')}
@@ -195,6 +293,7 @@ export function HealthReadingsStep({ entries, derived, onEdit }: StepProps) {
             value={entries.diastolicText}
             onChangeText={(text) => onEdit(setField('diastolicText', text))}
             keyboardType="number-pad"
+            error={problem('diastolic')}
           />
         </View>
       </View>
@@ -213,11 +312,7 @@ type ReadingsKey =
   | 'direct'
   | 'calcHelp'
   | 'weight'
-  | 'weightPounds'
   | 'height'
-  | 'heightFeet'
-  | 'heightInches'
-  | 'calcHelpUs'
   | 'heightUnit'
   | 'calculatedBmi'
   | 'directHelp'
@@ -225,6 +320,10 @@ type ReadingsKey =
   | 'pressureLabel'
   | 'pressureHelp'
   | 'systolic'
+  | 'weightPounds'
+  | 'heightFeet'
+  | 'heightInches'
+  | 'calcHelpUs'
   | 'diastolic';
 
 const useStyles = makeStyles((Colors) => ({
@@ -252,6 +351,16 @@ const useStyles = makeStyles((Colors) => ({
   bmiLabel: { flexShrink: 1 },
   toggle: { minHeight: 36, paddingVertical: 6, paddingHorizontal: 10 },
   pair: { flexDirection: 'row', gap: 12 },
+  question: {
+    gap: 8,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.alertBorder,
+    backgroundColor: Colors.alertBg,
+  },
+  questionText: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
+  answer: { flex: 1 },
   resultBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,6 +12,8 @@ export interface NumericFieldProps {
   onChangeText: (text: string) => void;
   /** decimal-pad where a point is needed, number-pad for whole numbers. */
   keyboardType?: Extract<KeyboardTypeOptions, 'decimal-pad' | 'number-pad'>;
+  /** Why the text cannot be used, shown beneath the input and announced with it. */
+  error?: string;
 }
 
 /** A text input on the numeric keypad; the text is kept exactly as typed. */
@@ -22,6 +24,7 @@ export function NumericField({
   value,
   onChangeText,
   keyboardType = 'decimal-pad',
+  error,
 }: NumericFieldProps) {
   const styles = useStyles();
   const Colors = useColors();
@@ -35,13 +38,28 @@ export function NumericField({
         value={value}
         onChangeText={onChangeText}
         keyboardType={keyboardType}
-        style={styles.input}
+        aria-invalid={error !== undefined}
+        accessibilityHint={error}
+        style={[styles.input, error !== undefined && styles.inputInvalid]}
       />
+      {error === undefined ? null : <FieldError text={error} />}
     </View>
   );
 }
 
+/** A problem of a field, beneath it, announced when it appears. */
+export function FieldError({ text }: { text: string }) {
+  const styles = useStyles();
+  return (
+    <Text style={styles.error} accessibilityLiveRegion="polite" testID="field-error">
+      {text}
+    </Text>
+  );
+}
+
 const useStyles = makeStyles((Colors) => ({
+  inputInvalid: { borderColor: Colors.highRisk, borderWidth: 2 },
+  error: { fontSize: 13, lineHeight: 18, fontWeight: '600', color: Colors.highRiskText },
   // Side by side, the inputs end level even when one label wraps.
   field: { flex: 1, gap: 6, justifyContent: 'space-between' },
   label: { fontSize: 13, fontWeight: '600', color: Colors.textSecondary },

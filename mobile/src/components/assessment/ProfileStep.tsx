@@ -2,33 +2,10 @@ import { useTranslation } from '../../i18n/i18n';
 import { View } from 'react-native';
 
 import { chooseGender } from '../../model/assessmentInput';
+import { ACTIVITY_LEVELS, AGE_GROUPS, GENDERS, type ProfileLabel } from '../../model/answerLabels';
 import { ChoiceQuestion, noYes } from './ChoiceButton';
 import { StepCardHeading } from './StepCardHeading';
 import { setField, type StepProps } from './stepTypes';
-
-const GENDERS = [
-  { key: 'male', value: 'Male' },
-  { key: 'female', value: 'Female' },
-] as const;
-
-// Labels use an en dash between spaces; the values sent use a plain hyphen.
-const AGE_GROUPS = [
-  { key: 'ageUnder35', value: '<35' },
-  { key: 'age35to44', value: '35-44' },
-  { key: 'age45to64', value: '45-64' },
-  { key: 'age65plus', value: '65+' },
-] as const;
-
-const ACTIVITY_LEVELS = [
-  { key: 'activityLow', value: 'Low' },
-  { key: 'activityIntermediate', value: 'Intermediate' },
-  { key: 'activityHigh', value: 'High' },
-] as const;
-
-type ProfileLabel =
-  | (typeof GENDERS)[number]['key']
-  | (typeof AGE_GROUPS)[number]['key']
-  | (typeof ACTIVITY_LEVELS)[number]['key'];
 
 /** Step 3: gender, pregnancy (for women), age group, family history, activity. */
 export function ProfileStep({ entries, onEdit }: Omit<StepProps, 'derived'>) {

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { makeStyles } from '../../theme/ThemeProvider';
 import { RadioOptions, type RadioLook } from './RadioOption';
@@ -12,33 +12,53 @@ export interface ChipRowProps<T extends string> {
   onChange: (option: T) => void;
   /** What an option reads as, when not its own text. */
   labelOf?: (option: T) => string;
+  /** `scroll`: one row that scrolls sideways; `wrap`: chips wrap onto more lines. */
+  layout?: 'scroll' | 'wrap';
 }
 
-/** One choice out of many, as chips that wrap onto more lines; exactly one is selected. */
+/** One choice out of many, as a row of chips; exactly one is selected. */
 export function ChipRow<T extends string>({
   label,
   options,
   value,
   onChange,
   labelOf,
+  layout = 'wrap',
 }: ChipRowProps<T>) {
   const styles = useStyles();
+  const chips = (
+    <RadioOptions
+      options={options}
+      value={value}
+      onChange={onChange}
+      labelOf={labelOf}
+      look={chipLook(styles)}
+    />
+  );
+  if (layout === 'scroll') {
+    return (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={label}
+        contentContainerStyle={styles.scrollRow}
+        testID="chip-row"
+      >
+        {chips}
+      </ScrollView>
+    );
+  }
   return (
-    // Wrapping, not scrolling sideways: every option stays in sight on a narrow phone.
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.row}>
-      <RadioOptions
-        options={options}
-        value={value}
-        onChange={onChange}
-        labelOf={labelOf}
-        look={chipLook(styles)}
-      />
+      {chips}
     </View>
   );
 }
 
 const useStyles = makeStyles((Colors) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 2 },
+  scrollRow: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
   chip: {
     minWidth: 52,
     minHeight: 40,

@@ -43,6 +43,7 @@ export function ProfileChoices(props: ProfileChoicesProps) {
         options={BLOOD_GROUPS}
         value={props.bloodGroup}
         onChange={props.onBloodGroup}
+        layout="scroll"
       />
       <Text style={[styles.label, styles.spaced]}>{t('auth.genotype')}</Text>
       <SegmentedControl

@@ -61,6 +61,11 @@ export const HistoryCard = memo(function HistoryCard({
             style={[styles.badge, { backgroundColor: Colors[content.tint.background] }]}
             testID="history-card-badge"
           >
+            {content.alerted ? (
+              <View aria-hidden testID="history-card-alert-icon">
+                <Ionicons name="warning" size={14} color={Colors[content.tint.text]} />
+              </View>
+            ) : null}
             <Text style={[styles.badgeText, { color: Colors[content.tint.text] }]}>
               {content.risk}
             </Text>
@@ -124,7 +129,15 @@ const useStyles = makeStyles((Colors) => ({
   },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   date: { fontSize: 14, fontWeight: '600', color: Colors.textPrimary, flexShrink: 1 },
-  badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    flexShrink: 1,
+  },
   badgeText: { fontSize: 11, fontWeight: '700' },
   details: { flexDirection: 'row', gap: 8 },
   detail: { flex: 1, gap: 2 },

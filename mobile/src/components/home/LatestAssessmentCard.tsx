@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
 import { useAppLocale } from '../../i18n/appLanguage';
@@ -7,12 +8,12 @@ import { riskLevelText } from '../../i18n/recordWords';
 import { dayBadgeText, phoneDateLabels } from '../../model/dateLabels';
 import { numberOrUndefined } from '../../model/fields';
 import { formatGlucose } from '../../model/glucoseFormat';
-import { formatShortestIn } from '../../model/localeNumber';
 import type { AssessmentResult } from '../../model/records';
-import { recordedText } from '../../model/resultContent';
+import { recordedText, shownAlerts } from '../../model/resultContent';
 import { BAND_COLORS, riskBandOf } from '../../model/risk';
 import { riskBadgeTint } from '../../model/riskBadge';
 import { scoreBarPercent } from '../../model/scoreBar';
+import { scoreOutOf100 } from '../../model/scoreText';
 import { PressOpacity } from '../../theme/colors';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 
@@ -28,13 +29,12 @@ export function LatestAssessmentCard({
   const Colors = useColors();
   const { t } = useTranslation();
   const locale = useAppLocale();
-  const band = BAND_COLORS[riskBandOf(record.score)];
-  const tint = riskBadgeTint(record.risk_level);
+  // The most urgent alert takes the level's place, and its colour the bar's.
+  const lead = shownAlerts(record)?.[0];
+  const band = BAND_COLORS[lead === undefined ? riskBandOf(record.score) : 'high'];
+  const tint = riskBadgeTint(record.risk_level, lead !== undefined);
   const score = numberOrUndefined(record.score);
-  const scoreText =
-    score === undefined
-      ? '—'
-      : t('results.scorePercent', { score: formatShortestIn(score, locale) });
+  const scoreText = score === undefined ? '—' : scoreOutOf100(score, locale);
   const riskText =
     recordedText(record.risk_level) === undefined
       ? t('home.riskNotRecorded')
@@ -61,6 +61,24 @@ export function LatestAssessmentCard({
         style={({ pressed }) => [styles.scoreArea, pressed && { opacity: PressOpacity.card }]}
         testID="home-view-results"
       >
+        {lead === undefined ? null : (
+          <View
+            style={[styles.alertBox, { backgroundColor: Colors[tint.background] }]}
+            testID="home-alert"
+          >
+            <View aria-hidden>
+              <Ionicons name="warning" size={18} color={Colors[tint.text]} />
+            </View>
+            <View style={styles.alertText}>
+              <Text style={[styles.alertTitle, { color: Colors[tint.text] }]}>{lead.title}</Text>
+              {lead.urgency === undefined ? null : (
+                <Text style={[styles.alertUrgency, { color: Colors[tint.text] }]}>
+                  {t(`common.urgency.${lead.urgency}`)}
+                </Text>
+              )}
+            </View>
+          </View>
+        )}
         <View style={styles.scoreRow}>
           <Text style={styles.scoreText} testID="home-score">
             {scoreText}
@@ -82,14 +100,18 @@ export function LatestAssessmentCard({
           />
         </View>
         <View style={styles.cardFoot}>
-          <View
-            style={[styles.riskBadge, { backgroundColor: Colors[tint.background] }]}
-            testID="home-risk-badge"
-          >
-            <Text style={[styles.riskText, { color: Colors[tint.text] }]} testID="home-risk-text">
-              {riskText}
-            </Text>
-          </View>
+          {lead === undefined ? (
+            <View
+              style={[styles.riskBadge, { backgroundColor: Colors[tint.background] }]}
+              testID="home-risk-badge"
+            >
+              <Text style={[styles.riskText, { color: Colors[tint.text] }]} testID="home-risk-text">
+                {riskText}
+              </Text>
+            </View>
+          ) : (
+            <View />
+          )}
           <Text style={styles.reportLink}>{t('home.viewReport')}</Text>
         </View>
       </Pressable>
@@ -117,5 +139,9 @@ const useStyles = makeStyles((Colors) => ({
   cardFoot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   riskBadge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
   riskText: { fontSize: 12, fontWeight: '700' },
+  alertBox: { flexDirection: 'row', gap: 8, padding: 10, borderRadius: 10 },
+  alertText: { flex: 1, gap: 2 },
+  alertTitle: { fontSize: 14, fontWeight: '800' },
+  alertUrgency: { fontSize: 13, fontWeight: '600' },
   reportLink: { fontSize: 13, fontWeight: '700', color: Colors.primary, marginLeft: 8 },
 }));

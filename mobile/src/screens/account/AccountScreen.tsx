@@ -11,6 +11,7 @@ import { deliverFile } from '../../services/fileExport';
 import { failureSentence } from '../../services/problemSentences';
 import { useAccount, useUpdateAccount } from '../../services/queries';
 import { cardSurfaceOf } from '../../theme/card';
+import { READABLE_COLUMN } from '../../theme/breakpoints';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { AppearanceSection } from './AppearanceSection';
 import { BodyUnitsSection } from './BodyUnitsSection';
@@ -146,6 +147,6 @@ export function AccountScreen({ onBack, onSignOut, onAccountEnded }: AccountScre
 const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
-  page: { padding: 20, paddingBottom: 32, gap: 16 },
+  page: { ...READABLE_COLUMN, padding: 20, paddingBottom: 32, gap: 16 },
   card: { ...cardSurfaceOf(Colors), padding: 18 },
 }));

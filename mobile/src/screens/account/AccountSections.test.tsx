@@ -111,7 +111,7 @@ describe('details', () => {
 describe('password', () => {
   test.each([
     ['both empty', '', '', ['Missing Fields', 'Please enter your current and your new password.']],
-    ['a new one of 7', 'old password', 'kq7#vbn', ['Weak Password', PASSWORD_MESSAGES.length]],
+    ['a new one of 7', 'old password', 'kq7#vbn', ['Weak Password', PASSWORD_MESSAGES.short]],
     [
       'a new one of blanks',
       'old password',

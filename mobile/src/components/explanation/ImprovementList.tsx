@@ -1,0 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Improvement } from '@talven/contract';
+import { Text, View } from 'react-native';
+
+import { useAppLocale } from '../../i18n/appLanguage';
+import { useTranslation } from '../../i18n/i18n';
+import { formatShortestIn } from '../../model/localeNumber';
+import type { Decoded } from '../../services/decode';
+import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { ExplanationCard } from './ExplanationCard';
+
+/** A target as a line of its own: the server writes it to stand inside a sentence. */
+function asLine(target: string, locale: string): string {
+  return target.charAt(0).toLocaleUpperCase(locale) + target.slice(1);
+}
+
+/** "What would change it": the server's ranked changes, each with the score it alone gives. */
+export function ImprovementList({ items }: { items: readonly Decoded<Improvement>[] }) {
+  const styles = useStyles();
+  const Colors = useColors();
+  const { t } = useTranslation();
+  const locale = useAppLocale();
+  const shown = items.flatMap(({ target, score_after: after }) =>
+    target === undefined || after === undefined ? [] : [{ target, after }],
+  );
+  return (
+    <ExplanationCard title={t('explanation.improvementsTitle')} testID="improvements">
+      {shown.length === 0 ? (
+        <Text style={styles.line}>{t('explanation.nothingToImprove')}</Text>
+      ) : (
+        shown.map(({ target, after }) => (
+          <View key={target} style={styles.item} testID="improvement">
+            <View aria-hidden>
+              <Ionicons name="trending-down" size={20} color={Colors.primary} />
+            </View>
+            <View style={styles.itemText}>
+              <Text style={styles.target}>{asLine(target, locale)}</Text>
+              <Text style={styles.line}>
+                {t('explanation.improvementScore', { score: formatShortestIn(after, locale) })}
+              </Text>
+            </View>
+          </View>
+        ))
+      )}
+    </ExplanationCard>
+  );
+}
+
+const useStyles = makeStyles((Colors) => ({
+  item: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  itemText: { flex: 1, gap: 2 },
+  target: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
+  line: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary },
+}));
