@@ -74,14 +74,6 @@ export function LoginScreen({
           passwordAutoComplete="current-password"
           onSubmitPassword={handleLogin}
         />
-        <PrimaryButton
-          label={t('auth.logIn')}
-          onPress={handleLogin}
-          busy={busy}
-          color={Colors.primary}
-          style={styles.submit}
-          testID="login-submit"
-        />
         {onForgotPassword ? (
           <Pressable
             accessibilityRole="link"
@@ -93,6 +85,14 @@ export function LoginScreen({
             <Text style={styles.forgotText}>{t('reset.forgotLink')}</Text>
           </Pressable>
         ) : null}
+        <PrimaryButton
+          label={t('auth.logIn')}
+          onPress={handleLogin}
+          busy={busy}
+          color={Colors.primary}
+          style={styles.submit}
+          testID="login-submit"
+        />
         <PromptLink
           prompt={t('auth.noAccount')}
           link={t('auth.createAccount')}
@@ -114,8 +114,7 @@ export function LoginScreen({
 const useStyles = makeStyles((Colors) => ({
   head: { alignItems: 'center', marginBottom: 28 },
   submit: { marginTop: 8 },
-  // After "Log In" in the tab order: the form's own controls come first.
-  forgot: { alignSelf: 'center', marginTop: 16 },
+  forgot: { alignSelf: 'flex-end', marginTop: -8, marginBottom: 8 },
   forgotText: { fontSize: 14, fontWeight: '600', color: Colors.primary },
   language: { marginTop: 20, alignSelf: 'center', minWidth: 240, gap: 8 },
   languageLabel: {
