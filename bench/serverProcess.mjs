@@ -35,6 +35,8 @@ export function startServer(env) {
       // Load tests go past the per-account limits a person needs.
       SUBMISSIONS_PER_MINUTE: '0',
       HISTORY_CAP: '0',
+      // Every client of a benchmark, the 5,000 idle connections too, comes from loopback.
+      MAX_CONNECTIONS_PER_ADDRESS: '100000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],

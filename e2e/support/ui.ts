@@ -73,3 +73,16 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
 export function outOf100(score: number): string {
   return `${Number(score.toFixed(1))} / 100`;
 }
+
+/** Waits until the service worker has cached the app and controls the page. */
+export async function waitForOfflineReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise<void>((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
+        once: true,
+      }),
+    );
+  });
+}

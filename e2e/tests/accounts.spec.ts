@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, saveScreenshot, test } from '../fixtures';
 import { registerAccount, uniqueEmail } from '../support/api';
 import { seriousViolations } from '../support/axe';
-import { expectAlert, field } from '../support/ui';
+import { expectAlert, field, waitForOfflineReady } from '../support/ui';
 
 const NO_CONNECTION =
   'Cannot reach the TALVEN server. Please check your internet connection and try again.';
@@ -171,9 +171,9 @@ test('with the server stopped, sign-in and registration report a connection fail
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  // The screens after sign-in come in a chunk of their own: the service worker holds it once
-  // it is ready, as it would for a person who opened the app before losing the connection.
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // The screens after sign-in come as a chunk of their own: it must be cached before the
+  // server goes, or "Create Account" cannot open them.
+  await waitForOfflineReady(page);
   await server.stop();
   try {
     await submitLogin(page, 'nobody@example.org', 'password1');

@@ -9,22 +9,9 @@ import { expect, saveScreenshot, test } from '../fixtures';
 import { registerAccount } from '../support/api';
 import { repoRoot, webBuildDir } from '../support/paths';
 import { startServer } from '../support/serverProcess';
-import { field, signIn, tab } from '../support/ui';
+import { field, signIn, tab, waitForOfflineReady } from '../support/ui';
 
 // The installable web app: a returning visitor's app starts without a connection.
-
-/** Waits until the service worker has cached the app and controls the page. */
-async function waitForOfflineReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise<void>((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
-        once: true,
-      }),
-    );
-  });
-}
 
 /** Makes the build in webDir a new deployment: its page changes, then it is finished again. */
 function redeploy(webDir: string, mark: string): void {

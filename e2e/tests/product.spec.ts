@@ -87,7 +87,7 @@ test('a new person signs up, assesses, reviews, shares, tracks and converts', as
   // 95 mg/dL 0, BMI 22.7 0, 130/85 10, thirst 10, age 45-64 7:
   // 1.25 × 10 + 1.0 × 10 + 7 = 29.5, a low risk.
   await expect(page.getByText('Assessment Results', { exact: true })).toBeVisible();
-  await expect(page.getByText('29.5 / 100', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('gauge-score')).toHaveText('29.5 / 100');
   await expect(page.getByText('LOW RISK', { exact: true })).toBeVisible();
   await expect(page.getByText('Recommended Action Plan', { exact: true })).toBeVisible();
   await checkScreen(page, 'results');
@@ -126,7 +126,7 @@ test('a new person signs up, assesses, reviews, shares, tracks and converts', as
   await expect(page.getByText('Day-by-Day Glucose Readings', { exact: true })).toBeVisible();
   await page.getByText('View Full Report & Action Plan →', { exact: true }).click();
   await expect(page.getByText('Assessment Results', { exact: true })).toBeVisible();
-  await expect(page.getByText('29.5 / 100', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('gauge-score')).toHaveText('29.5 / 100');
 
   // The library and its converter.
   await tab(page, 'Library').click();

@@ -99,3 +99,22 @@ test('report pool: a report waiting for a thread runs out of time or is withdraw
     await pool.close();
   }
 });
+
+test('report pool: a thread left without work stops, and the next report starts another', async () => {
+  const pool = new ReportPool(1, START_MS, 200);
+  try {
+    // Read through a call: the count changes while the test waits.
+    const running = () => pool.threads;
+    await pool.render(async () => job(1));
+    assert.equal(running(), 1);
+    const stopped = Date.now() + 10_000;
+    while (running() > 0 && Date.now() < stopped) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    assert.equal(running(), 0, 'stopped once idle');
+    assert.equal((await pool.render(async () => job(2))).pdf.subarray(0, 4).toString(), '%PDF');
+    assert.equal(running(), 1);
+  } finally {
+    await pool.close();
+  }
+});

@@ -6,6 +6,8 @@ import type { ReportJob } from './job.js';
 import type { WorkerAnswer } from './worker.js';
 
 export const REPORT_TIMEOUT = english('report.timeout');
+/** How long a thread may wait for work before it is stopped. */
+const IDLE_THREAD_MS = 60_000;
 /** What a client is told to wait after a report ran out of time. */
 const TIMEOUT_RETRY_AFTER_SECONDS = 30;
 
@@ -43,6 +45,8 @@ export interface RenderOptions {
 interface Thread {
   worker: Worker;
   task?: Task;
+  /** Stops the thread once it has waited this long for work. */
+  idleTimer?: NodeJS.Timeout;
   /** Being stopped: it takes no further work. */
   retired?: boolean;
 }
@@ -59,10 +63,17 @@ export class ReportPool {
   private running = 0;
   private closed = false;
 
+  /** `idleMs`: a thread without work for this long is stopped, and its memory returned. */
   constructor(
     private readonly size: number,
     private readonly timeoutMs: number,
+    private readonly idleMs: number = IDLE_THREAD_MS,
   ) {}
+
+  /** Threads running now. */
+  get threads(): number {
+    return this.running;
+  }
 
   /**
    * Renders the report whose data `load` reads. `timeoutMs` replaces the pool's own limit for
@@ -89,16 +100,20 @@ export class ReportPool {
     this.closed = true;
     for (const task of this.waiting.splice(0)) this.fail(task, new Error('the server is closing'));
     const threads = this.idle.splice(0);
+    for (const thread of threads) clearTimeout(thread.idleTimer);
     await Promise.all(threads.map((thread) => thread.worker.terminate()));
   }
 
   private dispatch(): void {
     while (!this.closed && this.waiting.length > 0) {
-      const thread = this.idle.pop() ?? (this.running < this.size ? this.start() : undefined);
+      const thread = this.takeIdle() ?? (this.running < this.size ? this.start() : undefined);
       if (thread === undefined) return;
       const task = this.waiting.shift();
-      if (task === undefined) this.idle.push(thread);
-      else void this.run(thread, task);
+      if (task === undefined) {
+        this.release(thread);
+        return;
+      }
+      void this.run(thread, task);
     }
   }
 
@@ -156,9 +171,27 @@ export class ReportPool {
     return thread;
   }
 
+  private takeIdle(): Thread | undefined {
+    const thread = this.idle.pop();
+    if (thread !== undefined) clearTimeout(thread.idleTimer);
+    return thread;
+  }
+
+  /** Stops a thread that is still idle. */
+  private retire(thread: Thread): void {
+    const at = this.idle.indexOf(thread);
+    if (at === -1) return;
+    this.idle.splice(at, 1);
+    thread.retired = true;
+    void thread.worker.terminate();
+  }
+
   private release(thread: Thread): void {
     if (this.closed) void thread.worker.terminate();
     else {
+      // A burst of long reports leaves each thread with a large heap: given back once idle.
+      thread.idleTimer = setTimeout(() => this.retire(thread), this.idleMs);
+      thread.idleTimer.unref();
       this.idle.push(thread);
       this.dispatch();
     }
