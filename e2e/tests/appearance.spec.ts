@@ -103,6 +103,25 @@ test.describe('at 200 % zoom of a 640 px window', () => {
       await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
       const problems = await page.evaluate(clippedTexts);
       expect(problems, `clipped on ${name}`).toEqual([]);
+      // The screen's title is shown whole, on more lines where it needs them.
+      const title = page.getByRole('heading', { level: 1 }).first();
+      expect(
+        await title.evaluate((element) => ({
+          cut: element.scrollWidth > element.clientWidth + 1,
+          lines: getComputedStyle(element).webkitLineClamp,
+          ellipsis: getComputedStyle(element).textOverflow,
+        })),
+        `title of ${name}`,
+      ).toEqual({ cut: false, lines: 'none', ellipsis: 'clip' });
+      if (name === 'history') {
+        // The chart's title and its actions break between words, never inside one.
+        for (const text of ['Health Trends Line Graph', 'Monthly', 'Yearly']) {
+          const splitWords = await page
+            .getByText(text, { exact: true })
+            .evaluate(wordsBrokenAcrossLines);
+          expect(splitWords, `words of "${text}" split across lines`).toEqual([]);
+        }
+      }
       const beyond = await page.evaluate(() =>
         [...document.querySelectorAll('[role="button"], [role="tab"], [role="radio"], input, a')]
           .filter((control) => {
@@ -127,6 +146,23 @@ test.describe('at 200 % zoom of a 640 px window', () => {
     }
   });
 });
+
+/** The words of an element's text that a line break cuts in two. Runs in the page. */
+function wordsBrokenAcrossLines(element: Element): string[] {
+  const broken: string[] = [];
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? '';
+    for (const match of text.matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+      if (tops.size > 1) broken.push(match[0]);
+    }
+  }
+  return broken;
+}
 
 /**
  * Texts cut off by their own box (an ellipsis) or by a box around them that

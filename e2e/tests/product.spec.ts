@@ -87,7 +87,9 @@ test('a new person signs up, assesses, reviews, shares, tracks and converts', as
   // 95 mg/dL 0, BMI 22.7 0, 130/85 10, thirst 10, age 45-64 7:
   // 1.25 × 10 + 1.0 × 10 + 7 = 29.5, a low risk.
   await expect(page.getByText('Assessment Results', { exact: true })).toBeVisible();
+  // On the gauge; the breakdown's total under it says the same.
   await expect(page.getByTestId('gauge-score')).toHaveText('29.5 / 100');
+  await expect(page.getByTestId('breakdown-total')).toHaveText('Total29.5 / 100');
   await expect(page.getByText('LOW RISK', { exact: true })).toBeVisible();
   await expect(page.getByText('Recommended Action Plan', { exact: true })).toBeVisible();
   await checkScreen(page, 'results');

@@ -42,12 +42,12 @@ test('report pool: a render past its time answers 503 and its thread is replaced
       pool.render(async () => job(30_000), { timeoutMs: SHORT_MS }),
       outOfTime,
     );
-    // Stopped, not left to finish: the process goes quiet.
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    const cpu = process.cpuUsage();
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    const { user, system } = process.cpuUsage(cpu);
-    assert.ok(user + system < 250_000, `${(user + system) / 1000} ms of CPU in 500 ms`);
+    // Stopped, not left to finish: a thread that finished would wait, idle, for the next
+    // report; a stopped one is gone.
+    for (let waited = 0; pool.threads > 0 && waited < 10_000; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    assert.equal(pool.threads, 0, 'the thread past its time was stopped');
     const next = await pool.render(async () => job(3));
     assert.equal(next.pdf.subarray(0, 5).toString('latin1'), '%PDF-');
     assert.equal(next.fileName, 'talven-report-2026-03-01-to-2026-03-02.pdf');

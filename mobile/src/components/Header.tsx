@@ -44,7 +44,8 @@ export function Header({ title, showBack = true, onBackPress, showLogo = false }
           <LogoMark />
         </View>
       ) : null}
-      <Text role="heading" aria-level={1} style={styles.title} numberOfLines={1}>
+      {/* A long title at large text takes more lines rather than being cut off. */}
+      <Text role="heading" aria-level={1} style={styles.title}>
         {title ?? t('nav.defaultTitle')}
       </Text>
       {onAccountPress ? (
@@ -65,7 +66,8 @@ export function Header({ title, showBack = true, onBackPress, showLogo = false }
 
 const useStyles = makeStyles((Colors) => ({
   bar: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 8,
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',

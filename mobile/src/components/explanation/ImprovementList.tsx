@@ -15,7 +15,14 @@ function asLine(target: string, locale: string): string {
 }
 
 /** "What would change it": the server's ranked changes, each with the score it alone gives. */
-export function ImprovementList({ items }: { items: readonly Decoded<Improvement>[] }) {
+export function ImprovementList({
+  items,
+  alerted,
+}: {
+  items: readonly Decoded<Improvement>[];
+  /** The result has a critical alert: these changes come after it, and say so. */
+  alerted: boolean;
+}) {
   const styles = useStyles();
   const Colors = useColors();
   const { t } = useTranslation();
@@ -24,7 +31,11 @@ export function ImprovementList({ items }: { items: readonly Decoded<Improvement
     target === undefined || after === undefined ? [] : [{ target, after }],
   );
   return (
-    <ExplanationCard title={t('explanation.improvementsTitle')} testID="improvements">
+    <ExplanationCard
+      title={t('explanation.improvementsTitle')}
+      intro={alerted ? t('explanation.alertFirst') : undefined}
+      testID="improvements"
+    >
       {shown.length === 0 ? (
         <Text style={styles.line}>{t('explanation.nothingToImprove')}</Text>
       ) : (

@@ -80,6 +80,21 @@ describe('what makes up the score', () => {
     expect(screen.getByText('BMI below 25')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['no alert', [], false],
+    ['a critical alert', [{ type: 'X', title: 'Alert', message: 'Now.' }], true],
+  ])('with %s, the changes say whether the alert comes first', async (_label, alerts, first) => {
+    answer([], json(500, {}));
+    await render(
+      <ScoreExplanation assessment={{ ...CHECK, critical_alerts: alerts }} />,
+      withQueries,
+    );
+    const line = screen.queryByText(
+      'Act on the alert above first: these changes are for the longer term.',
+    );
+    expect(line !== null).toBe(first);
+  });
+
   test('a result without a whole breakdown says so, and reads no history for it', async () => {
     const older = { ...CHECK };
     delete older.contributions;

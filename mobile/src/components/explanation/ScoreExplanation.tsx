@@ -83,7 +83,10 @@ export function ScoreExplanation({ assessment }: { assessment: AssessmentResult 
         </View>
       ) : null}
       <ScoreBreakdown rows={rows} score={score} />
-      <ImprovementList items={assessment.improvements ?? []} />
+      <ImprovementList
+        items={assessment.improvements ?? []}
+        alerted={(assessment.critical_alerts ?? []).length > 0}
+      />
       {own === undefined ? (
         <Text style={styles.line}>{t('explanation.tryNotPossible')}</Text>
       ) : trying ? (
