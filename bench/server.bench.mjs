@@ -2,9 +2,11 @@
 // seeded with 1,000 assessments, driven over loopback by wrk when it is installed, else by
 // autocannon (20 connections, bounded runs). Prints req/s and p99 per endpoint, each as a ratio to GET /api/health measured in the
 // same rounds, and the server's peak RSS. Then: the compressed size of the history, 20 readers
-// of a 10,000-record history (peak RSS, health p99 meanwhile) and health p99 with 5,000 idle
-// connections open. Runs on SQLite, and on PostgreSQL too when BENCH_DATABASE_URL or
-// TEST_DATABASE_URL names a server.
+// of a 10,000-record history (peak RSS, health p99 meanwhile), the compact series of those
+// 10,000 (size plain and brotli, rate, peak RSS), and health p99 with 5,000 idle connections
+// open; the brotli and gzip history's rates against the plain one's. Runs on SQLite, and on
+// PostgreSQL too when BENCH_DATABASE_URL or TEST_DATABASE_URL names a server: there with floors
+// of its own for latest, 304 and submit, in one process and in two at once.
 import { execFile, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -364,6 +366,73 @@ async function benchDatabase(label, env, { checkTargets = true, floors = undefin
   }
 }
 
+/**
+ * Two processes on one PostgreSQL, each driven by its own share of the connections at the same
+ * time: the endpoints' summed rates against health's summed rate, on the PostgreSQL floors.
+ */
+async function benchTwoProcesses(env) {
+  const servers = await Promise.all([startServer(env), startServer(env)]);
+  try {
+    const [first] = servers;
+    const reader = await account(first.url, `two-reader-${Date.now()}@bench.example`);
+    const writer = await account(first.url, `two-writer-${Date.now()}@bench.example`);
+    await seed(first.url, reader, 50, CONNECTIONS);
+    const listed = await fetch(`${first.url}/api/assessments`, { headers: reader });
+    const etag = listed.headers.get('etag');
+    await listed.arrayBuffer();
+    const endpoints = {
+      health: { path: '/api/health' },
+      latest: { path: '/api/assessments/latest', request: { headers: reader } },
+      list304: {
+        path: '/api/assessments',
+        request: { headers: { ...reader, 'if-none-match': etag } },
+        status: 304,
+      },
+      submit: {
+        path: '/api/assessments',
+        request: {
+          method: 'POST',
+          headers: { ...writer, 'content-type': 'application/json' },
+          body: SUBMISSION,
+        },
+      },
+    };
+    const rates = Object.fromEntries(Object.keys(endpoints).map((key) => [key, []]));
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [key, endpoint] of Object.entries(endpoints)) {
+        for (const { url } of servers) {
+          await checkStatus(`${key} on ${url}`, { ...endpoint, url: `${url}${endpoint.path}` });
+        }
+        const shares = await Promise.all(
+          servers.map(({ url }) =>
+            load(`${url}${endpoint.path}`, SECONDS, endpoint.request, CONNECTIONS / 2),
+          ),
+        );
+        for (const share of shares) checkResult(`${key}, two processes`, share);
+        rates[key].push(shares.reduce((sum, share) => sum + share.rps, 0));
+      }
+    }
+    const health = median(rates.health);
+    console.log(
+      `\nPostgreSQL, two processes, ${CONNECTIONS / 2} connections to each at once; ` +
+        `summed req/s, medians of ${ROUNDS} rounds; health ${health.toFixed(0)} req/s`,
+    );
+    const missed = [];
+    for (const [key, floor] of Object.entries(POSTGRES_FLOORS)) {
+      const ratio = median(rates[key]) / health;
+      console.log(
+        `  ${key}: ${median(rates[key]).toFixed(0)} req/s, ${ratio.toFixed(3)}× health ` +
+          `(target ≥ ${floor})`,
+      );
+      if (ratio < floor) missed.push(`two processes ${key} ratio`);
+    }
+    console.log(missed.length === 0 ? '  targets met' : `  missed: ${missed.join(', ')}`);
+    return missed;
+  } finally {
+    for (const { child } of servers) await stopServer(child);
+  }
+}
+
 run('npm', ['run', 'build', '-w', 'server'], { stdio: ['ignore', 'ignore', 'inherit'] });
 if (CLIENT !== 'wrk') {
   console.log(
@@ -389,6 +458,11 @@ if (pgUrl) {
     ),
   );
   failures.push(...missed);
+  failures.push(
+    ...(await withPostgres(pgUrl, (url) =>
+      benchTwoProcesses({ DATA_DIR: dataDir, DATABASE_URL: url }),
+    )),
+  );
 } else {
   console.log('\nPostgreSQL: skipped (set BENCH_DATABASE_URL or TEST_DATABASE_URL)');
 }

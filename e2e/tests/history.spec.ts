@@ -111,14 +111,21 @@ test('a person with months of assessments sees the latest on home and the trends
   await saveScreenshot(page, 'history-monthly');
   expect(await seriousViolations(page)).toEqual([]);
 
-  // Yearly: one point per month, badge words change, the readings stay.
+  // Yearly: one point per month, oldest on the left; the badges name months and their means.
   await page.getByRole('button', { name: 'Yearly' }).click();
   await expect(page.getByText('Month-by-Month Yearly Averages')).toBeVisible();
   await expect(page.getByText('🏆 Best Month')).toBeVisible();
   await expect(page.getByText('⚠️ Worst Month')).toBeVisible();
-  await expect(page.getByTestId('chart-best-badge')).toContainText('Nov 30: 92 mg/dL');
+  await expect(page.getByTestId('chart-best-badge')).toContainText(
+    'Nov 2026: 92 mg/dL (monthly mean)',
+  );
+  await expect(page.getByTestId('chart-worst-badge')).toContainText(
+    'Sep 2026: 150 mg/dL (monthly mean)',
+  );
   await expect(
-    page.getByRole('img', { name: 'Glucose trend: Nov 92 mg/dL, Oct 120 mg/dL, Sep 150 mg/dL' }),
+    page.getByRole('img', {
+      name: 'Glucose trend: Sep 2026 150 mg/dL, Oct 2026 120 mg/dL, Nov 2026 92 mg/dL',
+    }),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Yearly' })).toHaveAttribute(
     'aria-pressed',

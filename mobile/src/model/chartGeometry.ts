@@ -27,6 +27,8 @@ export const NO_DATA_POINT: TrendPoint = {
 
 export interface PlacedPoint {
   label: string;
+  /** The text under the point on the axis; empty where labels are thinned out. */
+  axisLabel?: string;
   value: number;
   x: number;
   y: number;
@@ -46,6 +48,21 @@ export interface ChartGeometry {
   areaPath: string;
   /** Where the average line lies; undefined when no average line is drawn. */
   averageY: number | undefined;
+  /** The second line (diastolic pressure), where the series has one. */
+  lowerPoints: { x: number; y: number; value: number }[];
+  lowerPath: string;
+  /** Guideline lines across the plot, with where they lie. */
+  references: { value: number; y: number }[];
+}
+
+/** A point to draw: a trend point, with a second line's value and its axis text where given. */
+export type ChartPoint = TrendPoint & { lower?: number; axisLabel?: string };
+
+export interface ChartOptions {
+  /** The band always inside the bounds, lowest and highest (glucose: 60 to 180). */
+  band?: readonly [number, number];
+  /** Values of guideline lines, kept inside the bounds. */
+  references?: readonly number[];
 }
 
 /** Where the "Avg" text stands: its anchor point and side, clear of the trend line. */
@@ -137,15 +154,21 @@ export function pointStyle(point: Pick<TrendPoint, 'isBest' | 'isWorst'>): {
 }
 
 export function chartGeometry(
-  series: readonly TrendPoint[] | undefined,
+  series: readonly ChartPoint[] | undefined,
   avgValue: number,
+  options: ChartOptions = {},
 ): ChartGeometry {
-  const source = series && series.length > 0 ? series : [NO_DATA_POINT];
+  const source: readonly ChartPoint[] = series && series.length > 0 ? series : [NO_DATA_POINT];
   const values = source.map((point) => numberOrUndefined(point.value) ?? 0);
+  const lowers = source.map((point) => numberOrUndefined(point.lower));
+  const references = options.references ?? [];
 
-  let top = MIN_TOP;
-  let bottom = MAX_BOTTOM;
-  for (const value of values) {
+  let [bottom, top] = options.band ?? [MAX_BOTTOM, MIN_TOP];
+  for (const value of [
+    ...values,
+    ...lowers.filter((lower) => lower !== undefined),
+    ...references,
+  ]) {
     if (value > top) top = value;
     if (value < bottom) bottom = value;
   }
@@ -160,8 +183,10 @@ export function chartGeometry(
   const points = source.map((point, i): PlacedPoint => {
     const x = count === 1 ? VIEW_WIDTH / 2 : FIRST_X + (i * SPAN_X) / (count - 1);
     const value = values[i] ?? 0;
+    const axisLabel = textOrUndefined(point.axisLabel);
     return {
       label: textOrUndefined(point.label) ?? '',
+      ...(axisLabel === undefined ? {} : { axisLabel }),
       value,
       x,
       y: yOf(value),
@@ -176,6 +201,10 @@ export function chartGeometry(
   const areaPath = `${linePath} L${last.x},${AREA_BOTTOM} L${first.x},${AREA_BOTTOM} Z`;
   const average = numberOrUndefined(avgValue) ?? 0;
 
+  const lowerPoints = points.flatMap((point, i) => {
+    const lower = lowers[i];
+    return lower === undefined ? [] : [{ x: point.x, y: yOf(lower), value: lower }];
+  });
   return {
     top,
     bottom,
@@ -183,6 +212,9 @@ export function chartGeometry(
     linePath,
     areaPath,
     averageY: average > 0 ? yOf(average) : undefined,
+    lowerPoints,
+    lowerPath: lowerPoints.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x},${p.y}`).join(' '),
+    references: references.map((value) => ({ value, y: yOf(value) })),
   };
 }
 

@@ -33,7 +33,7 @@ export function HistoryScreen({
   const styles = useStyles();
   const Colors = useColors();
   const { t } = useTranslation();
-  const { failure, retry, retrying, pending, pages, cards, stats, labels, words } =
+  const { failure, retry, retrying, pending, pages, cards, stats, points, labels, words } =
     useHistoryOverview();
   // Cards are numbered against the whole history, not against the pages read so far.
   const count = Math.max(stats.count, cards.length);
@@ -100,7 +100,9 @@ export function HistoryScreen({
         data={failed ? [] : cards}
         keyExtractor={(item, index) => (item.id === undefined ? `at${index}` : String(item.id))}
         renderItem={inColumns(renderItem, columns)}
-        ListHeaderComponent={failed ? null : <HistoryOverview stats={stats} />}
+        ListHeaderComponent={
+          failed ? null : <HistoryOverview stats={stats} points={points} labels={labels} />
+        }
         ListFooterComponent={footer}
         ListEmptyComponent={
           failed ? (

@@ -6,7 +6,8 @@ import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
 import { displayText } from '../../model/fields';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
-import { valueText } from './chartText';
+import type { TrendMetric } from '../../model/trendSeries';
+import { metricWriting, type MetricWriting } from './chartText';
 
 /** The best and worst reading badges above the drawing. */
 export function ChartBadges({
@@ -16,6 +17,11 @@ export function ChartBadges({
   worstLabel,
   worstValue,
   unit,
+  metric = 'glucose',
+  writing,
+  bestLower,
+  worstLower,
+  monthlyMeans = false,
 }: {
   /** What one point of the shown series is: a reading or a month. */
   period: 'reading' | 'month';
@@ -24,17 +30,31 @@ export function ChartBadges({
   worstLabel: string;
   worstValue: number;
   unit: GlucoseUnit;
+  metric?: TrendMetric;
+  writing?: MetricWriting;
+  bestLower?: number;
+  worstLower?: number;
+  /** The values are months' means, and the badges say so. */
+  monthlyMeans?: boolean;
 }) {
   const styles = useStyles();
   const Colors = useColors();
   const { t } = useTranslation();
   const locale = useAppLocale();
-  const best = bestBadgeLook(bestValue);
+  const write = writing ?? metricWriting('glucose', unit, locale);
+  // Only a glucose reading is good for being low, and then only above hypoglycaemia; a low
+  // BMI or pressure is named as the lowest, nothing more.
+  const best = metric === 'glucose' ? bestBadgeLook(bestValue) : { mark: '\u2193', warning: false };
+  const lowest = metric !== 'glucose' || best.warning;
   const bestTitle =
     period === 'reading'
-      ? t(best.warning ? 'chart.lowestReading' : 'chart.bestReading')
-      : t(best.warning ? 'chart.lowestMonth' : 'chart.bestMonth');
-  const worstTitle = period === 'reading' ? t('chart.worstReading') : t('chart.worstMonth');
+      ? t(lowest ? 'chart.lowestReading' : 'chart.bestReading')
+      : t(lowest ? 'chart.lowestMonth' : 'chart.bestMonth');
+  const worstTitle =
+    metric === 'glucose'
+      ? t(period === 'reading' ? 'chart.worstReading' : 'chart.worstMonth')
+      : t(period === 'reading' ? 'chart.highestReading' : 'chart.highestMonth');
+  const mean = monthlyMeans ? ` (${t('chart.monthlyMean')})` : '';
   return (
     <View style={styles.badges}>
       <View
@@ -49,7 +69,10 @@ export function ChartBadges({
           ]}
         >
           {`${displayText(bestLabel)}: `}
-          <Text style={styles.badgeNumber}>{`${valueText(bestValue, unit, locale)} ${unit}`}</Text>
+          <Text
+            style={styles.badgeNumber}
+          >{`${write.pair(bestValue, bestLower)} ${write.unit}`}</Text>
+          {mean}
         </Text>
       </View>
       <View style={[styles.badge, styles.worstBadge]} testID="chart-worst-badge">
@@ -57,7 +80,10 @@ export function ChartBadges({
         {/* The strong red reads at only 4.1:1 on its tint; small text takes the dark red. */}
         <Text style={[styles.badgeValue, { color: Colors.highRiskText }]}>
           {`${displayText(worstLabel)}: `}
-          <Text style={styles.badgeNumber}>{`${valueText(worstValue, unit, locale)} ${unit}`}</Text>
+          <Text style={styles.badgeNumber}>
+            {`${write.pair(worstValue, worstLower)} ${write.unit}`}
+          </Text>
+          {mean}
         </Text>
       </View>
     </View>

@@ -25,7 +25,7 @@ import { useTranslation } from '../../i18n/i18n';
 import { numberOrUndefined } from '../../model/fields';
 import { roundHalfUp } from '../../model/numbers';
 import { useColors } from '../../theme/ThemeProvider';
-import { valueText } from './chartText';
+import { metricWriting, valueText, type MetricWriting } from './chartText';
 
 // SVG text on web falls back to a serif face; use the page's sans-serif one.
 const SVG_FONT = Platform.OS === 'web' ? 'system-ui, -apple-system, Roboto, sans-serif' : undefined;
@@ -35,20 +35,32 @@ export function ChartDrawing({
   geometry,
   avgValue,
   unit,
+  writing,
+  averageLower,
 }: {
   geometry: ChartGeometry;
   avgValue: number;
   unit: GlucoseUnit;
+  /** How values are written; glucose in `unit` when not given. */
+  writing?: MetricWriting;
+  /** The second line's average (diastolic), written after the first. */
+  averageLower?: number;
 }) {
   const Colors = useColors();
   const { t } = useTranslation();
   const locale = useAppLocale();
-  const average = valueText(roundHalfUp(numberOrUndefined(avgValue) ?? 0), unit, locale);
+  const write = writing ?? metricWriting('glucose', unit, locale);
+  const average = writing
+    ? write.pair(avgValue, averageLower)
+    : valueText(roundHalfUp(numberOrUndefined(avgValue) ?? 0), unit, locale);
   const { fontScale } = useWindowDimensions();
   const labelScale = Math.min(Math.max(fontScale, 1), MAX_LABEL_SCALE);
   const labelSize = 10 * labelScale;
-  // At the usual size every point keeps its label, as it always has.
-  const labelStep = labelScale > 1 ? axisLabelStep(geometry.points.length, labelSize) : 1;
+  // Points that carry their own axis text were thinned already; the others keep every label
+  // at the usual size, as they always have.
+  const thinned = geometry.points.some((point) => point.axisLabel !== undefined);
+  const labelStep =
+    !thinned && labelScale > 1 ? axisLabelStep(geometry.points.length, labelSize) : 1;
   const averageLabel =
     geometry.averageY === undefined
       ? undefined
@@ -85,7 +97,54 @@ export function ChartDrawing({
           </SvgText>
         </G>
       ) : null}
+      {geometry.references.map((reference) => (
+        <G key={reference.value} testID="chart-reference">
+          <Line
+            x1={20}
+            y1={reference.y}
+            x2={280}
+            y2={reference.y}
+            stroke={Colors.moderateRisk}
+            strokeWidth={1}
+            strokeDasharray="2,3"
+            opacity={0.7}
+          />
+          <SvgText
+            x={4}
+            y={reference.y + 3}
+            fontSize={8}
+            fontFamily={SVG_FONT}
+            fill={Colors.textSubtle}
+          >
+            {write.value(reference.value)}
+          </SvgText>
+        </G>
+      ))}
       <Path d={geometry.areaPath} fill="url(#trendArea)" stroke="none" />
+      {geometry.lowerPoints.length > 0 ? (
+        <G testID="chart-lower-line">
+          <Path
+            d={geometry.lowerPath}
+            fill="none"
+            stroke={Colors.primaryDark}
+            strokeWidth={2.5}
+            strokeDasharray="6,3"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          {geometry.lowerPoints.map((point, i) => (
+            <Circle
+              key={i}
+              cx={point.x}
+              cy={point.y}
+              r={4}
+              fill={Colors.primaryDark}
+              stroke={Colors.cardBackground}
+              strokeWidth={1.5}
+            />
+          ))}
+        </G>
+      ) : null}
       <Path
         d={geometry.linePath}
         fill="none"
@@ -109,18 +168,20 @@ export function ChartDrawing({
               stroke={Colors.cardBackground}
               strokeWidth={2}
             />
-            <SvgText
-              x={point.x}
-              y={point.y - 12}
-              textAnchor="middle"
-              fontSize={labelSize}
-              fontWeight="bold"
-              fontFamily={SVG_FONT}
-              fill={color}
-            >
-              {valueText(point.value, unit, locale)}
-            </SvgText>
-            {i % labelStep === 0 ? (
+            {!thinned || point.axisLabel !== '' || point.halo ? (
+              <SvgText
+                x={point.x}
+                y={point.y - 12}
+                textAnchor="middle"
+                fontSize={labelSize}
+                fontWeight="bold"
+                fontFamily={SVG_FONT}
+                fill={color}
+              >
+                {write.value(point.value)}
+              </SvgText>
+            ) : null}
+            {i % labelStep === 0 && point.axisLabel !== '' ? (
               <SvgText
                 x={point.x}
                 y={AXIS_LABEL_Y}
@@ -130,7 +191,7 @@ export function ChartDrawing({
                 fontFamily={SVG_FONT}
                 fill={Colors.textSubtle}
               >
-                {point.label}
+                {point.axisLabel ?? point.label}
               </SvgText>
             ) : null}
           </G>

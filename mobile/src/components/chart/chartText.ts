@@ -5,6 +5,8 @@ import { i18n } from '../../i18n/i18n';
 import type { ChartGeometry } from '../../model/chartGeometry';
 import { displayText, numberOrUndefined } from '../../model/fields';
 import { glucoseNumber } from '../../model/glucoseFormat';
+import { formatShortestIn } from '../../model/localeNumber';
+import type { TrendMetric } from '../../model/trendSeries';
 
 /** A value held in mg/dL as the unit writes it in `locale`; anything else as it came. */
 export function valueText(value: unknown, unit: GlucoseUnit, locale: string = appLocale()): string {
@@ -12,14 +14,52 @@ export function valueText(value: unknown, unit: GlucoseUnit, locale: string = ap
   return mgdl === undefined ? displayText(value) : glucoseNumber(mgdl, unit, locale);
 }
 
+/** How a metric's values are written: glucose in the reader's unit, BMI and pressure as numbers. */
+export interface MetricWriting {
+  /** One value: "106", "5.9", "27.4", "128". */
+  value: (value: unknown) => string;
+  /** A value with the second line's, when there is one: "128/82". */
+  pair: (value: unknown, lower: number | undefined) => string;
+  /** The unit after a value: "mg/dL", "kg/m²", "mmHg". */
+  unit: string;
+}
+
+export function metricWriting(
+  metric: TrendMetric,
+  unit: GlucoseUnit,
+  locale: string = appLocale(),
+): MetricWriting {
+  const value =
+    metric === 'glucose'
+      ? (v: unknown) => valueText(v, unit, locale)
+      : (v: unknown) => {
+          const number = numberOrUndefined(v);
+          return number === undefined ? displayText(v) : formatShortestIn(number, locale);
+        };
+  return {
+    value,
+    pair: (v, lower) => (lower === undefined ? value(v) : `${value(v)}/${value(lower)}`),
+    unit: metric === 'glucose' ? unit : metric === 'bmi' ? 'kg/m²' : 'mmHg',
+  };
+}
+
 /** What a screen reader says for the drawing: each point's label and value. */
 export function chartDescription(
   geometry: ChartGeometry,
   unit: GlucoseUnit,
   locale: string = appLocale(),
+  writing: MetricWriting = metricWriting('glucose', unit, locale),
+  metric: TrendMetric = 'glucose',
 ): string {
+  const lowerAt = new Map(geometry.lowerPoints.map((p) => [p.x, p.value]));
   const points = geometry.points
-    .map((p) => `${p.label} ${valueText(p.value, unit, locale)} ${unit}`)
+    .map((p) => `${p.label} ${writing.pair(p.value, lowerAt.get(p.x))} ${writing.unit}`)
     .join(', ');
-  return i18n.t('chart.description', { points });
+  const key =
+    metric === 'glucose'
+      ? 'chart.description'
+      : metric === 'bmi'
+        ? 'chart.descriptionBmi'
+        : 'chart.descriptionPressure';
+  return i18n.t(key, { points });
 }

@@ -4,17 +4,27 @@ import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
 import { useReadingUnit } from '../../i18n/readingUnit';
 import { glucoseNumber } from '../../model/glucoseFormat';
+import type { DateLabels } from '../../model/dateLabels';
 import type { HistoryStats } from '../../model/historyStats';
 import { cardSurfaceOf } from '../../theme/card';
 import { makeStyles } from '../../theme/ThemeProvider';
-import { AnalyticsChart } from '../AnalyticsChart';
+import { TrendCard } from '../chart/TrendCard';
 import { LabResultsSection } from '../labs/LabResultsSection';
 
 /**
  * The head of the history list: count and average boxes, the trend chart, the laboratory
  * results, the list's title.
  */
-export function HistoryOverview({ stats }: { stats: HistoryStats }) {
+export function HistoryOverview({
+  stats,
+  points,
+  labels,
+}: {
+  stats: HistoryStats;
+  /** The checks the statistics were made from, newest first. */
+  points: readonly unknown[];
+  labels: DateLabels;
+}) {
   const unit = useReadingUnit();
   const styles = useStyles();
   const { t } = useTranslation();
@@ -43,18 +53,7 @@ export function HistoryOverview({ stats }: { stats: HistoryStats }) {
           <Text style={styles.boxLabel}>{t('history.averageSugar', { unit })}</Text>
         </View>
       </View>
-      {stats.count > 0 ? (
-        <AnalyticsChart
-          monthlyData={stats.monthlyData}
-          yearlyData={stats.yearlyData}
-          avgValue={stats.avgValue}
-          unit={unit}
-          bestLabel={stats.bestLabel}
-          bestValue={stats.bestValue}
-          worstLabel={stats.worstLabel}
-          worstValue={stats.worstValue}
-        />
-      ) : null}
+      {stats.count > 0 ? <TrendCard points={points} labels={labels} unit={unit} /> : null}
       <LabResultsSection />
       <Text role="heading" aria-level={2} style={styles.sectionTitle}>
         {t('history.logs')}

@@ -66,6 +66,7 @@ export function useHistoryOverview() {
     pages,
     cards,
     stats,
+    points: shown,
     labels,
     words,
   };
