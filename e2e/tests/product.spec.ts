@@ -59,10 +59,12 @@ test('a new person signs up, assesses, reviews, shares, tracks and converts', as
   await expect(
     page.getByText('Auto-detected 5.3 mmol/L → Converted to 95 mg/dL', { exact: true }),
   ).toBeVisible();
-  await field(page, 'Weight (kg)').fill('70');
-  await field(page, 'Height (m or cm)').fill('175');
+  // A browser in the United States: pounds, feet and inches, turned into the BMI sent.
+  await field(page, 'Weight (lb)').fill('154');
+  await field(page, 'Height (ft)').fill('5');
+  await field(page, 'Height (in)').fill('9');
   await expect(
-    page.getByText('Height Unit: 175 cm | Calculated BMI: 22.9', { exact: true }),
+    page.getByText('Height Unit: 5 ft 9 in | Calculated BMI: 22.7', { exact: true }),
   ).toBeVisible();
   await field(page, 'Upper Number (Systolic)').fill('130');
   await field(page, 'Lower Number (Diastolic)').fill('85');
@@ -82,7 +84,7 @@ test('a new person signs up, assesses, reviews, shares, tracks and converts', as
   await checkScreen(page, 'assessment-step3');
   await page.getByRole('button', { name: 'Calculate KOVA Risk Score', exact: true }).click();
 
-  // 95 mg/dL 0, BMI 22.9 0, 130/85 10, thirst 10, age 45-64 7:
+  // 95 mg/dL 0, BMI 22.7 0, 130/85 10, thirst 10, age 45-64 7:
   // 1.25 × 10 + 1.0 × 10 + 7 = 29.5, a low risk.
   await expect(page.getByText('Assessment Results', { exact: true })).toBeVisible();
   // On the gauge; the breakdown's total under it says the same.

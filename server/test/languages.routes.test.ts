@@ -44,14 +44,44 @@ for (const kind of databaseKinds()) {
 
     test('a sign-up takes the device preferences, or those of its Accept-Language', async () => {
       const fromBrowser = await signUp(SPANISH_BROWSER);
-      assert.deepEqual(fromBrowser.preferences, { glucose_unit: 'mmol/L', language: 'es' });
-      const fromDevice = await signUp(SPANISH_BROWSER, { glucose_unit: 'mg/dL', language: 'en' });
-      assert.deepEqual(fromDevice.preferences, { glucose_unit: 'mg/dL', language: 'en' });
+      assert.deepEqual(fromBrowser.preferences, {
+        glucose_unit: 'mmol/L',
+        language: 'es',
+        body_units: 'metric',
+      });
+      const fromDevice = await signUp(SPANISH_BROWSER, {
+        glucose_unit: 'mg/dL',
+        language: 'en',
+        body_units: 'us',
+      });
+      assert.deepEqual(fromDevice.preferences, {
+        glucose_unit: 'mg/dL',
+        language: 'en',
+        body_units: 'us',
+      });
       const me = await request(`${server.url}/api/me`, { token: fromBrowser.token });
       assert.deepEqual((me.body.data as { preferences: unknown }).preferences, {
         glucose_unit: 'mmol/L',
         language: 'es',
+        body_units: 'metric',
       });
+      // The body units change alone, and only to one of the two.
+      const switched = await request(`${server.url}/api/me`, {
+        token: fromBrowser.token,
+        method: 'PATCH',
+        body: { preferences: { body_units: 'us' } },
+      });
+      assert.deepEqual((switched.body.data as { preferences: unknown }).preferences, {
+        glucose_unit: 'mmol/L',
+        language: 'es',
+        body_units: 'us',
+      });
+      const refused = await request(`${server.url}/api/me`, {
+        token: fromBrowser.token,
+        method: 'PATCH',
+        body: { preferences: { body_units: 'imperial' } },
+      });
+      assert.equal(refused.status, 400);
     });
 
     test('before sign-in, sentences follow Accept-Language', async () => {

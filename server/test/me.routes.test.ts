@@ -76,7 +76,7 @@ for (const kind of databaseKinds()) {
         email: account.email,
         goals: [],
         created_at: now.toISOString(),
-        preferences: { glucose_unit: 'mg/dL', language: 'en' },
+        preferences: { glucose_unit: 'mg/dL', language: 'en', body_units: 'metric' },
         profile: {},
       });
 

@@ -52,7 +52,7 @@ for (const kind of databaseKinds()) {
         email: 'a@example.org',
         goals: ['nutrition'],
         created_at: '2026-03-01T10:00:00.000Z',
-        preferences: { glucose_unit: 'mg/dL', language: 'en' },
+        preferences: { glucose_unit: 'mg/dL', language: 'en', body_units: 'metric' },
         profile: {},
       });
       assert.equal(typeof user.id, 'number');

@@ -16,7 +16,9 @@ export function FollowAccount() {
   const current = account.data?.preferences;
   const differs =
     current !== undefined &&
-    (kept?.language !== current.language || kept.glucose_unit !== current.glucose_unit);
+    (kept?.language !== current.language ||
+      kept.glucose_unit !== current.glucose_unit ||
+      kept.body_units !== current.body_units);
   useEffect(() => {
     if (differs && account.data) session.updateUser(account.data);
   }, [differs, account.data]);

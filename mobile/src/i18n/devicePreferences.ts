@@ -1,16 +1,21 @@
 // The first preferences of a person who has not chosen yet: the device's own
 // language and region (on the web, the browser's language list).
 import type { Preferences } from '@talven/contract';
-import { languageOfTags, unitOfRegion } from '@talven/contract/values';
+import { bodyUnitsOfRegion, languageOfTags, unitOfRegion } from '@talven/contract/values';
 
 import { deviceLocales } from './deviceLocales';
 
-/** mg/dL where the device's region customarily reads it, mmol/L elsewhere; a shipped language. */
-export function devicePreferences(): Preferences {
+/**
+ * mg/dL where the device's region customarily reads it, mmol/L elsewhere; pounds, feet and
+ * inches where those are the custom; a shipped language.
+ */
+export function devicePreferences(): Required<Preferences> {
   const locales = deviceLocales();
+  const region = locales.find((locale) => locale.region)?.region;
   return {
-    glucose_unit: unitOfRegion(locales.find((locale) => locale.region)?.region),
+    glucose_unit: unitOfRegion(region),
     language: languageOfTags(locales.map((locale) => locale.tag)),
+    body_units: bodyUnitsOfRegion(region),
   };
 }
 

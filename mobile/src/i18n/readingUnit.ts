@@ -1,5 +1,5 @@
-import type { GlucoseUnit } from '@talven/contract';
-import { GLUCOSE_UNITS } from '@talven/contract/values';
+import type { BodyUnits, GlucoseUnit } from '@talven/contract';
+import { BODY_UNITS, GLUCOSE_UNITS } from '@talven/contract/values';
 
 import type { UserRecord } from '../model/records';
 import { isJsonObject } from '../services/decode';
@@ -20,4 +20,14 @@ export function chosenUnit(user: UserRecord | null): GlucoseUnit | undefined {
 export function useReadingUnit(): GlucoseUnit {
   const { user } = useSession();
   return chosenUnit(user) ?? devicePreferences().glucose_unit;
+}
+
+/** How weight and height are typed: the account's choice, else the device region's custom. */
+export function useBodyUnits(): BodyUnits {
+  const { user } = useSession();
+  const preferences = user?.preferences;
+  const chosen = isJsonObject(preferences)
+    ? BODY_UNITS.find((units) => units === preferences.body_units)
+    : undefined;
+  return chosen ?? devicePreferences().body_units;
 }

@@ -87,6 +87,58 @@ describe('height unit and BMI text', () => {
     expect(deriveValues(entries({ weightText, heightText })).bmiText).toBe(bmiText);
   });
 
+  // The same person in pounds, feet and inches and in kilograms and centimetres:
+  // 1 lb = 0.45359237 kg and 1 in = 2.54 cm exactly, so both give one BMI.
+  test.each([
+    ['154', '5', '9', '69.85322498', '175.26', '22.7'],
+    ['150', '5', '10', '68.0388555', '177.8', '21.5'],
+    ['220', '6', '0', '99.7903214', '182.88', '29.8'],
+    ['120.5', '5', '2.5', '54.657880585', '158.75', '21.7'],
+    ['200', '0', '70', '90.718474', '177.8', '28.7'],
+    ['200', '5.5', '', '90.718474', '167.64', '32.3'],
+  ])(
+    '%s lb at %s ft %s in is the BMI of %s kg at %s cm: %s',
+    (pounds, feet, inches, kilograms, centimetres, bmiText) => {
+      const us = deriveValues(
+        entries({ bodyUnits: 'us', weightText: pounds, feetText: feet, inchesText: inches }),
+      );
+      const metric = deriveValues(entries({ weightText: kilograms, heightText: centimetres }));
+      expect(us.bmiText).toBe(bmiText);
+      expect(metric.bmiText).toBe(bmiText);
+      expect(
+        buildSubmission(
+          entries({ bodyUnits: 'us', weightText: pounds, feetText: feet, inchesText: inches }),
+        ).bmi,
+      ).toBe(Number(bmiText));
+    },
+  );
+
+  test.each([
+    ['no height', '154', '', '', ''],
+    ['a negative foot', '154', '-5', '9', ''],
+    ['no weight', '', '5', '9', ''],
+    ['zero height', '154', '0', '0', ''],
+  ])('in pounds and feet, %s gives no BMI', (_name, pounds, feet, inches, bmiText) => {
+    const us = deriveValues(
+      entries({ bodyUnits: 'us', weightText: pounds, feetText: feet, inchesText: inches }),
+    );
+    expect(us.bmiText).toBe(bmiText);
+  });
+
+  test('a height in feet and inches is labelled in them, and the metric entry is not read', () => {
+    const us = deriveValues(
+      entries({
+        bodyUnits: 'us',
+        weightText: '154',
+        feetText: '5',
+        inchesText: '9',
+        heightText: '2',
+      }),
+    );
+    expect(heightUnitLabel(us, 'en')).toBe('5 ft 9 in');
+    expect(us.bmiText).toBe('22.7');
+  });
+
   test('3.01 is centimetres, so the BMI is very large', () => {
     expect(deriveValues(entries({ weightText: '70', heightText: '3.01' })).bmiText).toBe('77261.8');
   });

@@ -1,6 +1,13 @@
 // The questionnaire's logic without its screen: raw entries, the values derived
 // from them, the step checks and the submission record.
-import { GLUCOSE_ENTRY, SUBMISSION_BOUNDS } from '@talven/contract/values';
+import {
+  CM_PER_INCH,
+  GLUCOSE_ENTRY,
+  INCHES_PER_FOOT,
+  KG_PER_POUND,
+  SUBMISSION_BOUNDS,
+  type BodyUnits,
+} from '@talven/contract/values';
 
 import { MGDL_PER_MMOL } from './glucoseUnits';
 import type {
@@ -26,8 +33,15 @@ export interface AssessmentEntries {
   /** The reading and unit the person confirmed as unusual but right; empty until then. */
   confirmedGlucose: string;
   bmiMode: BmiMode;
+  /** Kilograms and metres or centimetres, or pounds, feet and inches. */
+  bodyUnits: BodyUnits;
+  /** In kilograms, or in pounds for `us`. */
   weightText: string;
+  /** Metres or centimetres; unused for `us`. */
   heightText: string;
+  /** The height's feet and inches for `us`. */
+  feetText: string;
+  inchesText: string;
   directBmiText: string;
   systolicText: string;
   diastolicText: string;
@@ -49,6 +63,8 @@ export interface DerivedValues {
   glucoseMgdl: number;
   heightReading: number | undefined;
   heightInMetres: boolean;
+  /** For `us`: the height as typed, when it is above 0. */
+  feetAndInches: { feet: number; inches: number } | undefined;
   bmiText: string;
   bloodPressureText: string;
   glucoseBadgeShown: boolean;
@@ -76,8 +92,11 @@ export function initialEntries(unit: GlucoseUnit = 'auto'): AssessmentEntries {
     glucoseUnit: unit,
     confirmedGlucose: '',
     bmiMode: 'calc',
+    bodyUnits: 'metric',
     weightText: '',
     heightText: '',
+    feetText: '',
+    inchesText: '',
     directBmiText: '',
     systolicText: '',
     diastolicText: '',
@@ -97,6 +116,9 @@ export function initialEntries(unit: GlucoseUnit = 'auto'): AssessmentEntries {
 const GLUCOSE_WORDS = ['mg/dL', 'mmol/L'] as const;
 const HEIGHT_WORDS = ['cm', 'm'] as const;
 const WEIGHT_WORDS = ['kg'] as const;
+const POUND_WORDS = ['lb'] as const;
+const FEET_WORDS = ['ft'] as const;
+const INCH_WORDS = ['in'] as const;
 const PRESSURE_WORDS = ['mmHg'] as const;
 
 const readGlucose = (text: string) => readTypedNumber(text, GLUCOSE_WORDS);
@@ -159,22 +181,62 @@ function heightOf(heightText: string) {
   return { reading, inMetres };
 }
 
-/** The height as taken, with its unit ("175 cm", "1,75 m"); empty without a height above 0. */
+/** The weight as read in the entries' units. */
+function weightReadIn(entries: AssessmentEntries): TypedNumber {
+  return entries.bodyUnits === 'us'
+    ? readTypedNumber(entries.weightText, POUND_WORDS)
+    : readWeight(entries.weightText);
+}
+
+/** Feet and inches as read; an empty entry counts as 0, one that cannot be read as a problem. */
+function feetAndInchesRead(entries: AssessmentEntries) {
+  const feet = readTypedNumber(entries.feetText, FEET_WORDS);
+  const inches = readTypedNumber(entries.inchesText, INCH_WORDS);
+  return { feet, inches, invalid: feet.kind === 'invalid' || inches.kind === 'invalid' };
+}
+
+function feetAndInchesOf(entries: AssessmentEntries) {
+  const read = feetAndInchesRead(entries);
+  if (read.invalid) return undefined;
+  const feet = typedValue(read.feet) ?? 0;
+  const inches = typedValue(read.inches) ?? 0;
+  if (feet < 0 || inches < 0) return undefined;
+  return feet * INCHES_PER_FOOT + inches > 0 ? { feet, inches } : undefined;
+}
+
+/** The height as taken, with its unit ("175 cm", "1,75 m", "5 ft 9 in"); empty without one above 0. */
 export function heightUnitLabel(derived: DerivedValues, locale?: string): string {
+  const us = derived.feetAndInches;
+  if (us !== undefined) {
+    return `${formatShortestIn(us.feet, locale)} ft ${formatShortestIn(us.inches, locale)} in`;
+  }
   const reading = derived.heightReading;
   if (!isPositive(reading)) return '';
   return `${formatShortestIn(reading, locale)} ${derived.heightInMetres ? 'm' : 'cm'}`;
 }
 
-function calculatedBmiText(
-  weightText: string,
-  heightReading: number | undefined,
-  heightInMetres: boolean,
-): string {
-  const weight = typedValue(readWeight(weightText));
-  if (!isPositive(weight) || !isPositive(heightReading)) return '';
-  const metres = heightInMetres ? heightReading : heightReading / 100;
-  const bmi = weight / (metres * metres);
+/** Weight in kilograms and height in metres, from the entries in either unit system. */
+function bodyInMetric(entries: AssessmentEntries) {
+  const weight = typedValue(weightReadIn(entries));
+  if (entries.bodyUnits === 'us') {
+    const height = feetAndInchesOf(entries);
+    return {
+      kilograms: weight === undefined ? undefined : weight * KG_PER_POUND,
+      metres:
+        height === undefined
+          ? undefined
+          : ((height.feet * INCHES_PER_FOOT + height.inches) * CM_PER_INCH) / 100,
+    };
+  }
+  const { reading, inMetres } = heightOf(entries.heightText);
+  const metres = reading === undefined || inMetres ? reading : reading / 100;
+  return { kilograms: weight, metres };
+}
+
+function calculatedBmiText(entries: AssessmentEntries): string {
+  const { kilograms, metres } = bodyInMetric(entries);
+  if (!isPositive(kilograms) || !isPositive(metres)) return '';
+  const bmi = kilograms / (metres * metres);
   // A height so small that its square underflows gives no BMI rather than "Infinity".
   return Number.isFinite(bmi) ? formatOneDecimal(bmi) : '';
 }
@@ -204,13 +266,14 @@ export function deriveValues(entries: AssessmentEntries): DerivedValues {
       ? direct === undefined
         ? ''
         : formatShortest(direct)
-      : calculatedBmiText(entries.weightText, height.reading, height.inMetres);
+      : calculatedBmiText(entries);
   return {
     glucoseReading: glucose.reading,
     glucoseIsMmol: glucose.isMmol,
     glucoseMgdl: glucose.mgdl,
     heightReading: height.reading,
     heightInMetres: height.inMetres,
+    feetAndInches: entries.bodyUnits === 'us' ? feetAndInchesOf(entries) : undefined,
     bmiText,
     bloodPressureText: bloodPressureTextOf(entries.systolicText, entries.diastolicText),
     glucoseBadgeShown: entries.glucoseText !== '' && glucose.reading !== undefined,
@@ -250,10 +313,14 @@ export function fieldProblems(entries: AssessmentEntries): FieldProblems {
     }
   }
   if (entries.bmiMode === 'calc') {
-    if (readWeight(entries.weightText).kind === 'invalid') {
+    if (weightReadIn(entries).kind === 'invalid') {
       problems.weight = { kind: 'format', whole: false };
     }
-    if (readHeight(entries.heightText).kind === 'invalid') {
+    const heightInvalid =
+      entries.bodyUnits === 'us'
+        ? feetAndInchesRead(entries).invalid
+        : readHeight(entries.heightText).kind === 'invalid';
+    if (heightInvalid) {
       problems.height = { kind: 'format', whole: false };
     }
   } else if (readBmi(entries.directBmiText).kind === 'invalid') {

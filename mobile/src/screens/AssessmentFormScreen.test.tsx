@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { onlineManager } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
+import * as devicePreferencesModule from '../i18n/devicePreferences';
 import type { AssessmentResult } from '../model/records';
 import { ApiRequestError } from '../services/apiError';
 import { talvenApi } from '../services/talvenApi';
@@ -17,6 +18,10 @@ jest.mock('../theme/motion', () => ({ NATIVE_DRIVER: false }));
 const RESULT: AssessmentResult = { id: 9, score: 41, risk_level: 'MODERATE RISK' };
 
 beforeEach(() => {
+  // The test device is in the United States; these tests type kilograms and centimetres.
+  jest
+    .spyOn(devicePreferencesModule, 'devicePreferences')
+    .mockReturnValue({ glucose_unit: 'mg/dL', language: 'en', body_units: 'metric' });
   // Node's own I/O keeps running so the loopback server answers.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
@@ -379,6 +384,27 @@ describe('submission over HTTP', () => {
         '"unexplained_weight_loss":false,"body_weakness":false,"gender":"Female",' +
         '"is_pregnant":false,"age_range":"","family_history":false,"activity_level":"Intermediate"}',
     );
+  });
+
+  test('in pounds, feet and inches the same BMI is shown and sent as in kilograms', async () => {
+    jest
+      .spyOn(devicePreferencesModule, 'devicePreferences')
+      .mockReturnValue({ glucose_unit: 'mg/dL', language: 'en', body_units: 'us' });
+    server.respond(json(200, { data: RESULT }));
+    const { onAssessmentCompleted } = await renderForm();
+    expect(screen.queryByLabelText('Weight (kg)')).toBeNull();
+    await type('Morning Blood Sugar Level', '95');
+    await type('Weight (lb)', '154');
+    await type('Height (ft)', '5');
+    await type('Height (in)', '9');
+    expect(screen.getByText('Height Unit: 5 ft 9 in | Calculated BMI: 22.7')).toBeOnTheScreen();
+    await press('Next Step');
+    await finishFade();
+    await press('Next Step');
+    await finishFade();
+    await press('Calculate KOVA Risk Score');
+    await waitFor(() => expect(onAssessmentCompleted).toHaveBeenCalledWith(RESULT));
+    expect(JSON.parse(server.requests[0]!.body)).toMatchObject({ fasting_glucose: 95, bmi: 22.7 });
   });
 
   test('in Auto, 25 asks which unit was meant; answered mg/dL it is sent as 25, not 450', async () => {

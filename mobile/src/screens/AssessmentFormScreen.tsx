@@ -24,7 +24,7 @@ import {
   type StepProblem,
 } from '../model/assessmentInput';
 import type { AssessmentResult } from '../model/records';
-import { useReadingUnit } from '../i18n/readingUnit';
+import { useBodyUnits, useReadingUnit } from '../i18n/readingUnit';
 import { showAlert } from '../services/alerts';
 import { failureSentence } from '../services/problemSentences';
 import { useCorrectAssessment, useSubmitAssessment } from '../services/queries';
@@ -71,9 +71,11 @@ export function AssessmentFormScreen({
   const [currentStep, setCurrentStep] = useState<AssessmentStep>(1);
   // The questionnaire starts in the person's own unit; "Auto" stays a choice.
   const unit = useReadingUnit();
+  const bodyUnits = useBodyUnits();
   const [entries, setEntries] = useState<AssessmentEntries>(() => {
-    if (correcting) return entriesOfResult(correcting, unit);
-    const fresh = initialEntries(unit === 'mmol/L' ? 'mmol' : 'mgdl');
+    // Weight and height are typed in the account's units; what is sent is the same.
+    if (correcting) return { ...entriesOfResult(correcting, unit), bodyUnits };
+    const fresh = { ...initialEntries(unit === 'mmol/L' ? 'mmol' : 'mgdl'), bodyUnits };
     return profileGender ? chooseGender(fresh, profileGender) : fresh;
   });
   // Set once the person tried to leave step 1: from then on every problem shows at its field.

@@ -121,7 +121,8 @@ describe('the goals sent, in the order chosen', () => {
           genotype: 'SS',
           conditions: 'Hypertension',
         },
-        preferences: { glucose_unit: 'mg/dL', language: 'en' },
+        // The test device is in the United States.
+        preferences: { glucose_unit: 'mg/dL', language: 'en', body_units: 'us' },
       }),
     );
   });

@@ -60,7 +60,7 @@ beforeEach(() => {
     email: 'lucia@example.org',
     goals: [],
     created_at: '2026-01-01T00:00:00.000Z',
-    preferences: { glucose_unit: 'mmol/L', language: 'es' },
+    preferences: { glucose_unit: 'mmol/L', language: 'es', body_units: 'metric' },
     token: 'tok-8',
   });
 });

@@ -35,13 +35,21 @@ function isGoal(value: string): value is GoalId {
 function decodeAccount(body: unknown): Account {
   const user = decodeObject<User>(USER_FIELDS, isJsonObject(body) ? body.data : undefined);
   if (user?.name === undefined || user.email === undefined) throw badData();
-  const { glucose_unit: glucoseUnit, language } = user.preferences ?? {};
+  const { glucose_unit: glucoseUnit, language, body_units: bodyUnits } = user.preferences ?? {};
   return {
     name: user.name,
     email: user.email,
     goals: (user.goals ?? []).filter(isGoal),
     profile: user.profile ?? {},
-    ...(glucoseUnit && language ? { preferences: { glucose_unit: glucoseUnit, language } } : {}),
+    ...(glucoseUnit && language
+      ? {
+          preferences: {
+            glucose_unit: glucoseUnit,
+            language,
+            ...(bodyUnits ? { body_units: bodyUnits } : {}),
+          },
+        }
+      : {}),
   };
 }
 

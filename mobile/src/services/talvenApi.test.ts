@@ -55,7 +55,7 @@ describe('account operations', () => {
     await talvenApi.register('N', 'e', 'p');
     expect(server.requests[0]!.body).toBe(
       '{"name":"N","email":"e","password":"p","goals":[],' +
-        '"preferences":{"glucose_unit":"mg/dL","language":"en"}}',
+        '"preferences":{"glucose_unit":"mg/dL","language":"en","body_units":"us"}}',
     );
     // The server answers in the language the app shows, not the device's own.
     expect(server.requests[0]!.headers['accept-language']).toBe('en');

@@ -156,7 +156,11 @@ export const talvenApi = {
       goals: goals ?? [],
       ...(profile ? { profile } : {}),
       // The first unit is the device region's custom; the language is the one the app shows.
-      preferences: { glucose_unit: devicePreferences().glucose_unit, language: activeLanguage() },
+      preferences: {
+        glucose_unit: devicePreferences().glucose_unit,
+        language: activeLanguage(),
+        body_units: devicePreferences().body_units,
+      },
     };
     return decodeAuthAnswer(await sendRequest((client) => client.post('/register', body)));
   },

@@ -142,6 +142,7 @@ export const AUTH_ANSWER_FIELDS = {
           properties: {
             glucose_unit: { enum: ['mg/dL', 'mmol/L'], description: 'How glucose is written' },
             language: { enum: ['en', 'es'], description: 'The language of every text' },
+            body_units: { enum: ['metric', 'us'], description: 'How weight and height are typed' },
           },
         },
         profile: {
@@ -181,6 +182,7 @@ export const USER_FIELDS = {
       properties: {
         glucose_unit: { enum: ['mg/dL', 'mmol/L'], description: 'How glucose is written' },
         language: { enum: ['en', 'es'], description: 'The language of every text' },
+        body_units: { enum: ['metric', 'us'], description: 'How weight and height are typed' },
       },
     },
     profile: {

@@ -8,6 +8,7 @@ import {
   ALERT_URGENCIES,
   AGE_RANGES,
   BLOOD_GROUPS,
+  BODY_UNITS,
   CHANGEABLE_FACTORS,
   CONDITIONS_MAX,
   EMAIL_MAX,
@@ -182,6 +183,10 @@ export const LabResultsAnswerSchema = Type.Object({ data: Type.Array(LabResultSc
 export const PreferencesSchema = Type.Object({
   glucose_unit: Type.Enum([...GLUCOSE_UNITS], { description: 'How glucose is written' }),
   language: Type.Enum([...LANGUAGES], { description: 'The language of every text' }),
+  // Always answered; a client from before the choice existed does not send it.
+  body_units: Type.Optional(
+    Type.Enum([...BODY_UNITS], { description: 'How weight and height are typed' }),
+  ),
 });
 export type Preferences = Static<typeof PreferencesSchema>;
 
@@ -276,6 +281,7 @@ export const AccountChangesSchema = Type.Object({
     Type.Object({
       glucose_unit: Type.Optional(PreferencesSchema.properties.glucose_unit),
       language: Type.Optional(PreferencesSchema.properties.language),
+      body_units: PreferencesSchema.properties.body_units,
     }),
   ),
   // Replaces the whole profile: a field left out is no longer kept.

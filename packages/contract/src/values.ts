@@ -156,6 +156,28 @@ const MGDL_REGIONS: ReadonlySet<string> = new Set([
   ...['JP', 'KR', 'TW', 'IN', 'IL', 'EG', 'FR', 'IT', 'BE'],
 ]);
 
+/** How weight and height are typed: kilograms and centimetres or metres, or pounds, feet and inches. */
+export const BODY_UNITS = ['metric', 'us'] as const;
+export type BodyUnits = (typeof BODY_UNITS)[number];
+
+/**
+ * Exact by definition (the international yard and pound agreement of 1959, NIST Handbook 44
+ * appendix C): the questionnaire turns pounds and inches into the kilograms and metres it sends.
+ */
+export const KG_PER_POUND = 0.45359237;
+export const CM_PER_INCH = 2.54;
+export const INCHES_PER_FOOT = 12;
+
+/** The countries that have not adopted the metric system for everyday use (CIA World Factbook). */
+const US_UNIT_REGIONS: ReadonlySet<string> = new Set(['US', 'LR', 'MM']);
+
+/** The first body units for a region: pounds, feet and inches where that is the custom. */
+export function bodyUnitsOfRegion(region: string | null | undefined): BodyUnits {
+  return region !== null && region !== undefined && US_UNIT_REGIONS.has(region.toUpperCase())
+    ? 'us'
+    : 'metric';
+}
+
 /** The first unit for a region: its custom, mg/dL where the region is not known. */
 export function unitOfRegion(region: string | null | undefined): GlucoseUnit {
   if (region === null || region === undefined || region === '') return 'mg/dL';

@@ -226,6 +226,15 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '0008c_body_units': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        // Accounts made before the choice existed keep typing kilograms and centimetres.
+        await db.schema
+          .alterTable('users')
+          .addColumn('body_units', 'text', (col) => col.notNull().defaultTo('metric'))
+          .execute();
+      },
+    },
   };
 }
 

@@ -20,6 +20,8 @@ export interface UsersTable {
   glucose_unit: ColumnType<string, string | undefined, string>;
   /** A catalogue language such as "en". */
   language: ColumnType<string, string | undefined, string>;
+  /** "metric" or "us": how weight and height are typed. */
+  body_units: ColumnType<string, string | undefined, string>;
   /** JSON of the profile (gender, blood group, genotype, conditions); null when none was given. */
   profile: ColumnType<string | null, string | null | undefined, string | null>;
 }

@@ -5,7 +5,7 @@ import { DEFAULT_PREFERENCES, isGlucoseUnit, type Preferences } from '../i18n/pr
 import { NoFeed, type ChangeFeed } from './changeFeed.js';
 import { isDeadlock } from './faults.js';
 import type { Schema } from './schema.js';
-import type { Profile } from '@talven/contract';
+import { BODY_UNITS, type Profile } from '@talven/contract';
 import { profileColumn, storedProfile } from '../account/profile.js';
 
 /** Tries of an erasure that PostgreSQL ended to break a deadlock. */
@@ -52,14 +52,23 @@ interface UserRow {
   password_hash: string;
   glucose_unit: string;
   language: string;
+  body_units: string;
   profile: string | null;
 }
 
 /** Preferences as stored; a value this server no longer knows reads as the default. */
-export function storedPreferences(row: { glucose_unit: string; language: string }): Preferences {
+export function storedPreferences(row: {
+  glucose_unit: string;
+  language: string;
+  body_units?: string;
+}): Preferences {
   return {
     glucose_unit: isGlucoseUnit(row.glucose_unit) ? row.glucose_unit : 'mg/dL',
     language: isLanguage(row.language) ? row.language : DEFAULT_LANGUAGE,
+    // Read with the account; a session's reads do not need it.
+    ...(row.body_units === undefined
+      ? {}
+      : { body_units: BODY_UNITS.find((units) => units === row.body_units) ?? 'metric' }),
   };
 }
 
@@ -105,6 +114,7 @@ const COLUMNS = [
   'password_hash',
   'glucose_unit',
   'language',
+  'body_units',
   'profile',
 ] as const;
 
@@ -130,6 +140,7 @@ export class UserRepository {
           created_at: now.toISOString(),
           glucose_unit: (user.preferences ?? DEFAULT_PREFERENCES).glucose_unit,
           language: (user.preferences ?? DEFAULT_PREFERENCES).language,
+          body_units: user.preferences?.body_units ?? 'metric',
           profile: profileColumn(user.profile ?? {}),
         })
         .returning(COLUMNS)
@@ -183,6 +194,9 @@ export class UserRepository {
           ...(changes.preferences?.language === undefined
             ? {}
             : { language: changes.preferences.language }),
+          ...(changes.preferences?.body_units === undefined
+            ? {}
+            : { body_units: changes.preferences.body_units }),
           ...(changes.profile === undefined ? {} : { profile: profileColumn(changes.profile) }),
         })
         .where('id', '=', id)

@@ -136,7 +136,11 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
       }
       if (body.goals !== undefined) changes.goals = body.goals;
       const preferences = body.preferences ?? {};
-      if (preferences.glucose_unit !== undefined || preferences.language !== undefined) {
+      if (
+        preferences.glucose_unit !== undefined ||
+        preferences.language !== undefined ||
+        preferences.body_units !== undefined
+      ) {
         changes.preferences = preferences;
       }
       if (body.profile !== undefined) changes.profile = cleanProfile(body.profile);

@@ -196,26 +196,56 @@ export function HealthReadingsStep({
         </View>
         {entries.bmiMode === 'calc' ? (
           <>
-            <Text style={styles.help}>{readingText('calcHelp')}</Text>
-            <View style={styles.pair}>
-              <NumericField
-                label={readingText('weight')}
-                placeholder={example(t, '70', locale)}
-                value={entries.weightText}
-                onChangeText={(text) => onEdit(setField('weightText', text))}
-                error={problem('weight')}
-              />
-              <NumericField
-                label={readingText('height')}
-                placeholder={t('assessment.readings.heightPlaceholder', {
-                  metres: withDecimalSeparator('1.75', locale),
-                  centimetres: '175',
-                })}
-                value={entries.heightText}
-                onChangeText={(text) => onEdit(setField('heightText', text))}
-                error={problem('height')}
-              />
-            </View>
+            {entries.bodyUnits === 'us' ? (
+              <>
+                <Text style={styles.help}>{readingText('calcHelpUs')}</Text>
+                <NumericField
+                  label={readingText('weightPounds')}
+                  placeholder={example(t, '154', locale)}
+                  value={entries.weightText}
+                  onChangeText={(text) => onEdit(setField('weightText', text))}
+                  error={problem('weight')}
+                />
+                <View style={styles.pair}>
+                  <NumericField
+                    label={readingText('heightFeet')}
+                    placeholder={example(t, '5', locale)}
+                    value={entries.feetText}
+                    onChangeText={(text) => onEdit(setField('feetText', text))}
+                    error={problem('height')}
+                  />
+                  <NumericField
+                    label={readingText('heightInches')}
+                    placeholder={example(t, '9', locale)}
+                    value={entries.inchesText}
+                    onChangeText={(text) => onEdit(setField('inchesText', text))}
+                  />
+                </View>
+              </>
+            ) : (
+              <>
+                <Text style={styles.help}>{readingText('calcHelp')}</Text>
+                <View style={styles.pair}>
+                  <NumericField
+                    label={readingText('weight')}
+                    placeholder={example(t, '70', locale)}
+                    value={entries.weightText}
+                    onChangeText={(text) => onEdit(setField('weightText', text))}
+                    error={problem('weight')}
+                  />
+                  <NumericField
+                    label={readingText('height')}
+                    placeholder={t('assessment.readings.heightPlaceholder', {
+                      metres: withDecimalSeparator('1.75', locale),
+                      centimetres: '175',
+                    })}
+                    value={entries.heightText}
+                    onChangeText={(text) => onEdit(setField('heightText', text))}
+                    error={problem('height')}
+                  />
+                </View>
+              </>
+            )}
             {problem('bmi') === undefined ? null : <FieldError text={problem('bmi') ?? ''} />}
             {derived.bmiText !== '' ? (
               <View style={styles.resultBox} testID="bmi-result">
@@ -290,6 +320,10 @@ type ReadingsKey =
   | 'pressureLabel'
   | 'pressureHelp'
   | 'systolic'
+  | 'weightPounds'
+  | 'heightFeet'
+  | 'heightInches'
+  | 'calcHelpUs'
   | 'diastolic';
 
 const useStyles = makeStyles((Colors) => ({

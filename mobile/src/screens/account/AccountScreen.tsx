@@ -14,6 +14,7 @@ import { cardSurfaceOf } from '../../theme/card';
 import { READABLE_COLUMN } from '../../theme/breakpoints';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { AppearanceSection } from './AppearanceSection';
+import { BodyUnitsSection } from './BodyUnitsSection';
 import { DeleteAccountSection } from './DeleteAccountSection';
 import { DownloadSection } from './DownloadSection';
 import { GlucoseUnitSection } from './GlucoseUnitSection';
@@ -131,6 +132,7 @@ export function AccountScreen({ onBack, onSignOut, onAccountEnded }: AccountScre
         {details}
         <LanguageSection />
         <GlucoseUnitSection />
+        <BodyUnitsSection />
         <AppearanceSection />
         <ReminderSection />
         <PasswordSection onChangePassword={handleChangePassword} />
