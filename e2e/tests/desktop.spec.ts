@@ -108,6 +108,9 @@ test('at 1440 × 900 results, Home, History and the library use the width', asyn
   const cards = page.getByTestId('history-entry');
   await expect(cards).toHaveCount(2);
   await expectSideBySide(cards.nth(0), cards.nth(1));
+  // The trend drawing keeps its proportions at twice the phone's size, so it spans 600 px.
+  const drawing = page.locator('svg[viewBox="0 0 300 175"]').first();
+  expect((await box(drawing)).height).toBeCloseTo(350, 0);
   expect(await pageWidth(page)).toBeLessThanOrEqual(1440);
 
   // Results: the gauge beside the plan.

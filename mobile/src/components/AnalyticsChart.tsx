@@ -8,7 +8,7 @@ import type { TrendExtreme, TrendMetric } from '../model/trendSeries';
 import { cardSurfaceOf } from '../theme/card';
 import { makeStyles } from '../theme/ThemeProvider';
 import { ChartBadges } from './chart/ChartBadges';
-import { ChartDrawing } from './chart/ChartDrawing';
+import { ChartDrawing, useChartHeight } from './chart/ChartDrawing';
 import { ChartModeToggle } from './chart/ChartModeToggle';
 import { chartDescription, metricWriting } from './chart/chartText';
 import { useChartMode } from './chart/useChartMode';
@@ -63,6 +63,7 @@ export function AnalyticsChart({
 }: AnalyticsChartProps) {
   const styles = useStyles();
   const { mode, fade, handleModePress } = useChartMode();
+  const chartHeight = useChartHeight();
   const { t } = useTranslation();
   const locale = useAppLocale();
   const writing = metricWriting(metric, readingUnit, locale);
@@ -111,7 +112,7 @@ export function AnalyticsChart({
       ) : null}
 
       <Animated.View
-        style={[styles.drawing, { opacity: fade }]}
+        style={[styles.drawing, { height: chartHeight, opacity: fade }]}
         accessible
         accessibilityRole="image"
         accessibilityLabel={chartDescription(geometry, readingUnit, locale, writing, metric)}

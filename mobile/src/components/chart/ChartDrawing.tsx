@@ -24,8 +24,20 @@ import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
 import { numberOrUndefined } from '../../model/fields';
 import { roundHalfUp } from '../../model/numbers';
+import { useIsDesktop } from '../../theme/breakpoints';
 import { useColors } from '../../theme/ThemeProvider';
 import { metricWriting, valueText, type MetricWriting } from './chartText';
+
+/** How much larger the drawing stands in the desktop layout. */
+const DESKTOP_SCALE = 2;
+
+/**
+ * The drawing's height. It keeps its proportions, so a taller one on a desktop also spans
+ * more of the width.
+ */
+export function useChartHeight(): number {
+  return VIEW_HEIGHT * (useIsDesktop() ? DESKTOP_SCALE : 1);
+}
 
 // SVG text on web falls back to a serif face; use the page's sans-serif one.
 const SVG_FONT = Platform.OS === 'web' ? 'system-ui, -apple-system, Roboto, sans-serif' : undefined;
@@ -54,6 +66,7 @@ export function ChartDrawing({
     ? write.pair(avgValue, averageLower)
     : valueText(roundHalfUp(numberOrUndefined(avgValue) ?? 0), unit, locale);
   const { fontScale } = useWindowDimensions();
+  const height = useChartHeight();
   const labelScale = Math.min(Math.max(fontScale, 1), MAX_LABEL_SCALE);
   const labelSize = 10 * labelScale;
   // Points that carry their own axis text were thinned already; the others keep every label
@@ -66,7 +79,7 @@ export function ChartDrawing({
       ? undefined
       : averageLabelPlace(geometry.points, geometry.averageY);
   return (
-    <Svg width="100%" height={VIEW_HEIGHT} viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`}>
+    <Svg width="100%" height={height} viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`}>
       <Defs>
         <LinearGradient id="trendArea" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={Colors.primary} stopOpacity={0.35} />
