@@ -61,12 +61,24 @@ test('at 1440 × 900 a side rail leads and the content takes the width', async (
   await expect(page.getByText('Your Health Overview', { exact: true })).toBeVisible();
   await checkScreen(page, 'desktop-history');
 
-  // The rail comes first from the keyboard.
+  // From the keyboard the rail's items come in order, with a visible focus ring; Enter opens one.
   await page.keyboard.press('Tab');
-  const focused = await page.evaluate(() =>
-    document.activeElement?.closest('[data-testid="side-rail"]') ? 'rail' : 'elsewhere',
-  );
-  expect(focused).toBe('rail');
+  const focused = await page.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      inRail: element?.closest('[data-testid="side-rail"]') !== null,
+      outline: element ? getComputedStyle(element).outlineStyle : 'none',
+      name: element?.getAttribute('aria-label'),
+    };
+  });
+  expect(focused).toEqual({
+    inRail: true,
+    outline: expect.not.stringMatching(/^none$/),
+    name: 'Library',
+  });
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Glucose Unit Converter', { exact: true })).toBeVisible();
+  await tab(page, 'History').click();
 
   // Narrower than 1024 px the phone layout returns, where the person was.
   await page.setViewportSize({ width: 1000, height: 900 });

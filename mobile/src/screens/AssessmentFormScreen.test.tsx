@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
 import * as devicePreferencesModule from '../i18n/devicePreferences';
@@ -507,6 +508,31 @@ describe('while the submission waits', () => {
     await view.unmount();
     await act(async () => reply.resolve(RESULT));
     expect(onAssessmentCompleted).toHaveBeenCalledWith(RESULT);
+  });
+
+  test('offline, a submission is refused with the offline sentence at once, never queued', async () => {
+    onlineManager.setOnline(false);
+    try {
+      const submit = jest
+        .spyOn(talvenApi, 'submitAssessment')
+        .mockRejectedValue(new ApiRequestError({ kind: 'cannotConnect' }));
+      const { onAssessmentCompleted } = await renderForm();
+      await goToStepThree();
+      await press('Calculate KOVA Risk Score');
+      await waitFor(() =>
+        expect(alerts.last()).toEqual([
+          'Submission Error',
+          'Cannot reach the TALVEN server. Please check your internet connection and try again.',
+        ]),
+      );
+      // Back online, nothing held back goes out by itself.
+      onlineManager.setOnline(true);
+      await act(async () => undefined);
+      expect(submit).toHaveBeenCalledTimes(1);
+      expect(onAssessmentCompleted).not.toHaveBeenCalled();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   test.each([

@@ -8,11 +8,17 @@ function shouldRetry(failureCount: number, error: unknown): boolean {
   return failureCount < 1 && error instanceof ApiRequestError && isTransient(error.problem);
 }
 
+/**
+ * A change is sent at once, also when the device seems offline, so that it fails with the
+ * offline sentence: it is never held back and sent later without the person knowing.
+ */
+export const MUTATION_DEFAULTS = { retry: false, networkMode: 'always' } as const;
+
 /** The app's one cache of server state. */
 export const queryClient = new QueryClient({
   defaultOptions: {
     queries: { retry: shouldRetry, retryDelay: 1000 },
-    mutations: { retry: false },
+    mutations: MUTATION_DEFAULTS,
   },
 });
 

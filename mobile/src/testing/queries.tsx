@@ -1,7 +1,7 @@
 import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { queryClient } from '../services/queryClient';
+import { MUTATION_DEFAULTS, queryClient } from '../services/queryClient';
 
 /** Screens that read server state get the app's query cache, emptied before each test. */
 export function QueryWrapper({ children }: { children: ReactNode }) {
@@ -17,7 +17,7 @@ export function setUpQueryCache(): void {
     // one (five minutes by default, mutations too) would keep the test process alive.
     queryClient.setDefaultOptions({
       queries: { retry: false, gcTime: Infinity },
-      mutations: { retry: false, gcTime: Infinity },
+      mutations: { ...MUTATION_DEFAULTS, gcTime: Infinity },
     });
   });
 }
