@@ -62,6 +62,9 @@ test('a token revoked behind the app’s back shows sign-in with the server’s 
   server,
 }) => {
   await signIn(page, await registerAccount(server.url));
+  // Home's own reads are done (the laboratory prompt shows once its answer is in), so the
+  // first request to meet the ended session is the History tab's.
+  await expect(page.getByRole('button', { name: 'Add Lab Result', exact: true })).toBeVisible();
   const token = await tokenInTab(page);
   await fetch(`${server.url}/api/logout`, {
     method: 'POST',
