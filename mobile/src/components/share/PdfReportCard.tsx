@@ -3,9 +3,10 @@ import { Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/i18n';
 import { monthsBack, REPORT_RANGES, type ReportRange } from '../../model/reportRange';
-import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { useColors } from '../../theme/ThemeProvider';
 import { SegmentedControl } from '../forms/SegmentedControl';
 import { PrimaryButton } from '../PrimaryButton';
+import { useShareCardStyles } from './shareCardStyles';
 import type { PdfReport } from './usePdfReport';
 
 export interface PdfReportCardProps {
@@ -14,7 +15,7 @@ export interface PdfReportCardProps {
 
 /** The PDF report for a doctor: which assessments it covers, and the button that shares it. */
 export function PdfReportCard({ report }: PdfReportCardProps) {
-  const styles = useStyles();
+  const styles = useShareCardStyles();
   const Colors = useColors();
   const { t } = useTranslation();
   const rangeLabel = (range: ReportRange) => {
@@ -49,18 +50,3 @@ export function PdfReportCard({ report }: PdfReportCardProps) {
     </View>
   );
 }
-
-const useStyles = makeStyles((Colors) => ({
-  box: {
-    alignSelf: 'stretch',
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: 14,
-    gap: 10,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
-  line: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary },
-  label: { fontSize: 13, fontWeight: '600', color: Colors.textSecondary },
-}));

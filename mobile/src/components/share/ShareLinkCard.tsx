@@ -22,6 +22,12 @@ import { SegmentedControl } from '../forms/SegmentedControl';
 import { LoadFailure } from '../LoadFailure';
 import { PrimaryButton } from '../PrimaryButton';
 import { QrCode } from './QrCode';
+import { useShareCardStyles } from './shareCardStyles';
+
+/** The share screen's card styles with this card's own. */
+function useStyles() {
+  return { ...useShareCardStyles(), ...useOwnStyles() };
+}
 
 /** A link a doctor opens in any browser: made here, shown with its QR code, stopped at will. */
 export function ShareLinkCard() {
@@ -209,19 +215,7 @@ function ShareLinkList({ dateOf }: { dateOf: (iso: string) => string }) {
   );
 }
 
-const useStyles = makeStyles((Colors) => ({
-  box: {
-    alignSelf: 'stretch',
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: 14,
-    gap: 10,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
-  line: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary },
-  label: { fontSize: 13, fontWeight: '600', color: Colors.textSecondary },
+const useOwnStyles = makeStyles((Colors) => ({
   created: {
     gap: 10,
     padding: 12,
