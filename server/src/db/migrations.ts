@@ -1,20 +1,22 @@
-import { sql, type Kysely } from 'kysely';
+import { sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
 import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
 import type { Dialect } from './database.js';
 import type { Schema } from './schema.js';
 
 function migrations(dialect: Dialect): Record<string, Migration> {
   const timestamp = dialect === 'postgres' ? 'timestamptz' : 'text';
+  // Primary keys the database numbers itself.
+  const idType = dialect === 'postgres' ? 'bigint' : 'integer';
+  const generatedId = (col: ColumnDefinitionBuilder) =>
+    dialect === 'postgres'
+      ? col.primaryKey().generatedAlwaysAsIdentity()
+      : col.primaryKey().autoIncrement();
   return {
     '0001_initial': {
       async up(db: Kysely<unknown>): Promise<void> {
         await db.schema
           .createTable('users')
-          .addColumn('id', dialect === 'postgres' ? 'bigint' : 'integer', (col) =>
-            dialect === 'postgres'
-              ? col.primaryKey().generatedAlwaysAsIdentity()
-              : col.primaryKey().autoIncrement(),
-          )
+          .addColumn('id', idType, generatedId)
           .addColumn('name', 'text', (col) => col.notNull())
           .addColumn('email', 'text', (col) => col.notNull())
           .addColumn('email_key', 'text', (col) => col.notNull().unique())
@@ -39,11 +41,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
         await db.schema
           .createTable('assessments')
-          .addColumn('id', dialect === 'postgres' ? 'bigint' : 'integer', (col) =>
-            dialect === 'postgres'
-              ? col.primaryKey().generatedAlwaysAsIdentity()
-              : col.primaryKey().autoIncrement(),
-          )
+          .addColumn('id', idType, generatedId)
           .addColumn('user_id', 'bigint', (col) =>
             col.notNull().references('users.id').onDelete('cascade'),
           )
@@ -151,11 +149,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
         await db.schema
           .createTable('lab_results')
-          .addColumn('id', dialect === 'postgres' ? 'bigint' : 'integer', (col) =>
-            dialect === 'postgres'
-              ? col.primaryKey().generatedAlwaysAsIdentity()
-              : col.primaryKey().autoIncrement(),
-          )
+          .addColumn('id', idType, generatedId)
           .addColumn('user_id', 'bigint', (col) =>
             col.notNull().references('users.id').onDelete('cascade'),
           )
@@ -198,22 +192,17 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     },
     '0009_shares': {
       async up(db: Kysely<unknown>): Promise<void> {
-        const date = 'text';
         await db.schema
           .createTable('shares')
-          .addColumn('id', dialect === 'postgres' ? 'bigint' : 'integer', (col) =>
-            dialect === 'postgres'
-              ? col.primaryKey().generatedAlwaysAsIdentity()
-              : col.primaryKey().autoIncrement(),
-          )
+          .addColumn('id', idType, generatedId)
           .addColumn('user_id', 'bigint', (col) =>
             col.notNull().references('users.id').onDelete('cascade'),
           )
           .addColumn('token_hash', 'text', (col) => col.notNull().unique())
           .addColumn('created_at', sql.raw(timestamp), (col) => col.notNull())
           .addColumn('expires_at', sql.raw(timestamp), (col) => col.notNull())
-          .addColumn('from_date', date)
-          .addColumn('to_date', date)
+          .addColumn('from_date', 'text')
+          .addColumn('to_date', 'text')
           .addColumn('time_zone', 'text', (col) => col.notNull())
           .addColumn('revoked_at', sql.raw(timestamp))
           .addColumn('open_count', 'integer', (col) => col.notNull().defaultTo(0))
