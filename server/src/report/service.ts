@@ -16,7 +16,8 @@ export async function readReportJob(
   services: Services,
   userId: number,
   query: ReportQuery,
-  preferences: Preferences,
+  /** The reader's; the owner's own when not given (a doctor's link). */
+  preferences?: Preferences,
 ): Promise<ReportJob> {
   const request = readReportRequest(query);
   const [user, stored, labs] = await Promise.all([
@@ -34,7 +35,7 @@ export async function readReportJob(
   if (user === undefined) throw new HttpError(401, ACCOUNT_GONE);
   return {
     query,
-    preferences,
+    preferences: preferences ?? user.preferences,
     name: user.name,
     stored,
     labs: labResults,

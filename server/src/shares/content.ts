@@ -1,5 +1,6 @@
 import type { LabResult } from '@talven/contract';
 import { isWellFormedToken, tokenHash } from '../auth/tokens.js';
+import { HttpError } from '../http/errors.js';
 import type { Share } from '../db/shares.js';
 import { textsFor, type Texts } from '../i18n/texts.js';
 import { labResultView } from '../labs/labResult.js';
@@ -35,12 +36,17 @@ export async function openShared(
   if (!isWellFormedToken(token)) return undefined;
   const share = await services.shares.open(tokenHash(token), services.clock());
   if (share === undefined) return undefined;
-  const owner = await services.users.findById(share.userId);
-  if (owner === undefined) return undefined;
   const query = { from: share.from ?? undefined, to: share.to ?? undefined, tz: share.timeZone };
-  // The same reading of the range as the owner's own report.
-  const job = await readReportJob(services, share.userId, query, owner.preferences);
-  const texts = textsFor(owner.preferences);
+  // The same reading of the range as the owner's own report, in the owner's language and unit.
+  let job: ReportJob;
+  try {
+    job = await readReportJob(services, share.userId, query);
+  } catch (error) {
+    // The owner erased their account while the link was being opened.
+    if (error instanceof HttpError && error.statusCode === 401) return undefined;
+    throw error;
+  }
+  const texts = textsFor(job.preferences);
   return {
     share,
     name: job.name,
