@@ -1,10 +1,8 @@
-// The shared contract is bundled from its TypeScript source, not its compiled copy.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveContractFromSource } = require('./contractSource');
+
 const config = getDefaultConfig(__dirname);
-config.resolver.unstable_conditionNames = [
-  'source',
-  ...(config.resolver.unstable_conditionNames ?? []),
-];
+config.resolver.resolveRequest = resolveContractFromSource;
 
 module.exports = config;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from '../i18n/i18n';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type HostInstance } from 'react-native';
 
 import { dismissAlert, subscribeToAlerts, type QueuedAlert } from '../services/alerts';
 import { PressOpacity } from '../theme/colors';
@@ -10,8 +10,8 @@ import { useModalFocus } from './useModalFocus';
 /** Shows the web build's alerts one at a time, as a modal dialog. */
 export function AlertHost() {
   const [alerts, setAlerts] = useState<readonly QueuedAlert[]>([]);
-  const okRef = useRef<View>(null);
-  const dialogRef = useRef<View>(null);
+  const okRef = useRef<HostInstance>(null);
+  const dialogRef = useRef<HostInstance>(null);
   useEffect(() => subscribeToAlerts(setAlerts), []);
 
   const current = alerts[0];
@@ -22,7 +22,7 @@ export function AlertHost() {
   useModalFocus(dialogRef, current !== undefined, dismissCurrent);
   useEffect(() => {
     // Keyboard users land on the only control of the dialog.
-    if (current) (okRef.current as unknown as { focus?: () => void } | null)?.focus?.();
+    if (current) okRef.current?.focus();
   }, [current]);
 
   if (!current) return null;
@@ -33,8 +33,8 @@ export function AlertHost() {
 
 interface AlertDialogProps {
   alert: QueuedAlert;
-  dialogRef: RefObject<View | null>;
-  okRef: RefObject<View | null>;
+  dialogRef: RefObject<HostInstance | null>;
+  okRef: RefObject<HostInstance | null>;
   onDismiss: () => void;
 }
 

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { Modal, View } from 'react-native';
+import { Modal, View, type HostInstance } from 'react-native';
 
 import { makeStyles } from '../theme/ThemeProvider';
 import { useModalFocus } from './useModalFocus';
@@ -19,7 +19,7 @@ export interface ModalFrameProps {
 /** A card over a dimmed screen that keeps the keyboard's focus inside it while open. */
 export function ModalFrame({ visible, title, role, onClose, testID, children }: ModalFrameProps) {
   const styles = useStyles();
-  const dialogRef = useRef<View>(null);
+  const dialogRef = useRef<HostInstance>(null);
   useModalFocus(dialogRef, visible, onClose);
   return (
     <Modal

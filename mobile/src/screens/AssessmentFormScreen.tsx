@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../i18n/i18n';
-import { Animated, ScrollView, Text, View } from 'react-native';
+import { Animated, ScrollView, Text, View, type ScrollViewInstance } from 'react-native';
 
 import { Header } from '../components/Header';
 import { PrimaryButton } from '../components/PrimaryButton';
@@ -89,7 +89,7 @@ export function AssessmentFormScreen({
   const mounted = useMountedRef();
   // Guards against a second submission before the busy state has rendered.
   const submitting = useRef(false);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
 
   useEffect(() => () => contentOpacity.stopAnimation(), [contentOpacity]);
 

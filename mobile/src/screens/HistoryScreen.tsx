@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, View, type ListRenderItem } from 'react-native';
 
 import { Header } from '../components/Header';
@@ -63,7 +63,7 @@ export function HistoryScreen({
     }
   };
 
-  let footer = null;
+  let footer: ReactElement | undefined;
   if (!failed && isFetchNextPageError) {
     footer = (
       <View style={styles.failureCard}>
@@ -101,7 +101,7 @@ export function HistoryScreen({
         keyExtractor={(item, index) => (item.id === undefined ? `at${index}` : String(item.id))}
         renderItem={inColumns(renderItem, columns)}
         ListHeaderComponent={
-          failed ? null : <HistoryOverview stats={stats} points={points} labels={labels} />
+          failed ? undefined : <HistoryOverview stats={stats} points={points} labels={labels} />
         }
         ListFooterComponent={footer}
         ListEmptyComponent={

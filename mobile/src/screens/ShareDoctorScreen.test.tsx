@@ -41,7 +41,9 @@ let shareSpy: jest.SpyInstance;
 const alerts = setUpAlertSpy();
 
 beforeEach(() => {
-  shareSpy = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  shareSpy = jest
+    .spyOn(Share, 'share')
+    .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
 });
 
 afterEach(() => {

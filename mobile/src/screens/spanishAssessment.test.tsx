@@ -140,7 +140,9 @@ test('the result: the app’s own words in Spanish, the level in the server’s 
 });
 
 test('the summary for a doctor: Spanish preview and message, mmol/L first with both units', async () => {
-  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  const share = jest
+    .spyOn(Share, 'share')
+    .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
   await render(
     <ShareDoctorScreen assessment={RESULT} onBack={jest.fn()} onStartAssessment={jest.fn()} />,
     withQueries,

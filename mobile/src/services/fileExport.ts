@@ -19,6 +19,6 @@ export async function deliverFile(file: ExportFile): Promise<void> {
   const target = new File(Paths.cache, file.name);
   if (target.exists) target.delete();
   target.create();
-  target.write(file.content);
+  await target.write(file.content);
   await Sharing.shareAsync(target.uri, { mimeType: file.mimeType, dialogTitle: file.name });
 }

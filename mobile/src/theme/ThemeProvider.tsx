@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
+import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 
 import { readPreference, writePreference } from '../services/devicePreferences';
 import { isAppearance, schemeOf, type Appearance } from './appearance';
@@ -66,9 +67,10 @@ export function useColors(): Palette {
  * module-level `StyleSheet.create({...})` is: `makeStyles((Colors) => ({...}))`
  * and `const styles = useStyles()` in the component.
  */
-export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
-  build: (colors: Palette) => T,
-): () => T {
+/** One named style per key, each a view, text or image style (what `StyleSheet.create` takes). */
+type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
+
+export function makeStyles<T extends NamedStyles<T>>(build: (colors: Palette) => T): () => T {
   const built = new Map<Palette, T>();
   return function useStyles(): T {
     const colors = useColors();
