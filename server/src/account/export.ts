@@ -1,7 +1,6 @@
-import type { ExportFormat, LabResult } from '@talven/contract';
+import { mmolText, POINT_LOCALE, type ExportFormat, type LabResult } from '@talven/contract';
 import { joinWithIds, withId, type StoredBytes } from '../db/assessments.js';
 import type { User } from '../db/users.js';
-import { mmolText, POINT_LOCALE } from '@talven/contract';
 
 /** The stored fields of one result that the table holds; the JSON export holds them all. */
 export interface StoredResult {

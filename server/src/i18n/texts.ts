@@ -1,5 +1,5 @@
-import i18next, { type i18n } from 'i18next';
 import { fixedText, glucoseNumber, shortestText, upToText } from '@talven/contract';
+import i18next, { type i18n } from 'i18next';
 import { CATALOGUES, LANGUAGES, type Language, type MessageKey } from './catalogues.js';
 import type { GlucoseUnit, Preferences } from './preferences.js';
 

@@ -1,7 +1,5 @@
 import { fixedText, MGDL_PER_MMOL, mmolText, POINT_LOCALE } from '@talven/contract';
 
-export { MGDL_PER_MMOL };
-
 const NUMERAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const LARGEST = 1e15;
 
