@@ -4,6 +4,50 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Layers, highest first: a module imports its own layer and those below it, never one above.
+// Type-only imports count too.
+const MOBILE_LAYERS = [
+  'app', // the shell: navigation state, the screen picked
+  'screens', // one per screen; callbacks upward, hooks for data
+  'components', // parts of screens, the tab bar and its `TabId`
+  'preferences', // the person's language and units as the app applies them
+  'services', // HTTP, decoding, the session owner, query hooks, alerts, sharing
+  'i18n', // catalogues, the device's locale and its defaults
+  'model', // records and pure rules: no React, no I/O
+  'theme', // colours, appearance, scales
+  'storage', // the device's key-value stores and settings
+];
+
+/** Restricted-import patterns that keep `layer` from reaching any layer above it. */
+function upwardImports(layers, layer) {
+  const order = layers.join(' → ');
+  return layers.slice(0, layers.indexOf(layer)).map((higher) => ({
+    regex: `^(\\.\\./)+${higher}(/|$)`,
+    message: `${layer}/ sits below ${higher}/ (${order}): move the shared piece down instead.`,
+  }));
+}
+
+/** The theme owns every colour; its light scheme alone is not for components. */
+const LIGHT_COLORS_ONLY = {
+  group: ['**/theme/colors'],
+  importNames: ['Colors'],
+  message: 'Colors is the light scheme only: use useColors() or makeStyles().',
+};
+
+/** One config per layer folder of `sources` (tests and test helpers may reach any layer). */
+function layerConfigs(sources, layers, extraPatterns) {
+  return layers.map((layer) => ({
+    files: [`${sources}/${layer}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...extraPatterns(layer), ...upwardImports(layers, layer)] },
+      ],
+    },
+  }));
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -95,20 +139,12 @@ export default tseslint.config(
           message: 'Colours come from the theme: add a named colour to theme/palette.ts.',
         },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/theme/colors'],
-              importNames: ['Colors'],
-              message: 'Colors is the light scheme only: use useColors() or makeStyles().',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [LIGHT_COLORS_ONLY] }],
     },
   },
+  ...layerConfigs('mobile/src', MOBILE_LAYERS, (layer) =>
+    layer === 'theme' ? [] : [LIGHT_COLORS_ONLY],
+  ),
   {
     // jest.mock factories run before imports and can only require.
     files: ['**/*.test.{ts,tsx}'],

@@ -16,7 +16,7 @@ import type {
   Submission,
 } from '@talven/contract';
 
-import type { Decoded } from '../services/decode';
+import type { Decoded } from './decoded';
 
 export type { BloodGroup, GoalId, Genotype };
 export type Gender = ProfileGender;

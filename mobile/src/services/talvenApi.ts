@@ -22,10 +22,11 @@ import type {
   LoginRequest,
   RegistrationRequest,
 } from '../model/records';
-import { devicePreferences } from '../i18n/devicePreferences';
+import { localeDefaults } from '../i18n/localeDefaults';
 import { activeLanguage } from '../i18n/i18n';
 import { toApiRequestError } from './apiError';
-import { decodeObject, isJsonObject, type Decoded } from './decode';
+import type { Decoded } from '../model/decoded';
+import { decodeObject, isJsonObject } from './decode';
 import { describeError } from './describeError';
 import { getDeviceToken } from './deviceToken';
 import { loadApiClient } from './loadApiClient';
@@ -157,9 +158,9 @@ export const talvenApi = {
       ...(profile ? { profile } : {}),
       // The first unit is the device region's custom; the language is the one the app shows.
       preferences: {
-        glucose_unit: devicePreferences().glucose_unit,
+        glucose_unit: localeDefaults().glucose_unit,
         language: activeLanguage(),
-        body_units: devicePreferences().body_units,
+        body_units: localeDefaults().body_units,
       },
     };
     return decodeAuthAnswer(await sendRequest((client) => client.post('/register', body)));

@@ -63,6 +63,24 @@ export const SubmissionSchema = Type.Object(
 );
 export type Submission = Static<typeof SubmissionSchema>;
 
+/** A complete, valid submission of a healthy adult: the fixture of tests, journeys and benchmarks. */
+export const SAMPLE_SUBMISSION: Submission = {
+  fasting_glucose: 95,
+  bmi: 22.9,
+  blood_pressure: '118/76',
+  systolic_bp: 118,
+  diastolic_bp: 76,
+  urine_frequency: 'Normal',
+  thirst_frequency: 'Normal',
+  unexplained_weight_loss: false,
+  body_weakness: false,
+  gender: 'Female',
+  is_pregnant: false,
+  age_range: '<35',
+  family_history: false,
+  activity_level: 'Intermediate',
+};
+
 export const ActionPlanItemSchema = Type.Object({
   id: Type.String(),
   icon: Type.String(),
