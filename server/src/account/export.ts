@@ -1,7 +1,7 @@
-import type { ExportFormat, LabResult } from '@talven/contract';
+import { MGDL_PER_MMOL, type ExportFormat, type LabResult } from '@talven/contract';
 import { joinWithIds, withId, type StoredBytes } from '../db/assessments.js';
 import type { User } from '../db/users.js';
-import { MGDL_PER_MMOL, oneDecimal } from '../library/convert.js';
+import { oneDecimal } from '../library/convert.js';
 
 /** The stored fields of one result that the table holds; the JSON export holds them all. */
 export interface StoredResult {

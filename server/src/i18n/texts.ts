@@ -1,5 +1,5 @@
+import { MGDL_PER_MMOL } from '@talven/contract';
 import i18next, { type i18n } from 'i18next';
-import { MGDL_PER_MMOL } from '../library/convert.js';
 import { CATALOGUES, LANGUAGES, type Language, type MessageKey } from './catalogues.js';
 import type { GlucoseUnit, Preferences } from './preferences.js';
 

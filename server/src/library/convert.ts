@@ -1,7 +1,5 @@
 import { MGDL_PER_MMOL } from '@talven/contract';
 
-export { MGDL_PER_MMOL };
-
 const NUMERAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const LARGEST = 1e15;
 
