@@ -8,6 +8,7 @@ import ts from 'typescript';
 const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 const WORKSPACES = [
   { tsconfig: 'mobile/tsconfig.json', sources: 'mobile/src' },
+  { tsconfig: 'server/tsconfig.json', sources: 'server/src' },
   { tsconfig: 'packages/contract/tsconfig.json', sources: 'packages/contract/src' },
 ];
 
