@@ -94,11 +94,3 @@ export type HistoryPoint = Pick<
   | 'risk_level'
 > & { has_alerts?: boolean };
 
-export interface ConversionResult {
-  mgdl?: number | string | null;
-  /** The wire's spelling of mmol/L (the query parameter and answer field); code says mmol. */
-  mmoll?: number | string | null;
-  [field: string]: unknown;
-}
-
-export type LibraryData = unknown;

@@ -152,6 +152,14 @@ export const WhatIfSchema = Type.Object({
 export type WhatIf = Static<typeof WhatIfSchema>;
 export const WhatIfAnswerSchema = Type.Object({ data: WhatIfSchema });
 
+/** A glucose value in both units: the given one as sent, the converted one with one decimal, as text. */
+export const ConversionSchema = Type.Object({
+  mgdl: Type.Union([Type.Number(), Type.String()]),
+  /** The wire's spelling of mmol/L (also the query parameter's); code says mmol. */
+  mmoll: Type.Union([Type.Number(), Type.String()]),
+});
+export type Conversion = Static<typeof ConversionSchema>;
+
 export const LatestAnswerSchema = Type.Object({ data: Type.Union([ResultSchema, Type.Null()]) });
 export const HistoryAnswerSchema = Type.Object({ data: Type.Array(ResultSchema) });
 export const SubmitAnswerSchema = Type.Object({ data: ResultSchema });
