@@ -13,6 +13,7 @@ import {
   RESULT_FIELDS,
   WHAT_IF_FIELDS,
 } from '@talven/contract/fields';
+import { mmolText, POINT_LOCALE } from '@talven/contract/numberText';
 import { MGDL_PER_MMOL } from '@talven/contract/values';
 
 import { formatOneDecimal, formatShortest } from '../model/numbers';
@@ -296,7 +297,7 @@ export const talvenApi = {
     } catch {
       // Offline, or refused: the same conversion, computed here.
     }
-    if (mgdl !== undefined) return { mgdl, mmoll: formatOneDecimal(mgdl / MGDL_PER_MMOL) };
+    if (mgdl !== undefined) return { mgdl, mmoll: mmolText(mgdl, POINT_LOCALE) };
     if (mmoll !== undefined) return { mmoll, mgdl: formatOneDecimal(mmoll * MGDL_PER_MMOL) };
     return undefined;
   },
