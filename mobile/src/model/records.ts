@@ -93,4 +93,3 @@ export type HistoryPoint = Pick<
   | 'score'
   | 'risk_level'
 > & { has_alerts?: boolean };
-
