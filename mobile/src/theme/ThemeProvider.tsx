@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 
-import { readPreference, writePreference } from '../services/devicePreferences';
+import { readDeviceSetting, writeDeviceSetting } from '../storage/deviceSettings';
 import { isAppearance, schemeOf, type Appearance } from './appearance';
 import { palettes, type ColorScheme, type Palette } from './palette';
 
@@ -25,7 +25,7 @@ const ThemeContext = createContext<Theme>({
 });
 
 function storedAppearance(): Appearance {
-  const value = readPreference(APPEARANCE_KEY);
+  const value = readDeviceSetting(APPEARANCE_KEY);
   return isAppearance(value) ? value : 'system';
 }
 
@@ -34,7 +34,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const system = useColorScheme();
   const [appearance, setChoice] = useState<Appearance>(storedAppearance);
   const setAppearance = useCallback((next: Appearance) => {
-    writePreference(APPEARANCE_KEY, next === 'system' ? null : next);
+    writeDeviceSetting(APPEARANCE_KEY, next === 'system' ? null : next);
     setChoice(next);
   }, []);
   const scheme = schemeOf(appearance, system);
