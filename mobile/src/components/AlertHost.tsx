@@ -4,7 +4,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { dismissAlert, subscribeToAlerts, type QueuedAlert } from '../services/alerts';
 import { PressOpacity } from '../theme/colors';
+import { space } from '../theme/space';
 import { makeStyles } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 import { useModalFocus } from './useModalFocus';
 
 /** Shows the web build's alerts one at a time, as a modal dialog. */
@@ -80,7 +82,7 @@ const useStyles = makeStyles((Colors) => ({
     backgroundColor: Colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxxl,
     zIndex: 1000,
   },
   dialog: {
@@ -88,16 +90,26 @@ const useStyles = makeStyles((Colors) => ({
     maxWidth: 340,
     backgroundColor: Colors.cardBackground,
     borderRadius: 14,
-    padding: 20,
+    padding: space.xxl,
   },
-  title: { fontSize: 17, fontWeight: '700', color: Colors.textPrimary, marginBottom: 8 },
-  message: { fontSize: 15, color: Colors.textSecondary, lineHeight: 21, marginBottom: 18 },
+  title: {
+    fontSize: typeScale.title.fontSize,
+    fontWeight: '700',
+    color: Colors.textPrimary,
+    marginBottom: space.md,
+  },
+  message: {
+    fontSize: typeScale.callout.fontSize,
+    color: Colors.textSecondary,
+    lineHeight: typeScale.callout.lineHeight,
+    marginBottom: space.xl,
+  },
   ok: {
     alignSelf: 'flex-end',
     backgroundColor: Colors.primary,
     borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 22,
+    paddingVertical: space.md,
+    paddingHorizontal: space.xxl,
   },
-  okText: { color: Colors.onPrimary, fontWeight: '700', fontSize: 15 },
+  okText: { color: Colors.onPrimary, fontWeight: '700', fontSize: typeScale.callout.fontSize },
 }));

@@ -1,7 +1,9 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { PressOpacity } from '../theme/colors';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 import { ModalFrame } from './ModalFrame';
 
 export interface ConfirmDialogProps {
@@ -76,25 +78,39 @@ export function ConfirmDialog({
 }
 
 const useStyles = makeStyles((Colors) => ({
-  content: { padding: 20 },
-  title: { fontSize: 17, fontWeight: '700', color: Colors.textPrimary, marginBottom: 8 },
-  message: { fontSize: 15, color: Colors.textSecondary, lineHeight: 21, marginBottom: 18 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 10 },
+  content: { padding: space.xxl },
+  title: {
+    fontSize: typeScale.title.fontSize,
+    fontWeight: '700',
+    color: Colors.textPrimary,
+    marginBottom: space.md,
+  },
+  message: {
+    fontSize: typeScale.callout.fontSize,
+    color: Colors.textSecondary,
+    lineHeight: typeScale.callout.lineHeight,
+    marginBottom: space.xl,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space.md },
   cancel: {
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Colors.border,
-    paddingVertical: 10,
-    paddingHorizontal: 18,
+    paddingVertical: space.md,
+    paddingHorizontal: space.xl,
   },
-  cancelText: { color: Colors.textPrimary, fontWeight: '600', fontSize: 15 },
+  cancelText: {
+    color: Colors.textPrimary,
+    fontWeight: '600',
+    fontSize: typeScale.callout.fontSize,
+  },
   confirm: {
     backgroundColor: Colors.highRisk,
     borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 18,
+    paddingVertical: space.md,
+    paddingHorizontal: space.xl,
     minWidth: 120,
     alignItems: 'center',
   },
-  confirmText: { color: Colors.onPrimary, fontWeight: '700', fontSize: 15 },
+  confirmText: { color: Colors.onPrimary, fontWeight: '700', fontSize: typeScale.callout.fontSize },
 }));

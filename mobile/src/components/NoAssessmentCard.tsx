@@ -3,7 +3,9 @@ import { useTranslation } from '../i18n/i18n';
 import { Text, View } from 'react-native';
 
 import { compactCardSurfaceOf } from '../theme/card';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 import { PrimaryButton } from './PrimaryButton';
 
 /** What a screen about one assessment shows when there is none: no sample, a way to start. */
@@ -34,8 +36,23 @@ export function NoAssessmentCard({
 }
 
 const useStyles = makeStyles((Colors) => ({
-  card: { ...compactCardSurfaceOf(Colors), padding: 20, alignItems: 'center', gap: 12 },
-  heading: { fontSize: 20, fontWeight: '700', color: Colors.primaryDark, textAlign: 'center' },
-  line: { fontSize: 14, lineHeight: 21, color: Colors.textSecondary, textAlign: 'center' },
-  button: { alignSelf: 'stretch', marginTop: 8 },
+  card: {
+    ...compactCardSurfaceOf(Colors),
+    padding: space.xxl,
+    alignItems: 'center',
+    gap: space.lg,
+  },
+  heading: {
+    fontSize: typeScale.heading.fontSize,
+    fontWeight: '700',
+    color: Colors.primaryDark,
+    textAlign: 'center',
+  },
+  line: {
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.callout.lineHeight,
+    color: Colors.textSecondary,
+    textAlign: 'center',
+  },
+  button: { alignSelf: 'stretch', marginTop: space.md },
 }));

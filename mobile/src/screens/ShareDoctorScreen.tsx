@@ -24,7 +24,9 @@ import { CopyFailedError, shareText } from '../services/share';
 import { useResultInLanguage } from '../services/useResultInLanguage';
 import { compactCardSurfaceOf } from '../theme/card';
 import { READABLE_COLUMN } from '../theme/breakpoints';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 
 export interface ShareDoctorScreenProps {
   assessment?: AssessmentResult;
@@ -153,30 +155,49 @@ function SharePreview({ record, onBack }: { record: Record<string, unknown>; onB
 const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1, backgroundColor: Colors.background },
-  content: { ...READABLE_COLUMN, padding: 16, paddingBottom: 32 },
+  content: { ...READABLE_COLUMN, padding: space.xl, paddingBottom: space.huge },
   card: {
     ...compactCardSurfaceOf(Colors),
-    padding: 20,
+    padding: space.xxl,
     alignItems: 'center',
-    gap: 12,
+    gap: space.lg,
   },
-  heading: { fontSize: 20, fontWeight: '700', color: Colors.primaryDark, textAlign: 'center' },
-  intro: { fontSize: 14, lineHeight: 21, color: Colors.textSecondary, textAlign: 'center' },
+  heading: {
+    fontSize: typeScale.heading.fontSize,
+    fontWeight: '700',
+    color: Colors.primaryDark,
+    textAlign: 'center',
+  },
+  intro: {
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.callout.lineHeight,
+    color: Colors.textSecondary,
+    textAlign: 'center',
+  },
   preview: {
     alignSelf: 'stretch',
     backgroundColor: Colors.background,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colors.border,
-    padding: 14,
-    gap: 10,
-    marginTop: 6,
+    padding: space.lg,
+    gap: space.md,
+    marginTop: space.sm,
   },
-  previewTitle: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
+  previewTitle: {
+    fontSize: typeScale.callout.fontSize,
+    fontWeight: '700',
+    color: Colors.textPrimary,
+  },
   rule: { height: 1, backgroundColor: Colors.border },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  rowLabel: { fontSize: 14, color: Colors.textSecondary },
-  rowValue: { flexShrink: 1, fontSize: 14, color: Colors.textPrimary, textAlign: 'right' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: space.lg },
+  rowLabel: { fontSize: typeScale.body.fontSize, color: Colors.textSecondary },
+  rowValue: {
+    flexShrink: 1,
+    fontSize: typeScale.body.fontSize,
+    color: Colors.textPrimary,
+    textAlign: 'right',
+  },
   scoreValue: { fontWeight: '700', color: Colors.highRisk },
-  button: { alignSelf: 'stretch', marginTop: 8 },
+  button: { alignSelf: 'stretch', marginTop: space.md },
 }));

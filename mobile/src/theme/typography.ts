@@ -22,3 +22,9 @@ export const typeScale = {
 } as const;
 
 export type TypeStep = keyof typeof typeScale;
+
+/** Texts inside a drawing, in the drawing's own units, so they scale with it. */
+export const drawingText = {
+  /** a reference line's label in the trend chart */
+  label: { fontSize: 8 },
+} as const;
