@@ -7,6 +7,7 @@ import { PressOpacity } from '../theme/colors';
 import { space } from '../theme/space';
 import { makeStyles } from '../theme/ThemeProvider';
 import { typeScale } from '../theme/typography';
+import { useDialogTextStyles } from './dialogTextStyles';
 import { useModalFocus } from './useModalFocus';
 
 /** Shows the web build's alerts one at a time, as a modal dialog. */
@@ -43,6 +44,7 @@ interface AlertDialogProps {
 /** The dialog itself; its styles are made when the first alert shows, not at start. */
 function AlertDialog({ alert, dialogRef, okRef, onDismiss }: AlertDialogProps) {
   const styles = useStyles();
+  const text = useDialogTextStyles();
   const { t } = useTranslation();
   return (
     <View style={styles.backdrop}>
@@ -54,10 +56,10 @@ function AlertDialog({ alert, dialogRef, okRef, onDismiss }: AlertDialogProps) {
         accessibilityLabel={alert.title}
         style={styles.dialog}
       >
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" style={text.title}>
           {alert.title}
         </Text>
-        <Text style={styles.message}>{alert.message}</Text>
+        <Text style={text.message}>{alert.message}</Text>
         <Pressable
           ref={okRef}
           accessibilityRole="button"
@@ -91,18 +93,6 @@ const useStyles = makeStyles((Colors) => ({
     backgroundColor: Colors.cardBackground,
     borderRadius: 14,
     padding: space.xxl,
-  },
-  title: {
-    fontSize: typeScale.title.fontSize,
-    fontWeight: '700',
-    color: Colors.textPrimary,
-    marginBottom: space.md,
-  },
-  message: {
-    fontSize: typeScale.callout.fontSize,
-    color: Colors.textSecondary,
-    lineHeight: typeScale.callout.lineHeight,
-    marginBottom: space.xl,
   },
   ok: {
     alignSelf: 'flex-end',

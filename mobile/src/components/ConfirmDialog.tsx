@@ -4,6 +4,7 @@ import { PressOpacity } from '../theme/colors';
 import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 import { typeScale } from '../theme/typography';
+import { useDialogTextStyles } from './dialogTextStyles';
 import { ModalFrame } from './ModalFrame';
 
 export interface ConfirmDialogProps {
@@ -31,6 +32,7 @@ export function ConfirmDialog({
   onCancel,
 }: ConfirmDialogProps) {
   const styles = useStyles();
+  const text = useDialogTextStyles();
   const Colors = useColors();
   return (
     <ModalFrame
@@ -41,10 +43,10 @@ export function ConfirmDialog({
       testID="confirm-dialog"
     >
       <View style={styles.content}>
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" style={text.title}>
           {title}
         </Text>
-        <Text style={styles.message}>{message}</Text>
+        <Text style={text.message}>{message}</Text>
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
@@ -79,18 +81,6 @@ export function ConfirmDialog({
 
 const useStyles = makeStyles((Colors) => ({
   content: { padding: space.xxl },
-  title: {
-    fontSize: typeScale.title.fontSize,
-    fontWeight: '700',
-    color: Colors.textPrimary,
-    marginBottom: space.md,
-  },
-  message: {
-    fontSize: typeScale.callout.fontSize,
-    color: Colors.textSecondary,
-    lineHeight: typeScale.callout.lineHeight,
-    marginBottom: space.xl,
-  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space.md },
   cancel: {
     borderRadius: 8,

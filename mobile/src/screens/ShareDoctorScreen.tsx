@@ -10,6 +10,7 @@ import { CopiedNotice } from '../components/share/CopiedNotice';
 import { PdfReportCard } from '../components/share/PdfReportCard';
 import { ShareLinkCard } from '../components/share/ShareLinkCard';
 import { usePdfReport } from '../components/share/usePdfReport';
+import { useStackedCardStyles } from '../components/stackedCardStyles';
 import { useAppLocale } from '../i18n/appLanguage';
 import { useTranslation } from '../i18n/i18n';
 import { useReadingUnit } from '../i18n/readingUnit';
@@ -22,7 +23,6 @@ import { presentRecord } from '../model/resultContent';
 import { showAlert } from '../services/alerts';
 import { CopyFailedError, shareText } from '../services/share';
 import { useResultInLanguage } from '../services/useResultInLanguage';
-import { compactCardSurfaceOf } from '../theme/card';
 import { READABLE_COLUMN } from '../theme/breakpoints';
 import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
@@ -80,6 +80,7 @@ export function ShareDoctorScreen({
 
 function SharePreview({ record, onBack }: { record: Record<string, unknown>; onBack: () => void }) {
   const styles = useStyles();
+  const stacked = useStackedCardStyles();
   const Colors = useColors();
   const { t } = useTranslation();
   const locale = useAppLocale();
@@ -112,9 +113,9 @@ function SharePreview({ record, onBack }: { record: Record<string, unknown>; onB
     <View style={styles.screen}>
       <Header title={t('share.title')} onBackPress={onBack} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <View style={styles.card}>
+        <View style={stacked.card}>
           <Ionicons name="document-text-outline" size={64} color={Colors.primary} />
-          <Text role="heading" aria-level={2} style={styles.heading}>
+          <Text role="heading" aria-level={2} style={stacked.heading}>
             {t('share.heading')}
           </Text>
           <Text style={styles.intro}>{t('share.intro')}</Text>
@@ -156,18 +157,6 @@ const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1, backgroundColor: Colors.background },
   content: { ...READABLE_COLUMN, padding: space.xl, paddingBottom: space.huge },
-  card: {
-    ...compactCardSurfaceOf(Colors),
-    padding: space.xxl,
-    alignItems: 'center',
-    gap: space.lg,
-  },
-  heading: {
-    fontSize: typeScale.heading.fontSize,
-    fontWeight: '700',
-    color: Colors.primaryDark,
-    textAlign: 'center',
-  },
   intro: {
     fontSize: typeScale.body.fontSize,
     lineHeight: typeScale.callout.lineHeight,
