@@ -13,7 +13,7 @@ import { usePdfReport } from '../components/share/usePdfReport';
 import { useStackedCardStyles } from '../components/stackedCardStyles';
 import { useAppLocale } from '../i18n/appLanguage';
 import { useTranslation } from '../i18n/i18n';
-import { useReadingUnit } from '../i18n/readingUnit';
+import { useReadingUnit } from '../preferences/readingUnit';
 import { riskLevelText } from '../i18n/recordWords';
 import { asTranslate } from '../i18n/translate';
 import { buildClinicalSummary, type SummaryReader } from '../model/clinicalSummary';
