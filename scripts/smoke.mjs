@@ -1,7 +1,8 @@
 // Start-up smoke test, as a new user meets the product: `npm start` on a free port with a fresh
-// data folder, then a sign-up and one assessment through the API, then a clean stop.
-// Exits non-zero when any step fails. Used by .ci/run on each Node version it tests:
-// `node --import tsx scripts/smoke.mjs`.
+// data folder, then a sign-up and one assessment through the API, then a clean stop. The process
+// serving must run on the expected Node major: the first argument, else 26, the Node the project
+// brings in node_modules/.bin. Exits non-zero when any step fails. Used by .ci/run on each Node
+// version it tests: `node --import tsx scripts/smoke.mjs [major]`.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -13,6 +14,7 @@ import { registerAccount, submitAssessment } from '../e2e/support/api.ts';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const START_LIMIT_MS = 10 * 60_000; // a cold start builds the web app and the server first
 const STOP_LIMIT_MS = 15_000;
+const expectedNodeMajor = process.argv[2] ?? '26';
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'talven-smoke-'));
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -34,10 +36,10 @@ function listening() {
     );
     child.stdout.on('data', (chunk) => {
       output += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(output);
+      const match = /listening on (http:\/\/\S+) on Node (\S+)/.exec(output);
       if (match) {
         clearTimeout(timer);
-        resolve(match[1].replace(/\/$/, ''));
+        resolve({ url: match[1].replace(/\/$/, ''), node: match[2] });
       }
     });
     child.once('exit', (code) => {
@@ -73,7 +75,10 @@ async function stop() {
 
 let failed = false;
 try {
-  const url = await listening();
+  const { url, node } = await listening();
+  if (node.split('.')[0] !== expectedNodeMajor) {
+    throw new Error(`the server runs on Node ${node}, not on Node ${expectedNodeMajor}`);
+  }
   const page = await fetch(`${url}/`);
   if (!page.ok || !(await page.text()).includes('<div id="root">')) {
     throw new Error('the web app is not served at /');
@@ -83,7 +88,7 @@ try {
   if (typeof result.score !== 'number' || !result.risk_level) {
     throw new Error('the assessment answer carries no score');
   }
-  console.log(`smoke test passed on Node ${process.versions.node}: ${url}`);
+  console.log(`smoke test passed, served on Node ${node}: ${url}`);
 } catch (error) {
   failed = true;
   console.error(`smoke test failed on Node ${process.versions.node}: ${error.message}`);
