@@ -63,6 +63,8 @@ process.stdout.write(
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const env = { ...process.env };
 if (nodedir !== undefined) env.npm_config_nodedir = nodedir;
+// node-gyp compiles SQLite and the binding side by side rather than one after the other.
+env.JOBS ??= 'max';
 const rebuild = spawnSync(npm, ['rebuild', ADDON], { cwd: root, env, stdio: 'inherit' });
 const after = rebuild.status === 0 ? loadError(entry) : `npm rebuild exited with ${rebuild.status}`;
 if (after !== undefined) {
