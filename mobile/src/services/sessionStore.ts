@@ -4,8 +4,8 @@ import type { RegistrationProfile, UserRecord } from '../model/records';
 import { objectOrUndefined } from '../model/fields';
 import { setCredentialHeader } from './apiClientHooks';
 import { describeError } from './describeError';
-import type { KeyValueStore } from './keyValueStore';
-import { platformStore } from './platformStore';
+import type { KeyValueStore } from '../storage/keyValueStore';
+import { platformStore } from '../storage/platformStore';
 
 export const SESSION_KEY = 'talven_session_user';
 /** Where older versions kept the registration profile, beside the user record; now read once to carry it to the account. */
@@ -35,7 +35,10 @@ function isFilled(value: unknown): boolean {
   return String(value) !== '';
 }
 
-/** Installs the credentials as default headers; never removes one. */
+/**
+ * Installs the credentials as default headers; never removes one. X-User-Id selects nothing:
+ * the server reads whose data the token says and answers 403 when this id names another account.
+ */
 export function setAuthSession(token?: unknown, userId?: unknown): void {
   if (typeof token === 'string' && token !== '') {
     setCredentialHeader('Authorization', `Bearer ${token}`);

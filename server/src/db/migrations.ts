@@ -1,7 +1,6 @@
 import { sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
 import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
-import type { Dialect } from './database.js';
-import type { Schema } from './schema.js';
+import type { Dialect, Schema } from './schema.js';
 
 /**
  * PostgreSQL: a batch of submissions stored in one call, so the database is asked once per

@@ -1,14 +1,21 @@
+import { fixedText, glucoseNumber, shortestText, upToText } from '@talven/contract';
 import i18next, { type i18n } from 'i18next';
-import { MGDL_PER_MMOL } from '../library/convert.js';
 import { CATALOGUES, LANGUAGES, type Language, type MessageKey } from './catalogues.js';
 import type { GlucoseUnit, Preferences } from './preferences.js';
 
 export type Params = Record<string, string | number>;
 
-/** A sentence to be written in the reader's language: a catalogue key and its values. */
+/**
+ * A sentence to be written in the reader's language: a catalogue key and its values. Sentences
+ * travel as these until the answer is written, where the reader's texts write them.
+ */
 export interface Sentence {
   key: MessageKey;
   params?: Params;
+}
+
+export function sentence(key: MessageKey, params?: Params): Sentence {
+  return params === undefined ? { key } : { key, params };
 }
 
 /** Everything that writes for one reader: their language, their glucose unit. */
@@ -16,6 +23,8 @@ export interface Texts {
   readonly language: Language;
   readonly unit: GlucoseUnit;
   t(key: MessageKey, params?: Params): string;
+  /** The sentence in the reader's language. */
+  say(sentence: Sentence): string;
   /** A reading in the reader's unit: "106 mg/dL", "5.9 mmol/L", "5,9 mmol/L". */
   glucose(mgdl: number): string;
   /** A range of readings in the reader's unit: "100–125 mg/dL". */
@@ -88,8 +97,6 @@ const REMEMBERED_NUMBERS = 512;
 function remembered(format: (x: number) => string): (x: number) => string {
   const kept = new Map<number, string>();
   return (x) => {
-    // A Map holds 0 and -0 as one key; Intl writes them apart.
-    if (Object.is(x, -0)) return format(x);
     let text = kept.get(x);
     if (text === undefined) {
       text = format(x);
@@ -114,35 +121,21 @@ function createTexts(language: Language, unit: GlucoseUnit): Texts {
     }
     return (template === null ? undefined : fill(template, params)) ?? translate(key, params);
   };
-  const shortest = new Intl.NumberFormat(language, {
-    useGrouping: false,
-    maximumFractionDigits: 20,
-  });
-  // Rounds the exact double to a tenth, halves away from zero, as toFixed does.
-  const tenths = new Intl.NumberFormat(language, {
-    useGrouping: false,
-    minimumFractionDigits: 1,
-    maximumFractionDigits: 1,
-  });
-  const oneDecimalAtMost = new Intl.NumberFormat(language, {
-    useGrouping: false,
-    maximumFractionDigits: 1,
-  });
-  const shortestOf = remembered((x) => shortest.format(x));
-  const tenthsOf = remembered((x) => tenths.format(x));
+  const shortestOf = remembered((x) => shortestText(x, language));
+  const tenthsOf = remembered((x) => fixedText(x, 1, language));
+  const value = remembered((mgdl) => glucoseNumber(mgdl, unit, language));
   const percent = new Intl.NumberFormat(language, { style: 'percent', maximumFractionDigits: 1 });
-  const value = (mgdl: number) =>
-    unit === 'mg/dL' ? shortestOf(mgdl) : tenthsOf(mgdl / MGDL_PER_MMOL);
   const texts: Texts = {
     language,
     unit,
     t: write,
+    say: ({ key, params }) => write(key, params),
     glucose: (mgdl) => `${value(mgdl)} ${unit}`,
     glucoseRange: (from, to) => `${value(from)}–${value(to)} ${unit}`,
     number: (x) => shortestOf(x),
     oneDecimal: (x) => tenthsOf(x),
     percent: (share) => percent.format(share),
-    score: (x) => oneDecimalAtMost.format(x),
+    score: (x) => upToText(x, 1, language),
     and(words) {
       if (words.length <= 1) return words.join('');
       return texts.t('common.and', {
@@ -169,32 +162,7 @@ export function textsFor(preferences: Preferences): Texts {
 /** English in mg/dL: what the server wrote before people could choose. */
 export const ENGLISH = textsFor({ language: 'en', glucose_unit: 'mg/dL' });
 
-/** A sentence in English, as it is logged and as English-speaking tests expect it. */
-export function english(key: MessageKey, params?: Params): string {
+/** A sentence in English: as it is logged, and where no reader is known yet. */
+export function english({ key, params }: Sentence): string {
   return ENGLISH.t(key, params);
-}
-
-/** The key of every English sentence without values, so a sentence can be found by its words. */
-const KEY_OF_ENGLISH = new Map<string, MessageKey>();
-function indexEnglish(node: object, prefix: string): void {
-  for (const [name, child] of Object.entries(node)) {
-    const key = `${prefix}${name}`;
-    if (typeof child === 'string') {
-      if (!child.includes('{{') && !KEY_OF_ENGLISH.has(child)) {
-        KEY_OF_ENGLISH.set(child, key as MessageKey);
-      }
-    } else if (typeof child === 'object' && child !== null) indexEnglish(child, `${key}.`);
-  }
-}
-indexEnglish(CATALOGUES.en, '');
-
-/**
- * The reader's version of a fixed English sentence of ours. Sentences are written once in
- * English where the rule lives (as gettext keys them by their source text); a text that is
- * not one of ours comes back unchanged.
- */
-export function localise(englishSentence: string, texts: Texts): string {
-  if (texts.language === 'en') return englishSentence;
-  const key = KEY_OF_ENGLISH.get(englishSentence);
-  return key === undefined ? englishSentence : texts.t(key);
 }

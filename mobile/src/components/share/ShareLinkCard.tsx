@@ -17,12 +17,15 @@ import {
 import type { CreatedShareLink, ShareLink } from '../../services/shareLinks';
 import { openShareSheet } from '../../services/shareSheet';
 import { PressOpacity } from '../../theme/colors';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { SegmentedControl } from '../forms/SegmentedControl';
 import { LoadFailure } from '../LoadFailure';
 import { PrimaryButton } from '../PrimaryButton';
 import { QrCode } from './QrCode';
 import { useShareCardStyles } from './shareCardStyles';
+import { CardHeading } from '../CardHeading';
 
 /** The share screen's card styles with this card's own. */
 function useStyles() {
@@ -72,12 +75,13 @@ export function ShareLinkCard() {
 
   return (
     <View style={styles.box} testID="share-link">
-      <View style={styles.titleRow}>
-        <Ionicons name="link-outline" size={22} color={Colors.primary} />
-        <Text role="heading" aria-level={3} style={styles.title}>
-          {t('share.link.title')}
-        </Text>
-      </View>
+      <CardHeading
+        icon="link-outline"
+        title={t('share.link.title')}
+        level={3}
+        titleColor="textPrimary"
+        size="callout"
+      />
       <Text style={styles.line}>{t('share.link.line')}</Text>
       <Text style={styles.label}>{t('share.link.durationLabel')}</Text>
       <SegmentedControl
@@ -217,39 +221,39 @@ function ShareLinkList({ dateOf }: { dateOf: (iso: string) => string }) {
 
 const useOwnStyles = makeStyles((Colors) => ({
   created: {
-    gap: 10,
-    padding: 12,
+    gap: space.md,
+    padding: space.lg,
     borderRadius: 10,
     backgroundColor: Colors.primaryLight,
   },
   url: {
-    fontSize: 13,
+    fontSize: typeScale.label.fontSize,
     color: Colors.textPrimary,
     fontFamily: Platform.OS === 'ios' ? 'Menlo' : 'monospace',
   },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   action: { flexGrow: 1 },
-  copied: { fontSize: 13, fontWeight: '600', color: Colors.primaryDark },
-  qr: { alignItems: 'center', paddingVertical: 4 },
-  list: { gap: 8, marginTop: 4 },
+  copied: { fontSize: typeScale.label.fontSize, fontWeight: '600', color: Colors.primaryDark },
+  qr: { alignItems: 'center', paddingVertical: space.xs },
+  list: { gap: space.md, marginTop: space.xs },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingVertical: 8,
+    gap: space.md,
+    paddingVertical: space.md,
     borderTopWidth: 1,
     borderTopColor: Colors.border,
   },
-  itemText: { flex: 1, gap: 2 },
-  itemTitle: { fontSize: 14, fontWeight: '600', color: Colors.textPrimary },
-  itemLine: { fontSize: 13, color: Colors.textSecondary },
+  itemText: { flex: 1, gap: space.xxs },
+  itemTitle: { fontSize: typeScale.body.fontSize, fontWeight: '600', color: Colors.textPrimary },
+  itemLine: { fontSize: typeScale.label.fontSize, color: Colors.textSecondary },
   stop: {
     minHeight: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.lg,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colors.highRiskBorder,
     justifyContent: 'center',
   },
-  stopText: { fontSize: 14, fontWeight: '600', color: Colors.highRiskText },
+  stopText: { fontSize: typeScale.body.fontSize, fontWeight: '600', color: Colors.highRiskText },
 }));
