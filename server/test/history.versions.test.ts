@@ -145,6 +145,8 @@ describe('two server processes on one PostgreSQL', { skip: postgres === undefine
           token: account.token,
         });
         assert.equal(answer.status, 200);
+        // Spread over time, so that the readers meet many versions while the writes go on.
+        await new Promise((resolve) => setTimeout(resolve, 5));
       }
     };
     const reader = async (url: string) => {

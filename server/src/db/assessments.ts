@@ -6,7 +6,8 @@ import {
   type Kysely,
   type Transaction,
 } from 'kysely';
-import { numericId, type Database, type Dialect, type RunNow } from './database.js';
+import { numericId, type Database, type RunNow } from './database.js';
+import type { Dialect } from './schema.js';
 import { PLACEHOLDER, Prepared, bind } from './prepared.js';
 import { HeardCache, type ChangeFeed } from './changeFeed.js';
 import { deleteOwned } from './owned.js';
