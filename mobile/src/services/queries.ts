@@ -29,7 +29,6 @@ import { talvenApi, type Tagged } from './talvenApi';
 export const assessmentKeys = {
   all: ['assessments'] as const,
   latest: (language: Language) => ['assessments', 'latest', language] as const,
-  history: (language: Language) => ['assessments', 'history', language] as const,
   series: ['assessments', 'series'] as const,
   pages: (language: Language) => ['assessments', 'pages', language] as const,
   one: (language: Language, id: number) => ['assessments', 'one', language, id] as const,
@@ -61,22 +60,6 @@ export function useLatestAssessment() {
         language,
       ),
     select: valueOf,
-  });
-}
-
-export function useAssessmentHistory({ enabled = true }: { enabled?: boolean } = {}) {
-  const language = useAppLanguage();
-  const client = useQueryClient();
-  const queryKey = assessmentKeys.history(language);
-  return useQuery({
-    queryKey,
-    queryFn: async () =>
-      noted(
-        await talvenApi.getAssessmentHistory(client.getQueryData<Tagged<HistoryList>>(queryKey)),
-        language,
-      ),
-    select: valueOf,
-    enabled,
   });
 }
 
@@ -167,8 +150,8 @@ function pointOf(result: AssessmentResult): HistoryPoint {
 }
 
 /**
- * Changes every copy of the stored checks the cache holds: the series, the pages of cards and
- * the whole lists. Held copies lose their tags, so the next read fetches them afresh.
+ * Changes every copy of the stored checks the cache holds: the series and the pages of cards.
+ * Held copies lose their tags, so the next read fetches them afresh.
  */
 function changeHeldChecks(
   client: QueryClient,
@@ -187,12 +170,6 @@ function changeHeldChecks(
   client.setQueriesData<InfiniteData<HistoryList>>(
     { queryKey: pagesKey },
     (held) => held && { ...held, pages: held.pages.map((page) => change(page, (r) => r)) },
-  );
-  const listKey =
-    languages === 'all' ? [...assessmentKeys.all, 'history'] : assessmentKeys.history(languages);
-  client.setQueriesData<Tagged<HistoryList>>(
-    { queryKey: listKey },
-    (held) => held && { value: change(held.value, (r) => r) },
   );
 }
 
