@@ -8,7 +8,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import type { AccountChanges, Language, Submission } from '@talven/contract';
+import type { Language, Submission } from '@talven/contract';
 
 import { activeLanguage, useAppLanguage } from '../i18n/appLanguage';
 
@@ -18,9 +18,7 @@ import type {
   HistoryList,
   HistoryPoint,
 } from '../model/records';
-import { accountApi, type Account } from './account';
 import { noteLanguage } from './resultLanguage';
-import { session } from './session';
 import { talvenApi, type Tagged } from './talvenApi';
 
 // The server writes a result's texts in the reader's language: results read in one language are
@@ -224,40 +222,5 @@ export function useWhatIf(answers: Submission | undefined) {
     enabled: answers !== undefined,
     retry: false,
     staleTime: Infinity,
-  });
-}
-
-export const accountKeys = { me: ['account'] as const };
-
-export function useAccount() {
-  return useQuery({ queryKey: accountKeys.me, queryFn: accountApi.getAccount });
-}
-
-/** Changes the name or goals; the screen and the stored session then hold what the server stored. */
-export function useUpdateAccount() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (changes: AccountChanges) => accountApi.updateAccount(changes),
-    onSuccess: (account: Account) => {
-      client.setQueryData(accountKeys.me, account);
-      session.updateUser(account);
-    },
-  });
-}
-
-/**
- * Changes the glucose unit or the language. Every stored result's texts are written in the
- * chosen unit and language, so the results are read again.
- */
-export function useUpdatePreferences() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (preferences: NonNullable<AccountChanges['preferences']>) =>
-      accountApi.updateAccount({ preferences }),
-    onSuccess: (account: Account) => {
-      client.setQueryData(accountKeys.me, account);
-      session.updateUser(account);
-      void client.invalidateQueries({ queryKey: assessmentKeys.all });
-    },
   });
 }
