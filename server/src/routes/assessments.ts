@@ -193,7 +193,7 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
       return { id, json: withId(id, json) };
     } catch (error) {
       if (error instanceof HistoryFull) {
-        throw new HttpError(409, { key: 'assessments.historyFull', params: { cap: error.cap } });
+        throw new HttpError(409, ASSESSMENT_MESSAGES.historyFull(error.cap));
       }
       throw error;
     }
