@@ -17,7 +17,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
-import { startLanguage, useLanguageReady } from '../i18n/languageChoice';
+import { startLanguage, useLanguageReady } from '../preferences/languageChoice';
 import { LoginScreen } from '../screens/LoginScreen';
 import { loadApiClient } from '../services/loadApiClient';
 import { session, useSession } from '../services/session';

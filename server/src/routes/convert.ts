@@ -1,17 +1,18 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ConversionSchema } from '@talven/contract';
 import { Type } from 'typebox';
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import { convertGlucose, parseNumeral } from '../library/convert.js';
-import { english } from '../i18n/texts.js';
+import { sentence, type Sentence } from '../i18n/texts.js';
 
 const MESSAGES = {
-  mgdl: english('convert.mgdl'),
-  mmoll: english('convert.mmoll'),
+  mgdl: sentence('convert.mgdl'),
+  mmoll: sentence('convert.mmoll'),
 };
-const NEITHER = english('convert.neither');
+const NEITHER = sentence('convert.neither');
 
-function optionalNumber(text: string | undefined, message: string): number | undefined {
+function optionalNumber(text: string | undefined, message: Sentence): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;
   const value = parseNumeral(text);
   if (value === undefined) throw new HttpError(400, message);
@@ -29,10 +30,7 @@ export const convertRoutes: FastifyPluginAsyncTypebox = async (app) => {
           mmoll: Type.Optional(Type.String({ maxLength: 64 })),
         }),
         response: {
-          200: Type.Object({
-            mgdl: Type.Union([Type.Number(), Type.String()]),
-            mmoll: Type.Union([Type.Number(), Type.String()]),
-          }),
+          200: ConversionSchema,
         },
       },
       schemaErrorFormatter: fieldMessages(MESSAGES, NEITHER),
