@@ -105,6 +105,18 @@ async function audit(tab, url, preset) {
   return { scores, timings, failing, lhr };
 }
 
+/** Lighthouse now and then loses the trace of a load (NO_NAVSTART on a busy machine): run again. */
+async function auditWithRetry(tab, url, preset, attempts = 3) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await audit(tab, url, preset);
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+      console.log(`${''.padEnd(24)} run again after: ${error.message}`);
+    }
+  }
+}
+
 function format(name, value, unit) {
   if (name === 'CLS') return value.toFixed(3);
   return `${Math.round(value)} ${unit}`;
@@ -141,7 +153,7 @@ try {
     for (const preset of Object.keys(PRESETS)) {
       const runs = [];
       for (let round = 0; round < ROUNDS; round += 1) {
-        runs.push(await audit(tab, url, preset));
+        runs.push(await auditWithRetry(tab, url, preset));
         // A run of the wrong screen would measure the wrong page.
         const shows = (await tab.$$(`::-p-text(${page.expect})`)).length > 0;
         if (!shows) throw new Error(`${page.name}: "${page.expect}" is not on the page`);
