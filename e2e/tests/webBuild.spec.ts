@@ -3,6 +3,19 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { field, settle } from '../support/ui';
 
+/** A source map, plain or indexed: Metro writes an index map, one section a module. */
+interface SourceMap {
+  version: number;
+  sources?: string[];
+  mappings?: string;
+  sections?: { map: SourceMap }[];
+}
+
+/** Every plain map in a map, with the index's sections opened. */
+function plainMaps(map: SourceMap): SourceMap[] {
+  return map.sections ? map.sections.flatMap((section) => plainMaps(section.map)) : [map];
+}
+
 /** The app's scripts the page itself has fetched so far. */
 function scriptsFetched(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -27,17 +40,23 @@ test('every script names its source map beside it, and the server sends the map'
     expect(named, script).toBe(`${script}.map`);
     const answer = await request.get(`${server.url}${named}`);
     expect(answer.ok(), named).toBe(true);
-    const map = (await answer.json()) as { version: number; sources: string[]; mappings: string };
+    const map = (await answer.json()) as SourceMap;
     expect(map.version).toBe(3);
-    expect(map.mappings.length).toBeGreaterThan(0);
+    const plain = plainMaps(map);
+    expect(
+      plain.some((part) => (part.mappings ?? '').length > 0),
+      named,
+    ).toBe(true);
     // Paths from the repository's root: nothing of the machine that built it.
-    for (const source of map.sources) expect(source).not.toMatch(/^\/(work|home|tmp|Users)\//);
+    for (const source of plain.flatMap((part) => part.sources ?? [])) {
+      expect(source).not.toMatch(/^\/(work|home|tmp|Users)\//);
+    }
   }
   const screens = (await scriptsFetched(page)).find((path) => path.includes('/laterScreens-'));
-  const map = (await (await request.get(`${server.url}${screens}.map`)).json()) as {
-    sources: string[];
-  };
-  expect(map.sources).toContain('/mobile/src/screens/HomeScreen.tsx');
+  const map = (await (await request.get(`${server.url}${screens}.map`)).json()) as SourceMap;
+  expect(plainMaps(map).flatMap((part) => part.sources ?? [])).toContain(
+    '/mobile/src/screens/HomeScreen.tsx',
+  );
 });
 
 test('the screens after sign-in load at the first sign of use, not while sign-in settles', async ({
