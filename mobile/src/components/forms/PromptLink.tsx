@@ -1,7 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { PressOpacity } from '../../theme/colors';
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 
 export interface PromptLinkProps {
   /** The plain text before the link, including its trailing blank. */
@@ -35,8 +37,8 @@ const useStyles = makeStyles((Colors) => ({
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 20,
+    marginTop: space.xxl,
   },
-  prompt: { fontSize: 14, color: Colors.textSecondary },
-  link: { fontSize: 14, fontWeight: '700', color: Colors.primary },
+  prompt: { fontSize: typeScale.body.fontSize, color: Colors.textSecondary },
+  link: { fontSize: typeScale.body.fontSize, fontWeight: '700', color: Colors.primary },
 }));
