@@ -1,4 +1,4 @@
-import { SubmissionSchema } from '@talven/contract';
+import { SubmissionSchema, type Submission } from '@talven/contract';
 import type { AssessmentSubmission } from '../scoring/types.js';
 import { HttpError } from '../http/errors.js';
 import { sentence, type Sentence } from '../i18n/texts.js';
@@ -12,7 +12,7 @@ export const SUBMISSION_MESSAGES = Object.fromEntries(
 export const SUBMISSION_NOT_AN_OBJECT = sentence('submission.notAnObject');
 
 /** The pressure numbers that were measured, in order: what the blood pressure text must say. */
-function measuredPressures(s: AssessmentSubmission): number[] {
+function measuredPressures(s: Submission): number[] {
   return [s.systolic_bp, s.diastolic_bp].filter((value) => value !== null);
 }
 
@@ -21,7 +21,7 @@ function measuredPressures(s: AssessmentSubmission): number[] {
  * was measured, or the measured numbers in digits (joined by "/" when both were), so that it
  * can neither say something the numbers do not nor carry other characters into the report.
  */
-function pressureTextAgrees(s: AssessmentSubmission): boolean {
+function pressureTextAgrees(s: Submission): boolean {
   const text = s.blood_pressure;
   const numbers = measuredPressures(s);
   if (text === '') return numbers.length === 0;
@@ -37,11 +37,10 @@ export function storedAnswersMatch(storedJson: string, submission: AssessmentSub
   return FIELDS.every((field) => stored[field] === submission[field]);
 }
 
-/**
- * Checks that span several fields, after the schema has checked each field on its own. The
- * routes hand it the schema's body as the scoring's type, which keeps the two types the same.
- */
-export function checkSubmission(s: AssessmentSubmission): AssessmentSubmission {
+/** Checks that span several fields, after the schema has checked each field on its own. */
+export function checkSubmission(s: Submission): AssessmentSubmission {
+  // The schema's and the scoring's views of a submission must stay the same type.
+  const typed: AssessmentSubmission = s;
   if (s.systolic_bp !== null && s.diastolic_bp !== null && s.diastolic_bp >= s.systolic_bp) {
     throw new HttpError(400, sentence('submission.pressureOrder'));
   }
@@ -49,5 +48,5 @@ export function checkSubmission(s: AssessmentSubmission): AssessmentSubmission {
   if (s.is_pregnant && s.gender !== 'Female') {
     throw new HttpError(400, sentence('submission.pregnancyGender'));
   }
-  return s;
+  return typed;
 }

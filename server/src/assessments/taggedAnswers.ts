@@ -9,7 +9,7 @@ import {
 } from '../http/compressedForms.js';
 import { JsonBody, sendJson } from '../http/json.js';
 import { ENGLISH, type Texts } from '../i18n/texts.js';
-import type { ListCache } from './listCache.js';
+import type { AnswerCache } from './answerCache.js';
 import { readerTag } from './result.js';
 
 /**
@@ -51,7 +51,7 @@ export class TaggedAnswers {
     request: FastifyRequest,
     reply: FastifyReply,
     prefix: string,
-    cache: ListCache<T>,
+    cache: AnswerCache<T>,
     build: () => Promise<T>,
     { readerFree = false }: { readerFree?: boolean } = {},
   ): Promise<FastifyReply> {

@@ -6,6 +6,12 @@ import type { Schema } from './schema.js';
 
 /** History versions kept in memory on PostgreSQL. */
 const CACHED_VERSIONS = 100_000;
+/**
+ * How long a kept version is trusted. New assessments are told to the other processes just
+ * after their commit (within the second, as every change is); a process that ends in between
+ * leaves them unheard for no longer than this.
+ */
+export const VERSION_MAX_AGE_MS = 2000;
 
 export type Writer = Kysely<Schema> | Transaction<Schema>;
 
@@ -27,8 +33,11 @@ export class HistoryVersions {
     const { db } = database;
     this.select = database.select;
     this.feed = database.feed;
-    this.versions = new HeardCache<number, string>(database.feed, CACHED_VERSIONS, (change) =>
-      change.kind === 'session' ? undefined : { key: change.userId },
+    this.versions = new HeardCache<number, string>(
+      database.feed,
+      CACHED_VERSIONS,
+      (change) => (change.kind === 'session' ? undefined : { key: change.userId }),
+      VERSION_MAX_AGE_MS,
     );
     this.versionQuery = db
       .selectFrom('history_versions')
@@ -68,5 +77,10 @@ export class HistoryVersions {
   /** After a change to the user's history commits: a version read meanwhile must not stay. */
   committed(userId: number): void {
     this.feed.hearLocally({ kind: 'history', userId });
+  }
+
+  /** Tells the other processes of changes already committed to these users' histories. */
+  async announceCommitted(userIds: readonly number[]): Promise<void> {
+    await this.feed.announceCommitted(userIds.map((userId) => ({ kind: 'history', userId })));
   }
 }

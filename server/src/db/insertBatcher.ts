@@ -1,8 +1,8 @@
-import type { CompiledQuery, Kysely, Transaction } from 'kysely';
+import { sql, type CompiledQuery, type Kysely, type Transaction } from 'kysely';
 import { numericId, type Database, type RunNow } from './database.js';
 import type { HistoryVersions } from './historyVersions.js';
-import { Prepared, bind } from './prepared.js';
-import type { Schema } from './schema.js';
+import { PLACEHOLDER, Prepared, bind } from './prepared.js';
+import type { Dialect, Schema } from './schema.js';
 
 export interface NewAssessment {
   userId: number;
@@ -33,6 +33,12 @@ interface Pending {
 
 /** Largest number of submissions committed together. */
 const MAX_BATCH = 256;
+/**
+ * Batches sent before the first is answered. With one at a time, the process sat idle while
+ * each batch was in the database; PostgreSQL orders two batches of one account by its version
+ * row. (SQLite stores a batch before the next can start.)
+ */
+const BATCHES_IN_FLIGHT = 2;
 
 // Stand-ins for the values of the insert statements, which are compiled once.
 const ROW_STAND_INS = [-987_654_001, '\u0000created_at', -987_654_002, '\u0000level', '\u0000json'];
@@ -62,9 +68,13 @@ export interface BatcherOptions {
 export class InsertBatcher {
   private queue: Pending[] = [];
   private scheduled = false;
-  private flushing = false;
+  /** Batches under way. */
+  private flushing = 0;
   private readonly db: Kysely<Schema>;
+  private readonly select: Database['select'];
+  private readonly dialect: Dialect;
   private readonly transactNow: Database['transactNow'];
+  private readonly storeQuery: CompiledQuery<{ slot: number | string; id: number | string }>;
   private readonly insertRow: InsertRow;
   private readonly insertKey: InsertKey;
 
@@ -75,7 +85,12 @@ export class InsertBatcher {
   ) {
     const { db } = database;
     this.db = db;
+    this.select = database.select;
+    this.dialect = database.dialect;
     this.transactNow = database.transactNow;
+    this.storeQuery = sql<{ slot: number | string; id: number | string }>`
+      select slot, id from store_assessments(${PLACEHOLDER}::json, ${options.historyCap}::integer)
+    `.compile(db);
     const [user, createdAt, score, level, json] = ROW_STAND_INS;
     this.insertRow = new Prepared(
       db
@@ -114,14 +129,14 @@ export class InsertBatcher {
   }
 
   private schedule(): void {
-    if (this.scheduled || this.flushing) return;
+    if (this.scheduled || this.flushing >= BATCHES_IN_FLIGHT) return;
     this.scheduled = true;
     setImmediate(() => void this.flush());
   }
 
   private async flush(): Promise<void> {
     this.scheduled = false;
-    this.flushing = true;
+    this.flushing += 1;
     const batch = this.queue.splice(0, MAX_BATCH);
     const [alone] = batch.length === 1 ? batch : [];
     try {
@@ -131,7 +146,7 @@ export class InsertBatcher {
       if (alone !== undefined) alone.reject(error);
       else await this.insertSeparately(batch);
     } finally {
-      this.flushing = false;
+      this.flushing -= 1;
       if (this.queue.length > 0) this.schedule();
     }
   }
@@ -141,18 +156,53 @@ export class InsertBatcher {
    * the cap is counted inside the same transaction, after the version row is taken, so
    * writers that arrive together cannot all pass it.
    */
-  private async insertAll(rows: readonly NewAssessment[]): Promise<Outcome[]> {
+  private async insertAll(rows: readonly NewAssessment[]): Promise<(Outcome | undefined)[]> {
     const now = this.transactNow?.((run) => rows.map((row) => this.insertNow(run, row)));
     if (now !== undefined) return now;
+    if (this.dialect === 'postgres') return this.storeOnPostgres(rows);
     const outcomes = await this.db.transaction().execute((trx) => this.insertBatch(trx, rows));
     for (const row of rows) this.versions.committed(row.userId);
     return outcomes;
   }
 
   /**
-   * A batch in a few statements whatever its size: per account, its version raised (which
-   * holds its version row until the commit) and its stored rows counted against the cap; then
-   * every admitted row in one insert, and their keys in another.
+   * PostgreSQL: the whole batch in one call of the database's `store_assessments`, which
+   * raises the versions, counts the cap and stores the rows and their keys, all in the one
+   * statement's transaction; the other processes are told once it has committed, before the
+   * writers are answered.
+   */
+  private async storeOnPostgres(rows: readonly NewAssessment[]): Promise<(Outcome | undefined)[]> {
+    const { historyCap } = this.options;
+    const accounts = [...new Set(rows.map((row) => row.userId))];
+    // Heard here before the write as well as after it: a version read meanwhile is not kept.
+    for (const userId of accounts) this.versions.committed(userId);
+    // One text: JSON.stringify escapes the scalars, and each stored result is JSON already.
+    const batch = rows.map((row) => {
+      const head = JSON.stringify([
+        row.userId,
+        row.createdAt,
+        row.score,
+        row.riskLevel,
+        row.idempotencyKey ?? null,
+      ]);
+      return `${head.slice(0, -1)},${row.resultJson}]`;
+    });
+    const stored = await this.select(bind(this.storeQuery, `[${batch.join(',')}]`));
+    // A slot left unanswered was refused for a full history (with no cap, it is a fault).
+    const outcomes = rows.map((): Outcome | undefined =>
+      historyCap > 0 ? new HistoryFull(historyCap) : undefined,
+    );
+    for (const { slot, id } of stored) outcomes[Number(slot) - 1] = numericId(id);
+    for (const userId of accounts) this.versions.committed(userId);
+    await this.versions.announceCommitted(accounts);
+    return outcomes;
+  }
+
+  /**
+   * SQLite, while another transaction holds the connection: a batch in a few statements
+   * whatever its size. Per account, its version raised (which holds its version row until the
+   * commit) and its stored rows counted against the cap; then every admitted row in one insert,
+   * and their keys in another.
    */
   private async insertBatch(
     trx: Transaction<Schema>,
@@ -186,7 +236,7 @@ export class InsertBatcher {
       }
     }
     if (admitted.length === 0) return outcomes;
-    // PostgreSQL answers RETURNING in the order of the VALUES it was given.
+    // RETURNING answers in the order of the VALUES it was given.
     const ids = await trx
       .insertInto('assessments')
       .values(
