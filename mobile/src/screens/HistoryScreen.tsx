@@ -34,7 +34,7 @@ export function HistoryScreen({
   const styles = useStyles();
   const Colors = useColors();
   const { t } = useTranslation();
-  const { failure, retry, retrying, pending, pages, cards, stats, points, labels, words } =
+  const { failure, fetchHistory, retrying, pending, pages, cards, stats, points, labels, words } =
     useHistoryOverview();
   // Cards are numbered against the whole history, not against the pages read so far.
   const count = Math.max(stats.count, cards.length);
@@ -111,7 +111,7 @@ export function HistoryScreen({
               <LoadFailure
                 title={t('history.loadFailed')}
                 error={failure}
-                onTryAgain={retry}
+                onTryAgain={fetchHistory}
                 retrying={retrying}
                 testID="history-load-failure"
               />
