@@ -1,0 +1,50 @@
+import { onlineManager } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
+
+import { useAppLocale } from '../i18n/appLanguage';
+import { useTranslation } from '../i18n/i18n';
+import { phoneDateLabels } from '../model/dateLabels';
+import { makeStyles } from '../theme/ThemeProvider';
+
+/** What a screen knows of one of its reads. */
+export interface ShownRead {
+  data: unknown;
+  isError: boolean;
+  isPaused: boolean;
+  dataUpdatedAt: number;
+}
+
+/**
+ * When a screen shows only what was last seen (offline, or its latest read failed), the time
+ * the oldest of its shown reads was last updated; undefined while everything shown is current.
+ */
+export function lastSeenSince(reads: readonly ShownRead[], online: boolean): number | undefined {
+  const held = reads.filter((read) => read.data !== undefined && read.dataUpdatedAt > 0);
+  if (held.length === 0) return undefined;
+  if (online && !held.some((read) => read.isError || read.isPaused)) return undefined;
+  return Math.min(...held.map((read) => read.dataUpdatedAt));
+}
+
+const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listener);
+const isOnline = () => onlineManager.isOnline();
+
+/** "Offline — last updated …" above what was last seen; nothing while it is current. */
+export function LastSeenLine({ reads }: { reads: readonly ShownRead[] }) {
+  const styles = useStyles();
+  const { t } = useTranslation();
+  const locale = useAppLocale();
+  const online = useSyncExternalStore(subscribeOnline, isOnline, isOnline);
+  const since = lastSeenSince(reads, online);
+  if (since === undefined) return null;
+  const time = phoneDateLabels(locale).dateTimeLabel(new Date(since));
+  return (
+    <Text role="status" style={styles.line} testID="last-seen-line">
+      {t('common.offlineLastUpdated', { time })}
+    </Text>
+  );
+}
+
+const useStyles = makeStyles((Colors) => ({
+  line: { fontSize: 13, color: Colors.textSecondary },
+}));
