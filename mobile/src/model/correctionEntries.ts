@@ -1,9 +1,10 @@
 // The questionnaire filled with a stored check's answers, for correcting it.
 import type { GlucoseUnit } from '@talven/contract';
+import { mmolText, POINT_LOCALE } from '@talven/contract/numberText';
 
 import { initialEntries, type AssessmentEntries } from './assessmentInput';
 import { MGDL_PER_MMOL } from './glucoseUnits';
-import { formatOneDecimal, formatShortest, roundHalfUp } from './numbers';
+import { formatShortest, roundHalfUp } from './numbers';
 import type { AssessmentResult } from './records';
 
 /**
@@ -15,7 +16,7 @@ function glucoseEntry(
   unit: GlucoseUnit,
 ): Pick<AssessmentEntries, 'glucoseText' | 'glucoseUnit'> {
   if (unit === 'mmol/L') {
-    const mmol = formatOneDecimal(mgdl / MGDL_PER_MMOL);
+    const mmol = mmolText(mgdl, POINT_LOCALE);
     if (roundHalfUp(Number(mmol) * MGDL_PER_MMOL) === mgdl) {
       return { glucoseText: mmol, glucoseUnit: 'mmol' };
     }

@@ -1,4 +1,5 @@
 // Number reading and writing shared by every screen and model.
+import { fixedText, POINT_LOCALE } from '@talven/contract/numberText';
 
 /** Nearest whole number, halves upward: 130.5 gives 131, -2.5 gives -2. */
 export function roundHalfUp(x: number): number {
@@ -14,12 +15,7 @@ export function roundHalfUp(x: number): number {
  * -0.04 gives "-0.0".
  */
 export function formatOneDecimal(x: number): string {
-  if (!Number.isFinite(x) || Math.abs(x) >= 1e21) {
-    // toFixed switches to exponent notation here; keep the shortest form.
-    return formatShortest(x);
-  }
-  // toFixed works on the exact binary value and breaks ties away from zero.
-  return x.toFixed(1);
+  return fixedText(x, 1, POINT_LOCALE);
 }
 
 /** The shortest text that reads back as the same number: 175, 1.75, 22. */

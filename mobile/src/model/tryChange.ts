@@ -11,6 +11,7 @@ import {
 } from '@talven/contract/values';
 
 import { trimWhiteSpace, wholeDecimal } from './decimalNumeral';
+import { glucoseNumber } from './glucoseFormat';
 import { formatFixed, formatShortestIn } from './localeNumber';
 import { roundHalfUp } from './numbers';
 import type { AssessmentResult } from './records';
@@ -79,7 +80,7 @@ export function answersOf(result: AssessmentResult): Submission | undefined {
 
 /** A glucose value as the person types it in their unit: "118", or "6.6" / "6,6" in mmol/L. */
 export function glucoseText(mgdl: number, unit: GlucoseUnit, locale?: string): string {
-  return unit === 'mg/dL' ? String(mgdl) : formatFixed(mgdl / MGDL_PER_MMOL, 1, locale);
+  return glucoseNumber(mgdl, unit, locale);
 }
 
 /** The person's own values as the fields first show them. */

@@ -4,6 +4,7 @@ import { useTranslation } from '../i18n/i18n';
 import { ActivityIndicator, Animated, ScrollView, Text, View } from 'react-native';
 
 import { ActionIcon } from '../components/assessment/ActionIcon';
+import { CardHeading } from '../components/CardHeading';
 import { ScoreExplanation } from '../components/explanation/ScoreExplanation';
 import { AssessmentActions } from '../components/history/AssessmentActions';
 import { Header } from '../components/Header';
@@ -228,15 +229,17 @@ function AlertSection({ alerts }: { alerts: ShownCriticalAlert[] | undefined }) 
   }
   return (
     <View style={styles.alertCard} testID="alert-card">
-      <View style={styles.alertHeading}>
-        <Ionicons name="warning" size={20} color={Colors.highRisk} />
-        <Text role="heading" aria-level={2} style={styles.alertHeadingText}>
-          {t('results.alerts')}
-        </Text>
+      <CardHeading
+        icon="warning"
+        iconSize={20}
+        iconColor="highRisk"
+        title={t('results.alerts')}
+        titleColor="highRiskText"
+      >
         <View style={styles.watermark} pointerEvents="none" testID="alert-watermark">
           <Ionicons name="warning-outline" size={72} color={Colors.alertWatermark} />
         </View>
-      </View>
+      </CardHeading>
       {alerts.map((alert, index) => (
         <View key={index} style={styles.alertRow} testID="alert-row">
           <View style={styles.alertBar} />
@@ -294,8 +297,6 @@ const useStyles = makeStyles((Colors) => ({
     gap: 12,
     overflow: 'hidden',
   },
-  alertHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  alertHeadingText: { fontSize: 17, fontWeight: '700', color: Colors.highRiskText },
   watermark: { position: 'absolute', right: -10, top: -24 },
   alertRow: { flexDirection: 'row', gap: 10 },
   alertBar: { width: 4, borderRadius: 2, backgroundColor: Colors.highRisk },

@@ -35,7 +35,10 @@ function isFilled(value: unknown): boolean {
   return String(value) !== '';
 }
 
-/** Installs the credentials as default headers; never removes one. */
+/**
+ * Installs the credentials as default headers; never removes one. X-User-Id selects nothing:
+ * the server reads whose data the token says and answers 403 when this id names another account.
+ */
 export function setAuthSession(token?: unknown, userId?: unknown): void {
   if (typeof token === 'string' && token !== '') {
     setCredentialHeader('Authorization', `Bearer ${token}`);

@@ -7,6 +7,7 @@ import type {
   WhatIf,
 } from '@talven/contract';
 import { AUTH_ANSWER_FIELDS, RESULT_FIELDS, WHAT_IF_FIELDS } from '@talven/contract/fields';
+import { mmolText, POINT_LOCALE } from '@talven/contract/numberText';
 import { MGDL_PER_MMOL } from '@talven/contract/values';
 
 import { formatOneDecimal, formatShortest } from '../model/numbers';
@@ -288,7 +289,7 @@ export const talvenApi = {
       return response.data;
     } catch {
       // Offline: the same conversion, computed here.
-      if (mgdl !== undefined) return { mgdl, mmoll: formatOneDecimal(mgdl / MGDL_PER_MMOL) };
+      if (mgdl !== undefined) return { mgdl, mmoll: mmolText(mgdl, POINT_LOCALE) };
       if (mmoll !== undefined) return { mmoll, mgdl: formatOneDecimal(mmoll * MGDL_PER_MMOL) };
       return undefined;
     }

@@ -30,6 +30,7 @@ import { LAB_BANDS, LAB_KINDS, LAB_UNITS } from '@talven/contract/labs';
 
 export * from '@talven/contract/values';
 export * from '@talven/contract/labs';
+export * from '@talven/contract/numberText';
 
 // ---- Assessments ----
 

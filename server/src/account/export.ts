@@ -1,7 +1,6 @@
-import type { ExportFormat, LabResult } from '@talven/contract';
+import { mmolText, POINT_LOCALE, type ExportFormat, type LabResult } from '@talven/contract';
 import { joinWithIds, withId, type StoredBytes } from '../db/assessments.js';
 import type { User } from '../db/users.js';
-import { MGDL_PER_MMOL, oneDecimal } from '../library/convert.js';
 
 /** The stored fields of one result that the table holds; the JSON export holds them all. */
 export interface StoredResult {
@@ -33,7 +32,7 @@ const COLUMNS: [string, (result: StoredResult) => Cell][] = [
   ['score', (r) => r.score],
   ['risk_level', (r) => r.risk_level],
   ['fasting_glucose_mg_dl', (r) => r.fasting_glucose],
-  ['fasting_glucose_mmol_l', (r) => oneDecimal(r.fasting_glucose / MGDL_PER_MMOL)],
+  ['fasting_glucose_mmol_l', (r) => mmolText(r.fasting_glucose, POINT_LOCALE)],
   ['bmi', (r) => r.bmi],
   // An unmeasured pressure is an empty cell, not a number.
   ['systolic_bp', (r) => r.systolic_bp ?? ''],

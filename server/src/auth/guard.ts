@@ -30,8 +30,10 @@ export const WRONG_USER = english('session.wrongUser');
 export const SESSION_TOUCH_INTERVAL_MS = 3_600_000;
 
 /**
- * A preHandler that admits only requests with a live session token. The X-User-Id header the
- * app sends must name the token's own user; it never selects whose data is read.
+ * A preHandler that admits only requests with a live session token. The token alone decides
+ * whose data is read. X-User-Id, which the app sends with the account it believes is signed in,
+ * only cross-checks it: naming another account answers 403, so an app whose stored account and
+ * token disagree is refused instead of being shown someone else's data.
  */
 export function requireSession(sessions: SessionRepository, clock: () => Date) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {

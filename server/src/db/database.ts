@@ -19,9 +19,7 @@ import type { DatabaseLimits } from '../config.js';
 import { NoFeed, PostgresFeed, type ChangeFeed } from './changeFeed.js';
 import { isDatabaseUnavailable } from './faults.js';
 import { migrate } from './migrations.js';
-import type { Schema } from './schema.js';
-
-export type Dialect = 'sqlite' | 'postgres';
+import type { Dialect, Schema } from './schema.js';
 
 export interface Database {
   db: Kysely<Schema>;

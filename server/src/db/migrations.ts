@@ -1,7 +1,6 @@
 import { sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
 import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
-import type { Dialect } from './database.js';
-import type { Schema } from './schema.js';
+import type { Dialect, Schema } from './schema.js';
 
 function migrations(dialect: Dialect): Record<string, Migration> {
   const timestamp = dialect === 'postgres' ? 'timestamptz' : 'text';

@@ -1,5 +1,8 @@
 import type { ColumnType, Generated } from 'kysely';
 
+/** The two databases the server runs on; migrations and a few queries differ by it. */
+export type Dialect = 'sqlite' | 'postgres';
+
 /** SQLite hands back timestamps as ISO text, PostgreSQL as Date objects. */
 export type Timestamp = ColumnType<string | Date, string, string>;
 /** PostgreSQL hands back 64-bit integers as strings. */

@@ -1,10 +1,10 @@
 import { sql, type Kysely } from 'kysely';
-import { isoTimestamp, numericId, type Dialect } from './database.js';
+import { isoTimestamp, numericId } from './database.js';
 import { DEFAULT_LANGUAGE, isLanguage } from '../i18n/catalogues.js';
 import { DEFAULT_PREFERENCES, isGlucoseUnit, type Preferences } from '../i18n/preferences.js';
 import { NoFeed, type ChangeFeed } from './changeFeed.js';
 import { isDeadlock } from './faults.js';
-import type { Schema } from './schema.js';
+import type { Dialect, Schema } from './schema.js';
 import { BODY_UNITS, type Profile } from '@talven/contract';
 import { profileColumn, storedProfile } from '../account/profile.js';
 

@@ -1,5 +1,5 @@
+import { fixedText, glucoseNumber, shortestText, upToText } from '@talven/contract';
 import i18next, { type i18n } from 'i18next';
-import { MGDL_PER_MMOL } from '../library/convert.js';
 import { CATALOGUES, LANGUAGES, type Language, type MessageKey } from './catalogues.js';
 import type { GlucoseUnit, Preferences } from './preferences.js';
 
@@ -88,8 +88,6 @@ const REMEMBERED_NUMBERS = 512;
 function remembered(format: (x: number) => string): (x: number) => string {
   const kept = new Map<number, string>();
   return (x) => {
-    // A Map holds 0 and -0 as one key; Intl writes them apart.
-    if (Object.is(x, -0)) return format(x);
     let text = kept.get(x);
     if (text === undefined) {
       text = format(x);
@@ -114,25 +112,10 @@ function createTexts(language: Language, unit: GlucoseUnit): Texts {
     }
     return (template === null ? undefined : fill(template, params)) ?? translate(key, params);
   };
-  const shortest = new Intl.NumberFormat(language, {
-    useGrouping: false,
-    maximumFractionDigits: 20,
-  });
-  // Rounds the exact double to a tenth, halves away from zero, as toFixed does.
-  const tenths = new Intl.NumberFormat(language, {
-    useGrouping: false,
-    minimumFractionDigits: 1,
-    maximumFractionDigits: 1,
-  });
-  const oneDecimalAtMost = new Intl.NumberFormat(language, {
-    useGrouping: false,
-    maximumFractionDigits: 1,
-  });
-  const shortestOf = remembered((x) => shortest.format(x));
-  const tenthsOf = remembered((x) => tenths.format(x));
+  const shortestOf = remembered((x) => shortestText(x, language));
+  const tenthsOf = remembered((x) => fixedText(x, 1, language));
+  const value = remembered((mgdl) => glucoseNumber(mgdl, unit, language));
   const percent = new Intl.NumberFormat(language, { style: 'percent', maximumFractionDigits: 1 });
-  const value = (mgdl: number) =>
-    unit === 'mg/dL' ? shortestOf(mgdl) : tenthsOf(mgdl / MGDL_PER_MMOL);
   const texts: Texts = {
     language,
     unit,
@@ -142,7 +125,7 @@ function createTexts(language: Language, unit: GlucoseUnit): Texts {
     number: (x) => shortestOf(x),
     oneDecimal: (x) => tenthsOf(x),
     percent: (share) => percent.format(share),
-    score: (x) => oneDecimalAtMost.format(x),
+    score: (x) => upToText(x, 1, language),
     and(words) {
       if (words.length <= 1) return words.join('');
       return texts.t('common.and', {

@@ -3,6 +3,7 @@ import {
   LAB_VALUE_BOUNDS,
   MGDL_PER_MMOL,
   estimatedAverageGlucoseMgdl,
+  fixedText,
   hba1cMmolMolOf,
   hba1cPercentOf,
   labBandOf,
@@ -53,21 +54,9 @@ function conversions(kind: LabKind, unit: LabUnit, value: number): Partial<LabRe
 /** Decimals each unit is reported with. */
 const DIGITS: Record<LabUnit, number> = { '%': 1, 'mmol/mol': 0, 'mg/dL': 0, 'mmol/L': 1 };
 
-const formats = new Map<string, Intl.NumberFormat>();
 /** A limit as the guideline writes it: "7.0 mmol/L", "5,7 %". */
 function limitText(value: number, unit: LabUnit, texts: Texts): string {
-  const digits = DIGITS[unit];
-  const key = `${texts.language} ${digits}`;
-  let format = formats.get(key);
-  if (format === undefined) {
-    format = new Intl.NumberFormat(texts.language, {
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-      useGrouping: false,
-    });
-    formats.set(key, format);
-  }
-  return `${format.format(value)} ${unit}`;
+  return `${fixedText(value, DIGITS[unit], texts.language)} ${unit}`;
 }
 
 /** The kind's band limits written in both of its units: "5.7 % (39 mmol/mol)". */

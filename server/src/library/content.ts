@@ -6,11 +6,11 @@ import {
   GLUCOSE_ALERTS as ALERTS,
   HBA1C_PERCENT as HBA1C,
   KOVA_SUB_SCORES as POINTS,
+  MGDL_PER_MMOL,
   TWO_HOUR_GLUCOSE as TWO_HOUR,
   type GlucoseLimit,
 } from '@talven/contract';
 import { HIGH_RISK_FROM, KOVA_WEIGHTS, MODERATE_RISK_FROM } from '../scoring/kova.js';
-import { MGDL_PER_MMOL } from './convert.js';
 
 const mgdl = (limit: GlucoseLimit) => `${String(limit.mgdl)} mg/dL`;
 const mmol = (limit: GlucoseLimit) => `${limit.mmol.toFixed(1)} mmol/L`;

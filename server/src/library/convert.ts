@@ -1,6 +1,4 @@
-import { MGDL_PER_MMOL } from '@talven/contract';
-
-export { MGDL_PER_MMOL };
+import { fixedText, MGDL_PER_MMOL, mmolText, POINT_LOCALE } from '@talven/contract';
 
 const NUMERAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const LARGEST = 1e15;
@@ -13,12 +11,9 @@ export function parseNumeral(text: string): number | undefined {
   return Number.isFinite(value) && Math.abs(value) <= LARGEST ? value : undefined;
 }
 
-/**
- * Writes the exact double to one decimal place, halves away from zero. toFixed works on the
- * exact binary value and rounds ties up in magnitude, which is exactly this rule.
- */
+/** The exact double to one decimal place with a point, halves away from zero. */
 export function oneDecimal(value: number): string {
-  return value.toFixed(1);
+  return fixedText(value, 1, POINT_LOCALE);
 }
 
 export interface Conversion {
@@ -31,7 +26,7 @@ export function convertGlucose(
   mgdl: number | undefined,
   mmoll: number | undefined,
 ): Conversion | undefined {
-  if (mgdl !== undefined) return { mgdl, mmoll: oneDecimal(mgdl / MGDL_PER_MMOL) };
+  if (mgdl !== undefined) return { mgdl, mmoll: mmolText(mgdl, POINT_LOCALE) };
   if (mmoll !== undefined) return { mgdl: oneDecimal(mmoll * MGDL_PER_MMOL), mmoll };
   return undefined;
 }

@@ -1,3 +1,4 @@
+import { mmolText } from '@talven/contract';
 import { ENGLISH, textsFor, type Texts } from '../i18n/texts.js';
 import type { ReportEntry, Symptoms } from './entries.js';
 import { parseCalendarDate, type Zone } from './zonedTime.js';
@@ -58,9 +59,7 @@ export function dayOfText(text: string, texts = ENGLISH): string {
 /** The number of a reading in mmol/L with one decimal place: 118 gives "6.6" ("6,6"). */
 export function inMmol(value: number | undefined, texts = ENGLISH): string {
   if (value === undefined) return texts.t('common.notRecorded');
-  return textsFor({ language: texts.language, glucose_unit: 'mmol/L' })
-    .glucose(value)
-    .replace(' mmol/L', '');
+  return mmolText(value, texts.language);
 }
 
 /** Both units, the reader's first: "118 mg/dL (6.6 mmol/L)", "6,6 mmol/L (118 mg/dL)". */

@@ -6,6 +6,7 @@ import { useTranslation } from '../../i18n/i18n';
 import type { GlucoseConverterState } from '../../model/glucoseConverter';
 import { withDecimalSeparator } from '../../model/localeNumber';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { CardHeading } from '../CardHeading';
 
 export interface GlucoseConverterCardProps {
   state: GlucoseConverterState;
@@ -28,12 +29,13 @@ export function GlucoseConverterCard({
   const locale = useAppLocale();
   return (
     <View style={styles.card} testID="library-converter">
-      <View style={styles.titleRow}>
-        <Ionicons name="calculator-outline" size={22} color={Colors.onPrimary} />
-        <Text role="heading" aria-level={2} style={styles.title}>
-          {t('converter.title')}
-        </Text>
-      </View>
+      <CardHeading
+        icon="calculator-outline"
+        title={t('converter.title')}
+        iconColor="onPrimary"
+        titleColor="onPrimary"
+        style={styles.heading}
+      />
 
       <UnitField
         label={t('converter.mgdl')}
@@ -101,8 +103,7 @@ const useStyles = makeStyles((Colors) => ({
     padding: 20,
     marginBottom: 16,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  title: { marginLeft: 10, fontSize: 18, fontWeight: '700', color: Colors.onPrimary },
+  heading: { marginBottom: 16 },
   label: { fontSize: 13, fontWeight: '600', color: Colors.onPrimarySoft, marginBottom: 6 },
   input: {
     backgroundColor: Colors.inputBg,

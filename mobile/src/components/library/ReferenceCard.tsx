@@ -13,6 +13,7 @@ import { cardSurfaceOf } from '../../theme/card';
 import type { ColorKey } from '../../theme/colors';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { ReferenceTable } from './ReferenceTable';
+import { CardHeading } from '../CardHeading';
 
 const TONE_COLORS: Record<LibraryTone, ColorKey> = {
   brand: 'primary',
@@ -29,14 +30,16 @@ export function ReferenceCard({ card }: ReferenceCardProps) {
   const Colors = useColors();
   return (
     <View style={styles.card} testID={`library-card-${card.id}`}>
-      <View style={styles.headerRow}>
-        <View style={styles.icon} testID={`library-icon-${card.id}`}>
-          <CardIcon icon={card.icon} color={Colors[TONE_COLORS[card.iconTone]]} />
-        </View>
-        <Text role="heading" aria-level={2} style={styles.title}>
-          {card.title}
-        </Text>
-      </View>
+      <CardHeading
+        icon={
+          <View style={styles.icon} testID={`library-icon-${card.id}`}>
+            <CardIcon icon={card.icon} color={Colors[TONE_COLORS[card.iconTone]]} />
+          </View>
+        }
+        title={card.title}
+        size="subtitle"
+        style={styles.heading}
+      />
       {card.blocks.map((block, index) => (
         <Block key={index} block={block} cardId={card.id} />
       ))}
@@ -108,9 +111,8 @@ const useStyles = makeStyles((Colors) => ({
     padding: 16,
     marginBottom: 16,
   },
-  headerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  icon: { width: 28, alignItems: 'center', marginRight: 8 },
-  title: { flex: 1, fontSize: 16, fontWeight: '700', color: Colors.primaryDark },
+  heading: { marginBottom: 12 },
+  icon: { width: 28, alignItems: 'center' },
   paragraph: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary, marginBottom: 12 },
   formulaBox: {
     backgroundColor: Colors.surfaceMuted,

@@ -17,6 +17,7 @@ import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { InputRow } from '../forms/InputRow';
 import { RowIcon } from '../forms/RowIcon';
 import { PrimaryButton } from '../PrimaryButton';
+import { CardHeading } from '../CardHeading';
 
 function outcomeSentence(outcome: DeliveryOutcome, t: TFunction, locale: string): string {
   switch (outcome.kind) {
@@ -77,12 +78,7 @@ export function RecheckPlanCard({ result, createdAt }: RecheckPlanCardProps) {
 
   return (
     <View style={styles.card} testID="recheck-card">
-      <View style={styles.heading}>
-        <Ionicons name="alarm-outline" size={22} color={Colors.primary} />
-        <Text role="heading" aria-level={2} style={styles.title}>
-          {t('reminder.title')}
-        </Text>
-      </View>
+      <CardHeading icon="alarm-outline" title={t('reminder.title')} />
       <Text style={styles.why}>{t(`reminder.why.${plan.reason}`)}</Text>
       {plan.advice ? (
         <Text style={styles.advice} testID="recheck-advice">
@@ -119,8 +115,6 @@ export function RecheckPlanCard({ result, createdAt }: RecheckPlanCardProps) {
 
 const useStyles = makeStyles((Colors) => ({
   card: { ...compactCardSurfaceOf(Colors), padding: 18, gap: 10 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flexShrink: 1, fontSize: 17, fontWeight: '700', color: Colors.primaryDark },
   why: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary },
   advice: {
     fontSize: 14,

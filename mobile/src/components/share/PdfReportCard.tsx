@@ -8,6 +8,7 @@ import { SegmentedControl } from '../forms/SegmentedControl';
 import { PrimaryButton } from '../PrimaryButton';
 import { useShareCardStyles } from './shareCardStyles';
 import type { PdfReport } from './usePdfReport';
+import { CardHeading } from '../CardHeading';
 
 export interface PdfReportCardProps {
   report: PdfReport;
@@ -24,12 +25,13 @@ export function PdfReportCard({ report }: PdfReportCardProps) {
   };
   return (
     <View style={styles.box} testID="pdf-report">
-      <View style={styles.titleRow}>
-        <Ionicons name="document-attach-outline" size={22} color={Colors.primary} />
-        <Text role="heading" aria-level={3} style={styles.title}>
-          {t('share.pdf.title')}
-        </Text>
-      </View>
+      <CardHeading
+        icon="document-attach-outline"
+        title={t('share.pdf.title')}
+        level={3}
+        titleColor="textPrimary"
+        size="callout"
+      />
       <Text style={styles.line}>{t('share.pdf.line')}</Text>
       <Text style={styles.label}>{t('share.pdf.rangeLabel')}</Text>
       <SegmentedControl

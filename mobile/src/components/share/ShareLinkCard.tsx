@@ -23,6 +23,7 @@ import { LoadFailure } from '../LoadFailure';
 import { PrimaryButton } from '../PrimaryButton';
 import { QrCode } from './QrCode';
 import { useShareCardStyles } from './shareCardStyles';
+import { CardHeading } from '../CardHeading';
 
 /** The share screen's card styles with this card's own. */
 function useStyles() {
@@ -72,12 +73,13 @@ export function ShareLinkCard() {
 
   return (
     <View style={styles.box} testID="share-link">
-      <View style={styles.titleRow}>
-        <Ionicons name="link-outline" size={22} color={Colors.primary} />
-        <Text role="heading" aria-level={3} style={styles.title}>
-          {t('share.link.title')}
-        </Text>
-      </View>
+      <CardHeading
+        icon="link-outline"
+        title={t('share.link.title')}
+        level={3}
+        titleColor="textPrimary"
+        size="callout"
+      />
       <Text style={styles.line}>{t('share.link.line')}</Text>
       <Text style={styles.label}>{t('share.link.durationLabel')}</Text>
       <SegmentedControl

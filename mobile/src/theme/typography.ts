@@ -1,0 +1,24 @@
+// The type sizes every text is written with, each with the line height a paragraph of it takes.
+// A text that sets no line height uses the size alone: `fontSize: typeScale.body.fontSize`.
+export const typeScale = {
+  /** badges, chart labels */
+  caption: { fontSize: 12, lineHeight: 16 },
+  /** field labels, secondary lines */
+  label: { fontSize: 13, lineHeight: 18 },
+  /** paragraphs */
+  body: { fontSize: 14, lineHeight: 20 },
+  /** buttons, list titles */
+  callout: { fontSize: 15, lineHeight: 21 },
+  /** small headings */
+  subtitle: { fontSize: 16, lineHeight: 22 },
+  /** card headings */
+  title: { fontSize: 18, lineHeight: 24 },
+  /** screen headings */
+  heading: { fontSize: 20, lineHeight: 26 },
+  display: { fontSize: 24, lineHeight: 30 },
+  hero: { fontSize: 28, lineHeight: 34 },
+  /** the score in the gauge */
+  score: { fontSize: 36, lineHeight: 42 },
+} as const;
+
+export type TypeStep = keyof typeof typeScale;
