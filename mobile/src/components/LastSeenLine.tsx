@@ -1,10 +1,11 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useAppLocale } from '../i18n/appLanguage';
 import { useTranslation } from '../i18n/i18n';
 import { phoneDateLabels } from '../model/dateLabels';
+import { PressOpacity } from '../theme/colors';
 import { makeStyles } from '../theme/ThemeProvider';
 
 /** What a screen knows of one of its reads. */
@@ -13,6 +14,8 @@ export interface ShownRead {
   isError: boolean;
   isPaused: boolean;
   dataUpdatedAt: number;
+  isFetching: boolean;
+  refetch: () => Promise<unknown>;
 }
 
 /**
@@ -29,7 +32,10 @@ export function lastSeenSince(reads: readonly ShownRead[], online: boolean): num
 const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listener);
 const isOnline = () => onlineManager.isOnline();
 
-/** "Offline — last updated …" above what was last seen; nothing while it is current. */
+/**
+ * "Offline — last updated …" above what was last seen, with a way to try again now; nothing
+ * while it is current. It reads again by itself when the connection returns.
+ */
 export function LastSeenLine({ reads }: { reads: readonly ShownRead[] }) {
   const styles = useStyles();
   const { t } = useTranslation();
@@ -38,13 +44,39 @@ export function LastSeenLine({ reads }: { reads: readonly ShownRead[] }) {
   const since = lastSeenSince(reads, online);
   if (since === undefined) return null;
   const time = phoneDateLabels(locale).dateTimeLabel(new Date(since));
+  const busy = reads.some((read) => read.isFetching);
+  const tryAgain = () => {
+    for (const read of reads) void read.refetch();
+  };
   return (
-    <Text role="status" style={styles.line} testID="last-seen-line">
-      {t('common.offlineLastUpdated', { time })}
-    </Text>
+    <View style={styles.row}>
+      <Text role="status" style={styles.line} testID="last-seen-line">
+        {t('common.offlineLastUpdated', { time })}
+      </Text>
+      <Pressable
+        role="button"
+        aria-label={t('common.tryAgain')}
+        aria-busy={busy}
+        disabled={busy}
+        hitSlop={8}
+        onPress={tryAgain}
+        style={({ pressed }) => pressed && { opacity: PressOpacity.icon }}
+      >
+        <Text style={styles.action}>{t('common.tryAgain')}</Text>
+      </Pressable>
+    </View>
   );
 }
 
 const useStyles = makeStyles((Colors) => ({
-  line: { fontSize: 13, color: Colors.textSecondary },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
+    marginBottom: 8,
+  },
+  line: { flexShrink: 1, fontSize: 13, color: Colors.textSecondary },
+  action: { fontSize: 13, fontWeight: '700', color: Colors.primaryDark },
 }));

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { onlineManager } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
@@ -139,6 +139,12 @@ test('a failed read on Home keeps the last result with the line, also while the 
   await waitFor(() => expect(screen.getByTestId('last-seen-line')).toHaveTextContent(LINE));
   expect(screen.getByTestId('home-score')).toHaveTextContent('61 / 100');
   expect(screen.queryByTestId('home-load-failure')).toBeNull();
+
+  // Without an event to wait for, the person can try again.
+  apiClient.defaults.baseURL = server.baseUrl;
+  await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  await waitFor(() => expect(screen.queryByTestId('last-seen-line')).toBeNull());
+  expect(screen.getByTestId('home-score')).toHaveTextContent('61 / 100');
 });
 
 test("the line is in the reader's language and locale", async () => {

@@ -97,20 +97,18 @@ const shouldKeep = (query: Query): boolean =>
  * called or everything kept is forgotten.
  */
 export function keepLastSeen(client: QueryClient, accountId: string | number): () => void {
-  const started = currentGeneration();
   const key = lastSeenKeyOf(accountId);
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Forgetting stops this keeping first, so no write is started after it; one started before
+  // it runs before its clearing, in the storage's order.
   const save = () => {
     timer = undefined;
-    if (started !== currentGeneration()) return;
     const text = JSON.stringify({
       version: LAST_SEEN_VERSION,
       savedAt: Date.now(),
       state: dehydrate(client, { shouldDehydrateQuery: shouldKeep }),
     });
-    onLastSeenStorage(async (store) => {
-      if (started === currentGeneration()) await store.write(key, text);
-    }).catch(() => undefined);
+    onLastSeenStorage((store) => store.write(key, text)).catch(() => undefined);
   };
   const unsubscribe = client.getQueryCache().subscribe((event) => {
     if (!isKeptQuery(event.query.queryKey) || timer !== undefined) return;

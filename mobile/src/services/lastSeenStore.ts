@@ -11,7 +11,8 @@ export function setLastSeenStorage(next: LastSeenStorage): void {
 }
 
 // Every change to the storage runs in order, so that forgetting comes after any write begun
-// before it. Each keeping holds the generation it started in: once forgotten, it writes no more.
+// before it. A restore notes the generation it began in, so that one overtaken by forgetting
+// puts nothing back.
 let queue: Promise<unknown> = Promise.resolve();
 let generation = 0;
 const stops = new Set<() => void>();
