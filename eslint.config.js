@@ -4,6 +4,70 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Layers, highest first: a module imports its own layer and those below it, never one above.
+// Type-only imports count too. A layer is folders of the sources, or modules at their top
+// (named with `.ts`); the layers of one line may import each other.
+const MOBILE_LAYERS = [
+  ['app'], // the shell: navigation state, the screen picked
+  ['screens'], // one per screen; callbacks upward, hooks for data
+  ['components'], // parts of screens, the tab bar and its `TabId`
+  ['preferences'], // the person's language and units as the app applies them
+  ['services'], // HTTP, decoding, the session owner, query hooks, alerts, sharing
+  ['i18n'], // catalogues, the device's locale and its defaults
+  ['model'], // records and pure rules: no React, no I/O
+  ['theme'], // colours, appearance, scales
+  ['storage'], // the device's key-value stores and settings
+];
+const SERVER_LAYERS = [
+  ['main.ts', 'app.ts'], // the process and the Fastify instance
+  ['routes'], // one file per resource
+  // What the routes call, and the wiring (`services.ts`) that hands it to them
+  ['services.ts', 'account', 'assessments', 'auth', 'http', 'mail', 'report', 'shares'],
+  ['db'], // repositories, schema, migrations
+  ['scoring', 'labs', 'library'], // pure rules
+  ['i18n'], // the server's sentences and preferences
+  ['config.ts'], // settings read at start
+];
+
+const moduleName = (unit) => unit.replace(/\.ts$/, '');
+const layerText = (layers) => layers.map((units) => units.map(moduleName).join(' ')).join(' → ');
+
+/** Restricted-import patterns that keep a module of `layers[at]` from reaching any layer above. */
+function upwardImports(layers, at, unit, nested) {
+  // From a folder every other unit is up a level or more; from a top module, beside it.
+  const prefix = nested ? '(\\.\\./)+' : '\\./';
+  return layers.slice(0, at).map((units) => ({
+    regex: `^${prefix}(${units.map(moduleName).join('|')})(\\.js)?(/|$)`,
+    message: `${moduleName(unit)} sits below ${units.map(moduleName).join(', ')} (${layerText(layers)}): move the shared piece down instead.`,
+  }));
+}
+
+/** One config per layer unit of `sources` (tests and test helpers may reach any layer). */
+function layerConfigs(sources, layers, extraPatterns = () => []) {
+  return layers.flatMap((units, at) =>
+    units.map((unit) => {
+      const nested = !unit.endsWith('.ts');
+      return {
+        files: [nested ? `${sources}/${unit}/**/*.{ts,tsx}` : `${sources}/${unit}`],
+        ignores: ['**/*.test.{ts,tsx}'],
+        rules: {
+          'no-restricted-imports': [
+            'error',
+            { patterns: [...extraPatterns(unit), ...upwardImports(layers, at, unit, nested)] },
+          ],
+        },
+      };
+    }),
+  );
+}
+
+/** The theme owns every colour; its light scheme alone is not for components. */
+const LIGHT_COLORS_ONLY = {
+  group: ['**/theme/colors'],
+  importNames: ['Colors'],
+  message: 'Colors is the light scheme only: use useColors() or makeStyles().',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -95,20 +159,13 @@ export default tseslint.config(
           message: 'Colours come from the theme: add a named colour to theme/palette.ts.',
         },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/theme/colors'],
-              importNames: ['Colors'],
-              message: 'Colors is the light scheme only: use useColors() or makeStyles().',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [LIGHT_COLORS_ONLY] }],
     },
   },
+  ...layerConfigs('mobile/src', MOBILE_LAYERS, (layer) =>
+    layer === 'theme' ? [] : [LIGHT_COLORS_ONLY],
+  ),
+  ...layerConfigs('server/src', SERVER_LAYERS),
   {
     // jest.mock factories run before imports and can only require.
     files: ['**/*.test.{ts,tsx}'],

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { watchConsole, type PageConsole } from './support/consoleWatch';
 import { screenshotDir } from './support/paths';
 import { startServer, type RunningServer } from './support/serverProcess';
 
@@ -12,8 +13,19 @@ interface WorkerFixtures {
   server: RunningServer;
 }
 
-/** Journeys get a real server with a fresh database per worker, and a page opened on the app. */
-export const test = base.extend<object, WorkerFixtures>({
+interface TestFixtures {
+  /** The page's console: a journey allows here what it provokes on purpose. */
+  pageConsole: PageConsole;
+}
+
+const consoles = new WeakMap<Page, PageConsole>();
+
+/**
+ * Journeys get a real server with a fresh database per worker, and a page opened on the app.
+ * A journey fails on an uncaught page error or on any console error or warning it does not
+ * allow through `pageConsole` (blocked content under the strict Content-Security-Policy included).
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -24,16 +36,19 @@ export const test = base.extend<object, WorkerFixtures>({
     { scope: 'worker' },
   ],
   page: async ({ page, server }, use) => {
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
-    // The page runs under the server's strict Content-Security-Policy: nothing may need more.
-    page.on('console', (message) => {
-      if (/Content Security Policy/i.test(message.text())) problems.push(message.text());
-    });
-    // A journey may stop the server on purpose; only uncaught page errors fail it.
+    const pageConsole = watchConsole(page);
+    consoles.set(page, pageConsole);
     await page.goto(server.url);
     await use(page);
-    expect(problems, 'uncaught errors or blocked content in the page').toEqual([]);
+    expect(
+      pageConsole.unexpected(),
+      'console errors or warnings, or uncaught errors, in the page',
+    ).toEqual([]);
+  },
+  pageConsole: async ({ page }, use) => {
+    const pageConsole = consoles.get(page);
+    if (!pageConsole) throw new Error('the page fixture watches the console');
+    await use(pageConsole);
   },
 });
 

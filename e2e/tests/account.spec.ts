@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { refusedRequest } from '../support/consoleWatch';
 import { registerAccount, submitAssessment, uniqueEmail } from '../support/api';
 import { checkScreen, expectAlert, field, signIn } from '../support/ui';
 
@@ -108,7 +109,8 @@ test('signing out everywhere ends the session of this browser too', async ({ pag
   expect(old.status).toBe(401);
 });
 
-test('a deleted account cannot sign in again', async ({ page, server }) => {
+test('a deleted account cannot sign in again', async ({ page, server, pageConsole }) => {
+  pageConsole.allow(refusedRequest(403, 'a wrong password is refused for the deletion'));
   const account = await registerAccount(server.url);
   await submitAssessment(server.url, account);
   await signIn(page, account);

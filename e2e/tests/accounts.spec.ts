@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test } from '../fixtures';
+import { SERVER_STOPPED } from '../support/consoleWatch';
 import { registerAccount, uniqueEmail } from '../support/api';
 import { seriousViolations } from '../support/axe';
 import { expectAlert, field, waitForOfflineReady } from '../support/ui';
@@ -166,6 +167,7 @@ test('registering an e-mail that already has an account is refused', async ({ pa
 test('with the server stopped, sign-in and registration report a connection failure', async ({
   page,
   server,
+  pageConsole,
 }) => {
   // Let the page finish loading (fonts included), then take the backend away.
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
@@ -174,6 +176,7 @@ test('with the server stopped, sign-in and registration report a connection fail
   // The screens after sign-in come as a chunk of their own: it must be cached before the
   // server goes, or "Create Account" cannot open them.
   await waitForOfflineReady(page);
+  pageConsole.allow(SERVER_STOPPED);
   await server.stop();
   try {
     await submitLogin(page, 'nobody@example.org', 'password1');

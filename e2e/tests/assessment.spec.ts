@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { refusedRequest } from '../support/consoleWatch';
 import { registerAccount } from '../support/api';
 import { checkScreen, choice, expectAlert, field, outOf100, signIn } from '../support/ui';
 
@@ -151,7 +152,9 @@ test('an assessment in mmol/L and centimetres reaches the server and reads back 
 test('without an age group the server refuses, its sentence shows and the answers stay', async ({
   page,
   server,
+  pageConsole,
 }) => {
+  pageConsole.allow(refusedRequest(400, 'the server refuses a submission without an age group'));
   await signInNew(page, server.url);
   await page.getByRole('tab', { name: 'Assess' }).click();
   await page.getByRole('button', { name: 'Next Step' }).click();

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test } from '../fixtures';
+import { appReadFailed, BROWSER_OFFLINE } from '../support/consoleWatch';
 import { registerAccount } from '../support/api';
 import { repoRoot, webBuildDir } from '../support/paths';
 import { startServer } from '../support/serverProcess';
@@ -81,7 +82,9 @@ test('the manifest, icons and favicon are served and linked from the page', asyn
 test('after one visit the app starts offline; the library works and Home says it needs the server', async ({
   page,
   server,
+  pageConsole,
 }) => {
+  pageConsole.allow(BROWSER_OFFLINE, appReadFailed('cannotConnect'));
   const account = await registerAccount(server.url);
   await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
   await waitForOfflineReady(page);

@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, test } from '../fixtures';
+import { refusedRequest } from '../support/consoleWatch';
 import { registerAccount } from '../support/api';
 import { checkScreen, expectAlert, field, signIn, tab } from '../support/ui';
 
@@ -26,6 +27,7 @@ async function linkFromOutbox(dataDir: string): Promise<URL> {
 test('a forgotten password: the link from the outbox sets a new one and signs in', async ({
   page,
   server,
+  pageConsole,
 }) => {
   const account = await registerAccount(server.url);
   await page.getByRole('link', { name: 'Forgot password?' }).click();
@@ -62,6 +64,7 @@ test('a forgotten password: the link from the outbox sets a new one and signs in
   await signIn(page, { email: account.email, password: 'a fresh passphrase' });
 
   // A spent link is refused with the server's sentence.
+  pageConsole.allow(refusedRequest(400, 'a spent link is refused'));
   await page.getByRole('button', { name: 'Account', exact: true }).click();
   await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
   await page.goto(`${server.url}${link.pathname}${link.search}`);

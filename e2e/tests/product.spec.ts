@@ -1,15 +1,17 @@
 import { expect, test } from '../fixtures';
 import { registerAccount, uniqueEmail } from '../support/api';
+import { appReadFailed, SERVER_STOPPED, type ConsoleAllowance } from '../support/consoleWatch';
 import { checkScreen, choice, expectAlert, field, settle, signIn, tab } from '../support/ui';
 import type { Locator, Page } from '@playwright/test';
 
 // One person's whole way through the product, checking at each main screen
 // what they see, that it has no serious accessibility fault, and keeping a picture.
 
-test('a new person signs up, assesses, reviews, shares, tracks and converts', async ({
+test('a new person signs up, assesses, reviews, shares, tracks, converts and signs out', async ({
   page,
   server,
   browser,
+  pageConsole,
 }) => {
   const email = uniqueEmail('journey');
   const password = 'a long passphrase';
@@ -145,6 +147,7 @@ test('a new person signs up, assesses, reviews, shares, tracks and converts', as
   // The server goes away mid-journey: alerts and "couldn't load", never a blank screen
   // and never an empty state the server did not give.
   await settle(page);
+  const endAllowance = pageConsole.allow(SERVER_STOPPED, appReadFailed('cannotConnect'));
   await server.stop();
   try {
     await tab(page, 'History').click();
@@ -169,7 +172,25 @@ test('a new person signs up, assesses, reviews, shares, tracks and converts', as
   } finally {
     await server.start();
   }
+
+  // Back with the server; from here on nothing may go wrong on the console again.
+  await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+  await expect(page.getByText('Last Assessment', { exact: true })).toBeVisible();
+  endAllowance();
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
+  await expect(tab(page, 'Home')).toHaveCount(0);
 });
+
+/** Chromium's line and the app's report for a chunk of the app whose download was cut. */
+const CHUNK_CUT: ConsoleAllowance[] = [
+  { why: 'the journey cuts the download', pattern: /^Failed to load resource: net::ERR_FAILED$/ },
+  {
+    why: 'the chunk boundary reports what it caught',
+    pattern: /^AsyncRequireError: Loading module \S+\/laterScreens-[0-9a-f]+\.js failed\./,
+  },
+];
 
 test('the sign-in form works from the keyboard alone', async ({ page }) => {
   await expect(page.getByText('Log in to your clinical profile', { exact: true })).toBeVisible();
@@ -209,8 +230,10 @@ for (const width of [320, 1280]) {
 test('a part of the app that cannot be fetched says so and a reload brings it', async ({
   page,
   server,
+  pageConsole,
 }) => {
   const account = await registerAccount(server.url);
+  pageConsole.allow(...CHUNK_CUT);
   await page.route('**/laterScreens-*.js', (route) => route.abort());
   await field(page, 'Email Address').fill(account.email);
   await field(page, 'Secure Password').fill(account.password);

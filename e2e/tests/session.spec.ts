@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test } from '../fixtures';
+import { appReadFailed, refusedRequest, SERVER_STOPPED } from '../support/consoleWatch';
 import { registerAccount, submitAssessment, uniqueEmail } from '../support/api';
 import { checkScreen, choice, field, settle, signIn, tab } from '../support/ui';
 
@@ -60,12 +61,17 @@ test('sign-out from the account screen revokes the token, and a reload stays sig
 test('a token revoked behind the app’s back shows sign-in with the server’s sentence', async ({
   page,
   server,
+  pageConsole,
 }) => {
   await signIn(page, await registerAccount(server.url));
   // Home's own reads are done (the laboratory prompt shows once its answer is in), so the
   // first request to meet the ended session is the History tab's.
   await expect(page.getByRole('button', { name: 'Add Lab Result', exact: true })).toBeVisible();
   const token = await tokenInTab(page);
+  pageConsole.allow(
+    refusedRequest(401, 'the session was ended behind the app’s back'),
+    appReadFailed('unauthorized'),
+  );
   await fetch(`${server.url}/api/logout`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
@@ -86,6 +92,7 @@ test('a token revoked behind the app’s back shows sign-in with the server’s 
 test('with the server away, History says it could not load, Home shows what it last saw, and both recover', async ({
   page,
   server,
+  pageConsole,
 }) => {
   const account = await registerAccount(server.url);
   await submitAssessment(server.url, account, { fasting_glucose: 104 });
@@ -93,6 +100,7 @@ test('with the server away, History says it could not load, Home shows what it l
   await expect(page.getByText('Last Assessment', { exact: true })).toBeVisible();
   await settle(page);
 
+  const endAllowance = pageConsole.allow(SERVER_STOPPED, appReadFailed('cannotConnect'));
   await server.stop();
   try {
     await tab(page, 'History').click();
@@ -118,6 +126,7 @@ test('with the server away, History says it could not load, Home shows what it l
   await page.getByRole('button', { name: 'Try Again', exact: true }).click();
   await expect(page.getByTestId('last-seen-line')).toHaveCount(0);
   await expect(page.getByText('Last Assessment', { exact: true })).toBeVisible();
+  endAllowance();
   await tab(page, 'History').click();
   await expect(page.getByTestId('history-card')).toHaveCount(1);
   await expect(page.getByTestId('history-card-glucose')).toHaveText('104 mg/dL');

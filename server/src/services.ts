@@ -1,7 +1,8 @@
 import type { ListCache } from './assessments/listCache.js';
-import type { CounterStore, RateLimiter } from './auth/rateLimiter.js';
+import type { RateLimiter } from './auth/rateLimiter.js';
 import type { SecurityLog } from './auth/securityLog.js';
 import type { Config } from './config.js';
+import type { CounterStore } from './db/counterStore.js';
 import type { AssessmentRepository } from './db/assessments.js';
 import type { DeviceRepository } from './db/devices.js';
 import type { LabResultRepository } from './db/labResults.js';

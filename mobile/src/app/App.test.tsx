@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { accountApi } from '../services/account';
 import { apiClient } from '../services/apiClient';
@@ -62,6 +62,7 @@ setUpQueryCache();
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(talvenApi, 'logout').mockResolvedValue();
+  jest.replaceProperty(Platform, 'OS', 'android');
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     pressHardwareBack = () => handler({ type: 'hardwareBackPress', timeStamp: 0 }) === true;
     return { remove: () => undefined };
@@ -214,6 +215,18 @@ test('Android back: what the header arrow does, and on Home it leaves the app', 
   expect(activeTab()).toEqual(['History']);
   expect(pressHardwareBack()).toBe(false);
 });
+
+test.each(['web', 'ios'] as const)(
+  'on %s, which has no back button, no back handler is registered',
+  async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    setSessionBackingStore(memoryStore({ [SESSION_KEY]: '{"id":1,"token":"t"}' }));
+    await render(<App />);
+    await press('HomeScreen.onOpenHistory');
+    expect(shown('HistoryScreen')).toBeOnTheScreen();
+    expect(BackHandler.addEventListener).not.toHaveBeenCalled();
+  },
+);
 
 test('main area: tabs, backs, the current assessment and sharing', async () => {
   setSessionBackingStore(memoryStore({ [SESSION_KEY]: '{"id":1,"token":"t"}' }));

@@ -17,7 +17,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
-import { startLanguage, useLanguageReady } from '../i18n/languageChoice';
+import { startLanguage, useLanguageReady } from '../preferences/languageChoice';
 import { LoginScreen } from '../screens/LoginScreen';
 import { loadApiClient } from '../services/loadApiClient';
 import { session, useSession } from '../services/session';
@@ -153,8 +153,10 @@ function Shell() {
   }, [signedIn]);
 
   // Android's back button does what the header's back arrow does; on Home and
-  // on sign-in it leaves the app, as the platform's default.
+  // on sign-in it leaves the app, as the platform's default. Only Android has one:
+  // elsewhere react-native's BackHandler is a stub, on the web one that logs an error.
   useEffect(() => {
+    if (Platform.OS !== 'android') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       const current = latest.current;
       if (!canGoBack(current.state, current.area)) return false;

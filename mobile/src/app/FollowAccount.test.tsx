@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
 import { activeLanguage, showLanguage } from '../i18n/i18n';
-import { startLanguage } from '../i18n/languageChoice';
+import { startLanguage } from '../preferences/languageChoice';
 import { accountApi } from '../services/account';
-import { setPreferenceBackingStore } from '../services/devicePreferences';
+import { setDeviceSettingsStore } from '../storage/deviceSettings';
 import { session } from '../services/session';
 import { setSessionBackingStore } from '../services/sessionStore';
 import { memoryStore } from '../testing/memoryStore';
@@ -13,7 +13,7 @@ import { FollowAccount } from './FollowAccount';
 setUpQueryCache();
 beforeAll(() => startLanguage());
 beforeEach(() => {
-  setPreferenceBackingStore(memoryStore());
+  setDeviceSettingsStore(memoryStore());
   setSessionBackingStore(memoryStore());
 });
 afterEach(async () => {

@@ -7,8 +7,8 @@ import {
   type MainScreen,
   type ShellAction,
   type ShellState,
-  type TabId,
 } from './navigation';
+import type { TabId } from '../components/navTabs';
 
 const signedIn: ShellState = initialShellState;
 

@@ -1,10 +1,10 @@
 // The shell's state and how each callback of the screens changes it.
+import type { TabId } from '../components/navTabs';
 import type { AssessmentResult, RegistrationData } from '../model/records';
 
 export type AuthScreen = 'login' | 'register_step1' | 'register_step2' | 'forgot' | 'reset';
 export type MainScreen = 'home' | 'form' | 'results' | 'history' | 'library' | 'share' | 'account';
 export type Area = 'auth' | 'main';
-export type TabId = 'home' | 'assess' | 'history' | 'library';
 
 /** What the shell shows; who is signed in is the session owner's state, not this. */
 export interface ShellState {

@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 
 import type { AssessmentResult, RegistrationData, UserRecord } from '../model/records';
 import { session } from '../services/session';
-import type { Area, ShellAction, TabId } from './navigation';
+import type { TabId } from '../components/navTabs';
+import type { Area, ShellAction } from './navigation';
 
 type Dispatch = (action: ShellAction) => void;
 

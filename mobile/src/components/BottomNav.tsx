@@ -2,10 +2,9 @@ import { useTranslation } from '../i18n/i18n';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { TabId } from '../app/navigation';
 import { PressOpacity } from '../theme/colors';
 import { makeStyles } from '../theme/ThemeProvider';
-import { NAV_TABS, TabPill, tabControl } from './navTabs';
+import { NAV_TABS, TabPill, tabControl, type TabId } from './navTabs';
 
 /** Height of the bar and the space it keeps below its tabs for a bottom inset. */
 export function tabBarMetrics(bottomInset: number): { height: number; bottomSpace: number } {

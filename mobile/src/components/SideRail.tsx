@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
-import type { TabId } from '../app/navigation';
 import { useTranslation } from '../i18n/i18n';
 import { PressOpacity } from '../theme/colors';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 import { LogoMark } from './LogoMark';
-import { NAV_TABS, TabPill, tabControl } from './navTabs';
+import { NAV_TABS, TabPill, tabControl, type TabId } from './navTabs';
 import { spaceActivates } from './spaceKey';
 
 export interface SideRailProps {

@@ -2,9 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import type { TabId } from '../app/navigation';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 import { spaceActivates } from './spaceKey';
+
+/** The four destinations of the tab bar and the side rail. */
+export type TabId = 'home' | 'assess' | 'history' | 'library';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -2,7 +2,7 @@
 import type { Language } from '@talven/contract';
 import { useSyncExternalStore } from 'react';
 
-import { deviceLocaleTags } from './devicePreferences';
+import { deviceLocaleTags } from './localeDefaults';
 import { activeLanguage, i18n } from './i18n';
 
 export { activeLanguage };

@@ -11,7 +11,7 @@ import { LoginScreen } from '../screens/LoginScreen';
 import { RegisterStep1Screen } from '../screens/RegisterStep1Screen';
 import type { AccountProfile } from '../model/records';
 import { ApiRequestError } from '../services/apiError';
-import { setPreferenceBackingStore } from '../services/devicePreferences';
+import { setDeviceSettingsStore } from '../storage/deviceSettings';
 import { session } from '../services/session';
 import { setSessionBackingStore } from '../services/sessionStore';
 import { setUpLoopbackApi } from '../testing/apiTestSetup';
@@ -21,7 +21,7 @@ import { setUpQueryCache, withQueries } from '../testing/queries';
 import { setUpAlertSpy } from '../testing/spies';
 import { englishLeft } from '../testing/untranslated';
 import { activeLanguage, showLanguage } from './i18n';
-import { LANGUAGE_CHOICE_KEY, startLanguage } from './languageChoice';
+import { LANGUAGE_CHOICE_KEY, startLanguage } from '../preferences/languageChoice';
 
 const server = setUpLoopbackApi(2000);
 setUpQueryCache();
@@ -45,7 +45,7 @@ let preferences: MemoryStore;
 beforeAll(() => startLanguage());
 beforeEach(async () => {
   preferences = memoryStore();
-  setPreferenceBackingStore(preferences);
+  setDeviceSettingsStore(preferences);
   setSessionBackingStore(memoryStore());
   await showLanguage('es');
 });

@@ -16,7 +16,7 @@ import type {
   Submission,
 } from '@talven/contract';
 
-import type { Decoded } from '../services/decode';
+import type { Decoded } from './decoded';
 
 export type { BloodGroup, GoalId, Genotype };
 export type Gender = ProfileGender;
@@ -93,12 +93,3 @@ export type HistoryPoint = Pick<
   | 'score'
   | 'risk_level'
 > & { has_alerts?: boolean };
-
-export interface ConversionResult {
-  mgdl?: number | string | null;
-  /** The wire's spelling of mmol/L (the query parameter and answer field); code says mmol. */
-  mmoll?: number | string | null;
-  [field: string]: unknown;
-}
-
-export type LibraryData = unknown;

@@ -9,7 +9,7 @@ import {
   SUB_SCORE_OF,
 } from '@talven/contract/values';
 
-import type { Decoded } from '../services/decode';
+import type { Decoded } from './decoded';
 
 export interface BreakdownRow {
   factor: ScoreFactor;

@@ -1,5 +1,5 @@
 import type { Submission } from '@talven/contract';
-import { SAMPLE_SUBMISSION } from '@talven/contract/values';
+import { SAMPLE_SUBMISSION } from '@talven/contract';
 import fc from 'fast-check';
 
 import type { AssessmentResult } from './records';

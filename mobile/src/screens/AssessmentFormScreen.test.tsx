@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { onlineManager } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
-import * as devicePreferencesModule from '../i18n/devicePreferences';
+import * as localeDefaultsModule from '../i18n/localeDefaults';
 import type { AssessmentResult } from '../model/records';
 import { ApiRequestError } from '../services/apiError';
 import { talvenApi } from '../services/talvenApi';
@@ -20,7 +20,7 @@ const RESULT: AssessmentResult = { id: 9, score: 41, risk_level: 'MODERATE RISK'
 beforeEach(() => {
   // The test device is in the United States; these tests type kilograms and centimetres.
   jest
-    .spyOn(devicePreferencesModule, 'devicePreferences')
+    .spyOn(localeDefaultsModule, 'localeDefaults')
     .mockReturnValue({ glucose_unit: 'mg/dL', language: 'en', body_units: 'metric' });
   // Node's own I/O keeps running so the loopback server answers.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -388,7 +388,7 @@ describe('submission over HTTP', () => {
 
   test('in pounds, feet and inches the same BMI is shown and sent as in kilograms', async () => {
     jest
-      .spyOn(devicePreferencesModule, 'devicePreferences')
+      .spyOn(localeDefaultsModule, 'localeDefaults')
       .mockReturnValue({ glucose_unit: 'mg/dL', language: 'en', body_units: 'us' });
     server.respond(json(200, { data: RESULT }));
     const { onAssessmentCompleted } = await renderForm();

@@ -24,7 +24,7 @@ import {
   type StepProblem,
 } from '../model/assessmentInput';
 import type { AssessmentResult } from '../model/records';
-import { useBodyUnits, useReadingUnit } from '../i18n/readingUnit';
+import { useBodyUnits, useReadingUnit } from '../preferences/readingUnit';
 import { showAlert } from '../services/alerts';
 import { failureSentence } from '../services/problemSentences';
 import { useCorrectAssessment, useSubmitAssessment } from '../services/queries';

@@ -16,7 +16,7 @@ import { RadialGauge } from '../components/RadialGauge';
 import { RecheckPlanCard } from '../components/reminder/RecheckPlanCard';
 import { ResultAnswersCard } from '../components/results/ResultAnswersCard';
 import { useAppLocale } from '../i18n/appLanguage';
-import { useReadingUnit } from '../i18n/readingUnit';
+import { useReadingUnit } from '../preferences/readingUnit';
 import { asTranslate } from '../i18n/translate';
 import { phoneDateLabels } from '../model/dateLabels';
 import { resultAnswers } from '../model/resultAnswers';

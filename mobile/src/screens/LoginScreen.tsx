@@ -7,7 +7,7 @@ import { PromptLink } from '../components/forms/PromptLink';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { useAppLanguage } from '../i18n/appLanguage';
 import { useTranslation } from '../i18n/i18n';
-import { chooseLanguage } from '../i18n/languageChoice';
+import { chooseLanguage } from '../preferences/languageChoice';
 import type { UserRecord } from '../model/records';
 import { showAlert } from '../services/alerts';
 import { talvenApi } from '../services/talvenApi';

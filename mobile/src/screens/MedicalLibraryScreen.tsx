@@ -7,7 +7,7 @@ import { Columns } from '../components/layout/Columns';
 import { GlucoseConverterCard } from '../components/library/GlucoseConverterCard';
 import { useAppLocale } from '../i18n/appLanguage';
 import { useTranslation } from '../i18n/i18n';
-import { useReadingUnit } from '../i18n/readingUnit';
+import { useReadingUnit } from '../preferences/readingUnit';
 import { asTranslate } from '../i18n/translate';
 import { ReferenceCard } from '../components/library/ReferenceCard';
 import {

@@ -12,7 +12,7 @@ import { ShareLinkCard } from '../components/share/ShareLinkCard';
 import { usePdfReport } from '../components/share/usePdfReport';
 import { useAppLocale } from '../i18n/appLanguage';
 import { useTranslation } from '../i18n/i18n';
-import { useReadingUnit } from '../i18n/readingUnit';
+import { useReadingUnit } from '../preferences/readingUnit';
 import { riskLevelText } from '../i18n/recordWords';
 import { asTranslate } from '../i18n/translate';
 import { buildClinicalSummary, type SummaryReader } from '../model/clinicalSummary';

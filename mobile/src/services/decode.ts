@@ -1,14 +1,8 @@
 // Answers are decoded here, once, against the shared contract. A field that
 // does not match its schema is left out, so readers see it as not recorded;
 // below this line no code asks what type a received value has.
+import type { Decoded } from '../model/decoded';
 import { matchesSchema, type JsonSchema } from './jsonSchema';
-
-/** A received record: every field optional, objects and lists decoded the same way inside. */
-export type Decoded<T> = T extends readonly (infer Item)[]
-  ? Decoded<Item>[]
-  : T extends object
-    ? { [Key in keyof T]?: Exclude<Decoded<T[Key]>, null> }
-    : T;
 
 /** A schema of the contract's plain fields (`@talven/contract/fields`). */
 export interface FieldSchema extends JsonSchema {

@@ -3,7 +3,8 @@
 import type { LabResult, LabResultBody } from '@talven/contract';
 import { LAB_RESULT_FIELDS } from '@talven/contract/fields';
 
-import { decodeObject, isJsonObject, type Decoded } from './decode';
+import type { Decoded } from '../model/decoded';
+import { decodeObject, isJsonObject } from './decode';
 import { badData, sendRequest } from './sendRequest';
 
 /** A received laboratory result: any field may be missing. */

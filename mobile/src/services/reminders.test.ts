@@ -1,5 +1,5 @@
 import { memoryStore, type MemoryStore } from '../testing/memoryStore';
-import { setPreferenceBackingStore } from './devicePreferences';
+import { setDeviceSettingsStore } from '../storage/deviceSettings';
 import {
   cancelReminder,
   pendingReminder,
@@ -32,7 +32,7 @@ function fakeNotifications(answer: { already: boolean; onAsk: boolean }) {
 let store: MemoryStore;
 beforeEach(() => {
   store = memoryStore();
-  setPreferenceBackingStore(store);
+  setDeviceSettingsStore(store);
 });
 
 describe('reminders to check again', () => {

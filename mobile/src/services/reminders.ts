@@ -1,6 +1,6 @@
 import { momentOn, parseCalendarDay } from '../model/calendarDate';
 import { objectOrUndefined } from '../model/fields';
-import { readPreference, writePreference } from './devicePreferences';
+import { readDeviceSetting, writeDeviceSetting } from '../storage/deviceSettings';
 
 export const REMINDER_KEY = 'talven_recheck_reminder';
 
@@ -39,7 +39,7 @@ export interface ReminderText {
 export function pendingReminder(): PendingReminder | undefined {
   let stored: unknown;
   try {
-    stored = JSON.parse(readPreference(REMINDER_KEY) ?? 'null');
+    stored = JSON.parse(readDeviceSetting(REMINDER_KEY) ?? 'null');
   } catch {
     return undefined;
   }
@@ -50,7 +50,7 @@ export function pendingReminder(): PendingReminder | undefined {
 }
 
 export function keepReminder(reminder: PendingReminder | null): void {
-  writePreference(REMINDER_KEY, reminder === null ? null : JSON.stringify(reminder));
+  writeDeviceSetting(REMINDER_KEY, reminder === null ? null : JSON.stringify(reminder));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { apiClient } from './apiClient';
-import type { KeyValueStore } from './keyValueStore';
+import type { KeyValueStore } from '../storage/keyValueStore';
 import {
   SESSION_KEY,
   clearSessionUser,

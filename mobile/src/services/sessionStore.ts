@@ -4,8 +4,8 @@ import type { RegistrationProfile, UserRecord } from '../model/records';
 import { objectOrUndefined } from '../model/fields';
 import { setCredentialHeader } from './apiClientHooks';
 import { describeError } from './describeError';
-import type { KeyValueStore } from './keyValueStore';
-import { platformStore } from './platformStore';
+import type { KeyValueStore } from '../storage/keyValueStore';
+import { platformStore } from '../storage/platformStore';
 
 export const SESSION_KEY = 'talven_session_user';
 /** Where older versions kept the registration profile, beside the user record; now read once to carry it to the account. */

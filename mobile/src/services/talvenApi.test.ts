@@ -214,10 +214,18 @@ describe('answers decode once into typed values', () => {
 });
 
 describe('convertGlucose', () => {
-  test('returns the server body unchanged and sends only the given value', async () => {
+  test('decodes the answer and sends only the given value', async () => {
     server.respond(json(200, { mgdl: 100, mmoll: 5.6, extra: true }));
-    expect(await talvenApi.convertGlucose(100)).toEqual({ mgdl: 100, mmoll: 5.6, extra: true });
+    expect(await talvenApi.convertGlucose(100)).toEqual({ mgdl: 100, mmoll: 5.6 });
     expect(server.requests[0]!.url).toBe('/api/convert?mgdl=100');
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ['a field of another type is left out', { mgdl: 100, mmoll: { value: 5.6 } }, { mgdl: 100 }],
+    ['an answer that is no object is computed here', ['5.6'], { mgdl: 100, mmoll: '5.6' }],
+  ])('%s', async (_case, body, expected) => {
+    server.respond(json(200, body));
+    expect(await talvenApi.convertGlucose(100)).toEqual(expected);
   });
 
   test.each<[number | undefined, number | undefined, unknown]>([
@@ -230,5 +238,16 @@ describe('convertGlucose', () => {
     server.respond(json(500, {}));
     expect(await talvenApi.convertGlucose(mgdl, mmoll)).toEqual(expected);
     expect(warnings.spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('getLibraryData', () => {
+  test.each<[string, unknown, unknown]>([
+    ["the body's data", { data: { matrix: [1] } }, { matrix: [1] }],
+    ['none when the data is no object', { data: 'matrix' }, undefined],
+    ['none when absent', {}, undefined],
+  ])('%s', async (_case, body, expected) => {
+    server.respond(json(200, body));
+    expect(await talvenApi.getLibraryData()).toEqual(expected);
   });
 });

@@ -1,12 +1,18 @@
 import type {
   AuthAnswer,
+  Conversion,
   PasswordResetBody,
   PasswordResetConfirmBody,
   Result,
   Submission,
   WhatIf,
 } from '@talven/contract';
-import { AUTH_ANSWER_FIELDS, RESULT_FIELDS, WHAT_IF_FIELDS } from '@talven/contract/fields';
+import {
+  AUTH_ANSWER_FIELDS,
+  CONVERSION_FIELDS,
+  RESULT_FIELDS,
+  WHAT_IF_FIELDS,
+} from '@talven/contract/fields';
 import { mmolText, POINT_LOCALE } from '@talven/contract/numberText';
 import { MGDL_PER_MMOL } from '@talven/contract/values';
 
@@ -16,17 +22,16 @@ import type {
   AssessmentResult,
   AssessmentSubmission,
   AuthResponse,
-  ConversionResult,
   HistoryList,
   HistoryPoint,
-  LibraryData,
   LoginRequest,
   RegistrationRequest,
 } from '../model/records';
-import { devicePreferences } from '../i18n/devicePreferences';
+import { localeDefaults } from '../i18n/localeDefaults';
 import { activeLanguage } from '../i18n/i18n';
 import { toApiRequestError } from './apiError';
-import { decodeObject, isJsonObject, type Decoded } from './decode';
+import type { Decoded } from '../model/decoded';
+import { decodeObject, isJsonObject } from './decode';
 import { describeError } from './describeError';
 import { getDeviceToken } from './deviceToken';
 import { loadApiClient } from './loadApiClient';
@@ -158,9 +163,9 @@ export const talvenApi = {
       ...(profile ? { profile } : {}),
       // The first unit is the device region's custom; the language is the one the app shows.
       preferences: {
-        glucose_unit: devicePreferences().glucose_unit,
+        glucose_unit: localeDefaults().glucose_unit,
         language: activeLanguage(),
-        body_units: devicePreferences().body_units,
+        body_units: localeDefaults().body_units,
       },
     };
     return decodeAuthAnswer(await sendRequest((client) => client.post('/register', body)));
@@ -269,30 +274,32 @@ export const talvenApi = {
     await sendRequest((client) => client.delete(`/assessments/${id}`));
   },
 
-  async getLibraryData(): Promise<LibraryData | undefined> {
+  /** The server's reference content; the app shows its own copy and never reads this one. */
+  async getLibraryData(): Promise<Record<string, unknown> | undefined> {
     try {
       const body = await sendRequest((client) => client.get('/library'));
-      return isJsonObject(body) && body.data !== null ? body.data : undefined;
+      return isJsonObject(body) && isJsonObject(body.data) ? body.data : undefined;
     } catch (error) {
       console.warn('API Error fetching library data:', describeError(error));
       return undefined;
     }
   },
 
-  async convertGlucose(mgdl?: number, mmoll?: number): Promise<ConversionResult | undefined> {
+  async convertGlucose(mgdl?: number, mmoll?: number): Promise<Decoded<Conversion> | undefined> {
     const params: Record<string, string> = {};
     if (mgdl !== undefined) params.mgdl = formatShortest(mgdl);
     if (mmoll !== undefined) params.mmoll = formatShortest(mmoll);
     try {
       const client = await loadApiClient();
-      const response = await client.get<ConversionResult>('/convert', { params });
-      return response.data;
+      const response = await client.get<unknown>('/convert', { params });
+      const answer = decodeObject<Conversion>(CONVERSION_FIELDS, response.data);
+      if (answer) return answer;
     } catch {
-      // Offline: the same conversion, computed here.
-      if (mgdl !== undefined) return { mgdl, mmoll: mmolText(mgdl, POINT_LOCALE) };
-      if (mmoll !== undefined) return { mmoll, mgdl: formatOneDecimal(mmoll * MGDL_PER_MMOL) };
-      return undefined;
+      // Offline, or refused: the same conversion, computed here.
     }
+    if (mgdl !== undefined) return { mgdl, mmoll: mmolText(mgdl, POINT_LOCALE) };
+    if (mmoll !== undefined) return { mmoll, mgdl: formatOneDecimal(mmoll * MGDL_PER_MMOL) };
+    return undefined;
   },
 };
 

@@ -1,5 +1,5 @@
 // A key-value store in memory, standing in for the phone's protected storage.
-import type { KeyValueStore } from '../services/keyValueStore';
+import type { KeyValueStore } from '../storage/keyValueStore';
 
 export interface MemoryStore extends KeyValueStore {
   /** What the store holds, for tests to read and change directly. */

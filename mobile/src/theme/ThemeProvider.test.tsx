@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { setPreferenceBackingStore } from '../services/devicePreferences';
+import { setDeviceSettingsStore } from '../storage/deviceSettings';
 import { memoryStore, type MemoryStore } from '../testing/memoryStore';
 import { schemeOf } from './appearance';
 import { darkPalette, lightPalette } from './palette';
@@ -33,7 +33,7 @@ function Probe() {
 let store: MemoryStore;
 beforeEach(() => {
   store = memoryStore();
-  setPreferenceBackingStore(store);
+  setDeviceSettingsStore(store);
   mockSystemScheme.mockReturnValue('dark');
 });
 

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
 
-import { readPreference, writePreference } from '../services/devicePreferences';
+import { readDeviceSetting, writeDeviceSetting } from '../storage/deviceSettings';
 import { isAppearance, schemeOf, type Appearance } from './appearance';
 import { palettes, type ColorScheme, type Palette } from './palette';
 
@@ -24,7 +24,7 @@ const ThemeContext = createContext<Theme>({
 });
 
 function storedAppearance(): Appearance {
-  const value = readPreference(APPEARANCE_KEY);
+  const value = readDeviceSetting(APPEARANCE_KEY);
   return isAppearance(value) ? value : 'system';
 }
 
@@ -33,7 +33,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const system = useColorScheme();
   const [appearance, setChoice] = useState<Appearance>(storedAppearance);
   const setAppearance = useCallback((next: Appearance) => {
-    writePreference(APPEARANCE_KEY, next === 'system' ? null : next);
+    writeDeviceSetting(APPEARANCE_KEY, next === 'system' ? null : next);
     setChoice(next);
   }, []);
   const scheme = schemeOf(appearance, system);

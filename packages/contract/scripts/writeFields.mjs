@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import {
   AuthAnswerSchema,
+  ConversionSchema,
   CreatedShareSchema,
   LabResultSchema,
   ResultSchema,
@@ -31,6 +32,8 @@ export const WHAT_IF_FIELDS = ${JSON.stringify(plain(WhatIfSchema))} as const;
 export const SHARE_FIELDS = ${JSON.stringify(plain(ShareSchema))} as const;
 
 export const CREATED_SHARE_FIELDS = ${JSON.stringify(plain(CreatedShareSchema))} as const;
+
+export const CONVERSION_FIELDS = ${JSON.stringify(plain(ConversionSchema))} as const;
 `;
 
 const here = path.dirname(fileURLToPath(import.meta.url));

@@ -285,3 +285,12 @@ export const CREATED_SHARE_FIELDS = {
     url: { type: 'string' },
   },
 } as const;
+
+export const CONVERSION_FIELDS = {
+  type: 'object',
+  required: ['mgdl', 'mmoll'],
+  properties: {
+    mgdl: { anyOf: [{ type: 'number' }, { type: 'string' }] },
+    mmoll: { anyOf: [{ type: 'number' }, { type: 'string' }] },
+  },
+} as const;

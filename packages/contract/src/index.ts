@@ -64,6 +64,24 @@ export const SubmissionSchema = Type.Object(
 );
 export type Submission = Static<typeof SubmissionSchema>;
 
+/** A complete, valid submission of a healthy adult: the fixture of tests, journeys and benchmarks. */
+export const SAMPLE_SUBMISSION: Submission = {
+  fasting_glucose: 95,
+  bmi: 22.9,
+  blood_pressure: '118/76',
+  systolic_bp: 118,
+  diastolic_bp: 76,
+  urine_frequency: 'Normal',
+  thirst_frequency: 'Normal',
+  unexplained_weight_loss: false,
+  body_weakness: false,
+  gender: 'Female',
+  is_pregnant: false,
+  age_range: '<35',
+  family_history: false,
+  activity_level: 'Intermediate',
+};
+
 export const ActionPlanItemSchema = Type.Object({
   id: Type.String(),
   icon: Type.String(),
@@ -134,6 +152,14 @@ export const WhatIfSchema = Type.Object({
 });
 export type WhatIf = Static<typeof WhatIfSchema>;
 export const WhatIfAnswerSchema = Type.Object({ data: WhatIfSchema });
+
+/** A glucose value in both units: the given one as sent, the converted one with one decimal, as text. */
+export const ConversionSchema = Type.Object({
+  mgdl: Type.Union([Type.Number(), Type.String()]),
+  /** The wire's spelling of mmol/L (also the query parameter's); code says mmol. */
+  mmoll: Type.Union([Type.Number(), Type.String()]),
+});
+export type Conversion = Static<typeof ConversionSchema>;
 
 export const LatestAnswerSchema = Type.Object({ data: Type.Union([ResultSchema, Type.Null()]) });
 export const HistoryAnswerSchema = Type.Object({ data: Type.Array(ResultSchema) });

@@ -1,6 +1,5 @@
 // The numbers, names and sample of the wire, without the schema library, so the app
 // can take them without it (the library would more than double its start-up download).
-import type { Submission } from '@talven/contract';
 import type { KOVA_WEIGHTS } from '@talven/contract/clinical';
 
 export * from '@talven/contract/clinical';
@@ -248,23 +247,3 @@ export function passwordRuleProblem(password: string): string | undefined {
   const rule = brokenPasswordRule(password);
   return rule === undefined ? undefined : PASSWORD_MESSAGES[rule];
 }
-
-// ---- The one sample ----
-
-/** A complete, valid submission of a healthy adult: the fixture of tests, journeys and benchmarks. */
-export const SAMPLE_SUBMISSION: Submission = {
-  fasting_glucose: 95,
-  bmi: 22.9,
-  blood_pressure: '118/76',
-  systolic_bp: 118,
-  diastolic_bp: 76,
-  urine_frequency: 'Normal',
-  thirst_frequency: 'Normal',
-  unexplained_weight_loss: false,
-  body_weakness: false,
-  gender: 'Female',
-  is_pregnant: false,
-  age_range: '<35',
-  family_history: false,
-  activity_level: 'Intermediate',
-};

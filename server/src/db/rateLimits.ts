@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
-import type { Count, CounterStore } from '../auth/rateLimiter.js';
+import type { Count, CounterStore } from './counterStore.js';
 import type { Schema } from './schema.js';
 
 /** How often windows that have ended are deleted. */

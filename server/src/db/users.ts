@@ -6,7 +6,7 @@ import { NoFeed, type ChangeFeed } from './changeFeed.js';
 import { isDeadlock } from './faults.js';
 import type { Dialect, Schema } from './schema.js';
 import { BODY_UNITS, type Profile } from '@talven/contract';
-import { profileColumn, storedProfile } from '../account/profile.js';
+import { profileColumn, storedProfile } from './profileColumn.js';
 
 /** Tries of an erasure that PostgreSQL ended to break a deadlock. */
 const ERASE_ATTEMPTS = 3;

@@ -9,6 +9,8 @@ import helmet from 'helmet';
 /**
  * Browser features the app never uses are switched off for it and anything it might embed;
  * sharing and the clipboard stay with the page itself (the doctor's summary uses them).
+ * `web-share` is not named: its default is already the page itself, and browsers without
+ * the feature (Chromium on Linux) warn on the console of every page that names it.
  */
 const PERMISSIONS_POLICY = [
   'accelerometer=()',
@@ -22,7 +24,6 @@ const PERMISSIONS_POLICY = [
   'payment=()',
   'usb=()',
   'clipboard-write=(self)',
-  'web-share=(self)',
 ].join(', ');
 
 /**

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ConversionSchema } from '@talven/contract';
 import { Type } from 'typebox';
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
@@ -29,10 +30,7 @@ export const convertRoutes: FastifyPluginAsyncTypebox = async (app) => {
           mmoll: Type.Optional(Type.String({ maxLength: 64 })),
         }),
         response: {
-          200: Type.Object({
-            mgdl: Type.Union([Type.Number(), Type.String()]),
-            mmoll: Type.Union([Type.Number(), Type.String()]),
-          }),
+          200: ConversionSchema,
         },
       },
       schemaErrorFormatter: fieldMessages(MESSAGES, NEITHER),

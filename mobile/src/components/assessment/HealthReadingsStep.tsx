@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import type { GlucoseUnit as ReadingUnit } from '@talven/contract';
 
 import { useAppLocale } from '../../i18n/appLanguage';
-import { useReadingUnit } from '../../i18n/readingUnit';
+import { useReadingUnit } from '../../preferences/readingUnit';
 import { asTranslate } from '../../i18n/translate';
 import {
   awaitsGlucoseConfirmation,

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
 import { formatShortestIn } from '../../model/localeNumber';
-import type { Decoded } from '../../services/decode';
+import type { Decoded } from '../../model/decoded';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { ExplanationCard } from './ExplanationCard';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SAMPLE_SUBMISSION, SCORE_FACTORS } from '@talven/contract/values';
+import { SAMPLE_SUBMISSION, SCORE_FACTORS } from '@talven/contract';
 
 import type { AssessmentResult } from '../../model/records';
 import { setUpLoopbackApi } from '../../testing/apiTestSetup';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
-import { useReadingUnit } from '../../i18n/readingUnit';
+import { useReadingUnit } from '../../preferences/readingUnit';
 import { riskLevelText } from '../../i18n/recordWords';
 import { formatShortestIn } from '../../model/localeNumber';
 import {

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
-import { useReadingUnit } from '../../i18n/readingUnit';
+import { useReadingUnit } from '../../preferences/readingUnit';
 import { parseCreatedAt, phoneDateLabels } from '../../model/dateLabels';
 import { numberOrUndefined } from '../../model/fields';
 import { formatGlucose } from '../../model/glucoseFormat';

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
-import { useReadingUnit } from '../../i18n/readingUnit';
+import { useReadingUnit } from '../../preferences/readingUnit';
 import type { DateLabels } from '../../model/dateLabels';
 import { historyCardContent, type HistoryCardWords } from '../../model/historyCardContent';
 import type { AssessmentResult } from '../../model/records';

@@ -4,7 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { LAB_KINDS } from '@talven/contract/labs';
 
 import { useTranslation } from '../../i18n/i18n';
-import { useReadingUnit } from '../../i18n/readingUnit';
+import { useReadingUnit } from '../../preferences/readingUnit';
 import { calendarDayOf } from '../../model/calendarDate';
 import {
   initialLabEntry,

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
-import { useReadingUnit } from '../../i18n/readingUnit';
+import { useReadingUnit } from '../../preferences/readingUnit';
 import { formatCalendarDay } from '../../model/calendarDate';
 import { estimatedAverageText, labBandTint, labValueTexts } from '../../model/labEntry';
 import { showAlert } from '../../services/alerts';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { calendarDayOf, addMonths, addDays, formatCalendarDay } from '../../model/calendarDate';
 import type { ShownResult } from '../../model/resultContent';
-import { setPreferenceBackingStore } from '../../services/devicePreferences';
+import { setDeviceSettingsStore } from '../../storage/deviceSettings';
 import { pendingReminder } from '../../services/reminders';
 import { memoryStore } from '../../testing/memoryStore';
 import { RecheckPlanCard } from './RecheckPlanCard';
@@ -39,7 +39,7 @@ const remind = () =>
   fireEvent.press(screen.getByRole('button', { name: 'Remind me to check again' }));
 
 beforeEach(() => {
-  setPreferenceBackingStore(memoryStore());
+  setDeviceSettingsStore(memoryStore());
   mockScheduled.length = 0;
   Object.assign(mockPermission, { granted: false, onAsk: true });
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { formatCalendarDay } from '../../model/calendarDate';
-import { setPreferenceBackingStore } from '../../services/devicePreferences';
+import { setDeviceSettingsStore } from '../../storage/deviceSettings';
 import { keepReminder, pendingReminder } from '../../services/reminders';
 import { memoryStore, type MemoryStore } from '../../testing/memoryStore';
 import { darkPalette } from '../../theme/palette';
@@ -19,7 +19,7 @@ jest.mock('../../services/notifications', () => ({
 let store: MemoryStore;
 beforeEach(() => {
   store = memoryStore();
-  setPreferenceBackingStore(store);
+  setDeviceSettingsStore(store);
   mockCancelled.length = 0;
 });
 

@@ -2,7 +2,7 @@ import { BODY_UNITS } from '@talven/contract/values';
 
 import { ChoiceButton, ChoiceGroup } from '../../components/assessment/ChoiceButton';
 import { useTranslation } from '../../i18n/i18n';
-import { useBodyUnits } from '../../i18n/readingUnit';
+import { useBodyUnits } from '../../preferences/readingUnit';
 import { AccountSection } from './AccountSection';
 import { usePreferenceChoice } from './usePreferenceChoice';
 

@@ -2,7 +2,7 @@ import { GLUCOSE_UNITS } from '@talven/contract/values';
 
 import { ChoiceButton, ChoiceGroup } from '../../components/assessment/ChoiceButton';
 import { useTranslation } from '../../i18n/i18n';
-import { useReadingUnit } from '../../i18n/readingUnit';
+import { useReadingUnit } from '../../preferences/readingUnit';
 import { AccountSection } from './AccountSection';
 import { usePreferenceChoice } from './usePreferenceChoice';
 

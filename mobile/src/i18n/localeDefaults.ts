@@ -1,4 +1,4 @@
-// The first preferences of a person who has not chosen yet: the device's own
+// The preferences the device's locale suggests, for a person who has not chosen yet: the device's own
 // language and region (on the web, the browser's language list).
 import type { Preferences } from '@talven/contract';
 import { bodyUnitsOfRegion, languageOfTags, unitOfRegion } from '@talven/contract/values';
@@ -9,7 +9,7 @@ import { deviceLocales } from './deviceLocales';
  * mg/dL where the device's region customarily reads it, mmol/L elsewhere; pounds, feet and
  * inches where those are the custom; a shipped language.
  */
-export function devicePreferences(): Required<Preferences> {
+export function localeDefaults(): Required<Preferences> {
   const locales = deviceLocales();
   const region = locales.find((locale) => locale.region)?.region;
   return {

@@ -4,7 +4,7 @@ import { BODY_UNITS, GLUCOSE_UNITS } from '@talven/contract/values';
 import type { UserRecord } from '../model/records';
 import { isJsonObject } from '../services/decode';
 import { useSession } from '../services/session';
-import { devicePreferences } from './devicePreferences';
+import { localeDefaults } from '../i18n/localeDefaults';
 
 /** The account's chosen unit, when the signed-in record holds one. */
 export function chosenUnit(user: UserRecord | null): GlucoseUnit | undefined {
@@ -19,7 +19,7 @@ export function chosenUnit(user: UserRecord | null): GlucoseUnit | undefined {
  */
 export function useReadingUnit(): GlucoseUnit {
   const { user } = useSession();
-  return chosenUnit(user) ?? devicePreferences().glucose_unit;
+  return chosenUnit(user) ?? localeDefaults().glucose_unit;
 }
 
 /** How weight and height are typed: the account's choice, else the device region's custom. */
@@ -29,5 +29,5 @@ export function useBodyUnits(): BodyUnits {
   const chosen = isJsonObject(preferences)
     ? BODY_UNITS.find((units) => units === preferences.body_units)
     : undefined;
-  return chosen ?? devicePreferences().body_units;
+  return chosen ?? localeDefaults().body_units;
 }

@@ -1,9 +1,9 @@
 import type { UserRecord } from '../model/records';
-import { setPreferenceBackingStore } from '../services/devicePreferences';
+import { setDeviceSettingsStore } from '../storage/deviceSettings';
 import { session } from '../services/session';
 import { setSessionBackingStore } from '../services/sessionStore';
 import { memoryStore, type MemoryStore } from '../testing/memoryStore';
-import { activeLanguage, showLanguage } from './i18n';
+import { activeLanguage, showLanguage } from '../i18n/i18n';
 import {
   chooseLanguage,
   LANGUAGE_CHOICE_KEY,
@@ -23,7 +23,7 @@ const user = (preferences?: unknown): UserRecord =>
 let preferences: MemoryStore;
 beforeEach(() => {
   preferences = memoryStore();
-  setPreferenceBackingStore(preferences);
+  setDeviceSettingsStore(preferences);
   setSessionBackingStore(memoryStore());
   mockDeviceTags = ['es-ES'];
 });

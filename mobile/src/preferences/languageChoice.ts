@@ -7,10 +7,10 @@ import { useSyncExternalStore } from 'react';
 
 import type { UserRecord } from '../model/records';
 import { isJsonObject } from '../services/decode';
-import { readPreference, writePreference } from '../services/devicePreferences';
+import { readDeviceSetting, writeDeviceSetting } from '../storage/deviceSettings';
 import { session } from '../services/session';
-import { devicePreferences } from './devicePreferences';
-import { activeLanguage, isLanguage, showLanguage } from './i18n';
+import { localeDefaults } from '../i18n/localeDefaults';
+import { activeLanguage, isLanguage, showLanguage } from '../i18n/i18n';
 
 export const LANGUAGE_CHOICE_KEY = 'talven_language';
 
@@ -22,13 +22,13 @@ export function accountLanguage(user: UserRecord | null): Language | undefined {
 }
 
 function savedLanguage(): Language | undefined {
-  const saved = readPreference(LANGUAGE_CHOICE_KEY);
+  const saved = readDeviceSetting(LANGUAGE_CHOICE_KEY);
   return isLanguage(saved) ? saved : undefined;
 }
 
 /** The language to show for who is signed in (nobody: null). */
 export function wantedLanguage(user: UserRecord | null): Language {
-  return accountLanguage(user) ?? savedLanguage() ?? devicePreferences().language;
+  return accountLanguage(user) ?? savedLanguage() ?? localeDefaults().language;
 }
 
 let ready = false;
@@ -60,7 +60,7 @@ export function startLanguage(): void {
   session.subscribe(() => {
     const language = accountLanguage(session.getState().user);
     if (language === undefined) return;
-    if (savedLanguage() !== language) writePreference(LANGUAGE_CHOICE_KEY, language);
+    if (savedLanguage() !== language) writeDeviceSetting(LANGUAGE_CHOICE_KEY, language);
     // Also when the sign-in screen showed another language since this account was last here.
     if (language !== activeLanguage()) void show(language);
   });
@@ -68,7 +68,7 @@ export function startLanguage(): void {
 
 /** A language chosen before sign-in: kept on the device and shown at once. */
 export function chooseLanguage(language: Language): Promise<void> {
-  writePreference(LANGUAGE_CHOICE_KEY, language);
+  writeDeviceSetting(LANGUAGE_CHOICE_KEY, language);
   return show(language);
 }
 

@@ -6,11 +6,12 @@ import type { KeyValueStore } from './keyValueStore';
 let store: KeyValueStore = deviceStore;
 
 /** Replaces the device store; tests give a memory store. */
-export function setPreferenceBackingStore(next: KeyValueStore): void {
+export function setDeviceSettingsStore(next: KeyValueStore): void {
   store = next;
 }
 
-export function readPreference(key: string): string | null {
+/** The setting kept under `key`; null when none is kept or the store cannot be read. */
+export function readDeviceSetting(key: string): string | null {
   try {
     return store.isAvailable() ? store.getItem(key) : null;
   } catch {
@@ -18,7 +19,7 @@ export function readPreference(key: string): string | null {
   }
 }
 
-export function writePreference(key: string, value: string | null): void {
+export function writeDeviceSetting(key: string, value: string | null): void {
   try {
     if (!store.isAvailable()) return;
     if (value === null) store.removeItem(key);

@@ -1,6 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { describeError } from './describeError';
 import type { KeyValueStore } from './keyValueStore';
 
 /** Keychain on iOS, Keystore on Android: the token is protected at rest. */
@@ -13,7 +12,7 @@ export const platformStore: KeyValueStore = {
     // The secure store only removes asynchronously; a late failure is reported
     // like a synchronous one would be.
     SecureStore.deleteItemAsync(key).catch((error: unknown) => {
-      console.warn('Failed to clear session:', describeError(error));
+      console.warn('Failed to clear session:', error instanceof Error ? error.message : error);
     });
   },
 };
