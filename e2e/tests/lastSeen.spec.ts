@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test } from '../fixtures';
 import { registerAccount, submitAssessment } from '../support/api';
+import { appReadFailed, BROWSER_OFFLINE } from '../support/consoleWatch';
 import { signIn, tab, waitForOfflineReady } from '../support/ui';
 
 // What the app last read is kept in the browser for the signed-in person, shown offline with the
@@ -45,6 +46,7 @@ const offlineLine = (page: Page) => page.getByTestId('last-seen-line');
 test('History offline shows the cards last seen with the offline line, refreshes back online, and sign-out leaves nothing', async ({
   page,
   server,
+  pageConsole,
 }) => {
   const account = await registerAccount(server.url);
   await submitAssessment(server.url, account, { fasting_glucose: 131 });
@@ -63,6 +65,7 @@ test('History offline shows the cards last seen with the offline line, refreshes
   expect(kept).not.toContain(account.token);
   expect(kept).not.toContain(account.email);
 
+  const offline = pageConsole.allow(BROWSER_OFFLINE, appReadFailed('cannotConnect'));
   await page.context().setOffline(true);
   await page.reload();
   // A reload opens Home, which shows its own last-seen result the same way.
@@ -79,6 +82,7 @@ test('History offline shows the cards last seen with the offline line, refreshes
     (response) => new URL(response.url()).pathname === '/api/assessments/series',
   );
   await page.context().setOffline(false);
+  offline();
   // Unchanged since it was kept: the server may answer 304.
   expect([200, 304]).toContain((await refreshed).status());
   await expect(offlineLine(page)).toHaveCount(0);
