@@ -1,12 +1,12 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAppLocale } from '../i18n/appLanguage';
 import { useTranslation } from '../i18n/i18n';
 import { phoneDateLabels } from '../model/dateLabels';
-import { PressOpacity } from '../theme/colors';
 import { makeStyles } from '../theme/ThemeProvider';
+import { TextAction } from './TextAction';
 
 /** What a screen knows of one of its reads. */
 export interface ShownRead {
@@ -53,17 +53,13 @@ export function LastSeenLine({ reads }: { reads: readonly ShownRead[] }) {
       <Text role="status" style={styles.line} testID="last-seen-line">
         {t('common.offlineLastUpdated', { time })}
       </Text>
-      <Pressable
+      <TextAction
         role="button"
-        aria-label={t('common.tryAgain')}
-        aria-busy={busy}
-        disabled={busy}
-        hitSlop={8}
+        label={t('common.tryAgain')}
+        busy={busy}
         onPress={tryAgain}
-        style={({ pressed }) => pressed && { opacity: PressOpacity.icon }}
-      >
-        <Text style={styles.action}>{t('common.tryAgain')}</Text>
-      </Pressable>
+        style={styles.action}
+      />
     </View>
   );
 }

@@ -1,7 +1,7 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { PressOpacity } from '../../theme/colors';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { TextAction } from '../TextAction';
 
 export interface PromptLinkProps {
   /** The plain text before the link, including its trailing blank. */
@@ -16,15 +16,7 @@ export function PromptLink({ prompt, link, onPress }: PromptLinkProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.prompt}>{prompt}</Text>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={link}
-        hitSlop={8}
-        onPress={onPress}
-        style={({ pressed }) => pressed && { opacity: PressOpacity.icon }}
-      >
-        <Text style={styles.link}>{link}</Text>
-      </Pressable>
+      <TextAction role="link" label={link} onPress={onPress} style={styles.link} />
     </View>
   );
 }
