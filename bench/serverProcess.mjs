@@ -1,12 +1,14 @@
 // The compiled server in a process of its own, for benchmarks that drive it over loopback.
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { SAMPLE_SUBMISSION } from '@talven/contract';
 import pg from 'pg';
 
-import { repoRoot } from './lib.mjs';
+import {
+  COMPILED_SERVER,
+  startServerProcess,
+  stopServerProcess,
+} from '../scripts/serverProcess.mjs';
 
 /** One ordinary submission: the shared sample, moved to a moderate risk so scoring has work to do. */
 export const SUBMISSION = JSON.stringify({
@@ -25,10 +27,9 @@ export const SUBMISSION = JSON.stringify({
 
 /** Starts server/dist/main.js on a free loopback port; resolves with the child and its URL. */
 export function startServer(env) {
-  const child = spawn(process.execPath, [path.join(repoRoot, 'server', 'dist', 'main.js')], {
-    cwd: repoRoot,
+  return startServerProcess({
+    args: COMPILED_SERVER,
     env: {
-      ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
       LOG_LEVEL: 'warn',
@@ -39,29 +40,14 @@ export function startServer(env) {
       MAX_CONNECTIONS_PER_ADDRESS: '100000',
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const listening = (chunk) => {
-      out += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (!match) return;
-      // Later log lines are read and dropped: kept and searched, they slowed this process
-      // until the server's own writes to the full pipe stalled it.
-      child.stdout.off('data', listening);
-      child.stdout.resume();
-      resolve({ child, url: match[1] });
-    };
-    child.stdout.on('data', listening);
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+    stderr: 'inherit',
+    timeoutMs: 120_000,
   });
 }
 
 /** Stops a server started above and waits for its exit. */
 export async function stopServer(child) {
-  child.kill('SIGTERM');
-  await new Promise((resolve) => child.once('exit', resolve));
+  await stopServerProcess(child);
 }
 
 export async function json(url, options = {}) {

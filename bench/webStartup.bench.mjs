@@ -2,7 +2,6 @@
 // cold load of the production build and on a repeat visit with a warm cache, against
 // the floor of the framework (an Expo web app of one file showing one button), both
 // served by the real server. Exits non-zero when a target is missed.
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +10,11 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/support/chromium.ts';
+import {
+  COMPILED_SERVER,
+  startServerProcess,
+  stopServerProcess,
+} from '../scripts/serverProcess.mjs';
 import { exportWeb, kib, median, repoRoot, run, workDir } from './lib.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
@@ -54,12 +58,11 @@ function writeFloorApp(floorDir) {
   );
 }
 
-function startServer(webDir) {
+async function startServer(webDir) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'talven-bench-web-'));
-  const child = spawn(process.execPath, [path.join(repoRoot, 'server/dist/main.js')], {
-    cwd: repoRoot,
+  const { child, url } = await startServerProcess({
+    args: COMPILED_SERVER,
     env: {
-      ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
@@ -67,17 +70,9 @@ function startServer(webDir) {
       LOG_LEVEL: 'warn',
       DATABASE_URL: '',
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stderr: 'inherit',
   });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match) resolve({ url: match[1].replace(/\/$/, ''), child, dataDir });
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
+  return { url, child, dataDir };
 }
 
 async function servedScriptSizes(url) {
@@ -204,7 +199,7 @@ try {
 } finally {
   await browser.close();
   for (const server of [app, floor]) {
-    server.child.kill('SIGTERM');
+    await stopServerProcess(server.child);
     rmSync(server.dataDir, { recursive: true, force: true });
   }
 }

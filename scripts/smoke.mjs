@@ -2,53 +2,36 @@
 // data folder, then a sign-up and one assessment through the API, then a clean stop.
 // Exits non-zero when any step fails. Used by .ci/run on each Node version it tests:
 // `node --import tsx scripts/smoke.mjs`.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { registerAccount, submitAssessment } from '../e2e/support/api.ts';
+import { startServerProcess } from './serverProcess.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const START_LIMIT_MS = 10 * 60_000; // a cold start builds the web app and the server first
 const STOP_LIMIT_MS = 15_000;
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'talven-smoke-'));
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-const child = spawn(npm, ['start'], {
-  cwd: root,
-  env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '' },
-  stdio: ['ignore', 'pipe', 'inherit'],
+const started = startServerProcess({
+  command: npm,
+  args: ['start'],
+  env: { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '' },
+  stderr: 'inherit',
   // Its own process group, so the stop below reaches npm, start.mjs and the server alike,
   // as Ctrl-C in a terminal does.
   detached: true,
+  timeoutMs: START_LIMIT_MS,
+  name: 'npm start',
 });
-
-function listening() {
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(
-      () => reject(new Error('npm start did not listen in time')),
-      START_LIMIT_MS,
-    );
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1].replace(/\/$/, ''));
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`npm start exited with ${code} before listening:\n${output}`));
-    });
-  });
-}
+// Caught below; the handler here keeps an early failure from counting as unhandled.
+started.catch(() => undefined);
+let child;
 
 /** Ctrl-C for the whole group; true when everything has exited within the limit. */
 async function stop() {
+  if (child === undefined) return true;
   const exited = new Promise((resolve) => {
     if (child.exitCode !== null || child.signalCode !== null) resolve();
     else child.once('exit', () => resolve());
@@ -73,7 +56,9 @@ async function stop() {
 
 let failed = false;
 try {
-  const url = await listening();
+  const server = await started;
+  child = server.child;
+  const { url } = server;
   const page = await fetch(`${url}/`);
   if (!page.ok || !(await page.text()).includes('<div id="root">')) {
     throw new Error('the web app is not served at /');

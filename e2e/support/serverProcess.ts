@@ -1,9 +1,15 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { repoRoot, webBuildDir } from './paths';
+import {
+  SOURCE_SERVER,
+  startServerProcess,
+  stopServerProcess,
+  type ServerProcess,
+} from '../../scripts/serverProcess.mjs';
+import { webBuildDir } from './paths';
 
 export interface RunningServer {
   /** Where the app and, under /api, the API are served. */
@@ -17,56 +23,19 @@ export interface RunningServer {
   dispose(): Promise<void>;
 }
 
-function waitForListening(child: ChildProcess): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/[^\s]+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve((match[1] ?? '').replace(/\/$/, ''));
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited with ${code}:\n${output}`));
-    });
-  });
-}
-
-function spawnServer(dataDir: string, port: number, webDir: string): ChildProcess {
-  return spawn(
-    process.execPath,
-    ['--conditions=source', '--import', 'tsx', path.join(repoRoot, 'server/src/main.ts')],
-    {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: String(port),
-        DATA_DIR: dataDir,
-        WEB_DIR: webDir,
-        LOG_LEVEL: 'warn',
-        DATABASE_URL: '',
-        // Lets a journey store assessments on past days through the API.
-        TEST_CLOCK: 'settable',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+function spawnServer(dataDir: string, port: number, webDir: string): Promise<ServerProcess> {
+  return startServerProcess({
+    args: SOURCE_SERVER,
+    env: {
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      LOG_LEVEL: 'warn',
+      DATABASE_URL: '',
+      // Lets a journey store assessments on past days through the API.
+      TEST_CLOCK: 'settable',
     },
-  );
-}
-
-function stopChild(child: ChildProcess | undefined): Promise<void> {
-  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
   });
 }
 
@@ -76,23 +45,23 @@ function stopChild(child: ChildProcess | undefined): Promise<void> {
  */
 export async function startServer(webDir = webBuildDir()): Promise<RunningServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'talven-e2e-'));
-  let child: ChildProcess | undefined = spawnServer(dataDir, 0, webDir);
-  const url = await waitForListening(child);
+  const first = await spawnServer(dataDir, 0, webDir);
+  let child: ChildProcess | undefined = first.child;
+  const { url } = first;
   const port = Number(new URL(url).port);
   return {
     url,
     dataDir,
     async stop() {
-      await stopChild(child);
+      if (child) await stopServerProcess(child);
       child = undefined;
     },
     async start() {
       if (child) return;
-      child = spawnServer(dataDir, port, webDir);
-      await waitForListening(child);
+      child = (await spawnServer(dataDir, port, webDir)).child;
     },
     async dispose() {
-      await stopChild(child);
+      if (child) await stopServerProcess(child);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -48,7 +48,7 @@ import { SettableClock, testClockRoutes } from './routes/testClock.js';
 import { registerWeb } from './routes/web.js';
 import type { Services } from './services.js';
 import { DEFAULT_PREFERENCES, preferencesOf } from './i18n/preferences.js';
-import { ENGLISH, localise, textsFor } from './i18n/texts.js';
+import { textsFor } from './i18n/texts.js';
 
 export const BODY_LIMIT_BYTES = 16 * 1024;
 /** Memory for encoded history answers: about 30 people with 1,000 assessments each. */
@@ -219,15 +219,6 @@ async function configure(
       ? preferencesOf(request.headers['accept-language'])
       : DEFAULT_PREFERENCES;
     request.texts = textsFor(request.preferences);
-  });
-  // Answers that carry only a sentence of ours ({ message }) are written in the reader's language.
-  app.addHook('preSerialization', async (request, _reply, payload: unknown) => {
-    if (typeof payload !== 'object' || payload === null || !('message' in payload)) return payload;
-    const { message } = payload;
-    if (typeof message !== 'string') return payload;
-    // A request can fail before the hook that sets its texts has run.
-    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
-    return { ...payload, message: localise(message, request.texts ?? ENGLISH) };
   });
 
   installErrorHandler(app);

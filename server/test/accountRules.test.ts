@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { english, type Sentence } from '../src/i18n/texts.js';
 import { csvCell, csvHeader, csvLines, type StoredResult } from '../src/account/export.js';
 import { IDENTITY_MESSAGES, hasUnsafeCharacters } from '../src/auth/identity.js';
 import { checkRegistration } from '../src/auth/registration.js';
@@ -8,7 +9,7 @@ import { PASSWORD_MESSAGES, passwordProblem } from '../src/auth/passwordPolicy.j
 import { BASELINE } from './helpers/submissions.js';
 
 test('password policy: length in characters, not blank, not a common password', () => {
-  const cases: [string, string, string | undefined][] = [
+  const cases: [string, string, Sentence | undefined][] = [
     ['seven characters', 'kq7#vbn', PASSWORD_MESSAGES.short],
     ['257 characters', 'kq7#vbn2'.repeat(32) + 'x', PASSWORD_MESSAGES.long],
     ['256 characters', 'kq7#vbn2'.repeat(32), undefined],
@@ -26,12 +27,13 @@ test('password policy: length in characters, not blank, not a common password', 
     ['counted after composing', 'cafe\u0301123', PASSWORD_MESSAGES.short],
   ];
   for (const [label, password, message] of cases) {
-    assert.equal(passwordProblem(password), message, label);
+    assert.deepEqual(passwordProblem(password), message, label);
   }
 });
 
 test('the app refuses a password with the sentences the server answers', () => {
-  assert.deepEqual(APP_SENTENCES, PASSWORD_MESSAGES);
+  const answered = Object.entries(PASSWORD_MESSAGES).map(([rule, said]) => [rule, english(said)]);
+  assert.deepEqual(APP_SENTENCES, Object.fromEntries(answered));
 });
 
 test('names and e-mails: control characters, lone surrogates and direction marks are unsafe', () => {
@@ -103,7 +105,7 @@ test('registration: cleaned name and e-mail, the first problem in field order', 
     email: 'Ana@Example.ORG',
     emailKey: 'ana@example.org',
   });
-  const cases: [string, Partial<typeof fine>, string][] = [
+  const cases: [string, Partial<typeof fine>, Sentence][] = [
     ['a blank name', { name: '   ' }, IDENTITY_MESSAGES.nameEmpty],
     ['a name over 100 characters', { name: 'n'.repeat(101) }, IDENTITY_MESSAGES.nameTooLong],
     ['an e-mail without a domain', { email: 'ana@' }, IDENTITY_MESSAGES.emailForm],

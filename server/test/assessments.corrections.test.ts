@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { english } from '../src/i18n/texts.js';
 import { ASSESSMENT_MESSAGES } from '../src/routes/assessments.js';
 import { databaseKinds, type TestDatabase } from './helpers/databases.js';
 import { pdfLayoutText } from './helpers/pdf.js';
@@ -112,7 +113,7 @@ for (const kind of databaseKinds()) {
       // Deleting it again finds nothing.
       const again = await remove(account, last.id);
       assert.equal(again.status, 404);
-      assert.deepEqual(again.body, { message: ASSESSMENT_MESSAGES.notFound });
+      assert.deepEqual(again.body, { message: english(ASSESSMENT_MESSAGES.notFound) });
     });
 
     test('a correction is scored again, keeps its id and date and marks when it was made', async () => {
@@ -175,10 +176,10 @@ for (const kind of databaseKinds()) {
       for (const id of [mine.id, 999_999, 'abc', '0', '-1']) {
         const put = await correct(stranger, id, submission({ fasting_glucose: 300 }));
         assert.equal(put.status, 404, `PUT ${id}`);
-        assert.deepEqual(put.body, { message: ASSESSMENT_MESSAGES.notFound });
+        assert.deepEqual(put.body, { message: english(ASSESSMENT_MESSAGES.notFound) });
         const del = await remove(stranger, id);
         assert.equal(del.status, 404, `DELETE ${id}`);
-        assert.deepEqual(del.body, { message: ASSESSMENT_MESSAGES.notFound });
+        assert.deepEqual(del.body, { message: english(ASSESSMENT_MESSAGES.notFound) });
       }
       assert.deepEqual(await history(owner), before);
       // Signed out, nothing is told about the id.

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
+import { english } from '../src/i18n/texts.js';
 import { PACED_ABOVE_BYTES } from '../src/http/json.js';
 import { ASSESSMENT_MESSAGES } from '../src/routes/assessments.js';
 import { databaseKinds, type TestDatabase } from './helpers/databases.js';
@@ -48,14 +49,14 @@ for (const kind of databaseKinds()) {
       for (let i = 0; i < 3; i++) assert.equal((await submit(account)).status, 200);
       const fast = await submit(account);
       assert.equal(fast.status, 429);
-      assert.deepEqual(fast.body, { message: ASSESSMENT_MESSAGES.tooFast });
+      assert.deepEqual(fast.body, { message: english(ASSESSMENT_MESSAGES.tooFast) });
       assert.ok(Number(fast.headers.get('retry-after')) > 0);
       minuteLater();
       for (let i = 0; i < 2; i++) assert.equal((await submit(account)).status, 200);
       minuteLater();
       const full = await submit(account);
       assert.equal(full.status, 409);
-      assert.deepEqual(full.body, { message: ASSESSMENT_MESSAGES.historyFull(5) });
+      assert.deepEqual(full.body, { message: english(ASSESSMENT_MESSAGES.historyFull(5)) });
       const list = await get(account, '/api/assessments');
       assert.equal((list.body.data as unknown[]).length, 5);
     });
@@ -81,7 +82,7 @@ for (const kind of databaseKinds()) {
       assert.equal((list.body.data as unknown[]).length, 2);
       const bad = await submit(account, 120, 'x'.repeat(256));
       assert.equal(bad.status, 400);
-      assert.deepEqual(bad.body, { message: ASSESSMENT_MESSAGES.idempotencyKey });
+      assert.deepEqual(bad.body, { message: english(ASSESSMENT_MESSAGES.idempotencyKey) });
     });
 
     test('keyset pages, newest first; faulty page values answer 400', async () => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { english } from '../src/i18n/texts.js';
 import { SUBMISSION_MESSAGES } from '../src/assessments/submission.js';
 import { databaseKinds, type TestDatabase } from './helpers/databases.js';
 import {
@@ -147,38 +148,62 @@ for (const kind of databaseKinds()) {
           submission({ age_range: '' as '<35' }),
           'Please choose an age group.',
         ],
-        ['glucose 0', submission({ fasting_glucose: 0 }), SUBMISSION_MESSAGES.fasting_glucose],
-        ['glucose 9', submission({ fasting_glucose: 9 }), SUBMISSION_MESSAGES.fasting_glucose],
+        [
+          'glucose 0',
+          submission({ fasting_glucose: 0 }),
+          english(SUBMISSION_MESSAGES.fasting_glucose),
+        ],
+        [
+          'glucose 9',
+          submission({ fasting_glucose: 9 }),
+          english(SUBMISSION_MESSAGES.fasting_glucose),
+        ],
         [
           'glucose 2001',
           submission({ fasting_glucose: 2001 }),
-          SUBMISSION_MESSAGES.fasting_glucose,
+          english(SUBMISSION_MESSAGES.fasting_glucose),
         ],
         [
           'glucose as text',
           { ...submission(), fasting_glucose: '100' },
-          SUBMISSION_MESSAGES.fasting_glucose,
+          english(SUBMISSION_MESSAGES.fasting_glucose),
         ],
         [
           'glucose with decimals',
           submission({ fasting_glucose: 125.5 }),
-          SUBMISSION_MESSAGES.fasting_glucose,
+          english(SUBMISSION_MESSAGES.fasting_glucose),
         ],
-        ['BMI 9.9', submission({ bmi: 9.9 }), SUBMISSION_MESSAGES.bmi],
-        ['BMI 100.5', submission({ bmi: 100.5 }), SUBMISSION_MESSAGES.bmi],
+        ['BMI 9.9', submission({ bmi: 9.9 }), english(SUBMISSION_MESSAGES.bmi)],
+        ['BMI 100.5', submission({ bmi: 100.5 }), english(SUBMISSION_MESSAGES.bmi)],
         [
           'systolic 49',
           submission({ systolic_bp: 49, diastolic_bp: 30 }),
-          SUBMISSION_MESSAGES.systolic_bp,
+          english(SUBMISSION_MESSAGES.systolic_bp),
         ],
-        ['systolic 301', submission({ systolic_bp: 301 }), SUBMISSION_MESSAGES.systolic_bp],
-        ['systolic 120.5', submission({ systolic_bp: 120.5 }), SUBMISSION_MESSAGES.systolic_bp],
-        ['diastolic 79.5', submission({ diastolic_bp: 79.5 }), SUBMISSION_MESSAGES.diastolic_bp],
-        ['diastolic 29', submission({ diastolic_bp: 29 }), SUBMISSION_MESSAGES.diastolic_bp],
+        [
+          'systolic 301',
+          submission({ systolic_bp: 301 }),
+          english(SUBMISSION_MESSAGES.systolic_bp),
+        ],
+        [
+          'systolic 120.5',
+          submission({ systolic_bp: 120.5 }),
+          english(SUBMISSION_MESSAGES.systolic_bp),
+        ],
+        [
+          'diastolic 79.5',
+          submission({ diastolic_bp: 79.5 }),
+          english(SUBMISSION_MESSAGES.diastolic_bp),
+        ],
+        [
+          'diastolic 29',
+          submission({ diastolic_bp: 29 }),
+          english(SUBMISSION_MESSAGES.diastolic_bp),
+        ],
         [
           'diastolic 201',
           submission({ systolic_bp: 250, diastolic_bp: 201 }),
-          SUBMISSION_MESSAGES.diastolic_bp,
+          english(SUBMISSION_MESSAGES.diastolic_bp),
         ],
         [
           'lower above upper',
@@ -193,24 +218,28 @@ for (const kind of databaseKinds()) {
         [
           'blood pressure text too long',
           submission({ blood_pressure: '1'.repeat(33) }),
-          SUBMISSION_MESSAGES.blood_pressure,
+          english(SUBMISSION_MESSAGES.blood_pressure),
         ],
         [
           'unknown urine answer',
           { ...submission(), urine_frequency: 'Often' },
-          SUBMISSION_MESSAGES.urine_frequency,
+          english(SUBMISSION_MESSAGES.urine_frequency),
         ],
         [
           'unknown thirst answer',
           { ...submission(), thirst_frequency: 'Polyuria' },
-          SUBMISSION_MESSAGES.thirst_frequency,
+          english(SUBMISSION_MESSAGES.thirst_frequency),
         ],
         [
           'weight loss as text',
           { ...submission(), unexplained_weight_loss: 'true' },
-          SUBMISSION_MESSAGES.unexplained_weight_loss,
+          english(SUBMISSION_MESSAGES.unexplained_weight_loss),
         ],
-        ['unknown gender', { ...submission(), gender: 'Other' }, SUBMISSION_MESSAGES.gender],
+        [
+          'unknown gender',
+          { ...submission(), gender: 'Other' },
+          english(SUBMISSION_MESSAGES.gender),
+        ],
         [
           'pregnant male',
           submission({ is_pregnant: true }),
@@ -219,12 +248,12 @@ for (const kind of databaseKinds()) {
         [
           'unknown activity',
           { ...submission(), activity_level: 'Extreme' },
-          SUBMISSION_MESSAGES.activity_level,
+          english(SUBMISSION_MESSAGES.activity_level),
         ],
         [
           'missing family history',
           { ...submission(), family_history: undefined },
-          SUBMISSION_MESSAGES.family_history,
+          english(SUBMISSION_MESSAGES.family_history),
         ],
         [
           'a list instead of an object',

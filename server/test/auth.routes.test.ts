@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { english } from '../src/i18n/texts.js';
 import { AUTH_MESSAGES } from '../src/auth/messages.js';
 import { databaseKinds, type TestDatabase } from './helpers/databases.js';
 import { register, request, startServer, testConfig, type TestServer } from './helpers/server.js';
@@ -76,50 +77,55 @@ for (const kind of databaseKinds()) {
           'wrong password',
           '/api/login',
           { email: 'ada@example.org', password: 'wrong pass' },
-          AUTH_MESSAGES.incorrect,
+          english(AUTH_MESSAGES.incorrect),
         ],
         [
           'unknown e-mail',
           '/api/login',
           { email: 'nobody@example.org', password: PASSWORD },
-          AUTH_MESSAGES.incorrect,
+          english(AUTH_MESSAGES.incorrect),
         ],
-        ['empty login', '/api/login', { email: '', password: '' }, AUTH_MESSAGES.loginEmpty],
+        [
+          'empty login',
+          '/api/login',
+          { email: '', password: '' },
+          english(AUTH_MESSAGES.loginEmpty),
+        ],
         [
           'e-mail taken',
           '/api/register',
           { name: 'A', email: ' ADA@example.org', password: PASSWORD, goals: [] },
-          AUTH_MESSAGES.emailTaken,
+          english(AUTH_MESSAGES.emailTaken),
         ],
         [
           'e-mail form',
           '/api/register',
           { name: 'A', email: 'ada@example', password: PASSWORD, goals: [] },
-          AUTH_MESSAGES.emailForm,
+          english(AUTH_MESSAGES.emailForm),
         ],
         [
           'e-mail without @',
           '/api/register',
           { name: 'A', email: 'ada.example.org', password: PASSWORD, goals: [] },
-          AUTH_MESSAGES.emailForm,
+          english(AUTH_MESSAGES.emailForm),
         ],
         [
           'password of 7',
           '/api/register',
           { name: 'A', email: 'p7@example.org', password: '1234567', goals: [] },
-          AUTH_MESSAGES.passwordShort,
+          english(AUTH_MESSAGES.passwordShort),
         ],
         [
           'password of 257',
           '/api/register',
           { name: 'A', email: 'p257@example.org', password: 'x'.repeat(257), goals: [] },
-          AUTH_MESSAGES.passwordLong,
+          english(AUTH_MESSAGES.passwordLong),
         ],
         [
           'empty name',
           '/api/register',
           { name: '   ', email: 'n@example.org', password: PASSWORD, goals: [] },
-          AUTH_MESSAGES.nameEmpty,
+          english(AUTH_MESSAGES.nameEmpty),
         ],
       ];
       for (const [label, path, body, message] of cases) {
@@ -276,7 +282,7 @@ for (const kind of databaseKinds()) {
           body: { name: 'J', email: account.email, password: PASSWORD, goals: [] },
           headers: { 'x-forwarded-for': '198.51.100.50' },
         });
-        assert.deepEqual(junk.body, { message: AUTH_MESSAGES.emailTaken });
+        assert.deepEqual(junk.body, { message: english(AUTH_MESSAGES.emailTaken) });
       }
       for (let i = 0; i < 5; i++) {
         const answer = await login(proxied, account.email, PASSWORD, '198.51.100.50');

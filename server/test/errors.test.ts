@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { english } from '../src/i18n/texts.js';
 import { buildApp } from '../src/app.js';
 import { GENERIC_SERVER_ERROR } from '../src/http/errors.js';
 import { databaseKinds, type TestDatabase } from './helpers/databases.js';
@@ -33,7 +34,7 @@ after(async () => {
 test('a failure answers 500 with a generic sentence and no internals', async () => {
   const answer = await request(`${url}/api/test-failure`);
   assert.equal(answer.status, 500);
-  assert.deepEqual(answer.body, { message: GENERIC_SERVER_ERROR });
+  assert.deepEqual(answer.body, { message: english(GENERIC_SERVER_ERROR) });
 });
 
 test('log lines carry no password, token, e-mail or health value', async () => {

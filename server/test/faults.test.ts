@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { english } from '../src/i18n/texts.js';
 import { DATABASE_UNAVAILABLE } from '../src/http/errors.js';
 import { databaseKinds, type TestDatabase } from './helpers/databases.js';
 import { register, request, startServer, testConfig, type TestServer } from './helpers/server.js';
@@ -35,7 +36,7 @@ describe(
 
     const unavailable = (answer: { status: number; headers: Headers; body: unknown }) => {
       assert.equal(answer.status, 503);
-      assert.deepEqual(answer.body, { message: DATABASE_UNAVAILABLE });
+      assert.deepEqual(answer.body, { message: english(DATABASE_UNAVAILABLE) });
       assert.ok(Number(answer.headers.get('retry-after')) > 0);
     };
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { english } from '../src/i18n/texts.js';
 import { ASSESSMENT_MESSAGES } from '../src/routes/assessments.js';
 import { databaseKinds, type TestDatabase } from './helpers/databases.js';
 import { spawnServer, type ServerProcess } from './helpers/process.js';
@@ -50,7 +51,7 @@ for (const kind of databaseKinds()) {
       assert.equal(statuses.filter((status) => status === 200).length, 5, statuses.join(' '));
       assert.equal(statuses.filter((status) => status === 409).length, 45);
       const full = answers.find((answer) => answer.status === 409);
-      assert.deepEqual(full?.body, { message: ASSESSMENT_MESSAGES.historyFull(5) });
+      assert.deepEqual(full?.body, { message: english(ASSESSMENT_MESSAGES.historyFull(5)) });
       const list = await request(`${server.url}/api/assessments`, { token: account.token });
       assert.equal(ids(list).length, 5);
       const page = await request(`${server.url}/api/assessments?limit=1000`, {
@@ -277,7 +278,7 @@ for (const kind of databaseKinds()) {
         const who = path.endsWith(String(id)) ? stranger : account;
         const answer = await get(who, path);
         assert.equal(answer.status, 404, path);
-        assert.deepEqual(answer.body, { message: ASSESSMENT_MESSAGES.notFound }, path);
+        assert.deepEqual(answer.body, { message: english(ASSESSMENT_MESSAGES.notFound) }, path);
       }
       assert.equal((await request(`${server.url}/api/assessments/${id}`)).status, 401);
     });

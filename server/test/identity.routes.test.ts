@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { hash } from '@node-rs/argon2';
+import { english } from '../src/i18n/texts.js';
 import { IDENTITY_MESSAGES } from '../src/auth/identity.js';
 import { openDatabase } from '../src/db/database.js';
 import { UserRepository } from '../src/db/users.js';
@@ -42,60 +43,100 @@ for (const kind of databaseKinds()) {
       const name = (value: string) => ({ name: value, email: 'n@example.org', password: PASSWORD });
       const email = (value: string) => ({ name: 'N', email: value, password: PASSWORD });
       const cases: [string, string, string, unknown][] = [
-        ['NUL in a name', '/api/register', IDENTITY_MESSAGES.nameCharacters, name('A\u0000B')],
+        [
+          'NUL in a name',
+          '/api/register',
+          english(IDENTITY_MESSAGES.nameCharacters),
+          name('A\u0000B'),
+        ],
         [
           'lone surrogate in a name',
           '/api/register',
-          IDENTITY_MESSAGES.nameCharacters,
+          english(IDENTITY_MESSAGES.nameCharacters),
           name('A\ud800'),
         ],
-        ['direction override', '/api/register', IDENTITY_MESSAGES.nameCharacters, name('A\u202Eb')],
-        ['zero-width space', '/api/register', IDENTITY_MESSAGES.nameInvisible, name('Ad\u200Ba')],
-        ['tag character', '/api/register', IDENTITY_MESSAGES.nameInvisible, name('Ada\u{E0041}')],
-        ['non-character', '/api/register', IDENTITY_MESSAGES.nameInvisible, name('Ada\uFFFE')],
+        [
+          'direction override',
+          '/api/register',
+          english(IDENTITY_MESSAGES.nameCharacters),
+          name('A\u202Eb'),
+        ],
+        [
+          'zero-width space',
+          '/api/register',
+          english(IDENTITY_MESSAGES.nameInvisible),
+          name('Ad\u200Ba'),
+        ],
+        [
+          'tag character',
+          '/api/register',
+          english(IDENTITY_MESSAGES.nameInvisible),
+          name('Ada\u{E0041}'),
+        ],
+        [
+          'non-character',
+          '/api/register',
+          english(IDENTITY_MESSAGES.nameInvisible),
+          name('Ada\uFFFE'),
+        ],
         [
           'plane non-character',
           '/api/register',
-          IDENTITY_MESSAGES.nameInvisible,
+          english(IDENTITY_MESSAGES.nameInvisible),
           name('A\u{10FFFF}'),
         ],
-        ['byte-order mark', '/api/register', IDENTITY_MESSAGES.nameInvisible, name('\uFEFFAda')],
-        ['joiner alone', '/api/register', IDENTITY_MESSAGES.nameInvisible, name('\u200DAda')],
+        [
+          'byte-order mark',
+          '/api/register',
+          english(IDENTITY_MESSAGES.nameInvisible),
+          name('\uFEFFAda'),
+        ],
+        [
+          'joiner alone',
+          '/api/register',
+          english(IDENTITY_MESSAGES.nameInvisible),
+          name('\u200DAda'),
+        ],
         [
           'zero-width in an e-mail',
           '/api/register',
-          IDENTITY_MESSAGES.emailInvisible,
+          english(IDENTITY_MESSAGES.emailInvisible),
           email('ad\u200Ba@x.org'),
         ],
         [
           'NUL in an e-mail',
           '/api/register',
-          IDENTITY_MESSAGES.emailCharacters,
+          english(IDENTITY_MESSAGES.emailCharacters),
           email('a\u0000@x.org'),
         ],
         [
           'surrogate in an e-mail',
           '/api/register',
-          IDENTITY_MESSAGES.emailCharacters,
+          english(IDENTITY_MESSAGES.emailCharacters),
           email('\udc00a@x.org'),
         ],
-        ['255-character e-mail', '/api/register', IDENTITY_MESSAGES.emailTooLong, email(long)],
+        [
+          '255-character e-mail',
+          '/api/register',
+          english(IDENTITY_MESSAGES.emailTooLong),
+          email(long),
+        ],
         [
           'NUL at sign-in',
           '/api/login',
-          IDENTITY_MESSAGES.emailCharacters,
+          english(IDENTITY_MESSAGES.emailCharacters),
           { email: 'a\u0000@x.org', password: PASSWORD },
         ],
         [
           'surrogate at sign-in',
           '/api/login',
-          IDENTITY_MESSAGES.emailCharacters,
+          english(IDENTITY_MESSAGES.emailCharacters),
           { email: 'a\ud83d@x.org', password: PASSWORD },
         ],
         [
           '255 characters at sign-in',
           '/api/login',
-          IDENTITY_MESSAGES.emailTooLong,
+          english(IDENTITY_MESSAGES.emailTooLong),
           { email: long, password: PASSWORD },
         ],
       ];
@@ -111,7 +152,7 @@ for (const kind of databaseKinds()) {
           token: account.token,
         });
         assert.equal(answer.status, 400, JSON.stringify(value));
-        assert.equal(answer.body.message, IDENTITY_MESSAGES.nameCharacters);
+        assert.equal(answer.body.message, english(IDENTITY_MESSAGES.nameCharacters));
       }
       const fine = await post('/api/register', email(`${'a'.repeat(242)}@example.org`));
       assert.ok(fine.body.user, 'a 254-character e-mail is accepted');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { LabResult } from '@talven/contract';
+import { english } from '../src/i18n/texts.js';
 import { LAB_MESSAGES } from '../src/routes/labResults.js';
 import { databaseKinds, type TestDatabase } from './helpers/databases.js';
 import { pdfLayoutText } from './helpers/pdf.js';
@@ -141,36 +142,54 @@ for (const kind of databaseKinds()) {
     test('refused entries answer 400 with a sentence and store nothing', async () => {
       const account = await register(server.url);
       const cases: [unknown, string][] = [
-        [day('2026-06-01', { kind: 'hba1c', value: 2.9, unit: '%' }), LAB_MESSAGES.hba1cRange],
-        [day('2026-06-01', { kind: 'hba1c', value: 20.1, unit: '%' }), LAB_MESSAGES.hba1cRange],
-        [day('2026-06-01', { kind: 'hba1c', value: 8, unit: 'mmol/mol' }), LAB_MESSAGES.hba1cRange],
+        [
+          day('2026-06-01', { kind: 'hba1c', value: 2.9, unit: '%' }),
+          english(LAB_MESSAGES.hba1cRange),
+        ],
+        [
+          day('2026-06-01', { kind: 'hba1c', value: 20.1, unit: '%' }),
+          english(LAB_MESSAGES.hba1cRange),
+        ],
+        [
+          day('2026-06-01', { kind: 'hba1c', value: 8, unit: 'mmol/mol' }),
+          english(LAB_MESSAGES.hba1cRange),
+        ],
         [
           day('2026-06-01', { kind: 'hba1c', value: 196, unit: 'mmol/mol' }),
-          LAB_MESSAGES.hba1cRange,
+          english(LAB_MESSAGES.hba1cRange),
         ],
         [
           day('2026-06-01', { kind: 'ogtt_2h', value: 19, unit: 'mg/dL' }),
-          LAB_MESSAGES.glucoseRange,
+          english(LAB_MESSAGES.glucoseRange),
         ],
         [
           day('2026-06-01', { kind: 'ogtt_2h', value: 1001, unit: 'mg/dL' }),
-          LAB_MESSAGES.glucoseRange,
+          english(LAB_MESSAGES.glucoseRange),
         ],
         [
           day('2026-06-01', { kind: 'fasting_plasma_glucose', value: 56, unit: 'mmol/L' }),
-          LAB_MESSAGES.glucoseRange,
+          english(LAB_MESSAGES.glucoseRange),
         ],
-        [day('2026-06-01', { kind: 'hba1c', value: 6, unit: 'mg/dL' }), LAB_MESSAGES.unitForKind],
-        [day('2026-06-01', { kind: 'ogtt_2h', value: 6, unit: '%' }), LAB_MESSAGES.unitForKind],
-        [day('2026-06-01', { kind: 'hba1c', value: 6, unit: 'g/L' }), LAB_MESSAGES.unit],
-        [day('2026-06-01', { kind: 'cholesterol', value: 6, unit: '%' }), LAB_MESSAGES.kind],
-        [day('2026-06-01', { kind: 'hba1c', value: '6', unit: '%' }), LAB_MESSAGES.value],
-        [day('2026-02-30', { kind: 'hba1c', value: 6, unit: '%' }), LAB_MESSAGES.takenOn],
-        [day('10/06/2026', { kind: 'hba1c', value: 6, unit: '%' }), LAB_MESSAGES.takenOn],
+        [
+          day('2026-06-01', { kind: 'hba1c', value: 6, unit: 'mg/dL' }),
+          english(LAB_MESSAGES.unitForKind),
+        ],
+        [
+          day('2026-06-01', { kind: 'ogtt_2h', value: 6, unit: '%' }),
+          english(LAB_MESSAGES.unitForKind),
+        ],
+        [day('2026-06-01', { kind: 'hba1c', value: 6, unit: 'g/L' }), english(LAB_MESSAGES.unit)],
+        [
+          day('2026-06-01', { kind: 'cholesterol', value: 6, unit: '%' }),
+          english(LAB_MESSAGES.kind),
+        ],
+        [day('2026-06-01', { kind: 'hba1c', value: '6', unit: '%' }), english(LAB_MESSAGES.value)],
+        [day('2026-02-30', { kind: 'hba1c', value: 6, unit: '%' }), english(LAB_MESSAGES.takenOn)],
+        [day('10/06/2026', { kind: 'hba1c', value: 6, unit: '%' }), english(LAB_MESSAGES.takenOn)],
         // Noon UTC on 10 June: 11 June has begun only east of UTC+12; 12 June nowhere.
-        [day('2026-06-12', { kind: 'hba1c', value: 6, unit: '%' }), LAB_MESSAGES.future],
-        [{ kind: 'hba1c', value: 6, unit: '%' }, LAB_MESSAGES.takenOn],
-        ['not an object', LAB_MESSAGES.whole],
+        [day('2026-06-12', { kind: 'hba1c', value: 6, unit: '%' }), english(LAB_MESSAGES.future)],
+        [{ kind: 'hba1c', value: 6, unit: '%' }, english(LAB_MESSAGES.takenOn)],
+        ['not an object', english(LAB_MESSAGES.whole)],
       ];
       for (const [body, message] of cases) {
         const answer = await add(account, body);
@@ -225,7 +244,7 @@ for (const kind of databaseKinds()) {
       for (const id of [newer.id, 999_999, 'x']) {
         const answer = await remove(stranger, id);
         assert.equal(answer.status, 404);
-        assert.deepEqual(answer.body, { message: LAB_MESSAGES.notFound });
+        assert.deepEqual(answer.body, { message: english(LAB_MESSAGES.notFound) });
       }
       assert.equal((await list(owner)).length, 2);
       assert.equal((await remove(owner, newer.id)).status, 204);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { sql } from 'kysely';
+import { english } from '../src/i18n/texts.js';
 import { openDatabase } from '../src/db/database.js';
 import { PASSWORD_MESSAGES } from '../src/auth/passwordPolicy.js';
 import { AUTH_MESSAGES } from '../src/auth/messages.js';
@@ -93,11 +94,11 @@ for (const kind of databaseKinds()) {
       assert.deepEqual((await call('/api/me', account)).body.data, goalsOnly.body.data);
 
       const refused: [unknown, string | undefined][] = [
-        [{}, ME_MESSAGES.nothingToChange],
-        [{ name: '   ' }, AUTH_MESSAGES.nameEmpty],
-        [{ name: 'x'.repeat(101) }, AUTH_MESSAGES.nameTooLong],
-        [{ goals: ['fly'] }, ME_MESSAGES.goals],
-        [{ goals: ['nutrition', 'nutrition'] }, ME_MESSAGES.goals],
+        [{}, english(ME_MESSAGES.nothingToChange)],
+        [{ name: '   ' }, english(AUTH_MESSAGES.nameEmpty)],
+        [{ name: 'x'.repeat(101) }, english(AUTH_MESSAGES.nameTooLong)],
+        [{ goals: ['fly'] }, english(ME_MESSAGES.goals)],
+        [{ goals: ['nutrition', 'nutrition'] }, english(ME_MESSAGES.goals)],
         [{ name: 7 }, undefined],
       ];
       for (const [body, message] of refused) {
@@ -120,20 +121,20 @@ for (const kind of databaseKinds()) {
 
       const wrong = await change('not my password', 'a new passphrase');
       assert.equal(wrong.status, 403);
-      assert.equal(wrong.body.message, ME_MESSAGES.wrongCurrentPassword);
+      assert.equal(wrong.body.message, english(ME_MESSAGES.wrongCurrentPassword));
       const weak = await change(PASSWORD, 'password1');
       assert.equal(weak.status, 400);
-      assert.equal(weak.body.message, PASSWORD_MESSAGES.common);
+      assert.equal(weak.body.message, english(PASSWORD_MESSAGES.common));
       assert.equal((await signIn(account.email, PASSWORD)).status, 200);
 
       const done = await change(PASSWORD, 'a new passphrase');
       assert.equal(done.status, 200);
-      assert.equal(done.body.message, ME_MESSAGES.passwordChanged);
+      assert.equal(done.body.message, english(ME_MESSAGES.passwordChanged));
       assert.equal((await call('/api/me', account)).status, 200, 'this session stays');
       const ended = await request(`${server.url}/api/me`, { token: otherToken });
       assert.equal(ended.status, 401, 'another session ended');
       assert.deepEqual((await signIn(account.email, PASSWORD)).body, {
-        message: AUTH_MESSAGES.incorrect,
+        message: english(AUTH_MESSAGES.incorrect),
       });
       assert.ok((await signIn(account.email, 'a new passphrase')).body.user);
     });
@@ -144,7 +145,7 @@ for (const kind of databaseKinds()) {
       const stranger = await register(server.url);
       const answer = await call('/api/logout-all', account, 'POST');
       assert.equal(answer.status, 200);
-      assert.equal(answer.body.message, ME_MESSAGES.signedOutEverywhere);
+      assert.equal(answer.body.message, english(ME_MESSAGES.signedOutEverywhere));
       assert.equal((await call('/api/me', account)).status, 401);
       const ended = await request(`${server.url}/api/me`, { token: String(second.body.token) });
       assert.equal(ended.status, 401);
@@ -192,18 +193,18 @@ for (const kind of databaseKinds()) {
       for (const profile of refused) {
         const answer = await call('/api/me', account, 'PATCH', { profile });
         assert.equal(answer.status, 400, JSON.stringify(profile));
-        assert.equal(answer.body.message, PROFILE_MESSAGES.choices);
+        assert.equal(answer.body.message, english(PROFILE_MESSAGES.choices));
       }
       const hidden = await call('/api/me', account, 'PATCH', {
         profile: { conditions: 'a\u202Eb' },
       });
       assert.equal(hidden.status, 400);
-      assert.equal(hidden.body.message, PROFILE_MESSAGES.conditionsCharacters);
+      assert.equal(hidden.body.message, english(PROFILE_MESSAGES.conditionsCharacters));
       const badRegistration = await request(`${server.url}/api/register`, {
         body: { name: 'Q', email: `q-${email}`, password: PASSWORD, profile: { genotype: 'XY' } },
       });
       assert.equal(badRegistration.status, 400);
-      assert.equal(badRegistration.body.message, PROFILE_MESSAGES.choices);
+      assert.equal(badRegistration.body.message, english(PROFILE_MESSAGES.choices));
 
       const exported = await call('/api/me/export', account);
       assert.deepEqual((exported.body.user as { profile: unknown }).profile, { gender: 'Female' });
@@ -252,7 +253,7 @@ for (const kind of databaseKinds()) {
 
       const bad = await call('/api/me/export?format=xml', account);
       assert.equal(bad.status, 400);
-      assert.equal(bad.body.message, ME_MESSAGES.format);
+      assert.equal(bad.body.message, english(ME_MESSAGES.format));
     });
 
     test('deleting the account erases it, needs the password and spares others', async () => {
@@ -266,17 +267,17 @@ for (const kind of databaseKinds()) {
 
       const wrong = await call('/api/me', account, 'DELETE', { password: 'not my password' });
       assert.equal(wrong.status, 403);
-      assert.equal(wrong.body.message, ME_MESSAGES.wrongDeletePassword);
+      assert.equal(wrong.body.message, english(ME_MESSAGES.wrongDeletePassword));
       assert.equal((await call('/api/me', account)).status, 200, 'nothing was deleted');
       assert.equal((await call('/api/me', account, 'DELETE', {})).status, 400);
 
       const deleted = await call('/api/me', account, 'DELETE', { password: PASSWORD });
       assert.equal(deleted.status, 200);
-      assert.equal(deleted.body.message, ME_MESSAGES.deleted);
+      assert.equal(deleted.body.message, english(ME_MESSAGES.deleted));
       assert.equal((await call('/api/me', account)).status, 401, 'the token is refused');
       assert.equal((await call('/api/assessments', account)).status, 401);
       assert.deepEqual((await signIn(account.email, PASSWORD)).body, {
-        message: AUTH_MESSAGES.incorrect,
+        message: english(AUTH_MESSAGES.incorrect),
       });
       const spared = await call('/api/assessments', stranger);
       assert.equal((spared.body.data as unknown[]).length, 1);

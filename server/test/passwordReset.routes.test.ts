@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { SMTPServer } from 'smtp-server';
+import { english } from '../src/i18n/texts.js';
 import { AUTH_MESSAGES } from '../src/auth/messages.js';
 import { PASSWORD_MESSAGES } from '../src/auth/passwordPolicy.js';
 import { outboxDir } from '../src/mail/mailer.js';
@@ -131,7 +132,7 @@ for (const kind of databaseKinds()) {
       const unknown = await ask(`nobody-${process.pid}@example.org`);
       for (const answer of [known, unknown]) {
         assert.equal(answer.status, 202);
-        assert.deepEqual(answer.body, { message: RESET_MESSAGES.requested });
+        assert.deepEqual(answer.body, { message: english(RESET_MESSAGES.requested) });
       }
       const mail = await mailTo(account.email);
       assert.equal(mail.user, 'mailer', 'signed in to the mail server');
@@ -162,11 +163,11 @@ for (const kind of databaseKinds()) {
       // A refused password leaves the link for another try.
       const weak = await confirm(token, 'password');
       assert.equal(weak.status, 400);
-      assert.equal(weak.body.message, PASSWORD_MESSAGES.common);
+      assert.equal(weak.body.message, english(PASSWORD_MESSAGES.common));
 
       const done = await confirm(token, NEW_PASSWORD);
       assert.equal(done.status, 200);
-      assert.equal(done.body.message, RESET_MESSAGES.done);
+      assert.equal(done.body.message, english(RESET_MESSAGES.done));
       assert.match(String(done.body.token), /^[A-Za-z0-9_-]{43}$/);
       const old = await request(`${server.url}/api/me`, { token: account.token });
       assert.equal(old.status, 401, 'the earlier session has ended');
@@ -175,13 +176,15 @@ for (const kind of databaseKinds()) {
 
       const signIn = (password: string) =>
         request(`${server.url}/api/login`, { body: { email: account.email, password } });
-      assert.deepEqual((await signIn(PASSWORD)).body, { message: AUTH_MESSAGES.incorrect });
+      assert.deepEqual((await signIn(PASSWORD)).body, {
+        message: english(AUTH_MESSAGES.incorrect),
+      });
       assert.equal(typeof (await signIn(NEW_PASSWORD)).body.token, 'string');
 
       for (const spent of [token, 'A'.repeat(43), 'not a token']) {
         const again = await confirm(spent, 'another fine passphrase');
         assert.equal(again.status, 400, spent);
-        assert.equal(again.body.message, RESET_MESSAGES.invalidLink);
+        assert.equal(again.body.message, english(RESET_MESSAGES.invalidLink));
       }
     });
 
@@ -200,7 +203,7 @@ for (const kind of databaseKinds()) {
         now = new Date(start.getTime() + 30 * 60_000);
         const expired = await confirm(second, NEW_PASSWORD);
         assert.equal(expired.status, 400);
-        assert.equal(expired.body.message, RESET_MESSAGES.invalidLink);
+        assert.equal(expired.body.message, english(RESET_MESSAGES.invalidLink));
       } finally {
         now = start;
       }

@@ -71,7 +71,7 @@ test('SIGTERM lets an in-flight request finish, then exits cleanly', async () =>
   await new Promise((resolve) => setTimeout(resolve, 5));
   server.child.kill('SIGTERM');
   const answer = await login;
-  assert.equal(answer.status, 200);
+  assert.equal(answer.status, 200, answer.text);
   assert.equal(typeof answer.body.token, 'string');
   assert.deepEqual(await server.exited, { code: 0, signal: null });
 });

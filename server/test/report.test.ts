@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { english } from '../src/i18n/texts.js';
 import { readEntry } from '../src/report/entries.js';
 import { newestFirst } from '../src/report/job.js';
 import { bloodPressure, symptoms } from '../src/report/format.js';
@@ -186,12 +187,12 @@ for (const kind of databaseKinds()) {
 
     test('a query it cannot read answers 400 with a sentence', async () => {
       const cases: [string, string][] = [
-        ['?from=2026-13-01', REPORT_MESSAGES.from],
-        ['?from=2026-02-30', REPORT_MESSAGES.from],
-        ['?to=yesterday', REPORT_MESSAGES.to],
-        ['?tz=Mars%2FOlympus_Mons', REPORT_MESSAGES.tz],
-        ['?paper=a3', REPORT_MESSAGES.paper],
-        ['?from=2026-05-02&to=2026-05-01', REPORT_MESSAGES.order],
+        ['?from=2026-13-01', english(REPORT_MESSAGES.from)],
+        ['?from=2026-02-30', english(REPORT_MESSAGES.from)],
+        ['?to=yesterday', english(REPORT_MESSAGES.to)],
+        ['?tz=Mars%2FOlympus_Mons', english(REPORT_MESSAGES.tz)],
+        ['?paper=a3', english(REPORT_MESSAGES.paper)],
+        ['?from=2026-05-02&to=2026-05-01', english(REPORT_MESSAGES.order)],
       ];
       for (const [query, message] of cases) {
         const answer = await request(`${server.url}/api/report.pdf${query}`, { token: zoe.token });

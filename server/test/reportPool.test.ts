@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { english } from '../src/i18n/texts.js';
 import { resultJson } from '../src/assessments/result.js';
 import { HttpError } from '../src/http/errors.js';
 import type { ReportJob } from '../src/report/job.js';
@@ -25,7 +26,7 @@ function job(records: number): ReportJob {
 const outOfTime = (error: unknown) =>
   error instanceof HttpError &&
   error.statusCode === 503 &&
-  error.message === REPORT_TIMEOUT &&
+  error.message === english(REPORT_TIMEOUT) &&
   /^\d+$/.test(error.headers['Retry-After'] ?? '');
 
 // Threads start with the pool's long limit (a start from the sources takes most of a second);

@@ -1,11 +1,11 @@
 // The profile a person keeps with their account: gender, blood group, genotype, known conditions.
 import type { Profile } from '@talven/contract';
 import { refuseUnsafe } from '../auth/identity.js';
-import { english } from '../i18n/texts.js';
+import { sentence } from '../i18n/texts.js';
 
 export const PROFILE_MESSAGES = {
-  choices: english('me.profile'),
-  conditionsCharacters: english('me.profileConditionsCharacters'),
+  choices: sentence('me.profile'),
+  conditionsCharacters: sentence('me.profileConditionsCharacters'),
 } as const;
 
 /** The profile as stored: conditions in one Unicode form without surrounding blanks; empty ones dropped. */

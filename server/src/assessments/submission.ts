@@ -2,7 +2,7 @@ import { SUBMISSION_BOUNDS, SubmissionSchema } from '@talven/contract';
 import type { Static } from 'typebox';
 import type { AssessmentSubmission } from '../scoring/types.js';
 import { HttpError } from '../http/errors.js';
-import { english } from '../i18n/texts.js';
+import { sentence, type Sentence } from '../i18n/texts.js';
 
 export const BOUNDS = SUBMISSION_BOUNDS;
 
@@ -11,10 +11,10 @@ export type SubmissionBody = Static<typeof SubmissionSchema>;
 const FIELDS = Object.keys(SubmissionSchema.properties) as (keyof AssessmentSubmission)[];
 
 export const SUBMISSION_MESSAGES = Object.fromEntries(
-  FIELDS.map((field) => [field, english(`submission.${field}`)]),
-) as Record<keyof AssessmentSubmission, string>;
+  FIELDS.map((field) => [field, sentence(`submission.${field}`)]),
+) as Record<keyof AssessmentSubmission, Sentence>;
 
-export const SUBMISSION_NOT_AN_OBJECT = english('submission.notAnObject');
+export const SUBMISSION_NOT_AN_OBJECT = sentence('submission.notAnObject');
 
 /** The pressure numbers that were measured, in order: what the blood pressure text must say. */
 function measuredPressures(s: SubmissionBody): number[] {
@@ -47,11 +47,11 @@ export function checkSubmission(s: SubmissionBody): AssessmentSubmission {
   // The schema's and the scoring's views of a submission must stay the same type.
   const typed: AssessmentSubmission = s;
   if (s.systolic_bp !== null && s.diastolic_bp !== null && s.diastolic_bp >= s.systolic_bp) {
-    throw new HttpError(400, english('submission.pressureOrder'));
+    throw new HttpError(400, sentence('submission.pressureOrder'));
   }
-  if (!pressureTextAgrees(s)) throw new HttpError(400, english('submission.pressureText'));
+  if (!pressureTextAgrees(s)) throw new HttpError(400, sentence('submission.pressureText'));
   if (s.is_pregnant && s.gender !== 'Female') {
-    throw new HttpError(400, english('submission.pregnancyGender'));
+    throw new HttpError(400, sentence('submission.pregnancyGender'));
   }
   return typed;
 }

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SessionRepository } from '../db/sessions.js';
 import { HttpError } from '../http/errors.js';
 import type { Preferences } from '../i18n/preferences.js';
-import { english, textsFor, type Texts } from '../i18n/texts.js';
+import { sentence, textsFor, type Texts } from '../i18n/texts.js';
 import { bearerToken, isWellFormedToken, tokenHash } from './tokens.js';
 
 declare module 'fastify' {
@@ -18,10 +18,10 @@ declare module 'fastify' {
   }
 }
 
-export const SIGN_IN_REQUIRED = english('session.signInRequired');
-export const SESSION_INVALID = english('session.invalid');
-export const SESSION_EXPIRED = english('session.expired');
-export const WRONG_USER = english('session.wrongUser');
+export const SIGN_IN_REQUIRED = sentence('session.signInRequired');
+export const SESSION_INVALID = sentence('session.invalid');
+export const SESSION_EXPIRED = sentence('session.expired');
+export const WRONG_USER = sentence('session.wrongUser');
 
 /**
  * A session's use is written at most this often, so that reads stay reads; the idle end is

@@ -1,7 +1,7 @@
 import { EMAIL_MAX, hasEmailForm } from '@talven/contract';
 import { HttpError } from '../http/errors.js';
 import { characterCount } from './passwordPolicy.js';
-import { english } from '../i18n/texts.js';
+import { sentence, type Sentence } from '../i18n/texts.js';
 
 export const NAME_MAX = 100;
 export { EMAIL_MAX };
@@ -24,14 +24,14 @@ const INVISIBLE =
   /[\u180E\u200B\u2060-\u2064\uFEFF\u{E0000}-\u{E007F}\uFDD0-\uFDEF\uFFFE\uFFFF\u{1FFFE}\u{1FFFF}\u{2FFFE}\u{2FFFF}\u{3FFFE}\u{3FFFF}\u{4FFFE}\u{4FFFF}\u{5FFFE}\u{5FFFF}\u{6FFFE}\u{6FFFF}\u{7FFFE}\u{7FFFF}\u{8FFFE}\u{8FFFF}\u{9FFFE}\u{9FFFF}\u{AFFFE}\u{AFFFF}\u{BFFFE}\u{BFFFF}\u{CFFFE}\u{CFFFF}\u{DFFFE}\u{DFFFF}\u{EFFFE}\u{EFFFF}\u{FFFFE}\u{FFFFF}\u{10FFFE}\u{10FFFF}]|(?<![\p{L}\p{M}\p{So}\p{Sk}])[\u200C\u200D]|[\u200C\u200D](?![\p{L}\p{M}\p{So}\p{Sk}])/u;
 
 export const IDENTITY_MESSAGES = {
-  nameEmpty: english('identity.nameEmpty'),
-  nameTooLong: english('identity.nameTooLong'),
-  nameCharacters: english('identity.nameCharacters'),
-  nameInvisible: english('identity.nameInvisible'),
-  emailForm: english('identity.emailForm'),
-  emailTooLong: english('identity.emailTooLong'),
-  emailCharacters: english('identity.emailCharacters'),
-  emailInvisible: english('identity.emailInvisible'),
+  nameEmpty: sentence('identity.nameEmpty'),
+  nameTooLong: sentence('identity.nameTooLong'),
+  nameCharacters: sentence('identity.nameCharacters'),
+  nameInvisible: sentence('identity.nameInvisible'),
+  emailForm: sentence('identity.emailForm'),
+  emailTooLong: sentence('identity.emailTooLong'),
+  emailCharacters: sentence('identity.emailCharacters'),
+  emailInvisible: sentence('identity.emailInvisible'),
 } as const;
 
 export function hasUnsafeCharacters(text: string): boolean {
@@ -39,12 +39,12 @@ export function hasUnsafeCharacters(text: string): boolean {
 }
 
 /** Refuses, with a 400 and the given sentence, a text holding characters that show as nothing. */
-function refuseInvisible(text: string, message: string): void {
+function refuseInvisible(text: string, message: Sentence): void {
   if (INVISIBLE.test(text)) throw new HttpError(400, message);
 }
 
 /** Refuses, with a 400 and the given sentence, a text holding characters no person types. */
-export function refuseUnsafe(text: string, message: string): void {
+export function refuseUnsafe(text: string, message: Sentence): void {
   if (hasUnsafeCharacters(text)) throw new HttpError(400, message);
 }
 
@@ -55,7 +55,7 @@ export function cleanName(raw: string): string {
   return raw.normalize('NFC').trim();
 }
 
-export function nameProblem(name: string): string | undefined {
+export function nameProblem(name: string): Sentence | undefined {
   if (name === '') return IDENTITY_MESSAGES.nameEmpty;
   if (characterCount(name) > NAME_MAX) return IDENTITY_MESSAGES.nameTooLong;
   return undefined;
@@ -73,6 +73,6 @@ export function emailKey(cleanedEmail: string): string {
   return cleanedEmail.toLowerCase();
 }
 
-export function emailProblem(email: string): string | undefined {
+export function emailProblem(email: string): Sentence | undefined {
   return hasEmailForm(email) ? undefined : IDENTITY_MESSAGES.emailForm;
 }

@@ -1,9 +1,10 @@
 // The rules a registration meets beyond its schema. Pure: no database, no clock.
 import { cleanEmail, cleanName, emailKey, emailProblem, nameProblem } from './identity.js';
 import { passwordProblem } from './passwordPolicy.js';
+import type { Sentence } from '../i18n/texts.js';
 
 export type RegistrationCheck =
-  { ok: true; name: string; email: string; emailKey: string } | { ok: false; message: string };
+  { ok: true; name: string; email: string; emailKey: string } | { ok: false; message: Sentence };
 
 /**
  * Cleans the name and e-mail as they will be stored and checks them and the password,

@@ -2,14 +2,14 @@ import net from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import { clientAddressKey, clientKeyOf } from '../auth/clientAddress.js';
-import { english } from '../i18n/texts.js';
+import { sentence } from '../i18n/texts.js';
 import { HttpError } from './errors.js';
 
 /** How long a client held back by the per-address cap is asked to wait. */
 const BUSY_RETRY_SECONDS = 1;
 
 export const CONNECTION_MESSAGES = {
-  busy: english('errors.tooManyConnections'),
+  busy: sentence('errors.tooManyConnections'),
 } as const;
 
 /** The configured proxies as a block list, to tell their connections from clients'. */

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { isDatabaseUnavailable, isForeignKeyViolation } from '../db/faults.js';
-import { ENGLISH, english, localise } from '../i18n/texts.js';
+import { ENGLISH, sentence, type Sentence } from '../i18n/texts.js';
 import {
   DATABASE_RETRY_AFTER_SECONDS,
   DATABASE_UNAVAILABLE,
@@ -9,14 +9,17 @@ import {
   HttpError,
 } from './errors.js';
 
-function clientErrorMessage(error: FastifyError): string {
+/** A session whose account was erased while the request ran. */
+const ACCOUNT_ERASED = sentence('session.invalid');
+
+function clientErrorSentence(error: FastifyError): Sentence {
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return english('errors.bodyTooLarge');
+      return sentence('errors.bodyTooLarge');
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return english('errors.mediaType');
+      return sentence('errors.mediaType');
     default:
-      return english(
+      return sentence(
         error instanceof SyntaxError || error.statusCode === 400
           ? 'errors.invalidJson'
           : 'errors.unhandled',
@@ -49,26 +52,26 @@ export function installErrorHandler(app: FastifyInstance): void {
       return reply
         .status(503)
         .header('Retry-After', String(DATABASE_RETRY_AFTER_SECONDS))
-        .send({ message: localise(DATABASE_UNAVAILABLE, texts) });
+        .send({ message: texts.say(DATABASE_UNAVAILABLE) });
     }
     // The account was erased while this request ran: its session is gone with it.
     if (isForeignKeyViolation(error)) {
-      return reply.status(401).send({ message: localise(english('session.invalid'), texts) });
+      return reply.status(401).send({ message: texts.say(ACCOUNT_ERASED) });
     }
     const status = statusOf(error);
     // Our own 5xx (a full queue, a report out of time) carry a sentence of ours.
     if (status >= 500 && !(error instanceof HttpError)) {
       request.log.error({ err: error }, 'request failed');
-      return reply.status(status).send({ message: localise(GENERIC_SERVER_ERROR, texts) });
+      return reply.status(status).send({ message: texts.say(GENERIC_SERVER_ERROR) });
     }
     if (error instanceof HttpError) reply.headers(error.headers);
+    // A schema refusal of a route without a formatter of its own keeps the framework's words.
     const message =
       error instanceof HttpError
         ? error.textFor(texts)
-        : localise(
-            error.validation === undefined ? clientErrorMessage(error) : error.message,
-            texts,
-          );
+        : error.validation === undefined
+          ? texts.say(clientErrorSentence(error))
+          : error.message;
     return reply.status(status).send({ message });
   });
 }

@@ -6,10 +6,7 @@ import { HttpError } from './errors.js';
  * Builds a route's schema error formatter: the first failing field decides the sentence, so a
  * person learns what to correct rather than which JSON rule failed.
  */
-export function fieldMessages(
-  messages: Record<string, string | Sentence>,
-  whole: string | Sentence,
-) {
+export function fieldMessages(messages: Record<string, Sentence>, whole: Sentence) {
   return (errors: FastifySchemaValidationError[]): Error => {
     const first = errors[0];
     let field: string | undefined;

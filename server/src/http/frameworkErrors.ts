@@ -1,13 +1,14 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
-import { english } from '../i18n/texts.js';
+import { english, sentence } from '../i18n/texts.js';
 import type { SecurityHeaders } from './securityHeaders.js';
 
+// In English: these answers go out before the request is read far enough to know its reader.
 export const FRAMEWORK_MESSAGES = {
-  badRequest: english('errors.badRequest'),
-  requestTimeout: english('errors.requestTimeout'),
-  headersTooLarge: english('errors.headersTooLarge'),
+  badRequest: english(sentence('errors.badRequest')),
+  requestTimeout: english(sentence('errors.requestTimeout')),
+  headersTooLarge: english(sentence('errors.headersTooLarge')),
 } as const;
 
 function statusOfClientError(error: NodeJS.ErrnoException): [number, string, string] {

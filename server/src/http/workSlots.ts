@@ -1,3 +1,4 @@
+import type { Sentence } from '../i18n/texts.js';
 import { HttpError } from './errors.js';
 
 /** Why a piece of work was not let in: its owner already has one running, or the process is full. */
@@ -43,7 +44,7 @@ export const WORK_RETRY_AFTER_SECONDS: Record<Refusal, number> = {
 export function takeSlot(
   slots: WorkSlots,
   owner: string,
-  sentences: Record<Refusal, string>,
+  sentences: Record<Refusal, Sentence>,
 ): () => void {
   const taken = slots.take(owner);
   if (typeof taken === 'function') return taken;

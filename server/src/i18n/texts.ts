@@ -5,10 +5,17 @@ import type { GlucoseUnit, Preferences } from './preferences.js';
 
 export type Params = Record<string, string | number>;
 
-/** A sentence to be written in the reader's language: a catalogue key and its values. */
+/**
+ * A sentence to be written in the reader's language: a catalogue key and its values. Sentences
+ * travel as these until the answer is written, where the reader's texts write them.
+ */
 export interface Sentence {
   key: MessageKey;
   params?: Params;
+}
+
+export function sentence(key: MessageKey, params?: Params): Sentence {
+  return params === undefined ? { key } : { key, params };
 }
 
 /** Everything that writes for one reader: their language, their glucose unit. */
@@ -16,6 +23,8 @@ export interface Texts {
   readonly language: Language;
   readonly unit: GlucoseUnit;
   t(key: MessageKey, params?: Params): string;
+  /** The sentence in the reader's language. */
+  say(sentence: Sentence): string;
   /** A reading in the reader's unit: "106 mg/dL", "5.9 mmol/L", "5,9 mmol/L". */
   glucose(mgdl: number): string;
   /** A range of readings in the reader's unit: "100–125 mg/dL". */
@@ -120,6 +129,7 @@ function createTexts(language: Language, unit: GlucoseUnit): Texts {
     language,
     unit,
     t: write,
+    say: ({ key, params }) => write(key, params),
     glucose: (mgdl) => `${value(mgdl)} ${unit}`,
     glucoseRange: (from, to) => `${value(from)}–${value(to)} ${unit}`,
     number: (x) => shortestOf(x),
@@ -152,32 +162,7 @@ export function textsFor(preferences: Preferences): Texts {
 /** English in mg/dL: what the server wrote before people could choose. */
 export const ENGLISH = textsFor({ language: 'en', glucose_unit: 'mg/dL' });
 
-/** A sentence in English, as it is logged and as English-speaking tests expect it. */
-export function english(key: MessageKey, params?: Params): string {
+/** A sentence in English: as it is logged, and where no reader is known yet. */
+export function english({ key, params }: Sentence): string {
   return ENGLISH.t(key, params);
-}
-
-/** The key of every English sentence without values, so a sentence can be found by its words. */
-const KEY_OF_ENGLISH = new Map<string, MessageKey>();
-function indexEnglish(node: object, prefix: string): void {
-  for (const [name, child] of Object.entries(node)) {
-    const key = `${prefix}${name}`;
-    if (typeof child === 'string') {
-      if (!child.includes('{{') && !KEY_OF_ENGLISH.has(child)) {
-        KEY_OF_ENGLISH.set(child, key as MessageKey);
-      }
-    } else if (typeof child === 'object' && child !== null) indexEnglish(child, `${key}.`);
-  }
-}
-indexEnglish(CATALOGUES.en, '');
-
-/**
- * The reader's version of a fixed English sentence of ours. Sentences are written once in
- * English where the rule lives (as gettext keys them by their source text); a text that is
- * not one of ours comes back unchanged.
- */
-export function localise(englishSentence: string, texts: Texts): string {
-  if (texts.language === 'en') return englishSentence;
-  const key = KEY_OF_ENGLISH.get(englishSentence);
-  return key === undefined ? englishSentence : texts.t(key);
 }

@@ -1,11 +1,11 @@
 import { Worker } from 'node:worker_threads';
 import { HttpError } from '../http/errors.js';
-import { english } from '../i18n/texts.js';
+import { sentence } from '../i18n/texts.js';
 import type { BuiltReport } from './build.js';
 import type { ReportJob } from './job.js';
 import type { WorkerAnswer } from './worker.js';
 
-export const REPORT_TIMEOUT = english('report.timeout');
+export const REPORT_TIMEOUT = sentence('report.timeout');
 /** How long a thread may wait for work before it is stopped. */
 const IDLE_THREAD_MS = 60_000;
 /** What a client is told to wait after a report ran out of time. */

@@ -1,11 +1,11 @@
 import type { Config } from '../config.js';
 import { WorkSlots, takeSlot } from '../http/workSlots.js';
-import { english } from '../i18n/texts.js';
+import { sentence } from '../i18n/texts.js';
 import type { BuiltReport } from './build.js';
 import type { ReportJob } from './job.js';
 import { ReportPool, type RenderOptions } from './pool.js';
 
-const REFUSALS = { owner_busy: english('report.running'), process_full: english('report.busy') };
+const REFUSALS = { owner_busy: sentence('report.running'), process_full: sentence('report.busy') };
 
 /**
  * Every PDF of the process goes through here: worker threads with a time limit, one report at a

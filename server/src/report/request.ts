@@ -1,15 +1,15 @@
 import { HttpError } from '../http/errors.js';
-import { english } from '../i18n/texts.js';
+import { sentence, type Sentence } from '../i18n/texts.js';
 import { parseCalendarDate, Zone, type CalendarDate } from './zonedTime.js';
 
 export type Paper = 'a4' | 'letter';
 
 export const REPORT_MESSAGES = {
-  from: english('report.badFrom'),
-  to: english('report.badTo'),
-  tz: english('report.badZone'),
-  paper: english('report.badPaper'),
-  order: english('report.badOrder'),
+  from: sentence('report.badFrom'),
+  to: sentence('report.badTo'),
+  tz: sentence('report.badZone'),
+  paper: sentence('report.badPaper'),
+  order: sentence('report.badOrder'),
 };
 
 export interface ReportQuery {
@@ -35,7 +35,7 @@ function given(text: string | undefined): string | undefined {
   return text === undefined || text.trim() === '' ? undefined : text.trim();
 }
 
-function dateOf(text: string | undefined, message: string): CalendarDate | undefined {
+function dateOf(text: string | undefined, message: Sentence): CalendarDate | undefined {
   const value = given(text);
   if (value === undefined) return undefined;
   const date = parseCalendarDate(value);

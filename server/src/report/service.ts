@@ -1,12 +1,12 @@
 import { HttpError } from '../http/errors.js';
-import { english } from '../i18n/texts.js';
+import { sentence } from '../i18n/texts.js';
 import type { Preferences } from '../i18n/preferences.js';
 import type { Services } from '../services.js';
 import type { ReportJob } from './job.js';
 import { readReportRequest, type ReportQuery } from './request.js';
 import { calendarDateText } from './zonedTime.js';
 
-export const ACCOUNT_GONE = english('session.accountGone');
+export const ACCOUNT_GONE = sentence('session.accountGone');
 
 /**
  * Reads what the signed-in person's report over the query's range is made from: only their own

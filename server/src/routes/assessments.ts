@@ -21,7 +21,7 @@ import { JsonBody, sendJson } from '../http/json.js';
 import { evaluate } from '../scoring/index.js';
 import type { AssessmentSubmission } from '../scoring/types.js';
 import type { Services } from '../services.js';
-import { ENGLISH, english, type Texts } from '../i18n/texts.js';
+import { ENGLISH, sentence, type Texts } from '../i18n/texts.js';
 
 const security = [{ bearer: [] }];
 
@@ -36,12 +36,12 @@ const CLOSE = Buffer.from('}');
 
 export const ASSESSMENT_MESSAGES = {
   limit: { key: 'assessments.limit', params: { max: PAGE_MAX } },
-  before: english('assessments.before'),
-  idempotencyKey: english('assessments.idempotencyKey'),
-  idempotencyKeyReused: english('assessments.idempotencyKeyReused'),
-  tooFast: english('assessments.tooFast'),
-  historyFull: (cap: number) => english('assessments.historyFull', { cap }),
-  notFound: english('assessments.notFound'),
+  before: sentence('assessments.before'),
+  idempotencyKey: sentence('assessments.idempotencyKey'),
+  idempotencyKeyReused: sentence('assessments.idempotencyKeyReused'),
+  tooFast: sentence('assessments.tooFast'),
+  historyFull: (cap: number) => sentence('assessments.historyFull', { cap }),
+  notFound: sentence('assessments.notFound'),
 } as const;
 
 /** The id in the path; one that cannot be an assessment's is as unknown as a missing one. */

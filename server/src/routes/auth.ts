@@ -26,9 +26,10 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     await limits.limitAddress(request);
     const { body } = request;
     const checked = checkRegistration(body);
-    if (!checked.ok) return { message: checked.message };
+    if (!checked.ok) return { message: request.texts.say(checked.message) };
     const { name, email, emailKey: key } = checked;
-    if (await users.existsWithEmail(key)) return { message: AUTH_MESSAGES.emailTaken };
+    if (await users.existsWithEmail(key))
+      return { message: request.texts.say(AUTH_MESSAGES.emailTaken) };
     const created = await users.create(
       {
         name,
@@ -41,7 +42,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       },
       clock(),
     );
-    if (created === 'duplicate') return { message: AUTH_MESSAGES.emailTaken };
+    if (created === 'duplicate') return { message: request.texts.say(AUTH_MESSAGES.emailTaken) };
     const started = await sessionService.start(created);
     const device = await deviceTokens.issue(request, reply, created.id, undefined);
     return { ...started, device_token: device };
@@ -51,8 +52,10 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     const { password } = request.body;
     const key = emailKey(cleanEmail(request.body.email));
     // Refused before any counter or hash: nothing to count, and no one's password is this long.
-    if (key === '' || password === '') return { message: AUTH_MESSAGES.loginEmpty };
-    if (characterCount(password) > PASSWORD_MAX) return { message: AUTH_MESSAGES.incorrect };
+    if (key === '' || password === '')
+      return { message: request.texts.say(AUTH_MESSAGES.loginEmpty) };
+    if (characterCount(password) > PASSWORD_MAX)
+      return { message: request.texts.say(AUTH_MESSAGES.incorrect) };
     const device = await deviceTokens.presented(request);
     if (device === undefined) await limits.limitAddress(request);
     const user = await users.findByEmail(key);
@@ -69,7 +72,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     if (user === undefined || !valid) {
       const subject = user === undefined ? { emailKey: key } : { userId: user.id };
       securityLog.record(request, 'sign_in', 'failure', subject);
-      return { message: AUTH_MESSAGES.incorrect };
+      return { message: request.texts.say(AUTH_MESSAGES.incorrect) };
     }
     await refund();
     securityLog.record(request, 'sign_in', 'success', { userId: user.id });
@@ -83,6 +86,6 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     if (token !== undefined && isWellFormedToken(token)) {
       await sessions.delete(tokenHash(token));
     }
-    return { message: AUTH_MESSAGES.signedOut };
+    return { message: request.texts.say(AUTH_MESSAGES.signedOut) };
   });
 };

@@ -9,16 +9,16 @@ import {
 
 import { IDENTITY_MESSAGES } from '../auth/identity.js';
 import { fieldMessages } from '../http/fieldMessages.js';
-import { english } from '../i18n/texts.js';
+import { sentence } from '../i18n/texts.js';
 
 const AUTH_FIELDS = {
-  name: english('auth.nameField'),
-  email: english('auth.emailField'),
+  name: sentence('auth.nameField'),
+  email: sentence('auth.emailField'),
   'email.maxLength': IDENTITY_MESSAGES.emailTooLong,
-  password: english('auth.passwordField'),
-  goals: english('auth.goalsField'),
-  preferences: english('me.preferences'),
-  profile: english('me.profile'),
+  password: sentence('auth.passwordField'),
+  goals: sentence('auth.goalsField'),
+  preferences: sentence('me.preferences'),
+  profile: sentence('me.profile'),
 };
 
 export const registerSchema = {
@@ -27,7 +27,7 @@ export const registerSchema = {
     body: RegisterBodySchema,
     response: { 200: AuthAnswerSchema },
   },
-  schemaErrorFormatter: fieldMessages(AUTH_FIELDS, english('auth.registerWhole')),
+  schemaErrorFormatter: fieldMessages(AUTH_FIELDS, sentence('auth.registerWhole')),
 };
 
 export const loginSchema = {
@@ -36,7 +36,7 @@ export const loginSchema = {
     body: LoginBodySchema,
     response: { 200: AuthAnswerSchema },
   },
-  schemaErrorFormatter: fieldMessages(AUTH_FIELDS, english('auth.loginWhole')),
+  schemaErrorFormatter: fieldMessages(AUTH_FIELDS, sentence('auth.loginWhole')),
 };
 
 export const logoutSchema = {

@@ -4,15 +4,15 @@ import { Type } from 'typebox';
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import { convertGlucose, parseNumeral } from '../library/convert.js';
-import { english } from '../i18n/texts.js';
+import { sentence, type Sentence } from '../i18n/texts.js';
 
 const MESSAGES = {
-  mgdl: english('convert.mgdl'),
-  mmoll: english('convert.mmoll'),
+  mgdl: sentence('convert.mgdl'),
+  mmoll: sentence('convert.mmoll'),
 };
-const NEITHER = english('convert.neither');
+const NEITHER = sentence('convert.neither');
 
-function optionalNumber(text: string | undefined, message: string): number | undefined {
+function optionalNumber(text: string | undefined, message: Sentence): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;
   const value = parseNumeral(text);
   if (value === undefined) throw new HttpError(400, message);

@@ -9,7 +9,7 @@ import { Type } from 'typebox';
 import { requireSession } from '../auth/guard.js';
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
-import { english } from '../i18n/texts.js';
+import { sentence } from '../i18n/texts.js';
 import { labResultView, plausible } from '../labs/labResult.js';
 import { laterThanTodayAnywhere } from '../labs/takenOn.js';
 import { parseCalendarDate } from '../report/zonedTime.js';
@@ -18,16 +18,16 @@ import type { Services } from '../services.js';
 const security = [{ bearer: [] }];
 
 export const LAB_MESSAGES = {
-  kind: english('labs.kind'),
-  value: english('labs.value'),
-  unit: english('labs.unit'),
-  unitForKind: english('labs.unitForKind'),
-  takenOn: english('labs.takenOn'),
-  future: english('labs.future'),
-  whole: english('labs.whole'),
-  hba1cRange: english('labs.hba1cRange'),
-  glucoseRange: english('labs.glucoseRange'),
-  notFound: english('labs.notFound'),
+  kind: sentence('labs.kind'),
+  value: sentence('labs.value'),
+  unit: sentence('labs.unit'),
+  unitForKind: sentence('labs.unitForKind'),
+  takenOn: sentence('labs.takenOn'),
+  future: sentence('labs.future'),
+  whole: sentence('labs.whole'),
+  hba1cRange: sentence('labs.hba1cRange'),
+  glucoseRange: sentence('labs.glucoseRange'),
+  notFound: sentence('labs.notFound'),
 } as const;
 
 const IdParams = Type.Object({ id: Type.String({ maxLength: 32 }) });

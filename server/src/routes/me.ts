@@ -21,23 +21,23 @@ import { labResultView } from '../labs/labResult.js';
 import { WorkSlots, takeSlot } from '../http/workSlots.js';
 import { fieldMessages } from '../http/fieldMessages.js';
 import type { Services } from '../services.js';
-import { ENGLISH, english } from '../i18n/texts.js';
+import { ENGLISH, sentence, type Sentence } from '../i18n/texts.js';
 import { resultFor, storedAsRead } from '../assessments/result.js';
 import { tooManyAttempts } from '../auth/messages.js';
 import { subjectOfEmail, subjectOfUser } from '../auth/attemptLimits.js';
 
 export const ME_MESSAGES = {
-  nothingToChange: english('me.nothingToChange'),
-  goals: english('auth.goalsField'),
-  preferences: english('me.preferences'),
-  wrongCurrentPassword: english('me.wrongCurrentPassword'),
-  passwordChanged: english('me.passwordChanged'),
-  signedOutEverywhere: english('me.signedOutEverywhere'),
-  wrongDeletePassword: english('me.wrongDeletePassword'),
-  deleted: english('me.deleted'),
-  format: english('me.format'),
-  exportRunning: english('me.exportRunning'),
-  exportsBusy: english('me.exportsBusy'),
+  nothingToChange: sentence('me.nothingToChange'),
+  goals: sentence('auth.goalsField'),
+  preferences: sentence('me.preferences'),
+  wrongCurrentPassword: sentence('me.wrongCurrentPassword'),
+  passwordChanged: sentence('me.passwordChanged'),
+  signedOutEverywhere: sentence('me.signedOutEverywhere'),
+  wrongDeletePassword: sentence('me.wrongDeletePassword'),
+  deleted: sentence('me.deleted'),
+  format: sentence('me.format'),
+  exportRunning: sentence('me.exportRunning'),
+  exportsBusy: sentence('me.exportsBusy'),
 } as const;
 
 /** Stored results read per query of an export: about 1 MB of text. */
@@ -76,7 +76,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
     user: UserWithHash,
     password: string,
     event: 'password_change' | 'account_deletion',
-    message: string,
+    message: Sentence,
   ): Promise<void> {
     const key = String(user.id);
     // Counted before the check, so that checks sent in parallel meet the limit too.
@@ -118,7 +118,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
       },
       schemaErrorFormatter: fieldMessages(
         {
-          name: english('auth.nameField'),
+          name: sentence('auth.nameField'),
           goals: ME_MESSAGES.goals,
           preferences: ME_MESSAGES.preferences,
           profile: PROFILE_MESSAGES.choices,
@@ -170,10 +170,10 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
       },
       schemaErrorFormatter: fieldMessages(
         {
-          current_password: english('me.currentPasswordField'),
-          new_password: english('me.newPasswordField'),
+          current_password: sentence('me.currentPasswordField'),
+          new_password: sentence('me.newPasswordField'),
         },
-        english('me.passwordWhole'),
+        sentence('me.passwordWhole'),
       ),
     },
     async (request) => {
@@ -191,7 +191,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
       await users.setPasswordHash(user.id, await hashPassword(next));
       await sessions.deleteAllOf(user.id, request.sessionTokenHash);
       securityLog.record(request, 'password_change', 'success', { userId: user.id });
-      return { message: ME_MESSAGES.passwordChanged };
+      return { message: request.texts.say(ME_MESSAGES.passwordChanged) };
     },
   );
 
@@ -208,7 +208,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
     async (request) => {
       await sessions.deleteAllOf(request.userId);
       securityLog.record(request, 'sign_out_everywhere', 'success', { userId: request.userId });
-      return { message: ME_MESSAGES.signedOutEverywhere };
+      return { message: request.texts.say(ME_MESSAGES.signedOutEverywhere) };
     },
   );
 
@@ -274,7 +274,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
         body: AccountDeleteBodySchema,
         response: { 200: MessageSchema },
       },
-      schemaErrorFormatter: fieldMessages({}, english('me.deleteWhole')),
+      schemaErrorFormatter: fieldMessages({}, sentence('me.deleteWhole')),
     },
     async (request) => {
       const user = await signedInUser(request);
@@ -294,7 +294,7 @@ export const meRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async
       latestCache.forget(user.id);
       seriesCache.forget(user.id);
       securityLog.record(request, 'account_deletion', 'success', { userId: user.id });
-      return { message: ME_MESSAGES.deleted };
+      return { message: request.texts.say(ME_MESSAGES.deleted) };
     },
   );
 };

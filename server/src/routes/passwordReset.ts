@@ -15,7 +15,7 @@ import { SessionService } from '../auth/sessionService.js';
 import { newToken, tokenHash } from '../auth/tokens.js';
 import { HttpError } from '../http/errors.js';
 import { fieldMessages } from '../http/fieldMessages.js';
-import { english, textsFor } from '../i18n/texts.js';
+import { sentence, textsFor } from '../i18n/texts.js';
 import type { RateLimiter } from '../auth/rateLimiter.js';
 import type { Services } from '../services.js';
 
@@ -23,9 +23,9 @@ import type { Services } from '../services.js';
 export const RESET_LINK_MINUTES = 30;
 
 export const RESET_MESSAGES = {
-  requested: english('reset.requested'),
-  invalidLink: english('reset.invalidLink'),
-  done: english('reset.done'),
+  requested: sentence('reset.requested'),
+  invalidLink: sentence('reset.invalidLink'),
+  done: sentence('reset.done'),
 } as const;
 
 /** Tokens of links are those of sessions: 32 random bytes, base64url. */
@@ -55,8 +55,8 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<{ services: Services
         response: { 202: MessageSchema },
       },
       schemaErrorFormatter: fieldMessages(
-        { email: english('reset.emailField') },
-        english('reset.requestWhole'),
+        { email: sentence('reset.emailField') },
+        sentence('reset.requestWhole'),
       ),
     },
     async (request, reply) => {
@@ -95,7 +95,7 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<{ services: Services
           });
         securityLog.record(request, 'password_reset_request', 'sent', { userId: user.id });
       }
-      return reply.code(202).send({ message: RESET_MESSAGES.requested });
+      return reply.code(202).send({ message: request.texts.say(RESET_MESSAGES.requested) });
     },
   );
 
@@ -110,8 +110,8 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<{ services: Services
         response: { 200: AuthAnswerSchema },
       },
       schemaErrorFormatter: fieldMessages(
-        { new_password: english('me.newPasswordField') },
-        english('reset.confirmWhole'),
+        { new_password: sentence('me.newPasswordField') },
+        sentence('reset.confirmWhole'),
       ),
     },
     async (request) => {
@@ -132,7 +132,10 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<{ services: Services
       await users.setPasswordHash(user.id, passwordHash);
       await sessions.deleteAllOf(user.id);
       securityLog.record(request, 'password_reset', 'success', { userId: user.id });
-      return { message: RESET_MESSAGES.done, ...(await sessionService.start(user)) };
+      return {
+        message: request.texts.say(RESET_MESSAGES.done),
+        ...(await sessionService.start(user)),
+      };
     },
   );
 };

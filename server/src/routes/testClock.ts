@@ -4,6 +4,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 
 import { HttpError } from '../http/errors.js';
+import { sentence } from '../i18n/texts.js';
 
 /** The real time, or the moment a test fixed. */
 export class SettableClock {
@@ -40,7 +41,7 @@ export const testClockRoutes: FastifyPluginAsyncTypebox<{ clock: SettableClock }
       else {
         const moment = new Date(now);
         if (Number.isNaN(moment.getTime())) {
-          throw new HttpError(400, 'now must be an ISO 8601 date and time, or null.');
+          throw new HttpError(400, sentence('errors.clockNow'));
         }
         clock.set(moment);
       }

@@ -3,7 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors.js';
-import { english } from '../i18n/texts.js';
+import { sentence } from '../i18n/texts.js';
 
 const MISSING_PAGE = `<!DOCTYPE html>
 <html lang="en">
@@ -78,7 +78,7 @@ export async function registerWeb(app: FastifyInstance, webDir: string | undefin
   }
 
   app.setNotFoundHandler(async (request, reply) => {
-    if (!wantsPage(request)) throw new HttpError(404, english('errors.notFound'));
+    if (!wantsPage(request)) throw new HttpError(404, sentence('errors.notFound'));
     if (!built) return missingPage(reply);
     reply.header('Cache-Control', REVALIDATE);
     return reply.type('text/html; charset=utf-8').sendFile('index.html');
