@@ -3,7 +3,9 @@ import { useTranslation } from '../i18n/i18n';
 import { Platform, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../components/PrimaryButton';
+import { space } from '../theme/space';
 import { makeStyles } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 
 interface State {
   failed: boolean;
@@ -57,7 +59,17 @@ function LoadFailure({ onTryAgain }: { onTryAgain: () => void }) {
 }
 
 const useStyles = makeStyles((Colors) => ({
-  box: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
-  title: { fontSize: 20, fontWeight: '700', color: Colors.primaryDark, textAlign: 'center' },
-  message: { fontSize: 15, color: Colors.textSecondary, textAlign: 'center', lineHeight: 21 },
+  box: { flex: 1, justifyContent: 'center', padding: space.xxxl, gap: space.lg },
+  title: {
+    fontSize: typeScale.heading.fontSize,
+    fontWeight: '700',
+    color: Colors.primaryDark,
+    textAlign: 'center',
+  },
+  message: {
+    fontSize: typeScale.callout.fontSize,
+    color: Colors.textSecondary,
+    textAlign: 'center',
+    lineHeight: typeScale.callout.lineHeight,
+  },
 }));

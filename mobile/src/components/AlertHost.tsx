@@ -4,7 +4,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { dismissAlert, subscribeToAlerts, type QueuedAlert } from '../services/alerts';
 import { PressOpacity } from '../theme/colors';
+import { space } from '../theme/space';
 import { makeStyles } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
+import { useDialogTextStyles } from './dialogTextStyles';
 import { useModalFocus } from './useModalFocus';
 
 /** Shows the web build's alerts one at a time, as a modal dialog. */
@@ -41,6 +44,7 @@ interface AlertDialogProps {
 /** The dialog itself; its styles are made when the first alert shows, not at start. */
 function AlertDialog({ alert, dialogRef, okRef, onDismiss }: AlertDialogProps) {
   const styles = useStyles();
+  const text = useDialogTextStyles();
   const { t } = useTranslation();
   return (
     <View style={styles.backdrop}>
@@ -52,10 +56,10 @@ function AlertDialog({ alert, dialogRef, okRef, onDismiss }: AlertDialogProps) {
         accessibilityLabel={alert.title}
         style={styles.dialog}
       >
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" style={text.title}>
           {alert.title}
         </Text>
-        <Text style={styles.message}>{alert.message}</Text>
+        <Text style={text.message}>{alert.message}</Text>
         <Pressable
           ref={okRef}
           accessibilityRole="button"
@@ -80,7 +84,7 @@ const useStyles = makeStyles((Colors) => ({
     backgroundColor: Colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxxl,
     zIndex: 1000,
   },
   dialog: {
@@ -88,16 +92,14 @@ const useStyles = makeStyles((Colors) => ({
     maxWidth: 340,
     backgroundColor: Colors.cardBackground,
     borderRadius: 14,
-    padding: 20,
+    padding: space.xxl,
   },
-  title: { fontSize: 17, fontWeight: '700', color: Colors.textPrimary, marginBottom: 8 },
-  message: { fontSize: 15, color: Colors.textSecondary, lineHeight: 21, marginBottom: 18 },
   ok: {
     alignSelf: 'flex-end',
     backgroundColor: Colors.primary,
     borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 22,
+    paddingVertical: space.md,
+    paddingHorizontal: space.xxl,
   },
-  okText: { color: Colors.onPrimary, fontWeight: '700', fontSize: 15 },
+  okText: { color: Colors.onPrimary, fontWeight: '700', fontSize: typeScale.callout.fontSize },
 }));

@@ -6,7 +6,9 @@ import { useTranslation } from '../i18n/i18n';
 import { chartGeometry, VIEW_HEIGHT, type ChartPoint } from '../model/chartGeometry';
 import type { TrendExtreme, TrendMetric } from '../model/trendSeries';
 import { cardSurfaceOf } from '../theme/card';
+import { space } from '../theme/space';
 import { makeStyles } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 import { ChartBadges } from './chart/ChartBadges';
 import { ChartDrawing, useChartHeight } from './chart/ChartDrawing';
 import { ChartModeToggle } from './chart/ChartModeToggle';
@@ -133,17 +135,21 @@ export function AnalyticsChart({
 const useStyles = makeStyles((Colors) => ({
   card: {
     ...cardSurfaceOf(Colors),
-    padding: 16,
-    gap: 14,
+    padding: space.xl,
+    gap: space.lg,
   },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: space.md,
   },
   titles: { flexShrink: 1 },
-  title: { fontSize: 15, fontWeight: '700', color: Colors.primaryDark },
-  subtitle: { fontSize: 12, color: Colors.textSecondary, marginTop: 2 },
+  title: { fontSize: typeScale.callout.fontSize, fontWeight: '700', color: Colors.primaryDark },
+  subtitle: {
+    fontSize: typeScale.caption.fontSize,
+    color: Colors.textSecondary,
+    marginTop: space.xxs,
+  },
   drawing: { height: VIEW_HEIGHT, flexShrink: 0, width: '100%' },
 }));

@@ -3,7 +3,9 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PressOpacity } from '../theme/colors';
+import { space } from '../theme/space';
 import { makeStyles } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 import { NAV_TABS, TabPill, tabControl, type TabId } from './navTabs';
 
 /** Height of the bar and the space it keeps below its tabs for a bottom inset. */
@@ -67,8 +69,8 @@ const useStyles = makeStyles((Colors) => ({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
-  label: { fontSize: 11, marginTop: 3 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: space.sm },
+  label: { fontSize: typeScale.caption.fontSize, marginTop: space.xxs },
   activeLabel: { color: Colors.primary, fontWeight: '700' },
   inactiveLabel: { color: Colors.textSubtle, fontWeight: '600' },
 }));

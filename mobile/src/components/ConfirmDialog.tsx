@@ -1,7 +1,10 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { PressOpacity } from '../theme/colors';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
+import { useDialogTextStyles } from './dialogTextStyles';
 import { ModalFrame } from './ModalFrame';
 
 export interface ConfirmDialogProps {
@@ -29,6 +32,7 @@ export function ConfirmDialog({
   onCancel,
 }: ConfirmDialogProps) {
   const styles = useStyles();
+  const text = useDialogTextStyles();
   const Colors = useColors();
   return (
     <ModalFrame
@@ -39,10 +43,10 @@ export function ConfirmDialog({
       testID="confirm-dialog"
     >
       <View style={styles.content}>
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" style={text.title}>
           {title}
         </Text>
-        <Text style={styles.message}>{message}</Text>
+        <Text style={text.message}>{message}</Text>
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
@@ -76,25 +80,27 @@ export function ConfirmDialog({
 }
 
 const useStyles = makeStyles((Colors) => ({
-  content: { padding: 20 },
-  title: { fontSize: 17, fontWeight: '700', color: Colors.textPrimary, marginBottom: 8 },
-  message: { fontSize: 15, color: Colors.textSecondary, lineHeight: 21, marginBottom: 18 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 10 },
+  content: { padding: space.xxl },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space.md },
   cancel: {
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Colors.border,
-    paddingVertical: 10,
-    paddingHorizontal: 18,
+    paddingVertical: space.md,
+    paddingHorizontal: space.xl,
   },
-  cancelText: { color: Colors.textPrimary, fontWeight: '600', fontSize: 15 },
+  cancelText: {
+    color: Colors.textPrimary,
+    fontWeight: '600',
+    fontSize: typeScale.callout.fontSize,
+  },
   confirm: {
     backgroundColor: Colors.highRisk,
     borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 18,
+    paddingVertical: space.md,
+    paddingHorizontal: space.xl,
     minWidth: 120,
     alignItems: 'center',
   },
-  confirmText: { color: Colors.onPrimary, fontWeight: '700', fontSize: 15 },
+  confirmText: { color: Colors.onPrimary, fontWeight: '700', fontSize: typeScale.callout.fontSize },
 }));

@@ -4,7 +4,9 @@ import { Pressable, Text } from 'react-native';
 
 import { useTranslation } from '../i18n/i18n';
 import { PressOpacity } from '../theme/colors';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 import { ConfirmDialog } from './ConfirmDialog';
 
 export interface DeleteWithConfirmProps {
@@ -72,13 +74,13 @@ const useStyles = makeStyles((Colors) => ({
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.sm,
     minHeight: 40,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.lg,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Colors.border,
     backgroundColor: Colors.cardBackground,
   },
-  text: { fontSize: 14, fontWeight: '600', color: Colors.highRisk },
+  text: { fontSize: typeScale.body.fontSize, fontWeight: '600', color: Colors.highRisk },
 }));

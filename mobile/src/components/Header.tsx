@@ -4,7 +4,9 @@ import { useTranslation } from '../i18n/i18n';
 import { Pressable, Text, View } from 'react-native';
 
 import { PressOpacity } from '../theme/colors';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 import { LogoMark } from './LogoMark';
 
 export interface HeaderProps {
@@ -67,17 +69,22 @@ export function Header({ title, showBack = true, onBackPress, showLogo = false }
 const useStyles = makeStyles((Colors) => ({
   bar: {
     minHeight: 60,
-    paddingVertical: 8,
+    paddingVertical: space.md,
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xl,
     backgroundColor: Colors.cardBackground,
     borderBottomWidth: 1,
     borderBottomColor: Colors.divider,
   },
-  back: { marginRight: 12, padding: 2 },
-  logo: { marginRight: 10 },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: Colors.primaryDark },
-  account: { marginLeft: 12, padding: 2 },
+  back: { marginRight: space.lg, padding: space.xxs },
+  logo: { marginRight: space.md },
+  title: {
+    flex: 1,
+    fontSize: typeScale.title.fontSize,
+    fontWeight: '700',
+    color: Colors.primaryDark,
+  },
+  account: { marginLeft: space.lg, padding: space.xxs },
 }));

@@ -5,7 +5,9 @@ import { Text, View } from 'react-native';
 import { useAppLocale } from '../i18n/appLanguage';
 import { useTranslation } from '../i18n/i18n';
 import { phoneDateLabels } from '../model/dateLabels';
+import { space } from '../theme/space';
 import { makeStyles } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 import { TextAction } from './TextAction';
 
 /** What a screen knows of one of its reads. */
@@ -69,10 +71,10 @@ const useStyles = makeStyles((Colors) => ({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: 12,
-    rowGap: 4,
-    marginBottom: 8,
+    columnGap: space.lg,
+    rowGap: space.xs,
+    marginBottom: space.md,
   },
-  line: { flexShrink: 1, fontSize: 13, color: Colors.textSecondary },
-  action: { fontSize: 13, fontWeight: '700', color: Colors.primaryDark },
+  line: { flexShrink: 1, fontSize: typeScale.label.fontSize, color: Colors.textSecondary },
+  action: { fontSize: typeScale.label.fontSize, fontWeight: '700', color: Colors.primaryDark },
 }));

@@ -3,7 +3,9 @@ import { useTranslation } from '../i18n/i18n';
 import { Text, View } from 'react-native';
 
 import { failureSentence } from '../services/problemSentences';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 import { PrimaryButton } from './PrimaryButton';
 
 export interface LoadFailureProps {
@@ -42,8 +44,18 @@ export function LoadFailure({ title, error, onTryAgain, retrying, testID }: Load
 }
 
 const useStyles = makeStyles((Colors) => ({
-  box: { alignItems: 'center', gap: 8 },
-  title: { fontSize: 16, fontWeight: '700', color: Colors.primaryDark, textAlign: 'center' },
-  reason: { fontSize: 13, lineHeight: 19, color: Colors.textSecondary, textAlign: 'center' },
-  button: { marginTop: 4, alignSelf: 'stretch' },
+  box: { alignItems: 'center', gap: space.md },
+  title: {
+    fontSize: typeScale.subtitle.fontSize,
+    fontWeight: '700',
+    color: Colors.primaryDark,
+    textAlign: 'center',
+  },
+  reason: {
+    fontSize: typeScale.label.fontSize,
+    lineHeight: typeScale.body.lineHeight,
+    color: Colors.textSecondary,
+    textAlign: 'center',
+  },
+  button: { marginTop: space.xs, alignSelf: 'stretch' },
 }));

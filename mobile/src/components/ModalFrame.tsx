@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Modal, View } from 'react-native';
 
+import { space } from '../theme/space';
 import { makeStyles } from '../theme/ThemeProvider';
 import { useModalFocus } from './useModalFocus';
 
@@ -53,7 +54,7 @@ const useStyles = makeStyles((Colors) => ({
     backgroundColor: Colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: space.xl,
   },
   dialog: {
     width: '100%',

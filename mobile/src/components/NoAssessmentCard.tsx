@@ -2,9 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from '../i18n/i18n';
 import { Text, View } from 'react-native';
 
-import { compactCardSurfaceOf } from '../theme/card';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 import { PrimaryButton } from './PrimaryButton';
+import { useStackedCardStyles } from './stackedCardStyles';
 
 /** What a screen about one assessment shows when there is none: no sample, a way to start. */
 export function NoAssessmentCard({
@@ -15,12 +17,13 @@ export function NoAssessmentCard({
   onStartAssessment: () => void;
 }) {
   const styles = useStyles();
+  const stacked = useStackedCardStyles();
   const Colors = useColors();
   const { t } = useTranslation();
   return (
-    <View style={styles.card} testID="no-assessment">
+    <View style={stacked.card} testID="no-assessment">
       <Ionicons name="document-text-outline" size={64} color={Colors.textMuted} />
-      <Text role="heading" aria-level={2} style={styles.heading}>
+      <Text role="heading" aria-level={2} style={stacked.heading}>
         {t('common.noAssessmentYet')}
       </Text>
       <Text style={styles.line}>{line}</Text>
@@ -34,8 +37,11 @@ export function NoAssessmentCard({
 }
 
 const useStyles = makeStyles((Colors) => ({
-  card: { ...compactCardSurfaceOf(Colors), padding: 20, alignItems: 'center', gap: 12 },
-  heading: { fontSize: 20, fontWeight: '700', color: Colors.primaryDark, textAlign: 'center' },
-  line: { fontSize: 14, lineHeight: 21, color: Colors.textSecondary, textAlign: 'center' },
-  button: { alignSelf: 'stretch', marginTop: 8 },
+  line: {
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.callout.lineHeight,
+    color: Colors.textSecondary,
+    textAlign: 'center',
+  },
+  button: { alignSelf: 'stretch', marginTop: space.md },
 }));

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PressOpacity } from '../theme/colors';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -69,11 +71,11 @@ const useStyles = makeStyles((Colors) => ({
   button: {
     minHeight: 52,
     borderRadius: 12,
-    paddingHorizontal: 18,
+    paddingHorizontal: space.xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.md,
   },
-  label: { color: Colors.onPrimary, fontSize: 16, fontWeight: '700' },
+  label: { color: Colors.onPrimary, fontSize: typeScale.subtitle.fontSize, fontWeight: '700' },
 }));

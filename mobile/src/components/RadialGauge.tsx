@@ -6,7 +6,9 @@ import { useAppLocale } from '../i18n/appLanguage';
 import { gaugeGeometry } from '../model/gaugeGeometry';
 import { OUT_OF_100, scoreNumber } from '../model/scoreText';
 import { riskColorOf } from '../model/risk';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 
 export interface RadialGaugeProps {
   /** Absent when the result has none: an empty ring and a dash, never a sample value. */
@@ -96,7 +98,10 @@ export function RadialGauge({
             <Text style={[styles.scale, { fontSize: fontSize / 2 }]}>{OUT_OF_100}</Text>
           ) : null}
         </Text>
-        <Text allowFontScaling={false} style={[styles.caption, { fontSize: 12 * textScale }]}>
+        <Text
+          allowFontScaling={false}
+          style={[styles.caption, { fontSize: typeScale.caption.fontSize * textScale }]}
+        >
           {t('results.gaugeCaption')}
         </Text>
       </View>
@@ -118,8 +123,8 @@ const useStyles = makeStyles((Colors) => ({
   score: { fontWeight: '900' },
   scale: { fontWeight: '700' },
   caption: {
-    marginTop: 2,
-    fontSize: 12,
+    marginTop: space.xxs,
+    fontSize: typeScale.caption.fontSize,
     fontWeight: '700',
     letterSpacing: 1,
     color: Colors.textSecondary,

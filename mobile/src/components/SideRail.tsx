@@ -3,7 +3,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n/i18n';
 import { PressOpacity } from '../theme/colors';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 import { LogoMark } from './LogoMark';
 import { NAV_TABS, TabPill, tabControl, type TabId } from './navTabs';
 import { spaceActivates } from './spaceKey';
@@ -92,29 +94,34 @@ const useStyles = makeStyles((Colors) => ({
   rail: {
     width: 220,
     flexShrink: 0,
-    paddingVertical: 16,
-    paddingHorizontal: 12,
+    paddingVertical: space.xl,
+    paddingHorizontal: space.lg,
     backgroundColor: Colors.cardBackground,
     borderRightWidth: 1,
     borderRightColor: Colors.divider,
   },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 8 },
-  brandName: { fontSize: 18, fontWeight: '800', color: Colors.primaryDark, letterSpacing: 1 },
-  tabs: { marginTop: 24, gap: 4 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.md },
+  brandName: {
+    fontSize: typeScale.title.fontSize,
+    fontWeight: '800',
+    color: Colors.primaryDark,
+    letterSpacing: 1,
+  },
+  tabs: { marginTop: space.xxxl, gap: space.xs },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.lg,
     minHeight: 48,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     borderRadius: 12,
   },
   activeItem: { backgroundColor: Colors.primaryLight },
   account: { marginTop: 'auto' },
   // Assess's larger pill keeps the names in line.
   icon: { width: 48, alignItems: 'center' },
-  label: { flexShrink: 1, fontSize: 15 },
+  label: { flexShrink: 1, fontSize: typeScale.callout.fontSize },
   activeLabel: { color: Colors.primary, fontWeight: '700' },
   inactiveLabel: { color: Colors.textSubtle, fontWeight: '600' },
 }));

@@ -32,7 +32,9 @@ import { entriesOfResult } from '../model/correctionEntries';
 import { compactCardSurfaceOf } from '../theme/card';
 import { NATIVE_DRIVER } from '../theme/motion';
 import { READABLE_COLUMN } from '../theme/breakpoints';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 
 export interface AssessmentFormScreenProps {
   onBack: () => void;
@@ -263,29 +265,34 @@ export function AssessmentFormScreen({
 const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
-  content: { ...READABLE_COLUMN, padding: 16, gap: 14, paddingBottom: 32 },
+  content: { ...READABLE_COLUMN, padding: space.xl, gap: space.lg, paddingBottom: space.huge },
   card: {
     ...compactCardSurfaceOf(Colors),
-    padding: 16,
+    padding: space.xl,
   },
   stepRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    gap: 12,
+    gap: space.lg,
   },
-  stepTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: Colors.primaryDark },
-  counter: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary },
+  stepTitle: {
+    flex: 1,
+    fontSize: typeScale.subtitle.fontSize,
+    fontWeight: '700',
+    color: Colors.primaryDark,
+  },
+  counter: { fontSize: typeScale.body.fontSize, fontWeight: '600', color: Colors.textSecondary },
   track: {
     height: 8,
     borderRadius: 4,
     backgroundColor: Colors.border,
-    marginTop: 12,
+    marginTop: space.lg,
     overflow: 'hidden',
   },
   fill: { height: 8, borderRadius: 4, backgroundColor: Colors.primary },
-  navRow: { flexDirection: 'row', gap: 12 },
-  blocked: { fontSize: 14, fontWeight: '600', color: Colors.highRiskText },
+  navRow: { flexDirection: 'row', gap: space.lg },
+  blocked: { fontSize: typeScale.body.fontSize, fontWeight: '600', color: Colors.highRiskText },
   third: { flex: 1 },
   forward: { flex: 2 },
 }));

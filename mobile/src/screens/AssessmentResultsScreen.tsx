@@ -27,7 +27,9 @@ import { riskBadgeTint } from '../model/riskBadge';
 import { useResultInLanguage } from '../services/useResultInLanguage';
 import { compactCardSurfaceOf } from '../theme/card';
 import { NATIVE_DRIVER } from '../theme/motion';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 
 export interface AssessmentResultsScreenProps {
   assessment?: AssessmentResult;
@@ -118,7 +120,7 @@ export function AssessmentResultsScreen({
             <>
               {/* On a desktop the score and its alerts stand beside the plan. */}
               <SideBySide
-                gap={14}
+                gap={space.lg}
                 testID="results-columns"
                 first={
                   <>
@@ -262,21 +264,40 @@ const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   animated: { flex: 1 },
   scroll: { flex: 1 },
-  content: { padding: 16, gap: 14, paddingBottom: 32 },
+  content: { padding: space.xl, gap: space.lg, paddingBottom: space.huge },
   card: {
     ...compactCardSurfaceOf(Colors),
-    padding: 16,
+    padding: space.xl,
   },
-  resultsCard: { alignItems: 'center', gap: 14 },
-  cardTitle: { fontSize: 18, fontWeight: '700', color: Colors.primaryDark },
-  madeAt: { fontSize: 14, color: Colors.textSecondary, marginTop: -8 },
-  badge: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999 },
-  badgeText: { fontSize: 14, fontWeight: '800', letterSpacing: 0.5 },
-  summary: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: Colors.textSecondary },
-  meaning: { fontSize: 13, lineHeight: 19, textAlign: 'center', color: Colors.textSecondary },
-  calmLine: { fontSize: 14, color: Colors.textSecondary, paddingHorizontal: 4 },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: Colors.primaryDark, marginTop: 4 },
-  actionCard: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  resultsCard: { alignItems: 'center', gap: space.lg },
+  cardTitle: { fontSize: typeScale.title.fontSize, fontWeight: '700', color: Colors.primaryDark },
+  madeAt: { fontSize: typeScale.body.fontSize, color: Colors.textSecondary, marginTop: -space.md },
+  badge: { paddingHorizontal: space.lg, paddingVertical: space.sm, borderRadius: 999 },
+  badgeText: { fontSize: typeScale.body.fontSize, fontWeight: '800', letterSpacing: 0.5 },
+  summary: {
+    fontSize: typeScale.callout.fontSize,
+    lineHeight: typeScale.subtitle.lineHeight,
+    textAlign: 'center',
+    color: Colors.textSecondary,
+  },
+  meaning: {
+    fontSize: typeScale.label.fontSize,
+    lineHeight: typeScale.body.lineHeight,
+    textAlign: 'center',
+    color: Colors.textSecondary,
+  },
+  calmLine: {
+    fontSize: typeScale.body.fontSize,
+    color: Colors.textSecondary,
+    paddingHorizontal: space.xs,
+  },
+  sectionTitle: {
+    fontSize: typeScale.title.fontSize,
+    fontWeight: '700',
+    color: Colors.primaryDark,
+    marginTop: space.xs,
+  },
+  actionCard: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   iconBox: {
     width: 44,
     height: 44,
@@ -285,24 +306,36 @@ const useStyles = makeStyles((Colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { flex: 1, gap: 3 },
-  actionTitle: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
-  actionDescription: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary },
+  actionText: { flex: 1, gap: space.xxs },
+  actionTitle: {
+    fontSize: typeScale.callout.fontSize,
+    fontWeight: '700',
+    color: Colors.textPrimary,
+  },
+  actionDescription: {
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.body.lineHeight,
+    color: Colors.textSecondary,
+  },
   alertCard: {
     backgroundColor: Colors.alertBg,
     borderWidth: 1,
     borderColor: Colors.alertBorder,
     borderRadius: 14,
-    padding: 16,
-    gap: 12,
+    padding: space.xl,
+    gap: space.lg,
     overflow: 'hidden',
   },
   watermark: { position: 'absolute', right: -10, top: -24 },
-  alertRow: { flexDirection: 'row', gap: 10 },
+  alertRow: { flexDirection: 'row', gap: space.md },
   alertBar: { width: 4, borderRadius: 2, backgroundColor: Colors.highRisk },
-  alertText: { flex: 1, gap: 3 },
-  alertTitle: { fontSize: 14, fontWeight: '700', color: Colors.highRiskText },
-  leadTitle: { fontSize: 16 },
-  urgency: { fontSize: 14, fontWeight: '800', color: Colors.highRiskText },
-  alertMessage: { fontSize: 14, lineHeight: 20, color: Colors.alertText },
+  alertText: { flex: 1, gap: space.xxs },
+  alertTitle: { fontSize: typeScale.body.fontSize, fontWeight: '700', color: Colors.highRiskText },
+  leadTitle: { fontSize: typeScale.subtitle.fontSize },
+  urgency: { fontSize: typeScale.body.fontSize, fontWeight: '800', color: Colors.highRiskText },
+  alertMessage: {
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.body.lineHeight,
+    color: Colors.alertText,
+  },
 }));

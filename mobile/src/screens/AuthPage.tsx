@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { cardSurfaceOf } from '../theme/card';
+import { space } from '../theme/space';
 import { makeStyles } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 
 /** The scrolling, centred page of sign-in and sign-up; taps reach buttons while the keyboard is up. */
 export function AuthPage({ children }: { children: ReactNode }) {
@@ -33,10 +35,20 @@ export function AuthTitle({ subtitle }: { subtitle: string }) {
 
 const useStyles = makeStyles((Colors) => ({
   page: { flex: 1, backgroundColor: Colors.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  title: { fontSize: 36, fontWeight: '800', color: Colors.primaryDark, letterSpacing: 1 },
-  subtitle: { marginTop: 8, fontSize: 15, color: Colors.textSecondary, textAlign: 'center' },
-  card: { ...cardSurfaceOf(Colors), padding: 20 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: space.xxxl },
+  title: {
+    fontSize: typeScale.score.fontSize,
+    fontWeight: '800',
+    color: Colors.primaryDark,
+    letterSpacing: 1,
+  },
+  subtitle: {
+    marginTop: space.md,
+    fontSize: typeScale.callout.fontSize,
+    color: Colors.textSecondary,
+    textAlign: 'center',
+  },
+  card: { ...cardSurfaceOf(Colors), padding: space.xxl },
 }));
 
 /** The style of the card that holds the form. */

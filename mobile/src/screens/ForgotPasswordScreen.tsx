@@ -10,7 +10,9 @@ import { useTranslation } from '../i18n/i18n';
 import { showAlert } from '../services/alerts';
 import { failureSentence } from '../services/problemSentences';
 import { talvenApi } from '../services/talvenApi';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 import { AuthPage, AuthTitle, useAuthCardStyle } from './AuthPage';
 
 export interface ForgotPasswordScreenProps {
@@ -82,13 +84,22 @@ export function ForgotPasswordScreen({ onGoToLogin }: ForgotPasswordScreenProps)
 }
 
 export const useStyles = makeStyles((Colors) => ({
-  head: { alignItems: 'center', marginBottom: 28 },
-  lead: { fontSize: 15, lineHeight: 22, color: Colors.textSecondary, marginBottom: 16 },
+  head: { alignItems: 'center', marginBottom: space.xxxl },
+  lead: {
+    fontSize: typeScale.callout.fontSize,
+    lineHeight: typeScale.subtitle.lineHeight,
+    color: Colors.textSecondary,
+    marginBottom: space.xl,
+  },
   notice: {
-    marginBottom: 16,
-    padding: 14,
+    marginBottom: space.xl,
+    padding: space.lg,
     borderRadius: 12,
     backgroundColor: Colors.primaryLight,
   },
-  noticeText: { fontSize: 14, lineHeight: 20, color: Colors.textPrimary },
+  noticeText: {
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.body.lineHeight,
+    color: Colors.textPrimary,
+  },
 }));

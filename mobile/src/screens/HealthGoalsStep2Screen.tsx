@@ -10,7 +10,9 @@ import { DEFAULT_GOALS, GOAL_CATALOGUE, toggleGoal } from '../model/goals';
 import { accountProfileOf } from '../model/profile';
 import type { GoalId, RegistrationData, UserRecord } from '../model/records';
 import { talvenApi } from '../services/talvenApi';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 import { useAuthRequest } from './useAuthRequest';
 
 export interface HealthGoalsStep2ScreenProps {
@@ -93,27 +95,37 @@ export function HealthGoalsStep2Screen({
 const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   page: { flex: 1 },
-  content: { padding: 20, paddingBottom: 32 },
+  content: { padding: space.xxl, paddingBottom: space.huge },
   progressLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  step: { fontSize: 12, fontWeight: '700', letterSpacing: 1, color: Colors.textSecondary },
-  next: { fontSize: 12, fontWeight: '600', color: Colors.primary },
+  step: {
+    fontSize: typeScale.caption.fontSize,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: Colors.textSecondary,
+  },
+  next: { fontSize: typeScale.caption.fontSize, fontWeight: '600', color: Colors.primary },
   track: {
     height: 6,
-    marginTop: 8,
-    marginBottom: 24,
+    marginTop: space.md,
+    marginBottom: space.xxxl,
     borderRadius: 3,
     backgroundColor: Colors.track,
     overflow: 'hidden',
   },
   fill: { width: '66%', height: '100%', borderRadius: 3, backgroundColor: Colors.primary },
-  heading: { fontSize: 22, fontWeight: '800', color: Colors.primaryDark },
+  heading: { fontSize: typeScale.display.fontSize, fontWeight: '800', color: Colors.primaryDark },
   lead: {
-    marginTop: 8,
-    marginBottom: 20,
-    fontSize: 14,
-    lineHeight: 20,
+    marginTop: space.md,
+    marginBottom: space.xxl,
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.body.lineHeight,
     color: Colors.textSecondary,
   },
-  submit: { marginTop: 12 },
-  note: { marginTop: 16, fontSize: 13, textAlign: 'center', color: Colors.textSecondary },
+  submit: { marginTop: space.lg },
+  note: {
+    marginTop: space.xl,
+    fontSize: typeScale.label.fontSize,
+    textAlign: 'center',
+    color: Colors.textSecondary,
+  },
 }));

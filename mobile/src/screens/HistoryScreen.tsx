@@ -12,6 +12,7 @@ import { LoadFailure } from '../components/LoadFailure';
 import { useTranslation } from '../i18n/i18n';
 import type { AssessmentResult } from '../model/records';
 import { cardSurfaceOf } from '../theme/card';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 
 export interface HistoryScreenProps {
@@ -145,8 +146,8 @@ export function HistoryScreen({
 const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   list: { flex: 1 },
-  page: { padding: 20, paddingBottom: 32, gap: 12 },
-  row: { gap: 12 },
-  spinner: { marginTop: 24 },
-  failureCard: { ...cardSurfaceOf(Colors), padding: 24 },
+  page: { padding: space.xxl, paddingBottom: space.huge, gap: space.lg },
+  row: { gap: space.lg },
+  spinner: { marginTop: space.xxxl },
+  failureCard: { ...cardSurfaceOf(Colors), padding: space.xxxl },
 }));

@@ -11,7 +11,9 @@ import { useHomeAnimations } from '../components/home/useHomeAnimations';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { useTranslation } from '../i18n/i18n';
 import type { AssessmentResult } from '../model/records';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 
 export interface HomeScreenProps {
   onStartAssessment: () => void;
@@ -61,7 +63,7 @@ export function HomeScreen({
 
           {/* On a desktop the latest result stands beside the quick actions. */}
           <SideBySide
-            gap={16}
+            gap={space.xl}
             testID="home-columns"
             first={<LatestAssessmentPanel onViewResults={onViewResults} />}
             second={
@@ -99,11 +101,11 @@ export function HomeScreen({
 const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
-  page: { padding: 20, paddingBottom: 32 },
-  content: { gap: 16 },
-  heading: { fontSize: 24, fontWeight: '800', color: Colors.primaryDark },
-  intro: { fontSize: 14, color: Colors.textSecondary, marginTop: -8 },
-  startButton: { minHeight: 60, borderRadius: 16, justifyContent: 'flex-start', gap: 12 },
+  page: { padding: space.xxl, paddingBottom: space.huge },
+  content: { gap: space.xl },
+  heading: { fontSize: typeScale.display.fontSize, fontWeight: '800', color: Colors.primaryDark },
+  intro: { fontSize: typeScale.body.fontSize, color: Colors.textSecondary, marginTop: -space.md },
+  startButton: { minHeight: 60, borderRadius: 16, justifyContent: 'flex-start', gap: space.lg },
   plusTile: {
     width: 36,
     height: 36,
@@ -112,6 +114,11 @@ const useStyles = makeStyles((Colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sectionTitle: { fontSize: 18, fontWeight: '700', color: Colors.primaryDark, marginTop: 4 },
-  actions: { flexDirection: 'row', gap: 12 },
+  sectionTitle: {
+    fontSize: typeScale.title.fontSize,
+    fontWeight: '700',
+    color: Colors.primaryDark,
+    marginTop: space.xs,
+  },
+  actions: { flexDirection: 'row', gap: space.lg },
 }));

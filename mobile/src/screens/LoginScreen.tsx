@@ -12,7 +12,9 @@ import type { UserRecord } from '../model/records';
 import { showAlert } from '../services/alerts';
 import { talvenApi } from '../services/talvenApi';
 import { PressOpacity } from '../theme/colors';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 import { AuthPage, AuthTitle, useAuthCardStyle } from './AuthPage';
 import { useAuthRequest } from './useAuthRequest';
 
@@ -112,22 +114,27 @@ export function LoginScreen({
 }
 
 const useStyles = makeStyles((Colors) => ({
-  head: { alignItems: 'center', marginBottom: 28 },
-  submit: { marginTop: 8 },
-  forgot: { alignSelf: 'flex-end', marginTop: -8, marginBottom: 8 },
-  forgotText: { fontSize: 14, fontWeight: '600', color: Colors.primary },
-  language: { marginTop: 20, alignSelf: 'center', minWidth: 240, gap: 8 },
+  head: { alignItems: 'center', marginBottom: space.xxxl },
+  submit: { marginTop: space.md },
+  forgot: { alignSelf: 'flex-end', marginTop: -space.md, marginBottom: space.md },
+  forgotText: { fontSize: typeScale.body.fontSize, fontWeight: '600', color: Colors.primary },
+  language: { marginTop: space.xxl, alignSelf: 'center', minWidth: 240, gap: space.md },
   languageLabel: {
-    fontSize: 14,
+    fontSize: typeScale.body.fontSize,
     fontWeight: '600',
     color: Colors.textSecondary,
     textAlign: 'center',
   },
   notice: {
-    marginBottom: 16,
-    padding: 14,
+    marginBottom: space.xl,
+    padding: space.lg,
     borderRadius: 12,
     backgroundColor: Colors.moderateRiskBg,
   },
-  noticeText: { fontSize: 14, lineHeight: 20, color: Colors.textPrimary, textAlign: 'center' },
+  noticeText: {
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.body.lineHeight,
+    color: Colors.textPrimary,
+    textAlign: 'center',
+  },
 }));

@@ -23,7 +23,9 @@ import {
   matchesWords,
   searchWords,
 } from '../model/librarySearch';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 
 export interface MedicalLibraryScreenProps {
   onBack: () => void;
@@ -88,7 +90,7 @@ export function MedicalLibraryScreen({ onBack }: MedicalLibraryScreenProps) {
         ) : null}
 
         {/* Two columns of cards on a desktop. */}
-        <Columns gap={16}>
+        <Columns gap={space.xl}>
           {shownCards.map((card) => (
             <ReferenceCard key={card.id} card={card} />
           ))}
@@ -114,12 +116,17 @@ export function MedicalLibraryScreen({ onBack }: MedicalLibraryScreenProps) {
 const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
-  page: { padding: 16, paddingBottom: 32 },
-  noMatches: { fontSize: 15, color: Colors.textSecondary, textAlign: 'center', marginVertical: 16 },
+  page: { padding: space.xl, paddingBottom: space.huge },
+  noMatches: {
+    fontSize: typeScale.callout.fontSize,
+    color: Colors.textSecondary,
+    textAlign: 'center',
+    marginVertical: space.xl,
+  },
   screeningNote: {
-    marginTop: 16,
-    fontSize: 13,
-    lineHeight: 19,
+    marginTop: space.xl,
+    fontSize: typeScale.label.fontSize,
+    lineHeight: typeScale.body.lineHeight,
     color: Colors.textSecondary,
     textAlign: 'center',
   },
@@ -130,14 +137,14 @@ const useStyles = makeStyles((Colors) => ({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: Colors.border,
-    paddingHorizontal: 14,
-    marginBottom: 16,
+    paddingHorizontal: space.lg,
+    marginBottom: space.xl,
   },
   searchInput: {
     flex: 1,
-    marginLeft: 10,
-    paddingVertical: 12,
-    fontSize: 15,
+    marginLeft: space.md,
+    paddingVertical: space.lg,
+    fontSize: typeScale.callout.fontSize,
     color: Colors.textPrimary,
   },
 }));

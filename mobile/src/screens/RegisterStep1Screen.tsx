@@ -12,7 +12,9 @@ import { useTranslation } from '../i18n/i18n';
 import type { BloodGroup, Gender, Genotype, RegistrationData } from '../model/records';
 import { showAlert } from '../services/alerts';
 import { loadCommonPasswords, newPasswordProblem } from '../services/newPassword';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 import { AuthPage, AuthTitle, useAuthCardStyle } from './AuthPage';
 
 export interface RegisterStep1ScreenProps {
@@ -133,17 +135,22 @@ export function RegisterStep1Screen({
 }
 
 const useStyles = makeStyles((Colors) => ({
-  head: { alignItems: 'center', marginBottom: 24 },
-  pills: { flexDirection: 'row', gap: 6, marginTop: 16 },
+  head: { alignItems: 'center', marginBottom: space.xxxl },
+  pills: { flexDirection: 'row', gap: space.sm, marginTop: space.xl },
   pill: { width: 28, height: 6, borderRadius: 3, backgroundColor: Colors.track },
   pillDone: { backgroundColor: Colors.primary },
   step: {
-    marginTop: 8,
-    fontSize: 12,
+    marginTop: space.md,
+    fontSize: typeScale.caption.fontSize,
     fontWeight: '700',
     letterSpacing: 1,
     color: Colors.textSecondary,
   },
-  section: { fontSize: 17, fontWeight: '700', color: Colors.primaryDark, marginBottom: 16 },
-  divider: { height: 1, backgroundColor: Colors.border, marginVertical: 20 },
+  section: {
+    fontSize: typeScale.title.fontSize,
+    fontWeight: '700',
+    color: Colors.primaryDark,
+    marginBottom: space.xl,
+  },
+  divider: { height: 1, backgroundColor: Colors.border, marginVertical: space.xxl },
 }));

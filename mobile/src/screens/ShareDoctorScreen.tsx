@@ -10,6 +10,7 @@ import { CopiedNotice } from '../components/share/CopiedNotice';
 import { PdfReportCard } from '../components/share/PdfReportCard';
 import { ShareLinkCard } from '../components/share/ShareLinkCard';
 import { usePdfReport } from '../components/share/usePdfReport';
+import { useStackedCardStyles } from '../components/stackedCardStyles';
 import { useAppLocale } from '../i18n/appLanguage';
 import { useTranslation } from '../i18n/i18n';
 import { useReadingUnit } from '../preferences/readingUnit';
@@ -22,9 +23,10 @@ import { presentRecord } from '../model/resultContent';
 import { showAlert } from '../services/alerts';
 import { CopyFailedError, shareText } from '../services/share';
 import { useResultInLanguage } from '../services/useResultInLanguage';
-import { compactCardSurfaceOf } from '../theme/card';
 import { READABLE_COLUMN } from '../theme/breakpoints';
+import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { typeScale } from '../theme/typography';
 
 export interface ShareDoctorScreenProps {
   assessment?: AssessmentResult;
@@ -78,6 +80,7 @@ export function ShareDoctorScreen({
 
 function SharePreview({ record, onBack }: { record: Record<string, unknown>; onBack: () => void }) {
   const styles = useStyles();
+  const stacked = useStackedCardStyles();
   const Colors = useColors();
   const { t } = useTranslation();
   const locale = useAppLocale();
@@ -110,9 +113,9 @@ function SharePreview({ record, onBack }: { record: Record<string, unknown>; onB
     <View style={styles.screen}>
       <Header title={t('share.title')} onBackPress={onBack} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <View style={styles.card}>
+        <View style={stacked.card}>
           <Ionicons name="document-text-outline" size={64} color={Colors.primary} />
-          <Text role="heading" aria-level={2} style={styles.heading}>
+          <Text role="heading" aria-level={2} style={stacked.heading}>
             {t('share.heading')}
           </Text>
           <Text style={styles.intro}>{t('share.intro')}</Text>
@@ -153,30 +156,37 @@ function SharePreview({ record, onBack }: { record: Record<string, unknown>; onB
 const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1, backgroundColor: Colors.background },
-  content: { ...READABLE_COLUMN, padding: 16, paddingBottom: 32 },
-  card: {
-    ...compactCardSurfaceOf(Colors),
-    padding: 20,
-    alignItems: 'center',
-    gap: 12,
+  content: { ...READABLE_COLUMN, padding: space.xl, paddingBottom: space.huge },
+  intro: {
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.callout.lineHeight,
+    color: Colors.textSecondary,
+    textAlign: 'center',
   },
-  heading: { fontSize: 20, fontWeight: '700', color: Colors.primaryDark, textAlign: 'center' },
-  intro: { fontSize: 14, lineHeight: 21, color: Colors.textSecondary, textAlign: 'center' },
   preview: {
     alignSelf: 'stretch',
     backgroundColor: Colors.background,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colors.border,
-    padding: 14,
-    gap: 10,
-    marginTop: 6,
+    padding: space.lg,
+    gap: space.md,
+    marginTop: space.sm,
   },
-  previewTitle: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
+  previewTitle: {
+    fontSize: typeScale.callout.fontSize,
+    fontWeight: '700',
+    color: Colors.textPrimary,
+  },
   rule: { height: 1, backgroundColor: Colors.border },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  rowLabel: { fontSize: 14, color: Colors.textSecondary },
-  rowValue: { flexShrink: 1, fontSize: 14, color: Colors.textPrimary, textAlign: 'right' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: space.lg },
+  rowLabel: { fontSize: typeScale.body.fontSize, color: Colors.textSecondary },
+  rowValue: {
+    flexShrink: 1,
+    fontSize: typeScale.body.fontSize,
+    color: Colors.textPrimary,
+    textAlign: 'right',
+  },
   scoreValue: { fontWeight: '700', color: Colors.highRisk },
-  button: { alignSelf: 'stretch', marginTop: 8 },
+  button: { alignSelf: 'stretch', marginTop: space.md },
 }));

@@ -1,5 +1,7 @@
 // The type sizes every text is written with, each with the line height a paragraph of it takes.
 // A text that sets no line height uses the size alone: `fontSize: typeScale.body.fontSize`.
+// A size between two steps took the nearer one when the screens moved here, ties the larger
+// (17 became 18), so that no text shrank.
 export const typeScale = {
   /** badges, chart labels */
   caption: { fontSize: 12, lineHeight: 16 },
@@ -22,3 +24,9 @@ export const typeScale = {
 } as const;
 
 export type TypeStep = keyof typeof typeScale;
+
+/** Texts inside a drawing, in the drawing's own units, so they scale with it. */
+export const drawingText = {
+  /** a reference line's label in the trend chart */
+  label: { fontSize: 8 },
+} as const;

@@ -2,7 +2,9 @@ import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { RadioOption, type RadioLook } from '../forms/RadioOption';
 
 export interface ChoiceButtonProps {
@@ -97,23 +99,27 @@ export function noYes(t: TFunction) {
 const useStyles = makeStyles((Colors) => ({
   button: {
     minHeight: 44,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     borderRadius: 10,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pill: { borderRadius: 22, paddingHorizontal: 16 },
+  pill: { borderRadius: 22, paddingHorizontal: space.xl },
   plain: { backgroundColor: Colors.background, borderColor: Colors.border },
   chosen: { backgroundColor: Colors.primaryDark, borderColor: Colors.primaryDark },
-  label: { fontSize: 15, fontWeight: '600', color: Colors.textPrimary },
+  label: { fontSize: typeScale.callout.fontSize, fontWeight: '600', color: Colors.textPrimary },
   chosenLabel: { color: Colors.onPrimary },
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', gap: space.md },
   wrap: { flexWrap: 'wrap' },
   grow: { flex: 1 },
-  question: { gap: 10, marginBottom: 18 },
-  questionText: { fontSize: 15, fontWeight: '600', color: Colors.textPrimary },
+  question: { gap: space.md, marginBottom: space.xl },
+  questionText: {
+    fontSize: typeScale.callout.fontSize,
+    fontWeight: '600',
+    color: Colors.textPrimary,
+  },
 }));
 
 const buttonLook = (styles: ReturnType<typeof useStyles>, pill: boolean): RadioLook => ({

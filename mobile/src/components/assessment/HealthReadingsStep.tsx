@@ -20,7 +20,9 @@ import {
   type GlucoseUnit,
 } from '../../model/assessmentInput';
 import { formatShortestIn, withDecimalSeparator } from '../../model/localeNumber';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { ChoiceButton, ChoiceGroup } from './ChoiceButton';
 import { FieldError, NumericField } from './NumericField';
 import { OutlineButton } from './OutlineButton';
@@ -327,49 +329,58 @@ type ReadingsKey =
   | 'diastolic';
 
 const useStyles = makeStyles((Colors) => ({
-  group: { gap: 8, marginBottom: 20 },
-  label: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
-  help: { fontSize: 13, color: Colors.textSecondary },
+  group: { gap: space.md, marginBottom: space.xxl },
+  label: { fontSize: typeScale.callout.fontSize, fontWeight: '700', color: Colors.textPrimary },
+  help: { fontSize: typeScale.label.fontSize, color: Colors.textSecondary },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     borderRadius: 8,
     backgroundColor: Colors.primaryLight,
   },
-  badgeText: { fontSize: 13, fontWeight: '600', color: Colors.primaryDark, flexShrink: 1 },
+  badgeText: {
+    fontSize: typeScale.label.fontSize,
+    fontWeight: '600',
+    color: Colors.primaryDark,
+    flexShrink: 1,
+  },
   bmiHeader: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: space.md,
   },
   bmiLabel: { flexShrink: 1 },
-  toggle: { minHeight: 36, paddingVertical: 6, paddingHorizontal: 10 },
-  pair: { flexDirection: 'row', gap: 12 },
+  toggle: { minHeight: 36, paddingVertical: space.sm, paddingHorizontal: space.md },
+  pair: { flexDirection: 'row', gap: space.lg },
   question: {
-    gap: 8,
-    padding: 12,
+    gap: space.md,
+    padding: space.lg,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colors.alertBorder,
     backgroundColor: Colors.alertBg,
   },
-  questionText: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
+  questionText: {
+    fontSize: typeScale.callout.fontSize,
+    fontWeight: '700',
+    color: Colors.textPrimary,
+  },
   answer: { flex: 1 },
   resultBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 12,
+    gap: space.md,
+    padding: space.lg,
     borderRadius: 10,
     backgroundColor: Colors.primaryLight,
   },
-  resultText: { flexShrink: 1, fontSize: 14, color: Colors.primaryDark },
+  resultText: { flexShrink: 1, fontSize: typeScale.body.fontSize, color: Colors.primaryDark },
   bold: { fontWeight: '700' },
-  bmiValue: { fontSize: 17 },
+  bmiValue: { fontSize: typeScale.title.fontSize },
 }));

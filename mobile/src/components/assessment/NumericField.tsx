@@ -1,6 +1,8 @@
 import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 
 export interface NumericFieldProps {
   /** Shown above the input and announced as its name. */
@@ -59,17 +61,22 @@ export function FieldError({ text }: { text: string }) {
 
 const useStyles = makeStyles((Colors) => ({
   inputInvalid: { borderColor: Colors.highRisk, borderWidth: 2 },
-  error: { fontSize: 13, lineHeight: 18, fontWeight: '600', color: Colors.highRiskText },
+  error: {
+    fontSize: typeScale.label.fontSize,
+    lineHeight: typeScale.label.lineHeight,
+    fontWeight: '600',
+    color: Colors.highRiskText,
+  },
   // Side by side, the inputs end level even when one label wraps.
-  field: { flex: 1, gap: 6, justifyContent: 'space-between' },
-  label: { fontSize: 13, fontWeight: '600', color: Colors.textSecondary },
+  field: { flex: 1, gap: space.sm, justifyContent: 'space-between' },
+  label: { fontSize: typeScale.label.fontSize, fontWeight: '600', color: Colors.textSecondary },
   input: {
     minHeight: 48,
     borderWidth: 1,
     borderColor: Colors.border,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    fontSize: 16,
+    paddingHorizontal: space.lg,
+    fontSize: typeScale.subtitle.fontSize,
     color: Colors.textPrimary,
     backgroundColor: Colors.cardBackground,
   },

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PressOpacity } from '../../theme/colors';
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 
 export interface OutlineButtonProps {
   label: string;
@@ -34,11 +36,11 @@ const useStyles = makeStyles((Colors) => ({
     borderWidth: 1,
     borderColor: Colors.border,
     backgroundColor: Colors.cardBackground,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: space.sm,
   },
-  label: { color: Colors.primaryDark, fontSize: 16, fontWeight: '700' },
+  label: { color: Colors.primaryDark, fontSize: typeScale.subtitle.fontSize, fontWeight: '700' },
 }));

@@ -1,6 +1,8 @@
 import { Text, View } from 'react-native';
 
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { CardHeading, type IoniconName } from '../CardHeading';
 
 export interface StepCardHeadingProps {
@@ -22,7 +24,7 @@ export function StepCardHeading({ icon, title, guide }: StepCardHeadingProps) {
 }
 
 const useStyles = makeStyles((Colors) => ({
-  wrap: { marginBottom: 16 },
-  guide: { marginTop: 6, fontSize: 14, color: Colors.textSecondary },
-  divider: { height: 1, backgroundColor: Colors.border, marginTop: 14 },
+  wrap: { marginBottom: space.xl },
+  guide: { marginTop: space.sm, fontSize: typeScale.body.fontSize, color: Colors.textSecondary },
+  divider: { height: 1, backgroundColor: Colors.border, marginTop: space.lg },
 }));

@@ -5,7 +5,9 @@ import { bestBadgeLook } from '../../model/bestBadge';
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
 import { displayText } from '../../model/fields';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import type { TrendMetric } from '../../model/trendSeries';
 import { metricWriting, type MetricWriting } from './chartText';
 
@@ -91,11 +93,15 @@ export function ChartBadges({
 }
 
 const useStyles = makeStyles((Colors) => ({
-  badges: { flexDirection: 'row', gap: 10 },
-  badge: { flex: 1, borderRadius: 12, borderWidth: 1, padding: 10, gap: 4 },
+  badges: { flexDirection: 'row', gap: space.md },
+  badge: { flex: 1, borderRadius: 12, borderWidth: 1, padding: space.md, gap: space.xs },
   bestBadge: { backgroundColor: Colors.lowRiskBg, borderColor: Colors.lowRiskBorder },
   worstBadge: { backgroundColor: Colors.highRiskBg, borderColor: Colors.highRiskBorder },
-  badgeLabel: { fontSize: 11, fontWeight: '600', color: Colors.textSecondary },
-  badgeValue: { fontSize: 12 },
+  badgeLabel: {
+    fontSize: typeScale.caption.fontSize,
+    fontWeight: '600',
+    color: Colors.textSecondary,
+  },
+  badgeValue: { fontSize: typeScale.caption.fontSize },
   badgeNumber: { fontWeight: '800' },
 }));

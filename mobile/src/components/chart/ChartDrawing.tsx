@@ -26,6 +26,7 @@ import { numberOrUndefined } from '../../model/fields';
 import { roundHalfUp } from '../../model/numbers';
 import { useIsDesktop } from '../../theme/breakpoints';
 import { useColors } from '../../theme/ThemeProvider';
+import { drawingText } from '../../theme/typography';
 import { metricWriting, valueText, type MetricWriting } from './chartText';
 
 /** How much larger the drawing stands in the desktop layout. */
@@ -125,7 +126,7 @@ export function ChartDrawing({
           <SvgText
             x={4}
             y={reference.y + 3}
-            fontSize={8}
+            fontSize={drawingText.label.fontSize}
             fontFamily={SVG_FONT}
             fill={Colors.textSubtle}
           >

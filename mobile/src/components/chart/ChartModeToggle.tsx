@@ -2,7 +2,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/i18n';
 import { PressOpacity } from '../../theme/colors';
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import type { ChartMode } from './useChartMode';
 
 const MODES: readonly ChartMode[] = ['monthly', 'yearly'];
@@ -52,10 +54,10 @@ const useStyles = makeStyles((Colors) => ({
     flexDirection: 'row',
     backgroundColor: Colors.surfaceMuted,
     borderRadius: 10,
-    padding: 3,
+    padding: space.xxs,
   },
-  segment: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 8 },
+  segment: { paddingVertical: space.sm, paddingHorizontal: space.md, borderRadius: 8 },
   segmentSelected: { backgroundColor: Colors.primaryDark },
-  segmentText: { fontSize: 12, color: Colors.textSecondary },
+  segmentText: { fontSize: typeScale.caption.fontSize, color: Colors.textSecondary },
   segmentTextSelected: { color: Colors.onPrimary, fontWeight: '700' },
 }));

@@ -13,7 +13,9 @@ import {
   type TrendMetric,
   type TrendRange,
 } from '../../model/trendSeries';
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { AnalyticsChart } from '../AnalyticsChart';
 import { SegmentedControl } from '../forms/SegmentedControl';
 
@@ -123,6 +125,10 @@ export function TrendCard({
 }
 
 const useStyles = makeStyles((Colors) => ({
-  trend: { gap: 10 },
-  none: { fontSize: 14, color: Colors.textSecondary, paddingVertical: 12 },
+  trend: { gap: space.md },
+  none: {
+    fontSize: typeScale.body.fontSize,
+    color: Colors.textSecondary,
+    paddingVertical: space.lg,
+  },
 }));

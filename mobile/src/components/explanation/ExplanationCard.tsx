@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { compactCardSurfaceOf } from '../../theme/card';
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 
 export interface ExplanationCardProps {
   title: string;
@@ -27,7 +29,11 @@ export function ExplanationCard({ title, intro, testID, children }: ExplanationC
 }
 
 const useStyles = makeStyles((Colors) => ({
-  card: { ...compactCardSurfaceOf(Colors), padding: 16, gap: 12 },
-  title: { fontSize: 17, fontWeight: '700', color: Colors.primaryDark },
-  intro: { fontSize: 13, lineHeight: 19, color: Colors.textSecondary },
+  card: { ...compactCardSurfaceOf(Colors), padding: space.xl, gap: space.lg },
+  title: { fontSize: typeScale.title.fontSize, fontWeight: '700', color: Colors.primaryDark },
+  intro: {
+    fontSize: typeScale.label.fontSize,
+    lineHeight: typeScale.body.lineHeight,
+    color: Colors.textSecondary,
+  },
 }));

@@ -6,7 +6,9 @@ import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
 import { formatShortestIn } from '../../model/localeNumber';
 import type { Decoded } from '../../model/decoded';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { ExplanationCard } from './ExplanationCard';
 
 /** A target as a line of its own: the server writes it to stand inside a sentence. */
@@ -58,8 +60,12 @@ export function ImprovementList({
 }
 
 const useStyles = makeStyles((Colors) => ({
-  item: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  itemText: { flex: 1, gap: 2 },
-  target: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
-  line: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary },
+  item: { flexDirection: 'row', gap: space.md, alignItems: 'flex-start' },
+  itemText: { flex: 1, gap: space.xxs },
+  target: { fontSize: typeScale.callout.fontSize, fontWeight: '700', color: Colors.textPrimary },
+  line: {
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.body.lineHeight,
+    color: Colors.textSecondary,
+  },
 }));

@@ -4,7 +4,9 @@ import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
 import { formatShortestIn } from '../../model/localeNumber';
 import { barShare, type BreakdownRow } from '../../model/scoreBreakdown';
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { ExplanationCard } from './ExplanationCard';
 
 export interface ScoreBreakdownProps {
@@ -80,10 +82,10 @@ export function ScoreBreakdown({ rows, score }: ScoreBreakdownProps) {
 }
 
 const useStyles = makeStyles((Colors) => ({
-  row: { gap: 6 },
-  rowText: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  factor: { flex: 1, fontSize: 14, color: Colors.textPrimary },
-  points: { fontSize: 14, fontWeight: '700', color: Colors.textPrimary },
+  row: { gap: space.sm },
+  rowText: { flexDirection: 'row', justifyContent: 'space-between', gap: space.md },
+  factor: { flex: 1, fontSize: typeScale.body.fontSize, color: Colors.textPrimary },
+  points: { fontSize: typeScale.body.fontSize, fontWeight: '700', color: Colors.textPrimary },
   track: { height: 8, borderRadius: 4, backgroundColor: Colors.track, overflow: 'visible' },
   fill: { height: 8, borderRadius: 4, backgroundColor: Colors.primary },
   before: {
@@ -91,7 +93,7 @@ const useStyles = makeStyles((Colors) => ({
     top: -3,
     width: 3,
     height: 14,
-    marginLeft: -1,
+    marginLeft: -space.xxs,
     borderRadius: 1,
     backgroundColor: Colors.textSubtle,
   },
@@ -100,7 +102,7 @@ const useStyles = makeStyles((Colors) => ({
     justifyContent: 'space-between',
     borderTopWidth: 1,
     borderTopColor: Colors.border,
-    paddingTop: 10,
+    paddingTop: space.md,
   },
-  totalText: { fontSize: 15, fontWeight: '800', color: Colors.primaryDark },
+  totalText: { fontSize: typeScale.callout.fontSize, fontWeight: '800', color: Colors.primaryDark },
 }));

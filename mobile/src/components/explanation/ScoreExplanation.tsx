@@ -10,7 +10,9 @@ import { breakdownRows, movedRows } from '../../model/scoreBreakdown';
 import { answersOf } from '../../model/tryChange';
 import { useCheckBefore } from '../../services/queries';
 import { compactCardSurfaceOf } from '../../theme/card';
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { LoadFailure } from '../LoadFailure';
 import { OutlineButton } from '../assessment/OutlineButton';
 import { ImprovementList } from './ImprovementList';
@@ -102,7 +104,17 @@ export function ScoreExplanation({ assessment }: { assessment: AssessmentResult 
 }
 
 const useStyles = makeStyles((Colors) => ({
-  card: { ...compactCardSurfaceOf(Colors), padding: 16, gap: 6 },
-  compare: { fontSize: 15, fontWeight: '700', lineHeight: 21, color: Colors.textPrimary },
-  line: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary, paddingHorizontal: 4 },
+  card: { ...compactCardSurfaceOf(Colors), padding: space.xl, gap: space.sm },
+  compare: {
+    fontSize: typeScale.callout.fontSize,
+    fontWeight: '700',
+    lineHeight: typeScale.callout.lineHeight,
+    color: Colors.textPrimary,
+  },
+  line: {
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.body.lineHeight,
+    color: Colors.textSecondary,
+    paddingHorizontal: space.xs,
+  },
 }));

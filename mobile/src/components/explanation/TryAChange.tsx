@@ -18,7 +18,9 @@ import {
 } from '../../model/tryChange';
 import { useWhatIf } from '../../services/queries';
 import { PressOpacity } from '../../theme/colors';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { LoadFailure } from '../LoadFailure';
 import { NumericField } from '../assessment/NumericField';
 import { OutlineButton } from '../assessment/OutlineButton';
@@ -171,9 +173,9 @@ function StepperField({ name, value, onChangeText, onStep, keyboardType }: Stepp
 }
 
 const useStyles = makeStyles((Colors) => ({
-  field: { gap: 6 },
-  label: { fontSize: 13, fontWeight: '600', color: Colors.textSecondary },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: { gap: space.sm },
+  label: { fontSize: typeScale.label.fontSize, fontWeight: '600', color: Colors.textSecondary },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   stepper: {
     width: 48,
     height: 48,
@@ -184,8 +186,18 @@ const useStyles = makeStyles((Colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outcomeBox: { alignItems: 'center', gap: 4 },
-  outcome: { fontSize: 16, fontWeight: '800', color: Colors.primaryDark, textAlign: 'center' },
-  level: { fontSize: 14, fontWeight: '700', color: Colors.textSecondary, textAlign: 'center' },
-  problem: { fontSize: 14, color: Colors.highRiskText, textAlign: 'center' },
+  outcomeBox: { alignItems: 'center', gap: space.xs },
+  outcome: {
+    fontSize: typeScale.subtitle.fontSize,
+    fontWeight: '800',
+    color: Colors.primaryDark,
+    textAlign: 'center',
+  },
+  level: {
+    fontSize: typeScale.body.fontSize,
+    fontWeight: '700',
+    color: Colors.textSecondary,
+    textAlign: 'center',
+  },
+  problem: { fontSize: typeScale.body.fontSize, color: Colors.highRiskText, textAlign: 'center' },
 }));

@@ -1,6 +1,8 @@
 import { ScrollView, View } from 'react-native';
 
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { RadioOptions, type RadioLook } from './RadioOption';
 
 export interface ChipRowProps<T extends string> {
@@ -57,12 +59,12 @@ export function ChipRow<T extends string>({
 }
 
 const useStyles = makeStyles((Colors) => ({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 2 },
-  scrollRow: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, paddingVertical: space.xxs },
+  scrollRow: { flexDirection: 'row', gap: space.md, paddingVertical: space.xxs },
   chip: {
     minWidth: 52,
     minHeight: 40,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.lg,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 20,
@@ -71,7 +73,7 @@ const useStyles = makeStyles((Colors) => ({
     backgroundColor: Colors.surfaceMuted,
   },
   chipSelected: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  text: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary },
+  text: { fontSize: typeScale.body.fontSize, fontWeight: '600', color: Colors.textSecondary },
   textSelected: { color: Colors.onPrimary },
 }));
 

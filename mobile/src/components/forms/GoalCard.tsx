@@ -4,7 +4,9 @@ import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from '../../i18n/i18n';
 import type { Goal } from '../../model/goals';
 import { PressOpacity } from '../../theme/colors';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { spaceActivates } from '../spaceKey';
 
 /** One health goal as a card that is checked or not. */
@@ -54,8 +56,8 @@ const useStyles = makeStyles((Colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 14,
-    marginBottom: 12,
+    padding: space.lg,
+    marginBottom: space.lg,
     borderRadius: 14,
     borderWidth: 1.5,
     borderColor: Colors.border,
@@ -69,16 +71,21 @@ const useStyles = makeStyles((Colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.primaryLight,
-    marginRight: 12,
+    marginRight: space.lg,
   },
   iconTileSelected: { backgroundColor: Colors.cardBackground },
   cardText: { flex: 1, minWidth: 0 },
-  cardTitle: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
-  cardDesc: { marginTop: 2, fontSize: 13, lineHeight: 18, color: Colors.textSecondary },
+  cardTitle: { fontSize: typeScale.callout.fontSize, fontWeight: '700', color: Colors.textPrimary },
+  cardDesc: {
+    marginTop: space.xxs,
+    fontSize: typeScale.label.fontSize,
+    lineHeight: typeScale.label.lineHeight,
+    color: Colors.textSecondary,
+  },
   checkbox: {
     width: 24,
     height: 24,
-    marginLeft: 12,
+    marginLeft: space.lg,
     borderRadius: 6,
     borderWidth: 2,
     borderColor: Colors.borderStrong,

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 
 export interface InputRowProps extends Omit<TextInputProps, 'style' | 'accessibilityLabel'> {
   /** Shown above the row and announced as the input's name. */
@@ -35,18 +37,29 @@ export function InputRow({ label, icon, trailing, ...input }: InputRowProps) {
 }
 
 const useStyles = makeStyles((Colors) => ({
-  field: { marginBottom: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary, marginBottom: 8 },
+  field: { marginBottom: space.xl },
+  label: {
+    fontSize: typeScale.body.fontSize,
+    fontWeight: '600',
+    color: Colors.textSecondary,
+    marginBottom: space.md,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.lg,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: Colors.border,
     backgroundColor: Colors.cardBackground,
   },
-  icon: { marginRight: 10 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 16, color: Colors.textPrimary },
+  icon: { marginRight: space.md },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: space.lg,
+    fontSize: typeScale.subtitle.fontSize,
+    color: Colors.textPrimary,
+  },
 }));

@@ -2,6 +2,7 @@ import { Pressable } from 'react-native';
 
 import { useTranslation } from '../../i18n/i18n';
 import { PressOpacity } from '../../theme/colors';
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
 import { InputRow } from './InputRow';
 import { SignInIcon } from './SignInIcon';
@@ -67,5 +68,5 @@ export function PasswordInput({
 }
 
 const useStyles = makeStyles(() => ({
-  eye: { marginLeft: 8, padding: 4 },
+  eye: { marginLeft: space.md, padding: space.xs },
 }));

@@ -3,7 +3,9 @@ import { BLOOD_GROUPS, CONDITIONS_MAX, GENOTYPES, PROFILE_GENDERS } from '@talve
 import { Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/i18n';
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { ChipRow } from './ChipRow';
 import { InputRow } from './InputRow';
 import { RowIcon } from './RowIcon';
@@ -68,6 +70,11 @@ export function ProfileChoices(props: ProfileChoicesProps) {
 }
 
 const useStyles = makeStyles((Colors) => ({
-  label: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary, marginBottom: 8 },
-  spaced: { marginTop: 16 },
+  label: {
+    fontSize: typeScale.body.fontSize,
+    fontWeight: '600',
+    color: Colors.textSecondary,
+    marginBottom: space.md,
+  },
+  spaced: { marginTop: space.xl },
 }));

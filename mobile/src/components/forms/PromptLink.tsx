@@ -1,6 +1,8 @@
 import { Text, View } from 'react-native';
 
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { TextAction } from '../TextAction';
 
 export interface PromptLinkProps {
@@ -27,8 +29,8 @@ const useStyles = makeStyles((Colors) => ({
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 20,
+    marginTop: space.xxl,
   },
-  prompt: { fontSize: 14, color: Colors.textSecondary },
-  link: { fontSize: 14, fontWeight: '700', color: Colors.primary },
+  prompt: { fontSize: typeScale.body.fontSize, color: Colors.textSecondary },
+  link: { fontSize: typeScale.body.fontSize, fontWeight: '700', color: Colors.primary },
 }));

@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { RadioOptions, type RadioLook } from './RadioOption';
 
 export interface SegmentedControlProps<T extends string> {
@@ -39,8 +41,8 @@ export function SegmentedControl<T extends string>({
 const useStyles = makeStyles((Colors) => ({
   track: {
     flexDirection: 'row',
-    padding: 4,
-    gap: 4,
+    padding: space.xs,
+    gap: space.xs,
     borderRadius: 12,
     backgroundColor: Colors.surfaceMuted,
   },
@@ -52,7 +54,7 @@ const useStyles = makeStyles((Colors) => ({
     borderRadius: 9,
   },
   segmentSelected: { backgroundColor: Colors.primaryDark },
-  text: { fontSize: 14, fontWeight: '500', color: Colors.textSecondary },
+  text: { fontSize: typeScale.body.fontSize, fontWeight: '500', color: Colors.textSecondary },
   textSelected: { color: Colors.onPrimary, fontWeight: '700' },
 }));
 

@@ -12,7 +12,9 @@ import { showAlert } from '../../services/alerts';
 import { failureSentence } from '../../services/problemSentences';
 import { useDeleteAssessment } from '../../services/queries';
 import { PressOpacity } from '../../theme/colors';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { DeleteWithConfirm } from '../DeleteWithConfirm';
 
 export interface AssessmentActionsProps {
@@ -75,17 +77,17 @@ export function AssessmentActions({ record, onCorrect, onDeleted }: AssessmentAc
 }
 
 const useStyles = makeStyles((Colors) => ({
-  row: { flexDirection: 'row', gap: 10, flexWrap: 'wrap' },
+  row: { flexDirection: 'row', gap: space.md, flexWrap: 'wrap' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.sm,
     minHeight: 40,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.lg,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Colors.border,
     backgroundColor: Colors.cardBackground,
   },
-  correctText: { fontSize: 14, fontWeight: '600', color: Colors.primaryDark },
+  correctText: { fontSize: typeScale.body.fontSize, fontWeight: '600', color: Colors.primaryDark },
 }));

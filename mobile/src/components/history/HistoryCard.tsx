@@ -10,7 +10,9 @@ import { historyCardContent, type HistoryCardWords } from '../../model/historyCa
 import type { AssessmentResult } from '../../model/records';
 import { cardSurfaceOf } from '../../theme/card';
 import { PressOpacity } from '../../theme/colors';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { AssessmentActions } from './AssessmentActions';
 
 /** One past assessment in the history list; a press hands the whole record upward. */
@@ -117,32 +119,37 @@ function Detail({
 const useStyles = makeStyles((Colors) => ({
   card: {
     ...cardSurfaceOf(Colors),
-    padding: 16,
-    gap: 12,
+    padding: space.xl,
+    gap: space.lg,
   },
-  opener: { gap: 12 },
+  opener: { gap: space.lg },
   cardTop: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 8,
+    gap: space.md,
   },
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  date: { fontSize: 14, fontWeight: '600', color: Colors.textPrimary, flexShrink: 1 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexShrink: 1 },
+  date: {
+    fontSize: typeScale.body.fontSize,
+    fontWeight: '600',
+    color: Colors.textPrimary,
+    flexShrink: 1,
+  },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     flexShrink: 1,
   },
-  badgeText: { fontSize: 11, fontWeight: '700' },
-  details: { flexDirection: 'row', gap: 8 },
-  detail: { flex: 1, gap: 2 },
-  detailLabel: { fontSize: 11, color: Colors.textSecondary },
-  detailValue: { fontSize: 14, color: Colors.textPrimary },
+  badgeText: { fontSize: typeScale.caption.fontSize, fontWeight: '700' },
+  details: { flexDirection: 'row', gap: space.md },
+  detail: { flex: 1, gap: space.xxs },
+  detailLabel: { fontSize: typeScale.caption.fontSize, color: Colors.textSecondary },
+  detailValue: { fontSize: typeScale.body.fontSize, color: Colors.textPrimary },
   detailStrong: { fontWeight: '700', color: Colors.primaryDark },
-  footer: { fontSize: 13, fontWeight: '600', color: Colors.primary },
+  footer: { fontSize: typeScale.label.fontSize, fontWeight: '600', color: Colors.primary },
 }));

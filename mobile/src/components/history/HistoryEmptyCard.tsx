@@ -3,7 +3,9 @@ import { Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/i18n';
 import { cardSurfaceOf } from '../../theme/card';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { PrimaryButton } from '../PrimaryButton';
 
 /** What the history shows when the server holds no assessment: a way to make the first. */
@@ -30,11 +32,20 @@ export function HistoryEmptyCard({ onStartNew }: { onStartNew: () => void }) {
 const useStyles = makeStyles((Colors) => ({
   emptyCard: {
     ...cardSurfaceOf(Colors),
-    padding: 24,
+    padding: space.xxxl,
     alignItems: 'center',
-    gap: 10,
+    gap: space.md,
   },
-  emptyTitle: { fontSize: 17, fontWeight: '700', color: Colors.primaryDark, textAlign: 'center' },
-  emptyText: { fontSize: 13, color: Colors.textSecondary, textAlign: 'center' },
-  emptyButton: { marginTop: 6, alignSelf: 'stretch' },
+  emptyTitle: {
+    fontSize: typeScale.title.fontSize,
+    fontWeight: '700',
+    color: Colors.primaryDark,
+    textAlign: 'center',
+  },
+  emptyText: {
+    fontSize: typeScale.label.fontSize,
+    color: Colors.textSecondary,
+    textAlign: 'center',
+  },
+  emptyButton: { marginTop: space.sm, alignSelf: 'stretch' },
 }));

@@ -7,7 +7,9 @@ import { glucoseNumber } from '../../model/glucoseFormat';
 import type { DateLabels } from '../../model/dateLabels';
 import type { HistoryStats } from '../../model/historyStats';
 import { cardSurfaceOf } from '../../theme/card';
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { TrendCard } from '../chart/TrendCard';
 import { LabResultsSection } from '../labs/LabResultsSection';
 
@@ -63,15 +65,24 @@ export function HistoryOverview({
 }
 
 const useStyles = makeStyles((Colors) => ({
-  overview: { gap: 14 },
-  sectionTitle: { fontSize: 18, fontWeight: '700', color: Colors.primaryDark },
-  boxes: { flexDirection: 'row', gap: 12 },
+  overview: { gap: space.lg },
+  sectionTitle: {
+    fontSize: typeScale.title.fontSize,
+    fontWeight: '700',
+    color: Colors.primaryDark,
+  },
+  boxes: { flexDirection: 'row', gap: space.lg },
   box: {
     ...cardSurfaceOf(Colors),
     flex: 1,
-    padding: 16,
+    padding: space.xl,
     alignItems: 'center',
   },
-  boxNumber: { fontSize: 28, fontWeight: '800', color: Colors.primary },
-  boxLabel: { fontSize: 12, color: Colors.textSecondary, marginTop: 4, textAlign: 'center' },
+  boxNumber: { fontSize: typeScale.hero.fontSize, fontWeight: '800', color: Colors.primary },
+  boxLabel: {
+    fontSize: typeScale.caption.fontSize,
+    color: Colors.textSecondary,
+    marginTop: space.xs,
+    textAlign: 'center',
+  },
 }));

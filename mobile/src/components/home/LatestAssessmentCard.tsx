@@ -15,7 +15,9 @@ import { riskBadgeTint } from '../../model/riskBadge';
 import { scoreBarPercent } from '../../model/scoreBar';
 import { scoreOutOf100 } from '../../model/scoreText';
 import { PressOpacity } from '../../theme/colors';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 
 /** The dashboard's card of the newest assessment: day, score, bar, level and the report link. */
 export function LatestAssessmentCard({
@@ -121,27 +123,37 @@ export function LatestAssessmentCard({
 
 const useStyles = makeStyles((Colors) => ({
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardTitle: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
+  cardTitle: { fontSize: typeScale.callout.fontSize, fontWeight: '700', color: Colors.textPrimary },
   todayBadge: {
     backgroundColor: Colors.primaryLight,
     borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
   },
-  todayText: { fontSize: 11, fontWeight: '700', color: Colors.primaryDark },
-  scoreArea: { marginTop: 12, gap: 12 },
-  scoreRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  scoreText: { fontSize: 36, fontWeight: '800', color: Colors.primaryDark },
-  scoreLabel: { fontSize: 14, color: Colors.textSecondary },
-  glucoseLine: { fontSize: 14, color: Colors.textSecondary },
+  todayText: { fontSize: typeScale.caption.fontSize, fontWeight: '700', color: Colors.primaryDark },
+  scoreArea: { marginTop: space.lg, gap: space.lg },
+  scoreRow: { flexDirection: 'row', alignItems: 'baseline', gap: space.md },
+  scoreText: { fontSize: typeScale.score.fontSize, fontWeight: '800', color: Colors.primaryDark },
+  scoreLabel: { fontSize: typeScale.body.fontSize, color: Colors.textSecondary },
+  glucoseLine: { fontSize: typeScale.body.fontSize, color: Colors.textSecondary },
   barTrack: { height: 10, borderRadius: 5, backgroundColor: Colors.track, overflow: 'hidden' },
   barFill: { height: '100%', borderRadius: 5 },
   cardFoot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  riskBadge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
-  riskText: { fontSize: 12, fontWeight: '700' },
-  alertBox: { flexDirection: 'row', gap: 8, padding: 10, borderRadius: 10 },
-  alertText: { flex: 1, gap: 2 },
-  alertTitle: { fontSize: 14, fontWeight: '800' },
-  alertUrgency: { fontSize: 13, fontWeight: '600' },
-  reportLink: { fontSize: 13, fontWeight: '700', color: Colors.primary, marginLeft: 8 },
+  riskBadge: {
+    borderRadius: 8,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    flexShrink: 1,
+  },
+  riskText: { fontSize: typeScale.caption.fontSize, fontWeight: '700' },
+  alertBox: { flexDirection: 'row', gap: space.md, padding: space.md, borderRadius: 10 },
+  alertText: { flex: 1, gap: space.xxs },
+  alertTitle: { fontSize: typeScale.body.fontSize, fontWeight: '800' },
+  alertUrgency: { fontSize: typeScale.label.fontSize, fontWeight: '600' },
+  reportLink: {
+    fontSize: typeScale.label.fontSize,
+    fontWeight: '700',
+    color: Colors.primary,
+    marginLeft: space.md,
+  },
 }));

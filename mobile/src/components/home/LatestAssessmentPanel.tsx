@@ -4,7 +4,9 @@ import { useTranslation } from '../../i18n/i18n';
 import type { AssessmentResult } from '../../model/records';
 import { useLatestAssessment } from '../../services/queries';
 import { cardSurfaceOf } from '../../theme/card';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { LastSeenLine } from '../LastSeenLine';
 import { LoadFailure } from '../LoadFailure';
 import { LatestAssessmentCard } from './LatestAssessmentCard';
@@ -57,11 +59,15 @@ export function LatestAssessmentPanel({
 const useStyles = makeStyles((Colors) => ({
   card: {
     ...cardSurfaceOf(Colors),
-    padding: 18,
+    padding: space.xl,
     minHeight: 96,
     justifyContent: 'center',
   },
-  emptyCard: { gap: 6 },
-  emptyTitle: { fontSize: 16, fontWeight: '700', color: Colors.primaryDark },
-  emptyText: { fontSize: 13, color: Colors.textSecondary },
+  emptyCard: { gap: space.sm },
+  emptyTitle: {
+    fontSize: typeScale.subtitle.fontSize,
+    fontWeight: '700',
+    color: Colors.primaryDark,
+  },
+  emptyText: { fontSize: typeScale.label.fontSize, color: Colors.textSecondary },
 }));

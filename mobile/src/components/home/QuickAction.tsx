@@ -3,7 +3,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { cardSurfaceOf } from '../../theme/card';
 import { PressOpacity } from '../../theme/colors';
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 
 /** A tile of the dashboard's quick actions: icon, title and one line. */
 export function QuickAction({
@@ -38,8 +40,8 @@ const useStyles = makeStyles((Colors) => ({
   action: {
     ...cardSurfaceOf(Colors),
     flex: 1,
-    padding: 16,
-    gap: 6,
+    padding: space.xl,
+    gap: space.sm,
   },
   actionIcon: {
     width: 42,
@@ -48,8 +50,8 @@ const useStyles = makeStyles((Colors) => ({
     backgroundColor: Colors.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: space.xs,
   },
-  actionTitle: { fontSize: 14, fontWeight: '700', color: Colors.textPrimary },
-  actionLine: { fontSize: 12, color: Colors.textSecondary },
+  actionTitle: { fontSize: typeScale.body.fontSize, fontWeight: '700', color: Colors.textPrimary },
+  actionLine: { fontSize: typeScale.caption.fontSize, color: Colors.textSecondary },
 }));

@@ -16,7 +16,9 @@ import {
 import { showAlert } from '../../services/alerts';
 import { useAddLabResult } from '../../services/labQueries';
 import { failureSentence } from '../../services/problemSentences';
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { OutlineButton } from '../assessment/OutlineButton';
 import { ChipRow } from '../forms/ChipRow';
 import { InputRow } from '../forms/InputRow';
@@ -117,10 +119,10 @@ export function AddLabResultDialog({ visible, onClose }: AddLabResultDialogProps
 }
 
 const useStyles = makeStyles((Colors) => ({
-  content: { padding: 20, gap: 12 },
-  title: { fontSize: 18, fontWeight: '700', color: Colors.textPrimary },
-  label: { fontSize: 13, fontWeight: '600', color: Colors.textSecondary },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  content: { padding: space.xxl, gap: space.lg },
+  title: { fontSize: typeScale.title.fontSize, fontWeight: '700', color: Colors.textPrimary },
+  label: { fontSize: typeScale.label.fontSize, fontWeight: '600', color: Colors.textSecondary },
+  buttons: { flexDirection: 'row', gap: space.lg, marginTop: space.md },
   cancel: { flex: 1 },
   save: { flex: 2 },
 }));

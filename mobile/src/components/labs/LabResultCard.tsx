@@ -9,7 +9,9 @@ import { showAlert } from '../../services/alerts';
 import { useDeleteLabResult } from '../../services/labQueries';
 import type { LabResultRecord } from '../../services/labResults';
 import { failureSentence } from '../../services/problemSentences';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { DeleteWithConfirm } from '../DeleteWithConfirm';
 
 /** One laboratory result: the test, its value in both units, its band and what that means. */
@@ -80,17 +82,26 @@ const useStyles = makeStyles((Colors) => ({
     borderWidth: 1,
     borderColor: Colors.border,
     borderRadius: 12,
-    padding: 14,
-    gap: 8,
+    padding: space.lg,
+    gap: space.md,
     backgroundColor: Colors.cardBackground,
   },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8 },
-  heading: { flexShrink: 1, gap: 2 },
-  kind: { fontSize: 15, fontWeight: '700', color: Colors.textPrimary },
-  date: { fontSize: 12, color: Colors.textSecondary },
-  badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
-  value: { fontSize: 18, fontWeight: '700', color: Colors.primaryDark },
-  eag: { fontSize: 13, color: Colors.textSecondary },
-  interpretation: { fontSize: 13, lineHeight: 19, color: Colors.textPrimary },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: space.md,
+  },
+  heading: { flexShrink: 1, gap: space.xxs },
+  kind: { fontSize: typeScale.callout.fontSize, fontWeight: '700', color: Colors.textPrimary },
+  date: { fontSize: typeScale.caption.fontSize, color: Colors.textSecondary },
+  badge: { borderRadius: 8, paddingHorizontal: space.md, paddingVertical: space.xs, flexShrink: 1 },
+  badgeText: { fontSize: typeScale.caption.fontSize, fontWeight: '700' },
+  value: { fontSize: typeScale.title.fontSize, fontWeight: '700', color: Colors.primaryDark },
+  eag: { fontSize: typeScale.label.fontSize, color: Colors.textSecondary },
+  interpretation: {
+    fontSize: typeScale.label.fontSize,
+    lineHeight: typeScale.body.lineHeight,
+    color: Colors.textPrimary,
+  },
 }));

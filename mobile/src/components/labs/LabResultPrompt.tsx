@@ -5,7 +5,9 @@ import { Text, View } from 'react-native';
 import { useTranslation } from '../../i18n/i18n';
 import { useLabResults } from '../../services/labQueries';
 import { cardSurfaceOf } from '../../theme/card';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { OutlineButton } from '../assessment/OutlineButton';
 import { AddLabResultDialog } from './AddLabResultDialog';
 
@@ -32,7 +34,7 @@ export function LabResultPrompt() {
 }
 
 const useStyles = makeStyles((Colors) => ({
-  card: { ...cardSurfaceOf(Colors), padding: 16, gap: 12 },
-  row: { flexDirection: 'row', gap: 10, alignItems: 'center' },
-  line: { flex: 1, fontSize: 14, color: Colors.textPrimary },
+  card: { ...cardSurfaceOf(Colors), padding: space.xl, gap: space.lg },
+  row: { flexDirection: 'row', gap: space.md, alignItems: 'center' },
+  line: { flex: 1, fontSize: typeScale.body.fontSize, color: Colors.textPrimary },
 }));

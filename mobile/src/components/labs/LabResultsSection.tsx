@@ -4,7 +4,9 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { useTranslation } from '../../i18n/i18n';
 import { useLabResults } from '../../services/labQueries';
 import { cardSurfaceOf } from '../../theme/card';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { LoadFailure } from '../LoadFailure';
 import { OutlineButton } from '../assessment/OutlineButton';
 import { AddLabResultDialog } from './AddLabResultDialog';
@@ -46,8 +48,8 @@ export function LabResultsSection() {
 }
 
 const useStyles = makeStyles((Colors) => ({
-  card: { ...cardSurfaceOf(Colors), padding: 16, gap: 10 },
-  title: { fontSize: 16, fontWeight: '700', color: Colors.primaryDark },
-  intro: { fontSize: 13, color: Colors.textSecondary },
-  empty: { fontSize: 14, color: Colors.textSecondary },
+  card: { ...cardSurfaceOf(Colors), padding: space.xl, gap: space.md },
+  title: { fontSize: typeScale.subtitle.fontSize, fontWeight: '700', color: Colors.primaryDark },
+  intro: { fontSize: typeScale.label.fontSize, color: Colors.textSecondary },
+  empty: { fontSize: typeScale.body.fontSize, color: Colors.textSecondary },
 }));

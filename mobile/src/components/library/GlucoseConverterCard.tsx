@@ -5,7 +5,9 @@ import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
 import type { GlucoseConverterState } from '../../model/glucoseConverter';
 import { withDecimalSeparator } from '../../model/localeNumber';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { CardHeading } from '../CardHeading';
 
 export interface GlucoseConverterCardProps {
@@ -100,20 +102,30 @@ const useStyles = makeStyles((Colors) => ({
   card: {
     backgroundColor: Colors.primary,
     borderRadius: 16,
-    padding: 20,
-    marginBottom: 16,
+    padding: space.xxl,
+    marginBottom: space.xl,
   },
-  heading: { marginBottom: 16 },
-  label: { fontSize: 13, fontWeight: '600', color: Colors.onPrimarySoft, marginBottom: 6 },
+  heading: { marginBottom: space.xl },
+  label: {
+    fontSize: typeScale.label.fontSize,
+    fontWeight: '600',
+    color: Colors.onPrimarySoft,
+    marginBottom: space.sm,
+  },
   input: {
     backgroundColor: Colors.inputBg,
     borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 18,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.lg,
+    fontSize: typeScale.title.fontSize,
     fontWeight: '600',
     color: Colors.textPrimary,
   },
-  swap: { alignItems: 'center', paddingVertical: 10 },
-  footer: { marginTop: 16, fontSize: 12, color: Colors.onPrimarySoft, textAlign: 'center' },
+  swap: { alignItems: 'center', paddingVertical: space.md },
+  footer: {
+    marginTop: space.xl,
+    fontSize: typeScale.caption.fontSize,
+    color: Colors.onPrimarySoft,
+    textAlign: 'center',
+  },
 }));

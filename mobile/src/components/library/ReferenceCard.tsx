@@ -11,7 +11,9 @@ import type {
 } from '../../model/libraryContent';
 import { cardSurfaceOf } from '../../theme/card';
 import type { ColorKey } from '../../theme/colors';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { ReferenceTable } from './ReferenceTable';
 import { CardHeading } from '../CardHeading';
 
@@ -108,33 +110,43 @@ function NoteBox({ note, alert }: { note: LibraryNote; alert: boolean }) {
 const useStyles = makeStyles((Colors) => ({
   card: {
     ...cardSurfaceOf(Colors),
-    padding: 16,
-    marginBottom: 16,
+    padding: space.xl,
+    marginBottom: space.xl,
   },
-  heading: { marginBottom: 12 },
+  heading: { marginBottom: space.lg },
   icon: { width: 28, alignItems: 'center' },
-  paragraph: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary, marginBottom: 12 },
+  paragraph: {
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.body.lineHeight,
+    color: Colors.textSecondary,
+    marginBottom: space.lg,
+  },
   formulaBox: {
     backgroundColor: Colors.surfaceMuted,
     borderRadius: 10,
-    padding: 12,
-    marginBottom: 14,
+    padding: space.lg,
+    marginBottom: space.lg,
   },
   formula: {
-    fontSize: 13,
-    lineHeight: 20,
+    fontSize: typeScale.label.fontSize,
+    lineHeight: typeScale.body.lineHeight,
     fontWeight: '700',
     textAlign: 'center',
     color: Colors.textPrimary,
   },
-  subtitle: { fontSize: 14, fontWeight: '700', color: Colors.textPrimary, marginBottom: 8 },
-  note: { borderRadius: 10, padding: 12, marginTop: 10 },
+  subtitle: {
+    fontSize: typeScale.body.fontSize,
+    fontWeight: '700',
+    color: Colors.textPrimary,
+    marginBottom: space.md,
+  },
+  note: { borderRadius: 10, padding: space.lg, marginTop: space.md },
   alertNote: { backgroundColor: Colors.alertBg, borderWidth: 1, borderColor: Colors.alertBorder },
   plainNote: { backgroundColor: Colors.surfaceMuted },
-  noteTitle: { fontSize: 14, fontWeight: '700', marginBottom: 4 },
+  noteTitle: { fontSize: typeScale.body.fontSize, fontWeight: '700', marginBottom: space.xs },
   alertTitle: { color: Colors.highRiskText },
   plainTitle: { color: Colors.textPrimary },
-  noteText: { fontSize: 13, lineHeight: 19 },
+  noteText: { fontSize: typeScale.label.fontSize, lineHeight: typeScale.body.lineHeight },
   alertText: { color: Colors.alertText },
   plainText: { color: Colors.textSecondary },
 }));

@@ -2,7 +2,9 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { LibraryCell, LibraryColumn, LibraryTable } from '../../model/libraryContent';
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 
 export interface ReferenceTableProps {
   table: LibraryTable;
@@ -119,9 +121,17 @@ const useStyles = makeStyles((Colors) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   headRow: { backgroundColor: Colors.surfaceMuted, alignItems: 'center' },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border },
-  cell: { paddingVertical: 8, paddingHorizontal: 6 },
-  headText: { fontSize: 12, fontWeight: '700', color: Colors.textSecondary },
-  cellText: { fontSize: 12, lineHeight: 18, color: Colors.textPrimary },
+  cell: { paddingVertical: space.md, paddingHorizontal: space.sm },
+  headText: {
+    fontSize: typeScale.caption.fontSize,
+    fontWeight: '700',
+    color: Colors.textSecondary,
+  },
+  cellText: {
+    fontSize: typeScale.caption.fontSize,
+    lineHeight: typeScale.label.lineHeight,
+    color: Colors.textPrimary,
+  },
   bold: { fontWeight: '700' },
   right: { textAlign: 'right' },
 }));

@@ -13,7 +13,9 @@ import { describeError } from '../../services/describeError';
 import { deliverReminder, REMINDER_ACTION } from '../../services/reminderDelivery';
 import type { DeliveryOutcome } from '../../services/reminders';
 import { compactCardSurfaceOf } from '../../theme/card';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { InputRow } from '../forms/InputRow';
 import { RowIcon } from '../forms/RowIcon';
 import { PrimaryButton } from '../PrimaryButton';
@@ -114,16 +116,24 @@ export function RecheckPlanCard({ result, createdAt }: RecheckPlanCardProps) {
 }
 
 const useStyles = makeStyles((Colors) => ({
-  card: { ...compactCardSurfaceOf(Colors), padding: 18, gap: 10 },
-  why: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary },
+  card: { ...compactCardSurfaceOf(Colors), padding: space.xl, gap: space.md },
+  why: {
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.body.lineHeight,
+    color: Colors.textSecondary,
+  },
   advice: {
-    fontSize: 14,
-    lineHeight: 20,
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.body.lineHeight,
     color: Colors.alertText,
     backgroundColor: Colors.alertBg,
     borderRadius: 10,
-    padding: 10,
+    padding: space.md,
   },
-  suggested: { fontSize: 14, fontWeight: '700', color: Colors.textPrimary },
-  status: { fontSize: 14, lineHeight: 20, color: Colors.textPrimary },
+  suggested: { fontSize: typeScale.body.fontSize, fontWeight: '700', color: Colors.textPrimary },
+  status: {
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.body.lineHeight,
+    color: Colors.textPrimary,
+  },
 }));

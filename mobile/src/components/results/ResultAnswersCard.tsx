@@ -3,7 +3,9 @@ import { Text, View } from 'react-native';
 import type { ResultAnswers } from '../../model/resultAnswers';
 import { useTranslation } from '../../i18n/i18n';
 import { compactCardSurfaceOf } from '../../theme/card';
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 
 /** The answers a result was scored from, one row each, as the person gave them. */
 export function ResultAnswersCard({ answers }: { answers: ResultAnswers }) {
@@ -25,13 +27,18 @@ export function ResultAnswersCard({ answers }: { answers: ResultAnswers }) {
 }
 
 const useStyles = makeStyles((Colors) => ({
-  card: { ...compactCardSurfaceOf(Colors), padding: 16, gap: 8 },
-  title: { fontSize: 17, fontWeight: '700', color: Colors.primaryDark, marginBottom: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  label: { flexShrink: 1, fontSize: 14, color: Colors.textSecondary },
+  card: { ...compactCardSurfaceOf(Colors), padding: space.xl, gap: space.md },
+  title: {
+    fontSize: typeScale.title.fontSize,
+    fontWeight: '700',
+    color: Colors.primaryDark,
+    marginBottom: space.xs,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: space.lg },
+  label: { flexShrink: 1, fontSize: typeScale.body.fontSize, color: Colors.textSecondary },
   value: {
     flexShrink: 1,
-    fontSize: 14,
+    fontSize: typeScale.body.fontSize,
     fontWeight: '600',
     color: Colors.textPrimary,
     textAlign: 'right',

@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/i18n';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { OutlineButton } from '../assessment/OutlineButton';
 
 export interface CopiedNoticeProps {
@@ -36,9 +38,14 @@ const useStyles = makeStyles((Colors) => ({
     alignSelf: 'stretch',
     backgroundColor: Colors.lowRiskBg,
     borderRadius: 10,
-    padding: 12,
-    gap: 10,
+    padding: space.lg,
+    gap: space.md,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { flex: 1, fontSize: 14, fontWeight: '600', color: Colors.lowRiskText },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  text: {
+    flex: 1,
+    fontSize: typeScale.body.fontSize,
+    fontWeight: '600',
+    color: Colors.lowRiskText,
+  },
 }));

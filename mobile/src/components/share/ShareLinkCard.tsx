@@ -17,7 +17,9 @@ import {
 import type { CreatedShareLink, ShareLink } from '../../services/shareLinks';
 import { openShareSheet } from '../../services/shareSheet';
 import { PressOpacity } from '../../theme/colors';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { SegmentedControl } from '../forms/SegmentedControl';
 import { LoadFailure } from '../LoadFailure';
 import { PrimaryButton } from '../PrimaryButton';
@@ -219,39 +221,39 @@ function ShareLinkList({ dateOf }: { dateOf: (iso: string) => string }) {
 
 const useOwnStyles = makeStyles((Colors) => ({
   created: {
-    gap: 10,
-    padding: 12,
+    gap: space.md,
+    padding: space.lg,
     borderRadius: 10,
     backgroundColor: Colors.primaryLight,
   },
   url: {
-    fontSize: 13,
+    fontSize: typeScale.label.fontSize,
     color: Colors.textPrimary,
     fontFamily: Platform.OS === 'ios' ? 'Menlo' : 'monospace',
   },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   action: { flexGrow: 1 },
-  copied: { fontSize: 13, fontWeight: '600', color: Colors.primaryDark },
-  qr: { alignItems: 'center', paddingVertical: 4 },
-  list: { gap: 8, marginTop: 4 },
+  copied: { fontSize: typeScale.label.fontSize, fontWeight: '600', color: Colors.primaryDark },
+  qr: { alignItems: 'center', paddingVertical: space.xs },
+  list: { gap: space.md, marginTop: space.xs },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingVertical: 8,
+    gap: space.md,
+    paddingVertical: space.md,
     borderTopWidth: 1,
     borderTopColor: Colors.border,
   },
-  itemText: { flex: 1, gap: 2 },
-  itemTitle: { fontSize: 14, fontWeight: '600', color: Colors.textPrimary },
-  itemLine: { fontSize: 13, color: Colors.textSecondary },
+  itemText: { flex: 1, gap: space.xxs },
+  itemTitle: { fontSize: typeScale.body.fontSize, fontWeight: '600', color: Colors.textPrimary },
+  itemLine: { fontSize: typeScale.label.fontSize, color: Colors.textSecondary },
   stop: {
     minHeight: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.lg,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colors.highRiskBorder,
     justifyContent: 'center',
   },
-  stopText: { fontSize: 14, fontWeight: '600', color: Colors.highRiskText },
+  stopText: { fontSize: typeScale.body.fontSize, fontWeight: '600', color: Colors.highRiskText },
 }));

@@ -1,4 +1,6 @@
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 
 /** The frame, and texts every offer on the share screen is drawn with. */
 export const useShareCardStyles = makeStyles((Colors) => ({
@@ -7,9 +9,13 @@ export const useShareCardStyles = makeStyles((Colors) => ({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colors.border,
-    padding: 14,
-    gap: 10,
+    padding: space.lg,
+    gap: space.md,
   },
-  line: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary },
-  label: { fontSize: 13, fontWeight: '600', color: Colors.textSecondary },
+  line: {
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.body.lineHeight,
+    color: Colors.textSecondary,
+  },
+  label: { fontSize: typeScale.label.fontSize, fontWeight: '600', color: Colors.textSecondary },
 }));

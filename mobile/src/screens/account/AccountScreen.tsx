@@ -12,6 +12,7 @@ import { failureSentence } from '../../services/problemSentences';
 import { useAccount, useUpdateAccount } from '../../services/queries';
 import { cardSurfaceOf } from '../../theme/card';
 import { READABLE_COLUMN } from '../../theme/breakpoints';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { AppearanceSection } from './AppearanceSection';
 import { BodyUnitsSection } from './BodyUnitsSection';
@@ -147,6 +148,6 @@ export function AccountScreen({ onBack, onSignOut, onAccountEnded }: AccountScre
 const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
-  page: { ...READABLE_COLUMN, padding: 20, paddingBottom: 32, gap: 16 },
-  card: { ...cardSurfaceOf(Colors), padding: 18 },
+  page: { ...READABLE_COLUMN, padding: space.xxl, paddingBottom: space.huge, gap: space.xl },
+  card: { ...cardSurfaceOf(Colors), padding: space.xl },
 }));

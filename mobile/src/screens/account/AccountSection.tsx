@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { cardSurfaceOf } from '../../theme/card';
+import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 
 export interface AccountSectionProps {
   title: string;
@@ -27,13 +29,21 @@ export function AccountSection({ title, description, children }: AccountSectionP
 
 /** Texts inside a section: lines, field labels and values. */
 export const useAccountText = makeStyles((Colors) => ({
-  line: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary },
-  label: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary },
-  value: { fontSize: 16, color: Colors.textPrimary },
+  line: {
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.body.lineHeight,
+    color: Colors.textSecondary,
+  },
+  label: { fontSize: typeScale.body.fontSize, fontWeight: '600', color: Colors.textSecondary },
+  value: { fontSize: typeScale.subtitle.fontSize, color: Colors.textPrimary },
 }));
 
 const useStyles = makeStyles((Colors) => ({
-  card: { ...cardSurfaceOf(Colors), padding: 18, gap: 12 },
-  title: { fontSize: 16, fontWeight: '700', color: Colors.primaryDark },
-  description: { fontSize: 14, lineHeight: 20, color: Colors.textSecondary },
+  card: { ...cardSurfaceOf(Colors), padding: space.xl, gap: space.lg },
+  title: { fontSize: typeScale.subtitle.fontSize, fontWeight: '700', color: Colors.primaryDark },
+  description: {
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.body.lineHeight,
+    color: Colors.textSecondary,
+  },
 }));

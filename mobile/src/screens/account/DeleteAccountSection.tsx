@@ -5,7 +5,9 @@ import { PasswordInput } from '../../components/forms/PasswordInput';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useTranslation } from '../../i18n/i18n';
 import { showAlert } from '../../services/alerts';
+import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { typeScale } from '../../theme/typography';
 import { AccountSection } from './AccountSection';
 import { useBusyAction } from '../../components/forms/useBusyAction';
 
@@ -78,12 +80,17 @@ export function DeleteAccountSection({ onDelete }: DeleteAccountSectionProps) {
 
 const useStyles = makeStyles((Colors) => ({
   confirm: {
-    gap: 12,
-    padding: 14,
+    gap: space.lg,
+    padding: space.lg,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: Colors.alertBorder,
     backgroundColor: Colors.alertBg,
   },
-  warning: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: Colors.highRiskText },
+  warning: {
+    fontSize: typeScale.body.fontSize,
+    lineHeight: typeScale.body.lineHeight,
+    fontWeight: '600',
+    color: Colors.highRiskText,
+  },
 }));
