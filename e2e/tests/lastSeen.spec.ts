@@ -56,11 +56,15 @@ test('History offline shows the cards last seen with the offline line, refreshes
   await tab(page, 'History').click();
   await expect(cards(page)).toHaveCount(2);
   await expect(offlineLine(page)).toHaveCount(0);
-  // The browser keeps what was read, under this account's key only.
+  // The browser keeps what was read, under this account's key only, once the history is in.
+  const keptHistory = async () => {
+    const entries = await keptInBrowser(page);
+    return entries.length === 1 && entries[0]!.value.includes('pages') ? entries : [];
+  };
   await expect
-    .poll(async () => (await keptInBrowser(page)).map((entry) => entry.key))
+    .poll(async () => (await keptHistory()).map((entry) => entry.key))
     .toEqual([`account:${account.userId}`]);
-  const kept = (await keptInBrowser(page))[0]!.value;
+  const kept = (await keptHistory())[0]!.value;
   expect(kept).toContain('131');
   expect(kept).not.toContain(account.token);
   expect(kept).not.toContain(account.email);
