@@ -32,6 +32,8 @@ export interface ServerProcess {
   child: ChildProcess;
   /** Where it listens, without a trailing slash: "http://127.0.0.1:41234". */
   url: string;
+  /** The Node version the server says it runs on: "26.15.1". */
+  node: string | undefined;
   exited: Promise<ProcessExit>;
 }
 

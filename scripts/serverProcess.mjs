@@ -19,7 +19,8 @@ export const SOURCE_SERVER = [
 /** Node's arguments for the compiled server (`npm run build -w server`). */
 export const COMPILED_SERVER = [path.join(repoRoot, 'server', 'dist', 'main.js')];
 
-const LISTENING = /listening on (http:\/\/\S+)/;
+// The whole line, with the Node version the server says it runs on.
+const LISTENING = /listening on (http:\/\/\S+)(?: on Node (\S+))?\r?\n/;
 
 /**
  * Spawns `command` (Node by default) with `env` over this process's environment and resolves
@@ -75,7 +76,7 @@ export function startServerProcess({
       const match = LISTENING.exec(output);
       if (match === null || settled) return;
       finish();
-      resolve({ child, url: match[1].replace(/\/$/, ''), exited });
+      resolve({ child, url: match[1].replace(/\/$/, ''), node: match[2], exited });
     }
     for (const stream of streams) stream.on('data', collect);
     const timer = setTimeout(() => {

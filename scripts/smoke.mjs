@@ -1,7 +1,8 @@
 // Start-up smoke test, as a new user meets the product: `npm start` on a free port with a fresh
-// data folder, then a sign-up and one assessment through the API, then a clean stop.
-// Exits non-zero when any step fails. Used by .ci/run on each Node version it tests:
-// `node --import tsx scripts/smoke.mjs`.
+// data folder, then a sign-up and one assessment through the API, then a clean stop. The process
+// serving must run on the expected Node major: the first argument, else 26, the Node the project
+// brings in node_modules/.bin. Exits non-zero when any step fails. Used by .ci/run on each Node
+// version it tests: `node --import tsx scripts/smoke.mjs [major]`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import { startServerProcess } from './serverProcess.mjs';
 
 const START_LIMIT_MS = 10 * 60_000; // a cold start builds the web app and the server first
 const STOP_LIMIT_MS = 15_000;
+const expectedNodeMajor = process.argv[2] ?? '26';
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'talven-smoke-'));
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -58,7 +60,12 @@ let failed = false;
 try {
   const server = await started;
   child = server.child;
-  const { url } = server;
+  const { url, node } = server;
+  if (node?.split('.')[0] !== expectedNodeMajor) {
+    throw new Error(
+      `the server runs on Node ${node ?? '(not said)'}, not on Node ${expectedNodeMajor}`,
+    );
+  }
   const page = await fetch(`${url}/`);
   if (!page.ok || !(await page.text()).includes('<div id="root">')) {
     throw new Error('the web app is not served at /');
@@ -68,7 +75,7 @@ try {
   if (typeof result.score !== 'number' || !result.risk_level) {
     throw new Error('the assessment answer carries no score');
   }
-  console.log(`smoke test passed on Node ${process.versions.node}: ${url}`);
+  console.log(`smoke test passed, served on Node ${node}: ${url}`);
 } catch (error) {
   failed = true;
   console.error(`smoke test failed on Node ${process.versions.node}: ${error.message}`);

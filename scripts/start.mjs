@@ -53,6 +53,19 @@ function run(description, command, args) {
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
+// npm scripts find the project's Node 26 first (node_modules/.bin); run directly, this is whatever
+// `node` the shell finds, and the dependencies need 22.13 or newer.
+const [major, minor] = process.versions.node.split('.').map(Number);
+if (major < 22 || (major === 22 && minor < 13)) {
+  process.stderr.write(
+    `TALVEN needs Node 22.13 or newer, and this is Node ${process.versions.node}. ` +
+      'Run `npm install && npm start`: npm scripts use the Node 26 that `npm install` puts in ' +
+      'node_modules/.bin.\n',
+  );
+  process.exit(1);
+}
+process.stdout.write(`Running on Node ${process.versions.node} (${process.execPath})\n`);
+
 if (
   isStale(at('mobile', 'dist', 'index.html'), [
     at('mobile', 'src'),

@@ -21,7 +21,9 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-  process.stdout.write(`TALVEN server listening on http://${host}:${port}\n`);
+  process.stdout.write(
+    `TALVEN server listening on http://${host}:${port} on Node ${process.versions.node}\n`,
+  );
 
   let closing = false;
   const shutdown = (signal: NodeJS.Signals) => {

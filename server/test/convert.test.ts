@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { textsFor } from '../src/i18n/texts.js';
 import { convertGlucose, oneDecimal, parseNumeral } from '../src/library/convert.js';
 
 test('one decimal place rounds the exact value, halves away from zero', () => {
@@ -12,6 +13,24 @@ test('one decimal place rounds the exact value, halves away from zero', () => {
     [100 / 18, '5.6'],
   ];
   for (const [value, text] of cases) assert.equal(oneDecimal(value), text, String(value));
+});
+
+test('a reader’s sentences round as the converter does, in their decimal sign', () => {
+  const spanish = textsFor({ language: 'es', glucose_unit: 'mmol/L' });
+  const english = textsFor({ language: 'en', glucose_unit: 'mmol/L' });
+  // 1.45 is stored just below itself: the exact value rounds down, whatever the language.
+  assert.deepEqual(
+    [oneDecimal(1.45), english.oneDecimal(1.45), spanish.oneDecimal(1.45)],
+    ['1.4', '1.4', '1,4'],
+  );
+  assert.deepEqual(
+    [spanish.glucose(126), spanish.glucose(125.99), english.glucose(125.1)],
+    ['7,0 mmol/L', '7,0 mmol/L', '6.9 mmol/L'],
+  );
+  assert.deepEqual(
+    [spanish.score(35.75), spanish.score(36), spanish.number(-0)],
+    ['35,8', '36', '0'],
+  );
 });
 
 test('numerals: whole text only, blanks around allowed', () => {
