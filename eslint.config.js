@@ -61,6 +61,14 @@ function layerConfigs(sources, layers, extraPatterns = () => []) {
   );
 }
 
+/** Screens and their parts send requests through the hooks of services/ (…Queries, authRequests). */
+const REQUESTS_THROUGH_HOOKS = {
+  regex:
+    '^(\\.\\./)+services/(talvenApi|account|report|shareLinks|labResults|apiClient|sendRequest)$',
+  allowTypeImports: true,
+  message: 'Requests go through a hook of services/ (queries, accountQueries, authRequests, …).',
+};
+
 /** The theme owns every colour; its light scheme alone is not for components. */
 const LIGHT_COLORS_ONLY = {
   group: ['**/theme/colors'],
@@ -162,9 +170,10 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [LIGHT_COLORS_ONLY] }],
     },
   },
-  ...layerConfigs('mobile/src', MOBILE_LAYERS, (layer) =>
-    layer === 'theme' ? [] : [LIGHT_COLORS_ONLY],
-  ),
+  ...layerConfigs('mobile/src', MOBILE_LAYERS, (layer) => [
+    ...(layer === 'theme' ? [] : [LIGHT_COLORS_ONLY]),
+    ...(['app', 'screens', 'components'].includes(layer) ? [REQUESTS_THROUGH_HOOKS] : []),
+  ]),
   ...layerConfigs('server/src', SERVER_LAYERS),
   {
     // jest.mock factories run before imports and can only require.

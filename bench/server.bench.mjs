@@ -1,12 +1,14 @@
 // Server throughput: the compiled server in its own process on a fresh database, one account
 // seeded with 1,000 assessments, driven over loopback by wrk when it is installed, else by
-// autocannon (20 connections, bounded runs). Prints req/s and p99 per endpoint, each as a ratio to GET /api/health measured in the
-// same rounds, and the server's peak RSS. Then: the compressed size of the history, 20 readers
-// of a 10,000-record history (peak RSS, health p99 meanwhile), the compact series of those
-// 10,000 (size plain and brotli, rate, peak RSS), and health p99 with 5,000 idle connections
-// open; the brotli and gzip history's rates against the plain one's. Runs on SQLite, and on
-// PostgreSQL too when BENCH_DATABASE_URL or TEST_DATABASE_URL names a server: there with floors
-// of its own for latest, 304 and submit, in one process and in two at once.
+// autocannon (20 connections, bounded runs). Prints req/s and p99 per endpoint, each as a ratio
+// to GET /api/health measured in the same rounds, and the server's peak RSS. Submissions go to
+// 20 accounts in turn (and, for comparison, to one). Then: the compressed size of the history,
+// 20 readers of a 10,000-record history (peak RSS, health p99 meanwhile), health p99 with 5,000
+// idle connections open, and the brotli and gzip history's rates against the plain one's; and, in
+// a process started afresh on the same database, the compact series of those 10,000 (size plain
+// and brotli, rate, peak RSS). Runs on SQLite, and on PostgreSQL too when BENCH_DATABASE_URL or
+// TEST_DATABASE_URL names a server: there with floors of its own for latest, 304 and submit, in
+// one process and in two at once, and the series' targets as on SQLite.
 import { execFile, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -41,8 +43,25 @@ const WRK_SCRIPT = fileURLToPath(new URL('./wrk.lua', import.meta.url));
 const SEEDED = 1000;
 const LARGE = 10_000;
 const IDLE_CONNECTIONS = 5000;
+// Submissions are spread over this many accounts, taken in turn, as many people's are: one
+// account written thousands of times a second makes every batch wait on its version row. The
+// one-account figure is printed beside it.
+const WRITERS = CONNECTIONS;
+// The series is 567 KB a request: with two threads, wrk itself could not take it as fast as the
+// server sent it.
+const SERIES_WORKERS = Math.max(WORKERS, 4);
 // Set up in every client of every run, so that all endpoints are driven alike.
 const SETUP_CLIENT = fileURLToPath(new URL('./discardBodies.cjs', import.meta.url));
+
+/** Registers `count` accounts; answers the first's header and every bearer token. */
+async function writerAccounts(url, label, count) {
+  const headers = [];
+  for (let i = 0; i < count; i++) {
+    headers.push(await account(url, `${label}-${i}-${Date.now()}@bench.example`));
+  }
+  const tokens = headers.map((header) => header.authorization.slice('Bearer '.length));
+  return { first: headers[0], tokens };
+}
 
 /** Ratio floors on SQLite, and the p99, size and memory ceilings. */
 const TARGETS = {
@@ -66,19 +85,27 @@ const TARGETS = {
  * Drives `url` for `seconds` and answers { rps, p99 (ms), failed }: failed counts transport
  * errors, timeouts and answers of 400 and above.
  */
-function load(url, seconds, request = {}, connections = CONNECTIONS) {
+function load(url, seconds, request = {}, connections = CONNECTIONS, workers = WORKERS) {
   return CLIENT === 'wrk'
-    ? loadWrk(url, seconds, request, connections)
+    ? loadWrk(url, seconds, request, connections, workers)
     : loadAutocannon(url, seconds, request, connections);
 }
 
-function loadWrk(url, seconds, { method = 'GET', headers = {}, body = '' }, connections) {
-  const threads = String(Math.min(WORKERS, connections));
+/** `tokens`: bearer tokens of several accounts, which the requests take in turn. */
+function loadWrk(
+  url,
+  seconds,
+  { method = 'GET', headers = {}, body = '', tokens = [] },
+  connections,
+  workers,
+) {
+  const threads = String(Math.min(workers, connections));
   const args = ['-t', threads, '-c', String(connections), '-d', `${seconds}s`, '-s', WRK_SCRIPT];
   const env = {
     ...process.env,
     WRK_METHOD: method,
     WRK_BODY: body,
+    WRK_TOKENS: tokens.join(','),
     WRK_HEADERS: Object.entries(headers)
       .map(([name, value]) => `${name}: ${value}`)
       .join('\n'),
@@ -96,7 +123,7 @@ function loadWrk(url, seconds, { method = 'GET', headers = {}, body = '' }, conn
   });
 }
 
-async function loadAutocannon(url, seconds, request, connections) {
+async function loadAutocannon(url, seconds, { tokens: _oneAccountHere, ...request }, connections) {
   const result = await autocannon({
     url,
     connections,
@@ -145,6 +172,16 @@ function checkResult(name, result) {
   if (result.failed > 0) throw new Error(`${name}: ${result.failed} failed requests`);
 }
 
+/** Submissions by the accounts of `writers` in turn (by the first alone without tokens). */
+function submitRequest(writers) {
+  return {
+    method: 'POST',
+    headers: { ...writers.first, 'content-type': 'application/json' },
+    body: SUBMISSION,
+    tokens: writers.tokens,
+  };
+}
+
 /** One request, before and after a run: the status the run is meant to measure. */
 async function checkStatus(name, endpoint) {
   const { method = 'GET', headers = {}, body } = endpoint.request ?? {};
@@ -157,12 +194,18 @@ async function checkStatus(name, endpoint) {
 /** On PostgreSQL, one process: the floors its caches of sessions and versions must reach. */
 const POSTGRES_FLOORS = { latest: 0.45, list304: 0.45, submit: 0.15 };
 
-async function benchDatabase(label, env, { checkTargets = true, floors = undefined } = {}) {
+/** One database: a process's rates, sizes and memory, then the series in a process of its own. */
+async function benchDatabase(label, env, options = {}) {
+  const { failures, large } = await benchProcess(label, env, options);
+  return [...failures, ...(await benchSeries(label, env, large))];
+}
+
+async function benchProcess(label, env, { checkTargets = true, floors = undefined } = {}) {
   const { child, url } = await startServer(env);
   try {
     const startRss = peakRssMb(child.pid);
     const reader = await account(url, `reader-${Date.now()}@bench.example`);
-    const writer = await account(url, `writer-${Date.now()}@bench.example`);
+    const writers = await writerAccounts(url, 'writer', WRITERS);
     const started = performance.now();
     await seed(url, reader, SEEDED, CONNECTIONS);
     const seedSeconds = (performance.now() - started) / 1000;
@@ -209,13 +252,15 @@ async function benchDatabase(label, env, { checkTargets = true, floors = undefin
       },
       {
         key: 'submit',
-        name: 'POST /api/assessments',
+        name: `POST /api/assessments (${WRITERS} accounts)`,
         url: `${url}/api/assessments`,
-        request: {
-          method: 'POST',
-          headers: { ...writer, 'content-type': 'application/json' },
-          body: SUBMISSION,
-        },
+        request: submitRequest(writers),
+      },
+      {
+        key: 'submitOneAccount',
+        name: 'POST /api/assessments (one account)',
+        url: `${url}/api/assessments`,
+        request: submitRequest({ first: writers.first, tokens: [] }),
       },
     ];
 
@@ -309,34 +354,6 @@ async function benchDatabase(label, env, { checkTargets = true, floors = undefin
     if (probe.p99 > TARGETS.p99Ms) failures.push('health p99 beside large readers');
     if (largeRss > TARGETS.largeRssMb) failures.push('peak RSS with large readers');
 
-    // The compact series of the same 10,000 checks: size, rate against health, memory.
-    const seriesUrl = `${url}/api/assessments/series`;
-    const seriesPlain = await wireBytes(seriesUrl, large);
-    const seriesBr = await wireBytes(seriesUrl, { ...large, 'accept-encoding': 'br' });
-    const seriesHealth = [];
-    const seriesRates = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const rate = await load(seriesUrl, SECONDS, { headers: large });
-      checkResult('series readers', rate);
-      seriesRates.push(rate.rps);
-      seriesHealth.push((await load(`${url}/api/health`, SECONDS)).rps);
-    }
-    const seriesRatio = median(seriesRates) / median(seriesHealth);
-    const seriesRss = peakRssMb(child.pid);
-    console.log(
-      `series of ${LARGE}: ${(seriesPlain.bytes / 1024).toFixed(0)} KB plain ` +
-        `(target ≤ ${TARGETS.seriesKb}), ${(seriesBr.bytes / 1024).toFixed(0)} KB ${seriesBr.encoding} ` +
-        `(target ≤ ${TARGETS.seriesBrKb}); ${CONNECTIONS} readers ${median(seriesRates).toFixed(0)} req/s, ` +
-        `${seriesRatio.toFixed(3)}× health (target ≥ ${TARGETS.series}); ` +
-        `peak RSS ${seriesRss.toFixed(1)} MB (target ≤ ${TARGETS.largeRssMb})`,
-    );
-    if (seriesPlain.bytes > TARGETS.seriesKb * 1024) failures.push('series size');
-    if (seriesBr.encoding !== 'br' || seriesBr.bytes > TARGETS.seriesBrKb * 1024) {
-      failures.push('series brotli size');
-    }
-    if (seriesRatio < TARGETS.series) failures.push('series ratio');
-    if (seriesRss > TARGETS.largeRssMb) failures.push('peak RSS with series readers');
-
     // Idle connections that send nothing, as a slow-loris client holds them.
     const idle = await openIdle(url, IDLE_CONNECTIONS);
     const busy = await load(`${url}/api/health`, SECONDS);
@@ -357,9 +374,56 @@ async function benchDatabase(label, env, { checkTargets = true, floors = undefin
         if (ratio < floor) missed.push(`${label} ${key} ratio`);
       }
       console.log(missed.length === 0 ? `${label} targets met` : `missed: ${missed.join(', ')}`);
-      return missed;
+      return { failures: missed, large };
     }
     console.log(failures.length === 0 ? 'all targets met' : `missed: ${failures.join(', ')}`);
+    return { failures, large };
+  } finally {
+    await stopServer(child);
+  }
+}
+
+/**
+ * The compact series of the 10,000 checks of `large`, read by a process started afresh on the
+ * same database: its size plain and brotli, its rate against health, and the process's peak RSS
+ * (that of the 10,000-record histories read before would otherwise stand in for it).
+ */
+async function benchSeries(label, env, large) {
+  const { child, url } = await startServer(env);
+  try {
+    const failures = [];
+    const seriesUrl = `${url}/api/assessments/series`;
+    const seriesPlain = await wireBytes(seriesUrl, large);
+    const seriesBr = await wireBytes(seriesUrl, { ...large, 'accept-encoding': 'br' });
+    const startedRss = peakRssMb(child.pid);
+    const seriesHealth = [];
+    const seriesRates = [];
+    const readers = { headers: large };
+    await load(seriesUrl, 1, readers, CONNECTIONS, SERIES_WORKERS);
+    for (let round = 0; round < ROUNDS; round++) {
+      const rate = await load(seriesUrl, SECONDS, readers, CONNECTIONS, SERIES_WORKERS);
+      checkResult('series readers', rate);
+      seriesRates.push(rate.rps);
+      const health = await load(`${url}/api/health`, SECONDS, {}, CONNECTIONS, SERIES_WORKERS);
+      seriesHealth.push(health.rps);
+    }
+    const seriesRatio = median(seriesRates) / median(seriesHealth);
+    const seriesRss = peakRssMb(child.pid);
+    console.log(
+      `${label}: series of ${LARGE}: ${(seriesPlain.bytes / 1024).toFixed(0)} KB plain ` +
+        `(target ≤ ${TARGETS.seriesKb}), ${(seriesBr.bytes / 1024).toFixed(0)} KB ${seriesBr.encoding} ` +
+        `(target ≤ ${TARGETS.seriesBrKb}); ${CONNECTIONS} readers (wrk with ${SERIES_WORKERS} ` +
+        `threads) ${median(seriesRates).toFixed(0)} req/s against health ` +
+        `${median(seriesHealth).toFixed(0)}, ${seriesRatio.toFixed(3)}× (target ≥ ` +
+        `${TARGETS.series}); peak RSS of a fresh process ${seriesRss.toFixed(1)} MB (target ≤ ` +
+        `${TARGETS.largeRssMb}; ${startedRss.toFixed(0)} before the readers)`,
+    );
+    if (seriesPlain.bytes > TARGETS.seriesKb * 1024) failures.push(`${label} series size`);
+    if (seriesBr.encoding !== 'br' || seriesBr.bytes > TARGETS.seriesBrKb * 1024) {
+      failures.push(`${label} series brotli size`);
+    }
+    if (seriesRatio < TARGETS.series) failures.push(`${label} series ratio`);
+    if (seriesRss > TARGETS.largeRssMb) failures.push(`${label} peak RSS with series readers`);
     return failures;
   } finally {
     await stopServer(child);
@@ -375,7 +439,7 @@ async function benchTwoProcesses(env) {
   try {
     const [first] = servers;
     const reader = await account(first.url, `two-reader-${Date.now()}@bench.example`);
-    const writer = await account(first.url, `two-writer-${Date.now()}@bench.example`);
+    const writers = await writerAccounts(first.url, 'two-writer', WRITERS);
     await seed(first.url, reader, 50, CONNECTIONS);
     const listed = await fetch(`${first.url}/api/assessments`, { headers: reader });
     const etag = listed.headers.get('etag');
@@ -388,13 +452,10 @@ async function benchTwoProcesses(env) {
         request: { headers: { ...reader, 'if-none-match': etag } },
         status: 304,
       },
-      submit: {
+      submit: { path: '/api/assessments', request: submitRequest(writers) },
+      submitOneAccount: {
         path: '/api/assessments',
-        request: {
-          method: 'POST',
-          headers: { ...writer, 'content-type': 'application/json' },
-          body: SUBMISSION,
-        },
+        request: submitRequest({ first: writers.first, tokens: [] }),
       },
     };
     const rates = Object.fromEntries(Object.keys(endpoints).map((key) => [key, []]));
@@ -418,13 +479,14 @@ async function benchTwoProcesses(env) {
         `summed req/s, medians of ${ROUNDS} rounds; health ${health.toFixed(0)} req/s`,
     );
     const missed = [];
-    for (const [key, floor] of Object.entries(POSTGRES_FLOORS)) {
+    for (const key of Object.keys(endpoints).filter((name) => name !== 'health')) {
+      const floor = POSTGRES_FLOORS[key];
       const ratio = median(rates[key]) / health;
       console.log(
         `  ${key}: ${median(rates[key]).toFixed(0)} req/s, ${ratio.toFixed(3)}× health ` +
-          `(target ≥ ${floor})`,
+          (floor === undefined ? '(for comparison)' : `(target ≥ ${floor})`),
       );
-      if (ratio < floor) missed.push(`two processes ${key} ratio`);
+      if (floor !== undefined && ratio < floor) missed.push(`two processes ${key} ratio`);
     }
     console.log(missed.length === 0 ? '  targets met' : `  missed: ${missed.join(', ')}`);
     return missed;

@@ -4,7 +4,7 @@ import fastifySwagger from '@fastify/swagger';
 import { randomBytes } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { ListCache } from './assessments/listCache.js';
+import { AnswerCache } from './assessments/answerCache.js';
 import { MemoryCounterStore, RateLimiter } from './auth/rateLimiter.js';
 import type { CounterStore } from './db/counterStore.js';
 import { clientAddressOf } from './auth/clientAddress.js';
@@ -115,9 +115,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     counters,
     assessments: new AssessmentRepository(database, { historyCap: accounts.historyCap }),
     labResults: new LabResultRepository(database.db),
-    listCache: new ListCache<JsonBody>(LIST_CACHE_BYTES),
-    latestCache: new ListCache(LATEST_CACHE_BYTES),
-    seriesCache: new ListCache<JsonBody>(SERIES_CACHE_BYTES),
+    listCache: new AnswerCache<JsonBody>(LIST_CACHE_BYTES),
+    latestCache: new AnswerCache(LATEST_CACHE_BYTES),
+    seriesCache: new AnswerCache<JsonBody>(SERIES_CACHE_BYTES),
     compressedForms: new CompressedForms(COMPRESSED_CACHE_BYTES),
     addressLimiter: limiter('address', rateLimit.perAddress, rateLimit.windowMs),
     pairLimiter: limiter('email-address', rateLimit.perEmailAndAddress, rateLimit.windowMs),

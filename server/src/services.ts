@@ -1,4 +1,4 @@
-import type { ListCache } from './assessments/listCache.js';
+import type { AnswerCache } from './assessments/answerCache.js';
 import type { RateLimiter } from './auth/rateLimiter.js';
 import type { SecurityLog } from './auth/securityLog.js';
 import type { Config } from './config.js';
@@ -30,13 +30,13 @@ export interface Services {
   assessments: AssessmentRepository;
   labResults: LabResultRepository;
   /** Encoded history answers, reused while the stored list is unchanged. */
-  listCache: ListCache<JsonBody>;
+  listCache: AnswerCache<JsonBody>;
   /** Encoded compact series, reused while the stored list is unchanged. */
-  seriesCache: ListCache<JsonBody>;
+  seriesCache: AnswerCache<JsonBody>;
   /** Brotli and gzip forms of the cached answers, made once per version. */
   compressedForms: CompressedForms;
   /** Encoded newest-result answers, reused while no newer result is stored. */
-  latestCache: ListCache;
+  latestCache: AnswerCache;
   /** Login and registration requests per client address. */
   addressLimiter: RateLimiter;
   /** Failed sign-ins per e-mail and client address. */

@@ -99,6 +99,38 @@ describe('two server processes on one PostgreSQL', { skip: postgres === undefine
     await store.drop();
   });
 
+  test('writes to one account through both processes at once stop at its cap', async () => {
+    const capped = await Promise.all(
+      [0, 1].map(() =>
+        spawnServer({
+          DATABASE_URL: store.databaseUrl!,
+          DATA_DIR: store.dataDir,
+          HISTORY_CAP: '5',
+        }),
+      ),
+    );
+    try {
+      const account = await register(capped[0]!.url);
+      const answers = await Promise.all(
+        Array.from({ length: 40 }, (_, i) =>
+          request(`${capped[i % 2]!.url}/api/assessments`, {
+            body: submission({ fasting_glucose: 90 + i }),
+            token: account.token,
+            headers: i % 4 < 2 ? { 'idempotency-key': `both-${i}` } : {},
+          }),
+        ),
+      );
+      const statuses = answers.map((answer) => answer.status);
+      assert.equal(statuses.filter((status) => status === 200).length, 5, statuses.join(' '));
+      assert.equal(statuses.filter((status) => status === 409).length, 35);
+      const list = await request(`${capped[1]!.url}/api/assessments`, { token: account.token });
+      assert.equal(ids(list).length, 5);
+    } finally {
+      for (const server of capped) server.child.kill('SIGTERM');
+      await Promise.all(capped.map((server) => server.exited));
+    }
+  });
+
   test('never answer a partial list under the tag of a fuller one', async () => {
     const account = await register(servers[0]!.url);
     const WRITES = 300;
@@ -113,6 +145,8 @@ describe('two server processes on one PostgreSQL', { skip: postgres === undefine
           token: account.token,
         });
         assert.equal(answer.status, 200);
+        // Spread over time, so that the readers meet many versions while the writes go on.
+        await new Promise((resolve) => setTimeout(resolve, 5));
       }
     };
     const reader = async (url: string) => {

@@ -5,6 +5,7 @@ import { databaseKinds, type TestDatabase } from './helpers/databases.js';
 import { spawnServer, type ServerProcess } from './helpers/process.js';
 import { register, request, type Account } from './helpers/server.js';
 import { submission } from './helpers/submissions.js';
+import { VERSION_MAX_AGE_MS } from '../src/db/assessments.js';
 
 const postgres = databaseKinds().find((kind) => kind.name === 'postgres');
 
@@ -96,6 +97,42 @@ describe('sessions and versions kept in memory by two processes', { skip: !postg
     assert.ok(await admits(b.url, other));
     await request(`${a.url}/api/logout-all`, { method: 'POST', token: account.token });
     await timeUntil(async () => !(await admits(b.url, other)), 1000);
+  });
+
+  test('a history changed without a notice is trusted no longer than a kept version lasts', async () => {
+    const account = await register(a.url);
+    await request(`${a.url}/api/assessments`, {
+      body: submission({ fasting_glucose: 131 }),
+      token: account.token,
+    });
+    const glucose = async () =>
+      (
+        (await request(`${b.url}/api/assessments/latest`, { token: account.token })).body.data as {
+          fasting_glucose: number;
+        }
+      ).fasting_glucose;
+    assert.equal(await glucose(), 131);
+    // As a process that ended between its commit and its notice leaves it: stored, unannounced.
+    const admin = new pg.Client({ connectionString: store.databaseUrl });
+    await admin.connect();
+    try {
+      await admin.query('begin');
+      await admin.query(
+        `insert into assessments (user_id, created_at, score, risk_level, result_json)
+          select user_id, created_at, score, risk_level,
+            replace(result_json, '"fasting_glucose":131', '"fasting_glucose":132')
+          from assessments where user_id = $1`,
+        [account.id],
+      );
+      await admin.query('update history_versions set version = version + 1 where user_id = $1', [
+        account.id,
+      ]);
+      await admin.query('commit');
+    } finally {
+      await admin.end();
+    }
+    const ms = await timeUntil(async () => (await glucose()) === 132, VERSION_MAX_AGE_MS + 500);
+    assert.ok(ms <= VERSION_MAX_AGE_MS + 500, `${ms} ms`);
   });
 
   test('a lost listening connection drops what was kept; hearing resumes after', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { ListCache } from '../src/assessments/listCache.js';
+import { AnswerCache } from '../src/assessments/answerCache.js';
 import { CompressedForms, chooseEncoding } from '../src/http/compressedForms.js';
 import { JsonBody } from '../src/http/json.js';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -123,7 +123,7 @@ test('client address keys: IPv6 by its /64, mapped IPv4 as itself', () => {
 });
 
 test('list cache: answers only for the same version, evicts least recently used', () => {
-  const cache = new ListCache(10);
+  const cache = new AnswerCache(10);
   const body = (text: string) => Buffer.from(text);
   cache.set(1, 'v1', body('aaaa'));
   cache.set(2, 'v1', body('bbbb'));
@@ -141,7 +141,7 @@ test('list cache: answers only for the same version, evicts least recently used'
   cache.forget(2);
   assert.equal(cache.get(2, 'v1'), undefined, 'an erased account is forgotten');
 
-  const four = new ListCache(4);
+  const four = new AnswerCache(4);
   for (const user of [1, 2, 3, 4]) four.set(user, 'v1', body('x'));
   for (let read = 0; read < 3; read++) four.get(1, 'v1');
   four.set(5, 'v1', body('x'));
@@ -162,7 +162,7 @@ test('pseudonyms: stable under one key, unrelated under another', () => {
 });
 
 test('list cache: readers arriving during a build share it', async () => {
-  const cache = new ListCache(1024);
+  const cache = new AnswerCache(1024);
   let builds = 0;
   const build = async () => {
     builds += 1;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { accountProfileOf, isEmptyProfile } from '../model/profile';
-import { useAccount, useUpdateAccount } from '../services/queries';
+import { useAccount, useUpdateAccount } from '../services/accountQueries';
 import { clearSessionProfile, getSessionProfile } from '../services/sessionStore';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { isJsonObject } from '../services/decode';
-import { useAccount } from '../services/queries';
+import { useAccount } from '../services/accountQueries';
 import { session, useSession } from '../services/session';
 
 /**

@@ -10,7 +10,7 @@ import { MedicalLibraryScreen } from '../screens/MedicalLibraryScreen';
 import { ShareDoctorScreen } from '../screens/ShareDoctorScreen';
 import { queryClient } from '../services/queryClient';
 import { submissionGenderOf } from '../model/profile';
-import { useAccount } from '../services/queries';
+import { useAccount } from '../services/accountQueries';
 import { useIsDesktop } from '../theme/breakpoints';
 import { CarryDeviceProfile } from './CarryDeviceProfile';
 import { FollowAccount } from './FollowAccount';

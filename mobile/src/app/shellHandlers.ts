@@ -33,7 +33,6 @@ export function useShellHandlers(dispatch: Dispatch) {
         dispatch({ type: 'correctAssessment', assessment }),
       onAssessmentDeleted: (id: number) => dispatch({ type: 'assessmentDeleted', id }),
       handleBack: back('main'),
-      handleShowResults: () => dispatch({ type: 'show', screen: 'results' }),
       handleShareDoctor: () => dispatch({ type: 'show', screen: 'share' }),
       handleOpenLibrary: () => dispatch({ type: 'show', screen: 'library', tab: 'library' }),
       handleOpenHistory: () => dispatch({ type: 'show', screen: 'history', tab: 'history' }),

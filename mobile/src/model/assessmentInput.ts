@@ -22,14 +22,17 @@ import type { Translate } from './translate';
 import { readTypedNumber, typedValue, type TypedNumber } from './typedNumber';
 
 export type BmiMode = 'calc' | 'direct';
-/** How the glucose reading is taken: by its size, or in the unit the person chose. */
-export type GlucoseUnit = 'auto' | 'mgdl' | 'mmol';
+/**
+ * How the typed glucose reading is read: by its size, or in the unit the person chose (the
+ * contract's `GlucoseUnit` is the unit a value is shown in).
+ */
+export type EntryUnit = 'auto' | 'mgdl' | 'mmol';
 export type AssessmentStep = 1 | 2 | 3;
 
 /** What the person typed and answered, texts exactly as typed. */
 export interface AssessmentEntries {
   glucoseText: string;
-  glucoseUnit: GlucoseUnit;
+  glucoseUnit: EntryUnit;
   /** The reading and unit the person confirmed as unusual but right; empty until then. */
   confirmedGlucose: string;
   bmiMode: BmiMode;
@@ -86,7 +89,7 @@ export type StepProblem =
   'missingGlucose' | 'missingBmi' | 'fieldProblems' | 'unitQuestion' | 'confirmGlucose';
 
 /** New entries start in the person's own unit, or in automatic detection when none is given. */
-export function initialEntries(unit: GlucoseUnit = 'auto'): AssessmentEntries {
+export function initialEntries(unit: EntryUnit = 'auto'): AssessmentEntries {
   return {
     glucoseText: '',
     glucoseUnit: unit,
@@ -128,7 +131,7 @@ const readBmi = (text: string) => readTypedNumber(text);
 const readPressure = (text: string) => readTypedNumber(text, PRESSURE_WORDS, { whole: true });
 
 /** The unit of a typed unit word, if one was typed. */
-function typedGlucoseUnit(read: TypedNumber): GlucoseUnit | undefined {
+function typedGlucoseUnit(read: TypedNumber): EntryUnit | undefined {
   if (read.kind !== 'number' || read.unit === undefined) return undefined;
   return read.unit === 'mmol/L' ? 'mmol' : 'mgdl';
 }
@@ -137,7 +140,7 @@ function isPositive(value: number | undefined): value is number {
   return value !== undefined && value > 0;
 }
 
-function glucoseOf(glucoseText: string, chosen: GlucoseUnit) {
+function glucoseOf(glucoseText: string, chosen: EntryUnit) {
   const read = readGlucose(glucoseText);
   const reading = typedValue(read);
   // A unit typed with the reading decides in Auto; against a chosen unit it is a problem instead.
@@ -155,7 +158,7 @@ function glucoseOf(glucoseText: string, chosen: GlucoseUnit) {
  * chose the unit; a chosen unit is shown plainly.
  */
 export function glucoseBadgeText(
-  unit: GlucoseUnit,
+  unit: EntryUnit,
   derived: DerivedValues,
   t: Translate,
   locale?: string,

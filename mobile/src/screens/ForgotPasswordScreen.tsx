@@ -8,8 +8,8 @@ import { useBusyAction } from '../components/forms/useBusyAction';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { useTranslation } from '../i18n/i18n';
 import { showAlert } from '../services/alerts';
+import { useRequestPasswordReset } from '../services/authRequests';
 import { failureSentence } from '../services/problemSentences';
-import { talvenApi } from '../services/talvenApi';
 import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 import { typeScale } from '../theme/typography';
@@ -27,9 +27,10 @@ export function ForgotPasswordScreen({ onGoToLogin }: ForgotPasswordScreenProps)
   const { t } = useTranslation();
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState<string | null>(null);
+  const requestPasswordReset = useRequestPasswordReset();
   const { busy, run } = useBusyAction(async (address: string) => {
     try {
-      setSent((await talvenApi.requestPasswordReset(address)) ?? t('reset.sentFallback'));
+      setSent((await requestPasswordReset(address)) ?? t('reset.sentFallback'));
       return true;
     } catch (error) {
       showAlert(t('reset.notSent'), failureSentence(error, t('auth.connectionFallback')));

@@ -9,7 +9,7 @@ import { useTranslation } from '../i18n/i18n';
 import { DEFAULT_GOALS, GOAL_CATALOGUE, toggleGoal } from '../model/goals';
 import { accountProfileOf } from '../model/profile';
 import type { GoalId, RegistrationData, UserRecord } from '../model/records';
-import { talvenApi } from '../services/talvenApi';
+import { useRegister } from '../services/authRequests';
 import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 import { typeScale } from '../theme/typography';
@@ -30,6 +30,7 @@ export function HealthGoalsStep2Screen({
   const Colors = useColors();
   const [selectedGoals, setSelectedGoals] = useState<GoalId[]>([...DEFAULT_GOALS]);
   const { t } = useTranslation();
+  const register = useRegister();
   const { busy, send } = useAuthRequest({
     refusedTitle: t('auth.registrationFailed'),
     refusedFallback: t('auth.registrationRefused'),
@@ -39,15 +40,7 @@ export function HealthGoalsStep2Screen({
   const handleCompleteSetup = () => {
     // The list as it is now; later taps do not change what was sent.
     const goals = [...selectedGoals];
-    void send(() =>
-      talvenApi.register(
-        userData.name,
-        userData.email,
-        userData.password,
-        goals,
-        accountProfileOf(userData),
-      ),
-    );
+    void send(() => register(userData, goals, accountProfileOf(userData)));
   };
 
   return (

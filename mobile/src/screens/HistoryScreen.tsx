@@ -35,8 +35,19 @@ export function HistoryScreen({
   const styles = useStyles();
   const Colors = useColors();
   const { t } = useTranslation();
-  const { failure, retry, retrying, pending, pages, cards, stats, points, labels, words, reads } =
-    useHistoryOverview();
+  const {
+    failure,
+    fetchHistory,
+    retrying,
+    pending,
+    pages,
+    cards,
+    stats,
+    points,
+    labels,
+    words,
+    reads,
+  } = useHistoryOverview();
   // Cards are numbered against the whole history, not against the pages read so far.
   const count = Math.max(stats.count, cards.length);
   const columns = useCardColumns();
@@ -117,7 +128,7 @@ export function HistoryScreen({
               <LoadFailure
                 title={t('history.loadFailed')}
                 error={failure}
-                onTryAgain={retry}
+                onTryAgain={fetchHistory}
                 retrying={retrying}
                 testID="history-load-failure"
               />

@@ -10,7 +10,7 @@ import { useTranslation } from '../i18n/i18n';
 import { chooseLanguage } from '../preferences/languageChoice';
 import type { UserRecord } from '../model/records';
 import { showAlert } from '../services/alerts';
-import { talvenApi } from '../services/talvenApi';
+import { useSignIn } from '../services/authRequests';
 import { PressOpacity } from '../theme/colors';
 import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
@@ -40,6 +40,7 @@ export function LoginScreen({
   const [password, setPassword] = useState('');
   const { t } = useTranslation();
   const language = useAppLanguage();
+  const signIn = useSignIn();
   // A notice is shown in the language it was written in, and goes when the person picks another.
   const [noticeLanguage] = useState(language);
   const { busy, send } = useAuthRequest({
@@ -54,7 +55,7 @@ export function LoginScreen({
       showAlert(t('auth.validationError'), t('auth.enterEmailAndPassword'));
       return;
     }
-    void send(() => talvenApi.login(email, password));
+    void send(() => signIn(email, password));
   };
 
   return (

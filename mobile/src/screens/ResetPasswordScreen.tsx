@@ -9,9 +9,9 @@ import { useTranslation } from '../i18n/i18n';
 import type { UserRecord } from '../model/records';
 import { userRecordFrom } from '../model/userRecord';
 import { showAlert } from '../services/alerts';
+import { useConfirmPasswordReset } from '../services/authRequests';
 import { newPasswordProblem } from '../services/newPassword';
 import { failureSentence } from '../services/problemSentences';
-import { talvenApi } from '../services/talvenApi';
 import { useColors } from '../theme/ThemeProvider';
 import { AuthPage, AuthTitle, useAuthCardStyle } from './AuthPage';
 import { useStyles } from './ForgotPasswordScreen';
@@ -32,6 +32,7 @@ export function ResetPasswordScreen({ token, onSignedIn, onGoToLogin }: ResetPas
   const { t } = useTranslation();
   const [password, setPassword] = useState('');
   const [visible, setVisible] = useState(false);
+  const confirmPasswordReset = useConfirmPasswordReset();
   const { busy, run } = useBusyAction(async (next: string) => {
     try {
       const rule = await newPasswordProblem(next);
@@ -39,7 +40,7 @@ export function ResetPasswordScreen({ token, onSignedIn, onGoToLogin }: ResetPas
         showAlert(t('auth.weakPassword'), t(`auth.passwordRules.${rule}`));
         return false;
       }
-      const answer = await talvenApi.confirmPasswordReset(token, next);
+      const answer = await confirmPasswordReset(token, next);
       const user = userRecordFrom(answer);
       if (!user) {
         showAlert(t('reset.failed'), answer.message ?? t('common.unexpected'));

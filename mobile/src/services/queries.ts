@@ -8,7 +8,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import type { AccountChanges, Language, Submission } from '@talven/contract';
+import type { Language, Submission } from '@talven/contract';
 
 import { activeLanguage, useAppLanguage } from '../i18n/appLanguage';
 
@@ -18,9 +18,7 @@ import type {
   HistoryList,
   HistoryPoint,
 } from '../model/records';
-import { accountApi, type Account } from './account';
 import { noteLanguage } from './resultLanguage';
-import { session } from './session';
 import { talvenApi, type Tagged } from './talvenApi';
 
 // The server writes a result's texts in the reader's language: results read in one language are
@@ -29,7 +27,6 @@ import { talvenApi, type Tagged } from './talvenApi';
 export const assessmentKeys = {
   all: ['assessments'] as const,
   latest: (language: Language) => ['assessments', 'latest', language] as const,
-  history: (language: Language) => ['assessments', 'history', language] as const,
   series: ['assessments', 'series'] as const,
   pages: (language: Language) => ['assessments', 'pages', language] as const,
   one: (language: Language, id: number) => ['assessments', 'one', language, id] as const,
@@ -61,22 +58,6 @@ export function useLatestAssessment() {
         language,
       ),
     select: valueOf,
-  });
-}
-
-export function useAssessmentHistory({ enabled = true }: { enabled?: boolean } = {}) {
-  const language = useAppLanguage();
-  const client = useQueryClient();
-  const queryKey = assessmentKeys.history(language);
-  return useQuery({
-    queryKey,
-    queryFn: async () =>
-      noted(
-        await talvenApi.getAssessmentHistory(client.getQueryData<Tagged<HistoryList>>(queryKey)),
-        language,
-      ),
-    select: valueOf,
-    enabled,
   });
 }
 
@@ -172,8 +153,8 @@ function pointOf(result: AssessmentResult): HistoryPoint {
 }
 
 /**
- * Changes every copy of the stored checks the cache holds: the series, the pages of cards and
- * the whole lists. Held copies lose their tags, so the next read fetches them afresh.
+ * Changes every copy of the stored checks the cache holds: the series and the pages of cards.
+ * Held copies lose their tags, so the next read fetches them afresh.
  */
 function changeHeldChecks(
   client: QueryClient,
@@ -192,12 +173,6 @@ function changeHeldChecks(
   client.setQueriesData<InfiniteData<HistoryList>>(
     { queryKey: pagesKey },
     (held) => held && { ...held, pages: held.pages.map((page) => change(page, (r) => r)) },
-  );
-  const listKey =
-    languages === 'all' ? [...assessmentKeys.all, 'history'] : assessmentKeys.history(languages);
-  client.setQueriesData<Tagged<HistoryList>>(
-    { queryKey: listKey },
-    (held) => held && { value: change(held.value, (r) => r) },
   );
 }
 
@@ -252,40 +227,5 @@ export function useWhatIf(answers: Submission | undefined) {
     enabled: answers !== undefined,
     retry: false,
     staleTime: Infinity,
-  });
-}
-
-export const accountKeys = { me: ['account'] as const };
-
-export function useAccount() {
-  return useQuery({ queryKey: accountKeys.me, queryFn: accountApi.getAccount });
-}
-
-/** Changes the name or goals; the screen and the stored session then hold what the server stored. */
-export function useUpdateAccount() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (changes: AccountChanges) => accountApi.updateAccount(changes),
-    onSuccess: (account: Account) => {
-      client.setQueryData(accountKeys.me, account);
-      session.updateUser(account);
-    },
-  });
-}
-
-/**
- * Changes the glucose unit or the language. Every stored result's texts are written in the
- * chosen unit and language, so the results are read again.
- */
-export function useUpdatePreferences() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (preferences: NonNullable<AccountChanges['preferences']>) =>
-      accountApi.updateAccount({ preferences }),
-    onSuccess: (account: Account) => {
-      client.setQueryData(accountKeys.me, account);
-      session.updateUser(account);
-      void client.invalidateQueries({ queryKey: assessmentKeys.all });
-    },
   });
 }

@@ -95,10 +95,6 @@ export function clearSessionUser(): void {
   }
 }
 
-export function saveSessionProfile(profile: RegistrationProfile): void {
-  writeJson(PROFILE_KEY, profile);
-}
-
 /** Forgets the profile an older version kept here, once the account holds it. */
 export function clearSessionProfile(): void {
   if (!storeAvailable()) return;

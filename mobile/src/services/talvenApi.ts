@@ -302,5 +302,3 @@ export const talvenApi = {
     return undefined;
   },
 };
-
-export type TalvenApi = typeof talvenApi;

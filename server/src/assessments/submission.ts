@@ -1,12 +1,7 @@
-import { SUBMISSION_BOUNDS, SubmissionSchema } from '@talven/contract';
-import type { Static } from 'typebox';
+import { SubmissionSchema, type Submission } from '@talven/contract';
 import type { AssessmentSubmission } from '../scoring/types.js';
 import { HttpError } from '../http/errors.js';
 import { sentence, type Sentence } from '../i18n/texts.js';
-
-export const BOUNDS = SUBMISSION_BOUNDS;
-
-export type SubmissionBody = Static<typeof SubmissionSchema>;
 
 const FIELDS = Object.keys(SubmissionSchema.properties) as (keyof AssessmentSubmission)[];
 
@@ -17,7 +12,7 @@ export const SUBMISSION_MESSAGES = Object.fromEntries(
 export const SUBMISSION_NOT_AN_OBJECT = sentence('submission.notAnObject');
 
 /** The pressure numbers that were measured, in order: what the blood pressure text must say. */
-function measuredPressures(s: SubmissionBody): number[] {
+function measuredPressures(s: Submission): number[] {
   return [s.systolic_bp, s.diastolic_bp].filter((value) => value !== null);
 }
 
@@ -26,7 +21,7 @@ function measuredPressures(s: SubmissionBody): number[] {
  * was measured, or the measured numbers in digits (joined by "/" when both were), so that it
  * can neither say something the numbers do not nor carry other characters into the report.
  */
-function pressureTextAgrees(s: SubmissionBody): boolean {
+function pressureTextAgrees(s: Submission): boolean {
   const text = s.blood_pressure;
   const numbers = measuredPressures(s);
   if (text === '') return numbers.length === 0;
@@ -43,7 +38,7 @@ export function storedAnswersMatch(storedJson: string, submission: AssessmentSub
 }
 
 /** Checks that span several fields, after the schema has checked each field on its own. */
-export function checkSubmission(s: SubmissionBody): AssessmentSubmission {
+export function checkSubmission(s: Submission): AssessmentSubmission {
   // The schema's and the scoring's views of a submission must stay the same type.
   const typed: AssessmentSubmission = s;
   if (s.systolic_bp !== null && s.diastolic_bp !== null && s.diastolic_bp >= s.systolic_bp) {

@@ -7,6 +7,7 @@ import {
   type Transaction,
 } from 'kysely';
 import { numericId, type Database, type RunNow } from './database.js';
+import type { Dialect } from './schema.js';
 import { PLACEHOLDER, Prepared, bind } from './prepared.js';
 import { HeardCache, type ChangeFeed } from './changeFeed.js';
 import { deleteOwned } from './owned.js';
@@ -88,9 +89,21 @@ type InsertKey = Prepared<unknown, [number, string, number]>;
 
 /** History versions kept in memory on PostgreSQL. */
 const CACHED_VERSIONS = 100_000;
+/**
+ * How long a kept version is trusted. New assessments are told to the other processes just
+ * after their commit (within the second, as every change is); a process that ends in between
+ * leaves them unheard for no longer than this.
+ */
+export const VERSION_MAX_AGE_MS = 2000;
 
 /** Largest number of submissions committed together. */
 const MAX_BATCH = 256;
+/**
+ * Batches sent before the first is answered. With one at a time, the process sat idle while
+ * each batch was in the database; PostgreSQL orders two batches of one account by its version
+ * row. (SQLite stores a batch before the next can start.)
+ */
+const BATCHES_IN_FLIGHT = 2;
 /** Rows read at a time while a whole history is encoded. */
 const LIST_PAGE = 1000;
 const OPEN_DATA = Buffer.from('{"data":');
@@ -192,7 +205,8 @@ function storedBytes(row: BytesRow): StoredBytes {
 export class AssessmentRepository {
   private queue: Pending[] = [];
   private scheduled = false;
-  private flushing = false;
+  /** Batches under way. */
+  private flushing = 0;
 
   private readonly db: Kysely<Schema>;
   private readonly select: Database['select'];
@@ -201,6 +215,7 @@ export class AssessmentRepository {
   private readonly versionQuery: CompiledQuery<{ version: number | string }>;
   private readonly bumpQuery: CompiledQuery<unknown>;
   private readonly countQuery: CompiledQuery<{ n: number | string }>;
+  private readonly storeQuery: CompiledQuery<{ slot: number | string; id: number | string }>;
   private readonly historyCap: number;
   private readonly seriesRow: RawBuilder<string>;
   private readonly feed: ChangeFeed;
@@ -209,17 +224,22 @@ export class AssessmentRepository {
   private readonly insertRow: InsertRow;
   private readonly insertKey: InsertKey;
   private readonly transactNow: Database['transactNow'];
+  private readonly dialect: Dialect;
 
   constructor(database: Database, options: AssessmentOptions = { historyCap: 0 }) {
     const { db } = database;
     this.db = db;
     this.historyCap = options.historyCap;
     this.feed = database.feed;
-    this.versions = new HeardCache<number, string>(database.feed, CACHED_VERSIONS, (change) =>
-      change.kind === 'session' ? undefined : { key: change.userId },
+    this.versions = new HeardCache<number, string>(
+      database.feed,
+      CACHED_VERSIONS,
+      (change) => (change.kind === 'session' ? undefined : { key: change.userId }),
+      VERSION_MAX_AGE_MS,
     );
     this.select = database.select;
     this.transactNow = database.transactNow;
+    this.dialect = database.dialect;
     const [user, createdAt, score, level, json] = ROW_STAND_INS;
     this.insertRow = new Prepared(
       db
@@ -274,6 +294,9 @@ export class AssessmentRepository {
       .select((eb) => eb.fn.countAll().as('n'))
       .where('user_id', '=', PLACEHOLDER)
       .compile();
+    this.storeQuery = sql<{ slot: number | string; id: number | string }>`
+      select slot, id from store_assessments(${PLACEHOLDER}::json, ${this.historyCap}::integer)
+    `.compile(db);
   }
 
   /**
@@ -555,14 +578,14 @@ export class AssessmentRepository {
   }
 
   private schedule(): void {
-    if (this.scheduled || this.flushing) return;
+    if (this.scheduled || this.flushing >= BATCHES_IN_FLIGHT) return;
     this.scheduled = true;
     setImmediate(() => void this.flush());
   }
 
   private async flush(): Promise<void> {
     this.scheduled = false;
-    this.flushing = true;
+    this.flushing += 1;
     const batch = this.queue.splice(0, MAX_BATCH);
     const [alone] = batch.length === 1 ? batch : [];
     try {
@@ -572,7 +595,7 @@ export class AssessmentRepository {
       if (alone !== undefined) alone.reject(error);
       else await this.insertSeparately(batch);
     } finally {
-      this.flushing = false;
+      this.flushing -= 1;
       if (this.queue.length > 0) this.schedule();
     }
   }
@@ -582,16 +605,51 @@ export class AssessmentRepository {
    * the cap is counted inside the same transaction, after the version row is taken, so
    * writers that arrive together cannot all pass it.
    */
-  private async insertAll(rows: readonly NewAssessment[]): Promise<Outcome[]> {
+  private async insertAll(rows: readonly NewAssessment[]): Promise<(Outcome | undefined)[]> {
     const now = this.transactNow?.((run) => rows.map((row) => this.insertNow(run, row)));
     if (now !== undefined) return now;
+    if (this.dialect === 'postgres') return this.storeOnPostgres(rows);
     const outcomes = await this.db.transaction().execute((trx) => this.insertBatch(trx, rows));
     for (const row of rows) this.committed(row.userId);
     return outcomes;
   }
 
   /**
-   * A batch in a few statements whatever its size: per account, its version raised (which
+   * PostgreSQL: the whole batch in one call of the database's `store_assessments`, which
+   * raises the versions, counts the cap and stores the rows and their keys, all in the one
+   * statement's transaction; the other processes are told once it has committed, before the
+   * writers are answered.
+   */
+  private async storeOnPostgres(rows: readonly NewAssessment[]): Promise<(Outcome | undefined)[]> {
+    const accounts = [...new Set(rows.map((row) => row.userId))];
+    const changes = accounts.map((userId) => ({ kind: 'history', userId }) as const);
+    // Heard here before the write as well as after it: a version read meanwhile is not kept.
+    for (const change of changes) this.feed.hearLocally(change);
+    // One text: JSON.stringify escapes the scalars, and each stored result is JSON already.
+    const batch = rows.map((row) => {
+      const head = JSON.stringify([
+        row.userId,
+        row.createdAt,
+        row.score,
+        row.riskLevel,
+        row.idempotencyKey ?? null,
+      ]);
+      return `${head.slice(0, -1)},${row.resultJson}]`;
+    });
+    const stored = await this.select(bind(this.storeQuery, `[${batch.join(',')}]`));
+    // A slot left unanswered was refused for a full history (with no cap, it is a fault).
+    const outcomes = rows.map((): Outcome | undefined =>
+      this.historyCap > 0 ? new HistoryFull(this.historyCap) : undefined,
+    );
+    for (const { slot, id } of stored) outcomes[Number(slot) - 1] = numericId(id);
+    for (const change of changes) this.feed.hearLocally(change);
+    await this.feed.announceCommitted(changes);
+    return outcomes;
+  }
+
+  /**
+   * SQLite, while another transaction holds the connection: a batch in a few statements
+   * whatever its size. Per account, its version raised (which
    * holds its version row until the commit) and its stored rows counted against the cap; then
    * every admitted row in one insert, and their keys in another.
    */
@@ -626,7 +684,7 @@ export class AssessmentRepository {
       }
     }
     if (admitted.length === 0) return outcomes;
-    // PostgreSQL answers RETURNING in the order of the VALUES it was given.
+    // RETURNING answers in the order of the VALUES it was given.
     const ids = await trx
       .insertInto('assessments')
       .values(

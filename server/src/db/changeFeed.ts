@@ -11,7 +11,8 @@ export type Change =
 /** A change, or `reset`: changes may have been missed, so every copy must go. */
 export type Heard = Change | 'reset';
 
-const CHANNEL = 'talven_changes';
+/** The channel of every change; statements that announce a change themselves notify it. */
+export const CHANGE_CHANNEL = 'talven_changes';
 /** How long after a lost connection the listener connects again. */
 const RECONNECT_MS = 500;
 
@@ -36,10 +37,17 @@ export interface ChangeFeed {
   ): Promise<T>;
   /** Hears `change` here only, as after a commit that others hear of by the database. */
   hearLocally(change: Change): void;
+  /**
+   * Tells the other processes of changes already committed, resolving once told (or once
+   * telling failed: their copies then last no longer than they may be kept). Changes that
+   * arrive while a notice is being sent go together in the next one.
+   */
+  announceCommitted(changes: readonly Change[]): Promise<void>;
   close(): Promise<void>;
 }
 
-function payloadOf(change: Change): string {
+/** What PostgreSQL's pg_notify is given for `change`, on CHANGE_CHANNEL. */
+export function payloadOf(change: Change): string {
   return change.kind === 'session' ? `s:${change.tokenHash}` : `${change.kind[0]}:${change.userId}`;
 }
 
@@ -80,6 +88,7 @@ export class NoFeed extends Listeners implements ChangeFeed {
   ): Promise<T> {
     return work(db);
   }
+  async announceCommitted(): Promise<void> {}
   async close(): Promise<void> {}
 }
 
@@ -93,8 +102,16 @@ export class PostgresFeed extends Listeners implements ChangeFeed {
   private closed = false;
   private timer: NodeJS.Timeout | undefined;
   private connected = false;
+  /** Committed changes not yet told, by payload, and who waits for them to be told. */
+  private untold = new Set<string>();
+  private waiting: (() => void)[] = [];
+  private telling = false;
 
-  constructor(private readonly url: string) {
+  /** `db` sends the notices of changes already committed. */
+  constructor(
+    private readonly url: string,
+    private readonly db: Kysely<Schema>,
+  ) {
     super();
   }
 
@@ -121,13 +138,14 @@ export class PostgresFeed extends Listeners implements ChangeFeed {
     client.on('error', lost);
     client.on('end', lost);
     client.on('notification', (message) => {
-      const change = message.channel === CHANNEL ? changeOf(message.payload ?? '') : undefined;
+      const change =
+        message.channel === CHANGE_CHANNEL ? changeOf(message.payload ?? '') : undefined;
       // Something unreadable may have been about anything.
       this.hear(change ?? 'reset');
     });
     try {
       await client.connect();
-      await client.query(`LISTEN ${CHANNEL}`);
+      await client.query(`LISTEN ${CHANGE_CHANNEL}`);
       if (this.client === client) this.connected = true;
     } catch {
       lost();
@@ -141,7 +159,39 @@ export class PostgresFeed extends Listeners implements ChangeFeed {
 
   async announce(db: Kysely<Schema> | Transaction<Schema>, change: Change): Promise<void> {
     this.hear(change);
-    await sql`select pg_notify(${CHANNEL}, ${payloadOf(change)})`.execute(db);
+    await sql`select pg_notify(${CHANGE_CHANNEL}, ${payloadOf(change)})`.execute(db);
+  }
+
+  announceCommitted(changes: readonly Change[]): Promise<void> {
+    return new Promise((resolve) => {
+      for (const change of changes) this.untold.add(payloadOf(change));
+      this.waiting.push(resolve);
+      if (!this.telling) void this.tell();
+    });
+  }
+
+  /**
+   * One notifying statement at a time, each with every change committed since the last:
+   * PostgreSQL commits notifying transactions one after another across the whole server
+   * (without sharing a disk flush), so a notice in every write's own transaction held every
+   * writer of every process in one line.
+   */
+  private async tell(): Promise<void> {
+    this.telling = true;
+    while (this.untold.size > 0) {
+      const payloads = [...this.untold];
+      const waiting = this.waiting;
+      this.untold = new Set();
+      this.waiting = [];
+      try {
+        await sql`select pg_notify(${CHANGE_CHANNEL}, payload)
+          from unnest(${payloads}::text[]) as payload`.execute(this.db);
+      } catch {
+        // The other processes keep their copies no longer than they may (see HeardCache).
+      }
+      for (const resolve of waiting) resolve();
+    }
+    this.telling = false;
   }
 
   within<T>(
@@ -175,17 +225,22 @@ export type Affected<K, V> = { key: K } | { where: (key: K, value: V) => boolean
  * not kept: it may have read what the change replaced.
  */
 export class HeardCache<K, V> {
-  private readonly entries = new Map<K, V>();
+  private readonly entries = new Map<K, { value: V; until: number }>();
   private generation = 0;
   /** When each key last changed, while reads are under way (they compare against it). */
   private readonly changedAt = new Map<K, number>();
   private clearedAt = 0;
   private reading = 0;
 
+  /**
+   * `maxAgeMs`, when given, bounds how long a copy is trusted: for values whose changes are
+   * told after their commit, which a process that ends in between never tells.
+   */
   constructor(
     private readonly feed: ChangeFeed,
     private readonly maxEntries: number,
     affected: (change: Change) => Affected<K, V>,
+    private readonly maxAgeMs = Infinity,
   ) {
     feed.listen((heard) => {
       this.generation += 1;
@@ -197,7 +252,7 @@ export class HeardCache<K, V> {
         return;
       }
       this.clearedAt = this.generation;
-      for (const [key, value] of this.entries) {
+      for (const [key, { value }] of this.entries) {
         if (what.where(key, value)) this.entries.delete(key);
       }
     });
@@ -207,8 +262,13 @@ export class HeardCache<K, V> {
   async get(key: K, load: () => Promise<V | undefined>): Promise<V | undefined> {
     if (!this.feed.live) return load();
     const kept = this.entries.get(key);
-    if (kept !== undefined) return kept;
+    if (kept !== undefined) {
+      if (kept.until > performance.now()) return kept.value;
+      this.entries.delete(key);
+    }
     const started = this.generation;
+    // The copy's age counts from before the read: it may hold what was true then.
+    const readAt = performance.now();
     this.reading += 1;
     let value: V | undefined;
     try {
@@ -224,7 +284,7 @@ export class HeardCache<K, V> {
         const [oldest] = this.entries.keys();
         if (oldest !== undefined) this.entries.delete(oldest);
       }
-      this.entries.set(key, value);
+      this.entries.set(key, { value, until: readAt + this.maxAgeMs });
     }
     return value;
   }

@@ -233,7 +233,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<Database> 
   }
   let feed: ChangeFeed = new NoFeed();
   if (options.databaseUrl !== undefined) {
-    const listening = new PostgresFeed(options.databaseUrl);
+    const listening = new PostgresFeed(options.databaseUrl, db);
     await listening.start();
     feed = listening;
   }

@@ -2,6 +2,64 @@ import { sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
 import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
 import type { Dialect, Schema } from './schema.js';
 
+/**
+ * PostgreSQL: a batch of submissions stored in one call, so the database is asked once per
+ * batch and the accounts' version rows are held only while the database itself works (no
+ * round trip to the server process in between). `p_batch` is a JSON array of
+ * `[user_id, created_at, score, risk_level, idempotency_key or null, result object]`; a
+ * json element is handed over as its exact text, so each result is stored as it was written.
+ * The version rows are taken first, in account order (so two batches cannot wait on each other
+ * in a circle); the cap is counted by a later statement, whose snapshot therefore holds every
+ * write committed before them. Answers each admitted slot (1-based) with its id; a slot not
+ * answered was refused for a full history.
+ */
+const STORE_BATCH_FUNCTION = `
+create function store_assessments(p_batch json, p_cap integer)
+returns table (slot bigint, id bigint)
+language plpgsql as $body$
+#variable_conflict use_column
+declare
+  account bigint;
+begin
+  for account in
+    select distinct (e ->> 0)::bigint from json_array_elements(p_batch) as e order by 1
+  loop
+    insert into history_versions as held (user_id, version) values (account, 1)
+      on conflict (user_id) do update set version = held.version + 1;
+  end loop;
+  return query
+  with given as (
+    select e.slot, (e.row ->> 0)::bigint as user_id, (e.row ->> 1)::timestamptz as created_at,
+      (e.row ->> 2)::double precision as score, e.row ->> 3 as risk_level, e.row ->> 4 as key,
+      (e.row -> 5)::text as result_json
+    from json_array_elements(p_batch) with ordinality as e (row, slot)
+  ), numbered as (
+    select given.*, row_number() over (partition by given.user_id order by given.slot) as nth
+    from given
+  ), room as (
+    select u.user_id,
+      p_cap - (select count(*) from assessments a where a.user_id = u.user_id) as free
+    from (select distinct given.user_id from given) u
+    where p_cap > 0
+  ), admitted as (
+    select n.slot, n.user_id, n.created_at, n.score, n.risk_level, n.key, n.result_json,
+      nextval(pg_get_serial_sequence('assessments', 'id')) as new_id
+    from numbered n left join room r on r.user_id = n.user_id
+    where p_cap = 0 or n.nth <= r.free
+    -- Ids follow the order the submissions arrived in (the sequence is read after the sort).
+    order by n.slot
+  ), stored as (
+    insert into assessments (id, user_id, created_at, score, risk_level, result_json)
+    overriding system value
+    select new_id, user_id, created_at, score, risk_level, result_json from admitted
+  ), keyed as (
+    insert into idempotency_keys (user_id, key, assessment_id)
+    select user_id, key, new_id from admitted where key is not null
+  )
+  select admitted.slot, admitted.new_id from admitted;
+end
+$body$`;
+
 function migrations(dialect: Dialect): Record<string, Migration> {
   const timestamp = dialect === 'postgres' ? 'timestamptz' : 'text';
   // Primary keys the database numbers itself.
@@ -221,6 +279,12 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .alterTable('users')
           .addColumn('body_units', 'text', (col) => col.notNull().defaultTo('metric'))
           .execute();
+      },
+    },
+    '0030_postgres_store_batch': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        // SQLite stores a batch in one synchronous transaction already.
+        if (dialect === 'postgres') await sql.raw(STORE_BATCH_FUNCTION).execute(db);
       },
     },
   };

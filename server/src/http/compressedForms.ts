@@ -1,6 +1,6 @@
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import { ListCache } from '../assessments/listCache.js';
+import { AnswerCache } from '../assessments/answerCache.js';
 import { JsonBody } from './json.js';
 
 export type Encoding = 'br' | 'gzip';
@@ -44,10 +44,10 @@ export function chooseEncoding(header: string | undefined): Encoding | undefined
  * spent. Re-compressing a long history on every request cost several times its plain send.
  */
 export class CompressedForms {
-  private readonly cache: ListCache<JsonBody, string>;
+  private readonly cache: AnswerCache<JsonBody, string>;
 
   constructor(maxBytes: number) {
-    this.cache = new ListCache<JsonBody, string>(maxBytes);
+    this.cache = new AnswerCache<JsonBody, string>(maxBytes);
   }
 
   /** `body` in `encoding`, for the answer named `key` at `version`. */

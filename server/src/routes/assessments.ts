@@ -3,7 +3,7 @@ import { ResultSchema, SubmissionSchema } from '@talven/contract';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { InFlight } from '../assessments/inFlight.js';
-import type { ListCache } from '../assessments/listCache.js';
+import type { AnswerCache } from '../assessments/answerCache.js';
 import { readerTag, resultFor, resultJson, storedAsRead } from '../assessments/result.js';
 import {
   SUBMISSION_MESSAGES,
@@ -134,7 +134,7 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
     request: FastifyRequest,
     reply: FastifyReply,
     prefix: string,
-    cache: ListCache<T>,
+    cache: AnswerCache<T>,
     build: () => Promise<T>,
     { readerFree = false }: { readerFree?: boolean } = {},
   ): Promise<FastifyReply> {
@@ -193,7 +193,7 @@ export const assessmentRoutes: FastifyPluginAsyncTypebox<{ services: Services }>
       return { id, json: withId(id, json) };
     } catch (error) {
       if (error instanceof HistoryFull) {
-        throw new HttpError(409, { key: 'assessments.historyFull', params: { cap: error.cap } });
+        throw new HttpError(409, ASSESSMENT_MESSAGES.historyFull(error.cap));
       }
       throw error;
     }

@@ -3,7 +3,7 @@ import type { TFunction } from 'i18next';
 import { useTranslation } from '../../i18n/i18n';
 import { Text, View } from 'react-native';
 
-import type { GlucoseUnit as ReadingUnit } from '@talven/contract';
+import type { GlucoseUnit } from '@talven/contract';
 
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useReadingUnit } from '../../preferences/readingUnit';
@@ -17,7 +17,7 @@ import {
   unusualGlucose,
   type FieldProblem,
   type FieldProblems,
-  type GlucoseUnit,
+  type EntryUnit,
 } from '../../model/assessmentInput';
 import { formatShortestIn, withDecimalSeparator } from '../../model/localeNumber';
 import { space } from '../../theme/space';
@@ -29,7 +29,7 @@ import { OutlineButton } from './OutlineButton';
 import { StepCardHeading } from './StepCardHeading';
 import { setField, type StepProps } from './stepTypes';
 
-type UnitChoice = { label: string; value: GlucoseUnit };
+type UnitChoice = { label: string; value: EntryUnit };
 const MGDL: UnitChoice = { label: 'mg/dL', value: 'mgdl' };
 const MMOL: UnitChoice = { label: 'mmol/L', value: 'mmol' };
 
@@ -37,7 +37,7 @@ const MMOL: UnitChoice = { label: 'mmol/L', value: 'mmol' };
 const MMOL_HINT_LIMIT = 30;
 
 /** Automatic detection by size, then the person's own unit first, then the other. */
-export function unitChoices(preferred: ReadingUnit, autoLabel: string): readonly UnitChoice[] {
+export function unitChoices(preferred: GlucoseUnit, autoLabel: string): readonly UnitChoice[] {
   const auto: UnitChoice = { label: autoLabel, value: 'auto' };
   return preferred === 'mmol/L' ? [auto, MMOL, MGDL] : [auto, MGDL, MMOL];
 }
@@ -47,10 +47,10 @@ function example(t: TFunction, value: string, locale: string): string {
   return t('assessment.example', { value: withDecimalSeparator(value, locale) });
 }
 
-const UNIT_LABEL: Record<Exclude<GlucoseUnit, 'auto'>, string> = { mgdl: 'mg/dL', mmol: 'mmol/L' };
+const UNIT_LABEL: Record<Exclude<EntryUnit, 'auto'>, string> = { mgdl: 'mg/dL', mmol: 'mmol/L' };
 
 /** The sentence of a field's problem; a range is refused in the server's own words. */
-function problemText(problem: FieldProblem | undefined, t: TFunction, unit: GlucoseUnit) {
+function problemText(problem: FieldProblem | undefined, t: TFunction, unit: EntryUnit) {
   if (problem === undefined) return undefined;
   switch (problem.kind) {
     case 'format':

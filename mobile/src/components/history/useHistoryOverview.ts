@@ -53,13 +53,14 @@ export function useHistoryOverview() {
     (series.isError && series.data === undefined) || (pages.isError && pages.data === undefined)
       ? (series.error ?? pages.error)
       : undefined;
-  const retry = () => {
+  // The hooks load the history when the screen is shown; this reads again what failed.
+  const fetchHistory = () => {
     if (series.isError) void series.refetch();
     if (pages.isError) void pages.refetch();
   };
   return {
     failure,
-    retry,
+    fetchHistory,
     retrying: series.isFetching || pages.isFetching,
     pending,
     pages,

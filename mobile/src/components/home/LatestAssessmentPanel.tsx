@@ -24,6 +24,8 @@ export function LatestAssessmentPanel({
   const styles = useStyles();
   const Colors = useColors();
   const latest = useLatestAssessment();
+  // The hook loads the newest result each time the dashboard is shown; this reads it again.
+  const loadLatestData = () => void latest.refetch();
   const { t } = useTranslation();
   return (
     <View style={styles.card}>
@@ -38,7 +40,7 @@ export function LatestAssessmentPanel({
         <LoadFailure
           title={t('home.loadFailed')}
           error={latest.error}
-          onTryAgain={() => void latest.refetch()}
+          onTryAgain={loadLatestData}
           retrying={latest.isFetching}
           testID="home-load-failure"
         />

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import type { ExportFile } from '../../services/fileExport';
 import { setUpLoopbackApi } from '../../testing/apiTestSetup';
+import { setUpQueryCache, withQueries } from '../../testing/queries';
 import { json } from '../../testing/loopbackServer';
 import { setUpAlertSpy } from '../../testing/spies';
 import { PdfReportCard } from './PdfReportCard';
@@ -20,6 +21,7 @@ jest.mock('../../services/fileExport', () => ({
 
 const server = setUpLoopbackApi(2000);
 const alerts = setUpAlertSpy();
+setUpQueryCache();
 const PDF = Buffer.from('%PDF-1.7\n%%EOF\n', 'latin1');
 
 function Harness() {
@@ -43,7 +45,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('the chosen range is fetched and the file handed to the share sheet', async () => {
-  await render(<Harness />);
+  await render(<Harness />, withQueries);
   expect(screen.getByRole('radio', { name: 'Last 3 months' })).toBeChecked();
   await fireEvent.press(screen.getByRole('radio', { name: 'Last 12 months' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Share PDF Report' }));
@@ -65,7 +67,7 @@ test('the chosen range is fetched and the file handed to the share sheet', async
 test('a refused report shows an alert with the server’s sentence, and the button works again', async () => {
   const sentence = 'The time zone must be a name such as Europe/Berlin or America/New_York.';
   server.respond(json(400, { message: sentence }));
-  await render(<Harness />);
+  await render(<Harness />, withQueries);
   await fireEvent.press(screen.getByRole('button', { name: 'Share PDF Report' }));
   await waitFor(() => expect(alerts.last()).toEqual([REPORT_FAILED_TITLE, sentence]));
   expect(delivered).toHaveLength(0);

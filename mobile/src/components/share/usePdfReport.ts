@@ -4,8 +4,8 @@ import { useTranslation } from '../../i18n/i18n';
 import { phoneTimeZone, reportQuery, type ReportRange } from '../../model/reportRange';
 import { showAlert } from '../../services/alerts';
 import { deliverFile } from '../../services/fileExport';
-import { fetchReport } from '../../services/report';
 import { failureSentence } from '../../services/problemSentences';
+import { useReportDownload } from '../../services/reportQueries';
 import { useMountedRef } from '../forms/useMountedRef';
 
 export interface PdfReport {
@@ -22,12 +22,13 @@ export function usePdfReport(): PdfReport {
   const [range, setRange] = useState<ReportRange>('3m');
   const [busy, setBusy] = useState(false);
   const mounted = useMountedRef();
+  const download = useReportDownload();
 
   const handleShareReport = async () => {
     if (busy) return;
     setBusy(true);
     try {
-      const file = await fetchReport(reportQuery(range, new Date(), phoneTimeZone()));
+      const file = await download.mutateAsync(reportQuery(range, new Date(), phoneTimeZone()));
       await deliverFile(file);
     } catch (error) {
       showAlert(t('share.pdf.failedTitle'), failureSentence(error, t('share.pdf.failed')));

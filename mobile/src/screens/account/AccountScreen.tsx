@@ -5,11 +5,17 @@ import { Header } from '../../components/Header';
 import { LoadFailure } from '../../components/LoadFailure';
 import { i18n, useTranslation } from '../../i18n/i18n';
 import type { AccountProfile } from '../../model/records';
-import { accountApi } from '../../services/account';
 import { showAlert } from '../../services/alerts';
 import { deliverFile } from '../../services/fileExport';
 import { failureSentence } from '../../services/problemSentences';
-import { useAccount, useUpdateAccount } from '../../services/queries';
+import {
+  useAccount,
+  useChangePassword,
+  useDataExport,
+  useDeleteAccount,
+  useSignOutEverywhere,
+  useUpdateAccount,
+} from '../../services/accountQueries';
 import { cardSurfaceOf } from '../../theme/card';
 import { READABLE_COLUMN } from '../../theme/breakpoints';
 import { space } from '../../theme/space';
@@ -50,6 +56,10 @@ export function AccountScreen({ onBack, onSignOut, onAccountEnded }: AccountScre
   const Colors = useColors();
   const account = useAccount();
   const update = useUpdateAccount();
+  const changePassword = useChangePassword();
+  const signOutEverywhere = useSignOutEverywhere();
+  const dataExport = useDataExport();
+  const deleteAccount = useDeleteAccount();
   const { t } = useTranslation();
 
   const handleSave = (changes: ProfileChanges) =>
@@ -66,22 +76,22 @@ export function AccountScreen({ onBack, onSignOut, onAccountEnded }: AccountScre
 
   const handleChangePassword = (current: string, next: string) =>
     attempt(t('account.passwordNotChanged'), async () => {
-      showAlert(t('account.passwordChanged'), await accountApi.changePassword(current, next));
+      showAlert(t('account.passwordChanged'), await changePassword.mutateAsync({ current, next }));
     });
 
   const handleSignOutEverywhere = () =>
     attempt(t('account.signOutFailed'), async () =>
-      onAccountEnded(await accountApi.signOutEverywhere()),
+      onAccountEnded(await signOutEverywhere.mutateAsync()),
     );
 
   const handleDownload = (format: ExportFormat) =>
     attempt(t('account.downloadFailed'), async () =>
-      deliverFile(await accountApi.fetchExport(format)),
+      deliverFile(await dataExport.mutateAsync(format)),
     );
 
   const handleDelete = (password: string) =>
     attempt(t('account.accountNotDeleted'), async () =>
-      onAccountEnded(await accountApi.deleteAccount(password)),
+      onAccountEnded(await deleteAccount.mutateAsync(password)),
     );
 
   let details;

@@ -3,7 +3,7 @@ import type { Preferences } from '@talven/contract';
 import { useTranslation } from '../../i18n/i18n';
 import { showAlert } from '../../services/alerts';
 import { failureSentence } from '../../services/problemSentences';
-import { useUpdatePreferences } from '../../services/queries';
+import { useUpdatePreferences } from '../../services/accountQueries';
 
 type Choice = keyof Required<Preferences>;
 

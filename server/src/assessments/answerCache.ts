@@ -7,18 +7,19 @@ interface Entry<T> {
   order: number;
 }
 
-/**
- * Keeps an encoded answer (the history, the newest result) of recently active people, each
- * under the version of the stored list it was built from; a reader that finds another version
- * builds it afresh. Least recently used entries go first once the byte budget is spent.
- */
+/** An answer `getOrBuild` hands back. */
 export interface Built<T> {
   body: T;
   /** Built from the version asked for, and so fit to be tagged with it. */
   current: boolean;
 }
 
-export class ListCache<
+/**
+ * Keeps an encoded answer (the history, the newest result) of recently active people, each
+ * under the version of the stored list it was built from; a reader that finds another version
+ * builds it afresh. Least recently used entries go first once the byte budget is spent.
+ */
+export class AnswerCache<
   T extends { readonly length: number } = Buffer,
   K extends string | number = number,
 > {

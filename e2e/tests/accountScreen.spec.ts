@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { refusedRequest } from '../support/consoleWatch';
-import { registerAccount, submitAssessment, uniqueEmail } from '../support/api';
+import { registerAccount, submitAssessment } from '../support/api';
 import { checkScreen, expectAlert, field, signIn } from '../support/ui';
 
 async function openAccount(page: Page): Promise<void> {
@@ -127,20 +127,4 @@ test('a deleted account cannot sign in again', async ({ page, server, pageConsol
   await page.getByRole('button', { name: 'Delete Forever' }).click();
   await expect(page.getByText('Your account and all its data have been deleted.')).toBeVisible();
   await expectSignInRefused(page, account.email, account.password);
-});
-
-test('registration refuses one of the most common passwords in step 1 with the server sentence', async ({
-  page,
-}) => {
-  await page.getByRole('link', { name: 'Create Account' }).click();
-  await page.getByLabel('Full Name').fill('Common Choice');
-  await page.getByLabel('Email Address').fill(uniqueEmail('common'));
-  await page.getByLabel('Secure Password').fill('password123');
-  await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
-  await expectAlert(
-    page,
-    'Weak Password',
-    'This password is one of the most common ones and easy to guess. Please choose another.',
-  );
-  await expect(page.getByText('STEP 1 OF 3')).toBeVisible();
 });

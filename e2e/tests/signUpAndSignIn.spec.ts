@@ -195,3 +195,19 @@ test('with the server stopped, sign-in and registration report a connection fail
     await server.start();
   }
 });
+
+test('registration refuses one of the most common passwords in step 1 with the server sentence', async ({
+  page,
+}) => {
+  await page.getByRole('link', { name: 'Create Account' }).click();
+  await page.getByLabel('Full Name').fill('Common Choice');
+  await page.getByLabel('Email Address').fill(uniqueEmail('common'));
+  await page.getByLabel('Secure Password').fill('password123');
+  await page.getByRole('button', { name: 'Next Step: Goals →' }).click();
+  await expectAlert(
+    page,
+    'Weak Password',
+    'This password is one of the most common ones and easy to guess. Please choose another.',
+  );
+  await expect(page.getByText('STEP 1 OF 3')).toBeVisible();
+});
