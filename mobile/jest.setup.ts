@@ -1,6 +1,6 @@
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
-import { setLastSeenStorage } from './src/services/lastSeenStore';
+import { setLastSeenStorage } from './src/storage/lastSeenStore';
 import { testLastSeen } from './src/testing/memoryLastSeen';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);

@@ -9,9 +9,10 @@ import {
   lastSeenKeyOf,
   restoreLastSeen,
 } from './lastSeen';
-import { forgetLastSeen, setLastSeenStorage } from './lastSeenStore';
+import { forgetLastSeen, setLastSeenStorage } from '../storage/lastSeenStore';
 import { labResultKeys } from './labQueries';
-import { accountKeys, assessmentKeys } from './queries';
+import { accountKeys } from './accountQueries';
+import { assessmentKeys } from './queries';
 import { testLastSeen } from '../testing/memoryLastSeen';
 
 let storage: MemoryLastSeen;

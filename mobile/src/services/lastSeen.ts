@@ -11,7 +11,7 @@ import {
 } from '@tanstack/react-query';
 
 import { objectOrUndefined } from '../model/fields';
-import { currentGeneration, onForget, onLastSeenStorage } from './lastSeenStore';
+import { currentGeneration, onForget, onLastSeenStorage } from '../storage/lastSeenStore';
 
 /** Raised when what is kept changes shape, so that an older copy is never read as a newer one. */
 export const LAST_SEEN_VERSION = 1;

@@ -10,7 +10,7 @@ import type { UserRecord } from '../model/records';
 import { onApiClientCreated } from './apiClientHooks';
 import { isHttpClientError, serverSentence } from './apiError';
 import { saveDeviceToken } from './deviceToken';
-import { forgetLastSeen } from './lastSeenStore';
+import { forgetLastSeen } from '../storage/lastSeenStore';
 import { clearSessionUser, getSessionUser, saveSessionUser } from './sessionStore';
 import { talvenApi } from './talvenApi';
 

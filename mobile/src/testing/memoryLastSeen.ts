@@ -1,5 +1,5 @@
 // What is kept for offline use, in memory: the phone's file system is not there under jest.
-import type { LastSeenStorage } from '../services/lastSeenStorage';
+import type { LastSeenStorage } from '../storage/lastSeenStorage';
 
 export interface MemoryLastSeen extends LastSeenStorage {
   /** What the storage holds, for tests to read and change directly. */
