@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 import lighthouse, { desktopConfig } from 'lighthouse';
+import puppeteer from 'puppeteer-core';
 
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { exportWeb, median, repoRoot, run, workDir } from './lib.mjs';
@@ -58,23 +59,33 @@ async function seededAccount(url) {
   return { email, password: 'bench password' };
 }
 
-/** Signs in through the sign-in screen, so the browser profile keeps the session as a person's would. */
-async function signIn(context, url, person) {
+/**
+ * A tab of its own for a page's runs: Lighthouse loads the page again and again in it. The web
+ * app keeps a session in its tab, so a tab signed in through the sign-in screen (as a person
+ * signs in) opens on Home on every load.
+ */
+async function tabFor(context, browser, url, person) {
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(person.email);
-  await page.getByRole('textbox', { name: 'Secure Password', exact: true }).fill(person.password);
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
-  await page.close();
+  if (person) {
+    await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill(person.email);
+    await page.getByRole('textbox', { name: 'Secure Password', exact: true }).fill(person.password);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+  }
+  const tabs = await browser.pages();
+  const tab = tabs.find((candidate) => candidate.url() === page.url());
+  if (!tab) throw new Error('the signed-in tab is not among the browser’s pages');
+  return { tab, close: () => page.close() };
 }
 
 /** One Lighthouse run; it clears the HTTP cache, service worker and caches, not the session. */
-async function audit(port, url, preset) {
+async function audit(tab, url, preset) {
   const result = await lighthouse(
     url,
-    { port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES },
+    { output: 'json', logLevel: 'error', onlyCategories: CATEGORIES },
     PRESETS[preset],
+    tab,
   );
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
@@ -92,6 +103,18 @@ async function audit(port, url, preset) {
       .map((ref) => ref.id),
   );
   return { scores, timings, failing, lhr };
+}
+
+/** Lighthouse now and then loses the trace of a load (NO_NAVSTART on a busy machine): run again. */
+async function auditWithRetry(tab, url, preset, attempts = 3) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await audit(tab, url, preset);
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+      console.log(`${''.padEnd(24)} run again after: ${error.message}`);
+    }
+  }
 }
 
 function format(name, value, unit) {
@@ -116,19 +139,25 @@ const context = await chromium.launchPersistentContext(path.join(dir, 'profile')
   viewport: null,
   args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--disable-background-networking'],
 });
+const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
 const misses = [];
 try {
   const person = await seededAccount(url);
   const pages = [
-    { name: 'sign-in', prepare: async () => undefined },
-    { name: 'Home, signed in', prepare: () => signIn(context, url, person) },
+    { name: 'sign-in', person: undefined, expect: 'Log In' },
+    { name: 'Home, signed in', person, expect: 'Start New Assessment' },
   ];
   console.log(`Lighthouse ${ROUNDS} runs per page and preset, medians; ${url}`);
   for (const page of pages) {
-    await page.prepare();
+    const { tab, close } = await tabFor(context, browser, url, page.person);
     for (const preset of Object.keys(PRESETS)) {
       const runs = [];
-      for (let round = 0; round < ROUNDS; round += 1) runs.push(await audit(port, url, preset));
+      for (let round = 0; round < ROUNDS; round += 1) {
+        runs.push(await auditWithRetry(tab, url, preset));
+        // A run of the wrong screen would measure the wrong page.
+        const shows = (await tab.$$(`::-p-text(${page.expect})`)).length > 0;
+        if (!shows) throw new Error(`${page.name}: "${page.expect}" is not on the page`);
+      }
       const scores = Object.fromEntries(
         CATEGORIES.map((id) => [id, median(runs.map((r) => r.scores[id]))]),
       );
@@ -158,6 +187,7 @@ try {
       const file = `${page.name.split(',')[0]}-${preset}.json`.replace(/\s+/g, '-');
       writeFileSync(path.join(dir, file), JSON.stringify(runs.at(-1).lhr, null, 1));
     }
+    await close();
   }
   console.log(
     `targets: mobile performance >= ${TARGETS.mobile.performance} with TBT <= ${TARGETS.mobile.tbtMs} ms; accessibility and best practices 100 everywhere`,
@@ -167,6 +197,7 @@ try {
     process.exitCode = 1;
   }
 } finally {
+  await browser.disconnect();
   await context.close();
   await stopServer(server.child);
   rmSync(dataDir, { recursive: true, force: true });

@@ -1,10 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { watchConsole, type PageConsole } from './support/consoleWatch';
-import { screenshotDir } from './support/paths';
+import { readmeScreenshotDir, screenshotDir } from './support/paths';
 import { startServer, type RunningServer } from './support/serverProcess';
 
 export { expect };
@@ -52,8 +52,33 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
-/** Keeps a picture of what the person sees, as a test artifact. */
+/**
+ * The README's pictures: which of the journeys' pictures each file under docs/screenshots is.
+ * `npm run screenshots` runs the journeys that take them with TALVEN_README_SCREENSHOTS=1.
+ */
+const README_PICTURES: Record<string, string> = {
+  login: 'login',
+  'register-goals': 'register-goals',
+  'assessment-step1': 'assessment-step1',
+  results: 'results',
+  share: 'share',
+  home: 'home',
+  history: 'history',
+  library: 'library',
+  'dark-home': 'home-dark',
+  'dark-results': 'results-dark',
+  'results-recheck': 'results-recheck',
+  'es-assessment-step-1': 'assessment-step1-es',
+  'es-results': 'results-es',
+};
+
+/** Keeps a picture of what the person sees, as a test artifact (and for the README). */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
-  await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+  const file = path.join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  const readmeName = README_PICTURES[name];
+  if (process.env.TALVEN_README_SCREENSHOTS === '1' && readmeName !== undefined) {
+    copyFileSync(file, path.join(readmeScreenshotDir, `${readmeName}.png`));
+  }
 }

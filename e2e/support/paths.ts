@@ -13,3 +13,5 @@ export function webBuildDir(): string {
   return dir;
 }
 export const screenshotDir = path.join(repoRoot, 'e2e', 'test-results', 'screenshots');
+/** The README's pictures. */
+export const readmeScreenshotDir = path.join(repoRoot, 'docs', 'screenshots');

@@ -18,6 +18,8 @@ test('a new person signs up, assesses, reviews, shares, tracks, converts and sig
 
   // Sign-in screen, then the two registration steps.
   await expect(page.getByText('Log in to your clinical profile', { exact: true })).toBeVisible();
+  // One main landmark holds the screen, on sign-in as in the main area (with its tabs outside).
+  await expect(page.getByRole('main').getByRole('button', { name: 'Log In' })).toBeVisible();
   await checkScreen(page, 'login');
   await page.getByRole('link', { name: 'Create Account' }).click();
   await expect(page.getByText('STEP 1 OF 3', { exact: true })).toBeVisible();
@@ -36,6 +38,8 @@ test('a new person signs up, assesses, reviews, shares, tracks, converts and sig
   await expect(page.getByText('Monitor Your Metabolic Health', { exact: true })).toBeVisible();
   await expect(page.getByText('No Assessment Completed Yet', { exact: true })).toBeVisible();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('main').getByText('Monitor Your Metabolic Health')).toBeVisible();
+  await expect(page.getByRole('main').getByRole('tab')).toHaveCount(0);
 
   // A reload keeps the person signed in; a new tab signs in again.
   await settle(page);

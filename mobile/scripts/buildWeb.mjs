@@ -14,7 +14,7 @@ function run(command, args, env) {
 }
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+run(npx, ['expo', 'export', '--platform', 'web', '--source-maps', 'true', '--output-dir', outDir], {
   ...process.env,
   // Unused exports of the libraries are left out, so the first screen parses and runs less.
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',

@@ -17,7 +17,7 @@ const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '.
 const HEAD_MARK = '<!-- web app: manifest, icons, service worker -->';
 // Expo puts a 32-digit content hash into every bundle and asset name.
 const HASHED_NAME = /[.-][0-9a-f]{32}\./;
-const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|txt|ico|ttf)$/;
+const COMPRESSIBLE = /\.(html|js|map|css|json|webmanifest|svg|txt|ico|ttf)$/;
 
 function filesBelow(dir) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })

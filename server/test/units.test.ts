@@ -122,7 +122,7 @@ test('client address keys: IPv6 by its /64, mapped IPv4 as itself', () => {
   for (const [address, key] of cases) assert.equal(clientAddressKey(address), key, address);
 });
 
-test('list cache: answers only for the same version, evicts least recently used', () => {
+test('answer cache: answers only for the same version, evicts least recently used', () => {
   const cache = new AnswerCache(10);
   const body = (text: string) => Buffer.from(text);
   cache.set(1, 'v1', body('aaaa'));
@@ -161,7 +161,7 @@ test('pseudonyms: stable under one key, unrelated under another', () => {
   assert.doesNotMatch(one.pseudonym({ emailKey: 'a@example.org' }), /example/);
 });
 
-test('list cache: readers arriving during a build share it', async () => {
+test('answer cache: readers arriving during a build share it', async () => {
   const cache = new AnswerCache(1024);
   let builds = 0;
   const build = async () => {

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useTranslation } from '../i18n/i18n';
-import { lazy, Suspense, useCallback, useEffect, useReducer, useRef } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -35,6 +35,7 @@ import {
 } from './navigation';
 import { useShellHandlers, type Handlers } from './shellHandlers';
 import { useBrowserHistory } from './useBrowserHistory';
+import { warmUpLaterCode } from './warmUp';
 
 // Every screen but sign-in arrives as one chunk of its own on the web, so the
 // sign-in screen shows without waiting for the others.
@@ -129,18 +130,19 @@ function Shell() {
   });
   const on = useShellHandlers(dispatch);
 
-  // Once, right after the first display: a saved session opens the main area,
-  // and the main area's code and the HTTP client start loading while the person signs in.
-  useEffect(() => {
-    // After the first frame, so the sign-in screen is not kept waiting.
-    const preload = setTimeout(() => {
-      // A failure shows again, with its remedy, where the code is needed.
-      loadLaterScreens().catch(() => undefined);
-      loadApiClient().catch(() => undefined);
-    }, 250);
-    session.hydrate();
-    return () => clearTimeout(preload);
-  }, []);
+  // A saved session opens the main area before anything is painted: no frame of sign-in
+  // shows first, and nothing moves when the main area replaces it.
+  useLayoutEffect(() => session.hydrate(), []);
+  // The main area's code and the HTTP client are made ready while the person signs in.
+  useEffect(
+    () =>
+      warmUpLaterCode(() => {
+        // A failure shows again, with its remedy, where the code is needed.
+        loadLaterScreens().catch(() => undefined);
+        loadApiClient().catch(() => undefined);
+      }),
+    [],
+  );
 
   // Signing in or out starts the screens afresh: nothing of one session shows in the next.
   const firstSession = useRef(true);
@@ -208,7 +210,8 @@ function Shell() {
                 </Suspense>
               </ChunkBoundary>
             ) : null}
-            <View style={styles.screen}>
+            {/* The page's main landmark: the screen, without the navigation around it. */}
+            <View style={styles.screen} role="main">
               <View style={[styles.content, desktop && styles.centred]}>
                 {!languageReady ? (
                   <Loading />

@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { field, settle } from '../support/ui';
+
+/** The app's scripts the page itself has fetched so far. */
+function scriptsFetched(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.startsWith('/_expo/static/js/')),
+  );
+}
+
+test('every script names its source map beside it, and the server sends the map', async ({
+  page,
+  server,
+  request,
+}) => {
+  await settle(page);
+  await field(page, 'Email Address').focus();
+  await expect.poll(async () => (await scriptsFetched(page)).length).toBeGreaterThan(2);
+  for (const script of await scriptsFetched(page)) {
+    const body = await (await request.get(`${server.url}${script}`)).text();
+    const named = /\/\/# sourceMappingURL=(\S+)\s*(\/\/# debugId=\S+\s*)?$/.exec(body)?.[1];
+    expect(named, script).toBe(`${script}.map`);
+    const answer = await request.get(`${server.url}${named}`);
+    expect(answer.ok(), named).toBe(true);
+    const map = (await answer.json()) as { version: number; sources: string[]; mappings: string };
+    expect(map.version).toBe(3);
+    expect(map.mappings.length).toBeGreaterThan(0);
+    // Paths from the repository's root: nothing of the machine that built it.
+    for (const source of map.sources) expect(source).not.toMatch(/^\/(work|home|tmp|Users)\//);
+  }
+  const screens = (await scriptsFetched(page)).find((path) => path.includes('/laterScreens-'));
+  const map = (await (await request.get(`${server.url}${screens}.map`)).json()) as {
+    sources: string[];
+  };
+  expect(map.sources).toContain('/mobile/src/screens/HomeScreen.tsx');
+});
+
+test('the screens after sign-in load at the first sign of use, not while sign-in settles', async ({
+  page,
+}) => {
+  await settle(page);
+  // Some time on the page without touching it.
+  await page.waitForTimeout(1000);
+  const idle = await scriptsFetched(page);
+  expect(idle.some((path) => path.includes('/laterScreens-'))).toBe(false);
+  await field(page, 'Email Address').focus();
+  await expect
+    .poll(async () => (await scriptsFetched(page)).some((path) => path.includes('/laterScreens-')))
+    .toBe(true);
+});
