@@ -17,7 +17,7 @@ export const deviceLastSeenStorage: LastSeenStorage = {
     if (!dir.exists) dir.create({ idempotent: true, intermediates: true });
     const file = fileOf(key);
     if (!file.exists) file.create();
-    file.write(value);
+    await file.write(value);
   },
   async clear() {
     const dir = folder();
