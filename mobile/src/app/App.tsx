@@ -135,8 +135,8 @@ function Shell() {
   });
   const on = useShellHandlers(dispatch);
 
-  // A saved session opens the main area before anything is painted: no frame of sign-in
-  // shows first, and nothing moves when the main area replaces it.
+  // A saved session opens the main area (the app's entry has read it already; a shell
+  // mounted on its own reads it here).
   useLayoutEffect(() => session.hydrate(), []);
   // The main area's code and the HTTP client are made ready while the person signs in.
   useEffect(
