@@ -29,6 +29,12 @@ const SERVER_LAYERS = [
   ['config.ts'], // settings read at start
 ];
 
+/** The layers of each workspace's sources, and its folders outside them (test helpers, declarations). */
+export const LAYERS = {
+  'mobile/src': { layers: MOBILE_LAYERS, outside: ['testing', 'types'] },
+  'server/src': { layers: SERVER_LAYERS, outside: [] },
+};
+
 const moduleName = (unit) => unit.replace(/\.ts$/, '');
 const layerText = (layers) => layers.map((units) => units.map(moduleName).join(' ')).join(' → ');
 

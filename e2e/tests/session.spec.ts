@@ -89,7 +89,7 @@ test('a token revoked behind the app’s back shows sign-in with the server’s 
   await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
 });
 
-test('with the server away, Home and History say they could not load, and recover', async ({
+test('with the server away, History says it could not load, Home shows what it last saw, and both recover', async ({
   page,
   server,
   pageConsole,
@@ -112,18 +112,19 @@ test('with the server away, Home and History say they could not load, and recove
     await expectNoRawTransportText(page);
     await checkScreen(page, 'history-could-not-load');
 
+    // Home read its result before: it keeps showing it, saying since when.
     await tab(page, 'Home').click();
-    await expect(
-      page.getByText("Couldn't load your latest assessment", { exact: true }),
-    ).toBeVisible();
+    await expect(page.getByTestId('last-seen-line')).toHaveText(/^Offline — last updated /);
+    await expect(page.getByText('Last Assessment', { exact: true })).toBeVisible();
     await expect(page.getByText('No Assessment Completed Yet')).toHaveCount(0);
     await expectNoRawTransportText(page);
-    await saveScreenshot(page, 'home-could-not-load');
+    await saveScreenshot(page, 'home-last-seen');
   } finally {
     await server.start();
   }
 
   await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+  await expect(page.getByTestId('last-seen-line')).toHaveCount(0);
   await expect(page.getByText('Last Assessment', { exact: true })).toBeVisible();
   endAllowance();
   await tab(page, 'History').click();

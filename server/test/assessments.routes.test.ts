@@ -1,5 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import {
+  FASTING_GLUCOSE,
+  KOVA_BANDS,
+  KOVA_SUB_SCORES,
+  KOVA_WEIGHTS,
+  MGDL_PER_MMOL,
+} from '@talven/contract';
 import { english } from '../src/i18n/texts.js';
 import { SUBMISSION_MESSAGES } from '../src/assessments/submission.js';
 import { databaseKinds, type TestDatabase } from './helpers/databases.js';
@@ -312,9 +319,31 @@ describe('public endpoints, headers and the web build', () => {
     assert.equal(health.headers.get('x-content-type-options'), 'nosniff');
     assert.ok(health.headers.get('content-security-policy'));
 
+    // The library's values are the contract's, under the wire's names.
     const library = await request(`${server.url}/api/library`);
-    const data = library.body.data as { scoring_system: { matrix: unknown[] } };
-    assert.equal(data.scoring_system.matrix.length, 6);
+    const data = library.body.data as Record<string, unknown>;
+    assert.deepEqual(data.fasting_glucose, {
+      prediabetes_from: FASTING_GLUCOSE.prediabetesFrom,
+      prediabetes_top: FASTING_GLUCOSE.prediabetesTop,
+      diabetes_from: FASTING_GLUCOSE.diabetesFrom,
+      who_impaired_from: FASTING_GLUCOSE.whoImpairedFrom,
+    });
+    assert.deepEqual(data.kova_weights, {
+      glucose: KOVA_WEIGHTS.glucose,
+      bmi: KOVA_WEIGHTS.bmi,
+      blood_pressure: KOVA_WEIGHTS.bloodPressure,
+      urine: KOVA_WEIGHTS.urine,
+      thirst: KOVA_WEIGHTS.thirst,
+      weight_loss: KOVA_WEIGHTS.weightLoss,
+      weakness: KOVA_WEIGHTS.weakness,
+      age: KOVA_WEIGHTS.age,
+    });
+    assert.deepEqual(data.kova_bands, {
+      high_from: KOVA_BANDS.highFrom,
+      moderate_from: KOVA_BANDS.moderateFrom,
+    });
+    assert.deepEqual((data.kova_sub_scores as { age: unknown }).age, KOVA_SUB_SCORES.age);
+    assert.equal(data.mgdl_per_mmol, MGDL_PER_MMOL);
 
     const openapi = await request(`${server.url}/api/openapi.json`);
     const paths = Object.keys(openapi.body.paths as object);

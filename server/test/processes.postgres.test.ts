@@ -5,7 +5,7 @@ import { databaseKinds, type TestDatabase } from './helpers/databases.js';
 import { spawnServer, type ServerProcess } from './helpers/process.js';
 import { register, request, type Account } from './helpers/server.js';
 import { submission } from './helpers/submissions.js';
-import { VERSION_MAX_AGE_MS } from '../src/db/assessments.js';
+import { VERSION_MAX_AGE_MS } from '../src/db/historyVersions.js';
 
 const postgres = databaseKinds().find((kind) => kind.name === 'postgres');
 

@@ -14,6 +14,7 @@ import { useAccount } from '../services/accountQueries';
 import { useIsDesktop } from '../theme/breakpoints';
 import { CarryDeviceProfile } from './CarryDeviceProfile';
 import { FollowAccount } from './FollowAccount';
+import { KeepLastSeen } from './KeepLastSeen';
 import type { ShellState } from './navigation';
 import type { Handlers } from './shellHandlers';
 
@@ -101,7 +102,9 @@ export default function MainArea(props: MainAreaProps) {
       <FollowAccount />
       <CarryDeviceProfile />
       <HeaderAccountContext.Provider value={onAccount}>
-        <CurrentScreen {...props} />
+        <KeepLastSeen>
+          <CurrentScreen {...props} />
+        </KeepLastSeen>
       </HeaderAccountContext.Provider>
     </QueryClientProvider>
   );

@@ -8,6 +8,7 @@ import {
   SUBMISSION_BOUNDS,
   type BodyUnits,
 } from '@talven/contract/values';
+import { shortestText } from '@talven/contract/numberText';
 
 import { MGDL_PER_MMOL } from './glucoseUnits';
 import type {
@@ -17,7 +18,6 @@ import type {
   UrineFrequency,
 } from './records';
 import { formatOneDecimal, formatShortest, roundHalfUp } from './numbers';
-import { formatShortestIn } from './localeNumber';
 import type { Translate } from './translate';
 import { readTypedNumber, typedValue, type TypedNumber } from './typedNumber';
 
@@ -164,9 +164,9 @@ export function glucoseBadgeText(
   locale?: string,
 ): string {
   const auto = unit === 'auto';
-  const mgdl = formatShortestIn(derived.glucoseMgdl, locale);
+  const mgdl = shortestText(derived.glucoseMgdl, locale);
   if (derived.glucoseIsMmol && derived.glucoseReading !== undefined) {
-    const mmol = formatShortestIn(derived.glucoseReading, locale);
+    const mmol = shortestText(derived.glucoseReading, locale);
     return t(auto ? 'assessment.readings.badgeAutoMmol' : 'assessment.readings.badgeMmol', {
       mmol,
       mgdl,
@@ -211,11 +211,11 @@ function feetAndInchesOf(entries: AssessmentEntries) {
 export function heightUnitLabel(derived: DerivedValues, locale?: string): string {
   const us = derived.feetAndInches;
   if (us !== undefined) {
-    return `${formatShortestIn(us.feet, locale)} ft ${formatShortestIn(us.inches, locale)} in`;
+    return `${shortestText(us.feet, locale)} ft ${shortestText(us.inches, locale)} in`;
   }
   const reading = derived.heightReading;
   if (!isPositive(reading)) return '';
-  return `${formatShortestIn(reading, locale)} ${derived.heightInMetres ? 'm' : 'cm'}`;
+  return `${shortestText(reading, locale)} ${derived.heightInMetres ? 'm' : 'cm'}`;
 }
 
 /** Weight in kilograms and height in metres, from the entries in either unit system. */

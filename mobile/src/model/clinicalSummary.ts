@@ -1,11 +1,11 @@
 // The plain-text summary a person hands to a doctor, and the preview rows
 // built from the same values, in the reader's language and glucose unit.
 import type { GlucoseUnit } from '@talven/contract';
+import { shortestText } from '@talven/contract/numberText';
 
 import { parseCreatedAt } from './dateLabels';
 import { fieldsOf, numberOrUndefined } from './fields';
 import { formatGlucoseBoth } from './glucoseFormat';
-import { formatShortestIn } from './localeNumber';
 import { recordedText, shownAlerts, shownRiskLevel, shownScore } from './resultContent';
 import { scoreNumber } from './scoreText';
 import type { Translate } from './translate';
@@ -63,7 +63,7 @@ function summaryValues(assessment: unknown, reader: SummaryReader): ClinicalSumm
 
   const numberText = (value: unknown) => {
     const number = numberOrUndefined(value);
-    return number === undefined ? notRecorded : formatShortestIn(number, locale);
+    return number === undefined ? notRecorded : shortestText(number, locale);
   };
   const answer = (value: unknown, known: readonly string[], group: string) => {
     const text = recordedText(value);

@@ -3,9 +3,10 @@
 // not an edit of it, so a conversion never runs back. Results are written in the
 // decimal sign of the reader's locale; either sign is read.
 
+import { withDecimalSeparator } from '@talven/contract/numberText';
+
 import { wholeDecimal } from './decimalNumeral';
 import { MGDL_PER_MMOL } from './glucoseUnits';
-import { withDecimalSeparator } from './localeNumber';
 import { formatOneDecimal } from './numbers';
 
 export interface GlucoseConverterState {

@@ -1,10 +1,10 @@
 // What one card of the history list shows of its record.
 import type { GlucoseUnit } from '@talven/contract';
+import { shortestText } from '@talven/contract/numberText';
 
 import { parseCreatedAt, type DateLabels } from './dateLabels';
 import { displayText, numberOrUndefined } from './fields';
 import { formatGlucose } from './glucoseFormat';
-import { formatShortestIn } from './localeNumber';
 import type { AssessmentResult } from './records';
 import { hasCriticalAlert } from './resultContent';
 import { riskBadgeTint, type BadgeTint } from './riskBadge';
@@ -36,7 +36,7 @@ export interface HistoryCardWords {
 /** A received number in the locale's decimal sign; anything else as it came. */
 function numberText(value: unknown, locale: string): string {
   const number = numberOrUndefined(value);
-  return number === undefined ? displayText(value) : formatShortestIn(number, locale);
+  return number === undefined ? displayText(value) : shortestText(number, locale);
 }
 
 /**

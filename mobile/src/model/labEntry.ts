@@ -1,11 +1,11 @@
 // The laboratory result form's logic without its screen, and what a stored result shows.
 import type { GlucoseUnit, LabBand, LabKind, LabResultBody, LabUnit } from '@talven/contract';
 import { HBA1C_UNITS } from '@talven/contract/labs';
+import { shortestText } from '@talven/contract/numberText';
 
 import { parseCalendarDay } from './calendarDate';
 import { wholeDecimal } from './decimalNumeral';
 import { formatGlucose, otherUnit } from './glucoseFormat';
-import { formatShortestIn } from './localeNumber';
 import type { BadgeTint } from './riskBadge';
 
 /** What the person typed and chose, texts as typed. */
@@ -91,16 +91,16 @@ export function labValueTexts(
   const entered =
     result.value === undefined
       ? ''
-      : `${formatShortestIn(result.value, locale)} ${result.unit ?? ''}`.trim();
+      : `${shortestText(result.value, locale)} ${result.unit ?? ''}`.trim();
   if (result.kind === 'hba1c') {
     const converted =
       result.unit === '%'
         ? result.hba1c_mmol_mol === undefined
           ? undefined
-          : `${formatShortestIn(result.hba1c_mmol_mol, locale)} mmol/mol`
+          : `${shortestText(result.hba1c_mmol_mol, locale)} mmol/mol`
         : result.hba1c_percent === undefined
           ? undefined
-          : `${formatShortestIn(result.hba1c_percent, locale)} %`;
+          : `${shortestText(result.hba1c_percent, locale)} %`;
     return converted === undefined ? { entered } : { entered, converted };
   }
   if (result.glucose_mgdl === undefined || result.unit === undefined) return { entered };

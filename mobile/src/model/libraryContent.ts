@@ -16,9 +16,9 @@ import {
   type GlucoseLimit,
   type GlucoseUnit,
 } from '@talven/contract/values';
+import { fixedText } from '@talven/contract/numberText';
 
 import { otherUnit } from './glucoseFormat';
-import { formatFixed } from './localeNumber';
 import type { Translate } from './translate';
 
 export type LibraryIcon =
@@ -94,11 +94,11 @@ export interface LibraryReader {
 /** Writes the limits and numbers of the cards for one reader. */
 function writerFor({ locale, unit }: LibraryReader) {
   const number = (limit: GlucoseLimit, inUnit: GlucoseUnit) =>
-    inUnit === 'mg/dL' ? formatFixed(limit.mgdl, 0, locale) : formatFixed(limit.mmol, 1, locale);
+    inUnit === 'mg/dL' ? fixedText(limit.mgdl, 0, locale) : fixedText(limit.mmol, 1, locale);
   const glucose = (limit: GlucoseLimit, inUnit: GlucoseUnit = unit) =>
     `${number(limit, inUnit)} ${inUnit}`;
   return {
-    fixed: (value: number, digits: number) => formatFixed(value, digits, locale),
+    fixed: (value: number, digits: number) => fixedText(value, digits, locale),
     glucose,
     /** "100–125 mg/dL" */
     glucoseRange: (low: GlucoseLimit, high: GlucoseLimit) =>
@@ -222,7 +222,7 @@ function scoringCard(reader: LibraryReader): LibraryCard {
 function bandsTable({ t, locale }: LibraryReader): LibraryTable {
   const s = (key: string, values?: Record<string, string | number>) =>
     t(`library.scoring.${key}`, values);
-  const score = (value: number, digits = 0) => formatFixed(value, digits, locale);
+  const score = (value: number, digits = 0) => fixedText(value, digits, locale);
   const { highFrom, moderateFrom } = KOVA_BANDS;
   // Scores move in quarter points; the band below 60 ends at its last tenth as written.
   const below = (value: number) => score(value - 0.1, 1);

@@ -1,11 +1,12 @@
 // What a result rests on: when it was made and the answers it was scored from, as the person
 // gave them, in the reader's language and unit. A field the record lacks reads "not recorded".
+import { shortestText } from '@talven/contract/numberText';
+
 import { ACTIVITY_LEVELS, AGE_GROUPS, labelOf, type ProfileLabel } from './answerLabels';
 import type { SummaryReader } from './clinicalSummary';
 import { parseCreatedAt } from './dateLabels';
 import { fieldsOf, numberOrUndefined } from './fields';
 import { formatGlucoseBoth } from './glucoseFormat';
-import { formatShortestIn } from './localeNumber';
 
 export interface AnswerRow {
   label: string;
@@ -38,7 +39,7 @@ export function resultAnswers(assessment: unknown, reader: SummaryReader): Resul
       label: label('glucose'),
       value: glucose === undefined ? notRecorded : formatGlucoseBoth(glucose, unit, locale),
     },
-    { label: label('bmi'), value: bmi === undefined ? notRecorded : formatShortestIn(bmi, locale) },
+    { label: label('bmi'), value: bmi === undefined ? notRecorded : shortestText(bmi, locale) },
     { label: label('pressure'), value: pressureText(fields, reader, notRecorded) },
     { label: label('urine'), value: symptom(fields.urine_frequency, 'Polyuria', yesNo) },
     { label: label('thirst'), value: symptom(fields.thirst_frequency, 'Polydipsia', yesNo) },
@@ -75,7 +76,7 @@ function pressureText(
   const upper = numberOrUndefined(fields.systolic_bp);
   const lower = numberOrUndefined(fields.diastolic_bp);
   const { t, locale } = reader;
-  const n = (value: number) => formatShortestIn(value, locale);
+  const n = (value: number) => shortestText(value, locale);
   if (upper !== undefined && lower !== undefined) {
     return t('results.answers.pressureBoth', { systolic: n(upper), diastolic: n(lower) });
   }

@@ -9,10 +9,10 @@ import {
   THIRST_FREQUENCIES,
   URINE_FREQUENCIES,
 } from '@talven/contract/values';
+import { fixedText, shortestText } from '@talven/contract/numberText';
 
 import { trimWhiteSpace, wholeDecimal } from './decimalNumeral';
 import { glucoseNumber } from './glucoseFormat';
-import { formatFixed, formatShortestIn } from './localeNumber';
 import { roundHalfUp } from './numbers';
 import type { AssessmentResult } from './records';
 
@@ -87,7 +87,7 @@ export function glucoseText(mgdl: number, unit: GlucoseUnit, locale?: string): s
 export function changeTexts(s: Submission, unit: GlucoseUnit, locale?: string): ChangeTexts {
   return {
     glucose: glucoseText(s.fasting_glucose, unit, locale),
-    bmi: formatShortestIn(s.bmi, locale),
+    bmi: shortestText(s.bmi, locale),
     systolic: s.systolic_bp === null ? '' : String(s.systolic_bp),
     diastolic: s.diastolic_bp === null ? '' : String(s.diastolic_bp),
   };
@@ -116,8 +116,8 @@ export function stepped(
   const step = field === 'glucose' && unit === 'mmol/L' ? MMOL_STEP : STEPS[field];
   // Whole steps of a tenth, so 0.1 + 0.2 never shows as 0.30000000000000004.
   const next = Math.max(0, Math.round((current + direction * step) * 10) / 10);
-  if (field === 'glucose' && unit === 'mmol/L') return formatFixed(next, 1, locale);
-  return formatShortestIn(next, locale);
+  if (field === 'glucose' && unit === 'mmol/L') return fixedText(next, 1, locale);
+  return shortestText(next, locale);
 }
 
 export type ChangedAnswers = { submission: Submission } | { unreadable: ChangeField };

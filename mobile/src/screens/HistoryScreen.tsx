@@ -7,6 +7,7 @@ import { HistoryCard } from '../components/history/HistoryCard';
 import { HistoryEmptyCard } from '../components/history/HistoryEmptyCard';
 import { HistoryOverview } from '../components/history/HistoryOverview';
 import { useHistoryOverview } from '../components/history/useHistoryOverview';
+import { LastSeenLine } from '../components/LastSeenLine';
 import { LoadFailure } from '../components/LoadFailure';
 import { useTranslation } from '../i18n/i18n';
 import type { AssessmentResult } from '../model/records';
@@ -34,8 +35,19 @@ export function HistoryScreen({
   const styles = useStyles();
   const Colors = useColors();
   const { t } = useTranslation();
-  const { failure, fetchHistory, retrying, pending, pages, cards, stats, points, labels, words } =
-    useHistoryOverview();
+  const {
+    failure,
+    fetchHistory,
+    retrying,
+    pending,
+    pages,
+    cards,
+    stats,
+    points,
+    labels,
+    words,
+    reads,
+  } = useHistoryOverview();
   // Cards are numbered against the whole history, not against the pages read so far.
   const count = Math.max(stats.count, cards.length);
   const columns = useCardColumns();
@@ -102,7 +114,12 @@ export function HistoryScreen({
         keyExtractor={(item, index) => (item.id === undefined ? `at${index}` : String(item.id))}
         renderItem={inColumns(renderItem, columns)}
         ListHeaderComponent={
-          failed ? null : <HistoryOverview stats={stats} points={points} labels={labels} />
+          failed ? null : (
+            <>
+              <LastSeenLine reads={reads} />
+              <HistoryOverview stats={stats} points={points} labels={labels} />
+            </>
+          )
         }
         ListFooterComponent={footer}
         ListEmptyComponent={

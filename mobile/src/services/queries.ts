@@ -81,9 +81,14 @@ export function useHistoryPages() {
   const language = useAppLanguage();
   return useInfiniteQuery({
     queryKey: assessmentKeys.pages(language),
-    queryFn: async ({ pageParam }: { pageParam: number | undefined }) =>
-      noteLanguage(await talvenApi.getHistoryPage(HISTORY_PAGE_SIZE, pageParam), language),
-    initialPageParam: undefined,
+    // The first page has no bound. It is null, not undefined, so that it stays the same when
+    // the pages are kept as JSON for offline use and read again from there.
+    queryFn: async ({ pageParam }: { pageParam: number | null }) =>
+      noteLanguage(
+        await talvenApi.getHistoryPage(HISTORY_PAGE_SIZE, pageParam ?? undefined),
+        language,
+      ),
+    initialPageParam: null,
     getNextPageParam: (page: HistoryList) => {
       const last = page[page.length - 1]?.id;
       return page.length < HISTORY_PAGE_SIZE || last === undefined ? undefined : last;

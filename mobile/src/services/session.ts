@@ -10,6 +10,7 @@ import type { UserRecord } from '../model/records';
 import { onApiClientCreated } from './apiClientHooks';
 import { isHttpClientError, serverSentence } from './apiError';
 import { saveDeviceToken } from './deviceToken';
+import { forgetLastSeen } from '../storage/lastSeenStore';
 import { clearSessionUser, getSessionUser, saveSessionUser } from './sessionStore';
 import { talvenApi } from './talvenApi';
 
@@ -27,8 +28,12 @@ let state: SessionState = signedOut;
 const listeners = new Set<() => void>();
 const caches = new Set<() => void>();
 
-/** What one person loaded must not show to the next: every cache of server data is emptied. */
+/**
+ * What one person loaded must not show to the next: every cache of server data is emptied,
+ * and what was kept on the device for offline use is forgotten.
+ */
 function clearCaches(): void {
+  void forgetLastSeen();
   for (const clear of caches) clear();
 }
 
@@ -59,6 +64,8 @@ export const session = {
   hydrate(): void {
     const user = getSessionUser();
     if (user) publish({ user, notice: null });
+    // Kept data never outlives its session (on the web, the tab that held it).
+    else void forgetLastSeen();
   },
 
   /**

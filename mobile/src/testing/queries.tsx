@@ -1,7 +1,7 @@
 import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { MUTATION_DEFAULTS, queryClient } from '../services/queryClient';
+import { MUTATION_DEFAULTS, QUERY_DEFAULTS, queryClient } from '../services/queryClient';
 
 /** Screens that read server state get the app's query cache, emptied before each test. */
 export function QueryWrapper({ children }: { children: ReactNode }) {
@@ -13,10 +13,10 @@ export function setUpQueryCache(): void {
     // Answers reach the screen inside the act() that delivered them.
     notifyManager.setScheduler((callback) => callback());
     queryClient.clear();
-    // Tests decide each answer; a failure shows at once. No collection timers: a pending
+    // The app's defaults, except that tests decide each answer; a failure shows at once. No collection timers: a pending
     // one (five minutes by default, mutations too) would keep the test process alive.
     queryClient.setDefaultOptions({
-      queries: { retry: false, gcTime: Infinity },
+      queries: { ...QUERY_DEFAULTS, retry: false, gcTime: Infinity },
       mutations: { ...MUTATION_DEFAULTS, gcTime: Infinity },
     });
   });

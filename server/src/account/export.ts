@@ -1,5 +1,5 @@
 import { mmolText, POINT_LOCALE, type ExportFormat, type LabResult } from '@talven/contract';
-import { joinWithIds, withId, type StoredBytes } from '../db/assessments.js';
+import { joinWithIds, withId, type StoredBytes } from '../db/storedJson.js';
 import type { User } from '../db/users.js';
 
 /** The stored fields of one result that the table holds; the JSON export holds them all. */

@@ -3,7 +3,6 @@ import {
   languageOfTags,
   unitOfRegion,
   type GlucoseUnit,
-  type Language,
   type Preferences,
 } from '@talven/contract';
 import { DEFAULT_LANGUAGE } from './catalogues.js';
@@ -46,11 +45,6 @@ function acceptedTags(header: string | undefined): string[] {
   }
   // Array sort is stable: equal weights keep the header's order.
   return tags.sort((a, b) => b.quality - a.quality).map((t) => t.tag);
-}
-
-/** The first language the header asks for that we ship, English otherwise. */
-export function languageOf(header: string | undefined): Language {
-  return languageOfTags(acceptedTags(header));
 }
 
 /** What a request without an account asks for: its language, and the unit of its region. */

@@ -1,7 +1,6 @@
 import { FASTING_GLUCOSE, GLUCOSE_ALERTS, MGDL_PER_MMOL, type GlucoseUnit } from '@talven/contract';
 
 /** The ADA's fasting cut-offs, drawn as lines (their sources are in the contract). */
-export const PREDIABETES_FROM_MGDL = FASTING_GLUCOSE.prediabetesFrom.mgdl;
 export const DIABETES_FROM_MGDL = FASTING_GLUCOSE.diabetesFrom.mgdl;
 
 /** Room above the diabetes line, in mg/dL, so that its label fits inside the chart. */

@@ -3,8 +3,6 @@ import { ENGLISH, textsFor, type Texts } from '../i18n/texts.js';
 import type { ReportEntry, Symptoms } from './entries.js';
 import { parseCalendarDate, type Zone } from './zonedTime.js';
 
-export const NOT_RECORDED = ENGLISH.t('common.notRecorded');
-
 /** Dates and times in the person's zone, written the same way on every platform. */
 export class DateWriter {
   private readonly day: Intl.DateTimeFormat;

@@ -10,7 +10,9 @@ export const libraryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/api/library',
     {
       schema: {
-        summary: 'Clinical reference content: scoring matrix, alert thresholds, OGTT criteria',
+        summary:
+          'The reference values the medical library is written from: KOVA weights, points and ' +
+          'bands, glucose, HbA1c, blood-pressure, BMI and age cut-offs, alert thresholds, unit factor',
         response: { 200: Type.Object({ data: Type.Object({}, { additionalProperties: true }) }) },
       },
     },

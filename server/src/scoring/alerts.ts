@@ -15,8 +15,6 @@ export const SEVERE_HYPOGLYCEMIA_BELOW_MGDL = GLUCOSE_ALERTS.severeHypoglycemiaB
 export const SYMPTOMATIC_HYPERGLYCEMIA_FROM_MGDL = GLUCOSE_ALERTS.crisisSignsFrom.mgdl;
 export const SEVERE_HYPERGLYCEMIA_ABOVE_MGDL = GLUCOSE_ALERTS.severeHyperglycemiaAbove.mgdl;
 export const HYPERGLYCEMIC_EMERGENCY_FROM_MGDL = GLUCOSE_ALERTS.emergencyFrom.mgdl;
-export const CRISIS_SYSTOLIC_FROM = BLOOD_PRESSURE.severeFrom.systolic;
-export const CRISIS_DIASTOLIC_FROM = BLOOD_PRESSURE.severeFrom.diastolic;
 export const GESTATIONAL_FASTING_FROM_MGDL = PREGNANCY_FASTING_GLUCOSE.gestationalFrom.mgdl;
 export const PREGNANCY_DIABETES_FASTING_FROM_MGDL = PREGNANCY_FASTING_GLUCOSE.diabetesFrom.mgdl;
 

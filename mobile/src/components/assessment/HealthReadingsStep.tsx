@@ -4,6 +4,7 @@ import { useTranslation } from '../../i18n/i18n';
 import { Text, View } from 'react-native';
 
 import type { GlucoseUnit } from '@talven/contract';
+import { shortestText, withDecimalSeparator } from '@talven/contract/numberText';
 
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useReadingUnit } from '../../preferences/readingUnit';
@@ -19,7 +20,6 @@ import {
   type FieldProblems,
   type EntryUnit,
 } from '../../model/assessmentInput';
-import { formatShortestIn, withDecimalSeparator } from '../../model/localeNumber';
 import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { typeScale } from '../../theme/typography';
@@ -92,7 +92,7 @@ export function HealthReadingsStep({
   const askUnit = problems.glucose === undefined && needsUnitQuestion(entries);
   const unusual = problems.glucose === undefined && !askUnit ? unusualGlucose(entries) : undefined;
   const typedReading =
-    derived.glucoseReading === undefined ? '' : formatShortestIn(derived.glucoseReading, locale);
+    derived.glucoseReading === undefined ? '' : shortestText(derived.glucoseReading, locale);
   const readingWithUnit = `${typedReading} ${derived.glucoseIsMmol ? 'mmol/L' : 'mg/dL'}`;
   return (
     <View>

@@ -1,11 +1,11 @@
 import type { GlucoseUnit } from '@talven/contract';
+import { shortestText } from '@talven/contract/numberText';
 
 import { appLocale } from '../../i18n/appLanguage';
 import { i18n } from '../../i18n/i18n';
 import type { ChartGeometry } from '../../model/chartGeometry';
 import { displayText, numberOrUndefined } from '../../model/fields';
 import { glucoseNumber } from '../../model/glucoseFormat';
-import { formatShortestIn } from '../../model/localeNumber';
 import type { TrendMetric } from '../../model/trendSeries';
 
 /** A value held in mg/dL as the unit writes it in `locale`; anything else as it came. */
@@ -34,7 +34,7 @@ export function metricWriting(
       ? (v: unknown) => valueText(v, unit, locale)
       : (v: unknown) => {
           const number = numberOrUndefined(v);
-          return number === undefined ? displayText(v) : formatShortestIn(number, locale);
+          return number === undefined ? displayText(v) : shortestText(number, locale);
         };
   return {
     value,

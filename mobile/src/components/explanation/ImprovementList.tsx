@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Improvement } from '@talven/contract';
+import { shortestText } from '@talven/contract/numberText';
 import { Text, View } from 'react-native';
 
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
-import { formatShortestIn } from '../../model/localeNumber';
 import type { Decoded } from '../../model/decoded';
 import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
@@ -49,7 +49,7 @@ export function ImprovementList({
             <View style={styles.itemText}>
               <Text style={styles.target}>{asLine(target, locale)}</Text>
               <Text style={styles.line}>
-                {t('explanation.improvementScore', { score: formatShortestIn(after, locale) })}
+                {t('explanation.improvementScore', { score: shortestText(after, locale) })}
               </Text>
             </View>
           </View>

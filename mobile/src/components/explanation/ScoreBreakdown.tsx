@@ -1,8 +1,9 @@
 import { Text, View } from 'react-native';
 
+import { shortestText } from '@talven/contract/numberText';
+
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
-import { formatShortestIn } from '../../model/localeNumber';
 import { barShare, type BreakdownRow } from '../../model/scoreBreakdown';
 import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
@@ -23,7 +24,7 @@ export function ScoreBreakdown({ rows, score }: ScoreBreakdownProps) {
   const styles = useStyles();
   const { t } = useTranslation();
   const locale = useAppLocale();
-  const number = (x: number) => formatShortestIn(x, locale);
+  const number = (x: number) => shortestText(x, locale);
   return (
     <ExplanationCard
       title={t('explanation.breakdownTitle')}

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { shortestText } from '@talven/contract/numberText';
+
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
 import { parseCreatedAt, phoneDateLabels } from '../../model/dateLabels';
-import { formatShortestIn } from '../../model/localeNumber';
 import type { AssessmentResult } from '../../model/records';
 import { breakdownRows, movedRows } from '../../model/scoreBreakdown';
 import { answersOf } from '../../model/tryChange';
@@ -43,7 +44,7 @@ export function ScoreExplanation({ assessment }: { assessment: AssessmentResult 
       </Text>
     );
   }
-  const number = (x: number) => formatShortestIn(x, locale);
+  const number = (x: number) => shortestText(x, locale);
   const date = parseCreatedAt(before?.created_at);
   const earlierScore = before?.score;
 

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Submission } from '@talven/contract';
+import { shortestText } from '@talven/contract/numberText';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
@@ -7,7 +8,6 @@ import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
 import { useReadingUnit } from '../../preferences/readingUnit';
 import { riskLevelText } from '../../i18n/recordWords';
-import { formatShortestIn } from '../../model/localeNumber';
 import {
   CHANGE_FIELDS,
   changedAnswers,
@@ -64,7 +64,7 @@ export function TryAChange({ own, score }: TryAChangeProps) {
   const set = (field: ChangeField, text: string) => setTexts({ ...texts, [field]: text });
   const step = (field: ChangeField, direction: 1 | -1) =>
     set(field, stepped(texts, field, direction, ownTexts, unit, locale));
-  const scoreText = (x: number) => formatShortestIn(x, locale);
+  const scoreText = (x: number) => shortestText(x, locale);
 
   let outcome;
   if (unchanged) {

@@ -1,9 +1,9 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { PressOpacity } from '../../theme/colors';
 import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
 import { typeScale } from '../../theme/typography';
+import { TextAction } from '../TextAction';
 
 export interface PromptLinkProps {
   /** The plain text before the link, including its trailing blank. */
@@ -18,15 +18,7 @@ export function PromptLink({ prompt, link, onPress }: PromptLinkProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.prompt}>{prompt}</Text>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={link}
-        hitSlop={8}
-        onPress={onPress}
-        style={({ pressed }) => pressed && { opacity: PressOpacity.icon }}
-      >
-        <Text style={styles.link}>{link}</Text>
-      </Pressable>
+      <TextAction role="link" label={link} onPress={onPress} style={styles.link} />
     </View>
   );
 }

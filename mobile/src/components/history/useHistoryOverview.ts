@@ -6,6 +6,7 @@ import { recordWords } from '../../i18n/recordWords';
 import { phoneDateLabels } from '../../model/dateLabels';
 import { computeHistoryStats } from '../../model/historyStats';
 import type { AssessmentResult } from '../../model/records';
+import { useLabResults } from '../../services/labQueries';
 import { useAssessmentSeries, useHistoryPages } from '../../services/queries';
 
 const NOTHING: readonly never[] = [];
@@ -32,14 +33,12 @@ function cardsOf(pages: readonly (readonly AssessmentResult[])[] | undefined): A
 export function useHistoryOverview() {
   const series = useAssessmentSeries();
   const pages = useHistoryPages();
+  const labs = useLabResults();
   const { t } = useTranslation();
   const labels = phoneDateLabels(useAppLocale());
   const words = useMemo(() => recordWords(t), [t]);
-  // A failed refresh shows as a failure, not as the series it could not renew.
-  const points = useMemo(
-    () => (series.isError ? [] : (series.data ?? [])),
-    [series.isError, series.data],
-  );
+  // A failed refresh keeps what was last seen; the screen says since when.
+  const points = series.data ?? NOTHING;
   const pending = series.isPending || pages.isPending;
   // The overview, the chart and the first cards appear together.
   const shown = pending ? NOTHING : points;
@@ -51,7 +50,7 @@ export function useHistoryOverview() {
   // Without the series, or without a first page, there is no history to show; a later page
   // that fails keeps the cards already shown.
   const failure =
-    series.isError || (pages.isError && pages.data === undefined)
+    (series.isError && series.data === undefined) || (pages.isError && pages.data === undefined)
       ? (series.error ?? pages.error)
       : undefined;
   // The hooks load the history when the screen is shown; this reads again what failed.
@@ -70,5 +69,7 @@ export function useHistoryOverview() {
     points: shown,
     labels,
     words,
+    /** The reads the screen shows, for the line that says they are only what was last seen. */
+    reads: [series, pages, labs],
   };
 }

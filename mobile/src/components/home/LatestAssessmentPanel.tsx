@@ -7,12 +7,14 @@ import { cardSurfaceOf } from '../../theme/card';
 import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { typeScale } from '../../theme/typography';
+import { LastSeenLine } from '../LastSeenLine';
 import { LoadFailure } from '../LoadFailure';
 import { LatestAssessmentCard } from './LatestAssessmentCard';
 
 /**
  * The dashboard's card about the newest assessment in each state of its read:
- * loading, failed with a way to try again, the assessment, or none yet.
+ * loading, failed with a way to try again, the assessment, or none yet. A failed refresh keeps
+ * what was last seen, saying so.
  */
 export function LatestAssessmentPanel({
   onViewResults,
@@ -27,13 +29,14 @@ export function LatestAssessmentPanel({
   const { t } = useTranslation();
   return (
     <View style={styles.card}>
+      <LastSeenLine reads={[latest]} />
       {latest.isPending ? (
         <ActivityIndicator
           color={Colors.primary}
           accessibilityLabel={t('home.loadingLatest')}
           testID="home-loading"
         />
-      ) : latest.isError ? (
+      ) : latest.isError && latest.data === undefined ? (
         <LoadFailure
           title={t('home.loadFailed')}
           error={latest.error}

@@ -26,14 +26,15 @@ export function LabResultsSection() {
         {t('labs.title')}
       </Text>
       <Text style={styles.intro}>{t('labs.intro')}</Text>
-      {query.isError ? (
+      {/* A failed refresh keeps what was last seen; the screen says since when. */}
+      {query.isError && query.data === undefined ? (
         <LoadFailure
           title={t('labs.loadFailed')}
           error={query.error}
           onTryAgain={() => void query.refetch()}
           retrying={query.isFetching}
         />
-      ) : query.isPending ? (
+      ) : query.data === undefined ? (
         <ActivityIndicator color={Colors.primary} accessibilityLabel={t('labs.loading')} />
       ) : query.data.length === 0 ? (
         <Text style={styles.empty}>{t('labs.empty')}</Text>

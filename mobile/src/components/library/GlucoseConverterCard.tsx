@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Text, TextInput, View } from 'react-native';
 
+import { withDecimalSeparator } from '@talven/contract/numberText';
+
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
 import type { GlucoseConverterState } from '../../model/glucoseConverter';
-import { withDecimalSeparator } from '../../model/localeNumber';
 import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { typeScale } from '../../theme/typography';

@@ -1,9 +1,13 @@
-// Fails when the modules of a workspace import each other in a circle. The graph is the one
-// TypeScript resolves (type-only imports included: they tie the modules' meanings together as
-// much as values do); a module with a `.web.ts` variant stands for both files.
+// Fails when the modules of a workspace import each other in a circle, or when a module of the
+// app or the server stands in no layer of eslint.config.js (where the layer rule would not see
+// it). The graph is the one TypeScript resolves (type-only imports included: they tie the
+// modules' meanings together as much as values do); a module with a `.web.ts` variant stands
+// for both files.
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+
+import { LAYERS } from '../eslint.config.js';
 
 const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 const WORKSPACES = [
@@ -123,14 +127,29 @@ function pathAround(graph, group) {
   return group;
 }
 
+/** Source files (tests aside) outside every layer unit and every folder kept outside the layers. */
+function unplaced(files, sources, { layers, outside }) {
+  const units = new Set([...layers.flat(), ...outside]);
+  return files.filter((file) => {
+    if (/\.test\.tsx?$/.test(file)) return false;
+    // A folder's name, or a top module's file name (`app.ts`).
+    const [first] = path.relative(sources, file).split(path.sep);
+    return !units.has(first);
+  });
+}
+
 let failed = false;
 for (const workspace of WORKSPACES) {
   const sources = path.join(root, workspace.sources);
-  const graph = importGraph(
-    sourceFiles(sources),
-    compilerOptions(path.join(root, workspace.tsconfig)),
-    sources,
-  );
+  const files = sourceFiles(sources);
+  const layering = LAYERS[workspace.sources];
+  for (const file of layering ? unplaced(files, sources, layering) : []) {
+    failed = true;
+    console.error(
+      `${path.relative(root, file)} stands in no layer: add its folder or module to the layers in eslint.config.js.`,
+    );
+  }
+  const graph = importGraph(files, compilerOptions(path.join(root, workspace.tsconfig)), sources);
   for (const group of circles(graph)) {
     failed = true;
     const loop = pathAround(graph, group).map((file) => path.relative(root, file));

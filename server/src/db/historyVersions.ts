@@ -1,0 +1,86 @@
+import { sql, type CompiledQuery, type Kysely, type Transaction } from 'kysely';
+import { HeardCache } from './changeFeed.js';
+import type { Database } from './database.js';
+import { PLACEHOLDER, bind } from './prepared.js';
+import type { Schema } from './schema.js';
+
+/** History versions kept in memory on PostgreSQL. */
+const CACHED_VERSIONS = 100_000;
+/**
+ * How long a kept version is trusted. New assessments are told to the other processes just
+ * after their commit (within the second, as every change is); a process that ends in between
+ * leaves them unheard for no longer than this.
+ */
+export const VERSION_MAX_AGE_MS = 2000;
+
+export type Writer = Kysely<Schema> | Transaction<Schema>;
+
+/**
+ * Each account's history version: raised in the same transaction as every change to its stored
+ * assessments, so an answer built from an earlier version is never taken for the current one,
+ * whichever server process built it.
+ */
+export class HistoryVersions {
+  private readonly select: Database['select'];
+  private readonly feed: Database['feed'];
+  /** Versions as read, kept while every process hears of each change. */
+  private readonly versions: HeardCache<number, string>;
+  private readonly versionQuery: CompiledQuery<{ version: number | string }>;
+  /** Raises a user's version, creating it at 1. */
+  readonly bumpQuery: CompiledQuery<unknown>;
+
+  constructor(database: Database) {
+    const { db } = database;
+    this.select = database.select;
+    this.feed = database.feed;
+    this.versions = new HeardCache<number, string>(
+      database.feed,
+      CACHED_VERSIONS,
+      (change) => (change.kind === 'session' ? undefined : { key: change.userId }),
+      VERSION_MAX_AGE_MS,
+    );
+    this.versionQuery = db
+      .selectFrom('history_versions')
+      .select('version')
+      .where('user_id', '=', PLACEHOLDER)
+      .compile();
+    this.bumpQuery = db
+      .insertInto('history_versions')
+      .values({ user_id: PLACEHOLDER, version: 1 })
+      .onConflict((conflict) =>
+        conflict.column('user_id').doUpdateSet({ version: sql`history_versions.version + 1` }),
+      )
+      .compile();
+  }
+
+  /** The user's version, from the copy kept here while it holds. */
+  async current(userId: number): Promise<string> {
+    return (await this.versions.get(userId, () => this.stored(userId))) ?? '0';
+  }
+
+  /** The version as the database holds it this moment, past any copy kept here. */
+  async stored(userId: number): Promise<string> {
+    const [row] = await this.select(bind(this.versionQuery, userId));
+    return String(row?.version ?? 0);
+  }
+
+  /**
+   * Raises the user's version inside the caller's transaction and announces it with that
+   * transaction (on PostgreSQL the version row then stays locked until the commit, which keeps
+   * concurrent writers of one account in turn).
+   */
+  async bump(db: Writer, userId: number): Promise<void> {
+    await db.executeQuery(bind(this.bumpQuery, userId));
+    await this.feed.announce(db, { kind: 'history', userId });
+  }
+
+  /** After a change to the user's history commits: a version read meanwhile must not stay. */
+  committed(userId: number): void {
+    this.feed.hearLocally({ kind: 'history', userId });
+  }
+
+  /** Tells the other processes of changes already committed to these users' histories. */
+  async announceCommitted(userIds: readonly number[]): Promise<void> {
+    await this.feed.announceCommitted(userIds.map((userId) => ({ kind: 'history', userId })));
+  }
+}
