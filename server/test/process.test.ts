@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
@@ -64,15 +65,33 @@ test('every answered submission survives kill -9 during a burst', async () => {
 test('SIGTERM lets an in-flight request finish, then exits cleanly', async () => {
   const server = await spawnServer({ DATA_DIR: dataDir() });
   await register(server.url, 'term@example.org');
-  // Sign-in hashes the password, so it is still running when the signal arrives.
-  const login = request(`${server.url}/api/login`, {
-    body: { email: 'term@example.org', password: 'correct horse' },
+  // The sign-in's head goes out first and its body only after the signal, so the request is
+  // in flight when the signal arrives however slowly the machine runs.
+  const body = JSON.stringify({ email: 'term@example.org', password: 'correct horse' });
+  const { hostname, port } = new URL(server.url);
+  let text = '';
+  const sent = http.request({
+    host: hostname,
+    port,
+    method: 'POST',
+    path: '/api/login',
+    headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
   });
-  await new Promise((resolve) => setTimeout(resolve, 5));
+  const answered = new Promise<number>((resolve, reject) => {
+    sent.on('response', (response) => {
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    });
+    sent.on('error', reject);
+  });
+  sent.flushHeaders();
+  await new Promise((resolve) => setTimeout(resolve, 500));
   server.child.kill('SIGTERM');
-  const answer = await login;
-  assert.equal(answer.status, 200, answer.text);
-  assert.equal(typeof answer.body.token, 'string');
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  sent.end(body);
+  assert.equal(await answered, 200, text);
+  assert.equal(typeof (JSON.parse(text) as { token?: unknown }).token, 'string');
   assert.deepEqual(await server.exited, { code: 0, signal: null });
 });
 
