@@ -148,14 +148,15 @@ test('a new person signs up, assesses, reviews, shares, tracks, converts and sig
   await tab(page, 'Home').click();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 
-  // The server goes away mid-journey: alerts and "couldn't load", never a blank screen
-  // and never an empty state the server did not give.
+  // The server goes away mid-journey: alerts, and what was read before shown as last seen,
+  // never a blank screen and never an empty state the server did not give.
   await settle(page);
   const endAllowance = pageConsole.allow(SERVER_STOPPED, appReadFailed('cannotConnect'));
   await server.stop();
   try {
     await tab(page, 'History').click();
-    await expect(page.getByText("Couldn't load your history", { exact: true })).toBeVisible();
+    await expect(page.getByTestId('last-seen-line')).toHaveText(/^Offline — last updated /);
+    await expect(page.getByText('Your Health Overview', { exact: true })).toBeVisible();
     await expect(page.getByText('No History Recorded Yet', { exact: true })).toHaveCount(0);
     await tab(page, 'Assess').click();
     await field(page, 'Morning Blood Sugar Level').fill('100');
@@ -170,15 +171,15 @@ test('a new person signs up, assesses, reviews, shares, tracks, converts and sig
       page.getByRole('button', { name: 'Calculate KOVA Risk Score', exact: true }),
     ).toBeEnabled();
     await tab(page, 'Home').click();
-    await expect(
-      page.getByText("Couldn't load your latest assessment", { exact: true }),
-    ).toBeVisible();
+    await expect(page.getByTestId('last-seen-line')).toHaveText(/^Offline — last updated /);
+    await expect(page.getByText('29.5 / 100', { exact: true })).toBeVisible();
   } finally {
     await server.start();
   }
 
   // Back with the server; from here on nothing may go wrong on the console again.
   await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+  await expect(page.getByTestId('last-seen-line')).toHaveCount(0);
   await expect(page.getByText('Last Assessment', { exact: true })).toBeVisible();
   endAllowance();
   await page.getByRole('button', { name: 'Account', exact: true }).click();

@@ -21,7 +21,12 @@ import { startLanguage, useLanguageReady } from '../preferences/languageChoice';
 import { LoginScreen } from '../screens/LoginScreen';
 import { loadApiClient } from '../services/loadApiClient';
 import { session, useSession } from '../services/session';
-import { CONTENT_MAX_WIDTH, layoutClassOf, PHONE_COLUMN_WIDTH } from '../theme/breakpoints';
+import {
+  CONTENT_MAX_WIDTH,
+  layoutClassOf,
+  PHONE_COLUMN_WIDTH,
+  SIDE_RAIL_WIDTH,
+} from '../theme/breakpoints';
 import { makeStyles, ThemeProvider, useColors, useTheme } from '../theme/ThemeProvider';
 import { ChunkBoundary } from './ChunkBoundary';
 import { takeResetToken } from './resetLink';
@@ -130,8 +135,8 @@ function Shell() {
   });
   const on = useShellHandlers(dispatch);
 
-  // A saved session opens the main area before anything is painted: no frame of sign-in
-  // shows first, and nothing moves when the main area replaces it.
+  // A saved session opens the main area (the app's entry has read it already; a shell
+  // mounted on its own reads it here).
   useLayoutEffect(() => session.hydrate(), []);
   // The main area's code and the HTTP client are made ready while the person signs in.
   useEffect(
@@ -200,7 +205,8 @@ function Shell() {
           <View style={[styles.body, desktop && styles.row]}>
             {navigation && desktop ? (
               <ChunkBoundary silent>
-                <Suspense fallback={null}>
+                {/* Its place is kept, so the screen beside it does not move when it arrives. */}
+                <Suspense fallback={<View style={styles.railPlace} />}>
                   <SideRail
                     activeTab={state.activeTab}
                     onTabChange={on.handleTabChange}
@@ -259,4 +265,5 @@ const useStyles = makeStyles((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
   content: { flex: 1, width: '100%' },
   centred: { maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  railPlace: { width: SIDE_RAIL_WIDTH, backgroundColor: Colors.cardBackground },
 }));

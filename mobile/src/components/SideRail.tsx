@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n/i18n';
+import { SIDE_RAIL_WIDTH } from '../theme/breakpoints';
 import { PressOpacity } from '../theme/colors';
 import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
@@ -92,7 +93,7 @@ export function SideRail({
 
 const useStyles = makeStyles((Colors) => ({
   rail: {
-    width: 220,
+    width: SIDE_RAIL_WIDTH,
     flexShrink: 0,
     paddingVertical: space.xl,
     paddingHorizontal: space.lg,

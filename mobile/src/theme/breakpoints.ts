@@ -8,6 +8,8 @@ export const CONTENT_MAX_WIDTH = 1200;
 export const PHONE_COLUMN_WIDTH = 480;
 /** Forms and running text stay no wider than reads well. */
 export const READABLE_MAX_WIDTH = 640;
+/** The desktop layout's side rail, kept as a blank of this width until its code arrives. */
+export const SIDE_RAIL_WIDTH = 220;
 
 export type LayoutClass = 'phone' | 'desktop';
 
