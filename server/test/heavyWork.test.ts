@@ -14,7 +14,9 @@ const SMALL = 2000;
 const SIZES = [LARGE, ...Array.from({ length: 9 }, () => SMALL)];
 const WORKERS = 2;
 const QUEUE = 4;
-const MAX_EXPORTS = 4;
+// Two at once, one held by the long history: other accounts' exports overlap it and meet
+// the cap however busy the machine is, so every kind of answer shows.
+const MAX_EXPORTS = 2;
 /** The server's resident memory may grow by no more than this while it streams. */
 const EXPORT_GROWTH_MB = 150;
 
