@@ -1,19 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { onlineManager } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
 import { KeepLastSeen } from '../app/KeepLastSeen';
 import { showLanguage } from '../i18n/i18n';
+import { accountApi } from '../services/account';
 import { apiClient } from '../services/apiClient';
 import { lastSeenKeyOf } from '../services/lastSeen';
 import { queryClient } from '../services/queryClient';
 import { session } from '../services/session';
+import { talvenApi } from '../services/talvenApi';
 import { setUpLoopbackApi } from '../testing/apiTestSetup';
 import { historyCallbacks } from '../testing/historyCallbacks';
 import { historyRecord } from '../testing/historyRecord';
 import { homeCallbacks } from '../testing/homeScreen';
 import { json, unusedBaseUrl, type Responder } from '../testing/loopbackServer';
 import { testLastSeen } from '../testing/memoryLastSeen';
+import { setPhoneConnected } from '../testing/phoneNetwork';
 import { setUpQueryCache, withQueries } from '../testing/queries';
 import { HistoryScreen } from './HistoryScreen';
 import { HomeScreen } from './HomeScreen';
@@ -73,7 +75,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  onlineManager.setOnline(true);
+  setPhoneConnected(true);
   await showLanguage('en');
   await session.signOut();
 });
@@ -96,14 +98,15 @@ async function seenOnline(element: ReactElement, ready: () => unknown) {
   queryClient.clear();
 }
 
+/** The phone loses its connection: nothing reaches the server, and the phone says so. */
 function goOffline() {
   apiClient.defaults.baseURL = offlineUrl;
-  onlineManager.setOnline(false);
+  setPhoneConnected(false);
 }
 
 async function comeBackOnline() {
   apiClient.defaults.baseURL = server.baseUrl;
-  await act(async () => onlineManager.setOnline(true));
+  await act(async () => setPhoneConnected(true));
 }
 
 const historyCards = () => screen.queryAllByTestId('history-card');
@@ -164,7 +167,25 @@ test("the line is in the reader's language and locale", async () => {
 
 test.each([
   ['sign-out', () => session.signOut()],
-  ['a refused token (401)', async () => session.endSession('Your session has ended.')],
+  [
+    'account deletion',
+    async () => {
+      server.respond(json(200, { message: 'Your account has been deleted.' }));
+      // What the shell does with the account screen's answer.
+      session.endSession(await accountApi.deleteAccount('correct horse battery'));
+      server.respond(answers);
+    },
+  ],
+  [
+    'a refused token (401)',
+    async () => {
+      // Any read the server refuses ends the session, through the app's own client.
+      server.respond(json(401, { message: 'Your session has ended.' }));
+      await expect(talvenApi.getAssessmentSeries()).rejects.toThrow();
+      expect(session.getState()).toEqual({ user: null, notice: 'Your session has ended.' });
+      server.respond(answers);
+    },
+  ],
   [
     'a start without a session',
     async () => {
