@@ -12,7 +12,8 @@ import {
 import { forgetLastSeen, setLastSeenStorage } from '../storage/lastSeenStore';
 import { labResultKeys } from './labQueries';
 import { accountKeys } from './accountQueries';
-import { assessmentKeys } from './queries';
+import { assessmentKeys, noteKeptLanguages } from './queries';
+import { languageOf } from './resultLanguage';
 import { testLastSeen } from '../testing/memoryLastSeen';
 
 let storage: MemoryLastSeen;
@@ -77,6 +78,20 @@ test('only the latest result, the history and lab results are kept, under the ac
   expect(next.getQueryData(labResultKeys.list('en'))).toEqual(LABS);
   expect(next.getQueryData(accountKeys.me)).toBeUndefined();
   expect(next.getQueryData(assessmentKeys.one('en', 3))).toBeUndefined();
+});
+
+test('results put back are known to be in the language they were kept under', async () => {
+  const client = newClient();
+  keepLastSeen(client, 7);
+  filled(client);
+  await settle();
+  const next = newClient();
+  await restoreLastSeen(next, 7);
+  noteKeptLanguages(next);
+  const latest = next.getQueryData<typeof LATEST>(assessmentKeys.latest('en'));
+  const pages = next.getQueryData<typeof PAGES>(assessmentKeys.pages('en'));
+  expect(languageOf(latest?.value)).toBe('en');
+  expect(languageOf(pages?.pages[0]?.[0])).toBe('en');
 });
 
 test('another account never sees what one account kept', async () => {
