@@ -2,6 +2,7 @@ import { IsRestoringProvider, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { keepLastSeen, restoreLastSeen } from '../services/lastSeen';
+import { noteKeptLanguages } from '../services/queries';
 import { useSession } from '../services/session';
 
 /**
@@ -19,6 +20,7 @@ export function KeepLastSeen({ children }: { children: ReactNode }) {
     setRestoring(true);
     void restoreLastSeen(client, accountId).finally(() => {
       if (!live) return;
+      noteKeptLanguages(client);
       stop = keepLastSeen(client, accountId);
       setRestoring(false);
     });

@@ -12,7 +12,8 @@ import {
 import { forgetLastSeen, setLastSeenStorage } from '../storage/lastSeenStore';
 import { labResultKeys } from './labQueries';
 import { accountKeys } from './accountQueries';
-import { assessmentKeys } from './queries';
+import { assessmentKeys, noteKeptLanguages } from './queries';
+import { languageOf } from './resultLanguage';
 import { testLastSeen } from '../testing/memoryLastSeen';
 
 let storage: MemoryLastSeen;
@@ -60,11 +61,17 @@ function filled(client: QueryClient) {
   client.setQueryData(['what-if', { fasting_glucose: 130 }], { score: 60 });
 }
 
-test('only the latest result, the history and lab results are kept, under the account key', async () => {
+/** Ada's cache as the app fills it, kept and written. */
+async function keptForAda(): Promise<QueryClient> {
   const client = newClient();
   keepLastSeen(client, 7);
   filled(client);
   await settle();
+  return client;
+}
+
+test('only the latest result, the history and lab results are kept, under the account key', async () => {
+  await keptForAda();
   expect([...storage.entries.keys()]).toEqual([lastSeenKeyOf(7)]);
   const text = storage.entries.get(lastSeenKeyOf(7)) ?? '';
   expect(text).not.toMatch(/tok-7|ada@example\.org|what-if|"one"/);
@@ -79,21 +86,26 @@ test('only the latest result, the history and lab results are kept, under the ac
   expect(next.getQueryData(assessmentKeys.one('en', 3))).toBeUndefined();
 });
 
+test('results put back are known to be in the language they were kept under', async () => {
+  await keptForAda();
+  const next = newClient();
+  await restoreLastSeen(next, 7);
+  noteKeptLanguages(next);
+  const latest = next.getQueryData<typeof LATEST>(assessmentKeys.latest('en'));
+  const pages = next.getQueryData<typeof PAGES>(assessmentKeys.pages('en'));
+  expect(languageOf(latest?.value)).toBe('en');
+  expect(languageOf(pages?.pages[0]?.[0])).toBe('en');
+});
+
 test('another account never sees what one account kept', async () => {
-  const client = newClient();
-  keepLastSeen(client, 7);
-  filled(client);
-  await settle();
+  await keptForAda();
   const other = newClient();
   expect(await restoreLastSeen(other, 8)).toBe(false);
   expect(other.getQueryCache().getAll()).toHaveLength(0);
 });
 
 test('a copy of another version, too old, damaged or not ours is not restored', async () => {
-  const client = newClient();
-  keepLastSeen(client, 7);
-  filled(client);
-  await settle();
+  await keptForAda();
   const kept = JSON.parse(storage.entries.get(lastSeenKeyOf(7)) ?? '{}') as { savedAt: number };
   const cases: [string, string, number][] = [
     ['another version', JSON.stringify({ ...kept, version: LAST_SEEN_VERSION + 1 }), 0],
@@ -141,10 +153,7 @@ test('a write begun before forgetting lands before it, never after', async () =>
 });
 
 test('a restore overtaken by forgetting puts nothing back', async () => {
-  const client = newClient();
-  keepLastSeen(client, 7);
-  filled(client);
-  await settle();
+  await keptForAda();
   const next = newClient();
   const restoring = restoreLastSeen(next, 7);
   void forgetLastSeen();

@@ -9,6 +9,7 @@ import {
 } from '@tanstack/react-query';
 
 import type { Language, Submission } from '@talven/contract';
+import { LANGUAGES } from '@talven/contract/values';
 
 import { activeLanguage, useAppLanguage } from '../i18n/appLanguage';
 
@@ -32,6 +33,24 @@ export const assessmentKeys = {
   one: (language: Language, id: number) => ['assessments', 'one', language, id] as const,
   before: (id: number) => ['assessments', 'before', id] as const,
 };
+
+/**
+ * Results put back from the device were written in the language of the key they were kept
+ * under: noted again, so that a screen in another language reads them afresh.
+ */
+export function noteKeptLanguages(client: QueryClient): void {
+  for (const query of client.getQueryCache().findAll({ queryKey: assessmentKeys.all })) {
+    const [, kind, written] = query.queryKey;
+    const language = LANGUAGES.find((known) => known === written);
+    const data: unknown = query.state.data;
+    if (language === undefined || typeof data !== 'object' || data === null) continue;
+    if (kind === 'pages' && 'pages' in data && Array.isArray(data.pages)) {
+      for (const page of data.pages) noteLanguage(page, language);
+    } else if ((kind === 'latest' || kind === 'history') && 'value' in data) {
+      noteLanguage(data.value, language);
+    }
+  }
+}
 
 /** Cards read per page of the history. */
 export const HISTORY_PAGE_SIZE = 20;
