@@ -13,3 +13,11 @@ jest.mock(
 
 // What the app keeps for offline use lives in memory under jest; tests read it from there.
 setLastSeenStorage(testLastSeen);
+
+// The app runs as its own build (its config plugins need one), not inside Expo Go, which
+// jest-expo's environment stands for by default: expo-notifications then sets up the way
+// it does on a phone instead of warning that Expo Go has no push notifications.
+jest.mock('expo/build/environment/ExpoGo', () => ({
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));

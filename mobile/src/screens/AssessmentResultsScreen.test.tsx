@@ -10,8 +10,17 @@ import { AssessmentResultsScreen } from './AssessmentResultsScreen';
 
 setUpQueryCache();
 
-// Animations run in JavaScript, as on web, so what they show can be read.
+// Animations run in JavaScript, as on web, so what they show can be read; their frames
+// come only when a test moves the clock, inside act().
 jest.mock('../theme/motion', () => ({ NATIVE_DRIVER: false }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 const SCORE_MEANING =
   'The KOVA score is a screening score from 0 to 100, not a percentage chance and not a diagnosis: only a laboratory test can diagnose diabetes.';
@@ -245,30 +254,25 @@ describe('the received result', () => {
   });
 
   test('the content starts faded and small, then grows and fades in together', async () => {
-    jest.useFakeTimers();
-    try {
-      await renderResults();
-      const entrance = () =>
-        StyleSheet.flatten(screen.getByTestId('results-entrance').props.style) as {
-          opacity: number;
-          transform: { scale: number }[];
-        };
-      expect(entrance()).toMatchObject({ opacity: 0, transform: [{ scale: 0.85 }] });
-      await act(async () => {
-        jest.advanceTimersByTime(150);
-      });
-      const early = entrance();
-      expect(early.opacity).toBeGreaterThan(0);
-      expect(early.opacity).toBeLessThan(1);
-      expect(early.transform[0]?.scale).toBeGreaterThan(0.85);
-      await act(async () => {
-        jest.advanceTimersByTime(3000);
-      });
-      expect(entrance().opacity).toBe(1);
-      expect(entrance().transform[0]?.scale).toBeCloseTo(1, 2);
-    } finally {
-      jest.useRealTimers();
-    }
+    await renderResults();
+    const entrance = () =>
+      StyleSheet.flatten(screen.getByTestId('results-entrance').props.style) as {
+        opacity: number;
+        transform: { scale: number }[];
+      };
+    expect(entrance()).toMatchObject({ opacity: 0, transform: [{ scale: 0.85 }] });
+    await act(async () => {
+      jest.advanceTimersByTime(150);
+    });
+    const early = entrance();
+    expect(early.opacity).toBeGreaterThan(0);
+    expect(early.opacity).toBeLessThan(1);
+    expect(early.transform[0]?.scale).toBeGreaterThan(0.85);
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(entrance().opacity).toBe(1);
+    expect(entrance().transform[0]?.scale).toBeCloseTo(1, 2);
   });
 });
 

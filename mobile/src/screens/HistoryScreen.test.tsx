@@ -18,6 +18,12 @@ import { historyCallbacks } from '../testing/historyCallbacks';
 
 setUpQueryCache();
 
+// The list renders its later cells after a batching timer: it runs when a test moves the
+// clock, inside act(), never on its own after the test has looked.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 const callbacks = historyCallbacks;
 
 const answerWith = answerHistoryWith;
@@ -37,6 +43,7 @@ const record = (fields: Record<string, unknown>) => {
 };
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

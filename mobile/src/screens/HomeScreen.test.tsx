@@ -13,8 +13,13 @@ import { TEXT_ON_TINT } from '../testing/riskTints';
 import { Colors } from '../theme/colors';
 import { HomeScreen } from './HomeScreen';
 
-// Animations run in JavaScript, as on web, so what they show can be read.
+// Animations run in JavaScript, as on web, so what they show can be read; their frames
+// come only when a test moves the clock, inside act().
 jest.mock('../theme/motion', () => ({ NATIVE_DRIVER: false }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
 
 setUpQueryCache();
 
@@ -35,6 +40,7 @@ async function showHome(record: unknown, props = homeCallbacks()) {
 }
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -172,38 +178,33 @@ test('quick actions, the start button and the inert back arrow', async () => {
 });
 
 test('the content fades and lifts in at once; the plus on the start button keeps beating', async () => {
-  jest.useFakeTimers();
-  try {
-    // The animations start at once, before the answer.
-    jest.spyOn(talvenApi, 'getLatestAssessment').mockReturnValue(new Promise(() => undefined));
-    await renderHome();
-    expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
-    expect(screen.getByTestId('home-content')).toHaveStyle({
-      opacity: 0,
-      transform: [{ translateY: 20 }],
+  // The animations start at once, before the answer.
+  jest.spyOn(talvenApi, 'getLatestAssessment').mockReturnValue(new Promise(() => undefined));
+  await renderHome();
+  expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+  expect(screen.getByTestId('home-content')).toHaveStyle({
+    opacity: 0,
+    transform: [{ translateY: 20 }],
+  });
+  const scales: number[] = [];
+  for (let elapsed = 0; elapsed < 4800; elapsed += 50) {
+    await act(async () => {
+      jest.advanceTimersByTime(50);
     });
-    const scales: number[] = [];
-    for (let elapsed = 0; elapsed < 4800; elapsed += 50) {
-      await act(async () => {
-        jest.advanceTimersByTime(50);
-      });
-      const [transform] = styleOf('home-pulse').transform as { scale: number }[];
-      scales.push(transform?.scale ?? NaN);
-    }
-    expect(screen.getByTestId('home-content')).toHaveStyle({
-      opacity: 1,
-      transform: [{ translateY: 0 }],
-    });
-    // Up to 1.08 and back to 1, twice in 4.8 s.
-    expect(Math.max(...scales)).toBeCloseTo(1.08, 2);
-    expect(Math.min(...scales)).toBeCloseTo(1, 2);
-    const peaks = scales.filter(
-      (scale, i) => scale > 1.07 && (scales[i - 1] ?? 0) <= scale && (scales[i + 1] ?? 0) < scale,
-    );
-    expect(peaks).toHaveLength(2);
-  } finally {
-    jest.useRealTimers();
+    const [transform] = styleOf('home-pulse').transform as { scale: number }[];
+    scales.push(transform?.scale ?? NaN);
   }
+  expect(screen.getByTestId('home-content')).toHaveStyle({
+    opacity: 1,
+    transform: [{ translateY: 0 }],
+  });
+  // Up to 1.08 and back to 1, twice in 4.8 s.
+  expect(Math.max(...scales)).toBeCloseTo(1.08, 2);
+  expect(Math.min(...scales)).toBeCloseTo(1, 2);
+  const peaks = scales.filter(
+    (scale, i) => scale > 1.07 && (scales[i - 1] ?? 0) <= scale && (scales[i + 1] ?? 0) < scale,
+  );
+  expect(peaks).toHaveLength(2);
 });
 
 test('an answer that arrives after the screen was left is dropped quietly', async () => {

@@ -143,10 +143,13 @@ test('the summary for a doctor: Spanish preview and message, mmol/L first with b
   const share = jest
     .spyOn(Share, 'share')
     .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+  server.respond(json(200, { data: [] }));
   await render(
     <ShareDoctorScreen assessment={RESULT} onBack={jest.fn()} onStartAssessment={jest.fn()} />,
     withQueries,
   );
+  // The list of links made so far has its answer before the screen is read for English.
+  expect(await screen.findByText('Todavía no ha compartido ningún enlace.')).toBeOnTheScreen();
   expect(screen.getByTestId('preview-value-3')).toHaveTextContent('5,9 mmol/L (106 mg/dL)');
   const pdfRange = screen.getByTestId('pdf-report');
   expect(within(pdfRange).getByRole('radio', { name: '3 meses' })).toBeChecked();
@@ -212,6 +215,7 @@ describe('a result held from before the language changed', () => {
 
   test('a failed read says so in Spanish, with a way to try again', async () => {
     server.respond(json(503, {}));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await render(
       <ShareDoctorScreen assessment={english()} onBack={jest.fn()} onStartAssessment={jest.fn()} />,
       withQueries,
@@ -221,5 +225,7 @@ describe('a result held from before the language changed', () => {
     );
     expect(screen.queryByText(/Your KOVA score/)).toBeNull();
     noEnglish();
+    // The failure is logged by its kind alone, never with the record.
+    expect(warn.mock.calls).toEqual([['API Error fetching assessment history:', 'serverError']]);
   });
 });

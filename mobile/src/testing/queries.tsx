@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
@@ -23,3 +24,11 @@ export function setUpQueryCache(): void {
 }
 
 export const withQueries = { wrapper: QueryWrapper };
+
+/**
+ * Waits until every read on screen has its answer, for a test that looks at what stands
+ * before the answer: otherwise the answer would land after the test, outside act().
+ */
+export async function readsAnswered(): Promise<void> {
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+}

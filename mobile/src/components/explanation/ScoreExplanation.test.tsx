@@ -4,7 +4,7 @@ import { SAMPLE_SUBMISSION, SCORE_FACTORS } from '@talven/contract';
 import type { AssessmentResult } from '../../model/records';
 import { setUpLoopbackApi } from '../../testing/apiTestSetup';
 import { json, type RecordedRequest, type Responder } from '../../testing/loopbackServer';
-import { setUpQueryCache, withQueries } from '../../testing/queries';
+import { readsAnswered, setUpQueryCache, withQueries } from '../../testing/queries';
 import { setUpWarnSpy } from '../../testing/spies';
 import { ScoreExplanation } from './ScoreExplanation';
 import { WHAT_IF_DELAY_MS } from './TryAChange';
@@ -58,6 +58,7 @@ describe('what makes up the score', () => {
   test('one row per factor with its points, read out as "Blood sugar: 15 of 30 points", summing to the score', async () => {
     answer([], json(500, {}));
     await render(<ScoreExplanation assessment={CHECK} />, withQueries);
+    await readsAnswered();
     expect(screen.getByText('What makes up your score')).toBeOnTheScreen();
     expect(screen.getByLabelText('Blood sugar: 15 of 30 points')).toBeOnTheScreen();
     expect(screen.getByLabelText('BMI: 12.5 of 12.5 points')).toBeOnTheScreen();
@@ -74,6 +75,7 @@ describe('what makes up the score', () => {
   test('what would change it: the ranked targets with the score each gives', async () => {
     answer([], json(500, {}));
     await render(<ScoreExplanation assessment={CHECK} />, withQueries);
+    await readsAnswered();
     expect(screen.getAllByTestId('improvement').map((node) => node)).toHaveLength(2);
     expect(screen.getByText('Fasting blood sugar below 100 mg/dL')).toBeOnTheScreen();
     expect(screen.getByText('Your score would be 25 / 100')).toBeOnTheScreen();
@@ -89,6 +91,7 @@ describe('what makes up the score', () => {
       <ScoreExplanation assessment={{ ...CHECK, critical_alerts: alerts }} />,
       withQueries,
     );
+    await readsAnswered();
     const line = screen.queryByText(
       'Act on the alert above first: these changes are for the longer term.',
     );
@@ -127,7 +130,8 @@ describe('the next check', () => {
   test('the first check has nothing to compare with', async () => {
     answer([], json(500, {}));
     await render(<ScoreExplanation assessment={CHECK} />, withQueries);
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await readsAnswered();
+    expect(server.requests).toHaveLength(1);
     expect(screen.queryByTestId('comparison')).toBeNull();
     expect(screen.queryAllByTestId('breakdown-before')).toHaveLength(0);
   });
