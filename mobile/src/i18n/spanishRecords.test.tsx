@@ -44,6 +44,9 @@ const HISTORY = [
 const NAMES = ['TALVEN', 'KOVA'];
 
 beforeEach(async () => {
+  // History's list renders its later cells after a batching timer: it runs when a test moves
+  // the clock, inside act(), never on its own while the test signs out.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   setSessionBackingStore(memoryStore());
   session.signIn({
     id: 5,
@@ -58,6 +61,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
   await session.signOut();
   await showLanguage('en');
+  jest.useRealTimers();
 });
 
 const history = () =>
