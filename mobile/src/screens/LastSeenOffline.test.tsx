@@ -20,8 +20,6 @@ import { setUpQueryCache, withQueries } from '../testing/queries';
 import { HistoryScreen } from './HistoryScreen';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../theme/motion', () => ({ NATIVE_DRIVER: false }));
-
 const server = setUpLoopbackApi(2000);
 setUpQueryCache();
 
