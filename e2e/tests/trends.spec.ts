@@ -67,6 +67,9 @@ test('a year of weekly checks reads left to right; blood pressure draws two line
   expect(daily[0]!.text).toBe('Nov 3');
 
   await page.getByRole('button', { name: 'Yearly', exact: true }).click();
+  // The labels are read once the chart has redrawn by month: on a busy machine the first
+  // read can still meet the daily axis.
+  await expect.poll(async () => (await axisLabels(page))[0]?.text).toBe('Nov 2025');
   await waitForFadesToEnd(page);
   const months = await axisLabels(page);
   expectApart(months);
