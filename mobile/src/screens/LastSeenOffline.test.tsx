@@ -8,6 +8,7 @@ import { apiClient } from '../services/apiClient';
 import { lastSeenKeyOf } from '../services/lastSeen';
 import { queryClient } from '../services/queryClient';
 import { session } from '../services/session';
+import { setSessionBackingStore } from '../services/sessionStore';
 import { talvenApi } from '../services/talvenApi';
 import { setUpLoopbackApi } from '../testing/apiTestSetup';
 import { historyCallbacks } from '../testing/historyCallbacks';
@@ -15,6 +16,7 @@ import { historyRecord } from '../testing/historyRecord';
 import { homeCallbacks } from '../testing/homeScreen';
 import { json, unusedBaseUrl, type Responder } from '../testing/loopbackServer';
 import { testLastSeen } from '../testing/memoryLastSeen';
+import { memoryStore } from '../testing/memoryStore';
 import { setPhoneConnected } from '../testing/phoneNetwork';
 import { setUpQueryCache, withQueries } from '../testing/queries';
 import { HistoryScreen } from './HistoryScreen';
@@ -67,6 +69,8 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  // The phone's protected storage, in memory: jest's stand-in for it answers reads with promises.
+  setSessionBackingStore(memoryStore());
   server.respond(answers);
   await session.signOut();
   session.signIn(ADA);
