@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { watchConsole, type PageConsole } from './support/consoleWatch';
+import { SERVICE_WORKER_BLOCKED, watchConsole, type PageConsole } from './support/consoleWatch';
 import { readmeScreenshotDir, screenshotDir } from './support/paths';
 import { startServer, type RunningServer } from './support/serverProcess';
 
@@ -35,8 +35,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  page: async ({ page, server }, use) => {
+  page: async ({ page, server, serviceWorkers }, use) => {
     const pageConsole = watchConsole(page);
+    if (serviceWorkers === 'block') pageConsole.allow(SERVICE_WORKER_BLOCKED);
     consoles.set(page, pageConsole);
     await page.goto(server.url);
     await use(page);

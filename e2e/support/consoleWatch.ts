@@ -31,6 +31,12 @@ export const BROWSER_OFFLINE: ConsoleAllowance = {
   pattern: /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
 };
 
+/** Playwright's own line when a journey's context blocks service workers. */
+export const SERVICE_WORKER_BLOCKED: ConsoleAllowance = {
+  why: 'the journey runs without the service worker',
+  pattern: /^Service Worker registration blocked by Playwright$/,
+};
+
 /** The app's note of a read of Home or History that failed for this reason. */
 export function appReadFailed(kind: 'cannotConnect' | 'unauthorized'): ConsoleAllowance {
   return {

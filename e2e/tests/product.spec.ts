@@ -232,24 +232,29 @@ for (const width of [320, 1280]) {
   });
 }
 
-test('a part of the app that cannot be fetched says so and a reload brings it', async ({
-  page,
-  server,
-  pageConsole,
-}) => {
-  const account = await registerAccount(server.url);
-  pageConsole.allow(...CHUNK_CUT);
-  await page.route('**/laterScreens-*.js', (route) => route.abort());
-  await field(page, 'Email Address').fill(account.email);
-  await field(page, 'Secure Password').fill(account.password);
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  // One report, though the tabs come with the same chunk as the screens.
-  await expect(page.getByRole('heading', { name: 'Connection Failed' })).toBeVisible();
+test.describe('without the service worker', () => {
+  // A worker that already holds the chunk would answer it past the blocked route.
+  test.use({ serviceWorkers: 'block' });
 
-  await page.unroute('**/laterScreens-*.js');
-  await page.getByRole('button', { name: 'Try Again', exact: true }).click();
-  await expect(page.getByText('Monitor Your Metabolic Health', { exact: true })).toBeVisible();
-  await expect(tab(page, 'Home')).toBeVisible();
+  test('a part of the app that cannot be fetched says so and a reload brings it', async ({
+    page,
+    server,
+    pageConsole,
+  }) => {
+    const account = await registerAccount(server.url);
+    pageConsole.allow(...CHUNK_CUT);
+    await page.route('**/laterScreens-*.js', (route) => route.abort());
+    await field(page, 'Email Address').fill(account.email);
+    await field(page, 'Secure Password').fill(account.password);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    // One report, though the tabs come with the same chunk as the screens.
+    await expect(page.getByRole('heading', { name: 'Connection Failed' })).toBeVisible();
+
+    await page.unroute('**/laterScreens-*.js');
+    await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+    await expect(page.getByText('Monitor Your Metabolic Health', { exact: true })).toBeVisible();
+    await expect(tab(page, 'Home')).toBeVisible();
+  });
 });
 
 /** Presses Tab until the control has the focus, as a keyboard user would. */
