@@ -58,9 +58,10 @@ test('log lines carry no password, token, e-mail or health value', async () => {
   for (const secret of [password, token, email, '141/93', 'Private Person']) {
     assert.ok(!log.includes(secret), `log contains ${secret}`);
   }
-  // Numbers only count on their own: log times and durations hold such digits by chance.
+  // Numbers only count on their own: log times, durations, random folder names and hex
+  // pseudonyms hold such digits by chance.
   for (const value of ['187', '33.3']) {
-    const alone = new RegExp(`(?<![\\d.])${value.replace('.', '\\.')}(?![\\d.])`);
+    const alone = new RegExp(`(?<![\\w.])${value.replace('.', '\\.')}(?![\\w.])`);
     assert.doesNotMatch(log, alone, `log contains ${value}`);
   }
 });
