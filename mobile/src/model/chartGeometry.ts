@@ -11,6 +11,10 @@ export const AREA_BOTTOM = 140;
 /** Baseline of the axis labels. */
 export const AXIS_LABEL_Y = 156;
 
+/** Horizontal rules (the average and the reference values) run from here to `RULE_RIGHT`. */
+export const RULE_LEFT = 20;
+export const RULE_RIGHT = 280;
+
 const PLOT_BOTTOM = 115;
 const PLOT_HEIGHT = 95;
 const FIRST_X = 30;

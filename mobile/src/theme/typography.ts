@@ -29,4 +29,6 @@ export type TypeStep = keyof typeof typeScale;
 export const drawingText = {
   /** a reference line's label in the trend chart */
   label: { fontSize: 8 },
+  /** the trend chart's axis and average labels, before the reader's text scale */
+  axis: { fontSize: 10 },
 } as const;

@@ -18,6 +18,8 @@ import {
   averageLabelPlace,
   axisLabelStep,
   MAX_LABEL_SCALE,
+  RULE_LEFT,
+  RULE_RIGHT,
   type ChartGeometry,
 } from '../../model/chartGeometry';
 import { useAppLocale } from '../../i18n/appLanguage';
@@ -69,7 +71,7 @@ export function ChartDrawing({
   const { fontScale } = useWindowDimensions();
   const height = useChartHeight();
   const labelScale = Math.min(Math.max(fontScale, 1), MAX_LABEL_SCALE);
-  const labelSize = 10 * labelScale;
+  const labelSize = drawingText.axis.fontSize * labelScale;
   // Points that carry their own axis text were thinned already; the others keep every label
   // at the usual size, as they always have.
   const thinned = geometry.points.some((point) => point.axisLabel !== undefined);
@@ -90,9 +92,9 @@ export function ChartDrawing({
       {geometry.averageY !== undefined && averageLabel ? (
         <G testID="chart-average">
           <Line
-            x1={20}
+            x1={RULE_LEFT}
             y1={geometry.averageY}
-            x2={280}
+            x2={RULE_RIGHT}
             y2={geometry.averageY}
             stroke={Colors.chartAverage}
             strokeWidth={1.5}
@@ -114,9 +116,9 @@ export function ChartDrawing({
       {geometry.references.map((reference) => (
         <G key={reference.value} testID="chart-reference">
           <Line
-            x1={20}
+            x1={RULE_LEFT}
             y1={reference.y}
-            x2={280}
+            x2={RULE_RIGHT}
             y2={reference.y}
             stroke={Colors.moderateRisk}
             strokeWidth={1}
