@@ -35,10 +35,10 @@ interface Pending {
 const MAX_BATCH = 256;
 /**
  * Batches sent before the first is answered. With one at a time, the process sat idle while
- * each batch was in the database; PostgreSQL orders two batches of one account by its version
- * row. (SQLite stores a batch before the next can start.)
+ * each batch was in the database. Batches under way share no account, so none waits in the
+ * database for another's version rows. (SQLite stores a batch before the next can start.)
  */
-const BATCHES_IN_FLIGHT = 2;
+const BATCHES_IN_FLIGHT = 4;
 
 // Stand-ins for the values of the insert statements, which are compiled once.
 const ROW_STAND_INS = [-987_654_001, '\u0000created_at', -987_654_002, '\u0000level', '\u0000json'];
@@ -74,6 +74,8 @@ export class InsertBatcher {
   private scheduled = false;
   /** Batches under way. */
   private flushing = 0;
+  /** Accounts with rows in a batch under way: their later rows wait for the next batch. */
+  private readonly storing = new Set<number>();
   private readonly db: Kysely<Schema>;
   private readonly select: Database['select'];
   private readonly dialect: Dialect;
@@ -145,8 +147,12 @@ export class InsertBatcher {
 
   private async flush(): Promise<void> {
     this.scheduled = false;
+    const batch = this.takeBatch();
+    // Every waiting row's account is in a batch under way, whose end schedules the next.
+    if (batch.length === 0) return;
+    const accounts = new Set(batch.map((pending) => pending.row.userId));
+    for (const userId of accounts) this.storing.add(userId);
     this.flushing += 1;
-    const batch = this.queue.splice(0, MAX_BATCH);
     const [alone] = batch.length === 1 ? batch : [];
     try {
       const outcomes = await this.insertAll(batch.map((pending) => pending.row));
@@ -155,9 +161,37 @@ export class InsertBatcher {
       if (alone !== undefined) alone.reject(error);
       else await this.insertSeparately(batch);
     } finally {
+      for (const userId of accounts) this.storing.delete(userId);
       this.flushing -= 1;
       if (this.queue.length > 0) this.schedule();
     }
+  }
+
+  /**
+   * The waiting rows of accounts with none under way, oldest first, up to MAX_BATCH. One
+   * account's rows therefore go in the order they came, and batches under way never hold the
+   * same account.
+   */
+  private takeBatch(): Pending[] {
+    if (this.storing.size === 0 && this.queue.length <= MAX_BATCH) {
+      const all = this.queue;
+      this.queue = [];
+      return all;
+    }
+    const batch: Pending[] = [];
+    const left: Pending[] = [];
+    // An account left behind once stays behind, so its rows keep their order.
+    const held = new Set(this.storing);
+    for (const pending of this.queue) {
+      const { userId } = pending.row;
+      if (batch.length < MAX_BATCH && !held.has(userId)) batch.push(pending);
+      else {
+        held.add(userId);
+        left.push(pending);
+      }
+    }
+    this.queue = left;
+    return batch;
   }
 
   /**
