@@ -3,6 +3,38 @@ import { Migrator, type Migration, type MigrationProvider } from 'kysely/migrati
 import type { Dialect, Schema } from './schema.js';
 
 /**
+ * The rest of both batch functions' one query, after `given` (slot, user_id, created_at, score,
+ * risk_level, key, result_json): each account's rows counted against the cap in arrival order,
+ * the admitted ones stored with their keys, and each admitted slot answered with its id.
+ */
+const ADMIT_AND_STORE = `numbered as (
+    select given.*, row_number() over (partition by given.user_id order by given.slot) as nth
+    from given
+  ), room as (
+    select u.user_id,
+      p_cap - (select count(*) from assessments a where a.user_id = u.user_id) as free
+    from (select distinct given.user_id from given) u
+    where p_cap > 0
+  ), admitted as (
+    select n.slot, n.user_id, n.created_at, n.score, n.risk_level, n.key, n.result_json,
+      nextval(pg_get_serial_sequence('assessments', 'id')) as new_id
+    from numbered n left join room r on r.user_id = n.user_id
+    where p_cap = 0 or n.nth <= r.free
+    -- Ids follow the order the submissions arrived in (the sequence is read after the sort).
+    order by n.slot
+  ), stored as (
+    insert into assessments (id, user_id, created_at, score, risk_level, result_json)
+    overriding system value
+    select new_id, user_id, created_at, score, risk_level, result_json from admitted
+  ), keyed as (
+    insert into idempotency_keys (user_id, key, assessment_id)
+    select user_id, key, new_id from admitted where key is not null
+  )
+  select admitted.slot, admitted.new_id from admitted;
+end
+$body$`;
+
+/**
  * PostgreSQL: a batch of submissions stored in one call, so the database is asked once per
  * batch and the accounts' version rows are held only while the database itself works (no
  * round trip to the server process in between). `p_batch` is a JSON array of
@@ -33,32 +65,7 @@ begin
       (e.row ->> 2)::double precision as score, e.row ->> 3 as risk_level, e.row ->> 4 as key,
       (e.row -> 5)::text as result_json
     from json_array_elements(p_batch) with ordinality as e (row, slot)
-  ), numbered as (
-    select given.*, row_number() over (partition by given.user_id order by given.slot) as nth
-    from given
-  ), room as (
-    select u.user_id,
-      p_cap - (select count(*) from assessments a where a.user_id = u.user_id) as free
-    from (select distinct given.user_id from given) u
-    where p_cap > 0
-  ), admitted as (
-    select n.slot, n.user_id, n.created_at, n.score, n.risk_level, n.key, n.result_json,
-      nextval(pg_get_serial_sequence('assessments', 'id')) as new_id
-    from numbered n left join room r on r.user_id = n.user_id
-    where p_cap = 0 or n.nth <= r.free
-    -- Ids follow the order the submissions arrived in (the sequence is read after the sort).
-    order by n.slot
-  ), stored as (
-    insert into assessments (id, user_id, created_at, score, risk_level, result_json)
-    overriding system value
-    select new_id, user_id, created_at, score, risk_level, result_json from admitted
-  ), keyed as (
-    insert into idempotency_keys (user_id, key, assessment_id)
-    select user_id, key, new_id from admitted where key is not null
-  )
-  select admitted.slot, admitted.new_id from admitted;
-end
-$body$`;
+  ), ${ADMIT_AND_STORE}`;
 
 /**
  * PostgreSQL: the same work as `store_assessments`, with each batch given as small JSON heads
@@ -87,32 +94,7 @@ begin
     from heads
     join unnest(string_to_array(p_results, E'\\x1e')) with ordinality as r (result_json, slot)
       on r.slot = heads.slot
-  ), numbered as (
-    select given.*, row_number() over (partition by given.user_id order by given.slot) as nth
-    from given
-  ), room as (
-    select u.user_id,
-      p_cap - (select count(*) from assessments a where a.user_id = u.user_id) as free
-    from (select distinct given.user_id from given) u
-    where p_cap > 0
-  ), admitted as (
-    select n.slot, n.user_id, n.created_at, n.score, n.risk_level, n.key, n.result_json,
-      nextval(pg_get_serial_sequence('assessments', 'id')) as new_id
-    from numbered n left join room r on r.user_id = n.user_id
-    where p_cap = 0 or n.nth <= r.free
-    -- Ids follow the order the submissions arrived in (the sequence is read after the sort).
-    order by n.slot
-  ), stored as (
-    insert into assessments (id, user_id, created_at, score, risk_level, result_json)
-    overriding system value
-    select new_id, user_id, created_at, score, risk_level, result_json from admitted
-  ), keyed as (
-    insert into idempotency_keys (user_id, key, assessment_id)
-    select user_id, key, new_id from admitted where key is not null
-  )
-  select admitted.slot, admitted.new_id from admitted;
-end
-$body$`;
+  ), ${ADMIT_AND_STORE}`;
 
 function migrations(dialect: Dialect): Record<string, Migration> {
   const timestamp = dialect === 'postgres' ? 'timestamptz' : 'text';
