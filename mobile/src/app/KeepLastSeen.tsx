@@ -1,5 +1,5 @@
 import { IsRestoringProvider, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 import { keepLastSeen, restoreLastSeen } from '../services/lastSeen';
 import { noteKeptLanguages } from '../services/queries';
@@ -22,7 +22,9 @@ export function KeepLastSeen({ children }: { children: ReactNode }) {
       if (!live) return;
       noteKeptLanguages(client);
       stop = keepLastSeen(client, accountId);
-      setRestoring(false);
+      // Every read of the screen starts again here: drawn in a transition, the browser is
+      // given its turns between components.
+      startTransition(() => setRestoring(false));
     });
     return () => {
       live = false;

@@ -23,19 +23,28 @@ export interface MainAreaProps {
   on: Handlers;
 }
 
-function CurrentScreen({ state, on }: MainAreaProps) {
+/**
+ * The questionnaire, with the gender of the account's profile. Only this screen reads the
+ * account here: each change of that read draws again only what reads it, not the screen shown.
+ */
+function AssessmentForm({ state, on }: MainAreaProps) {
   const account = useAccount();
+  return (
+    <AssessmentFormScreen
+      onBack={on.handleBack}
+      onAssessmentCompleted={on.handleAssessmentCompleted}
+      profileGender={submissionGenderOf(account.data?.profile)}
+      correcting={state.correcting}
+    />
+  );
+}
+
+function CurrentScreen({ state, on }: MainAreaProps) {
   switch (state.currentScreen) {
     case 'form':
       return (
-        <AssessmentFormScreen
-          // A correction and a new check are different questionnaires, each from its start.
-          key={state.correcting?.id ?? 'new'}
-          onBack={on.handleBack}
-          onAssessmentCompleted={on.handleAssessmentCompleted}
-          profileGender={submissionGenderOf(account.data?.profile)}
-          correcting={state.correcting}
-        />
+        // A correction and a new check are different questionnaires, each from its start.
+        <AssessmentForm key={state.correcting?.id ?? 'new'} state={state} on={on} />
       );
     case 'results':
       return (

@@ -20,11 +20,14 @@ import { memoryStore } from '../testing/memoryStore';
 import { setPhoneConnected } from '../testing/phoneNetwork';
 import { setUpQueryCache, withQueries } from '../testing/queries';
 import { seriesAnswer } from '../testing/seriesAnswer';
+import { setUpWarnSpy } from '../testing/spies';
 import { HistoryScreen } from './HistoryScreen';
 import { HomeScreen } from './HomeScreen';
 
 const server = setUpLoopbackApi(2000);
 setUpQueryCache();
+// Each failed read is logged by its kind alone; the tests below fail reads on purpose.
+const warnings = setUpWarnSpy();
 
 const ADA = { id: 7, name: 'Ada', token: 'tok-7' };
 const RECORDS = [
@@ -142,6 +145,10 @@ test('a failed read on Home keeps the last result with the line, also while the 
   await waitFor(() => expect(screen.getByTestId('last-seen-line')).toHaveTextContent(LINE));
   expect(screen.getByTestId('home-score')).toHaveTextContent('61 / 100');
   expect(screen.queryByTestId('home-load-failure')).toBeNull();
+  expect(warnings.spy).toHaveBeenCalledWith(
+    'API Error fetching latest assessment:',
+    'cannotConnect',
+  );
 
   // Without an event to wait for, the person can try again.
   apiClient.defaults.baseURL = server.baseUrl;

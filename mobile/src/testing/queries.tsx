@@ -21,6 +21,9 @@ export function setUpQueryCache(): void {
       mutations: { ...MUTATION_DEFAULTS, gcTime: Infinity },
     });
   });
+  // Reads kept for the offline copy set their own day-long collection time, which the defaults
+  // above do not reach: emptying the cache at the end takes those timers with it.
+  afterAll(() => queryClient.clear());
 }
 
 export const withQueries = { wrapper: QueryWrapper };
