@@ -25,6 +25,11 @@ if #tokens > 0 then
   function init(args)
     -- Each thread starts at another account, so the threads' turns do not coincide.
     at = (first or 1) - 1
+    -- An Authorization header among WRK_HEADERS, in any case, would go first and be the one the
+    -- server reads, and every request would be that one account's.
+    for name, _ in pairs(wrk.headers) do
+      if string.lower(name) == "authorization" then wrk.headers[name] = nil end
+    end
     for i, token in ipairs(tokens) do
       wrk.headers["Authorization"] = "Bearer " .. token
       prepared[i] = wrk.format()

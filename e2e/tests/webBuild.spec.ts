@@ -2,20 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { registerAccount } from '../support/api';
+import { plainMaps, type SourceMap } from '../support/sourceMaps';
 import { field, settle, signIn } from '../support/ui';
-
-/** A source map, plain or indexed: Metro writes an index map, one section a module. */
-interface SourceMap {
-  version: number;
-  sources?: string[];
-  mappings?: string;
-  sections?: { map: SourceMap }[];
-}
-
-/** Every plain map in a map, with the index's sections opened. */
-function plainMaps(map: SourceMap): SourceMap[] {
-  return map.sections ? map.sections.flatMap((section) => plainMaps(section.map)) : [map];
-}
 
 /** The app's scripts the page itself has fetched so far. */
 function scriptsFetched(page: Page): Promise<string[]> {

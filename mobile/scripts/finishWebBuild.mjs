@@ -100,7 +100,9 @@ const ICON_FONTS = [
  * hash, the style elements that react-native-web and expo-font would otherwise create at run
  * time: an empty one whose sheet react-native-web fills through the CSS object model (which
  * the policy leaves alone), and the icon fonts' @font-face rules, which expo-font then finds
- * loaded instead of writing them into a new element the policy would block.
+ * loaded instead of writing them into a new element the policy would block. The body's margin
+ * is reset there too: react-native-web resets it only once its code runs, and the page's first
+ * frame would otherwise be drawn 8 px in and then move.
  */
 function writeStyleElements(outDir) {
   const indexPath = path.join(outDir, 'index.html');
@@ -116,10 +118,126 @@ function writeStyleElements(outDir) {
       }),
   );
   const elements = [
+    '<style id="page-frame">body{margin:0}</style>',
     `<style id="expo-generated-fonts">${faces.join('')}</style>`,
     '<style id="react-native-stylesheet"></style>',
   ].join('\n    ');
   writeFileSync(indexPath, html.replace('</head>', `    ${elements}\n  </head>`));
+}
+
+/** Where the app's session store keeps the signed-in user in the tab (`SESSION_KEY`). */
+const SESSION_KEY = 'talven_session_user';
+/**
+ * What a tab holding a session draws first: the main area with Home and its tabs, and the HTTP
+ * client its first reads go through. Named by source file, so the hints follow the chunks
+ * these end up in, however the code is split.
+ */
+const SIGNED_IN_START_SOURCES = [
+  '/mobile/src/app/MainArea.tsx',
+  '/mobile/src/screens/HomeScreen.tsx',
+  '/mobile/src/components/BottomNav.tsx',
+  '/mobile/src/services/apiClient.ts',
+];
+const SCRIPTS_DIR = path.join('_expo', 'static', 'js', 'web');
+
+/** The sources a script's source map names (Metro writes an index map, one section a module). */
+function sourcesOf(mapFile) {
+  const open = (map) =>
+    map.sections ? map.sections.flatMap((part) => open(part.map)) : (map.sources ?? []);
+  return open(JSON.parse(readFileSync(mapFile, 'utf8')));
+}
+
+/**
+ * The chunks a signed-in start fetches after the page's own script, read from the build: those
+ * whose source maps hold the modules of the first signed-in screen.
+ */
+function signedInStartChunks(outDir, html) {
+  const entry = /<script src="([^"]+)" defer><\/script>/.exec(
+    html.slice(html.indexOf('<body')),
+  )?.[1];
+  const chunks = [];
+  const found = new Set();
+  for (const file of readdirSync(path.join(outDir, SCRIPTS_DIR)).sort()) {
+    if (!file.endsWith('.js')) continue;
+    const url = `/${SCRIPTS_DIR.split(path.sep).join('/')}/${file}`;
+    if (url === entry) continue;
+    const sources = sourcesOf(path.join(outDir, SCRIPTS_DIR, `${file}.map`));
+    const held = SIGNED_IN_START_SOURCES.filter((source) => sources.includes(source));
+    if (held.length === 0) continue;
+    chunks.push(url);
+    for (const source of held) found.add(source);
+  }
+  // A module that moved into the page's own script needs no hint; one that is nowhere is a fault.
+  const entrySources = entry ? sourcesOf(path.join(outDir, `${entry}.map`)) : [];
+  const missing = SIGNED_IN_START_SOURCES.filter(
+    (source) => !found.has(source) && !entrySources.includes(source),
+  );
+  if (missing.length > 0) throw new Error(`no script of the build holds ${missing.join(', ')}`);
+  return chunks;
+}
+
+/**
+ * The reads Home starts with (the account, the latest result, lab results), under the address
+ * the app reaches its server at when the build names no other (`resolveApiBaseUrl`).
+ */
+const SIGNED_IN_START_READS = ['/api/me', '/api/assessments/latest', '/api/lab-results'];
+
+/**
+ * A tab that holds a session goes straight to Home, whose code otherwise arrives one chunk after
+ * another (the page's script asks for the main area, which asks for the HTTP client), and whose
+ * reads wait for all of it. A small script at the top of the page asks for those chunks at once
+ * and starts the first reads with the session's own headers; the app's client takes their
+ * answers (`services/earlyReads.web.ts`). Only a tab with a saved session does any of it, so the
+ * sign-in page fetches nothing more. The token goes where the app puts it, in the
+ * Authorization header. The script is inline, allowed by its hash.
+ */
+function writeSignedInHints(outDir) {
+  const indexPath = path.join(outDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes('id="signed-in-start"')) return { chunks: [], reads: [] };
+  const chunks = signedInStartChunks(outDir, html);
+  // A server elsewhere answers the app, not the page: its reads start with the app.
+  const reads = process.env.EXPO_PUBLIC_API_BASE_URL?.trim() ? [] : SIGNED_IN_START_READS;
+  const script = [
+    '(function () {',
+    '  var user;',
+    '  try {',
+    `    user = JSON.parse(sessionStorage.getItem(${JSON.stringify(SESSION_KEY)}) || 'null');`,
+    '  } catch (e) {',
+    '    return;',
+    '  }',
+    "  if (!user || typeof user !== 'object') return;",
+    `  ${JSON.stringify(chunks)}.forEach(function (href) {`,
+    "    var link = document.createElement('link');",
+    "    link.rel = 'preload';",
+    "    link.as = 'script';",
+    '    link.href = href;',
+    '    document.head.appendChild(link);',
+    '  });',
+    // The headers the app's client sends (sessionStore.setAuthSession, apiClient); a session
+    // without a language of its own leaves the reads to the app, which may choose another.
+    '  var language = user.preferences && user.preferences.language;',
+    "  if (typeof user.token !== 'string' || user.token === '' || typeof language !== 'string') return;",
+    "  var headers = { Accept: 'application/json', 'Accept-Language': language };",
+    "  headers.Authorization = 'Bearer ' + user.token;",
+    "  if ((typeof user.id === 'string' && user.id !== '') || (typeof user.id === 'number' && user.id !== 0)) {",
+    "    headers['X-User-Id'] = String(user.id);",
+    '  }',
+    '  var reads = new Map();',
+    `  ${JSON.stringify(reads)}.forEach(function (address) {`,
+    '    var answer = fetch(address, { headers: headers });',
+    // Taken or not, a failed early read is never reported: the app asks again.
+    '    answer.catch(function () {});',
+    '    reads.set(address, { headers: headers, answer: answer });',
+    '  });',
+    '  window.talvenEarlyReads = reads;',
+    '})();',
+  ].join('\n');
+  writeFileSync(
+    indexPath,
+    html.replace('</head>', `    <script id="signed-in-start">${script}</script>\n  </head>`),
+  );
+  return { chunks, reads };
 }
 
 async function writeServiceWorker(outDir) {
@@ -187,8 +305,9 @@ await writeIcons(outDir);
 writeManifest(outDir, expo);
 linkHead(outDir);
 writeStyleElements(outDir);
+const hinted = writeSignedInHints(outDir);
 const precached = await writeServiceWorker(outDir);
 const compressed = writeCompressedCopies(outDir);
 console.log(
-  `web build finished: ${precached.count} files (${(precached.size / 1024).toFixed(0)} KB) precached, ${compressed} compressed`,
+  `web build finished: ${precached.count} files (${(precached.size / 1024).toFixed(0)} KB) precached, ${compressed} compressed; a signed-in start asks for ${hinted.chunks.length} chunks and ${hinted.reads.length} reads at once`,
 );

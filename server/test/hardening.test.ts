@@ -9,6 +9,7 @@ import { databaseKinds, type TestDatabase } from './helpers/databases.js';
 import { rawGet, request, startServer, testConfig, type TestServer } from './helpers/server.js';
 
 const INLINE_STYLE = '#root{display:flex;height:100%}';
+const INLINE_SCRIPT = 'document.documentElement.dataset.started = "1";';
 
 /** One raw request and everything the server wrote back before closing. */
 function rawExchange(url: string, text: string): Promise<string> {
@@ -32,7 +33,7 @@ for (const kind of databaseKinds()) {
       webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talven-web-'));
       fs.writeFileSync(
         path.join(webDir, 'index.html'),
-        `<!DOCTYPE html><html><head><style id="reset">${INLINE_STYLE}</style></head><body>app</body></html>`,
+        `<!DOCTYPE html><html><head><style id="reset">${INLINE_STYLE}</style><script>${INLINE_SCRIPT}</script></head><body>app<script src="/app.js" defer></script></body></html>`,
       );
       stores = [await kind.create(), await kind.create()];
       server = await startServer(testConfig(stores[0]!, { webDir }));
@@ -71,12 +72,16 @@ for (const kind of databaseKinds()) {
       assert.doesNotMatch(malformed, /Ho st/);
     });
 
-    test('styles come from the server and the hashed inline block only; features are switched off', async () => {
+    test('styles and scripts come from the server and the hashed inline blocks only; features are switched off', async () => {
       const page = await rawGet(`${server.url}/`);
       const csp = String(page.headers['content-security-policy']);
-      const hash = createHash('sha256').update(INLINE_STYLE).digest('base64');
-      const styleSrc = csp.split(';').find((directive) => directive.startsWith('style-src '));
-      assert.equal(styleSrc, `style-src 'self' 'sha256-${hash}'`);
+      const directive = (name: string) =>
+        csp.split(';').find((part) => part.startsWith(`${name} `));
+      const hashOf = (text: string) => createHash('sha256').update(text).digest('base64');
+      assert.equal(directive('style-src'), `style-src 'self' 'sha256-${hashOf(INLINE_STYLE)}'`);
+      // The script with a src is the server's own file: it adds no hash.
+      assert.equal(directive('script-src'), `script-src 'self' 'sha256-${hashOf(INLINE_SCRIPT)}'`);
+      assert.equal(directive('script-src-attr'), "script-src-attr 'none'");
       assert.doesNotMatch(csp, /unsafe-inline/);
       const policy = String(page.headers['permissions-policy']);
       for (const feature of ['camera=()', 'microphone=()', 'geolocation=()', 'payment=()']) {

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { RISK_LEVELS } from '@talven/contract';
 import { english } from '../src/i18n/texts.js';
 import { ASSESSMENT_MESSAGES } from '../src/routes/assessments.js';
 import { databaseKinds, type TestDatabase } from './helpers/databases.js';
+import { SEEDED_PASSWORD, seedHistories } from './helpers/largeHistory.js';
 import { spawnServer, type ServerProcess } from './helpers/process.js';
 import {
   register,
@@ -16,6 +18,33 @@ import { submission } from './helpers/submissions.js';
 
 const ids = (answer: { body: Record<string, unknown> }) =>
   (answer.body.data as { id: number }[]).map((entry) => entry.id);
+
+interface Series {
+  fields: string[];
+  differences: string[];
+  risk_levels: string[];
+  rows: unknown[][];
+}
+
+/** The values of the series' rows as its own lists describe them: steps taken off, levels named. */
+function seriesValues({ fields, differences, risk_levels: levels, rows }: Series) {
+  const last = new Map<string, number>();
+  return rows.map((row) =>
+    Object.fromEntries(
+      fields.map((field, i) => {
+        const written = row[i];
+        if (differences.includes(field) && typeof written === 'number') {
+          const before = last.get(field);
+          const value = before === undefined ? written : before - written;
+          last.set(field, value);
+          return [field, value];
+        }
+        if (field === 'risk_level' && typeof written === 'number') return [field, levels[written]];
+        return [field, written];
+      }),
+    ),
+  );
+}
 
 for (const kind of databaseKinds()) {
   describe(`the history cap and version under parallel writes on ${kind.name}`, () => {
@@ -220,13 +249,17 @@ for (const kind of databaseKinds()) {
           token: account.token,
         });
         assert.equal(answer.status, 200, answer.text);
+        // Another person's check between the two, so that the ids step by more than one.
+        await request(`${server.url}/api/assessments`, {
+          body: submission(),
+          token: stranger.token,
+        });
       }
-      await request(`${server.url}/api/assessments`, { body: submission(), token: stranger.token });
       const series = await get(account, '/api/assessments/series');
       assert.equal(series.status, 200);
       assert.equal(series.headers.get('cache-control'), 'no-store');
-      const { fields, rows } = series.body.data as { fields: string[]; rows: unknown[][] };
-      assert.deepEqual(fields, [
+      const data = series.body.data as Series;
+      assert.deepEqual(data.fields, [
         'id',
         'created_at',
         'fasting_glucose',
@@ -237,35 +270,38 @@ for (const kind of databaseKinds()) {
         'risk_level',
         'has_alerts',
       ]);
+      assert.deepEqual(data.differences, ['id', 'created_at']);
+      assert.deepEqual(data.risk_levels, RISK_LEVELS);
       const full = (await get(account, '/api/assessments')).body.data as Record<string, unknown>[];
-      assert.equal(rows.length, full.length);
-      rows.forEach((row, i) => {
+      assert.equal(data.rows.length, full.length);
+      seriesValues(data).forEach((values, i) => {
         const record = full[i]!;
-        const at = (name: string) => row[fields.indexOf(name)];
         for (const name of ['id', 'fasting_glucose', 'bmi', 'score', 'risk_level']) {
-          assert.deepEqual(at(name), record[name], name);
+          assert.deepEqual(values[name], record[name], name);
         }
-        for (const name of ['systolic_bp', 'diastolic_bp']) assert.equal(at(name), record[name]);
-        assert.equal(at('created_at'), Math.floor(Date.parse(String(record.created_at)) / 1000));
-        assert.equal(at('has_alerts'), (record.critical_alerts as unknown[]).length > 0 ? 1 : 0);
+        for (const name of ['systolic_bp', 'diastolic_bp'])
+          assert.equal(values[name], record[name]);
+        const seconds = Math.floor(Date.parse(String(record.created_at)) / 1000);
+        assert.equal(values.created_at, seconds);
+        assert.equal(values.has_alerts, (record.critical_alerts as unknown[]).length > 0 ? 1 : 0);
       });
+      // As written: the newest row whole, the older one in steps from it, levels by place.
+      const [newest, older] = full as { id: number; created_at: string; risk_level: string }[];
+      const seconds = (record: { created_at: string }) =>
+        Math.floor(Date.parse(record.created_at) / 1000);
+      const level = (record: { risk_level: string }) =>
+        RISK_LEVELS.findIndex((name) => name === record.risk_level);
       assert.deepEqual(
-        rows.map((row) => row[2]),
-        [420, 97],
+        data.rows.map((row) => [row[0], row[1], row[2], row[4], row[7], row[8]]),
+        [
+          [newest!.id, seconds(newest!), 420, null, level(newest!), 1],
+          [newest!.id - older!.id, seconds(newest!) - seconds(older!), 97, 115, level(older!), 0],
+        ],
       );
-      assert.deepEqual(
-        rows.map((row) => row[8]),
-        [1, 0],
-      );
-      assert.deepEqual(
-        rows.map((row) => row[4]),
-        [null, 115],
-      );
+      assert.equal(newest!.id - older!.id, 2);
       // Another person's series holds only their own.
-      const theirs = (await get(stranger, '/api/assessments/series')).body.data as {
-        rows: unknown[][];
-      };
-      assert.equal(theirs.rows.length, 1);
+      const theirs = (await get(stranger, '/api/assessments/series')).body.data as Series;
+      assert.equal(theirs.rows.length, 2);
     });
 
     test('tagged by the history version: 304 while unchanged, a new tag after a write', async () => {
@@ -315,6 +351,53 @@ for (const kind of databaseKinds()) {
         assert.deepEqual(answer.body, { message: english(ASSESSMENT_MESSAGES.notFound) }, path);
       }
       assert.equal((await request(`${server.url}/api/assessments/${id}`)).status, 401);
+    });
+  });
+}
+
+for (const kind of databaseKinds()) {
+  describe(`a series longer than one read of the database on ${kind.name}`, () => {
+    const SIZE = 2500;
+    let store: TestDatabase;
+    let server: TestServer;
+
+    before(async () => {
+      store = await kind.create();
+      await seedHistories(store, [SIZE]);
+      server = await startServer(testConfig(store));
+    });
+    after(async () => {
+      await server.close();
+      await store.drop();
+    });
+
+    test('the steps run on from one read to the next, and every value comes back', async () => {
+      const login = await request(`${server.url}/api/login`, {
+        body: { email: 'history0@example.org', password: SEEDED_PASSWORD },
+      });
+      const token = String(login.body.token);
+      const data = (await request(`${server.url}/api/assessments/series`, { token })).body
+        .data as Series;
+      const full = (await request(`${server.url}/api/assessments`, { token })).body.data as {
+        id: number;
+        created_at: string;
+        fasting_glucose: number;
+      }[];
+      assert.equal(data.rows.length, SIZE);
+      // Seeded an hour apart with consecutive ids: each row after the first is one id and an
+      // hour older than the row before, across every read of the database.
+      assert.deepEqual(
+        data.rows.slice(1).filter((row) => row[0] !== 1 || row[1] !== 3600),
+        [],
+      );
+      assert.deepEqual(
+        seriesValues(data).map((values) => [values.id, values.created_at, values.fasting_glucose]),
+        full.map((record) => [
+          record.id,
+          Date.parse(record.created_at) / 1000,
+          record.fasting_glucose,
+        ]),
+      );
     });
   });
 }

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
+import pg from 'pg';
 import { AssessmentRepository } from '../src/db/assessments.js';
 import { openDatabase, type Database } from '../src/db/database.js';
 import { SessionRepository } from '../src/db/sessions.js';
@@ -171,6 +173,65 @@ for (const kind of databaseKinds()) {
       );
       assert.equal(await assessments.count(user.id), 1, 'a refused key stores no assessment');
     });
+
+    test(
+      'batches under way never hold one account twice, and one waiting in the database holds up no other account',
+      { skip: kind.name !== 'postgres' },
+      async () => {
+        const held = await newUser('held@example.org');
+        const free = await newUser('free@example.org');
+        const row = (userId: number, score: number) => ({
+          userId,
+          createdAt: now.toISOString(),
+          score,
+          riskLevel: 'LOW RISK',
+          resultJson: JSON.stringify({ score }),
+        });
+        await assessments.insert(row(held.id, 0));
+        // Another session holds the account's version row, as a slow writer elsewhere would;
+        // a third counts the sessions waiting for it (outside a transaction, which would keep
+        // the first answer).
+        const locker = new pg.Client({ connectionString: store.databaseUrl });
+        const observer = new pg.Client({ connectionString: store.databaseUrl });
+        await Promise.all([locker.connect(), observer.connect()]);
+        const waitingOnLocks = async () => {
+          const { rows } = await observer.query<{ n: string }>(
+            `select count(*) as n from pg_stat_activity
+             where datname = current_database() and wait_event_type = 'Lock'`,
+          );
+          return Number(rows[0]?.n);
+        };
+        let first: Promise<number> | undefined;
+        let second: Promise<number> | undefined;
+        try {
+          await locker.query('begin');
+          await locker.query('select 1 from history_versions where user_id = $1 for update', [
+            held.id,
+          ]);
+          first = assessments.insert(row(held.id, 1));
+          for (let tries = 0; (await waitingOnLocks()) === 0; tries++) {
+            assert.ok(tries < 200, 'the first batch never reached the held row');
+            await delay(10);
+          }
+          // Another account's submission is stored while the first batch waits.
+          const other = await assessments.insert(row(free.id, 2));
+          assert.equal(typeof other, 'number');
+          // A second one of the held account waits here, not as a second batch in the database.
+          second = assessments.insert(row(held.id, 3));
+          await delay(100);
+          assert.equal(await waitingOnLocks(), 1);
+        } finally {
+          await locker.query('rollback');
+          await Promise.all([locker.end(), observer.end()]);
+        }
+        const [firstId, secondId] = await Promise.all([first, second]);
+        assert.ok(firstId < secondId);
+        assert.deepEqual(
+          (await history(held.id)).map((entry) => entry.score),
+          [3, 1, 0],
+        );
+      },
+    );
 
     test('a failing row in a batch does not fail the rest', async () => {
       const user = await newUser('z@example.org');

@@ -7,6 +7,7 @@ import { PressOpacity } from '../theme/colors';
 import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 import { typeScale } from '../theme/typography';
+import { GlyphBox } from './GlyphBox';
 import { LogoMark } from './LogoMark';
 
 export interface HeaderProps {
@@ -38,7 +39,9 @@ export function Header({ title, showBack = true, onBackPress, showLogo = false }
           style={({ pressed }) => [styles.back, pressed && { opacity: PressOpacity.icon }]}
           testID="header-back"
         >
-          <Ionicons name="arrow-back" size={24} color={Colors.primary} />
+          <GlyphBox size={24}>
+            <Ionicons name="arrow-back" size={24} color={Colors.primary} />
+          </GlyphBox>
         </Pressable>
       ) : null}
       {showLogo ? (
@@ -59,7 +62,9 @@ export function Header({ title, showBack = true, onBackPress, showLogo = false }
           style={({ pressed }) => [styles.account, pressed && { opacity: PressOpacity.icon }]}
           testID="header-account"
         >
-          <Ionicons name="person-circle-outline" size={28} color={Colors.primary} />
+          <GlyphBox size={28}>
+            <Ionicons name="person-circle-outline" size={28} color={Colors.primary} />
+          </GlyphBox>
         </Pressable>
       ) : null}
     </View>

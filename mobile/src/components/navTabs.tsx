@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { makeStyles, useColors } from '../theme/ThemeProvider';
+import { GlyphBox } from './GlyphBox';
 import { spaceActivates } from './spaceKey';
 
 /** The four destinations of the tab bar and the side rail. */
@@ -53,11 +54,13 @@ export function TabPill({ tab, active }: { tab: TabSpec; active: boolean }) {
       : [styles.pill, active && { backgroundColor: Colors.primary }];
   return (
     <View style={pillStyle} testID={`tab-${tab.id}-pill`}>
-      <Ionicons
-        name={active ? tab.activeIcon : tab.icon}
-        size={tab.size}
-        color={active ? Colors.onPrimary : Colors.textSubtle}
-      />
+      <GlyphBox size={tab.size}>
+        <Ionicons
+          name={active ? tab.activeIcon : tab.icon}
+          size={tab.size}
+          color={active ? Colors.onPrimary : Colors.textSubtle}
+        />
+      </GlyphBox>
     </View>
   );
 }

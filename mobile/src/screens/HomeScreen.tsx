@@ -68,8 +68,6 @@ export function HomeScreen({
             first={<LatestAssessmentPanel onViewResults={onViewResults} />}
             second={
               <>
-                <LabResultPrompt />
-
                 <Text role="heading" aria-level={2} style={styles.sectionTitle}>
                   {t('home.quickActions')}
                 </Text>
@@ -89,6 +87,8 @@ export function HomeScreen({
                     }
                   />
                 </View>
+                {/* Last: it shows only once the server has answered, and moves nothing then. */}
+                <LabResultPrompt />
               </>
             }
           />

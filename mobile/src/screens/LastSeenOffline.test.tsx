@@ -19,6 +19,7 @@ import { testLastSeen } from '../testing/memoryLastSeen';
 import { memoryStore } from '../testing/memoryStore';
 import { setPhoneConnected } from '../testing/phoneNetwork';
 import { setUpQueryCache, withQueries } from '../testing/queries';
+import { seriesAnswer } from '../testing/seriesAnswer';
 import { setUpWarnSpy } from '../testing/spies';
 import { HistoryScreen } from './HistoryScreen';
 import { HomeScreen } from './HomeScreen';
@@ -43,17 +44,14 @@ const LAB = {
 };
 
 /** The series as the server sends it: field names once, then a row per check. */
-const SERIES = {
-  fields: ['id', 'created_at', 'score', 'risk_level', 'fasting_glucose', 'bmi'],
-  rows: RECORDS.map((r) => [
-    r.id,
-    Date.parse(String(r.created_at)) / 1000,
-    r.score,
-    r.risk_level,
-    r.fasting_glucose,
-    r.bmi,
-  ]),
-};
+const SERIES = seriesAnswer(RECORDS, [
+  'id',
+  'created_at',
+  'score',
+  'risk_level',
+  'fasting_glucose',
+  'bmi',
+]);
 
 /** The server's answers for Ada's history, Home and lab results. */
 const answers: Responder = (request, response) => {

@@ -3,24 +3,10 @@ import { SERIES_FIELDS } from '@talven/contract/values';
 import { recordWords } from '../i18n/recordWords';
 import { createDateLabels } from '../model/dateLabels';
 import { computeHistoryStats } from '../model/historyStats';
+import { seriesAnswer } from '../testing/seriesAnswer';
 import { decodeHistory, decodeSeries } from './talvenApi';
 
 const NOW = new Date('2026-12-22T12:00:00Z');
-const FIELDS: readonly string[] = SERIES_FIELDS;
-
-/** The series row the server writes of a stored record: seconds for the time, null for none. */
-function rowOf(record: Record<string, unknown>): unknown[] {
-  return FIELDS.map((field) => {
-    if (field === 'has_alerts')
-      return Array.isArray(record.critical_alerts) && record.critical_alerts.length > 0 ? 1 : 0;
-    const value = record[field];
-    if (field === 'created_at') {
-      const time = typeof value === 'string' ? Date.parse(value) : NaN;
-      return Number.isNaN(time) ? null : Math.floor(time / 1000);
-    }
-    return value ?? null;
-  });
-}
 
 const full = (fields: Record<string, unknown>) => ({
   summary_text: 'Written out in full.',
@@ -71,10 +57,24 @@ test.each<[string, Record<string, unknown>[]]>([
 ])(
   '%s: the statistics from the compact rows equal those from the full records',
   (_name, records) => {
-    const series = decodeSeries({ fields: FIELDS, rows: records.map(rowOf) });
+    const series = decodeSeries(seriesAnswer(records));
     // As the app holds each: both decoded against the same contract.
     const decoded = decodeHistory(records);
-    expect(series).toHaveLength(records.length);
+    // Point by point, every value the record holds, its time to the second.
+    expect(series).toEqual(
+      decoded.map((record) => {
+        const point: Record<string, unknown> = {};
+        for (const field of SERIES_FIELDS) {
+          const value = field === 'has_alerts' ? undefined : record[field];
+          if (value !== undefined) point[field] = value;
+        }
+        if (record.created_at !== undefined) {
+          point.created_at = `${record.created_at.slice(0, 19)}.000Z`;
+        }
+        point.has_alerts = (record.critical_alerts ?? []).length > 0;
+        return point;
+      }),
+    );
     for (const zone of ['UTC', 'America/Los_Angeles', 'Asia/Tokyo']) {
       const labels = createDateLabels('en-US', zone);
       const words = recordWords();
@@ -103,4 +103,25 @@ test('rows are read by the field list, whatever its order; what cannot be read i
   });
   expect(odd).toEqual({ risk_level: 'LOW RISK' });
   expect(() => decodeSeries({ rows: [] })).toThrow();
+});
+
+test('steps are taken off and levels looked up as the answer itself describes them', () => {
+  const points = decodeSeries({
+    fields: ['score', 'created_at', 'risk_level', 'id'],
+    differences: ['id', 'created_at'],
+    risk_levels: ['LOW RISK', 'HIGH RISK'],
+    rows: [
+      [12, 1767225600, 1, 900],
+      // Not known here: the next step counts from the last time known.
+      [30, null, 0, 40],
+      [55.5, 86400, 'MODERATE RISK', 2],
+      [60, 'soon', 7, 1],
+    ],
+  });
+  expect(points).toEqual([
+    { score: 12, created_at: '2026-01-01T00:00:00.000Z', risk_level: 'HIGH RISK', id: 900 },
+    { score: 30, risk_level: 'LOW RISK', id: 860 },
+    { score: 55.5, created_at: '2025-12-31T00:00:00.000Z', risk_level: 'MODERATE RISK', id: 858 },
+    { score: 60, id: 857 },
+  ]);
 });

@@ -62,21 +62,44 @@ export function decodeHistory(data: unknown): HistoryList {
   });
 }
 
+/** Names listed under `key` of an answer; anything else there names nothing. */
+function namesAt(data: Record<string, unknown>, key: string): unknown[] {
+  const names = data[key];
+  return Array.isArray(names) ? names : [];
+}
+
 /**
- * The compact series: each row read by the answer's own field list, so the order of the fields
- * is the server's to choose. `created_at` comes in seconds and is held as the ISO text every
- * reader of a record takes; rows that are no lists are left out.
+ * The compact series (SERIES_FIELDS), read by the answer's own lists: each row by its field
+ * list, so the order of the fields is the server's to choose; the fields it names under
+ * `differences` as steps from the last value known before them; the level as its place in
+ * `risk_levels` (or as its text). `created_at` comes in seconds and is held as the ISO text
+ * every reader of a record takes; rows that are no lists are left out.
  */
 export function decodeSeries(data: unknown): HistoryPoint[] {
   if (!isJsonObject(data) || !Array.isArray(data.fields) || !Array.isArray(data.rows)) {
     throw badData();
   }
   const fields = data.fields.map((field) => (typeof field === 'string' ? field : ''));
+  const stepped = new Set(namesAt(data, 'differences'));
+  const levels = namesAt(data, 'risk_levels');
+  const last = new Map<string, number>();
+  const valueOf = (field: string, written: unknown): unknown => {
+    if (stepped.has(field)) {
+      // Not known: the next step counts from the last value known.
+      if (typeof written !== 'number' || !Number.isFinite(written)) return undefined;
+      const before = last.get(field);
+      const value = before === undefined ? written : before - written;
+      last.set(field, value);
+      return value;
+    }
+    if (field === 'risk_level' && typeof written === 'number') return levels[written];
+    return written;
+  };
   return data.rows.flatMap((row) => {
     if (!Array.isArray(row)) return [];
     const named: Record<string, unknown> = {};
     fields.forEach((field, i) => {
-      if (field !== '') named[field] = row[i];
+      if (field !== '') named[field] = valueOf(field, row[i]);
     });
     const seconds = named.created_at;
     named.created_at =

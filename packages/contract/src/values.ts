@@ -7,10 +7,18 @@ export * from '@talven/contract/clinical';
 // ---- Enums ----
 
 /**
- * The fields of each row of `GET /api/assessments/series`, in row order. `created_at` is in
- * seconds since the epoch there (a number, not a record's ISO text), so ten thousand rows stay
- * small; `has_alerts` is 1 when the record raised a critical alert, else 0 (shorter than a
- * boolean, ten thousand times over).
+ * The fields of each row of `GET /api/assessments/series`, in row order. The answer is
+ * `{"data":{"fields":[…],"differences":[…],"risk_levels":[…],"rows":[[…],…]}}`, newest first,
+ * and is written small because it holds every check a person has made (up to ten thousand):
+ * - `created_at` is in seconds since the epoch (a number, not a record's ISO text);
+ * - the fields named in `differences` (SERIES_DIFFERENCES) are written as steps: a row holds
+ *   the last value known before it minus its own value, and a row with none known before it
+ *   (the first) the value itself; null is a value not known. Ids fall from row to row, so
+ *   their steps are positive, as are those of a time earlier than the one before;
+ * - `risk_level` is the level's place in the answer's own `risk_levels` list (RISK_LEVELS);
+ *   a level that the list does not hold comes as its text;
+ * - `has_alerts` is 1 when the record raised a critical alert, else 0.
+ * Every value is exact: a reader takes the steps off and looks the level up.
  */
 export const SERIES_FIELDS = [
   'id',
@@ -23,6 +31,9 @@ export const SERIES_FIELDS = [
   'risk_level',
   'has_alerts',
 ] as const;
+
+/** The series fields written as differences from the row before (see SERIES_FIELDS). */
+export const SERIES_DIFFERENCES = ['id', 'created_at'] as const;
 
 export const GOAL_IDS = [
   'monitor_sugar',

@@ -1,17 +1,17 @@
-import {
-  sql,
-  type AliasedRawBuilder,
-  type CompiledQuery,
-  type Kysely,
-  type RawBuilder,
-} from 'kysely';
-import { SERIES_FIELDS } from '@talven/contract';
+import { sql, type AliasedRawBuilder, type CompiledQuery, type Kysely } from 'kysely';
 import { numericId, type Database } from './database.js';
 import { HistoryVersions } from './historyVersions.js';
 import { InsertBatcher, type NewAssessment } from './insertBatcher.js';
 import { deleteOwned } from './owned.js';
 import { PLACEHOLDER, bind } from './prepared.js';
 import type { Schema } from './schema.js';
+import {
+  SERIES_CLOSING,
+  SERIES_OPENING,
+  SeriesRowWriter,
+  seriesColumns,
+  type SeriesRow,
+} from './seriesRows.js';
 import {
   CLOSE_ARRAY,
   OPEN_ARRAY,
@@ -58,32 +58,6 @@ const CLOSE_DATA = Buffer.from('}');
 /** Rows read by one query of a report's range: a few milliseconds of work each. */
 const RANGE_PAGE = 500;
 
-// One series row (the fields of SERIES_FIELDS, in order) as JSON text, written by the database
-// so that no stored result is decoded here. A record without an alert list counts as having no alerts.
-const SQLITE_SERIES_ROW = sql<string>`json_array(
-  id,
-  cast(strftime('%s', created_at) as integer),
-  json_extract(result_json, '$.fasting_glucose'),
-  json_extract(result_json, '$.bmi'),
-  json_extract(result_json, '$.systolic_bp'),
-  json_extract(result_json, '$.diastolic_bp'),
-  score,
-  risk_level,
-  case when coalesce(json_array_length(result_json, '$.critical_alerts'), 0) > 0 then 1 else 0 end
-)`;
-// Written out by hand: json_build_array puts a space after every comma, 10 % more bytes.
-const POSTGRES_SERIES_ROW = sql<string>`(select '[' || id
-  || ',' || floor(extract(epoch from created_at))::bigint
-  || ',' || coalesce((j -> 'fasting_glucose')::text, 'null')
-  || ',' || coalesce((j -> 'bmi')::text, 'null')
-  || ',' || coalesce((j -> 'systolic_bp')::text, 'null')
-  || ',' || coalesce((j -> 'diastolic_bp')::text, 'null')
-  || ',' || to_json(score)::text
-  || ',' || to_json(risk_level)::text
-  || ',' || case when json_typeof(j -> 'critical_alerts') is distinct from 'array' then 0
-    when json_array_length(j -> 'critical_alerts') > 0 then 1 else 0 end
-  || ']' from (select result_json::json as j) as parsed)`;
-
 /** Moments in ms since the epoch; either end may be open. */
 export interface TimeRange {
   startMs?: number;
@@ -111,7 +85,7 @@ export class AssessmentRepository {
   private readonly resultBytes: AliasedRawBuilder<Buffer, 'result_bytes'>;
   private readonly latestQuery: CompiledQuery<BytesRow>;
   private readonly countQuery: CompiledQuery<{ n: number | string }>;
-  private readonly seriesRow: RawBuilder<string>;
+  private readonly seriesColumns: ReturnType<typeof seriesColumns>;
   private readonly versions: HistoryVersions;
   private readonly batcher: InsertBatcher;
 
@@ -135,7 +109,7 @@ export class AssessmentRepository {
     // The limit is written into the SQL: as a bound parameter, SQLite (which reads it while
     // planning) ran this query about three times slower.
     this.latestQuery = newest.limit(sql.lit(1)).compile();
-    this.seriesRow = database.dialect === 'postgres' ? POSTGRES_SERIES_ROW : SQLITE_SERIES_ROW;
+    this.seriesColumns = seriesColumns(database.dialect);
     this.countQuery = db
       .selectFrom('assessments')
       .select((eb) => eb.fn.countAll().as('n'))
@@ -184,30 +158,31 @@ export class AssessmentRepository {
     return row === undefined ? undefined : stored(row).json;
   }
 
-  /**
-   * The answer `{"data":{"fields":[…],"rows":[[…],…]}}` with up to `max` of the user's results,
-   * newest first, each a row of SERIES_FIELDS written by the database from the stored text.
-   */
+  /** The compact series of up to `max` of the user's results, newest first (SERIES_FIELDS). */
   async seriesBody(userId: number, max: number): Promise<Buffer[]> {
-    const chunks = [Buffer.from(`{"data":{"fields":${JSON.stringify(SERIES_FIELDS)},"rows":[`)];
+    const chunks = [Buffer.from(SERIES_OPENING)];
+    const writer = new SeriesRowWriter();
     let before: number | undefined;
     let taken = 0;
     while (taken < max) {
       let query = this.db
         .selectFrom('assessments')
-        .select(['id', this.seriesRow.as('row')])
+        .select(['id', ...this.seriesColumns])
         .where('user_id', '=', userId);
       if (before !== undefined) query = query.where('id', '<', before);
       const limit = Math.min(LIST_PAGE, max - taken);
-      const rows = await this.select(query.orderBy('id', 'desc').limit(limit).compile());
+      const rows: SeriesRow[] = await this.select(
+        query.orderBy('id', 'desc').limit(limit).compile(),
+      );
       if (rows.length === 0) break;
-      chunks.push(Buffer.from(`${taken > 0 ? ',' : ''}${rows.map((row) => row.row).join(',')}`));
+      const text = rows.map((row) => writer.write(row)).join(',');
+      chunks.push(Buffer.from(taken > 0 ? `,${text}` : text));
       taken += rows.length;
       const last = rows[rows.length - 1];
       if (last === undefined || rows.length < limit) break;
       before = numericId(last.id);
     }
-    chunks.push(Buffer.from(']}}'));
+    chunks.push(Buffer.from(SERIES_CLOSING));
     return chunks;
   }
 

@@ -1,7 +1,7 @@
 import { sql, type CompiledQuery, type Kysely, type Transaction } from 'kysely';
 import { numericId, type Database, type RunNow } from './database.js';
 import type { HistoryVersions } from './historyVersions.js';
-import { PLACEHOLDER, Prepared, bind } from './prepared.js';
+import { Prepared, bind } from './prepared.js';
 import type { Dialect, Schema } from './schema.js';
 
 export interface NewAssessment {
@@ -35,17 +35,21 @@ interface Pending {
 const MAX_BATCH = 256;
 /**
  * Batches sent before the first is answered. With one at a time, the process sat idle while
- * each batch was in the database; PostgreSQL orders two batches of one account by its version
- * row. (SQLite stores a batch before the next can start.)
+ * each batch was in the database. Batches under way share no account, so none waits in the
+ * database for another's version rows. (SQLite stores a batch before the next can start.)
  */
-const BATCHES_IN_FLIGHT = 2;
+const BATCHES_IN_FLIGHT = 4;
 
 // Stand-ins for the values of the insert statements, which are compiled once.
 const ROW_STAND_INS = [-987_654_001, '\u0000created_at', -987_654_002, '\u0000level', '\u0000json'];
 const KEY_STAND_INS = [-987_654_003, '\u0000key', -987_654_004];
+const STORE_STAND_INS = ['\u0000heads', '\u0000results'];
+/** Between the result texts of a batch: JSON text holds control characters only escaped. */
+const RESULT_SEPARATOR = '\u001e';
 
 type InsertRow = Prepared<{ id: number | string }, [number, string, number, string, string]>;
 type InsertKey = Prepared<unknown, [number, string, number]>;
+type StoreRows = Prepared<{ slot: number | string; id: number | string }, [string, string]>;
 
 function settle(pending: Pending, outcome: Outcome | undefined): void {
   if (outcome === undefined) pending.reject(new Error('the batch insert returned too few ids'));
@@ -70,11 +74,13 @@ export class InsertBatcher {
   private scheduled = false;
   /** Batches under way. */
   private flushing = 0;
+  /** Accounts with rows in a batch under way: their later rows wait for the next batch. */
+  private readonly storing = new Set<number>();
   private readonly db: Kysely<Schema>;
   private readonly select: Database['select'];
   private readonly dialect: Dialect;
   private readonly transactNow: Database['transactNow'];
-  private readonly storeQuery: CompiledQuery<{ slot: number | string; id: number | string }>;
+  private readonly storeRows: StoreRows;
   private readonly insertRow: InsertRow;
   private readonly insertKey: InsertKey;
 
@@ -88,9 +94,14 @@ export class InsertBatcher {
     this.select = database.select;
     this.dialect = database.dialect;
     this.transactNow = database.transactNow;
-    this.storeQuery = sql<{ slot: number | string; id: number | string }>`
-      select slot, id from store_assessments(${PLACEHOLDER}::json, ${options.historyCap}::integer)
-    `.compile(db);
+    const [heads, results] = STORE_STAND_INS;
+    this.storeRows = new Prepared(
+      sql<{ slot: number | string; id: number | string }>`
+        select slot, id
+        from store_assessment_rows(${heads}::json, ${results}::text, ${options.historyCap}::integer)
+      `.compile(db),
+      STORE_STAND_INS,
+    );
     const [user, createdAt, score, level, json] = ROW_STAND_INS;
     this.insertRow = new Prepared(
       db
@@ -136,8 +147,12 @@ export class InsertBatcher {
 
   private async flush(): Promise<void> {
     this.scheduled = false;
+    const batch = this.takeBatch();
+    // Every waiting row's account is in a batch under way, whose end schedules the next.
+    if (batch.length === 0) return;
+    const accounts = new Set(batch.map((pending) => pending.row.userId));
+    for (const userId of accounts) this.storing.add(userId);
     this.flushing += 1;
-    const batch = this.queue.splice(0, MAX_BATCH);
     const [alone] = batch.length === 1 ? batch : [];
     try {
       const outcomes = await this.insertAll(batch.map((pending) => pending.row));
@@ -146,9 +161,37 @@ export class InsertBatcher {
       if (alone !== undefined) alone.reject(error);
       else await this.insertSeparately(batch);
     } finally {
+      for (const userId of accounts) this.storing.delete(userId);
       this.flushing -= 1;
       if (this.queue.length > 0) this.schedule();
     }
+  }
+
+  /**
+   * The waiting rows of accounts with none under way, oldest first, up to MAX_BATCH. One
+   * account's rows therefore go in the order they came, and batches under way never hold the
+   * same account.
+   */
+  private takeBatch(): Pending[] {
+    if (this.storing.size === 0 && this.queue.length <= MAX_BATCH) {
+      const all = this.queue;
+      this.queue = [];
+      return all;
+    }
+    const batch: Pending[] = [];
+    const left: Pending[] = [];
+    // An account left behind once stays behind, so its rows keep their order.
+    const held = new Set(this.storing);
+    for (const pending of this.queue) {
+      const { userId } = pending.row;
+      if (batch.length < MAX_BATCH && !held.has(userId)) batch.push(pending);
+      else {
+        held.add(userId);
+        left.push(pending);
+      }
+    }
+    this.queue = left;
+    return batch;
   }
 
   /**
@@ -166,7 +209,7 @@ export class InsertBatcher {
   }
 
   /**
-   * PostgreSQL: the whole batch in one call of the database's `store_assessments`, which
+   * PostgreSQL: the whole batch in one call of the database's `store_assessment_rows`, which
    * raises the versions, counts the cap and stores the rows and their keys, all in the one
    * statement's transaction; the other processes are told once it has committed, before the
    * writers are answered.
@@ -176,18 +219,21 @@ export class InsertBatcher {
     const accounts = [...new Set(rows.map((row) => row.userId))];
     // Heard here before the write as well as after it: a version read meanwhile is not kept.
     for (const userId of accounts) this.versions.committed(userId);
-    // One text: JSON.stringify escapes the scalars, and each stored result is JSON already.
-    const batch = rows.map((row) => {
-      const head = JSON.stringify([
+    // The scalars as small JSON; the results as they are, side by side in one text.
+    const heads = JSON.stringify(
+      rows.map((row) => [
         row.userId,
         row.createdAt,
         row.score,
         row.riskLevel,
         row.idempotencyKey ?? null,
-      ]);
-      return `${head.slice(0, -1)},${row.resultJson}]`;
-    });
-    const stored = await this.select(bind(this.storeQuery, `[${batch.join(',')}]`));
+      ]),
+    );
+    const results = rows.map((row) => row.resultJson);
+    if (results.some((json) => json.includes(RESULT_SEPARATOR))) {
+      throw new Error('a result text holds the batch separator');
+    }
+    const stored = await this.select(this.storeRows.with(heads, results.join(RESULT_SEPARATOR)));
     // A slot left unanswered was refused for a full history (with no cap, it is a fault).
     const outcomes = rows.map((): Outcome | undefined =>
       historyCap > 0 ? new HistoryFull(historyCap) : undefined,

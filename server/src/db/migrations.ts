@@ -3,6 +3,38 @@ import { Migrator, type Migration, type MigrationProvider } from 'kysely/migrati
 import type { Dialect, Schema } from './schema.js';
 
 /**
+ * The rest of both batch functions' one query, after `given` (slot, user_id, created_at, score,
+ * risk_level, key, result_json): each account's rows counted against the cap in arrival order,
+ * the admitted ones stored with their keys, and each admitted slot answered with its id.
+ */
+const ADMIT_AND_STORE = `numbered as (
+    select given.*, row_number() over (partition by given.user_id order by given.slot) as nth
+    from given
+  ), room as (
+    select u.user_id,
+      p_cap - (select count(*) from assessments a where a.user_id = u.user_id) as free
+    from (select distinct given.user_id from given) u
+    where p_cap > 0
+  ), admitted as (
+    select n.slot, n.user_id, n.created_at, n.score, n.risk_level, n.key, n.result_json,
+      nextval(pg_get_serial_sequence('assessments', 'id')) as new_id
+    from numbered n left join room r on r.user_id = n.user_id
+    where p_cap = 0 or n.nth <= r.free
+    -- Ids follow the order the submissions arrived in (the sequence is read after the sort).
+    order by n.slot
+  ), stored as (
+    insert into assessments (id, user_id, created_at, score, risk_level, result_json)
+    overriding system value
+    select new_id, user_id, created_at, score, risk_level, result_json from admitted
+  ), keyed as (
+    insert into idempotency_keys (user_id, key, assessment_id)
+    select user_id, key, new_id from admitted where key is not null
+  )
+  select admitted.slot, admitted.new_id from admitted;
+end
+$body$`;
+
+/**
  * PostgreSQL: a batch of submissions stored in one call, so the database is asked once per
  * batch and the accounts' version rows are held only while the database itself works (no
  * round trip to the server process in between). `p_batch` is a JSON array of
@@ -33,32 +65,36 @@ begin
       (e.row ->> 2)::double precision as score, e.row ->> 3 as risk_level, e.row ->> 4 as key,
       (e.row -> 5)::text as result_json
     from json_array_elements(p_batch) with ordinality as e (row, slot)
-  ), numbered as (
-    select given.*, row_number() over (partition by given.user_id order by given.slot) as nth
-    from given
-  ), room as (
-    select u.user_id,
-      p_cap - (select count(*) from assessments a where a.user_id = u.user_id) as free
-    from (select distinct given.user_id from given) u
-    where p_cap > 0
-  ), admitted as (
-    select n.slot, n.user_id, n.created_at, n.score, n.risk_level, n.key, n.result_json,
-      nextval(pg_get_serial_sequence('assessments', 'id')) as new_id
-    from numbered n left join room r on r.user_id = n.user_id
-    where p_cap = 0 or n.nth <= r.free
-    -- Ids follow the order the submissions arrived in (the sequence is read after the sort).
-    order by n.slot
-  ), stored as (
-    insert into assessments (id, user_id, created_at, score, risk_level, result_json)
-    overriding system value
-    select new_id, user_id, created_at, score, risk_level, result_json from admitted
-  ), keyed as (
-    insert into idempotency_keys (user_id, key, assessment_id)
-    select user_id, key, new_id from admitted where key is not null
-  )
-  select admitted.slot, admitted.new_id from admitted;
-end
-$body$`;
+  ), ${ADMIT_AND_STORE}`;
+
+/**
+ * PostgreSQL: the same work as `store_assessments`, with each batch given as small JSON heads
+ * `[user_id, created_at, score, risk_level, idempotency_key or null]` and the result texts
+ * apart, joined by the record separator U+001E (which JSON text never holds unescaped). With
+ * the results inside the one JSON array, every `->>` on a row parsed that row's whole result
+ * again: about 0.25 ms of the database's time a row. The earlier function stays for a process
+ * of the previous version still running beside this one.
+ */
+const STORE_ROWS_FUNCTION = `
+create function store_assessment_rows(p_heads json, p_results text, p_cap integer)
+returns table (slot bigint, id bigint)
+language plpgsql as $body$
+#variable_conflict use_column
+begin
+  insert into history_versions as held (user_id, version)
+    select distinct (h ->> 0)::bigint, 1 from json_array_elements(p_heads) as h order by 1
+    on conflict (user_id) do update set version = held.version + 1;
+  return query
+  with heads as (
+    select h.slot, (h.head ->> 0)::bigint as user_id, (h.head ->> 1)::timestamptz as created_at,
+      (h.head ->> 2)::double precision as score, h.head ->> 3 as risk_level, h.head ->> 4 as key
+    from json_array_elements(p_heads) with ordinality as h (head, slot)
+  ), given as (
+    select heads.*, r.result_json
+    from heads
+    join unnest(string_to_array(p_results, E'\\x1e')) with ordinality as r (result_json, slot)
+      on r.slot = heads.slot
+  ), ${ADMIT_AND_STORE}`;
 
 function migrations(dialect: Dialect): Record<string, Migration> {
   const timestamp = dialect === 'postgres' ? 'timestamptz' : 'text';
@@ -285,6 +321,11 @@ function migrations(dialect: Dialect): Record<string, Migration> {
       async up(db: Kysely<unknown>): Promise<void> {
         // SQLite stores a batch in one synchronous transaction already.
         if (dialect === 'postgres') await sql.raw(STORE_BATCH_FUNCTION).execute(db);
+      },
+    },
+    '0030b_postgres_store_rows': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        if (dialect === 'postgres') await sql.raw(STORE_ROWS_FUNCTION).execute(db);
       },
     },
   };

@@ -26,20 +26,17 @@ const PERMISSIONS_POLICY = [
   'clipboard-write=(self)',
 ].join(', ');
 
-/**
- * The CSP hashes of the inline `<style>` blocks of the web build's page (Expo writes its
- * reset styles there), so that styles need no 'unsafe-inline'.
- */
-export function inlineStyleHashes(webDir: string | undefined): string[] {
-  if (webDir === undefined) return [];
-  let page: string;
-  try {
-    page = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  } catch {
-    return [];
-  }
+/** The CSP hashes of the inline blocks of the web build's page, which the policy allows by hash. */
+export interface InlineHashes {
+  /** `<style>` blocks: Expo writes its reset styles there, so styles need no 'unsafe-inline'. */
+  readonly styles: readonly string[];
+  /** `<script>` blocks without a src: the build's start-up hints for a tab that holds a session. */
+  readonly scripts: readonly string[];
+}
+
+function hashesOf(page: string, pattern: RegExp): string[] {
   const hashes = new Set<string>();
-  for (const match of page.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)) {
+  for (const match of page.matchAll(pattern)) {
     const digest = createHash('sha256')
       .update(match[1] ?? '', 'utf8')
       .digest('base64');
@@ -48,14 +45,31 @@ export function inlineStyleHashes(webDir: string | undefined): string[] {
   return [...hashes];
 }
 
+export function inlineHashes(webDir: string | undefined): InlineHashes {
+  const none = { styles: [], scripts: [] };
+  if (webDir === undefined) return none;
+  let page: string;
+  try {
+    page = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  } catch {
+    return none;
+  }
+  return {
+    styles: hashesOf(page, /<style\b[^>]*>([\s\S]*?)<\/style>/gi),
+    // A script element with a src runs its file, which 'self' already covers.
+    scripts: hashesOf(page, /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi),
+  };
+}
+
 /** Runs helmet once on a scratch answer and keeps what it set: its headers never vary. */
-function helmetHeaders(styleHashes: readonly string[]): [string, string][] {
+function helmetHeaders(hashes: InlineHashes): [string, string][] {
   const apply = helmet({
     contentSecurityPolicy: {
       directives: {
         // The server is often reached over plain http on loopback; do not force https there.
         upgradeInsecureRequests: null,
-        styleSrc: ["'self'", ...styleHashes],
+        styleSrc: ["'self'", ...hashes.styles],
+        scriptSrc: ["'self'", ...hashes.scripts],
       },
     },
   });
@@ -77,7 +91,7 @@ export interface SecurityHeaders {
 }
 
 export function securityHeadersFor(webDir: string | undefined): SecurityHeaders {
-  const list = helmetHeaders(inlineStyleHashes(webDir));
+  const list = helmetHeaders(inlineHashes(webDir));
   return { list, raw: list.map(([name, value]) => `${name}: ${value}\r\n`).join('') };
 }
 

@@ -43,13 +43,16 @@ const HistoryQuery = Type.Object({
 
 const IdParams = Type.Object({ id: Type.String() });
 
-/** The compact series: one row of SERIES_FIELDS per assessment, newest first. */
+/**
+ * The compact series: one row of SERIES_FIELDS per assessment, newest first, the fields named
+ * in `differences` written as steps and the level as its place in `risk_levels`.
+ */
 const SeriesSchema = Type.Object({
   data: Type.Object({
     fields: Type.Array(Type.String()),
-    rows: Type.Array(
-      Type.Array(Type.Union([Type.Number(), Type.String(), Type.Boolean(), Type.Null()])),
-    ),
+    differences: Type.Array(Type.String()),
+    risk_levels: Type.Array(Type.String()),
+    rows: Type.Array(Type.Array(Type.Union([Type.Number(), Type.String(), Type.Null()]))),
   }),
 });
 

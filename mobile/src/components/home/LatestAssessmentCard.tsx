@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
@@ -121,7 +121,51 @@ export function LatestAssessmentCard({
   );
 }
 
+/** Holds a text line's height without showing a word of its own. */
+const BLANK = '\u00a0';
+
+/**
+ * While the newest assessment is on its way: the card's own rows at the card's own sizes, blank,
+ * under a spinner, so that nothing below moves when the card takes its place.
+ */
+export function LatestAssessmentPlaceholder({ label }: { label: string }) {
+  const styles = useStyles();
+  const Colors = useColors();
+  return (
+    <View testID="home-loading-place">
+      <View style={styles.blank} aria-hidden>
+        <View style={styles.cardHead}>
+          <Text style={styles.cardTitle}>{BLANK}</Text>
+          <View style={styles.todayBadge}>
+            <Text style={styles.todayText}>{BLANK}</Text>
+          </View>
+        </View>
+        <View style={styles.scoreArea}>
+          <View style={styles.scoreRow}>
+            <Text style={styles.scoreText}>{BLANK}</Text>
+          </View>
+          <Text style={styles.glucoseLine}>{BLANK}</Text>
+          <View style={styles.barTrack} />
+          <View style={styles.cardFoot}>
+            <View style={styles.riskBadge}>
+              <Text style={styles.riskText}>{BLANK}</Text>
+            </View>
+          </View>
+        </View>
+      </View>
+      <ActivityIndicator
+        color={Colors.primary}
+        accessibilityLabel={label}
+        style={styles.spinner}
+        testID="home-loading"
+      />
+    </View>
+  );
+}
+
 const useStyles = makeStyles((Colors) => ({
+  blank: { opacity: 0 },
+  spinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cardTitle: { fontSize: typeScale.callout.fontSize, fontWeight: '700', color: Colors.textPrimary },
   todayBadge: {

@@ -1,15 +1,15 @@
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/i18n';
 import type { AssessmentResult } from '../../model/records';
 import { useLatestAssessment } from '../../services/queries';
 import { cardSurfaceOf } from '../../theme/card';
 import { space } from '../../theme/space';
-import { makeStyles, useColors } from '../../theme/ThemeProvider';
+import { makeStyles } from '../../theme/ThemeProvider';
 import { typeScale } from '../../theme/typography';
 import { LastSeenLine } from '../LastSeenLine';
 import { LoadFailure } from '../LoadFailure';
-import { LatestAssessmentCard } from './LatestAssessmentCard';
+import { LatestAssessmentCard, LatestAssessmentPlaceholder } from './LatestAssessmentCard';
 
 /**
  * The dashboard's card about the newest assessment in each state of its read:
@@ -22,7 +22,6 @@ export function LatestAssessmentPanel({
   onViewResults: (assessment: AssessmentResult) => void;
 }) {
   const styles = useStyles();
-  const Colors = useColors();
   const latest = useLatestAssessment();
   // The hook loads the newest result each time the dashboard is shown; this reads it again.
   const loadLatestData = () => void latest.refetch();
@@ -31,11 +30,7 @@ export function LatestAssessmentPanel({
     <View style={styles.card}>
       <LastSeenLine reads={[latest]} />
       {latest.isPending ? (
-        <ActivityIndicator
-          color={Colors.primary}
-          accessibilityLabel={t('home.loadingLatest')}
-          testID="home-loading"
-        />
+        <LatestAssessmentPlaceholder label={t('home.loadingLatest')} />
       ) : latest.isError && latest.data === undefined ? (
         <LoadFailure
           title={t('home.loadFailed')}

@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { registerAccount, submitAssessment } from '../support/api';
+import { plainMaps, type SourceMap } from '../support/sourceMaps';
+import { settle, signIn, tab, waitForFadesToEnd } from '../support/ui';
+
+// A tab that holds a session opens on Home: its code and its first reads are asked for at once,
+// and Home's parts keep their places while the answers arrive.
+
+interface Shift {
+  value: number;
+  moved: string[];
+}
+
+/** The layout shifts of the page's load so far, each with what moved, from the browser's record. */
+function layoutShifts(page: Page): Promise<Shift[]> {
+  return page.evaluate(
+    () =>
+      new Promise<Shift[]>((resolve) => {
+        interface ShiftEntry extends PerformanceEntry {
+          value: number;
+          hadRecentInput: boolean;
+          sources: {
+            node?: Node | null;
+            previousRect: DOMRectReadOnly;
+            currentRect: DOMRectReadOnly;
+          }[];
+        }
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          resolve(
+            (list.getEntries() as ShiftEntry[])
+              .filter((entry) => !entry.hadRecentInput)
+              .map((entry) => ({
+                value: entry.value,
+                moved: entry.sources.map(
+                  (source) =>
+                    `${(source.node?.textContent ?? source.node?.nodeName ?? '?').slice(0, 40)} ${JSON.stringify(source.previousRect)} -> ${JSON.stringify(source.currentRect)}`,
+                ),
+              })),
+          );
+        }).observe({ type: 'layout-shift', buffered: true });
+        // No entry at all: the observer is never called.
+        setTimeout(() => resolve([]), 500);
+      }),
+  );
+}
+
+/** The chunks the page's start-up hints name. */
+function hintedScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]')).map(
+      (link) => new URL(link.href).pathname,
+    ),
+  );
+}
+
+/** What the page has fetched under a path, in order, by who asked: its start-up script is `link` or `fetch`. */
+function fetchedUnder(page: Page, prefix: string): Promise<{ path: string; by: string }[]> {
+  return page.evaluate(
+    (under) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.startsWith(under))
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          by: (entry as PerformanceResourceTiming).initiatorType,
+        })),
+    prefix,
+  );
+}
+
+test('a signed-in reload asks for its chunks and first reads at the start and opens Home without anything moving', async ({
+  page,
+  server,
+  request,
+}) => {
+  const account = await registerAccount(server.url);
+  await submitAssessment(server.url, account, { fasting_glucose: 131 });
+  await submitAssessment(server.url, account, { fasting_glucose: 96 });
+  await signIn(page, account);
+  await settle(page);
+
+  await page.reload();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('home-latest')).toBeVisible();
+  await expect(page.getByTestId('lab-result-prompt')).toBeVisible();
+  await waitForFadesToEnd(page);
+  await settle(page);
+  expect(await layoutShifts(page)).toEqual([]);
+  // Home's first reads were started by the page, and the app took their answers as its own.
+  const reads = await fetchedUnder(page, '/api/');
+  for (const path of ['/api/assessments/latest', '/api/lab-results']) {
+    expect(reads.filter((read) => read.path === path)).toEqual([{ path, by: 'fetch' }]);
+  }
+  expect(reads.find((read) => read.path === '/api/me')).toEqual({ path: '/api/me', by: 'fetch' });
+
+  // Chunks of this build, each served, each fetched once and by the hint.
+  const hinted = await hintedScripts(page);
+  expect(hinted.length).toBeGreaterThan(0);
+  const fetched = await fetchedUnder(page, '/_expo/static/js/');
+  for (const script of hinted) {
+    expect(script).toMatch(/^\/_expo\/static\/js\/web\/[\w-]+\.js$/);
+    expect((await request.get(`${server.url}${script}`)).status(), script).toBe(200);
+    expect(fetched.filter((entry) => entry.path === script)).toEqual([
+      { path: script, by: 'link' },
+    ]);
+  }
+  // Home's own code is among them.
+  const sources: string[] = [];
+  for (const script of hinted) {
+    const map = (await (await request.get(`${server.url}${script}.map`)).json()) as SourceMap;
+    sources.push(...plainMaps(map).flatMap((part) => part.sources ?? []));
+  }
+  expect(sources).toContain('/mobile/src/screens/HomeScreen.tsx');
+});
+
+test('the sign-in page asks for nothing more and nothing on it moves', async ({ page }) => {
+  await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
+  await settle(page);
+  expect(await hintedScripts(page)).toEqual([]);
+  expect(await fetchedUnder(page, '/api/')).toEqual([]);
+  expect((await fetchedUnder(page, '/_expo/static/js/')).map((entry) => entry.by)).toEqual([
+    'script',
+  ]);
+  expect(await layoutShifts(page)).toEqual([]);
+});

@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+/**
+ * An icon-font glyph in a box of the glyph's size. Until the font has arrived the browser lays
+ * the glyph out in a narrower fallback; in its own box it starts where it will stay, so neither
+ * it nor anything beside it moves when the font comes.
+ */
+export function GlyphBox({ size, children }: { size: number; children: ReactNode }) {
+  return <View style={{ width: size, height: size }}>{children}</View>;
+}
