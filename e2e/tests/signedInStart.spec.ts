@@ -121,8 +121,15 @@ test('the sign-in page asks for nothing more and nothing on it moves', async ({ 
   await settle(page);
   expect(await hintedScripts(page)).toEqual([]);
   expect(await fetchedUnder(page, '/api/')).toEqual([]);
-  expect((await fetchedUnder(page, '/_expo/static/js/')).map((entry) => entry.by)).toEqual([
-    'script',
-  ]);
+  // Only the scripts the page names itself, each fetched once by its own tag.
+  const named = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement>('script[src]')]
+      .map((script) => new URL(script.src).pathname)
+      .filter((path) => path.startsWith('/_expo/static/js/')),
+  );
+  expect(named.length).toBeGreaterThan(0);
+  expect(await fetchedUnder(page, '/_expo/static/js/')).toEqual(
+    named.map((path) => ({ path, by: 'script' })),
+  );
   expect(await layoutShifts(page)).toEqual([]);
 });
