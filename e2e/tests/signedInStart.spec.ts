@@ -5,8 +5,8 @@ import { registerAccount, submitAssessment } from '../support/api';
 import { plainMaps, type SourceMap } from '../support/sourceMaps';
 import { settle, signIn, tab, waitForFadesToEnd } from '../support/ui';
 
-// A tab that holds a session opens on Home: its code is asked for at once, and Home's parts
-// keep their places while its reads arrive.
+// A tab that holds a session opens on Home: its code and its first reads are asked for at once,
+// and Home's parts keep their places while the answers arrive.
 
 interface Shift {
   value: number;
@@ -56,20 +56,22 @@ function hintedScripts(page: Page): Promise<string[]> {
   );
 }
 
-/** The page's own scripts it has fetched, by who asked: its start-up hints are `link`. */
-function scriptsFetched(page: Page): Promise<{ path: string; by: string }[]> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname.startsWith('/_expo/static/js/'))
-      .map((entry) => ({
-        path: new URL(entry.name).pathname,
-        by: (entry as PerformanceResourceTiming).initiatorType,
-      })),
+/** What the page has fetched under a path, in order, by who asked: its start-up script is `link` or `fetch`. */
+function fetchedUnder(page: Page, prefix: string): Promise<{ path: string; by: string }[]> {
+  return page.evaluate(
+    (under) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.startsWith(under))
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          by: (entry as PerformanceResourceTiming).initiatorType,
+        })),
+    prefix,
   );
 }
 
-test('a signed-in reload asks for its chunks at the start and opens Home without anything moving', async ({
+test('a signed-in reload asks for its chunks and first reads at the start and opens Home without anything moving', async ({
   page,
   server,
   request,
@@ -87,11 +89,17 @@ test('a signed-in reload asks for its chunks at the start and opens Home without
   await waitForFadesToEnd(page);
   await settle(page);
   expect(await layoutShifts(page)).toEqual([]);
+  // Home's first reads were started by the page, and the app took their answers as its own.
+  const reads = await fetchedUnder(page, '/api/');
+  for (const path of ['/api/assessments/latest', '/api/lab-results']) {
+    expect(reads.filter((read) => read.path === path)).toEqual([{ path, by: 'fetch' }]);
+  }
+  expect(reads.find((read) => read.path === '/api/me')).toEqual({ path: '/api/me', by: 'fetch' });
 
   // Chunks of this build, each served, each fetched once and by the hint.
   const hinted = await hintedScripts(page);
   expect(hinted.length).toBeGreaterThan(0);
-  const fetched = await scriptsFetched(page);
+  const fetched = await fetchedUnder(page, '/_expo/static/js/');
   for (const script of hinted) {
     expect(script).toMatch(/^\/_expo\/static\/js\/web\/[\w-]+\.js$/);
     expect((await request.get(`${server.url}${script}`)).status(), script).toBe(200);
@@ -112,6 +120,9 @@ test('the sign-in page asks for nothing more and nothing on it moves', async ({ 
   await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
   await settle(page);
   expect(await hintedScripts(page)).toEqual([]);
-  expect((await scriptsFetched(page)).map((entry) => entry.by)).toEqual(['script']);
+  expect(await fetchedUnder(page, '/api/')).toEqual([]);
+  expect((await fetchedUnder(page, '/_expo/static/js/')).map((entry) => entry.by)).toEqual([
+    'script',
+  ]);
   expect(await layoutShifts(page)).toEqual([]);
 });

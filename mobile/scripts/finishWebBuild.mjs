@@ -177,23 +177,36 @@ function signedInStartChunks(outDir, html) {
 }
 
 /**
+ * The reads Home starts with (the account, the latest result, lab results), under the address
+ * the app reaches its server at when the build names no other (`resolveApiBaseUrl`).
+ */
+const SIGNED_IN_START_READS = ['/api/me', '/api/assessments/latest', '/api/lab-results'];
+
+/**
  * A tab that holds a session goes straight to Home, whose code otherwise arrives one chunk after
- * another (the page's script asks for the main area, which asks for the HTTP client). A small
- * script at the top of the page asks for those chunks at once, and only in such a tab, so the
- * sign-in page fetches nothing more than before. It is inline, allowed by its hash.
+ * another (the page's script asks for the main area, which asks for the HTTP client), and whose
+ * reads wait for all of it. A small script at the top of the page asks for those chunks at once
+ * and starts the first reads with the session's own headers; the app's client takes their
+ * answers (`services/earlyReads.web.ts`). Only a tab with a saved session does any of it, so the
+ * sign-in page fetches nothing more. The token goes where the app puts it, in the
+ * Authorization header. The script is inline, allowed by its hash.
  */
 function writeSignedInHints(outDir) {
   const indexPath = path.join(outDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  if (html.includes('id="signed-in-start"')) return [];
+  if (html.includes('id="signed-in-start"')) return { chunks: [], reads: [] };
   const chunks = signedInStartChunks(outDir, html);
+  // A server elsewhere answers the app, not the page: its reads start with the app.
+  const reads = process.env.EXPO_PUBLIC_API_BASE_URL?.trim() ? [] : SIGNED_IN_START_READS;
   const script = [
     '(function () {',
+    '  var user;',
     '  try {',
-    `    if (!sessionStorage.getItem(${JSON.stringify(SESSION_KEY)})) return;`,
+    `    user = JSON.parse(sessionStorage.getItem(${JSON.stringify(SESSION_KEY)}) || 'null');`,
     '  } catch (e) {',
     '    return;',
     '  }',
+    "  if (!user || typeof user !== 'object') return;",
     `  ${JSON.stringify(chunks)}.forEach(function (href) {`,
     "    var link = document.createElement('link');",
     "    link.rel = 'preload';",
@@ -201,13 +214,30 @@ function writeSignedInHints(outDir) {
     '    link.href = href;',
     '    document.head.appendChild(link);',
     '  });',
+    // The headers the app's client sends (sessionStore.setAuthSession, apiClient); a session
+    // without a language of its own leaves the reads to the app, which may choose another.
+    '  var language = user.preferences && user.preferences.language;',
+    "  if (typeof user.token !== 'string' || user.token === '' || typeof language !== 'string') return;",
+    "  var headers = { Accept: 'application/json', 'Accept-Language': language };",
+    "  headers.Authorization = 'Bearer ' + user.token;",
+    "  if ((typeof user.id === 'string' && user.id !== '') || (typeof user.id === 'number' && user.id !== 0)) {",
+    "    headers['X-User-Id'] = String(user.id);",
+    '  }',
+    '  var reads = new Map();',
+    `  ${JSON.stringify(reads)}.forEach(function (address) {`,
+    '    var answer = fetch(address, { headers: headers });',
+    // Taken or not, a failed early read is never reported: the app asks again.
+    '    answer.catch(function () {});',
+    '    reads.set(address, { headers: headers, answer: answer });',
+    '  });',
+    '  window.talvenEarlyReads = reads;',
     '})();',
   ].join('\n');
   writeFileSync(
     indexPath,
     html.replace('</head>', `    <script id="signed-in-start">${script}</script>\n  </head>`),
   );
-  return chunks;
+  return { chunks, reads };
 }
 
 async function writeServiceWorker(outDir) {
@@ -279,5 +309,5 @@ const hinted = writeSignedInHints(outDir);
 const precached = await writeServiceWorker(outDir);
 const compressed = writeCompressedCopies(outDir);
 console.log(
-  `web build finished: ${precached.count} files (${(precached.size / 1024).toFixed(0)} KB) precached, ${compressed} compressed, ${hinted.length} chunks hinted for a signed-in start`,
+  `web build finished: ${precached.count} files (${(precached.size / 1024).toFixed(0)} KB) precached, ${compressed} compressed; a signed-in start asks for ${hinted.chunks.length} chunks and ${hinted.reads.length} reads at once`,
 );

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { activeLanguage, i18n } from '../i18n/i18n';
 import { apiClientCreated } from './apiClientHooks';
 import { resolveApiBaseUrl } from './baseUrl';
+import { answerEarlyReads } from './earlyReads';
 
 export const API_BASE_URL = resolveApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, Platform.OS);
 
@@ -29,4 +30,5 @@ i18n.on('languageChanged', () => {
   apiClient.defaults.headers['Accept-Language'] = activeLanguage();
 });
 
+answerEarlyReads(apiClient);
 apiClientCreated(apiClient);

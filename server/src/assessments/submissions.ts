@@ -29,9 +29,15 @@ export function idempotencyKey(header: string | string[] | undefined): string | 
   return header;
 }
 
+/** What a submission under a key came to; and, when this one stored it, the answers stored. */
+interface Keyed {
+  result: StoredResult;
+  storedFrom?: AssessmentSubmission;
+}
+
 export class Submissions {
   // Submissions under one key that arrive together: the later ones wait for the first.
-  private readonly submitting = new InFlight<StoredResult>();
+  private readonly submitting = new InFlight<Keyed>();
 
   constructor(
     private readonly assessments: AssessmentRepository,
@@ -45,11 +51,13 @@ export class Submissions {
    */
   async submit(userId: number, submission: AssessmentSubmission, key?: string) {
     if (key === undefined) return this.store(userId, submission);
-    const stored = await this.storeOnce(userId, submission, key);
-    if (!storedAnswersMatch(stored.json, submission)) {
+    const { result, storedFrom } = await this.storeOnce(userId, submission, key);
+    // A result just stored from these very answers holds them; any other is compared field by
+    // field (parsing the stored text costs about as much as scoring).
+    if (storedFrom !== submission && !storedAnswersMatch(result.json, submission)) {
       throw new HttpError(422, SUBMISSION_REFUSALS.idempotencyKeyReused);
     }
-    return stored;
+    return result;
   }
 
   /**
@@ -106,16 +114,16 @@ export class Submissions {
   }
 
   /** The first result stored under the key, storing this submission when there is none. */
-  private storeOnce(userId: number, submission: AssessmentSubmission, key: string) {
+  private storeOnce(userId: number, submission: AssessmentSubmission, key: string): Promise<Keyed> {
     return this.submitting.run(`${userId} ${key}`, async () => {
       const earlier = await this.assessments.findByKey(userId, key);
-      if (earlier !== undefined) return earlier;
+      if (earlier !== undefined) return { result: earlier };
       try {
-        return await this.store(userId, submission, key);
+        return { result: await this.store(userId, submission, key), storedFrom: submission };
       } catch (error) {
         // Another server process may have stored the same key in the meantime.
         const stored = await this.assessments.findByKey(userId, key);
-        if (stored !== undefined) return stored;
+        if (stored !== undefined) return { result: stored };
         throw error;
       }
     });
