@@ -17,8 +17,8 @@ export const CHANGE_CHANNEL = 'talven_changes';
 const RECONNECT_MS = 500;
 
 /**
- * Tells the server processes on one database of changes to what they keep copies of. With
- * SQLite one process owns the database and keeps no such copies, so the feed is never live.
+ * Tells the server processes on one database of changes to what they keep copies of (with
+ * SQLite, the one process that owns it).
  */
 export interface ChangeFeed {
   /** Copies may be kept and trusted: every change made from now on will be heard. */
@@ -77,7 +77,7 @@ abstract class Listeners {
   }
 }
 
-/** SQLite: nothing to tell anyone. */
+/** Tells no one: for a repository used outside a server, where nothing keeps copies. */
 export class NoFeed extends Listeners implements ChangeFeed {
   readonly live = false;
   async announce(): Promise<void> {}
@@ -89,6 +89,38 @@ export class NoFeed extends Listeners implements ChangeFeed {
     return work(db);
   }
   async announceCommitted(): Promise<void> {}
+  async close(): Promise<void> {}
+}
+
+/**
+ * SQLite: one process owns the database, so every change is made here and heard here, and
+ * copies may be kept as on PostgreSQL. A change is heard when it is announced and again once
+ * its work is done: a read meanwhile waits for the open transaction in the driver's queue.
+ */
+export class LocalFeed extends Listeners implements ChangeFeed {
+  readonly live = true;
+
+  async announce(_db: Kysely<Schema> | Transaction<Schema>, change: Change): Promise<void> {
+    this.hear(change);
+  }
+
+  async within<T>(
+    db: Kysely<Schema>,
+    change: Change,
+    work: (db: Kysely<Schema>) => Promise<T>,
+  ): Promise<T> {
+    this.hear(change);
+    try {
+      return await work(db);
+    } finally {
+      this.hear(change);
+    }
+  }
+
+  async announceCommitted(changes: readonly Change[]): Promise<void> {
+    for (const change of changes) this.hear(change);
+  }
+
   async close(): Promise<void> {}
 }
 

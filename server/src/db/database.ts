@@ -16,7 +16,7 @@ import {
 } from 'kysely';
 import pg from 'pg';
 import type { DatabaseLimits } from '../config.js';
-import { NoFeed, PostgresFeed, type ChangeFeed } from './changeFeed.js';
+import { LocalFeed, PostgresFeed, type ChangeFeed } from './changeFeed.js';
 import { isDatabaseUnavailable } from './faults.js';
 import { migrate } from './migrations.js';
 import type { Dialect, Schema } from './schema.js';
@@ -231,7 +231,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<Database> 
     await db.destroy();
     throw error;
   }
-  let feed: ChangeFeed = new NoFeed();
+  let feed: ChangeFeed = new LocalFeed();
   if (options.databaseUrl !== undefined) {
     const listening = new PostgresFeed(options.databaseUrl, db);
     await listening.start();

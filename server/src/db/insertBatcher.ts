@@ -201,7 +201,11 @@ export class InsertBatcher {
    */
   private async insertAll(rows: readonly NewAssessment[]): Promise<(Outcome | undefined)[]> {
     const now = this.transactNow?.((run) => rows.map((row) => this.insertNow(run, row)));
-    if (now !== undefined) return now;
+    if (now !== undefined) {
+      // Committed as the call returned: a version kept from before must not stay.
+      for (const row of rows) this.versions.committed(row.userId);
+      return now;
+    }
     if (this.dialect === 'postgres') return this.storeOnPostgres(rows);
     const outcomes = await this.db.transaction().execute((trx) => this.insertBatch(trx, rows));
     for (const row of rows) this.versions.committed(row.userId);
