@@ -189,13 +189,17 @@ test('a new person signs up, assesses, reviews, shares, tracks, converts and sig
 });
 
 /** Chromium's line and the app's report for a chunk of the app whose download was cut. */
-const CHUNK_CUT: ConsoleAllowance[] = [
-  { why: 'the journey cuts the download', pattern: /^Failed to load resource: net::ERR_FAILED$/ },
-  {
-    why: 'the chunk boundary reports what it caught',
-    pattern: /^AsyncRequireError: Loading module \S+\/laterScreens-[0-9a-f]+\.js failed\./,
-  },
-];
+function chunkCut(chunk: string): ConsoleAllowance[] {
+  return [
+    { why: 'the journey cuts the download', pattern: /^Failed to load resource: net::ERR_FAILED$/ },
+    {
+      why: 'the chunk boundary reports what it caught',
+      pattern: new RegExp(
+        `^AsyncRequireError: Loading module \\S+/${chunk}-[0-9a-f]+\\.js failed\\.`,
+      ),
+    },
+  ];
+}
 
 test('the sign-in form works from the keyboard alone', async ({ page }) => {
   await expect(page.getByText('Log in to your clinical profile', { exact: true })).toBeVisible();
@@ -242,7 +246,7 @@ test.describe('without the service worker', () => {
     pageConsole,
   }) => {
     const account = await registerAccount(server.url);
-    pageConsole.allow(...CHUNK_CUT);
+    pageConsole.allow(...chunkCut('laterScreens'));
     await page.route('**/laterScreens-*.js', (route) => route.abort());
     await field(page, 'Email Address').fill(account.email);
     await field(page, 'Secure Password').fill(account.password);
@@ -254,6 +258,28 @@ test.describe('without the service worker', () => {
     await page.getByRole('button', { name: 'Try Again', exact: true }).click();
     await expect(page.getByText('Monitor Your Metabolic Health', { exact: true })).toBeVisible();
     await expect(tab(page, 'Home')).toBeVisible();
+  });
+
+  test('a screen whose own chunk cannot be fetched says so beside the tabs, and a reload brings it', async ({
+    page,
+    server,
+    pageConsole,
+  }) => {
+    const account = await registerAccount(server.url);
+    pageConsole.allow(...chunkCut('HistoryScreen'));
+    // Cut before signing in: the first key press already fetches every screen's chunk.
+    await page.route('**/HistoryScreen-*.js', (route) => route.abort());
+    await signIn(page, account);
+    await expect(page.getByText('Monitor Your Metabolic Health', { exact: true })).toBeVisible();
+    await tab(page, 'History').click();
+    await expect(page.getByRole('heading', { name: 'Connection Failed' })).toBeVisible();
+    await expect(tab(page, 'Home')).toBeVisible();
+
+    await page.unroute('**/HistoryScreen-*.js');
+    await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+    await expect(tab(page, 'History')).toBeVisible();
+    await tab(page, 'History').click();
+    await expect(page.getByText('Your Health Overview', { exact: true })).toBeVisible();
   });
 });
 

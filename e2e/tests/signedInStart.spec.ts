@@ -71,6 +71,15 @@ function fetchedUnder(page: Page, prefix: string): Promise<{ path: string; by: s
   );
 }
 
+/** The app's scripts the page names itself (a chunk's loader removes its tag once it has run). */
+function pageScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement>('script[src]')]
+      .map((script) => new URL(script.src).pathname)
+      .filter((path) => path.startsWith('/_expo/static/js/')),
+  );
+}
+
 test('a signed-in reload asks for its chunks and first reads at the start and opens Home without anything moving', async ({
   page,
   server,
@@ -107,6 +116,15 @@ test('a signed-in reload asks for its chunks and first reads at the start and op
       { path: script, by: 'link' },
     ]);
   }
+  // Nothing the start ran waited for code to ask for it: the page's own scripts and the hints.
+  const sorted = (entries: { path: string; by: string }[]) =>
+    entries.map((entry) => `${entry.by} ${entry.path}`).sort();
+  expect(sorted(fetched)).toEqual(
+    sorted([
+      ...(await pageScripts(page)).map((path) => ({ path, by: 'script' })),
+      ...hinted.map((path) => ({ path, by: 'link' })),
+    ]),
+  );
   // Home's own code is among them.
   const sources: string[] = [];
   for (const script of hinted) {
@@ -121,8 +139,11 @@ test('the sign-in page asks for nothing more and nothing on it moves', async ({ 
   await settle(page);
   expect(await hintedScripts(page)).toEqual([]);
   expect(await fetchedUnder(page, '/api/')).toEqual([]);
-  expect((await fetchedUnder(page, '/_expo/static/js/')).map((entry) => entry.by)).toEqual([
-    'script',
-  ]);
+  // Only the scripts the page names itself, each fetched once by its own tag.
+  const named = await pageScripts(page);
+  expect(named.length).toBeGreaterThan(0);
+  expect(await fetchedUnder(page, '/_expo/static/js/')).toEqual(
+    named.map((path) => ({ path, by: 'script' })),
+  );
   expect(await layoutShifts(page)).toEqual([]);
 });

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { registerAccount } from '../support/api';
 import { plainMaps, type SourceMap } from '../support/sourceMaps';
-import { field, settle } from '../support/ui';
+import { field, settle, signIn } from '../support/ui';
 
 /** The app's scripts the page itself has fetched so far. */
 function scriptsFetched(page: Page): Promise<string[]> {
@@ -59,4 +60,23 @@ test('the screens after sign-in load at the first sign of use, not while sign-in
   await expect
     .poll(async () => (await scriptsFetched(page)).some((path) => path.includes('/laterScreens-')))
     .toBe(true);
+});
+
+test('a signed-in start fetches Home’s code alone; the other screens come at the first sign of use', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, await registerAccount(server.url));
+  await page.reload();
+  await expect(page.getByText('Monitor Your Metabolic Health', { exact: true })).toBeVisible();
+  await page.waitForTimeout(1000);
+  const otherScreens =
+    /\/(Account|AssessmentForm|AssessmentResults|History|MedicalLibrary|ShareDoctor)Screen-/;
+  const idle = await scriptsFetched(page);
+  expect(idle.some((path) => path.includes('/laterScreens-'))).toBe(true);
+  expect(idle.filter((path) => otherScreens.test(path))).toEqual([]);
+  await page.keyboard.press('Tab');
+  await expect
+    .poll(async () => (await scriptsFetched(page)).filter((path) => otherScreens.test(path)).length)
+    .toBe(6);
 });

@@ -128,11 +128,13 @@ function writeStyleElements(outDir) {
 /** Where the app's session store keeps the signed-in user in the tab (`SESSION_KEY`). */
 const SESSION_KEY = 'talven_session_user';
 /**
- * What a tab holding a session draws first: the main area with Home and its tabs, and the HTTP
- * client its first reads go through. Named by source file, so the hints follow the chunks
- * these end up in, however the code is split.
+ * What a tab holding a session runs before Home can draw: the libraries of the signed-in
+ * screens, the main area with Home and its tabs, and the HTTP client its first reads go
+ * through. Named by source file, so the hints follow the chunks these end up in, however the
+ * code is split.
  */
 const SIGNED_IN_START_SOURCES = [
+  '/mobile/src/app/laterLibraries.ts',
   '/mobile/src/app/MainArea.tsx',
   '/mobile/src/screens/HomeScreen.tsx',
   '/mobile/src/components/BottomNav.tsx',
@@ -148,32 +150,51 @@ function sourcesOf(mapFile) {
 }
 
 /**
- * The chunks a signed-in start fetches after the page's own script, read from the build: those
- * whose source maps hold the modules of the first signed-in screen.
+ * What each chunk needs fetched with it, from the bundles' own tables of dynamic imports
+ * (`"paths":{"module":[chunk, shared chunks…]}`; one address where a chunk needs nothing more).
+ */
+function chunkGroups(scripts) {
+  const groups = new Map();
+  for (const code of scripts) {
+    for (const [, table] of code.matchAll(/"paths":(\{[^}]*\})/g)) {
+      for (const entry of Object.values(JSON.parse(table))) {
+        const urls = Array.isArray(entry) ? entry : [entry];
+        if (urls[0] !== undefined) groups.set(urls[0], urls);
+      }
+    }
+  }
+  return groups;
+}
+
+/**
+ * The chunks a signed-in start fetches after the page's own scripts, read from the build: those
+ * whose source maps hold the modules it runs, each with the shared chunks it is fetched with.
  */
 function signedInStartChunks(outDir, html) {
-  const entry = /<script src="([^"]+)" defer><\/script>/.exec(
-    html.slice(html.indexOf('<body')),
-  )?.[1];
-  const chunks = [];
-  const found = new Set();
-  for (const file of readdirSync(path.join(outDir, SCRIPTS_DIR)).sort()) {
-    if (!file.endsWith('.js')) continue;
-    const url = `/${SCRIPTS_DIR.split(path.sep).join('/')}/${file}`;
-    if (url === entry) continue;
-    const sources = sourcesOf(path.join(outDir, SCRIPTS_DIR, `${file}.map`));
-    const held = SIGNED_IN_START_SOURCES.filter((source) => sources.includes(source));
-    if (held.length === 0) continue;
-    chunks.push(url);
-    for (const source of held) found.add(source);
-  }
-  // A module that moved into the page's own script needs no hint; one that is nowhere is a fault.
-  const entrySources = entry ? sourcesOf(path.join(outDir, `${entry}.map`)) : [];
-  const missing = SIGNED_IN_START_SOURCES.filter(
-    (source) => !found.has(source) && !entrySources.includes(source),
+  const body = html.slice(html.indexOf('<body'));
+  const pageScripts = [...body.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  const scriptsDir = path.join(outDir, SCRIPTS_DIR);
+  const files = readdirSync(scriptsDir)
+    .filter((file) => file.endsWith('.js'))
+    .sort();
+  const urlOf = (file) => `/${SCRIPTS_DIR.split(path.sep).join('/')}/${file}`;
+  const groups = chunkGroups(
+    files.map((file) => readFileSync(path.join(scriptsDir, file), 'utf8')),
   );
+  const chunks = new Set();
+  const found = new Set();
+  for (const file of files) {
+    const held = SIGNED_IN_START_SOURCES.filter((source) =>
+      sourcesOf(path.join(scriptsDir, `${file}.map`)).includes(source),
+    );
+    if (held.length === 0) continue;
+    for (const source of held) found.add(source);
+    for (const url of groups.get(urlOf(file)) ?? [urlOf(file)]) chunks.add(url);
+  }
+  // A module in one of the page's own scripts needs no hint; one that is nowhere is a fault.
+  const missing = SIGNED_IN_START_SOURCES.filter((source) => !found.has(source));
   if (missing.length > 0) throw new Error(`no script of the build holds ${missing.join(', ')}`);
-  return chunks;
+  return [...chunks].filter((url) => !pageScripts.includes(url));
 }
 
 /**

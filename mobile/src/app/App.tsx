@@ -1,14 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useTranslation } from '../i18n/i18n';
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Dimensions,
-  Platform,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { BackHandler, Dimensions, Platform, useWindowDimensions, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -27,8 +19,11 @@ import {
   PHONE_COLUMN_WIDTH,
   SIDE_RAIL_WIDTH,
 } from '../theme/breakpoints';
-import { makeStyles, ThemeProvider, useColors, useTheme } from '../theme/ThemeProvider';
+import { makeStyles, ThemeProvider, useTheme } from '../theme/ThemeProvider';
 import { ChunkBoundary } from './ChunkBoundary';
+import { Loading } from './Loading';
+import { loadLaterScreens } from './loadLaterScreens';
+import { preloadMainScreens } from './mainScreens';
 import { takeResetToken } from './resetLink';
 import {
   canGoBack,
@@ -41,10 +36,6 @@ import {
 import { useShellHandlers, type Handlers } from './shellHandlers';
 import { useBrowserHistory } from './useBrowserHistory';
 import { warmUpLaterCode } from './warmUp';
-
-// Every screen but sign-in arrives as one chunk of its own on the web, so the
-// sign-in screen shows without waiting for the others.
-const loadLaterScreens = () => import('./laterScreens');
 
 // Read, and taken out of the address bar, before anything is drawn.
 const OPENED_WITH_RESET_TOKEN = takeResetToken();
@@ -97,19 +88,6 @@ function AuthFlow({
   );
 }
 
-function Loading() {
-  const styles = useStyles();
-  const Colors = useColors();
-  const { t } = useTranslation();
-  return (
-    <ActivityIndicator
-      color={Colors.primary}
-      style={styles.loading}
-      accessibilityLabel={t('shell.loading')}
-    />
-  );
-}
-
 // The language is chosen before the first screen draws: a Spanish device never flashes English.
 startLanguage();
 
@@ -145,6 +123,7 @@ function Shell() {
         // A failure shows again, with its remedy, where the code is needed.
         loadLaterScreens().catch(() => undefined);
         loadApiClient().catch(() => undefined);
+        preloadMainScreens();
       }),
     [],
   );
@@ -261,7 +240,6 @@ const useStyles = makeStyles((Colors) => ({
   body: { flex: 1 },
   row: { flexDirection: 'row' },
   framed: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: Colors.border },
-  loading: { flex: 1 },
   screen: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
   content: { flex: 1, width: '100%' },
   centred: { maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },

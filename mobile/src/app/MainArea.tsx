@@ -1,20 +1,25 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { Suspense } from 'react';
 
 import { HeaderAccountContext } from '../components/Header';
-import { AccountScreen } from '../screens/account/AccountScreen';
-import { AssessmentFormScreen } from '../screens/AssessmentFormScreen';
-import { AssessmentResultsScreen } from '../screens/AssessmentResultsScreen';
-import { HistoryScreen } from '../screens/HistoryScreen';
 import { HomeScreen } from '../screens/HomeScreen';
-import { MedicalLibraryScreen } from '../screens/MedicalLibraryScreen';
-import { ShareDoctorScreen } from '../screens/ShareDoctorScreen';
 import { queryClient } from '../services/queryClient';
 import { submissionGenderOf } from '../model/profile';
 import { useAccount } from '../services/accountQueries';
 import { useIsDesktop } from '../theme/breakpoints';
 import { CarryDeviceProfile } from './CarryDeviceProfile';
+import { ChunkBoundary } from './ChunkBoundary';
 import { FollowAccount } from './FollowAccount';
 import { KeepLastSeen } from './KeepLastSeen';
+import { Loading } from './Loading';
+import {
+  AccountScreen,
+  AssessmentFormScreen,
+  AssessmentResultsScreen,
+  HistoryScreen,
+  MedicalLibraryScreen,
+  ShareDoctorScreen,
+} from './mainScreens';
 import type { ShellState } from './navigation';
 import type { Handlers } from './shellHandlers';
 
@@ -112,7 +117,11 @@ export default function MainArea(props: MainAreaProps) {
       <CarryDeviceProfile />
       <HeaderAccountContext.Provider value={onAccount}>
         <KeepLastSeen>
-          <CurrentScreen {...props} />
+          <ChunkBoundary>
+            <Suspense fallback={<Loading />}>
+              <CurrentScreen {...props} />
+            </Suspense>
+          </ChunkBoundary>
         </KeepLastSeen>
       </HeaderAccountContext.Provider>
     </QueryClientProvider>
