@@ -47,8 +47,9 @@ const IDLE_CONNECTIONS = 5000;
 // account written thousands of times a second makes every batch wait on its version row. The
 // one-account figure is printed beside it.
 const WRITERS = CONNECTIONS;
-// The series is 567 KB a request: with two threads, wrk itself could not take it as fast as the
-// server sent it.
+// The series is about 300 KB a request (567 KB before its ids and times went as steps and its
+// levels by place). With two threads wrk could not take the larger one as fast as the server
+// sent it; with four the server's main thread is the one that is busy all the time.
 const SERIES_WORKERS = Math.max(WORKERS, 4);
 // Set up in every client of every run, so that all endpoints are driven alike.
 const SETUP_CLIENT = fileURLToPath(new URL('./discardBodies.cjs', import.meta.url));
