@@ -115,10 +115,7 @@ export class AssessmentRepository {
       .select((eb) => eb.fn.countAll().as('n'))
       .where('user_id', '=', PLACEHOLDER)
       .compile();
-    this.batcher = new InsertBatcher(database, this.versions, {
-      historyCap: options.historyCap,
-      countQuery: this.countQuery,
-    });
+    this.batcher = new InsertBatcher(database, this.versions, { historyCap: options.historyCap });
   }
 
   /**
@@ -186,10 +183,15 @@ export class AssessmentRepository {
     return chunks;
   }
 
-  /** How many assessments the user has stored. */
+  /** How many assessments the user has stored, counted row by row. */
   async count(userId: number): Promise<number> {
     const [row] = await this.select(bind(this.countQuery, userId));
     return Number(row?.n ?? 0);
+  }
+
+  /** How many the count kept beside the user's version says they have stored. */
+  keptCount(userId: number): Promise<number> {
+    return this.versions.count(userId);
   }
 
   /** Up to `limit` results older than the id `before` (newest when undefined), newest first. */

@@ -28,6 +28,8 @@ export class HistoryVersions {
   private readonly versionQuery: CompiledQuery<{ version: number | string }>;
   /** Raises a user's version, creating it at 1. */
   readonly bumpQuery: CompiledQuery<unknown>;
+  /** The user's stored assessments as counted beside the version (no row: none). */
+  readonly countQuery: CompiledQuery<{ n: number | string }>;
 
   constructor(database: Database) {
     const { db } = database;
@@ -42,6 +44,11 @@ export class HistoryVersions {
     this.versionQuery = db
       .selectFrom('history_versions')
       .select('version')
+      .where('user_id', '=', PLACEHOLDER)
+      .compile();
+    this.countQuery = db
+      .selectFrom('history_versions')
+      .select('assessment_count as n')
       .where('user_id', '=', PLACEHOLDER)
       .compile();
     this.bumpQuery = db
@@ -62,6 +69,12 @@ export class HistoryVersions {
   async stored(userId: number): Promise<string> {
     const [row] = await this.select(bind(this.versionQuery, userId));
     return String(row?.version ?? 0);
+  }
+
+  /** The user's stored assessments as counted beside the version. */
+  async count(userId: number): Promise<number> {
+    const [row] = await this.select(bind(this.countQuery, userId));
+    return Number(row?.n ?? 0);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { sql, type CompiledQuery, type Kysely, type Transaction } from 'kysely';
+import { sql, type Kysely, type Transaction } from 'kysely';
 import { numericId, type Database, type RunNow } from './database.js';
 import type { HistoryVersions } from './historyVersions.js';
 import { Prepared, bind } from './prepared.js';
@@ -60,8 +60,6 @@ function settle(pending: Pending, outcome: Outcome | undefined): void {
 export interface BatcherOptions {
   /** Assessments one account may store; 0 for no cap. */
   historyCap: number;
-  /** Counts one account's stored assessments (its one value is the account). */
-  countQuery: CompiledQuery<{ n: number | string }>;
 }
 
 /**
@@ -251,14 +249,15 @@ export class InsertBatcher {
   /**
    * SQLite, while another transaction holds the connection: a batch in a few statements
    * whatever its size. Per account, its version raised (which holds its version row until the
-   * commit) and its stored rows counted against the cap; then every admitted row in one insert,
+   * commit) and its kept count held against the cap; then every admitted row in one insert,
    * and their keys in another.
    */
   private async insertBatch(
     trx: Transaction<Schema>,
     rows: readonly NewAssessment[],
   ): Promise<Outcome[]> {
-    const { historyCap, countQuery } = this.options;
+    const { historyCap } = this.options;
+    const { countQuery } = this.versions;
     const outcomes = new Array<Outcome>(rows.length);
     const byUser = new Map<number, number[]>();
     rows.forEach((row, index) =>
@@ -316,7 +315,8 @@ export class InsertBatcher {
 
   /** One row on SQLite's synchronous path: the same steps, each a prepared statement. */
   private insertNow(run: RunNow, row: NewAssessment): Outcome {
-    const { historyCap, countQuery } = this.options;
+    const { historyCap } = this.options;
+    const { countQuery } = this.versions;
     run(bind(this.versions.bumpQuery, row.userId));
     if (historyCap > 0) {
       const [counted] = run(bind(countQuery, row.userId));

@@ -2,17 +2,24 @@ import { sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
 import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
 import type { Dialect, Schema } from './schema.js';
 
+/** What the first batch functions took an account's history to hold: its rows, counted. */
+const COUNTED_ROWS = '(select count(*) from assessments a where a.user_id = u.user_id)';
+/** The count kept beside the account's version row, which the function holds by then. */
+const KEPT_COUNT =
+  '(select v.assessment_count from history_versions v where v.user_id = u.user_id)';
+
 /**
  * The rest of both batch functions' one query, after `given` (slot, user_id, created_at, score,
  * risk_level, key, result_json): each account's rows counted against the cap in arrival order,
  * the admitted ones stored with their keys, and each admitted slot answered with its id.
+ * `held` is what the account's history holds already.
  */
-const ADMIT_AND_STORE = `numbered as (
+const admitAndStore = (held: string) => `numbered as (
     select given.*, row_number() over (partition by given.user_id order by given.slot) as nth
     from given
   ), room as (
     select u.user_id,
-      p_cap - (select count(*) from assessments a where a.user_id = u.user_id) as free
+      p_cap - ${held} as free
     from (select distinct given.user_id from given) u
     where p_cap > 0
   ), admitted as (
@@ -45,8 +52,8 @@ $body$`;
  * write committed before them. Answers each admitted slot (1-based) with its id; a slot not
  * answered was refused for a full history.
  */
-const STORE_BATCH_FUNCTION = `
-create function store_assessments(p_batch json, p_cap integer)
+const storeBatchFunction = (held: string, create = 'create') => `
+${create} function store_assessments(p_batch json, p_cap integer)
 returns table (slot bigint, id bigint)
 language plpgsql as $body$
 #variable_conflict use_column
@@ -65,7 +72,7 @@ begin
       (e.row ->> 2)::double precision as score, e.row ->> 3 as risk_level, e.row ->> 4 as key,
       (e.row -> 5)::text as result_json
     from json_array_elements(p_batch) with ordinality as e (row, slot)
-  ), ${ADMIT_AND_STORE}`;
+  ), ${admitAndStore(held)}`;
 
 /**
  * PostgreSQL: the same work as `store_assessments`, with each batch given as small JSON heads
@@ -75,8 +82,8 @@ begin
  * again: about 0.25 ms of the database's time a row. The earlier function stays for a process
  * of the previous version still running beside this one.
  */
-const STORE_ROWS_FUNCTION = `
-create function store_assessment_rows(p_heads json, p_results text, p_cap integer)
+const storeRowsFunction = (held: string, create = 'create') => `
+${create} function store_assessment_rows(p_heads json, p_results text, p_cap integer)
 returns table (slot bigint, id bigint)
 language plpgsql as $body$
 #variable_conflict use_column
@@ -94,7 +101,50 @@ begin
     from heads
     join unnest(string_to_array(p_results, E'\\x1e')) with ordinality as r (result_json, slot)
       on r.slot = heads.slot
-  ), ${ADMIT_AND_STORE}`;
+  ), ${admitAndStore(held)}`;
+
+/**
+ * PostgreSQL: each account's stored assessments counted by the database on every insert and
+ * delete, whoever writes (a process of the previous version too), once per statement.
+ */
+const COUNT_TRIGGERS = [
+  `create function count_added_assessments() returns trigger
+  language plpgsql as $body$
+  begin
+    insert into history_versions as held (user_id, version, assessment_count)
+      select user_id, 0, count(*) from added group by user_id order by user_id
+      on conflict (user_id) do update
+        set assessment_count = held.assessment_count + excluded.assessment_count;
+    return null;
+  end
+  $body$`,
+  `create function count_removed_assessments() returns trigger
+  language plpgsql as $body$
+  begin
+    update history_versions as held set assessment_count = held.assessment_count - gone.n
+      from (select user_id, count(*) as n from removed group by user_id) gone
+      where held.user_id = gone.user_id;
+    return null;
+  end
+  $body$`,
+  `create trigger assessments_count_added after insert on assessments
+    referencing new table as added for each statement execute function count_added_assessments()`,
+  `create trigger assessments_count_removed after delete on assessments
+    referencing old table as removed
+    for each statement execute function count_removed_assessments()`,
+];
+
+/** SQLite: the same counts, a row at a time (its triggers have no statement level). */
+const SQLITE_COUNT_TRIGGERS = [
+  `create trigger assessments_count_added after insert on assessments begin
+    insert into history_versions (user_id, version, assessment_count) values (new.user_id, 0, 1)
+      on conflict (user_id) do update set assessment_count = assessment_count + 1;
+  end`,
+  `create trigger assessments_count_removed after delete on assessments begin
+    update history_versions set assessment_count = assessment_count - 1
+      where user_id = old.user_id;
+  end`,
+];
 
 function migrations(dialect: Dialect): Record<string, Migration> {
   const timestamp = dialect === 'postgres' ? 'timestamptz' : 'text';
@@ -320,12 +370,36 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '0030_postgres_store_batch': {
       async up(db: Kysely<unknown>): Promise<void> {
         // SQLite stores a batch in one synchronous transaction already.
-        if (dialect === 'postgres') await sql.raw(STORE_BATCH_FUNCTION).execute(db);
+        if (dialect === 'postgres') await sql.raw(storeBatchFunction(COUNTED_ROWS)).execute(db);
       },
     },
     '0030b_postgres_store_rows': {
       async up(db: Kysely<unknown>): Promise<void> {
-        if (dialect === 'postgres') await sql.raw(STORE_ROWS_FUNCTION).execute(db);
+        if (dialect === 'postgres') await sql.raw(storeRowsFunction(COUNTED_ROWS)).execute(db);
+      },
+    },
+    '0031_history_count': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        // Taken in the order writers take them (version rows, then assessments), and held to
+        // the commit: no write runs between the counting below and the triggers.
+        await db.schema
+          .alterTable('history_versions')
+          .addColumn('assessment_count', 'integer', (col) => col.notNull().defaultTo(0))
+          .execute();
+        const triggers = dialect === 'postgres' ? COUNT_TRIGGERS : SQLITE_COUNT_TRIGGERS;
+        for (const statement of triggers) await sql.raw(statement).execute(db);
+        // Version 0 reads as no version, as a missing row does.
+        await sql`
+          insert into history_versions (user_id, version, assessment_count)
+          select user_id, 0, count(*) from assessments where true group by user_id
+          on conflict (user_id) do update set assessment_count = excluded.assessment_count
+        `.execute(db);
+        if (dialect === 'postgres') {
+          // The same functions, now asking the kept count: a process of the previous version
+          // calls them by these names.
+          await sql.raw(storeBatchFunction(KEPT_COUNT, 'create or replace')).execute(db);
+          await sql.raw(storeRowsFunction(KEPT_COUNT, 'create or replace')).execute(db);
+        }
       },
     },
   };
