@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, ScrollView, Text, View } from 'react-native';
 
 import { FontAwesome5Solid } from '../components/FontAwesome5Icons';
+import { GlyphBox } from '../components/GlyphBox';
 import { Header } from '../components/Header';
 import { SideBySide } from '../components/layout/SideBySide';
 import { LatestAssessmentPanel } from '../components/home/LatestAssessmentPanel';
@@ -55,7 +56,9 @@ export function HomeScreen({
             leading={
               <View style={styles.plusTile}>
                 <Animated.View style={{ transform: [{ scale: pulse }] }} testID="home-pulse">
-                  <Ionicons name="add" size={22} color={Colors.primary} />
+                  <GlyphBox size={22}>
+                    <Ionicons name="add" size={22} color={Colors.primary} />
+                  </GlyphBox>
                 </Animated.View>
               </View>
             }
