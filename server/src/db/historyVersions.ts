@@ -4,7 +4,7 @@ import type { Database } from './database.js';
 import { PLACEHOLDER, Prepared, bind } from './prepared.js';
 import type { Schema } from './schema.js';
 
-/** History versions kept in memory on PostgreSQL. */
+/** History versions kept in memory. */
 const CACHED_VERSIONS = 100_000;
 /**
  * How long a kept version is trusted. New assessments are told to the other processes just

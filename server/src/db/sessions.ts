@@ -17,7 +17,7 @@ export interface StoredSession {
   preferences: Preferences;
 }
 
-/** Sessions kept in memory on PostgreSQL: a few MB at most. */
+/** Sessions kept in memory: a few MB at most. */
 const CACHED_SESSIONS = 20_000;
 
 export class SessionRepository {
