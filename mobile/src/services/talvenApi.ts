@@ -14,7 +14,7 @@ import {
   WHAT_IF_FIELDS,
 } from '@talven/contract/fields';
 import { mmolText, POINT_LOCALE } from '@talven/contract/numberText';
-import { MGDL_PER_MMOL } from '@talven/contract/values';
+import { MGDL_PER_MMOL, SERIES_FIELDS } from '@talven/contract/values';
 
 import { formatOneDecimal, formatShortest } from '../model/numbers';
 import type {
@@ -62,6 +62,18 @@ export function decodeHistory(data: unknown): HistoryList {
   });
 }
 
+/**
+ * The record's schema cut down to the series' fields: a point is decoded against the contract
+ * as a record is, without walking every field of a record ten thousand times.
+ */
+const SERIES_NAMES: readonly string[] = SERIES_FIELDS;
+const POINT_FIELDS = {
+  type: 'object',
+  properties: Object.fromEntries(
+    Object.entries(RESULT_FIELDS.properties).filter(([field]) => SERIES_NAMES.includes(field)),
+  ),
+};
+
 /** Names listed under `key` of an answer; anything else there names nothing. */
 function namesAt(data: Record<string, unknown>, key: string): unknown[] {
   const names = data[key];
@@ -106,7 +118,7 @@ export function decodeSeries(data: unknown): HistoryPoint[] {
       typeof seconds === 'number' && Number.isFinite(seconds)
         ? new Date(seconds * 1000).toISOString()
         : undefined;
-    const point: HistoryPoint = decodeObject<Result>(RESULT_FIELDS, named) ?? {};
+    const point: HistoryPoint = decodeObject<Result>(POINT_FIELDS, named) ?? {};
     if (named.has_alerts === 1 || named.has_alerts === 0) point.has_alerts = named.has_alerts === 1;
     return [point];
   });
