@@ -6,9 +6,10 @@
 // 20 readers of a 10,000-record history (peak RSS, health p99 meanwhile), health p99 with 5,000
 // idle connections open, and the brotli and gzip history's rates against the plain one's; and, in
 // a process started afresh on the same database, the compact series of those 10,000 (size plain
-// and brotli, rate, peak RSS). Runs on SQLite, and on PostgreSQL too when BENCH_DATABASE_URL or
-// TEST_DATABASE_URL names a server: there with floors of its own for latest, 304 and submit, in
-// one process and in two at once, and the series' targets as on SQLite.
+// and brotli, rate, peak RSS), and in another the submit with the history cap on to the account
+// of those 10,000 (beside the cap off's). Runs on SQLite, and on PostgreSQL too when
+// BENCH_DATABASE_URL or TEST_DATABASE_URL names a server: there with floors of its own for
+// latest, 304 and submit, in one process and in two at once, and the series' targets as on SQLite.
 import { execFile, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -197,8 +198,10 @@ const POSTGRES_FLOORS = { latest: 0.45, list304: 0.45, submit: 0.15 };
 
 /** One database: a process's rates, sizes and memory, then the series in a process of its own. */
 async function benchDatabase(label, env, options = {}) {
-  const { failures, large } = await benchProcess(label, env, options);
-  return [...failures, ...(await benchSeries(label, env, large))];
+  const { failures, large, uncapped } = await benchProcess(label, env, options);
+  const seriesFailures = await benchSeries(label, env, large);
+  await benchCappedSubmit(label, env, large, uncapped);
+  return [...failures, ...seriesFailures];
 }
 
 async function benchProcess(label, env, { checkTargets = true, floors = undefined } = {}) {
@@ -366,6 +369,8 @@ async function benchProcess(label, env, { checkTargets = true, floors = undefine
     );
     if (busy.p99 > TARGETS.p99Ms) failures.push('health p99 beside idle connections');
 
+    // One account's submit with the cap off, beside the capped one measured later.
+    const uncapped = median(samples.submitOneAccount.rps) / health;
     if (!checkTargets) {
       console.log(`SQLite's targets, for comparison only: ${failures.join(', ') || 'none missed'}`);
       const missed = [];
@@ -375,10 +380,10 @@ async function benchProcess(label, env, { checkTargets = true, floors = undefine
         if (ratio < floor) missed.push(`${label} ${key} ratio`);
       }
       console.log(missed.length === 0 ? `${label} targets met` : `missed: ${missed.join(', ')}`);
-      return { failures: missed, large };
+      return { failures: missed, large, uncapped };
     }
     console.log(failures.length === 0 ? 'all targets met' : `missed: ${failures.join(', ')}`);
-    return { failures, large };
+    return { failures, large, uncapped };
   } finally {
     await stopServer(child);
   }
@@ -426,6 +431,39 @@ async function benchSeries(label, env, large) {
     if (seriesRatio < TARGETS.series) failures.push(`${label} series ratio`);
     if (seriesRss > TARGETS.largeRssMb) failures.push(`${label} peak RSS with series readers`);
     return failures;
+  } finally {
+    await stopServer(child);
+  }
+}
+
+/**
+ * Submissions with the history cap on, to the account of `large` (the 10,000 checks the cap
+ * allows by default, and more as the run adds them), in a process started afresh on the same
+ * database: a rate that must not fall with the history's length. Printed beside one account's
+ * submit with the cap off (`uncapped`, against health), for comparison.
+ */
+async function benchCappedSubmit(label, env, large, uncapped) {
+  // Above what the runs add, so that every submission is stored.
+  const { child, url } = await startServer({ ...env, HISTORY_CAP: '100000000' });
+  try {
+    const submit = `${url}/api/assessments`;
+    const request = submitRequest({ first: large, tokens: [] });
+    await checkStatus('capped submit', { url: submit, request });
+    await load(submit, 1, request);
+    const health = [];
+    const rates = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const result = await load(submit, SECONDS, request);
+      checkResult('capped submit', result);
+      rates.push(result.rps);
+      health.push((await load(`${url}/api/health`, SECONDS)).rps);
+    }
+    const ratio = median(rates) / median(health);
+    console.log(
+      `${label}: POST /api/assessments with the cap on, one account of ${LARGE}+ checks: ` +
+        `${median(rates).toFixed(0)} req/s, ${ratio.toFixed(3)}× health; one account with the ` +
+        `cap off, in the first process: ${uncapped.toFixed(3)}× health (for comparison)`,
+    );
   } finally {
     await stopServer(child);
   }

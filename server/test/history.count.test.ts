@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
 import { sql } from 'kysely';
 import { AssessmentRepository } from '../src/db/assessments.js';
@@ -58,7 +59,7 @@ async function keptCount(assessments: AssessmentRepository, userId: number): Pro
 async function withoutKeptCount(database: Database): Promise<void> {
   const { db, dialect } = database;
   const on = dialect === 'postgres' ? ' on assessments' : '';
-  await sql.raw(`drop trigger assessments_count_added${on}`).execute(db);
+  await sql.raw(`drop trigger if exists assessments_count_added${on}`).execute(db);
   await sql.raw(`drop trigger assessments_count_removed${on}`).execute(db);
   if (dialect === 'postgres') {
     await sql`drop function count_added_assessments()`.execute(db);
@@ -102,8 +103,18 @@ for (const kind of databaseKinds()) {
       assert.equal(together.filter((outcome) => typeof outcome === 'number').length, CAP - 1);
       assert.equal(together.filter((outcome) => outcome === 'full').length, 5 - (CAP - 1));
       assert.equal(await kept(user.id), CAP);
-      await assessments.insert(row(other.id));
-      assert.equal(await kept(other.id), 1, "another person's count is their own");
+      // Writes that meet another open transaction wait and take the other path, counted alike.
+      const held = database.db.transaction().execute(async (trx) => {
+        await trx.selectFrom('users').select('id').execute();
+        await delay(30);
+      });
+      await delay(5);
+      const meanwhile = outcomes(
+        Array.from({ length: CAP + 1 }, () => assessments.insert(row(other.id))),
+      );
+      await held;
+      assert.equal((await meanwhile).filter((outcome) => outcome === 'full').length, 1);
+      assert.equal(await kept(other.id), CAP, "another person's count is their own");
 
       assert.equal(await assessments.remove(other.id, first), false);
       assert.equal(await kept(user.id), CAP, "a delete of another person's record takes none");
@@ -115,7 +126,7 @@ for (const kind of databaseKinds()) {
 
       await users.delete(user.id);
       assert.equal(await kept(user.id), 0);
-      assert.equal(await kept(other.id), 1);
+      assert.equal(await kept(other.id), CAP);
     });
 
     test(

@@ -1,7 +1,7 @@
 import { sql, type CompiledQuery, type Kysely, type Transaction } from 'kysely';
 import { HeardCache } from './changeFeed.js';
 import type { Database } from './database.js';
-import { PLACEHOLDER, bind } from './prepared.js';
+import { PLACEHOLDER, Prepared, bind } from './prepared.js';
 import type { Schema } from './schema.js';
 
 /** History versions kept in memory. */
@@ -12,6 +12,9 @@ const CACHED_VERSIONS = 100_000;
  * leaves them unheard for no longer than this.
  */
 export const VERSION_MAX_AGE_MS = 2000;
+
+// Stand-ins for the user and the count added, in the raise compiled once.
+const RAISE_STAND_INS = [-987_654_005, -987_654_006] as const;
 
 export type Writer = Kysely<Schema> | Transaction<Schema>;
 
@@ -27,7 +30,12 @@ export class HistoryVersions {
   private readonly versions: HeardCache<number, string>;
   private readonly versionQuery: CompiledQuery<{ version: number | string }>;
   /** Raises a user's version, creating it at 1. */
-  readonly bumpQuery: CompiledQuery<unknown>;
+  private readonly bumpQuery: CompiledQuery<unknown>;
+  /**
+   * Raises a user's version and adds to their count of stored assessments: on SQLite, whose
+   * inserts no trigger counts (one would cost each a statement journal).
+   */
+  readonly raiseQuery: Prepared<unknown, [number, number]>;
   /** The user's stored assessments as counted beside the version (no row: none). */
   readonly countQuery: CompiledQuery<{ n: number | string }>;
 
@@ -58,6 +66,20 @@ export class HistoryVersions {
         conflict.column('user_id').doUpdateSet({ version: sql`history_versions.version + 1` }),
       )
       .compile();
+    const [user, added] = RAISE_STAND_INS;
+    this.raiseQuery = new Prepared(
+      db
+        .insertInto('history_versions')
+        .values({ user_id: user, version: 1, assessment_count: added })
+        .onConflict((conflict) =>
+          conflict.column('user_id').doUpdateSet({
+            version: sql`history_versions.version + 1`,
+            assessment_count: sql`history_versions.assessment_count + excluded.assessment_count`,
+          }),
+        )
+        .compile(),
+      RAISE_STAND_INS,
+    );
   }
 
   /** The user's version, from the copy kept here while it holds. */
@@ -84,6 +106,12 @@ export class HistoryVersions {
    */
   async bump(db: Writer, userId: number): Promise<void> {
     await db.executeQuery(bind(this.bumpQuery, userId));
+    await this.feed.announce(db, { kind: 'history', userId });
+  }
+
+  /** As `bump`, counting `added` new assessments too (SQLite). */
+  async raise(db: Writer, userId: number, added: number): Promise<void> {
+    await db.executeQuery(this.raiseQuery.with(userId, added));
     await this.feed.announce(db, { kind: 'history', userId });
   }
 

@@ -248,9 +248,9 @@ export class InsertBatcher {
 
   /**
    * SQLite, while another transaction holds the connection: a batch in a few statements
-   * whatever its size. Per account, its version raised (which holds its version row until the
-   * commit) and its kept count held against the cap; then every admitted row in one insert,
-   * and their keys in another.
+   * whatever its size. Per account, its kept count held against the cap, then its version
+   * raised and its count with the rows admitted; then every admitted row in one insert, and
+   * their keys in another.
    */
   private async insertBatch(
     trx: Transaction<Schema>,
@@ -267,7 +267,6 @@ export class InsertBatcher {
     // Version rows are taken in account order, so two processes' batches never wait on each
     // other in a circle.
     for (const userId of [...byUser.keys()].sort((x, y) => x - y)) {
-      await this.versions.bump(trx, userId);
       let room = Infinity;
       if (historyCap > 0) {
         const {
@@ -275,14 +274,16 @@ export class InsertBatcher {
         } = await trx.executeQuery(bind(countQuery, userId));
         room = historyCap - Number(counted?.n ?? 0);
       }
+      let added = 0;
       for (const index of byUser.get(userId) ?? []) {
         const row = rows[index];
         if (row === undefined) continue;
-        if (room > 0) {
+        if (added < room) {
           admitted.push({ index, row });
-          room -= 1;
+          added += 1;
         } else outcomes[index] = new HistoryFull(historyCap);
       }
+      await this.versions.raise(trx, userId, added);
     }
     if (admitted.length === 0) return outcomes;
     // RETURNING answers in the order of the VALUES it was given.
@@ -317,11 +318,11 @@ export class InsertBatcher {
   private insertNow(run: RunNow, row: NewAssessment): Outcome {
     const { historyCap } = this.options;
     const { countQuery } = this.versions;
-    run(bind(this.versions.bumpQuery, row.userId));
     if (historyCap > 0) {
       const [counted] = run(bind(countQuery, row.userId));
       if (Number(counted?.n ?? 0) >= historyCap) return new HistoryFull(historyCap);
     }
+    run(this.versions.raiseQuery.with(row.userId, 1));
     const [inserted] = run(
       this.insertRow.with(row.userId, row.createdAt, row.score, row.riskLevel, row.resultJson),
     );

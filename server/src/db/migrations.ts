@@ -134,12 +134,12 @@ const COUNT_TRIGGERS = [
     for each statement execute function count_removed_assessments()`,
 ];
 
-/** SQLite: the same counts, a row at a time (its triggers have no statement level). */
+/**
+ * SQLite: deletes counted a row at a time (its triggers have no statement level). Its one
+ * process counts its inserts as it raises the version: a trigger on insert made each insert
+ * keep a statement journal, about 10 µs a row.
+ */
 const SQLITE_COUNT_TRIGGERS = [
-  `create trigger assessments_count_added after insert on assessments begin
-    insert into history_versions (user_id, version, assessment_count) values (new.user_id, 0, 1)
-      on conflict (user_id) do update set assessment_count = assessment_count + 1;
-  end`,
   `create trigger assessments_count_removed after delete on assessments begin
     update history_versions set assessment_count = assessment_count - 1
       where user_id = old.user_id;

@@ -103,7 +103,7 @@ export interface HistoryVersionsTable {
   user_id: ForeignId;
   /** Raised with every change to the user's stored assessments; absent means 0. */
   version: ColumnType<number | string, number, number>;
-  /** The user's stored assessments, kept by the database's triggers on every insert and delete. */
+  /** The user's stored assessments, changed with every insert and delete. */
   assessment_count: ColumnType<number | string, number | undefined, number>;
 }
 

@@ -48,6 +48,14 @@ export async function seedHistories(
         }
         await database.db.insertInto('assessments').values(rows).execute();
       }
+      // Counted as the write path counts them (on PostgreSQL its trigger has done so already).
+      await database.db
+        .insertInto('history_versions')
+        .values({ user_id: user.id, version: 0, assessment_count: size })
+        .onConflict((conflict) =>
+          conflict.column('user_id').doUpdateSet({ assessment_count: size }),
+        )
+        .execute();
     }
     return made;
   } finally {
