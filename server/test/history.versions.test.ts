@@ -23,11 +23,11 @@ interface Series {
   fields: string[];
   differences: string[];
   risk_levels: string[];
-  rows: unknown[][];
+  stepped_rows: unknown[][];
 }
 
 /** The values of the series' rows as its own lists describe them: steps taken off, levels named. */
-function seriesValues({ fields, differences, risk_levels: levels, rows }: Series) {
+function seriesValues({ fields, differences, risk_levels: levels, stepped_rows: rows }: Series) {
   const last = new Map<string, number>();
   return rows.map((row) =>
     Object.fromEntries(
@@ -272,8 +272,10 @@ for (const kind of databaseKinds()) {
       ]);
       assert.deepEqual(data.differences, ['id', 'created_at']);
       assert.deepEqual(data.risk_levels, RISK_LEVELS);
+      // Not under `rows`, where a reader of rows written out would take the steps for values.
+      assert.equal('rows' in data, false);
       const full = (await get(account, '/api/assessments')).body.data as Record<string, unknown>[];
-      assert.equal(data.rows.length, full.length);
+      assert.equal(data.stepped_rows.length, full.length);
       seriesValues(data).forEach((values, i) => {
         const record = full[i]!;
         for (const name of ['id', 'fasting_glucose', 'bmi', 'score', 'risk_level']) {
@@ -292,7 +294,7 @@ for (const kind of databaseKinds()) {
       const level = (record: { risk_level: string }) =>
         RISK_LEVELS.findIndex((name) => name === record.risk_level);
       assert.deepEqual(
-        data.rows.map((row) => [row[0], row[1], row[2], row[4], row[7], row[8]]),
+        data.stepped_rows.map((row) => [row[0], row[1], row[2], row[4], row[7], row[8]]),
         [
           [newest!.id, seconds(newest!), 420, null, level(newest!), 1],
           [newest!.id - older!.id, seconds(newest!) - seconds(older!), 97, 115, level(older!), 0],
@@ -301,13 +303,13 @@ for (const kind of databaseKinds()) {
       assert.equal(newest!.id - older!.id, 2);
       // Another person's series holds only their own.
       const theirs = (await get(stranger, '/api/assessments/series')).body.data as Series;
-      assert.equal(theirs.rows.length, 2);
+      assert.equal(theirs.stepped_rows.length, 2);
     });
 
     test('tagged by the history version: 304 while unchanged, a new tag after a write', async () => {
       const account = await register(server.url);
       const empty = await get(account, '/api/assessments/series');
-      assert.deepEqual((empty.body.data as { rows: unknown[] }).rows, []);
+      assert.deepEqual((empty.body.data as Series).stepped_rows, []);
       const tag = String(empty.headers.get('etag'));
       assert.equal(
         (await get(account, '/api/assessments/series', { 'if-none-match': tag })).status,
@@ -316,7 +318,7 @@ for (const kind of databaseKinds()) {
       await request(`${server.url}/api/assessments`, { body: submission(), token: account.token });
       const after = await get(account, '/api/assessments/series', { 'if-none-match': tag });
       assert.equal(after.status, 200);
-      assert.equal((after.body.data as { rows: unknown[] }).rows.length, 1);
+      assert.equal((after.body.data as Series).stepped_rows.length, 1);
       assert.notEqual(after.headers.get('etag'), tag);
       // A Spanish reader gets the same rows: nothing in them is written in a language.
       await request(`${server.url}/api/me`, {
@@ -383,11 +385,11 @@ for (const kind of databaseKinds()) {
         created_at: string;
         fasting_glucose: number;
       }[];
-      assert.equal(data.rows.length, SIZE);
+      assert.equal(data.stepped_rows.length, SIZE);
       // Seeded an hour apart with consecutive ids: each row after the first is one id and an
       // hour older than the row before, across every read of the database.
       assert.deepEqual(
-        data.rows.slice(1).filter((row) => row[0] !== 1 || row[1] !== 3600),
+        data.stepped_rows.slice(1).filter((row) => row[0] !== 1 || row[1] !== 3600),
         [],
       );
       assert.deepEqual(

@@ -110,7 +110,7 @@ test('steps are taken off and levels looked up as the answer itself describes th
     fields: ['score', 'created_at', 'risk_level', 'id'],
     differences: ['id', 'created_at'],
     risk_levels: ['LOW RISK', 'HIGH RISK'],
-    rows: [
+    stepped_rows: [
       [12, 1767225600, 1, 900],
       // Not known here: the next step counts from the last time known.
       [30, null, 0, 40],
@@ -124,4 +124,17 @@ test('steps are taken off and levels looked up as the answer itself describes th
     { score: 55.5, created_at: '2025-12-31T00:00:00.000Z', risk_level: 'MODERATE RISK', id: 858 },
     { score: 60, id: 857 },
   ]);
+});
+
+test('rows under `rows` are values written out: no step is taken off them', () => {
+  const [first, second] = decodeSeries({
+    fields: ['id', 'created_at'],
+    differences: ['id', 'created_at'],
+    rows: [
+      [900, 1767225600],
+      [40, 1767139200],
+    ],
+  });
+  expect(first).toEqual({ id: 900, created_at: '2026-01-01T00:00:00.000Z' });
+  expect(second).toEqual({ id: 40, created_at: '2025-12-31T00:00:00.000Z' });
 });

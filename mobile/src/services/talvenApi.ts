@@ -82,17 +82,19 @@ function namesAt(data: Record<string, unknown>, key: string): unknown[] {
 
 /**
  * The compact series (SERIES_FIELDS), read by the answer's own lists: each row by its field
- * list, so the order of the fields is the server's to choose; the fields it names under
- * `differences` as steps from the last value known before them; the level as its place in
- * `risk_levels` (or as its text). `created_at` comes in seconds and is held as the ISO text
- * every reader of a record takes; rows that are no lists are left out.
+ * list, so the order of the fields is the server's to choose; in `stepped_rows`, the fields it
+ * names under `differences` as steps from the last value known before them (rows under `rows`,
+ * the earlier form, hold every value written out); the level as its place in `risk_levels` (or
+ * as its text). `created_at` comes in seconds and is held as the ISO text every reader of a
+ * record takes; rows that are no lists are left out.
  */
 export function decodeSeries(data: unknown): HistoryPoint[] {
-  if (!isJsonObject(data) || !Array.isArray(data.fields) || !Array.isArray(data.rows)) {
-    throw badData();
-  }
+  if (!isJsonObject(data) || !Array.isArray(data.fields)) throw badData();
+  const { stepped_rows: steppedRows, rows: plainRows } = data;
+  const rows = Array.isArray(steppedRows) ? steppedRows : plainRows;
+  if (!Array.isArray(rows)) throw badData();
   const fields = data.fields.map((field) => (typeof field === 'string' ? field : ''));
-  const stepped = new Set(namesAt(data, 'differences'));
+  const stepped = new Set(rows === steppedRows ? namesAt(data, 'differences') : []);
   const levels = namesAt(data, 'risk_levels');
   const last = new Map<string, number>();
   const valueOf = (field: string, written: unknown): unknown => {
@@ -107,7 +109,7 @@ export function decodeSeries(data: unknown): HistoryPoint[] {
     if (field === 'risk_level' && typeof written === 'number') return levels[written];
     return written;
   };
-  return data.rows.flatMap((row) => {
+  return rows.flatMap((row) => {
     if (!Array.isArray(row)) return [];
     const named: Record<string, unknown> = {};
     fields.forEach((field, i) => {

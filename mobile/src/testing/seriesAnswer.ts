@@ -36,5 +36,5 @@ export function seriesAnswer(
       return before === undefined ? value : before - value;
     }),
   );
-  return { fields, differences, risk_levels: RISK_LEVELS, rows };
+  return { fields, differences, risk_levels: RISK_LEVELS, stepped_rows: rows };
 }

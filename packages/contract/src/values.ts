@@ -8,8 +8,9 @@ export * from '@talven/contract/clinical';
 
 /**
  * The fields of each row of `GET /api/assessments/series`, in row order. The answer is
- * `{"data":{"fields":[…],"differences":[…],"risk_levels":[…],"rows":[[…],…]}}`, newest first,
- * and is written small because it holds every check a person has made (up to ten thousand):
+ * `{"data":{"fields":[…],"differences":[…],"risk_levels":[…],"stepped_rows":[[…],…]}}`, newest
+ * first, and is written small because it holds every check a person has made (up to ten
+ * thousand):
  * - `created_at` is in seconds since the epoch (a number, not a record's ISO text);
  * - the fields named in `differences` (SERIES_DIFFERENCES) are written as steps: a row holds
  *   the last value known before it minus its own value, and a row with none known before it
@@ -18,7 +19,9 @@ export * from '@talven/contract/clinical';
  * - `risk_level` is the level's place in the answer's own `risk_levels` list (RISK_LEVELS);
  *   a level that the list does not hold comes as its text;
  * - `has_alerts` is 1 when the record raised a critical alert, else 0.
- * Every value is exact: a reader takes the steps off and looks the level up.
+ * Every value is exact: a reader takes the steps off and looks the level up. The rows stand under
+ * `stepped_rows`, not `rows` (the earlier form, every value written out): a reader that knows
+ * only `rows` then finds none and refuses the answer, instead of showing steps as ids and times.
  */
 export const SERIES_FIELDS = [
   'id',

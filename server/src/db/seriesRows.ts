@@ -10,7 +10,7 @@ import type { Dialect } from './schema.js';
 export const SERIES_OPENING =
   `{"data":{"fields":${JSON.stringify(SERIES_FIELDS)},` +
   `"differences":${JSON.stringify(SERIES_DIFFERENCES)},` +
-  `"risk_levels":${JSON.stringify(RISK_LEVELS)},"rows":[`;
+  `"risk_levels":${JSON.stringify(RISK_LEVELS)},"stepped_rows":[`;
 export const SERIES_CLOSING = ']}}';
 
 /** A row as read: the id, the time in seconds, and the JSON text of the rest of the row. */

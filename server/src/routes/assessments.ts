@@ -52,7 +52,7 @@ const SeriesSchema = Type.Object({
     fields: Type.Array(Type.String()),
     differences: Type.Array(Type.String()),
     risk_levels: Type.Array(Type.String()),
-    rows: Type.Array(Type.Array(Type.Union([Type.Number(), Type.String(), Type.Null()]))),
+    stepped_rows: Type.Array(Type.Array(Type.Union([Type.Number(), Type.String(), Type.Null()]))),
   }),
 });
 
