@@ -1,9 +1,17 @@
 // In a browser every screen but sign-in arrives in chunks of its own, so the sign-in screen shows
-// without waiting for the others. The libraries those screens are built on run first, and the
-// screens' own code after the browser's next turn: two shorter tasks instead of one long one.
+// without waiting for the others. The libraries those screens are built on run first, each part
+// as its chunk arrives, and the screens' own code after the browser's next turn: shorter tasks
+// instead of one long one.
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 async function loadInTurns() {
+  // Asked for at once, run on arrival; its failure is reported where it is awaited.
+  const drawing = import('./laterDrawing');
+  drawing.catch(() => undefined);
   await import('./laterLibraries');
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTurn();
+  await drawing;
+  await nextTurn();
   return import('./laterScreens');
 }
 
