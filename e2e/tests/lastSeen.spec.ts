@@ -110,6 +110,9 @@ test('a tab that starts without a session forgets what another session kept', as
   await expect.poll(async () => (await keptInBrowser(page)).length).toBe(1);
 
   // A new tab has no session (it lives in the tab that signed in), as after closing the first.
+  // The first tab is left first: a write it still had due would otherwise land after the
+  // new tab's clearing, which no closed tab can do.
+  await page.goto('about:blank');
   const next = await page.context().newPage();
   await next.goto(server.url);
   await expect(next.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
