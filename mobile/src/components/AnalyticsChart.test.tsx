@@ -70,6 +70,16 @@ test('opens in monthly mode with the badges as given', async () => {
   );
 });
 
+test('a series too dense for a dot each keeps the line through all, and dots only where marked or labelled', async () => {
+  const dense = Array.from({ length: 500 }, (_, i) => ({
+    ...pt(`Day ${i}`, 100 + (i % 9), i === 40, i === 41),
+    axisLabel: i % 100 === 0 ? `Day ${i}` : '',
+  }));
+  await render(<AnalyticsChart {...PROPS} monthlyData={dense} />);
+  // Five axis labels, the best and the worst.
+  expect(screen.getAllByTestId('chart-point')).toHaveLength(7);
+});
+
 function drawingOpacity(): number {
   return Number(StyleSheet.flatten(drawing().props.style).opacity);
 }

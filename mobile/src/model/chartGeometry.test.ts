@@ -129,3 +129,14 @@ describe('the "Avg" label', () => {
     expect(place).toEqual({ x: 295, anchor: 'end', y: averageY - 4 });
   });
 });
+
+test.each<[number, boolean]>([
+  [42, false],
+  [121, false],
+  [122, true],
+  [10_000, true],
+])('%i points crowded: %p; the line runs through every one', (count, crowded) => {
+  const geometry = chartGeometry(series(...Array<number>(count).fill(100)), 0);
+  expect(geometry.crowded).toBe(crowded);
+  expect(geometry.linePath.split(' ')).toHaveLength(count);
+});

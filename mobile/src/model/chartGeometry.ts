@@ -20,6 +20,8 @@ const PLOT_HEIGHT = 95;
 const FIRST_X = 30;
 const SPAN_X = 240;
 const MIN_TOP = 180;
+// Closer than this, in drawing units, dots only cover one another (a dot is 12 wide).
+const MIN_DOT_SPACING = 2;
 const MAX_BOTTOM = 60;
 
 export const NO_DATA_POINT: TrendPoint = {
@@ -57,6 +59,11 @@ export interface ChartGeometry {
   lowerPath: string;
   /** Guideline lines across the plot, with where they lie. */
   references: { value: number; y: number }[];
+  /**
+   * Points too close for a dot each: the line still runs through every one, and only the
+   * marked (best, worst) and labelled ones keep theirs.
+   */
+  crowded: boolean;
 }
 
 /** A point to draw: a trend point, with a second line's value and its axis text where given. */
@@ -219,6 +226,7 @@ export function chartGeometry(
     lowerPoints,
     lowerPath: lowerPoints.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x},${p.y}`).join(' '),
     references: references.map((value) => ({ value, y: yOf(value) })),
+    crowded: count > 1 && SPAN_X / (count - 1) < MIN_DOT_SPACING,
   };
 }
 

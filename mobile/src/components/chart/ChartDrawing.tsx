@@ -148,7 +148,7 @@ export function ChartDrawing({
             strokeLinecap="round"
             strokeLinejoin="round"
           />
-          {geometry.lowerPoints.map((point, i) => (
+          {(geometry.crowded ? [] : geometry.lowerPoints).map((point, i) => (
             <Circle
               key={i}
               cx={point.x}
@@ -170,6 +170,8 @@ export function ChartDrawing({
         strokeLinejoin="round"
       />
       {geometry.points.map((point, i) => {
+        const labelled = i % labelStep === 0 && point.axisLabel !== '';
+        if (geometry.crowded && !point.halo && !labelled) return null;
         const color = Colors[point.color];
         return (
           <G key={i} testID="chart-point">
@@ -197,7 +199,7 @@ export function ChartDrawing({
                 {write.value(point.value)}
               </SvgText>
             ) : null}
-            {i % labelStep === 0 && point.axisLabel !== '' ? (
+            {labelled ? (
               <SvgText
                 x={point.x}
                 y={AXIS_LABEL_Y}
