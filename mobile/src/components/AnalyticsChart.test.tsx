@@ -80,6 +80,18 @@ test('a series too dense for a dot each keeps the line through all, and dots onl
   expect(screen.getAllByTestId('chart-point')).toHaveLength(7);
 });
 
+test('in a crowded series of one value every point is the best, and their dots stand a dot apart', async () => {
+  const same = Array.from({ length: 1000 }, (_, i) => ({
+    ...pt(`Day ${i}`, 100, true, false),
+    axisLabel: '',
+  }));
+  await render(<AnalyticsChart {...PROPS} monthlyData={same} />);
+  // One dot in each two units of the 240 the points span.
+  const dots = screen.getAllByTestId('chart-point');
+  expect(dots.length).toBeGreaterThanOrEqual(100);
+  expect(dots.length).toBeLessThanOrEqual(121);
+});
+
 function drawingOpacity(): number {
   return Number(StyleSheet.flatten(drawing().props.style).opacity);
 }

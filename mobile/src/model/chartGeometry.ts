@@ -21,7 +21,7 @@ const FIRST_X = 30;
 const SPAN_X = 240;
 const MIN_TOP = 180;
 // Closer than this, in drawing units, dots only cover one another (a dot is 12 wide).
-const MIN_DOT_SPACING = 2;
+export const MIN_DOT_SPACING = 2;
 const MAX_BOTTOM = 60;
 
 export const NO_DATA_POINT: TrendPoint = {
@@ -61,7 +61,7 @@ export interface ChartGeometry {
   references: { value: number; y: number }[];
   /**
    * Points too close for a dot each: the line still runs through every one, and only the
-   * marked (best, worst) and labelled ones keep theirs.
+   * labelled ones and the marked ones (best, worst; of those tied, one per dot's room) keep theirs.
    */
   crowded: boolean;
 }

@@ -18,9 +18,11 @@ import {
   averageLabelPlace,
   axisLabelStep,
   MAX_LABEL_SCALE,
+  MIN_DOT_SPACING,
   RULE_LEFT,
   RULE_RIGHT,
   type ChartGeometry,
+  type PlacedPoint,
 } from '../../model/chartGeometry';
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
@@ -77,6 +79,17 @@ export function ChartDrawing({
   const thinned = geometry.points.some((point) => point.axisLabel !== undefined);
   const labelStep =
     !thinned && labelScale > 1 ? axisLabelStep(geometry.points.length, labelSize) : 1;
+  // Crowded, a marked point keeps its dot unless one of its kind stands within a dot's room
+  // before it: ties at the best or worst (the same value, the same height) would cover it.
+  const lastDot = new Map<PlacedPoint['color'], number>();
+  const hasDot = (point: PlacedPoint, labelled: boolean): boolean => {
+    if (!geometry.crowded || labelled) return true;
+    if (!point.halo) return false;
+    const before = lastDot.get(point.color);
+    if (before !== undefined && point.x - before < MIN_DOT_SPACING) return false;
+    lastDot.set(point.color, point.x);
+    return true;
+  };
   const averageLabel =
     geometry.averageY === undefined
       ? undefined
@@ -171,7 +184,7 @@ export function ChartDrawing({
       />
       {geometry.points.map((point, i) => {
         const labelled = i % labelStep === 0 && point.axisLabel !== '';
-        if (geometry.crowded && !point.halo && !labelled) return null;
+        if (!hasDot(point, labelled)) return null;
         const color = Colors[point.color];
         return (
           <G key={i} testID="chart-point">
