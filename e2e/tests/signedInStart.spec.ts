@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { registerAccount, submitAssessment } from '../support/api';
+import { fetchedUnder, SCRIPTS_PATH } from '../support/fetched';
 import { plainMaps, type SourceMap } from '../support/sourceMaps';
 import { settle, signIn, tab, waitForFadesToEnd } from '../support/ui';
 
@@ -56,27 +57,14 @@ function hintedScripts(page: Page): Promise<string[]> {
   );
 }
 
-/** What the page has fetched under a path, in order, by who asked: its start-up script is `link` or `fetch`. */
-function fetchedUnder(page: Page, prefix: string): Promise<{ path: string; by: string }[]> {
-  return page.evaluate(
-    (under) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.startsWith(under))
-        .map((entry) => ({
-          path: new URL(entry.name).pathname,
-          by: (entry as PerformanceResourceTiming).initiatorType,
-        })),
-    prefix,
-  );
-}
-
 /** The app's scripts the page names itself (a chunk's loader removes its tag once it has run). */
 function pageScripts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLScriptElement>('script[src]')]
-      .map((script) => new URL(script.src).pathname)
-      .filter((path) => path.startsWith('/_expo/static/js/')),
+  return page.evaluate(
+    (under) =>
+      [...document.querySelectorAll<HTMLScriptElement>('script[src]')]
+        .map((script) => new URL(script.src).pathname)
+        .filter((path) => path.startsWith(under)),
+    SCRIPTS_PATH,
   );
 }
 
@@ -109,7 +97,7 @@ test('a signed-in reload asks for its chunks and first reads at the start and op
   // the app's own loader asks for one a moment before the hint does, which costs nothing more.
   const hinted = await hintedScripts(page);
   expect(hinted.length).toBeGreaterThan(0);
-  const fetched = await fetchedUnder(page, '/_expo/static/js/');
+  const fetched = await fetchedUnder(page, SCRIPTS_PATH);
   for (const script of hinted) {
     expect(script).toMatch(/^\/_expo\/static\/js\/web\/[\w-]+\.js$/);
     expect((await request.get(`${server.url}${script}`)).status(), script).toBe(200);
@@ -141,7 +129,7 @@ test('the sign-in page asks for nothing more and nothing on it moves', async ({ 
   // Only the scripts the page names itself, each fetched once by its own tag.
   const named = await pageScripts(page);
   expect(named.length).toBeGreaterThan(0);
-  expect(await fetchedUnder(page, '/_expo/static/js/')).toEqual(
+  expect(await fetchedUnder(page, SCRIPTS_PATH)).toEqual(
     named.map((path) => ({ path, by: 'script' })),
   );
   expect(await layoutShifts(page)).toEqual([]);

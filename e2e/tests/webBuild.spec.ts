@@ -1,19 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from '../fixtures';
 import { registerAccount } from '../support/api';
+import { scriptsFetched } from '../support/fetched';
 import { plainMaps, type SourceMap } from '../support/sourceMaps';
 import { field, settle, signIn } from '../support/ui';
-
-/** The app's scripts the page itself has fetched so far. */
-function scriptsFetched(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => path.startsWith('/_expo/static/js/')),
-  );
-}
 
 test('every script names its source map beside it, and the server sends the map', async ({
   page,
