@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createContext, useContext } from 'react';
 import { useTranslation } from '../i18n/i18n';
 import { Pressable, Text, View } from 'react-native';
@@ -7,7 +6,7 @@ import { PressOpacity } from '../theme/colors';
 import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 import { typeScale } from '../theme/typography';
-import { GlyphBox } from './GlyphBox';
+import { BoxedIonicon } from './BoxedIonicon';
 import { LogoMark } from './LogoMark';
 
 export interface HeaderProps {
@@ -39,9 +38,7 @@ export function Header({ title, showBack = true, onBackPress, showLogo = false }
           style={({ pressed }) => [styles.back, pressed && { opacity: PressOpacity.icon }]}
           testID="header-back"
         >
-          <GlyphBox size={24}>
-            <Ionicons name="arrow-back" size={24} color={Colors.primary} />
-          </GlyphBox>
+          <BoxedIonicon name="arrow-back" size={24} color={Colors.primary} />
         </Pressable>
       ) : null}
       {showLogo ? (
@@ -62,9 +59,7 @@ export function Header({ title, showBack = true, onBackPress, showLogo = false }
           style={({ pressed }) => [styles.account, pressed && { opacity: PressOpacity.icon }]}
           testID="header-account"
         >
-          <GlyphBox size={28}>
-            <Ionicons name="person-circle-outline" size={28} color={Colors.primary} />
-          </GlyphBox>
+          <BoxedIonicon name="person-circle-outline" size={28} color={Colors.primary} />
         </Pressable>
       ) : null}
     </View>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { makeStyles, useColors } from '../theme/ThemeProvider';
-import { GlyphBox } from './GlyphBox';
+import { BoxedIonicon } from './BoxedIonicon';
 import { spaceActivates } from './spaceKey';
 
 /** The four destinations of the tab bar and the side rail. */
@@ -54,13 +54,11 @@ export function TabPill({ tab, active }: { tab: TabSpec; active: boolean }) {
       : [styles.pill, active && { backgroundColor: Colors.primary }];
   return (
     <View style={pillStyle} testID={`tab-${tab.id}-pill`}>
-      <GlyphBox size={tab.size}>
-        <Ionicons
-          name={active ? tab.activeIcon : tab.icon}
-          size={tab.size}
-          color={active ? Colors.onPrimary : Colors.textSubtle}
-        />
-      </GlyphBox>
+      <BoxedIonicon
+        name={active ? tab.activeIcon : tab.icon}
+        size={tab.size}
+        color={active ? Colors.onPrimary : Colors.textSubtle}
+      />
     </View>
   );
 }

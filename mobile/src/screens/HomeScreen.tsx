@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, ScrollView, Text, View } from 'react-native';
 
 import { FontAwesome5Solid } from '../components/FontAwesome5Icons';
-import { GlyphBox } from '../components/GlyphBox';
+import { BoxedIonicon } from '../components/BoxedIonicon';
 import { Header } from '../components/Header';
 import { SideBySide } from '../components/layout/SideBySide';
 import { LatestAssessmentPanel } from '../components/home/LatestAssessmentPanel';
@@ -56,9 +56,7 @@ export function HomeScreen({
             leading={
               <View style={styles.plusTile}>
                 <Animated.View style={{ transform: [{ scale: pulse }] }} testID="home-pulse">
-                  <GlyphBox size={22}>
-                    <Ionicons name="add" size={22} color={Colors.primary} />
-                  </GlyphBox>
+                  <BoxedIonicon name="add" size={22} color={Colors.primary} />
                 </Animated.View>
               </View>
             }
