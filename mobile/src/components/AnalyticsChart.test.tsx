@@ -92,6 +92,22 @@ test('in a crowded series of one value every point is the best, and their dots s
   expect(dots.length).toBeLessThanOrEqual(121);
 });
 
+test('a screen reader hears every point of a short series, and a summary of a long one', async () => {
+  const series = (length: number) =>
+    Array.from({ length }, (_, i) => pt(`Day ${i + 1}`, i === 7 ? 70 : i === 3 ? 200 : 100));
+  await render(<AnalyticsChart {...PROPS} monthlyData={series(12)} />);
+  expect(drawing().props.accessibilityLabel).toBe(
+    `Glucose trend: ${series(12)
+      .map((p) => `${p.label} ${p.value} mg/dL`)
+      .join(', ')}`,
+  );
+  await render(<AnalyticsChart {...PROPS} monthlyData={series(1500)} />);
+  expect(drawing().props.accessibilityLabel).toBe(
+    'Glucose trend: 1,500 points, from Day 1 100 mg/dL to Day 1500 100 mg/dL; ' +
+      'lowest Day 8 70 mg/dL, highest Day 4 200 mg/dL',
+  );
+});
+
 function drawingOpacity(): number {
   return Number(StyleSheet.flatten(drawing().props.style).opacity);
 }

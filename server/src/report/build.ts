@@ -1,6 +1,7 @@
 import { drawTrendChart, TREND_CHART_ROOM } from './chart.js';
 import type { ReportEntry } from './entries.js';
-import { DateWriter, calendarDay, dayOfText } from './format.js';
+import { DateWriter, dayOfText } from './format.js';
+import { rangeText } from './range.js';
 import type { ReportRequest } from './request.js';
 import { drawLatest, drawScreeningLine, drawStatistics, drawTitle } from './sections.js';
 import { reportStatistics } from './statistics.js';
@@ -9,7 +10,7 @@ import { measureLabTable } from './labTable.js';
 import type { LabResult } from '@talven/contract';
 import type { Texts } from '../i18n/texts.js';
 import { ReportWriter } from './writer.js';
-import { calendarDateText, type CalendarDate } from './zonedTime.js';
+import { calendarDateText } from './zonedTime.js';
 
 export interface ReportInput {
   request: ReportRequest;
@@ -26,17 +27,6 @@ export interface ReportInput {
 export interface BuiltReport {
   pdf: Buffer;
   fileName: string;
-}
-
-/** The range a report or a shared page covers, in words. */
-export function rangeText({ from, to }: ReportRequest, texts: Texts): string {
-  const day = (date: CalendarDate) => calendarDay(date.year, date.month, date.day, texts);
-  if (from !== undefined && to !== undefined) {
-    return texts.t('report.fromTo', { from: day(from), to: day(to) });
-  }
-  if (from !== undefined) return texts.t('report.from', { from: day(from) });
-  if (to !== undefined) return texts.t('report.upTo', { to: day(to) });
-  return texts.t('report.allHistory');
 }
 
 /** talven-report-2026-01-01-to-2026-03-31.pdf; an open end takes the first reading or today. */

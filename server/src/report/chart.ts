@@ -2,7 +2,8 @@ import { FASTING_GLUCOSE, MGDL_PER_MMOL } from '@talven/contract';
 import { timePositions, valueScale } from './chartScale.js';
 import type { ReportEntry } from './entries.js';
 import type { DateWriter } from './format.js';
-import { INK, type ReportWriter } from './writer.js';
+import { INK } from './ink.js';
+import type { ReportWriter } from './writer.js';
 
 const HEIGHT = 190;
 const AXIS_WIDTH = 34;

@@ -1,10 +1,9 @@
 import { rewritten } from '../assessments/result.js';
 import type { Preferences } from '../i18n/preferences.js';
-import { textsFor, type Texts } from '../i18n/texts.js';
-import { labResultView, type StoredLabResult } from '../labs/labResult.js';
-import { buildReport, type BuiltReport } from './build.js';
+import type { Texts } from '../i18n/texts.js';
+import type { StoredLabResult } from '../labs/labResult.js';
 import { readEntry, type ReportEntry } from './entries.js';
-import { readReportRequest, type ReportQuery } from './request.js';
+import type { ReportQuery } from './request.js';
 
 /**
  * Everything one report is made from, read from the database beforehand: plain data that can
@@ -45,17 +44,4 @@ export function jobEntries(job: ReportJob, texts: Texts): ReportEntry[] {
   return newestFirst(JSON.parse(new TextDecoder().decode(job.stored)) as StoredObject[]).map(
     (stored) => readEntry(rewritten(stored, texts)),
   );
-}
-
-/** The report as a PDF: the work of a worker thread. */
-export function renderReport(job: ReportJob): Promise<BuiltReport> {
-  const texts = textsFor(job.preferences);
-  return buildReport({
-    request: readReportRequest(job.query),
-    name: job.name,
-    texts,
-    entries: jobEntries(job, texts),
-    labResults: job.labs.map((lab) => labResultView(lab, texts)),
-    now: new Date(job.nowMs),
-  });
 }

@@ -2,7 +2,8 @@ import type { ReportEntry } from './entries.js';
 import { bloodPressure, bothUnits, plain, score, type DateWriter } from './format.js';
 import type { ReportStatistics } from './statistics.js';
 import { levelText } from './texts.js';
-import { INK, type ReportWriter } from './writer.js';
+import { INK } from './ink.js';
+import type { ReportWriter } from './writer.js';
 
 export interface TitleBlock {
   name: string;

@@ -10,7 +10,8 @@ import {
   type DateWriter,
 } from './format.js';
 import { columnHeadings, levelText } from './texts.js';
-import { INK, type ReportWriter } from './writer.js';
+import { INK } from './ink.js';
+import type { ReportWriter } from './writer.js';
 
 /** Each column's share of the page width, in the order of the header. */
 const COLUMN_SHARES = [0.175, 0.085, 0.085, 0.05, 0.09, 0.12, 0.09, 0.12, 0.185];

@@ -1,7 +1,8 @@
 // A worker thread that renders reports one at a time, so that the event loop stays free for
 // everyone else's requests while a long PDF is laid out.
 import { parentPort } from 'node:worker_threads';
-import { renderReport, type ReportJob } from './job.js';
+import type { ReportJob } from './job.js';
+import { renderReport } from './render.js';
 
 /** What a worker answers for one job. */
 export type WorkerAnswer = { pdf: Uint8Array; fileName: string } | { failure: string };

@@ -2,19 +2,7 @@ import PDFDocument from 'pdfkit';
 import { reportFonts, type FontName } from './fonts.js';
 import { pageLabel } from './texts.js';
 import type { Texts } from '../i18n/texts.js';
-
-export const INK = {
-  text: '#0F172A',
-  muted: '#475569',
-  heading: '#0A3B8B',
-  rule: '#CBD5E1',
-  shade: '#F1F5F9',
-  alert: '#B91C1C',
-  alertBg: '#FEF2F2',
-  line: '#0D52BF',
-  prediabetes: '#C2410C',
-  diabetes: '#B91C1C',
-} as const;
+import { INK } from './ink.js';
 
 const MARGIN = 42;
 const FOOTER_GAP = 16;

@@ -4,7 +4,7 @@ import type { ReportEntry } from '../report/entries.js';
 import { bloodPressure, bothUnits, DateWriter, plain, score, symptoms } from '../report/format.js';
 import { reportStatistics } from '../report/statistics.js';
 import { levelText } from '../report/texts.js';
-import { rangeText } from '../report/build.js';
+import { rangeText } from '../report/range.js';
 import { dayOfText } from '../report/format.js';
 import { labResultCells, labResultHeadings } from '../report/labTable.js';
 import type { LabResult } from '@talven/contract';

@@ -43,7 +43,10 @@ export function metricWriting(
   };
 }
 
-/** What a screen reader says for the drawing: each point's label and value. */
+/** Beyond this many points a screen reader hears a summary rather than every point. */
+const DESCRIBED_POINTS = 12;
+
+/** What a screen reader says for the drawing: each point's label and value, or a summary of many. */
 export function chartDescription(
   geometry: ChartGeometry,
   unit: GlucoseUnit,
@@ -52,14 +55,32 @@ export function chartDescription(
   metric: TrendMetric = 'glucose',
 ): string {
   const lowerAt = new Map(geometry.lowerPoints.map((p) => [p.x, p.value]));
-  const points = geometry.points
-    .map((p) => `${p.label} ${writing.pair(p.value, lowerAt.get(p.x))} ${writing.unit}`)
-    .join(', ');
-  const key =
+  const said = (p: ChartGeometry['points'][number]) =>
+    `${p.label} ${writing.pair(p.value, lowerAt.get(p.x))} ${writing.unit}`;
+  const keys =
     metric === 'glucose'
-      ? 'chart.description'
+      ? (['chart.description', 'chart.summary'] as const)
       : metric === 'bmi'
-        ? 'chart.descriptionBmi'
-        : 'chart.descriptionPressure';
-  return i18n.t(key, { points });
+        ? (['chart.descriptionBmi', 'chart.summaryBmi'] as const)
+        : (['chart.descriptionPressure', 'chart.summaryPressure'] as const);
+  const { points } = geometry;
+  const first = points[0];
+  const last = points.at(-1);
+  if (points.length <= DESCRIBED_POINTS || !first || !last) {
+    return i18n.t(keys[0], { points: points.map(said).join(', ') });
+  }
+  // The earliest of equal values, as the badges name them.
+  let lowest = first;
+  let highest = first;
+  for (const p of points) {
+    if (p.value < lowest.value) lowest = p;
+    if (p.value > highest.value) highest = p;
+  }
+  return i18n.t(keys[1], {
+    count: new Intl.NumberFormat(locale).format(points.length),
+    first: said(first),
+    last: said(last),
+    lowest: said(lowest),
+    highest: said(highest),
+  });
 }
