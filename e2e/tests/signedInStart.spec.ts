@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { registerAccount, submitAssessment } from '../support/api';
@@ -46,6 +46,16 @@ function layoutShifts(page: Page): Promise<Shift[]> {
         setTimeout(() => resolve([]), 500);
       }),
   );
+}
+
+/** Libraries that only screens after Home use. */
+const LATER_ONLY =
+  /\/react-native-svg\/|\/react-native-web\/dist\/vendor\/react-native\/(Animated|VirtualizedList)\//;
+
+/** The sources a script of the build holds, from its source map. */
+async function sourcesOf(request: APIRequestContext, origin: string, script: string) {
+  const map = (await (await request.get(`${origin}${script}.map`)).json()) as SourceMap;
+  return plainMaps(map).flatMap((part) => part.sources ?? []);
 }
 
 /** The chunks the page's start-up hints name. */
@@ -114,11 +124,18 @@ test('a signed-in reload asks for its chunks and first reads at the start and op
   );
   // Home's own code is among them.
   const sources: string[] = [];
-  for (const script of hinted) {
-    const map = (await (await request.get(`${server.url}${script}.map`)).json()) as SourceMap;
-    sources.push(...plainMaps(map).flatMap((part) => part.sources ?? []));
-  }
+  for (const script of hinted) sources.push(...(await sourcesOf(request, server.url, script)));
   expect(sources).toContain('/mobile/src/screens/HomeScreen.tsx');
+  // What only later screens use is not: the animation library with the long lists it brings,
+  // and the drawing library. Home's own motion is the browser's, and runs.
+  for (const script of own) sources.push(...(await sourcesOf(request, server.url, script)));
+  expect(sources.filter((source) => LATER_ONLY.test(source))).toEqual([]);
+  const beat = await page
+    .getByTestId('home-pulse')
+    .evaluate((element) =>
+      element.getAnimations().map((animation) => animation.effect?.getTiming().iterations),
+    );
+  expect(beat).toEqual([Infinity]);
 });
 
 test('the sign-in page asks for nothing more and nothing on it moves', async ({ page }) => {

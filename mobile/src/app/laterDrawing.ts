@@ -1,4 +1,3 @@
-// The drawing and the icon set of the screens after sign-in, run in a task of their own on the
-// web (see loadLaterScreens.web.ts).
-export { default as Svg } from 'react-native-svg';
+// The icon set of the screens after sign-in, run in a task of its own on the web (see
+// loadLaterScreens.web.ts). The drawing library comes with the screens that draw charts.
 export { default as Ionicons } from '@expo/vector-icons/Ionicons';

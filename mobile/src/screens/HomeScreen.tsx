@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Animated, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { FontAwesome5Solid } from '../components/FontAwesome5Icons';
 import { BoxedIonicon } from '../components/BoxedIonicon';
 import { Header } from '../components/Header';
 import { SideBySide } from '../components/layout/SideBySide';
+import { EntranceView, PulseView } from '../components/home/HomeMotion';
 import { LatestAssessmentPanel } from '../components/home/LatestAssessmentPanel';
 import { QuickAction } from '../components/home/QuickAction';
 import { LabResultPrompt } from '../components/labs/LabResultPrompt';
-import { useHomeAnimations } from '../components/home/useHomeAnimations';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { useTranslation } from '../i18n/i18n';
 import type { AssessmentResult } from '../model/records';
@@ -32,17 +32,13 @@ export function HomeScreen({
 }: HomeScreenProps) {
   const styles = useStyles();
   const Colors = useColors();
-  const { opacity, offset, pulse } = useHomeAnimations();
   const { t } = useTranslation();
 
   return (
     <View style={styles.screen}>
       <Header title={t('nav.defaultTitle')} showLogo showBack />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.page}>
-        <Animated.View
-          style={[styles.content, { opacity, transform: [{ translateY: offset }] }]}
-          testID="home-content"
-        >
+        <EntranceView style={styles.content} testID="home-content">
           <Text role="heading" aria-level={2} style={styles.heading}>
             {t('home.heading')}
           </Text>
@@ -55,9 +51,9 @@ export function HomeScreen({
             style={styles.startButton}
             leading={
               <View style={styles.plusTile}>
-                <Animated.View style={{ transform: [{ scale: pulse }] }} testID="home-pulse">
+                <PulseView testID="home-pulse">
                   <BoxedIonicon name="add" size={22} color={Colors.primary} />
-                </Animated.View>
+                </PulseView>
               </View>
             }
           />
@@ -93,7 +89,7 @@ export function HomeScreen({
               </>
             }
           />
-        </Animated.View>
+        </EntranceView>
       </ScrollView>
     </View>
   );
