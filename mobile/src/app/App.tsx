@@ -23,7 +23,6 @@ import { makeStyles, ThemeProvider, useTheme } from '../theme/ThemeProvider';
 import { ChunkBoundary } from './ChunkBoundary';
 import { Loading } from './Loading';
 import { loadLaterScreens } from './loadLaterScreens';
-import { preloadMainScreens } from './mainScreens';
 import { takeResetToken } from './resetLink';
 import {
   canGoBack,
@@ -120,10 +119,13 @@ function Shell() {
   useEffect(
     () =>
       warmUpLaterCode(() => {
-        // A failure shows again, with its remedy, where the code is needed.
-        loadLaterScreens().catch(() => undefined);
+        // A failure shows again, with its remedy, where the code is needed. The screens are
+        // asked for from the main area's code only, so the web build knows that code is in by
+        // then and leaves what they share with it in its chunk instead of in small ones.
+        loadLaterScreens()
+          .then((screens) => screens.preloadMainScreens())
+          .catch(() => undefined);
         loadApiClient().catch(() => undefined);
-        preloadMainScreens();
       }),
     [],
   );

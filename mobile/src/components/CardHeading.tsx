@@ -1,13 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import Ionicons from './icons/Ionicons';
 import type { ColorName } from '../theme/palette';
 import { space } from '../theme/space';
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 import { typeScale, type TypeStep } from '../theme/typography';
-
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+import type { IoniconName } from './icons/iconGlyphs';
 
 export interface CardHeadingProps {
   /** An Ionicons glyph, or a drawn icon of its own (another icon set, a tile). */

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import Ionicons from './icons/Ionicons';
 import { useTranslation } from '../i18n/i18n';
 import { PressOpacity } from '../theme/colors';
 import { space } from '../theme/space';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icons/Ionicons';
 import { useTranslation } from '../i18n/i18n';
 import { Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
+import Ionicons from './icons/Ionicons';
 import { useTranslation } from '../i18n/i18n';
 import { SIDE_RAIL_WIDTH } from '../theme/breakpoints';
 import { PressOpacity } from '../theme/colors';

@@ -1,20 +1,17 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { makeStyles, useColors } from '../theme/ThemeProvider';
 import { BoxedIonicon } from './BoxedIonicon';
+import type { IoniconName } from './icons/iconGlyphs';
 import { spaceActivates } from './spaceKey';
 
 /** The four destinations of the tab bar and the side rail. */
 export type TabId = 'home' | 'assess' | 'history' | 'library';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
-
 export interface TabSpec {
   id: TabId;
-  activeIcon: IconName;
-  icon: IconName;
+  activeIcon: IoniconName;
+  icon: IoniconName;
   size: number;
 }
 

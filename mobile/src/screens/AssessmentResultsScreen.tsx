@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
+import Ionicons from '../components/icons/Ionicons';
 import { useTranslation } from '../i18n/i18n';
 import { ActivityIndicator, Animated, ScrollView, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import Ionicons from '../components/icons/Ionicons';
 import { GoalCard } from '../components/forms/GoalCard';
 import { Header } from '../components/Header';
 import { PrimaryButton } from '../components/PrimaryButton';

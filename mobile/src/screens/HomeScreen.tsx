@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, Text, View } from 'react-native';
 
+import Ionicons from '../components/icons/Ionicons';
 import { FontAwesome5Solid } from '../components/FontAwesome5Icons';
 import { BoxedIonicon } from '../components/BoxedIonicon';
 import { Header } from '../components/Header';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
+import Ionicons from '../components/icons/Ionicons';
 import { Header } from '../components/Header';
 import { Columns } from '../components/layout/Columns';
 import { GlucoseConverterCard } from '../components/library/GlucoseConverterCard';

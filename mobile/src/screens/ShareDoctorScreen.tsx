@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
+import Ionicons from '../components/icons/Ionicons';
 import { Header } from '../components/Header';
 import { LoadFailure } from '../components/LoadFailure';
 import { NoAssessmentCard } from '../components/NoAssessmentCard';

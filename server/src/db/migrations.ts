@@ -103,6 +103,12 @@ begin
       on r.slot = heads.slot
   ), ${admitAndStore(held)}`;
 
+/** Both batch functions, as `alter function` names them. */
+const STORE_FUNCTIONS = [
+  'store_assessments(json, integer)',
+  'store_assessment_rows(json, text, integer)',
+];
+
 /**
  * PostgreSQL: each account's stored assessments counted by the database on every insert and
  * delete, whoever writes (a process of the previous version too), once per statement.
@@ -399,6 +405,19 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           // calls them by these names.
           await sql.raw(storeBatchFunction(KEPT_COUNT, 'create or replace')).execute(db);
           await sql.raw(storeRowsFunction(KEPT_COUNT, 'create or replace')).execute(db);
+        }
+      },
+    },
+    '0032_generic_batch_plans': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        if (dialect !== 'postgres') return;
+        // Planned afresh for each call's values, the batch query cost about as much as all the
+        // rows it stored (0.9 ms of the database's time a batch of five, 0.45 ms with one plan
+        // kept per session). A process of the previous version gains as well.
+        for (const signature of STORE_FUNCTIONS) {
+          await sql
+            .raw(`alter function ${signature} set plan_cache_mode = force_generic_plan`)
+            .execute(db);
         }
       },
     },

@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-
+import Ionicons from '../icons/Ionicons';
 import { FontAwesome5Regular, FontAwesome5Solid } from '../FontAwesome5Icons';
 import { useColors } from '../../theme/ThemeProvider';
 

@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { TFunction } from 'i18next';
+import Ionicons from '../icons/Ionicons';
 import { useTranslation } from '../../i18n/i18n';
 import { Text, View } from 'react-native';
 

@@ -3,7 +3,8 @@ import { Text, View } from 'react-native';
 import { space } from '../../theme/space';
 import { makeStyles } from '../../theme/ThemeProvider';
 import { typeScale } from '../../theme/typography';
-import { CardHeading, type IoniconName } from '../CardHeading';
+import { CardHeading } from '../CardHeading';
+import type { IoniconName } from '../icons/iconGlyphs';
 
 export interface StepCardHeadingProps {
   icon: IoniconName;

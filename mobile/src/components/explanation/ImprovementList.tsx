@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Improvement } from '@talven/contract';
 import { shortestText } from '@talven/contract/numberText';
 import { Text, View } from 'react-native';
 
+import Ionicons from '../icons/Ionicons';
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
 import type { Decoded } from '../../model/decoded';

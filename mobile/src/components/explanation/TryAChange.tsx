@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Submission } from '@talven/contract';
 import { shortestText } from '@talven/contract/numberText';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import Ionicons from '../icons/Ionicons';
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
 import { useReadingUnit } from '../../preferences/readingUnit';

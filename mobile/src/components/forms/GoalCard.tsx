@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
+import Ionicons from '../icons/Ionicons';
 import { useTranslation } from '../../i18n/i18n';
 import type { Goal } from '../../model/goals';
 import { PressOpacity } from '../../theme/colors';

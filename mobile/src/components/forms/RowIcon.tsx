@@ -1,10 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
+import Ionicons from '../icons/Ionicons';
 import { useColors } from '../../theme/ThemeProvider';
+import type { IoniconName } from '../icons/iconGlyphs';
 import { ROW_ICON_SIZE } from './rowIconSize';
-
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The muted icon at the start of an input row, or of a button inside one. */
 export function RowIcon({ name }: { name: IoniconName }) {

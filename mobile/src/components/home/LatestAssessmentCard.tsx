@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import Ionicons from '../icons/Ionicons';
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
 import { useReadingUnit } from '../../preferences/readingUnit';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import Ionicons from '../icons/Ionicons';
 import { useTranslation } from '../../i18n/i18n';
 import { useLabResults } from '../../services/labQueries';
 import { cardSurfaceOf } from '../../theme/card';

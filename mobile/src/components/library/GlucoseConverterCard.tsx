@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Text, TextInput, View } from 'react-native';
 
 import { withDecimalSeparator } from '@talven/contract/numberText';
 
+import Ionicons from '../icons/Ionicons';
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
 import type { GlucoseConverterState } from '../../model/glucoseConverter';

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
+import Ionicons from '../icons/Ionicons';
 import { FontAwesome5Solid } from '../FontAwesome5Icons';
 import type {
   LibraryBlock,

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { TFunction } from 'i18next';
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import Ionicons from '../icons/Ionicons';
 import { useAppLocale } from '../../i18n/appLanguage';
 import { useTranslation } from '../../i18n/i18n';
 import { calendarDayOf, formatCalendarDay, parseCalendarDay } from '../../model/calendarDate';

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
+import Ionicons from '../icons/Ionicons';
 import { useTranslation } from '../../i18n/i18n';
 import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';

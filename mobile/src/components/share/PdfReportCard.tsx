@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
+import Ionicons from '../icons/Ionicons';
 import { useTranslation } from '../../i18n/i18n';
 import { monthsBack, REPORT_RANGES, type ReportRange } from '../../model/reportRange';
 import { useColors } from '../../theme/ThemeProvider';
