@@ -66,7 +66,8 @@ async function withoutKeptCount(database: Database): Promise<void> {
     await sql`drop function count_removed_assessments()`.execute(db);
   }
   await sql`alter table history_versions drop column assessment_count`.execute(db);
-  await sql`delete from kysely_migration where name = '0031_history_count'`.execute(db);
+  // The migrations after it run again too, as they would on such a database.
+  await sql`delete from kysely_migration where name >= '0031_history_count'`.execute(db);
 }
 
 for (const kind of databaseKinds()) {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
+import { sql } from 'kysely';
 import pg from 'pg';
 import { AssessmentRepository } from '../src/db/assessments.js';
 import { openDatabase, type Database } from '../src/db/database.js';
@@ -230,6 +231,102 @@ for (const kind of databaseKinds()) {
           (await history(held.id)).map((entry) => entry.score),
           [3, 1, 0],
         );
+      },
+    );
+
+    test(
+      'another process is told of a batch only once it has committed',
+      { skip: kind.name !== 'postgres' },
+      async () => {
+        const user = await newUser('told@example.org');
+        const row = (score: number) => ({
+          userId: user.id,
+          createdAt: now.toISOString(),
+          score,
+          riskLevel: 'LOW RISK',
+          resultJson: JSON.stringify({ score }),
+        });
+        await assessments.insert(row(0));
+        // Another process on the same database, which hears only what is announced.
+        const elsewhere = await openDatabase(store);
+        const heard: string[] = [];
+        elsewhere.feed.listen((change) => {
+          if (change !== 'reset' && change.kind === 'history' && change.userId === user.id) {
+            heard.push(change.kind);
+          }
+        });
+        const locker = new pg.Client({ connectionString: store.databaseUrl });
+        const observer = new pg.Client({ connectionString: store.databaseUrl });
+        await Promise.all([locker.connect(), observer.connect()]);
+        const versionNow = async () => {
+          const { rows } = await observer.query<{ version: string }>(
+            'select version from history_versions where user_id = $1',
+            [user.id],
+          );
+          return Number(rows[0]?.version);
+        };
+        try {
+          const before = await versionNow();
+          // The batch waits in the database behind a held version row, uncommitted.
+          await locker.query('begin');
+          await locker.query('select 1 from history_versions where user_id = $1 for update', [
+            user.id,
+          ]);
+          const write = assessments.insert(row(1));
+          for (let tries = 0; ; tries++) {
+            const { rows } = await observer.query<{ n: string }>(
+              `select count(*) as n from pg_stat_activity
+               where datname = current_database() and wait_event_type = 'Lock'`,
+            );
+            if (Number(rows[0]?.n) > 0) break;
+            assert.ok(tries < 200, 'the batch never reached the held row');
+            await delay(10);
+          }
+          await delay(150);
+          assert.deepEqual(heard, [], 'told before the batch committed');
+          await locker.query('rollback');
+          assert.equal(typeof (await write), 'number');
+          for (let tries = 0; heard.length === 0; tries++) {
+            assert.ok(tries < 100, 'never told of the batch');
+            await delay(10);
+          }
+          assert.equal(await versionNow(), before + 1);
+        } finally {
+          await Promise.all([locker.end(), observer.end()]);
+          await elsewhere.close();
+        }
+      },
+    );
+
+    test(
+      'results are stored compressed with lz4 where the server has it, and read back byte for byte',
+      { skip: kind.name !== 'postgres' },
+      async () => {
+        const user = await newUser('lz4@example.org');
+        // Long enough to be compressed, with text outside ASCII as results hold.
+        const resultJson = JSON.stringify({
+          score: 41.5,
+          summary_text: 'Fasting glucose ≥ 100 mg/dL – repeat the test. '.repeat(60),
+        });
+        const id = await assessments.insert({
+          userId: user.id,
+          createdAt: now.toISOString(),
+          score: 41.5,
+          riskLevel: 'MODERATE RISK',
+          resultJson,
+        });
+        const { rows } = await sql<{ method: string | null; text: string }>`
+          select pg_column_compression(result_json) as method, result_json as text
+          from assessments where id = ${id}
+        `.execute(database.db);
+        const offered = await sql<{ lz4: boolean }>`
+          select 'lz4' = any(enumvals) as lz4 from pg_settings
+          where name = 'default_toast_compression'
+        `.execute(database.db);
+        const [stored] = rows;
+        assert.ok(stored);
+        assert.equal(stored.method, offered.rows[0]?.lz4 === true ? 'lz4' : 'pglz');
+        assert.equal(stored.text, resultJson);
       },
     );
 

@@ -1,5 +1,6 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
 import pg from 'pg';
+import type { Named, PipelinedConnections } from './pipelined.js';
 import type { Schema } from './schema.js';
 
 /** What another process may hold a copy of, and must drop when it changes. */
@@ -38,11 +39,15 @@ export interface ChangeFeed {
   /** Hears `change` here only, as after a commit that others hear of by the database. */
   hearLocally(change: Change): void;
   /**
-   * Tells the other processes of changes already committed, resolving once told (or once
-   * telling failed: their copies then last no longer than they may be kept). Changes that
-   * arrive while a notice is being sent go together in the next one.
+   * Runs `write`, one statement that commits by itself, then tells the other processes of
+   * `changes`; resolves with its rows once they are told (or once telling failed: their copies
+   * then last no longer than they may be kept).
    */
-  announceCommitted(changes: readonly Change[]): Promise<void>;
+  writeThenAnnounce<R>(
+    db: Kysely<Schema>,
+    write: Named<R>,
+    changes: readonly Change[],
+  ): Promise<R[]>;
   close(): Promise<void>;
 }
 
@@ -88,7 +93,9 @@ export class NoFeed extends Listeners implements ChangeFeed {
   ): Promise<T> {
     return work(db);
   }
-  async announceCommitted(): Promise<void> {}
+  async writeThenAnnounce<R>(db: Kysely<Schema>, write: Named<R>): Promise<R[]> {
+    return (await db.executeQuery(write.query)).rows;
+  }
   async close(): Promise<void> {}
 }
 
@@ -117,8 +124,14 @@ export class LocalFeed extends Listeners implements ChangeFeed {
     }
   }
 
-  async announceCommitted(changes: readonly Change[]): Promise<void> {
+  async writeThenAnnounce<R>(
+    db: Kysely<Schema>,
+    write: Named<R>,
+    changes: readonly Change[],
+  ): Promise<R[]> {
+    const { rows } = await db.executeQuery(write.query);
     for (const change of changes) this.hear(change);
+    return rows;
   }
 
   async close(): Promise<void> {}
@@ -134,15 +147,12 @@ export class PostgresFeed extends Listeners implements ChangeFeed {
   private closed = false;
   private timer: NodeJS.Timeout | undefined;
   private connected = false;
-  /** Committed changes not yet told, by payload, and who waits for them to be told. */
-  private untold = new Set<string>();
-  private waiting: (() => void)[] = [];
-  private telling = false;
 
-  /** `db` sends the notices of changes already committed. */
+  /** `db` compiles the notices, which `writes` runs together with their writes. */
   constructor(
     private readonly url: string,
     private readonly db: Kysely<Schema>,
+    private readonly writes: PipelinedConnections,
   ) {
     super();
   }
@@ -194,36 +204,25 @@ export class PostgresFeed extends Listeners implements ChangeFeed {
     await sql`select pg_notify(${CHANGE_CHANNEL}, ${payloadOf(change)})`.execute(db);
   }
 
-  announceCommitted(changes: readonly Change[]): Promise<void> {
-    return new Promise((resolve) => {
-      for (const change of changes) this.untold.add(payloadOf(change));
-      this.waiting.push(resolve);
-      if (!this.telling) void this.tell();
-    });
-  }
-
   /**
-   * One notifying statement at a time, each with every change committed since the last:
-   * PostgreSQL commits notifying transactions one after another across the whole server
-   * (without sharing a disk flush), so a notice in every write's own transaction held every
-   * writer of every process in one line.
+   * The notice is written behind the write on one connection and runs in a transaction of its
+   * own once the write has committed: PostgreSQL commits notifying transactions one after another
+   * across the whole server, so a notice inside each write's transaction, whose commit waits for
+   * the disk, held every writer of every process in one line. A transaction that only notifies
+   * writes nothing to disk, and sent with the write it costs no round trip of its own.
    */
-  private async tell(): Promise<void> {
-    this.telling = true;
-    while (this.untold.size > 0) {
-      const payloads = [...this.untold];
-      const waiting = this.waiting;
-      this.untold = new Set();
-      this.waiting = [];
-      try {
-        await sql`select pg_notify(${CHANGE_CHANNEL}, payload)
-          from unnest(${payloads}::text[]) as payload`.execute(this.db);
-      } catch {
-        // The other processes keep their copies no longer than they may (see HeardCache).
-      }
-      for (const resolve of waiting) resolve();
-    }
-    this.telling = false;
+  async writeThenAnnounce<R>(
+    _db: Kysely<Schema>,
+    write: Named<R>,
+    changes: readonly Change[],
+  ): Promise<R[]> {
+    const payloads = changes.map(payloadOf);
+    const notice = sql`select pg_notify(${CHANGE_CHANNEL}, payload)
+      from unnest(${payloads}::text[]) as payload`.compile(this.db);
+    // A notice that failed: the other processes keep their copies no longer than they may (see
+    // HeardCache).
+    const { rows } = await this.writes.pair(write, { name: 'talven_notice', query: notice });
+    return rows;
   }
 
   within<T>(

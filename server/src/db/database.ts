@@ -19,6 +19,7 @@ import type { DatabaseLimits } from '../config.js';
 import { LocalFeed, PostgresFeed, type ChangeFeed } from './changeFeed.js';
 import { isDatabaseUnavailable } from './faults.js';
 import { migrate } from './migrations.js';
+import { BATCH_APPLICATION, BATCH_CONNECTIONS, PipelinedConnections } from './pipelined.js';
 import type { Dialect, Schema } from './schema.js';
 
 export interface Database {
@@ -191,27 +192,43 @@ class DiscardOnFault implements PostgresPoolClient {
   }
 }
 
-function openPostgres(url: string, limits: DatabaseLimits): Kysely<Schema> {
+function poolOf(url: string, limits: DatabaseLimits, config: pg.PoolConfig): pg.Pool {
   const pool = new pg.Pool({
     connectionString: url,
-    max: 10,
     connectionTimeoutMillis: limits.connectTimeoutMs,
     // The server cancels a statement that runs too long; the client gives up on one whose
     // answer does not arrive, as when the network to the server stalls.
     statement_timeout: limits.statementTimeoutMs,
     query_timeout: limits.statementTimeoutMs + 1000,
     keepAlive: true,
+    ...config,
   });
   // A client losing its connection, idle or already discarded, must not take the process down;
   // the query that was running fails on its own.
   pool.on('error', () => undefined);
   pool.on('connect', (client) => client.on('error', () => undefined));
+  return pool;
+}
+
+function openPostgres(
+  url: string,
+  limits: DatabaseLimits,
+): { db: Kysely<Schema>; writes: PipelinedConnections } {
+  const pool = poolOf(url, limits, { max: 10 });
   const guarded: PostgresPool = {
     options: pool.options,
     connect: async () => new DiscardOnFault(await pool.connect()),
     end: () => pool.end(),
   };
-  return new Kysely<Schema>({ dialect: new PostgresDialect({ pool: guarded }) });
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: guarded }) });
+  const writes = new PipelinedConnections(
+    poolOf(url, limits, {
+      max: BATCH_CONNECTIONS,
+      pipeline: true,
+      application_name: BATCH_APPLICATION,
+    }),
+  );
+  return { db, writes };
 }
 
 function withDriverSelect(db: Kysely<Schema>): Pick<Database, 'db' | 'select' | 'transactNow'> {
@@ -221,19 +238,25 @@ function withDriverSelect(db: Kysely<Schema>): Pick<Database, 'db' | 'select' | 
 /** Opens the configured database and brings its schema up to date. */
 export async function openDatabase(options: DatabaseOptions): Promise<Database> {
   const dialect: Dialect = options.databaseUrl === undefined ? 'sqlite' : 'postgres';
-  const { db, select, transactNow } =
+  const postgres =
     options.databaseUrl === undefined
-      ? openSqlite(options.dataDir)
-      : withDriverSelect(openPostgres(options.databaseUrl, options.database ?? DEFAULT_LIMITS));
+      ? undefined
+      : openPostgres(options.databaseUrl, options.database ?? DEFAULT_LIMITS);
+  const { db, select, transactNow } =
+    postgres === undefined ? openSqlite(options.dataDir) : withDriverSelect(postgres.db);
+  const end = async () => {
+    await postgres?.writes.end();
+    await db.destroy();
+  };
   try {
     await migrate(db, dialect);
   } catch (error) {
-    await db.destroy();
+    await end();
     throw error;
   }
   let feed: ChangeFeed = new LocalFeed();
-  if (options.databaseUrl !== undefined) {
-    const listening = new PostgresFeed(options.databaseUrl, db);
+  if (options.databaseUrl !== undefined && postgres !== undefined) {
+    const listening = new PostgresFeed(options.databaseUrl, db, postgres.writes);
     await listening.start();
     feed = listening;
   }
@@ -248,7 +271,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<Database> 
     },
     close: async () => {
       await feed.close();
-      await db.destroy();
+      await end();
     },
   };
 }

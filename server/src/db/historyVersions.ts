@@ -1,6 +1,7 @@
 import { sql, type CompiledQuery, type Kysely, type Transaction } from 'kysely';
-import { HeardCache } from './changeFeed.js';
+import { HeardCache, type Change } from './changeFeed.js';
 import type { Database } from './database.js';
+import type { Named } from './pipelined.js';
 import { PLACEHOLDER, Prepared, bind } from './prepared.js';
 import type { Schema } from './schema.js';
 
@@ -120,8 +121,16 @@ export class HistoryVersions {
     this.feed.hearLocally({ kind: 'history', userId });
   }
 
-  /** Tells the other processes of changes already committed to these users' histories. */
-  async announceCommitted(userIds: readonly number[]): Promise<void> {
-    await this.feed.announceCommitted(userIds.map((userId) => ({ kind: 'history', userId })));
+  /**
+   * Runs `write`, one statement that commits by itself and changes these users' histories, then
+   * tells the other processes of the changes; resolves with its rows once they are told.
+   */
+  writeThenAnnounce<R>(
+    db: Kysely<Schema>,
+    write: Named<R>,
+    userIds: readonly number[],
+  ): Promise<R[]> {
+    const changes = userIds.map((userId): Change => ({ kind: 'history', userId }));
+    return this.feed.writeThenAnnounce(db, write, changes);
   }
 }

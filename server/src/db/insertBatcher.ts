@@ -1,6 +1,7 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
 import { numericId, type Database, type RunNow } from './database.js';
 import type { HistoryVersions } from './historyVersions.js';
+import { BATCH_CONNECTIONS } from './pipelined.js';
 import { Prepared, bind } from './prepared.js';
 import type { Dialect, Schema } from './schema.js';
 
@@ -38,7 +39,7 @@ const MAX_BATCH = 256;
  * each batch was in the database. Batches under way share no account, so none waits in the
  * database for another's version rows. (SQLite stores a batch before the next can start.)
  */
-const BATCHES_IN_FLIGHT = 4;
+const BATCHES_IN_FLIGHT = BATCH_CONNECTIONS;
 
 // Stand-ins for the values of the insert statements, which are compiled once.
 const ROW_STAND_INS = [-987_654_001, '\u0000created_at', -987_654_002, '\u0000level', '\u0000json'];
@@ -75,7 +76,6 @@ export class InsertBatcher {
   /** Accounts with rows in a batch under way: their later rows wait for the next batch. */
   private readonly storing = new Set<number>();
   private readonly db: Kysely<Schema>;
-  private readonly select: Database['select'];
   private readonly dialect: Dialect;
   private readonly transactNow: Database['transactNow'];
   private readonly storeRows: StoreRows;
@@ -89,7 +89,6 @@ export class InsertBatcher {
   ) {
     const { db } = database;
     this.db = db;
-    this.select = database.select;
     this.dialect = database.dialect;
     this.transactNow = database.transactNow;
     const [heads, results] = STORE_STAND_INS;
@@ -213,8 +212,8 @@ export class InsertBatcher {
   /**
    * PostgreSQL: the whole batch in one call of the database's `store_assessment_rows`, which
    * raises the versions, counts the cap and stores the rows and their keys, all in the one
-   * statement's transaction; the other processes are told once it has committed, before the
-   * writers are answered.
+   * statement's transaction; the other processes are told once it has committed (by a notice
+   * sent with it), before the writers are answered.
    */
   private async storeOnPostgres(rows: readonly NewAssessment[]): Promise<(Outcome | undefined)[]> {
     const { historyCap } = this.options;
@@ -235,14 +234,20 @@ export class InsertBatcher {
     if (results.some((json) => json.includes(RESULT_SEPARATOR))) {
       throw new Error('a result text holds the batch separator');
     }
-    const stored = await this.select(this.storeRows.with(heads, results.join(RESULT_SEPARATOR)));
+    const stored = await this.versions.writeThenAnnounce(
+      this.db,
+      {
+        name: 'talven_store_batch',
+        query: this.storeRows.with(heads, results.join(RESULT_SEPARATOR)),
+      },
+      accounts,
+    );
     // A slot left unanswered was refused for a full history (with no cap, it is a fault).
     const outcomes = rows.map((): Outcome | undefined =>
       historyCap > 0 ? new HistoryFull(historyCap) : undefined,
     );
     for (const { slot, id } of stored) outcomes[Number(slot) - 1] = numericId(id);
     for (const userId of accounts) this.versions.committed(userId);
-    await this.versions.announceCommitted(accounts);
     return outcomes;
   }
 

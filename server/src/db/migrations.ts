@@ -103,6 +103,12 @@ begin
       on r.slot = heads.slot
   ), ${admitAndStore(held)}`;
 
+/** Both batch functions, as `alter function` names them. */
+const STORE_FUNCTIONS = [
+  'store_assessments(json, integer)',
+  'store_assessment_rows(json, text, integer)',
+];
+
 /**
  * PostgreSQL: each account's stored assessments counted by the database on every insert and
  * delete, whoever writes (a process of the previous version too), once per statement.
@@ -399,6 +405,37 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           // calls them by these names.
           await sql.raw(storeBatchFunction(KEPT_COUNT, 'create or replace')).execute(db);
           await sql.raw(storeRowsFunction(KEPT_COUNT, 'create or replace')).execute(db);
+        }
+      },
+    },
+    '0032_generic_batch_plans': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        if (dialect !== 'postgres') return;
+        // Planned afresh for each call's values, the batch query cost about as much as all the
+        // rows it stored (0.9 ms of the database's time a batch of five, 0.45 ms with one plan
+        // kept per session). A process of the previous version gains as well.
+        for (const signature of STORE_FUNCTIONS) {
+          await sql
+            .raw(`alter function ${signature} set plan_cache_mode = force_generic_plan`)
+            .execute(db);
+        }
+      },
+    },
+    '0032b_result_lz4': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        if (dialect !== 'postgres') return;
+        // Results are about 2.8 KB, past the size at which PostgreSQL compresses a value. With
+        // pglz a batch of five took 0.6-0.7 ms of the database's time, with lz4 0.5 ms (ten:
+        // 1.1 against 0.7-0.8 ms), where the server is built with it. Stored results read back
+        // the same either way, and those written before keep their pglz form.
+        const { rows } = await sql<{ lz4: boolean }>`
+          select 'lz4' = any(enumvals) as lz4 from pg_settings
+          where name = 'default_toast_compression'
+        `.execute(db);
+        if (rows[0]?.lz4 === true) {
+          await sql`alter table assessments alter column result_json set compression lz4`.execute(
+            db,
+          );
         }
       },
     },
