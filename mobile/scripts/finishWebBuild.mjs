@@ -135,7 +135,6 @@ const SESSION_KEY = 'talven_session_user';
  */
 const SIGNED_IN_START_SOURCES = [
   '/mobile/src/app/laterLibraries.ts',
-  '/mobile/src/app/laterDrawing.ts',
   '/mobile/src/app/MainArea.tsx',
   '/mobile/src/screens/HomeScreen.tsx',
   '/mobile/src/components/BottomNav.tsx',

@@ -5,12 +5,10 @@
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function loadInTurns() {
-  // Each stage names the next (a tab with a session has asked for all of them at once already).
+  // The libraries name the screens (a tab with a session has asked for both at once already).
   const libraries = await import('./laterLibraries');
   await nextTurn();
-  const drawing = await libraries.loadDrawing();
-  await nextTurn();
-  return drawing.loadScreens();
+  return libraries.loadScreens();
 }
 
 let loading: ReturnType<typeof loadInTurns> | undefined;
