@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
+import { sql } from 'kysely';
 import pg from 'pg';
 import { AssessmentRepository } from '../src/db/assessments.js';
 import { openDatabase, type Database } from '../src/db/database.js';
@@ -294,6 +295,38 @@ for (const kind of databaseKinds()) {
           await Promise.all([locker.end(), observer.end()]);
           await elsewhere.close();
         }
+      },
+    );
+
+    test(
+      'results are stored compressed with lz4 where the server has it, and read back byte for byte',
+      { skip: kind.name !== 'postgres' },
+      async () => {
+        const user = await newUser('lz4@example.org');
+        // Long enough to be compressed, with text outside ASCII as results hold.
+        const resultJson = JSON.stringify({
+          score: 41.5,
+          summary_text: 'Fasting glucose ≥ 100 mg/dL – repeat the test. '.repeat(60),
+        });
+        const id = await assessments.insert({
+          userId: user.id,
+          createdAt: now.toISOString(),
+          score: 41.5,
+          riskLevel: 'MODERATE RISK',
+          resultJson,
+        });
+        const { rows } = await sql<{ method: string | null; text: string }>`
+          select pg_column_compression(result_json) as method, result_json as text
+          from assessments where id = ${id}
+        `.execute(database.db);
+        const offered = await sql<{ lz4: boolean }>`
+          select 'lz4' = any(enumvals) as lz4 from pg_settings
+          where name = 'default_toast_compression'
+        `.execute(database.db);
+        const [stored] = rows;
+        assert.ok(stored);
+        assert.equal(stored.method, offered.rows[0]?.lz4 === true ? 'lz4' : 'pglz');
+        assert.equal(stored.text, resultJson);
       },
     );
 

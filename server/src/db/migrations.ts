@@ -421,6 +421,24 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         }
       },
     },
+    '0032b_result_lz4': {
+      async up(db: Kysely<unknown>): Promise<void> {
+        if (dialect !== 'postgres') return;
+        // Results are about 2.8 KB, past the size at which PostgreSQL compresses a value. With
+        // pglz a batch of five took 0.6-0.7 ms of the database's time, with lz4 0.5 ms (ten:
+        // 1.1 against 0.7-0.8 ms), where the server is built with it. Stored results read back
+        // the same either way, and those written before keep their pglz form.
+        const { rows } = await sql<{ lz4: boolean }>`
+          select 'lz4' = any(enumvals) as lz4 from pg_settings
+          where name = 'default_toast_compression'
+        `.execute(db);
+        if (rows[0]?.lz4 === true) {
+          await sql`alter table assessments alter column result_json set compression lz4`.execute(
+            db,
+          );
+        }
+      },
+    },
   };
 }
 
