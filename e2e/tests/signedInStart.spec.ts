@@ -48,9 +48,9 @@ function layoutShifts(page: Page): Promise<Shift[]> {
   );
 }
 
-/** What only later screens use, or Home once the person asks for it. */
+/** Libraries that only screens after Home use. */
 const LATER_ONLY =
-  /\/react-native-svg\/|\/react-native-web\/dist\/vendor\/react-native\/(Animated|VirtualizedList)\/|\/labs\/AddLabResultDialog\.tsx$/;
+  /\/react-native-svg\/|\/react-native-web\/dist\/vendor\/react-native\/(Animated|VirtualizedList)\//;
 
 /** The sources a script of the build holds, from its source map. */
 async function sourcesOf(request: APIRequestContext, origin: string, script: string) {
@@ -130,8 +130,7 @@ test('a signed-in reload asks for its chunks and first reads at the start and op
   for (const script of hinted) sources.push(...(await sourcesOf(request, server.url, script)));
   expect(sources).toContain('/mobile/src/screens/HomeScreen.tsx');
   // What only later screens use is not: the animation library with the long lists it brings,
-  // the drawing library, and the form for a lab result. Home's own motion is the browser's,
-  // and runs.
+  // and the drawing library. Home's own motion is the browser's, and runs.
   for (const script of own) sources.push(...(await sourcesOf(request, server.url, script)));
   expect(sources.filter((source) => LATER_ONLY.test(source))).toEqual([]);
   const beat = await page

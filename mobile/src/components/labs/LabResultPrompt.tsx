@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import Ionicons from '../icons/Ionicons';
@@ -9,7 +9,7 @@ import { space } from '../../theme/space';
 import { makeStyles, useColors } from '../../theme/ThemeProvider';
 import { typeScale } from '../../theme/typography';
 import { OutlineButton } from '../assessment/OutlineButton';
-import { AddLabResultDialog } from './laterLabDialog';
+import { AddLabResultDialog } from './AddLabResultDialog';
 
 /** On Home, while the server holds no laboratory result: an invitation to add one. */
 export function LabResultPrompt() {
@@ -28,12 +28,7 @@ export function LabResultPrompt() {
         <Text style={styles.line}>{t('labs.homePrompt')}</Text>
       </View>
       <OutlineButton label={t('labs.add')} onPress={() => setAdding(true)} />
-      {/* Drawn only while it is open: Home's first frame does without it. */}
-      {adding ? (
-        <Suspense fallback={null}>
-          <AddLabResultDialog visible onClose={() => setAdding(false)} />
-        </Suspense>
-      ) : null}
+      <AddLabResultDialog visible={adding} onClose={() => setAdding(false)} />
     </View>
   );
 }
