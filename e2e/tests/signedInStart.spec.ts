@@ -107,6 +107,9 @@ test('a signed-in reload asks for its chunks and first reads at the start and op
   // the app's own loader asks for one a moment before the hint does, which costs nothing more.
   const hinted = await hintedScripts(page);
   expect(hinted.length).toBeGreaterThan(0);
+  // Each stage of the start is one chunk: what it shares with the later screens stays in it, as
+  // each stage is asked for from the one before, instead of coming in small shared chunks.
+  expect(hinted.filter((script) => script.includes('/__shared-'))).toEqual([]);
   const fetched = await fetchedUnder(page, SCRIPTS_PATH);
   for (const script of hinted) {
     expect(script).toMatch(/^\/_expo\/static\/js\/web\/[\w-]+\.js$/);

@@ -14,15 +14,9 @@ function run(command, args, env) {
 }
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-// The icon fonts cut down to the glyphs the app draws, which metro.config.js serves to this
-// export. Node reads the glyph maps' TypeScript as it is (it warns that the folder is not an ES
-// module package; it need not be).
+// The icon fonts cut down to the glyphs the app draws, which metro.config.js serves to this export.
 const iconFontsDir = path.join(projectDir, 'build', 'web-icon-fonts');
-run(process.execPath, [
-  '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
-  path.join(projectDir, 'scripts', 'iconFonts.mjs'),
-  iconFontsDir,
-]);
+run(process.execPath, [path.join(projectDir, 'scripts', 'iconFonts.mjs'), iconFontsDir]);
 run(npx, ['expo', 'export', '--platform', 'web', '--source-maps', 'true', '--output-dir', outDir], {
   ...process.env,
   TALVEN_WEB_ICON_FONTS: iconFontsDir,

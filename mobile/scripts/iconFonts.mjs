@@ -1,9 +1,9 @@
 // The icon fonts of the web build, cut down to the glyphs the app draws: Ionicons is 390 KB
 // (187 KB compressed) for a few dozen glyphs, and a first visit fetches it before Home is
 // drawn. `writeWebIconFonts(dir)` writes Ionicons.ttf, FontAwesome5_Regular.ttf and
-// FontAwesome5_Solid.ttf, each with the code points of its map in src/components/icons/iconGlyphs.ts,
-// into dir; metro.config.js serves them to web exports in place of the package's fonts. Phones
-// keep the whole fonts. A code point the font lacks stops the build.
+// FontAwesome5_Solid.ttf into dir, each with the code points of its map in
+// src/components/icons/iconGlyphs.json; metro.config.js serves them to web exports in place of
+// the package's fonts. Phones keep the whole fonts. A code point the font lacks stops the build.
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -12,13 +12,10 @@ import { fileURLToPath } from 'node:url';
 import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 
-import {
-  FONT_AWESOME_5_REGULAR_GLYPHS,
-  FONT_AWESOME_5_SOLID_GLYPHS,
-  IONICON_GLYPHS,
-} from '../src/components/icons/iconGlyphs.ts';
-
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const GLYPHS = JSON.parse(
+  readFileSync(path.join(projectDir, 'src', 'components', 'icons', 'iconGlyphs.json'), 'utf8'),
+);
 const require = createRequire(import.meta.url);
 const FONTS_DIR = path.dirname(
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
@@ -28,9 +25,9 @@ const FONTS_DIR = path.dirname(
 export const WEB_ICON_FONTS_DIR = path.join(projectDir, 'build', 'web-icon-fonts');
 
 export const ICON_FONTS = [
-  ['Ionicons.ttf', IONICON_GLYPHS],
-  ['FontAwesome5_Regular.ttf', FONT_AWESOME_5_REGULAR_GLYPHS],
-  ['FontAwesome5_Solid.ttf', FONT_AWESOME_5_SOLID_GLYPHS],
+  ['Ionicons.ttf', GLYPHS.ionicons],
+  ['FontAwesome5_Regular.ttf', GLYPHS.fontAwesome5Regular],
+  ['FontAwesome5_Solid.ttf', GLYPHS.fontAwesome5Solid],
 ];
 
 /** The code points a font maps to glyphs. */

@@ -5,14 +5,12 @@
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function loadInTurns() {
-  // Asked for at once, run on arrival; its failure is reported where it is awaited.
-  const drawing = import('./laterDrawing');
-  drawing.catch(() => undefined);
-  await import('./laterLibraries');
+  // Each stage names the next (a tab with a session has asked for all of them at once already).
+  const libraries = await import('./laterLibraries');
   await nextTurn();
-  await drawing;
+  const drawing = await libraries.loadDrawing();
   await nextTurn();
-  return import('./laterScreens');
+  return drawing.loadScreens();
 }
 
 let loading: ReturnType<typeof loadInTurns> | undefined;
