@@ -44,3 +44,24 @@ test('an HbA1c added in mmol/mol reads back in % with its band, and can be delet
     .click();
   await expect(section.getByText('No laboratory results recorded yet.')).toBeVisible();
 });
+
+test('Home’s invitation opens the form for a first result, and the saved result ends it', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, await registerAccount(server.url));
+  const prompt = page.getByTestId('lab-result-prompt');
+  await prompt.getByRole('button', { name: 'Add Lab Result', exact: true }).click();
+  const form = page.getByTestId('lab-result-form');
+  await form.getByRole('radio', { name: 'mmol/mol', exact: true }).click();
+  await field(page, 'Result').fill('39');
+  await field(page, 'Day the sample was taken (YYYY-MM-DD)').fill('2026-04-20');
+  await form.getByRole('button', { name: 'Save Lab Result', exact: true }).click();
+  await expect(form).toHaveCount(0);
+  await expect(prompt).toHaveCount(0);
+
+  await tab(page, 'History').click();
+  await expect(
+    page.getByTestId('lab-results').getByTestId('lab-result').getByTestId('lab-result-value'),
+  ).toHaveText('39 mmol/mol · 5.7 %');
+});

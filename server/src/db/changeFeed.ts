@@ -209,7 +209,8 @@ export class PostgresFeed extends Listeners implements ChangeFeed {
    * own once the write has committed: PostgreSQL commits notifying transactions one after another
    * across the whole server, so a notice inside each write's transaction, whose commit waits for
    * the disk, held every writer of every process in one line. A transaction that only notifies
-   * writes nothing to disk, and sent with the write it costs no round trip of its own.
+   * writes nothing it must wait for the disk for, and sent with the write it costs no round trip
+   * of its own.
    */
   async writeThenAnnounce<R>(
     _db: Kysely<Schema>,
