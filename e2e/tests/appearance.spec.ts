@@ -344,3 +344,20 @@ test.describe('on a 390 px phone', () => {
     }
   });
 });
+
+test.describe('with the system asking for less motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the start button’s plus stands still, and beats again once motion is allowed', async ({
+    page,
+    server,
+  }) => {
+    await signInWithResult(page, server.url);
+    const pulse = page.getByTestId('home-pulse');
+    await expect(pulse).toBeVisible();
+    const running = () => pulse.evaluate((node) => node.getAnimations().length);
+    expect(await running()).toBe(0);
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await expect.poll(running).toBe(1);
+  });
+});

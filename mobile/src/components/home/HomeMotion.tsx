@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NATIVE_DRIVER } from '../../theme/motion';
+import { useReducedMotion } from '../../theme/reducedMotion';
 import { ENTRANCE_MS, ENTRANCE_OFFSET, PULSE_MS, PULSE_SCALE } from './homeMotionTiming';
 
 interface MotionProps {
@@ -40,10 +41,12 @@ export function EntranceView({ style, testID, children }: MotionProps) {
   );
 }
 
-/** The plus on the start button: it beats, looping, until the screen goes. */
+/** The plus on the start button: it beats, looping, until the screen goes, unless less motion is asked. */
 export function PulseView({ style, testID, children }: MotionProps) {
   const pulse = useRef(new Animated.Value(1)).current;
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) return undefined;
     const beat = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, {
@@ -55,8 +58,11 @@ export function PulseView({ style, testID, children }: MotionProps) {
       ]),
     );
     beat.start();
-    return () => beat.stop();
-  }, [pulse]);
+    return () => {
+      beat.stop();
+      pulse.setValue(1);
+    };
+  }, [pulse, still]);
   return (
     <Animated.View style={[style, { transform: [{ scale: pulse }] }]} testID={testID}>
       {children}
