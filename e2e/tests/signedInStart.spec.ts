@@ -1,9 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { registerAccount, submitAssessment } from '../support/api';
 import { fetchedUnder, SCRIPTS_PATH } from '../support/fetched';
-import { plainMaps, type SourceMap } from '../support/sourceMaps';
+import { sourcesOf } from '../support/sourceMaps';
 import { settle, signIn, tab, waitForFadesToEnd } from '../support/ui';
 
 // A tab that holds a session opens on Home: its code and its first reads are asked for at once,
@@ -51,12 +51,6 @@ function layoutShifts(page: Page): Promise<Shift[]> {
 /** Libraries that only screens after Home use. */
 const LATER_ONLY =
   /\/react-native-svg\/|\/react-native-web\/dist\/vendor\/react-native\/(Animated|VirtualizedList)\//;
-
-/** The sources a script of the build holds, from its source map. */
-async function sourcesOf(request: APIRequestContext, origin: string, script: string) {
-  const map = (await (await request.get(`${origin}${script}.map`)).json()) as SourceMap;
-  return plainMaps(map).flatMap((part) => part.sources ?? []);
-}
 
 /** The chunks the page's start-up hints name. */
 function hintedScripts(page: Page): Promise<string[]> {

@@ -1,7 +1,7 @@
 import { expect, test } from '../fixtures';
 import { registerAccount } from '../support/api';
 import { scriptsFetched } from '../support/fetched';
-import { plainMaps, type SourceMap } from '../support/sourceMaps';
+import { plainMaps, sourcesOf, type SourceMap } from '../support/sourceMaps';
 import { field, settle, signIn } from '../support/ui';
 
 test('every script names its source map beside it, and the server sends the map', async ({
@@ -31,8 +31,7 @@ test('every script names its source map beside it, and the server sends the map'
     }
   }
   const screens = (await scriptsFetched(page)).find((path) => path.includes('/laterScreens-'));
-  const map = (await (await request.get(`${server.url}${screens}.map`)).json()) as SourceMap;
-  expect(plainMaps(map).flatMap((part) => part.sources ?? [])).toContain(
+  expect(await sourcesOf(request, server.url, String(screens))).toContain(
     '/mobile/src/screens/HomeScreen.tsx',
   );
 });

@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { WEB_ICON_FONTS_DIR, writeWebIconFonts } from './iconFonts.mjs';
+
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.resolve(process.argv[2] ?? path.join(projectDir, 'dist'));
 
@@ -15,11 +17,12 @@ function run(command, args, env) {
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 // The icon fonts cut down to the glyphs the app draws, which metro.config.js serves to this export.
-const iconFontsDir = path.join(projectDir, 'build', 'web-icon-fonts');
-run(process.execPath, [path.join(projectDir, 'scripts', 'iconFonts.mjs'), iconFontsDir]);
+for (const { fileName, bytes, glyphs } of await writeWebIconFonts()) {
+  console.log(`${fileName}: ${glyphs} glyphs, ${bytes} bytes`);
+}
 run(npx, ['expo', 'export', '--platform', 'web', '--source-maps', 'true', '--output-dir', outDir], {
   ...process.env,
-  TALVEN_WEB_ICON_FONTS: iconFontsDir,
+  TALVEN_WEB_ICON_FONTS: WEB_ICON_FONTS_DIR,
   // Unused exports of the libraries are left out, so the first screen parses and runs less.
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',

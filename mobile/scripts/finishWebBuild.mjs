@@ -88,7 +88,7 @@ function linkHead(outDir) {
   );
 }
 
-/** The icon fonts the screens draw, by the file name Metro gives them and the family expo-font loads. */
+/** The icon fonts the screens draw, by the file name Metro gives them and the family the icons name. */
 const ICON_FONTS = [
   ['Ionicons.', 'ionicons'],
   ['FontAwesome5_Regular.', 'FontAwesome5Free-Regular'],
@@ -99,8 +99,9 @@ const ICON_FONTS = [
  * Writes into the page, as fixed text that the server's Content-Security-Policy allows by its
  * hash, the style elements that react-native-web and expo-font would otherwise create at run
  * time: an empty one whose sheet react-native-web fills through the CSS object model (which
- * the policy leaves alone), and the icon fonts' @font-face rules, which expo-font then finds
- * loaded instead of writing them into a new element the policy would block. The body's margin
+ * the policy leaves alone), and the icon fonts' @font-face rules, which the page's icons draw in
+ * (components/icons/glyphIconSet.web.tsx) without a font loader writing them into a new element
+ * the policy would block. The body's margin
  * is reset there too: react-native-web resets it only once its code runs, and the page's first
  * frame would otherwise be drawn 8 px in and then move.
  */

@@ -3,7 +3,8 @@
 // drawn. `writeWebIconFonts(dir)` writes Ionicons.ttf, FontAwesome5_Regular.ttf and
 // FontAwesome5_Solid.ttf into dir, each with the code points of its map in
 // src/components/icons/iconGlyphs.json; metro.config.js serves them to web exports in place of
-// the package's fonts. Phones keep the whole fonts. A code point the font lacks stops the build.
+// the package's fonts (scripts/buildWeb.mjs calls it). Phones keep the whole fonts. A code point
+// the font lacks stops the build.
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -24,19 +25,19 @@ const FONTS_DIR = path.dirname(
 /** Where web builds find the cut fonts (gitignored), by the package's own file names. */
 export const WEB_ICON_FONTS_DIR = path.join(projectDir, 'build', 'web-icon-fonts');
 
-export const ICON_FONTS = [
+const ICON_FONTS = [
   ['Ionicons.ttf', GLYPHS.ionicons],
   ['FontAwesome5_Regular.ttf', GLYPHS.fontAwesome5Regular],
   ['FontAwesome5_Solid.ttf', GLYPHS.fontAwesome5Solid],
 ];
 
 /** The code points a font maps to glyphs. */
-export function codePointsOf(font) {
+function codePointsOf(font) {
   return new Set(new Face(new Blob(font), 0).collectUnicodes());
 }
 
 /** A font with only the given glyphs; throws when the font has no glyph for one of them. */
-export async function cutFont(font, glyphs, fileName) {
+async function cutFont(font, glyphs, fileName) {
   const wanted = Object.values(glyphs);
   const cut = await subsetFont(font, String.fromCodePoint(...wanted), {
     targetFormat: 'truetype',
@@ -71,10 +72,4 @@ export async function writeWebIconFonts(dir = WEB_ICON_FONTS_DIR) {
     written.push({ fileName, bytes: cut.length, glyphs: Object.keys(glyphs).length });
   }
   return written;
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  for (const { fileName, bytes, glyphs } of await writeWebIconFonts(process.argv[2])) {
-    console.log(`${fileName}: ${glyphs} glyphs, ${bytes} bytes`);
-  }
 }

@@ -1,22 +1,20 @@
 import { useSyncExternalStore } from 'react';
 
-const QUERY = '(prefers-reduced-motion: reduce)';
-
-function media(): MediaQueryList | undefined {
-  return typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : undefined;
-}
+// Read at once, not through AccessibilityInfo's promise, so that the first frame already stands
+// still rather than starting to move and then stopping.
+const media: MediaQueryList | undefined =
+  typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-reduced-motion: reduce)')
+    : undefined;
 
 function subscribe(changed: () => void): () => void {
-  const list = media();
-  list?.addEventListener('change', changed);
-  return () => list?.removeEventListener('change', changed);
+  media?.addEventListener('change', changed);
+  return () => media?.removeEventListener('change', changed);
 }
+
+const reduced = () => media?.matches ?? false;
 
 /** Whether the person asked their browser for less motion; what loops then stands still. */
 export function useReducedMotion(): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => media()?.matches ?? false,
-    () => false,
-  );
+  return useSyncExternalStore(subscribe, reduced, () => false);
 }

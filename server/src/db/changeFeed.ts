@@ -222,8 +222,7 @@ export class PostgresFeed extends Listeners implements ChangeFeed {
       from unnest(${payloads}::text[]) as payload`.compile(this.db);
     // A notice that failed: the other processes keep their copies no longer than they may (see
     // HeardCache).
-    const { rows } = await this.writes.pair(write, { name: 'talven_notice', query: notice });
-    return rows;
+    return this.writes.pair(write, { name: 'talven_notice', query: notice });
   }
 
   within<T>(

@@ -237,11 +237,12 @@ function withDriverSelect(db: Kysely<Schema>): Pick<Database, 'db' | 'select' | 
 
 /** Opens the configured database and brings its schema up to date. */
 export async function openDatabase(options: DatabaseOptions): Promise<Database> {
-  const dialect: Dialect = options.databaseUrl === undefined ? 'sqlite' : 'postgres';
+  const url = options.databaseUrl;
+  const dialect: Dialect = url === undefined ? 'sqlite' : 'postgres';
   const postgres =
-    options.databaseUrl === undefined
+    url === undefined
       ? undefined
-      : openPostgres(options.databaseUrl, options.database ?? DEFAULT_LIMITS);
+      : { url, ...openPostgres(url, options.database ?? DEFAULT_LIMITS) };
   const { db, select, transactNow } =
     postgres === undefined ? openSqlite(options.dataDir) : withDriverSelect(postgres.db);
   const end = async () => {
@@ -255,8 +256,8 @@ export async function openDatabase(options: DatabaseOptions): Promise<Database> 
     throw error;
   }
   let feed: ChangeFeed = new LocalFeed();
-  if (options.databaseUrl !== undefined && postgres !== undefined) {
-    const listening = new PostgresFeed(options.databaseUrl, db, postgres.writes);
+  if (postgres !== undefined) {
+    const listening = new PostgresFeed(postgres.url, db, postgres.writes);
     await listening.start();
     feed = listening;
   }

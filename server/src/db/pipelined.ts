@@ -13,12 +13,6 @@ export interface Named<R> {
   query: CompiledQuery<R>;
 }
 
-/** What a pair came to: the first statement's rows, and whether the second one ran. */
-export interface PairOutcome<R> {
-  rows: R[];
-  followed: boolean;
-}
-
 /**
  * PostgreSQL connections on which a statement and the one that must follow its commit are
  * written together: one round trip for both instead of one each, which cost the process as much
@@ -33,7 +27,7 @@ export class PipelinedConnections {
    * Runs `first`, then `second` after its commit; resolves once both are answered, with the
    * first's rows, or rejects with its error (the second runs regardless and may not matter).
    */
-  async pair<R>(first: Named<R>, second: Named<unknown>): Promise<PairOutcome<R>> {
+  async pair<R>(first: Named<R>, second: Named<unknown>): Promise<R[]> {
     const client = await this.pool.connect();
     let broken = false;
     const run = <T>({ name, query }: Named<T>) =>
@@ -44,7 +38,7 @@ export class PipelinedConnections {
         if (outcome.status === 'rejected' && isDatabaseUnavailable(outcome.reason)) broken = true;
       }
       if (stored.status === 'rejected') throw stored.reason;
-      return { rows: stored.value.rows, followed: told.status === 'fulfilled' };
+      return stored.value.rows;
     } finally {
       // A connection that failed or stalled is closed rather than lent again.
       client.release(broken);
